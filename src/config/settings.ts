@@ -1,0 +1,19 @@
+/** Build-time settings (VITE_* variables); defaults serve the stand-in service of `npm start`. */
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() ? value.trim() : fallback;
+}
+
+function folder(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Base address of the service's scripts, ending in "/". */
+export const apiHost = folder(setting(import.meta.env.VITE_API_HOST, '/api/'));
+
+/** Base address of the mobile site (agreements, invitation page, certified-company pages, images). */
+export const mobileSite = folder(setting(import.meta.env.VITE_MOBILE_SITE, '/api/m/'));
+
+export const mapKey = setting(import.meta.env.VITE_MAP_KEY, '');
+
+export const miniProgramId = setting(import.meta.env.VITE_MP_ID, '');
