@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { standInService } from './service/vite-plugin';
+import { standInService } from './service/vite-plugin.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -13,10 +13,15 @@ export default defineConfig(({ mode }) => ({
     mode === 'test' ? null : standInService(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', assetsInlineLimit: 2048 },
+  // The stand-in service sends its own CORS headers, so a device build on another origin can use it.
+  server: { cors: false },
+  preview: { cors: false },
+  build: { target: 'es2020', assetsInlineLimit: 2048, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's ES build imports its CSS; let Vite handle it instead of Node.
+    server: { deps: { inline: ['vant'] } },
   },
 }));

@@ -1,6 +1,6 @@
 import type { Plugin, Connect } from 'vite';
-import { createService } from './index';
-import { toWebRequest, sendWebResponse } from './node-adapter';
+import { createService } from './index.ts';
+import { toWebRequest, sendWebResponse } from './node-adapter.ts';
 
 /** Mounts the stand-in service under /api/ and /__service/ on the dev and preview servers. */
 export function standInService(): Plugin {

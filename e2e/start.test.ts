@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { test, expect, pressBack, topRoute } from './fixtures';
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await page.locator('.intro').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.85;
+  const to = box.x + box.width * 0.1;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 8; i++) {
+    const x = from + ((to - from) * i) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(350);
+}
+
+test.describe('first start', () => {
+  test('shows the slides, marks the fifth dot on the fifth slide, and 跳过 opens the home tab for good', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const intro = page.locator('.intro');
+    await expect(intro).toBeVisible();
+    await expect(page.locator('.intro__skip')).toHaveText('跳过');
+
+    const dots = page.locator('.intro__dot');
+    await expect(dots).toHaveCount(5);
+    await expect(dots.nth(0)).toHaveClass(/intro__dot--on/);
+    for (let i = 1; i < 5; i++) {
+      await swipeLeft(page);
+      await expect(dots.nth(i)).toHaveClass(/intro__dot--on/);
+    }
+    await expect(page.locator('.intro__dot--on')).toHaveCount(1);
+
+    await page.locator('.intro__skip').click();
+    await expect(page.locator('.qv-tabbar')).toBeVisible();
+    expect(topRoute(page)).toBe('pages/index/index');
+    await expect(page.locator('.qv-tabbar__item')).toHaveText(['首页', '发现', '记工', '发布', '我的']);
+
+    await page.reload();
+    await expect(page.locator('.qv-tabbar')).toBeVisible();
+    await expect(page.locator('.intro')).toHaveCount(0);
+    expect(topRoute(page)).toBe('pages/index/index');
+  });
+
+  test('a tap on the last slide enters too, and the next start goes straight home', async ({ page }) => {
+    await page.goto('/');
+    const items = page.locator('.van-swipe-item');
+    await expect(items).toHaveCount(5);
+    // Earlier slides ignore taps.
+    await items.nth(0).click();
+    await expect(page.locator('.intro')).toBeVisible();
+    for (let i = 1; i < 5; i++) await swipeLeft(page);
+    await expect(page.locator('.intro__dot').nth(4)).toHaveClass(/intro__dot--on/);
+    await items.nth(4).click();
+    await expect(page.locator('.qv-tabbar')).toBeVisible();
+    await page.goto('/');
+    await expect(page.locator('.qv-tabbar')).toBeVisible();
+    await expect(page.locator('.intro')).toHaveCount(0);
+  });
+
+  test('the back key first hides the backdrop, then leaves the slides for the empty start page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.intro__backdrop')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('.intro__backdrop')).toHaveCount(0);
+    await expect(page.locator('.intro')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('.intro')).toHaveCount(0);
+    expect(topRoute(page)).toBe('pages/index/start');
+    // The slides were not finished: they come back on the next start.
+    await page.goto('/');
+    await expect(page.locator('.intro')).toBeVisible();
+  });
+});
+
+test('the tab bar switches tabs with the route titles and colours', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.intro__skip').click();
+  await page.locator('.qv-tabbar__item', { hasText: '发布' }).click();
+  await expect(page.locator('.qv-titlebar__title')).toHaveText('发布');
+  await expect(page.locator('.qv-titlebar')).toHaveCSS('background-color', 'rgb(106, 110, 119)');
+  await page.locator('.qv-tabbar__item', { hasText: '记工' }).click();
+  await expect(page.locator('.qv-titlebar__title')).toHaveText('记工');
+  await expect(page.locator('.qv-titlebar')).toHaveCSS('background-color', 'rgb(255, 252, 245)');
+  await expect(page.locator('.qv-tabbar__item--on')).toHaveText('记工');
+  await expect(page.locator('.qv-tabbar__item--on')).toHaveCSS('color', 'rgb(232, 59, 53)');
+});

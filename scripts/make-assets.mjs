@@ -1,0 +1,190 @@
+// Draws the tab-bar icons and the intro slides.
+// Icons are drawn as SVG and rendered to transparent PNG with the system Chromium;
+// slides stay SVG. Run: node scripts/make-assets.mjs
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const tabDir = join(root, 'src/static/tabbar');
+const slideDir = join(root, 'src/static/slides');
+
+const PLAIN = '#555555';
+const SELECTED = '#e83b35';
+const BRAND = '#EB4207';
+const ICON_PX = 52; // 2x the 26px icon width
+
+// ---- tab icons (24-unit grid; plain = outline, selected = filled) ----
+
+const line = (c) =>
+  `fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"`;
+
+const icons = {
+  home_icon: {
+    plain: (c) =>
+      `<g ${line(c)}><path d="M3 11 12 3.5 21 11"/><path d="M5.5 9.5V20h13V9.5"/><path d="M10 20v-5.5h4V20"/></g>`,
+    selected: (c) =>
+      `<path d="M5.5 9.5 12 4l6.5 5.5V20h-13z" fill="${c}"/><path d="M3 11 12 3.5 21 11" ${line(c)}/>` +
+      `<rect x="10" y="14.5" width="4" height="5.5" rx=".8" fill="#fff"/>`,
+  },
+  discovery: {
+    plain: (c) =>
+      `<g ${line(c)}><circle cx="12" cy="12" r="9"/><path d="m15.5 8.5-2.3 4.7-4.7 2.3 2.3-4.7z"/></g>`,
+    selected: (c) =>
+      `<circle cx="12" cy="12" r="9.9" fill="${c}"/><path d="m15.8 8.2-2.4 5.2-5.2 2.4 2.4-5.2z" fill="#fff"/>` +
+      `<circle cx="12" cy="12" r="1.2" fill="${c}"/>`,
+  },
+  menu_record: {
+    plain: (c) =>
+      `<g ${line(c)}><rect x="5" y="3" width="14" height="18" rx="2"/><path d="M8.5 8h7M8.5 12h7M8.5 16h4"/></g>`,
+    selected: (c) =>
+      `<rect x="4.1" y="2.1" width="15.8" height="19.8" rx="2.6" fill="${c}"/>` +
+      `<path d="M8.5 8h7M8.5 12h7M8.5 16h4" ${line('#fff')}/>`,
+  },
+  publish: {
+    plain: (c) =>
+      `<g ${line(c)}><rect x="3.5" y="3.5" width="17" height="17" rx="5"/><path d="M12 8v8M8 12h8"/></g>`,
+    selected: (c) =>
+      `<rect x="2.6" y="2.6" width="18.8" height="18.8" rx="5.8" fill="${c}"/><path d="M12 7.5v9M7.5 12h9" ${line('#fff')} stroke-width="2.2"/>`,
+  },
+  personcenter: {
+    plain: (c) => `<g ${line(c)}><circle cx="12" cy="8" r="4"/><path d="M4.5 20.5a7.5 7.5 0 0 1 15 0"/></g>`,
+    selected: (c) =>
+      `<circle cx="12" cy="8" r="4.9" fill="${c}"/><path d="M3.6 21.4a8.4 8.4 0 0 1 16.8 0z" fill="${c}"/>`,
+  },
+};
+
+const iconSvg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_PX}" height="${ICON_PX}" viewBox="0 0 24 24">${body}</svg>`;
+
+// ---- intro slides (750x1334, text in the lower third, clear of the skip label and the dots) ----
+
+const W = 750;
+const H = 1334;
+
+function slide(art, headline, text, extra = '') {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}">
+<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff8f0"/><stop offset="1" stop-color="#ffe4cf"/></linearGradient></defs>
+<rect width="${W}" height="${H}" fill="url(#bg)"/>
+<circle cx="640" cy="180" r="150" fill="${BRAND}" opacity=".06"/><circle cx="90" cy="1180" r="190" fill="${BRAND}" opacity=".05"/>
+<ellipse cx="375" cy="830" rx="300" ry="34" fill="#f3c9a6" opacity=".6"/>
+${art}
+<g font-family="sans-serif" text-anchor="middle">
+<text x="375" y="985" font-size="66" font-weight="bold" fill="${BRAND}">${headline}</text>
+<text x="375" y="1060" font-size="30" fill="#8a5a44">${text}</text>
+${extra}</g>
+</svg>
+`;
+}
+
+// An excavator facing left, about 300x200 units at scale 1, with its tracks' bottom at (x, y).
+const excavator = (x, y, s = 1) => `<g transform="translate(${x} ${y}) scale(${s})">
+<rect x="-20" y="-46" width="230" height="46" rx="23" fill="#4a3b34"/>
+<circle cx="5" cy="-23" r="13" fill="#8d7b70"/><circle cx="185" cy="-23" r="13" fill="#8d7b70"/><circle cx="95" cy="-23" r="13" fill="#8d7b70"/>
+<rect x="10" y="-116" width="190" height="64" rx="10" fill="#f5a623"/>
+<path d="M120 -116v-62h62a12 12 0 0 1 12 12v50z" fill="#f5a623"/><path d="M134 -166h46v40h-46z" fill="#bfe3f5"/>
+<path d="M40 -100 -40 -190 -120 -110" fill="none" stroke="#f5a623" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
+<path d="M-120 -110l-30 54h56z" fill="#4a3b34"/></g>`;
+
+const slides = [
+  slide(
+    `<rect x="170" y="420" width="250" height="400" rx="6" fill="#f7b58a"/>
+<g fill="#fff" opacity=".85"><rect x="200" y="460" width="50" height="50"/><rect x="270" y="460" width="50" height="50"/><rect x="340" y="460" width="50" height="50"/>
+<rect x="200" y="540" width="50" height="50"/><rect x="270" y="540" width="50" height="50"/><rect x="340" y="540" width="50" height="50"/>
+<rect x="200" y="620" width="50" height="50"/><rect x="270" y="620" width="50" height="50"/><rect x="340" y="620" width="50" height="50"/></g>
+<rect x="262" y="720" width="66" height="100" fill="#c9784a"/>
+<rect x="520" y="250" width="20" height="580" fill="${BRAND}"/><rect x="320" y="250" width="330" height="18" fill="${BRAND}"/>
+<path d="M512 250l18-56 18 56z" fill="${BRAND}"/><rect x="600" y="268" width="44" height="40" fill="#4a3b34"/>
+<path d="M380 268v120" stroke="#4a3b34" stroke-width="4"/><rect x="358" y="388" width="44" height="30" rx="4" fill="#f5a623"/>
+<path d="M134 300c0-40 30-70 66-70s66 30 66 70c0 50-66 110-66 110s-66-60-66-110z" fill="#fff" stroke="${BRAND}" stroke-width="10"/>
+<circle cx="200" cy="300" r="22" fill="${BRAND}"/>`,
+    '找工程 上Quorvel网',
+    '海量工程信息 按地区分类 随时查看',
+  ),
+  slide(
+    `<g transform="rotate(-8 260 500)"><rect x="90" y="380" width="340" height="220" rx="20" fill="#fff"/>
+<circle cx="170" cy="470" r="46" fill="#f7b58a"/><circle cx="170" cy="455" r="18" fill="#fff"/><path d="M140 500a30 26 0 0 1 60 0z" fill="#fff"/>
+<rect x="240" y="440" width="150" height="18" rx="9" fill="${BRAND}"/><rect x="240" y="476" width="120" height="14" rx="7" fill="#e4cfc2"/>
+<rect x="240" y="504" width="140" height="14" rx="7" fill="#e4cfc2"/><rect x="120" y="550" width="90" height="24" rx="12" fill="#ffe4cf"/></g>
+<g transform="rotate(6 480 650)"><rect x="320" y="540" width="340" height="220" rx="20" fill="#fff"/>${excavator(440, 720, 0.55)}
+<rect x="530" y="580" width="100" height="16" rx="8" fill="${BRAND}"/><rect x="530" y="612" width="80" height="12" rx="6" fill="#e4cfc2"/></g>`,
+    '施工队伍 工程机械',
+    '施工名片 机械名片 一键联系',
+  ),
+  slide(
+    `<rect x="150" y="300" width="420" height="510" rx="28" fill="#fff"/><rect x="150" y="300" width="420" height="110" rx="28" fill="${BRAND}"/>
+<rect x="150" y="370" width="420" height="40" fill="${BRAND}"/><rect x="230" y="272" width="16" height="64" rx="8" fill="#4a3b34"/><rect x="474" y="272" width="16" height="64" rx="8" fill="#4a3b34"/>
+<g fill="#ffe4cf">${Array.from({ length: 20 }, (_, i) => `<rect x="${185 + (i % 5) * 72}" y="${440 + Math.floor(i / 5) * 80}" width="58" height="60" rx="10"/>`).join('')}</g>
+<g fill="none" stroke="${BRAND}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><path d="M198 472l12 12 22-24M270 472l12 12 22-24M414 552l12 12 22-24M198 632l12 12 22-24M342 632l12 12 22-24"/></g>
+<circle cx="560" cy="760" r="86" fill="#f5a623"/><circle cx="560" cy="760" r="66" fill="none" stroke="#fff" stroke-width="6"/>
+<text x="560" y="786" font-family="sans-serif" font-size="76" font-weight="bold" fill="#fff" text-anchor="middle">¥</text>`,
+    '记工记账 清清楚楚',
+    '点工 包工 借支 结算 工资自动算',
+  ),
+  slide(
+    `${excavator(300, 820, 1.2)}
+<g transform="rotate(12 560 380)"><path d="M470 320h150a16 16 0 0 1 16 16v100a16 16 0 0 1-16 16H470l-50-66z" fill="${BRAND}"/><circle cx="462" cy="386" r="10" fill="#fff"/>
+<text x="550" y="410" font-family="sans-serif" font-size="64" font-weight="bold" fill="#fff" text-anchor="middle">¥</text></g>
+<path d="M170 300l80-30 80 30v70c0 60-40 100-80 116-40-16-80-56-80-116z" fill="#fff" stroke="#3bb273" stroke-width="10"/>
+<path d="M210 372l28 28 52-56" fill="none" stroke="#3bb273" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
+    '二手机械 买卖放心',
+    '真实信息 在线联系 买卖更放心',
+  ),
+  slide(
+    `<circle cx="375" cy="560" r="200" fill="${BRAND}" opacity=".12"/><circle cx="375" cy="560" r="150" fill="${BRAND}"/>
+<text x="375" y="610" font-family="sans-serif" font-size="150" font-weight="bold" fill="#fff" text-anchor="middle">Q</text>
+<path d="M560 380l10 26 26 10-26 10-10 26-10-26-26-10 26-10z" fill="#f5a623"/><path d="M180 700l7 18 18 7-18 7-7 18-7-18-18-7 18-7z" fill="#f5a623"/>`,
+    '立即体验',
+    '工程信息 施工记工 尽在Quorvel网',
+    `<rect x="235" y="1100" width="280" height="84" rx="42" fill="${BRAND}"/>
+<text x="375" y="1154" font-size="34" fill="#fff">点击进入 ›</text>`,
+  ),
+];
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+async function main() {
+  mkdirSync(tabDir, { recursive: true });
+  mkdirSync(slideDir, { recursive: true });
+
+  slides.forEach((svg, i) => writeFileSync(join(slideDir, `slide${i + 1}.svg`), svg));
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: ICON_PX, height: ICON_PX },
+      deviceScaleFactor: 1,
+    });
+    for (const [name, draw] of Object.entries(icons)) {
+      for (const [suffix, body] of [
+        ['', draw.plain(PLAIN)],
+        ['_selected', draw.selected(SELECTED)],
+      ]) {
+        await page.setContent(
+          `<!doctype html><html><body style="margin:0;background:transparent">${iconSvg(body)}</body></html>`,
+        );
+        await page.screenshot({
+          path: join(tabDir, `${name}${suffix}.png`),
+          omitBackground: true,
+          clip: { x: 0, y: 0, width: ICON_PX, height: ICON_PX },
+        });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `wrote ${Object.keys(icons).length * 2} icons to ${tabDir} and ${slides.length} slides to ${slideDir}`,
+  );
+}
+
+await main();

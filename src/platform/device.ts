@@ -1,0 +1,110 @@
+/**
+ * Device facts and app-level facilities: system information, the runtime version and app id,
+ * the app icon badge, the splash screen and the app's foreground and background events.
+ */
+// A named import of package.json: the bundler keeps only this field.
+import { version } from '../../package.json';
+
+/** The app's runtime version text, numbers joined by dots. */
+export const runtimeVersion: string = version;
+
+export const appId = 'com.quorvel.app';
+
+export interface SystemInfo {
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  /** 0: the browser draws its own bars, nothing of the page sits under a status bar. */
+  statusBarHeight: number;
+  pixelRatio: number;
+  platform: 'android';
+  model: string;
+  system: string;
+}
+
+/** A typical phone, for code that runs without a window (tests, server-side). */
+const FALLBACK = { width: 375, height: 667 };
+
+/** The app runs in a phone-wide column; its box is the page's window and screen. */
+function appColumn(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('.qv-app');
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const win = typeof window === 'undefined' ? null : window;
+  const column = appColumn();
+  const windowWidth = column?.clientWidth || win?.innerWidth || FALLBACK.width;
+  const windowHeight = column?.clientHeight || win?.innerHeight || FALLBACK.height;
+  return {
+    windowWidth,
+    windowHeight,
+    // A wide monitor is not the phone's screen: the column stands for it.
+    screenWidth: windowWidth,
+    screenHeight: win?.innerHeight || windowHeight,
+    statusBarHeight: 0,
+    pixelRatio: win?.devicePixelRatio || 1,
+    platform: 'android',
+    model: modelOf(win?.navigator?.userAgent ?? ''),
+    system: systemOf(win?.navigator?.userAgent ?? ''),
+  };
+}
+
+function modelOf(ua: string): string {
+  // "Android 13; SM-S9180 Build/..." names the handset; a desktop browser has none.
+  const m = /Android [^;)]*;\s*([^;)]+?)(?:\s+Build\/|\)|;)/.exec(ua);
+  return m ? m[1].trim() : 'Browser';
+}
+
+function systemOf(ua: string): string {
+  const m = /Android ([\d.]+)/.exec(ua);
+  return m ? `Android ${m[1]}` : 'Android';
+}
+
+let badge = 0;
+
+/** Stand-in for the app icon badge: kept in memory, read back with `badgeNumber`. */
+export function setBadgeNumber(n: number): void {
+  badge = Math.max(0, Math.floor(Number(n) || 0));
+}
+
+export function badgeNumber(): number {
+  return badge;
+}
+
+let splashIsClosed = false;
+
+/** Removes the start-up cover (an element with id "splash" in index.html, when there is one). */
+export function closeSplashscreen(): void {
+  splashIsClosed = true;
+  if (typeof document !== 'undefined') document.getElementById('splash')?.remove();
+}
+
+export function splashClosed(): boolean {
+  return splashIsClosed;
+}
+
+function onVisibility(visible: boolean, fn: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  const listener = (): void => {
+    if ((document.visibilityState === 'visible') === visible) fn();
+  };
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+/** The app comes to the foreground. Answers the unsubscribe. */
+export function onAppShow(fn: () => void): () => void {
+  return onVisibility(true, fn);
+}
+
+/** The app goes to the background. Answers the unsubscribe. */
+export function onAppHide(fn: () => void): () => void {
+  return onVisibility(false, fn);
+}
+
+/** Forgets the badge and the splash state; for tests and the demo reset. */
+export function resetDevice(): void {
+  badge = 0;
+  splashIsClosed = false;
+}

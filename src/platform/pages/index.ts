@@ -1,0 +1,35 @@
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  type CurrentPage,
+  type BackPressEvent,
+} from './stack';
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onNavigationBarButtonTap,
+  onPageScroll,
+} from './lifecycle';
+export {
+  setNavigationBarTitle,
+  showNavigationBarLoading,
+  hideNavigationBarLoading,
+  stopPullDownRefresh,
+  pageScrollTo,
+  showTabBarRedDot,
+  hideTabBarRedDot,
+  setTabBarBadge,
+  removeTabBarBadge,
+} from './navbar';
+export { default as PageFrame } from './PageFrame.vue';
+export { startPageFramework } from './frame';

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import PageFrame from './PageFrame.vue';
+import { setPageComponent } from './registry';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  resetStack,
+  settled,
+  switchTab,
+} from './stack';
+import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
+import { dispatchBackKey, setPageBackHandler } from '../backkey';
+import { askBackPress, topPage } from './stack';
+
+const log: string[] = [];
+
+/** A page that writes every hook it receives into the log, tagged with its name and query. */
+function loggingPage(name: string, extra?: (tag: () => string) => Record<string, unknown>) {
+  return defineComponent({
+    setup(_, { expose }) {
+      let tag = name;
+      onLoad((q) => {
+        if (q.n) tag = `${name}#${q.n}`;
+        log.push(`${tag}.load`);
+      });
+      onShow(() => log.push(`${tag}.show`));
+      onReady(() => log.push(`${tag}.ready`));
+      onHide(() => log.push(`${tag}.hide`));
+      onUnload(() => log.push(`${tag}.unload`));
+      expose(extra ? extra(() => tag) : {});
+      return () => h('div', { class: `p-${name}` }, name);
+    },
+  });
+}
+
+setPageComponent('pages/index/start', loggingPage('start'));
+setPageComponent('pages/index/index', loggingPage('home'));
+setPageComponent('pages/discovery/index', loggingPage('disc'));
+setPageComponent('pages/user/set', loggingPage('A', (tag) => ({ otherFun: (v: string) => log.push(`${tag()}.otherFun(${v})`) })));
+setPageComponent('pages/mail/index', loggingPage('B'));
+setPageComponent(
+  'pages/mail/show',
+  defineComponent({
+    setup() {
+      onBackPress((e) => {
+        log.push(`keep.back(${e.from})`);
+        return true;
+      });
+      return () => h('div', 'keep');
+    },
+  }),
+);
+
+let wrapper: VueWrapper;
+
+async function settle(): Promise<void> {
+  await settled();
+  await flushPromises();
+  await nextTick();
+}
+
+beforeEach(async () => {
+  resetStack();
+  wrapper = mount(PageFrame, { attachTo: document.body });
+  await reLaunch('pages/index/start');
+  await settle();
+  log.length = 0;
+});
+
+afterEach(() => {
+  wrapper.unmount();
+  resetStack();
+});
+
+const routes = () => getCurrentPages().map((p) => p.route);
+
+describe('lifecycle order', () => {
+  it.each([
+    ['push', () => navigateTo('pages/user/set'), ['start.hide', 'A.load', 'A.show', 'A.ready']],
+    ['redirect', () => redirectTo('pages/user/set'), ['start.unload', 'A.load', 'A.show', 'A.ready']],
+    ['switchTab', () => switchTab('pages/index/index'), ['start.unload', 'home.load', 'home.show', 'home.ready']],
+    ['reLaunch', () => reLaunch('pages/mail/index'), ['start.unload', 'B.load', 'B.show', 'B.ready']],
+  ])('%s', async (_, go, expected) => {
+    await go();
+    await settle();
+    expect(log).toEqual(expected);
+  });
+
+  it('back: the page above unloads before the page below shows', async () => {
+    await navigateTo('pages/user/set');
+    await settle();
+    log.length = 0;
+    await navigateBack();
+    await settle();
+    expect(log).toEqual(['A.unload', 'start.show']);
+    expect(routes()).toEqual(['pages/index/start']);
+  });
+
+  it('never goes back below the bottom page', async () => {
+    expect(await navigateBack(5)).toBe(false);
+    await navigateTo('pages/user/set');
+    await navigateTo('pages/mail/index');
+    await navigateBack(9);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start']);
+  });
+});
+
+describe('page stack', () => {
+  it('a chooser hands its result to the opener, whose show runs after it', async () => {
+    await navigateTo('pages/user/set');
+    await navigateTo('pages/mail/index');
+    await settle();
+    log.length = 0;
+    const pages = getCurrentPages();
+    const opener = pages[pages.length - 2].$vm as { otherFun: (v: string) => void };
+    opener.otherFun('picked');
+    await navigateBack();
+    await settle();
+    expect(log).toEqual(['A.otherFun(picked)', 'B.unload', 'A.show']);
+  });
+
+  it('the same page pushed twice is two instances with their own queries', async () => {
+    await navigateTo('pages/user/set?n=1');
+    await navigateTo('pages/user/set?n=2');
+    await settle();
+    const pages = getCurrentPages();
+    expect(pages.map((p) => p.options.n)).toEqual([undefined, '1', '2']);
+    expect(pages[1].$vm).not.toBe(pages[2].$vm);
+    await navigateBack();
+    await settle();
+    expect(log.slice(-2)).toEqual(['A#2.unload', 'A#1.show']);
+  });
+
+  it('decodes query values and skips empty pairs', async () => {
+    await navigateTo('pages/user/set?all=1&&ids=%5B1%2C2%5D&t=%E5%B7%A5');
+    await settle();
+    expect(getCurrentPages()[1].options).toEqual({ all: '1', ids: '[1,2]', t: '工' });
+  });
+
+  it('switchTab closes the pushed pages and keeps tab pages alive', async () => {
+    await switchTab('pages/index/index');
+    await navigateTo('pages/user/set');
+    await navigateTo('pages/mail/index');
+    await settle();
+    log.length = 0;
+    await switchTab('pages/discovery/index');
+    await settle();
+    expect(log).toEqual(['B.unload', 'A.unload', 'disc.load', 'disc.show', 'disc.ready']);
+    log.length = 0;
+    await switchTab('pages/index/index');
+    await settle();
+    // The home tab was hidden (a page lay over it) and comes back without loading again.
+    expect(log).toEqual(['disc.hide', 'home.show']);
+    expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it('refuses tab pages on the stack and unknown routes, changing nothing', async () => {
+    expect(await navigateTo('pages/index/index')).toBe(false);
+    expect(await navigateTo('pages/nowhere/at-all')).toBe(false);
+    expect(await switchTab('pages/user/set')).toBe(false);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start']);
+    expect(log).toEqual([]);
+    expect(wrapper.find('.p-start').exists()).toBe(true);
+  });
+
+  it('draws only the top page', async () => {
+    await navigateTo('pages/user/set');
+    await settle();
+    expect(wrapper.find('.p-A').exists()).toBe(true);
+    expect(wrapper.find('.p-start').exists()).toBe(false);
+  });
+});
+
+describe('back key', () => {
+  beforeEach(() => {
+    setPageBackHandler(() => {
+      const top = topPage();
+      if (top && !askBackPress(top, { from: 'backbutton' })) void navigateBack();
+    });
+  });
+
+  it('onBackPress answering true keeps the page', async () => {
+    await navigateTo('pages/mail/show');
+    await settle();
+    dispatchBackKey();
+    await settle();
+    expect(routes()).toEqual(['pages/index/start', 'pages/mail/show']);
+    expect(log).toContain('keep.back(backbutton)');
+  });
+
+  it('the title-bar arrow asks with "navigateBack"', async () => {
+    await navigateTo('pages/mail/show');
+    await settle();
+    await wrapper.find('.qv-titlebar__back').trigger('click');
+    await settle();
+    expect(log).toContain('keep.back(navigateBack)');
+    expect(routes()).toHaveLength(2);
+  });
+
+  it('goes back one page otherwise', async () => {
+    await navigateTo('pages/user/set');
+    await settle();
+    dispatchBackKey();
+    await settle();
+    expect(routes()).toEqual(['pages/index/start']);
+  });
+});

@@ -1,0 +1,134 @@
+/** The app-wide state store: AppState and its named mutations, persisted under "userInfo". */
+import { defineStore } from 'pinia';
+import { reactive, toRef, type Ref } from 'vue';
+import { removeStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
+import { bindAlias, unBindAlias } from '@/platform/push';
+import { downloadFile, getSavedFileInfo, saveFile } from '@/platform/http';
+import {
+  APP_STATE_FIELDS,
+  USER_INFO_KEY,
+  applyAreaChoice,
+  restoreAppState,
+  toStoredRecord,
+  type Ad,
+  type AppState,
+  type AreaChoice,
+  type LoginFields,
+  type Role,
+} from './appState';
+
+export * from './appState';
+
+type StateRefs = { [K in keyof AppState]: Ref<AppState[K]> };
+
+export const useAppStore = defineStore('app', () => {
+  // The restored record itself is the state, so fields it lacks stay absent instead of taking defaults.
+  const state = reactive(restoreAppState()) as AppState;
+  // toRef also follows a field that is absent now and added by a later mutation.
+  const refs = {} as Record<keyof AppState, Ref<unknown>>;
+  for (const key of APP_STATE_FIELDS) refs[key] = toRef(state, key);
+  const fields = refs as unknown as StateRefs;
+
+  function persist(): void {
+    setStorageSync(USER_INFO_KEY, toStoredRecord(state));
+  }
+
+  function login(user: LoginFields): void {
+    state.userId = user.userId;
+    state.userName = user.userName;
+    state.authKey = user.authKey;
+    state.headUrl = user.headUrl;
+    state.hasLogin = true;
+    // The launch step reads "userInfo" to bind the alias, so it must be written first.
+    persist();
+    bindAlias(user.userName);
+    setStorageSync('bindAlias', 1);
+  }
+
+  /** The argument is not trusted: the alias unbound is that of the user who was signed in. */
+  function logout(_name?: string): void {
+    const signedIn = state.userName;
+    state.userId = '';
+    state.userName = '';
+    state.authKey = '';
+    state.headUrl = '';
+    state.hasLogin = false;
+    state.leaddaoru = false;
+    persist();
+    if (typeof signedIn === 'string' && signedIn !== '') unBindAlias(signedIn, true);
+    removeStorageSync('bindAlias');
+    removeStorageSync('tocken');
+    removeStorageSync('currentUser');
+  }
+
+  function skipIndex(): void {
+    state.hasSkip = true;
+    persist();
+  }
+
+  function skipleadin(): void {
+    state.leaddaoru = true;
+    persist();
+  }
+
+  function setjuese(role: Role): void {
+    state.juese = role;
+    persist();
+  }
+
+  function setcity(area: Partial<AreaChoice>): void {
+    applyAreaChoice(state, area);
+    persist();
+  }
+
+  function setunreadnum(n: number): void {
+    state.unreadnum = n;
+  }
+
+  /** Settles when every picture has been checked or fetched; it never rejects. */
+  async function imgCache(ad: Ad): Promise<void> {
+    const remote = ad.image_src;
+    if (typeof remote !== 'string' || remote === '') return;
+    try {
+      const saved = getStorageSync(remote);
+      if (typeof saved === 'string' && saved !== '') {
+        const exists = await getSavedFileInfo({ filePath: saved }).then(
+          () => true,
+          () => false,
+        );
+        if (exists) {
+          // Through the shared proxy: the caller's own object changes and every view of it redraws.
+          reactive(ad).image_src = saved;
+          return;
+        }
+      }
+      const download = await downloadFile({ url: remote });
+      if (download.statusCode !== 200) return;
+      const { savedFilePath } = await saveFile({ tempFilePath: download.tempFilePath });
+      setStorageSync(remote, savedFilePath);
+    } catch {
+      // Nothing is stored, so the next get_product tries again.
+    }
+  }
+
+  async function get_product(list: AppState['products']): Promise<void> {
+    state.products = list;
+    const ads = Array.isArray(list) ? list : [];
+    await Promise.all(ads.filter((ad) => ad.image_src).map((ad) => imgCache(ad)));
+  }
+
+  return {
+    ...fields,
+    login,
+    logout,
+    skipIndex,
+    skipleadin,
+    setjuese,
+    setcity,
+    setunreadnum,
+    get_product,
+    imgCache,
+  };
+});
+
+export type AppStore = ReturnType<typeof useAppStore>;
