@@ -22,10 +22,23 @@ export default tseslint.config(
   },
   {
     // Pages go through the platform layer for every browser facility.
-    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/store/**/*.ts', 'src/common/**/*.ts'],
+    files: [
+      'src/pages/**/*.{ts,vue}',
+      'src/components/**/*.{ts,vue}',
+      'src/store/**/*.ts',
+      'src/common/**/*.ts',
+    ],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', 'localStorage', 'sessionStorage', 'fetch', 'window', 'history', 'location'],
+      'no-restricted-globals': [
+        'error',
+        'localStorage',
+        'sessionStorage',
+        'fetch',
+        'window',
+        'history',
+        'location',
+      ],
     },
   },
   {

@@ -28,25 +28,35 @@ const median = (xs) => {
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-if (!existsSync(join(dist, '.vite/manifest.json')) || process.argv.includes('--build')) {
-  execFileSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
-}
+if (!existsSync(join(dist, '.vite/manifest.json')))
+  throw new Error('Build first: npm run bench builds, then measures');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
 
 const server = await preview({ root, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** A returning user: the intro was seen, so a start goes straight to the home tab. */
 async function returningPage(throttle) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
   await context.addInitScript(() => {
-    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify({ hasSkip: true, juese: 'gr' }));
+    if (!localStorage.getItem('userInfo'))
+      localStorage.setItem('userInfo', JSON.stringify({ hasSkip: true, juese: 'gr' }));
     new MutationObserver((_, obs) => {
-      if (document.querySelector('.qv-tabbar') && document.querySelector('[data-route="pages/index/index"]')) {
+      if (
+        document.querySelector('.qv-tabbar') &&
+        document.querySelector('[data-route="pages/index/index"]')
+      ) {
         obs.disconnect();
         requestAnimationFrame(() => (window.__homeDrawn = performance.now()));
       }

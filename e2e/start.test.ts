@@ -62,7 +62,9 @@ test.describe('first start', () => {
     await expect(page.locator('.intro')).toHaveCount(0);
   });
 
-  test('the back key first hides the backdrop, then leaves the slides for the empty start page', async ({ page }) => {
+  test('the back key first hides the backdrop, then leaves the slides for the empty start page', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('.intro__backdrop')).toBeVisible();
     await pressBack(page);

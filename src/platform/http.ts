@@ -81,7 +81,12 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
       header['Content-Type'] = 'application/json';
     }
   }
-  const response = await send('request', url, { method, headers: header, body }, options.timeout ?? NETWORK_TIMEOUT_MS);
+  const response = await send(
+    'request',
+    url,
+    { method, headers: header, body },
+    options.timeout ?? NETWORK_TIMEOUT_MS,
+  );
   let text: string;
   try {
     text = await response.text();
@@ -122,7 +127,11 @@ export async function uploadFile(options: UploadOptions): Promise<HttpReply<stri
 function fileNameOf(path: string | undefined, blob: Blob): string {
   if (blob instanceof File && blob.name) return blob.name;
   const ext = (blob.type.split('/')[1] || 'bin').replace(/[^a-z0-9]/gi, '');
-  const base = path?.split('/').pop()?.replace(/[^\w.-]/g, '') || 'file';
+  const base =
+    path
+      ?.split('/')
+      .pop()
+      ?.replace(/[^\w.-]/g, '') || 'file';
   return base.includes('.') ? base : `${base}.${ext}`;
 }
 
@@ -153,7 +162,11 @@ export interface DownloadReply {
   tempFilePath: string;
 }
 
-export async function downloadFile(options: { url: string; header?: Headers; timeout?: number }): Promise<DownloadReply> {
+export async function downloadFile(options: {
+  url: string;
+  header?: Headers;
+  timeout?: number;
+}): Promise<DownloadReply> {
   const response = await send(
     'downloadFile',
     options.url,
@@ -180,7 +193,9 @@ export async function saveFile(options: { tempFilePath: string }): Promise<{ sav
   return { savedFilePath };
 }
 
-export async function getSavedFileInfo(options: { filePath: string }): Promise<{ size: number; createTime: number }> {
+export async function getSavedFileInfo(options: {
+  filePath: string;
+}): Promise<{ size: number; createTime: number }> {
   const saved = savedFiles.get(options.filePath);
   if (!saved) throw fail('getSavedFileInfo', 'file not found');
   return { size: saved.blob.size, createTime: saved.createTime };

@@ -5,6 +5,8 @@
 import { clearAllStorage, getStorageSync, setStorageSync } from './storage';
 import { setNetworkAvailable, isOnline } from './network';
 import { aliasCalls, boundAlias } from './push';
+import { badgeNumber, splashClosed } from './device';
+import { $showModal, $hide, openModals } from '@/components/shell/modal';
 import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from './pages/stack';
 
 export const testControls = {
@@ -20,6 +22,16 @@ export const testControls = {
   push: {
     aliasCalls: () => [...aliasCalls()],
     boundAlias,
+  },
+  device: { badgeNumber, splashClosed },
+  modal: {
+    /** Opens the global modal and answers how it was left, for trying it by hand. */
+    show: (concent: string) =>
+      $showModal({ concent }).then(
+        (r) => ($hide(), r.types),
+        (r: { types: string }) => ($hide(), r.types),
+      ),
+    count: () => openModals.length,
   },
   pages: {
     routes: () => getCurrentPages().map((p) => p.route),

@@ -41,7 +41,10 @@ function loggingPage(name: string, extra?: (tag: () => string) => Record<string,
 setPageComponent('pages/index/start', loggingPage('start'));
 setPageComponent('pages/index/index', loggingPage('home'));
 setPageComponent('pages/discovery/index', loggingPage('disc'));
-setPageComponent('pages/user/set', loggingPage('A', (tag) => ({ otherFun: (v: string) => log.push(`${tag()}.otherFun(${v})`) })));
+setPageComponent(
+  'pages/user/set',
+  loggingPage('A', (tag) => ({ otherFun: (v: string) => log.push(`${tag()}.otherFun(${v})`) })),
+);
 setPageComponent('pages/mail/index', loggingPage('B'));
 setPageComponent(
   'pages/mail/show',
@@ -83,7 +86,11 @@ describe('lifecycle order', () => {
   it.each([
     ['push', () => navigateTo('pages/user/set'), ['start.hide', 'A.load', 'A.show', 'A.ready']],
     ['redirect', () => redirectTo('pages/user/set'), ['start.unload', 'A.load', 'A.show', 'A.ready']],
-    ['switchTab', () => switchTab('pages/index/index'), ['start.unload', 'home.load', 'home.show', 'home.ready']],
+    [
+      'switchTab',
+      () => switchTab('pages/index/index'),
+      ['start.unload', 'home.load', 'home.show', 'home.ready'],
+    ],
     ['reLaunch', () => reLaunch('pages/mail/index'), ['start.unload', 'B.load', 'B.show', 'B.ready']],
   ])('%s', async (_, go, expected) => {
     await go();
