@@ -45,7 +45,7 @@ export const useAppStore = defineStore('app', () => {
     setStorageSync('bindAlias', 1);
   }
 
-  /** The argument is not trusted: the alias unbound is that of the user who was signed in. */
+  /** Unbinds the alias of the user who was signed in, whatever name the caller passes. */
   function logout(_name?: string): void {
     const signedIn = state.userName;
     state.userId = '';
