@@ -67,7 +67,8 @@ test.describe('first start', () => {
   }) => {
     await page.goto('/');
     await expect(page.locator('.intro__backdrop')).toBeVisible();
-    await pressBack(page);
+    // Escape is the back key too.
+    await page.keyboard.press('Escape');
     await expect(page.locator('.intro__backdrop')).toHaveCount(0);
     await expect(page.locator('.intro')).toBeVisible();
     await pressBack(page);
@@ -90,4 +91,11 @@ test('the tab bar switches tabs with the route titles and colours', async ({ pag
   await expect(page.locator('.qv-titlebar')).toHaveCSS('background-color', 'rgb(255, 252, 245)');
   await expect(page.locator('.qv-tabbar__item--on')).toHaveText('记工');
   await expect(page.locator('.qv-tabbar__item--on')).toHaveCSS('color', 'rgb(232, 59, 53)');
+});
+
+test('an address that names no page opens the app from its entry page', async ({ page }) => {
+  for (const address of ['/#/pages/nowhere/at-all', '/#/pages/money/index?x=1']) {
+    await page.goto(address);
+    await expect(page.locator('.intro')).toBeVisible();
+  }
 });

@@ -14,6 +14,7 @@ import {
   topPage,
 } from './stack';
 import { parseUrl } from './query';
+import { hasPageFile } from './registry';
 
 const BASE = 'qv-base';
 const TOP = 'qv-top';
@@ -34,7 +35,8 @@ function backKeyOnPage(): void {
 /** The page named by the address bar, when it is one of ours. */
 export function initialUrl(): string {
   const raw = location.hash.replace(/^#\/?/, '');
-  if (raw && findRoute(parseUrl(raw).route)) return raw;
+  const route = raw && parseUrl(raw).route;
+  if (route && findRoute(route) && hasPageFile(route)) return raw;
   return ENTRY_ROUTE.replace(/^\//, '');
 }
 
@@ -60,5 +62,8 @@ export function startPageFramework(): Promise<boolean> {
   document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'visible'));
   onStackChange(() => history.replaceState(history.state, '', hashOfTop()));
 
-  return reLaunch(initialUrl());
+  const entry = ENTRY_ROUTE.replace(/^\//, '');
+  const first = initialUrl();
+  // A page that can no longer be opened (its chunk failed to load) falls back to the entry page.
+  return reLaunch(first).then((ok) => ok || (first !== entry && reLaunch(entry)));
 }
