@@ -184,16 +184,21 @@ function changed(): void {
   for (const fn of changeListeners) fn();
 }
 
+/** A new entry for a page that may go on the stack: known, not a tab page, and loadable. */
+async function stackPage(url: string): Promise<PageEntry | null> {
+  const r = resolve(url);
+  if (!r) return null;
+  if (r.config.tab) {
+    console.warn(`[navigation] ${r.route} is a tab page: use switchTab`);
+    return null;
+  }
+  return createEntry(r);
+}
+
 /** Pushes a page. Answers false when the route is unknown, a tab page, or cannot load. */
 export function navigateTo(url: string): Promise<boolean> {
   return serial(async () => {
-    const r = resolve(url);
-    if (!r) return false;
-    if (r.config.tab) {
-      console.warn(`[navigation] ${r.route} is a tab page: use switchTab`);
-      return false;
-    }
-    const entry = await createEntry(r);
+    const entry = await stackPage(url);
     if (!entry) return false;
     callHide(topPage());
     stack.push(entry);
@@ -205,13 +210,7 @@ export function navigateTo(url: string): Promise<boolean> {
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
-    const r = resolve(url);
-    if (!r) return false;
-    if (r.config.tab) {
-      console.warn(`[navigation] ${r.route} is a tab page: use switchTab`);
-      return false;
-    }
-    const entry = await createEntry(r);
+    const entry = await stackPage(url);
     if (!entry) return false;
     const top = topPage();
     if (top) {
