@@ -15,7 +15,7 @@ import {
 } from './stack';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
-import { askBackPress, topPage } from './stack';
+import { appVisibility, askBackPress, topPage } from './stack';
 
 const log: string[] = [];
 
@@ -106,6 +106,16 @@ describe('lifecycle order', () => {
     await settle();
     expect(log).toEqual(['A.unload', 'start.show']);
     expect(routes()).toEqual(['pages/index/start']);
+  });
+
+  it('the app leaving and coming back hides and shows only the top page', async () => {
+    await navigateTo('pages/user/set');
+    await settle();
+    log.length = 0;
+    appVisibility(false);
+    appVisibility(false);
+    appVisibility(true);
+    expect(log).toEqual(['A.hide', 'A.show']);
   });
 
   it('never goes back below the bottom page', async () => {
