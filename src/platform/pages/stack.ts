@@ -267,6 +267,13 @@ export function switchTab(url: string): Promise<boolean> {
   });
 }
 
+/** Unloads every open page, top first, then the hidden tab pages. */
+function closeAll(): void {
+  for (const e of [...stack].reverse()) callUnload(e);
+  for (const e of tabPages.values()) callUnload(e);
+  tabPages.clear();
+}
+
 /** Closes every page, tab pages included, and opens one. */
 export function reLaunch(url: string): Promise<boolean> {
   return serial(async () => {
@@ -274,9 +281,7 @@ export function reLaunch(url: string): Promise<boolean> {
     if (!r) return false;
     const entry = await createEntry(r.config.tab ? { ...r, query: {} } : r);
     if (!entry) return false;
-    for (const e of [...stack].reverse()) callUnload(e);
-    for (const e of tabPages.values()) callUnload(e);
-    tabPages.clear();
+    closeAll();
     if (entry.config.tab) tabPages.set(entry.route, entry);
     stack.splice(0, stack.length, entry);
     changed();
@@ -315,9 +320,7 @@ export function settled(): Promise<void> {
 
 /** Closes everything; for tests. */
 export function resetStack(): void {
-  for (const e of [...stack].reverse()) callUnload(e);
-  for (const e of tabPages.values()) callUnload(e);
+  closeAll();
   stack.splice(0, stack.length);
-  tabPages.clear();
   queue = Promise.resolve();
 }
