@@ -103,6 +103,18 @@ export function onAppHide(fn: () => void): () => void {
   return onVisibility(false, fn);
 }
 
+/**
+ * The app's page is being closed or left (tab closed, reload). pagehide rather than beforeunload: it also fires
+ * where beforeunload does not (mobile browsers) and keeps the page eligible for the back-forward cache.
+ * Answers the unsubscribe.
+ */
+export function onAppExit(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  const listener = (): void => fn();
+  window.addEventListener('pagehide', listener);
+  return () => window.removeEventListener('pagehide', listener);
+}
+
 /** Forgets the badge and the splash state; for tests and the demo reset. */
 export function resetDevice(): void {
   badge = 0;
