@@ -6,13 +6,15 @@
  * The app-side caller (headers filled from the store, the reply cache of `utilrequest`) belongs in
  * common/common.ts and takes these declarations with `operationUrl` and `operationHeaders`.
  */
-import type { Envelope, HeaderKind, Operation, OperationMethod } from './types.ts';
+import type { Envelope, HeaderKind, IndexKeyedList, Operation, OperationMethod } from './types.ts';
 
 export type {
   Envelope,
   HeaderKind,
+  IndexKeyedList,
   Operation,
   OperationInfo,
+  PagedRequest,
   ReplyOf,
   RequestOf,
   ServerResult,
@@ -88,5 +90,15 @@ export function operationHeaders(
   };
   const out: Record<string, string> = {};
   for (const kind of op.headers) for (const name of HEADER_NAMES[kind]) out[name] = values[name] ?? '';
+  return out;
+}
+
+/** Rows of one page of a paged list (see `PagedRequest`): a page with fewer rows is the last. */
+export const PAGE_ROWS = 10;
+
+/** A list in the IndexKeyedList form of request bodies: {"0": a, "1": b, ...}. */
+export function toIndexKeyed<T>(list: readonly T[]): IndexKeyedList<T> {
+  const out: IndexKeyedList<T> = {};
+  list.forEach((item, index) => (out[String(index)] = item));
   return out;
 }

@@ -36,3 +36,17 @@ export interface Operation<Req extends object, Res extends Envelope> extends Ope
 
 export type RequestOf<Op> = Op extends Operation<infer Req, infer _Res> ? Req : never;
 export type ReplyOf<Op> = Op extends Operation<infer _Req, infer Res> ? Res : never;
+
+/**
+ * A list inside a request body, sent as a record keyed by the decimal positions "0", "1", … in list order
+ * (a ledger batch's `timejobList`, the `photolist` of posts and feedback). Build it with `toIndexKeyed`.
+ */
+export type IndexKeyedList<T> = Record<string, T>;
+
+/**
+ * The paging field of a list request: `pageSize` is the page NUMBER, counted from 1, not a size. A page
+ * holds `PAGE_ROWS` rows; a shorter page is the last one.
+ */
+export interface PagedRequest {
+  pageSize: number;
+}

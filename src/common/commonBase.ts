@@ -1,0 +1,208 @@
+/**
+ * What the two variants of the common module share: the request helper with its reply cache (over a
+ * storage adapter each variant supplies), the list joiner and the small values of the older query form.
+ */
+import { apiHost as configuredApiHost } from '@/config/settings';
+import { request, type Headers, type HttpError, type HttpReply, type Method } from '@/platform/http';
+import { getNetworkType } from '@/platform/network';
+import { getStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+
+/** Base address of the service's scripts, ending in "/". */
+export const apiHost: string = configuredApiHost;
+
+export const NO_NETWORK_TEXT = '网络连接不可用,请稍后重试';
+
+/** What the cache keeps for one request address. */
+export interface CachedReply<T = unknown> {
+  /** The reply body as the service sent it. */
+  data: T;
+  /** Milliseconds since 1970; fresh while later than now. */
+  expire: number;
+}
+
+/** Callers read only `data`: the network reply and the cached record both carry the body there. */
+export type UtilReply<T = unknown> = HttpReply<T> | CachedReply<T>;
+
+export interface UtilRequestOptions<T = unknown> {
+  /** The full address, query included; it alone keys the cache. */
+  url: string;
+  /** A record, or text already serialised as JSON; {} when absent. */
+  data?: unknown;
+  header?: Headers;
+  /** "GET" when absent. */
+  method?: Method;
+  /** Seconds; 0 or absent: no caching. */
+  cachetime?: number;
+  success?: (reply: UtilReply<T>) => void;
+  /** The transport error, or the HTTP reply when its body carries `errno`. */
+  fail?: (error: HttpError | HttpReply<T>) => void;
+}
+
+/** The error message for an `errno` reply that the caller does not handle. */
+export interface ErrnoNotice {
+  message: string;
+  /** The body's `data.redirect`, or "". */
+  url: string;
+  kind: 'error';
+}
+
+/** How a variant keeps its records and what it adds around a request. */
+export interface CacheVariant {
+  /** The stored value as it stands; the core checks its form. */
+  read(key: string): unknown;
+  write(key: string, record: CachedReply): void;
+  /** Runs before anything else and may hold the call until it settles. */
+  before?(): Promise<void>;
+  /** Runs on a transport failure, before the cache fallback. */
+  transportFailed?(cached: boolean): void;
+}
+
+const CACHE_PREFIX = 'qvc:';
+
+/**
+ * FNV-1a, 64 bits, over the UTF-8 bytes, as 16 hex digits. Computed in four 16-bit limbs so it stays
+ * synchronous and cheap without BigInt.
+ */
+export function digest64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  // Offset basis 0xcbf29ce484222325, low limb first.
+  let h0 = 0x2325;
+  let h1 = 0x8422;
+  let h2 = 0x9ce4;
+  let h3 = 0xcbf2;
+  for (let i = 0; i < bytes.length; i++) {
+    h0 ^= bytes[i];
+    // Multiply by the prime 0x100000001b3 = 2^40 + 0x1b3, modulo 2^64.
+    const t0 = h0 * 0x1b3;
+    const t1 = h1 * 0x1b3 + (t0 >>> 16);
+    const t2 = h2 * 0x1b3 + h0 * 0x100 + (t1 >>> 16);
+    const t3 = h3 * 0x1b3 + h1 * 0x100 + (t2 >>> 16);
+    h0 = t0 & 0xffff;
+    h1 = t1 & 0xffff;
+    h2 = t2 & 0xffff;
+    h3 = t3 & 0xffff;
+  }
+  const hex = (n: number): string => n.toString(16).padStart(4, '0');
+  return hex(h3) + hex(h2) + hex(h1) + hex(h0);
+}
+
+/** The storage key of the record for `url`. */
+export function cacheKey(url: string): string {
+  return CACHE_PREFIX + digest64(url);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  return isRecord(value) && Object.keys(value).length === 0;
+}
+
+/** A stored value as a usable record, or null: anything malformed counts as no record. */
+export function asCachedReply(value: unknown): CachedReply | null {
+  if (!isRecord(value) || typeof value.expire !== 'number' || !Number.isFinite(value.expire)) return null;
+  return isEmpty(value.data) ? null : { data: value.data, expire: value.expire };
+}
+
+async function readSafely(variant: CacheVariant, key: string): Promise<CachedReply | null> {
+  try {
+    return asCachedReply(await variant.read(key));
+  } catch {
+    return null;
+  }
+}
+
+function errnoOf(body: unknown): boolean {
+  return isRecord(body) && !!body.errno;
+}
+
+function noticeOf(body: Record<string, unknown>): ErrnoNotice {
+  const data = body.data;
+  const redirect = isRecord(data) && typeof data.redirect === 'string' ? data.redirect : '';
+  return { message: typeof body.message === 'string' ? body.message : '', url: redirect, kind: 'error' };
+}
+
+/** Shown when a reply carries `errno` and the caller has no `fail`; the address is not opened. */
+function showErrnoNotice(notice: ErrnoNotice): void {
+  showToast({ title: notice.message || '请求失败', icon: 'none', duration: 2000 });
+}
+
+/** `utilrequest` over a variant's storage. Answers when every callback has run; callers need not wait. */
+export async function runUtilRequest<T>(
+  options: UtilRequestOptions<T>,
+  variant: CacheVariant,
+): Promise<void> {
+  const cachetime = Number(options.cachetime) > 0 ? Number(options.cachetime) : 0;
+  const key = cacheKey(options.url);
+  // Whole seconds, taken once: the expiry counts from the start of the call.
+  const now = Math.floor(Date.now() / 1000) * 1000;
+
+  if (variant.before) await variant.before().catch(() => undefined);
+
+  if (cachetime > 0) {
+    const record = await readSafely(variant, key);
+    if (record && record.expire > now) {
+      options.success?.(record as CachedReply<T>);
+      return;
+    }
+  }
+
+  let reply: HttpReply<T>;
+  try {
+    reply = await request<T>({
+      url: options.url,
+      data: options.data ?? {},
+      header: options.header,
+      method: options.method ?? 'GET',
+    });
+  } catch (e) {
+    variant.transportFailed?.(cachetime > 0);
+    const record = await readSafely(variant, key);
+    if (record) options.success?.(record as CachedReply<T>);
+    else options.fail?.(e as HttpError);
+    return;
+  }
+
+  const body: unknown = reply.data;
+  if (errnoOf(body)) {
+    if (options.fail) options.fail(reply);
+    else showErrnoNotice(noticeOf(body as Record<string, unknown>));
+    return;
+  }
+  options.success?.(reply);
+  if (cachetime > 0) variant.write(key, { data: body, expire: now + cachetime * 1000 });
+}
+
+/**
+ * The two lists joined, first then second. An empty side answers the other list itself; otherwise every
+ * element of the answer is a fresh copy (through JSON), never the caller's object.
+ */
+export function json_add<T>(first: T[] | null | undefined, second: T[] | null | undefined): T[] {
+  if (!first || first.length === 0) return second ?? [];
+  if (!second || second.length === 0) return first;
+  return JSON.parse(`${JSON.stringify(first).slice(0, -1)},${JSON.stringify(second).slice(1)}`) as T[];
+}
+
+/** Storage "authcode" as text; nothing writes it, so it reads "". */
+export function getAuthCode(): string {
+  const value = getStorageSync('authcode');
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+/** The older query form's `fromapp` value. */
+export function fromapp(): string {
+  return 'wxapp';
+}
+
+/** Whether a network is present; tells the user when it is not. */
+export async function isNetworkType(): Promise<boolean> {
+  const { networkType } = await getNetworkType();
+  if (networkType !== 'none') return true;
+  showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 5000 });
+  return false;
+}

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setNetworkAvailable } from '@/platform/network';
+import { clearAllStorage, nativeStore } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { hideNavigationBarLoading } from '@/platform/pages/navbar';
+import { cacheKey } from './commonBase';
+import { get_cache, utilrequest } from './nativeCommon';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/pages/navbar', () => ({ hideNavigationBarLoading: vi.fn() }));
+
+const URL_A = '/api/qvtest.php?commend=list&perpage=1';
+const BODY = { serverResult: { resultCode: 200, resultMessage: '' }, list: [{ id: 1 }] };
+const NO_NETWORK = '网络连接不可用,请稍后重试';
+
+function run(cachetime?: number): Promise<{ from: string; data?: unknown }> {
+  return new Promise((resolve) =>
+    utilrequest({
+      url: URL_A,
+      method: 'POST',
+      cachetime,
+      success: (reply) => resolve({ from: 'expire' in reply ? 'cache' : 'network', data: reply.data }),
+      fail: () => resolve({ from: 'fail' }),
+    }),
+  );
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => [t.title, t.icon, t.duration]);
+
+beforeEach(async () => {
+  // Let the previous test's write-behind to the native store land before wiping it.
+  await new Promise((r) => setTimeout(r, 5));
+  clearAllStorage();
+  vi.mocked(showToast).mockClear();
+  vi.mocked(hideNavigationBarLoading).mockClear();
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Response.json(BODY)),
+  );
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setNetworkAvailable(true);
+});
+
+describe('no network', () => {
+  it('online and answered: says nothing', async () => {
+    expect(await run(120)).toMatchObject({ from: 'network' });
+    expect(toasts()).toEqual([]);
+  });
+
+  it('offline: tells at the start (2000 ms), still sends, then tells of the failure (5000 ms)', async () => {
+    setNetworkAvailable(false);
+    expect(await run()).toEqual({ from: 'fail' });
+    expect(toasts()).toEqual([
+      [NO_NETWORK, 'none', 2000],
+      [NO_NETWORK, 'none', 5000],
+    ]);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['a cached call hides', 120, 1],
+    ['a call without cachetime leaves', undefined, 0],
+  ])('on a transport failure %s the title bar loading', async (_n, cachetime, hides) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    expect(await run(cachetime)).toEqual({ from: 'fail' });
+    expect(toasts()).toEqual([[NO_NETWORK, 'none', 5000]]);
+    expect(hideNavigationBarLoading).toHaveBeenCalledTimes(hides);
+  });
+
+  it('falls back on the stored record after the failure toast', async () => {
+    await run(120);
+    setNetworkAvailable(false);
+    vi.mocked(showToast).mockClear();
+    // Without cachetime the fresh record is not read first, so this goes to the (missing) network.
+    expect(await run()).toEqual({ from: 'cache', data: BODY });
+    expect(toasts()).toEqual([
+      [NO_NETWORK, 'none', 2000],
+      [NO_NETWORK, 'none', 5000],
+    ]);
+  });
+});
+
+describe('the native store', () => {
+  it('keeps the record as JSON text of {data, expire}, read back by get_cache', async () => {
+    await run(120);
+    await vi.waitFor(async () => expect(await get_cache(cacheKey(URL_A))).not.toBe(false));
+    const text = (await get_cache(cacheKey(URL_A))) as string;
+    expect(JSON.parse(text)).toEqual({ data: BODY, expire: expect.any(Number) });
+    expect(await get_cache('nothing-here')).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['text that is not JSON', () => nativeStore.setItem(cacheKey(URL_A), '{"data":')],
+    [
+      'a read that fails',
+      async () => void vi.spyOn(nativeStore, 'getItem').mockRejectedValue(new Error('io')),
+    ],
+  ])('%s counts as no record', async (_n, corrupt) => {
+    await nativeStore.setItem(cacheKey(URL_A), JSON.stringify({ data: { n: 1 }, expire: Date.now() + 1e6 }));
+    await corrupt();
+    expect(await run(120)).toMatchObject({ from: 'network' });
+    await new Promise((r) => setTimeout(r, 5));
+    await corrupt();
+    setNetworkAvailable(false);
+    expect(await run()).toEqual({ from: 'fail' });
+  });
+
+  it('get_cache answers false when the read fails', async () => {
+    vi.spyOn(nativeStore, 'getItem').mockRejectedValue(new Error('io'));
+    expect(await get_cache('k')).toBe(false);
+  });
+});

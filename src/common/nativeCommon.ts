@@ -1,0 +1,56 @@
+/**
+ * The common module of the natively rendered pages. Same helpers as common.ts but without the phone
+ * call; the reply cache lives in the native pages' own asynchronous store as JSON text, and the user
+ * is told when the network is missing.
+ */
+import { getNetworkType } from '@/platform/network';
+import { nativeStore } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { hideNavigationBarLoading } from '@/platform/pages/navbar';
+import { NO_NETWORK_TEXT, runUtilRequest, type CacheVariant, type UtilRequestOptions } from './commonBase';
+
+export {
+  apiHost,
+  fromapp,
+  getAuthCode,
+  isNetworkType,
+  json_add,
+  type CachedReply,
+  type UtilReply,
+  type UtilRequestOptions,
+} from './commonBase';
+
+/** The stored text under `key`, or false when there is none or the read fails. */
+export async function get_cache(key: string): Promise<string | false> {
+  try {
+    const stored = await nativeStore.getItem(key);
+    return typeof stored === 'string' ? stored : false;
+  } catch {
+    return false;
+  }
+}
+
+const nativeCache: CacheVariant = {
+  async read(key) {
+    const stored = await get_cache(key);
+    return stored === false ? null : (JSON.parse(stored) as unknown);
+  },
+  write(key, record) {
+    void nativeStore
+      .setItem(key, JSON.stringify({ data: record.data, expire: record.expire }))
+      .catch(() => undefined);
+  },
+  async before() {
+    const { networkType } = await getNetworkType();
+    if (networkType === 'none') showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 2000 });
+  },
+  transportFailed(cached) {
+    showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 5000 });
+    if (cached) hideNavigationBarLoading();
+  },
+};
+
+/** As in common.ts, through the native pages' store, with the no-network toasts. */
+export function utilrequest<T = unknown>(options: UtilRequestOptions<T>): void {
+  void runUtilRequest(options, nativeCache);
+}
