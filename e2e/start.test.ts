@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, pressBack, topRoute } from './fixtures';
 
 async function swipeLeft(page: Page): Promise<void> {
+  // The first page may still be sliding in; a swipe measured mid-way misses the carousel.
+  await expect.poll(async () => (await page.locator('.intro').boundingBox())?.x).toBe(0);
   const box = (await page.locator('.intro').boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.85;

@@ -6,15 +6,15 @@ import App from './App.vue';
 import { useAppStore } from './store';
 import { startPageFramework } from './platform/pages';
 import { installTestControls } from './platform/testing';
-import { $hide, $showModal } from './components/shell/modal';
+import { installAppServices } from './common/launch';
 
 const pinia = createPinia();
 const app = createApp(App);
 app.use(pinia);
 // The stored sign-in state is restored before any page runs.
 useAppStore(pinia);
-app.config.globalProperties.$showModal = $showModal;
-app.config.globalProperties.$hide = $hide;
+// Going back and the notice sound reach every page; App.vue runs the launch steps.
+installAppServices(app);
 installTestControls();
 app.mount('#app');
 void startPageFramework();

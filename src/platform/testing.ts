@@ -4,12 +4,39 @@
  */
 import { clearAllStorage, getStorageSync, setStorageSync } from './storage';
 import { setNetworkAvailable, isOnline } from './network';
-import { aliasCalls, boundAlias } from './push';
+import { aliasCalls, boundAlias, deliverPush, tapPush } from './push';
+import { audioPlays } from './audio';
+import { shownUpgrades, upgradeView } from './upgrade';
 import { badgeNumber, splashClosed } from './device';
 import { $showModal, $hide, openModals } from '@/components/shell/modal';
 import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from './pages/stack';
+import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from './permission';
+import { dialledNumbers } from './phone';
+import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 
 export const testControls = {
+  permission: {
+    set: (name: string, answer: PermissionAnswer) => setPermissionAnswer(name, answer),
+    calls: () => [...permissionCalls()],
+    dialled: () => [...dialledNumbers()],
+    /** The app's phone call, behind the CALL_PHONE permission. */
+    call: (number: string) => makePhoneCall(number),
+  },
+  api: {
+    /** Runs `utilrequest` (POST) against apiHost + path and tells where the answer came from. */
+    cached: (path: string, cachetime: number, body: unknown = {}) =>
+      new Promise<{ from: 'network' | 'cache'; data: unknown } | { from: 'fail'; error: unknown }>(
+        (resolve) =>
+          utilrequest({
+            url: apiHost + path,
+            method: 'POST',
+            data: body,
+            cachetime,
+            success: (reply) => resolve({ from: 'expire' in reply ? 'cache' : 'network', data: reply.data }),
+            fail: (error) => resolve({ from: 'fail', error }),
+          }),
+      ),
+  },
   network: {
     set: setNetworkAvailable,
     online: isOnline,
@@ -22,6 +49,19 @@ export const testControls = {
   push: {
     aliasCalls: () => [...aliasCalls()],
     boundAlias,
+    /** A message arrives ("receive"); the payload as a record or JSON text. */
+    deliver: deliverPush,
+    /** The user taps a notification ("click"). */
+    tap: tapPush,
+  },
+  audio: {
+    /** The volume of every sound played so far. */
+    plays: () => [...audioPlays()],
+  },
+  upgrade: {
+    /** The package address and content of every update dialog shown so far. */
+    shown: () => shownUpgrades().map(({ packageUrl, content }) => ({ packageUrl, content })),
+    visible: () => upgradeView.visible,
   },
   device: { badgeNumber, splashClosed },
   modal: {
