@@ -7,6 +7,7 @@ import { request, type Headers, type HttpError, type HttpReply, type Method } fr
 import { getNetworkType } from '@/platform/network';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
+import { isRecord } from './isRecord';
 
 /** Base address of the service's scripts, ending in "/". */
 export const apiHost: string = configuredApiHost;
@@ -90,10 +91,6 @@ export function digest64(text: string): string {
 /** The storage key of the record for `url`. */
 export function cacheKey(url: string): string {
   return CACHE_PREFIX + digest64(url);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isEmpty(value: unknown): boolean {

@@ -15,6 +15,7 @@ import { $hide, $showModal } from '@/components/shell/modal';
 import { SUCCESS, operationUrl } from '@/api/operation';
 import { toVersonCode, version, type VersionReply, type VersionRequest } from '@/api/qv52';
 import { apiHost } from '@/config/settings';
+import { isRecord } from './isRecord';
 
 /** App-wide flags. */
 export interface GlobalData {
@@ -72,10 +73,6 @@ export function ScanAudio(_ignored: unknown, volume: number): void {
 export function installAppServices(app: App): void {
   app.config.globalProperties.navigategoback = navigategoback;
   app.config.globalProperties.ScanAudio = ScanAudio;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A payload as a record, parsed when it came as JSON text; null when it cannot be read. */

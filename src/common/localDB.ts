@@ -5,6 +5,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { onAppExit, onAppHide } from '@/platform/device';
+import { isRecord } from './isRecord';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type Document = Record<string, JsonValue>;
@@ -38,10 +39,6 @@ let loaded = false;
 let pending = false;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let hooked = false;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function readStore(): Map<string, Collection> {
   const stored = getStorageSync<unknown>(STORAGE_KEY);

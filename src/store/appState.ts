@@ -1,5 +1,6 @@
 /** The app-wide record AppState: its shape, defaults, restore and the area-choice rules. */
 import { getStorageSync } from '@/platform/storage';
+import { isRecord } from '@/common/isRecord';
 
 /** "gr" worker or machinery owner, "gt" foreman or project owner. */
 export type Role = 'gr' | 'gt';
@@ -67,10 +68,6 @@ export function defaultAppState(): AppState {
 }
 
 export const APP_STATE_FIELDS = Object.keys(defaultAppState()) as (keyof AppState)[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The stored record as it stands, or the defaults when none is stored. A record written by an older
