@@ -23,3 +23,159 @@ export const version = defineOperation<VersionRequest, VersionReply>({
 export function toVersonCode(appVersion: string): string {
   return appVersion.replace(/\./g, '');
 }
+
+/** The five texts that identify a WeChat or QQ account to the service; absent values are left out. */
+export interface ThirdPartyIdentity {
+  /** WeChat open id. */
+  wxjoinid?: string;
+  /** QQ open id. */
+  qqjoinid?: string;
+  unionid?: string;
+  nickname?: string;
+  /** Address of the avatar picture. */
+  avatar?: string;
+}
+
+export const IDENTITY_FIELDS = ['wxjoinid', 'qqjoinid', 'unionid', 'nickname', 'avatar'] as const;
+
+/**
+ * The reply of the three sign-in operations. Success is a `resultCode` not above 0; fields may be
+ * missing on any reply, so readers check them.
+ */
+export interface LoginReply extends Envelope {
+  userId?: string;
+  username?: string;
+  /** The sign-in key, sent later as the `Auth` header. */
+  auth?: string;
+  headimageurl?: string;
+  /** The single-device token (spelt so). */
+  tocken?: string;
+  truename?: string;
+}
+
+export interface LoginRequest extends ThirdPartyIdentity {
+  /** A user name or a mobile number. */
+  userName: string;
+  password: string;
+}
+
+export interface MobileLoginRequest extends ThirdPartyIdentity {
+  mobile: string;
+  mobileCode: string;
+}
+
+export interface AnotherJoinRequest {
+  qqjoinid: string;
+  wxjoinid: string;
+  unionid: string;
+  nickname: string;
+  avatar: string;
+}
+
+export interface AnotherJoinReply extends Envelope {
+  /** 1: the identity is bound to the account `username`. */
+  isbind?: number | string;
+  username?: string;
+}
+
+export interface AnotherLoginRequest {
+  username: string;
+  wxjoinid: string;
+  qqjoinid: string;
+  unionid: string;
+}
+
+export interface JoinMemberRequest extends ThirdPartyIdentity {
+  /** The mobile number, which becomes the user name. */
+  userName: string;
+  mobileCode: string;
+  password: string;
+  /** May be the empty text. */
+  invitationcode: string;
+}
+
+/** The SMS code requests; success is `resultCode` 0. */
+export interface SmsCodeRequest {
+  mobile: string;
+}
+
+export const login = defineOperation<LoginRequest, LoginReply>({
+  script: 'qv52',
+  name: 'login',
+  method: 'POST',
+  headers: [],
+});
+
+export const mobilelogin = defineOperation<MobileLoginRequest, LoginReply>({
+  script: 'qv52',
+  name: 'mobilelogin',
+  method: 'POST',
+  headers: [],
+});
+
+export const another_join2018 = defineOperation<AnotherJoinRequest, AnotherJoinReply>({
+  script: 'qv52',
+  name: 'another_join2018',
+  method: 'POST',
+  headers: [],
+});
+
+export const anotherlogin2018 = defineOperation<AnotherLoginRequest, LoginReply>({
+  script: 'qv52',
+  name: 'anotherlogin2018',
+  method: 'POST',
+  headers: [],
+});
+
+/** Success is `resultCode` 0. */
+export const join_member2018 = defineOperation<JoinMemberRequest, Envelope>({
+  script: 'qv52',
+  name: 'join_member2018',
+  method: 'POST',
+  headers: [],
+});
+
+/** A code for signing in. */
+export const mobilecode = defineOperation<SmsCodeRequest, Envelope>({
+  script: 'qv52',
+  name: 'mobilecode',
+  method: 'POST',
+  headers: [],
+});
+
+/** A code for registering or binding a number. */
+export const code = defineOperation<SmsCodeRequest, Envelope>({
+  script: 'qv52',
+  name: 'code',
+  method: 'POST',
+  headers: [],
+});
+
+/** A code for recovering a password. */
+export const codeback = defineOperation<SmsCodeRequest, Envelope>({
+  script: 'qv52',
+  name: 'codeback',
+  method: 'POST',
+  headers: [],
+});
+
+/** `resultCode` 0 means the SMS code was sent. */
+export const SMS_SENT = 0;
+
+/**
+ * A sign-in succeeded: a numeric `resultCode` not above 0 and both credentials present. A reply without
+ * them is a failure, never a sign-in with empty credentials.
+ */
+export function signInSucceeded(reply: unknown): reply is LoginReply & { auth: string; username: string } {
+  if (typeof reply !== 'object' || reply === null) return false;
+  const r = reply as Partial<LoginReply>;
+  const code = r.serverResult?.resultCode;
+  return (
+    typeof code === 'number' &&
+    code <= 0 &&
+    typeof r.auth === 'string' &&
+    r.auth !== '' &&
+    typeof r.username === 'string' &&
+    r.username !== ''
+  );
+}

@@ -17,3 +17,6 @@ export const mobileSite = folder(setting(import.meta.env.VITE_MOBILE_SITE, '/api
 export const mapKey = setting(import.meta.env.VITE_MAP_KEY, '');
 
 export const miniProgramId = setting(import.meta.env.VITE_MP_ID, '');
+
+/** Base address of the QQ open platform's OAuth service (the union id request), ending in "/". */
+export const qqOauthHost = folder(setting(import.meta.env.VITE_QQ_OAUTH_HOST, '/api/qq/'));
