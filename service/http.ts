@@ -1,6 +1,7 @@
 /** Replies, refusals, handler registration and the sign-in check of the stand-in service. */
 import { HEADER_NAMES } from '../src/api/operation.ts';
 import type { Envelope, Operation, OperationInfo, ServerResult } from '../src/api/types.ts';
+import { sameText } from './secrets.ts';
 import { findMember, type Member, type ServiceState } from './state.ts';
 
 /** Headers a device build on another origin may send. */
@@ -108,12 +109,4 @@ export function requireMember(ctx: Context): Member {
   const member = findMember(ctx.state, username);
   if (!member || !auth || !sameText(member.authKey, auth)) refuse(NOT_SIGNED_IN, '请先登录');
   return member;
-}
-
-/** Compares without stopping at the first difference, so the time taken tells nothing about the key. */
-function sameText(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return diff === 0;
 }

@@ -29,7 +29,6 @@ describe('dispatch', () => {
     ['unknown operation', '/api/qv52.php?commend=nosuch', 404],
     ['no operation', '/api/qv52.php', 404],
     ['not a script', '/api/qv52?commend=version', 404],
-    ['older query form', '/api/?m=member&a=login', 404],
     ['mobile site', '/api/m/agreement.html', 404],
     ['outside /api/', '/elsewhere', 404],
   ])('%s answers a %i envelope', async (_, path, status) => {
@@ -238,7 +237,7 @@ describe('control endpoints', () => {
     const service = createService({ state });
     const seeded = JSON.stringify(await (await service(new Request(`${HOST}/__service/state`))).json());
     signIn(findMember(state, '13800138000')!);
-    state.members.push({ userId: '9', username: '13100000000', truename: '新人', authKey: '' });
+    state.members.push({ ...state.members[1], userId: '9', username: '13100000000', mobile: '13100000000' });
     await service(post('/__service/settings', { offeredVersion: { code: '999' } }));
     expect(JSON.stringify(await (await service(new Request(`${HOST}/__service/state`))).json())).not.toBe(
       seeded,

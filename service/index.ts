@@ -4,13 +4,17 @@
  */
 import type { Envelope } from '../src/api/types.ts';
 import { CORS_HEADERS, envelope, json, ok, Refusal, type Context, type Route } from './http.ts';
+import { mobileSitePage } from './mobileSite.ts';
+import { qqMe } from './qq.ts';
+import { legacy } from './scripts/legacy.ts';
+import { my2021Routes } from './scripts/my2021.ts';
 import { qv52Routes } from './scripts/qv52.ts';
-import { createState, dumpState, mergeSettings, type ServiceState } from './state.ts';
+import { createState, dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
 
 /** Every script's routes; a new script module adds its list here. */
-const ROUTES: Route[][] = [qv52Routes];
+const ROUTES: Route[][] = [qv52Routes, my2021Routes];
 
 export interface ServiceOptions {
   state?: ServiceState;
@@ -106,6 +110,14 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     return json(reply, 200, headers);
   }
 
+  function older(request: Request, url: URL): Response {
+    const headers = CORS_HEADERS;
+    if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers });
+    if (request.method !== 'GET') return json({ error: 405, message: '请求方式不正确' }, 405, headers);
+    const { status, body } = legacy(state, url.searchParams);
+    return json(body, status, headers);
+  }
+
   async function control(request: Request, url: URL): Promise<Response> {
     const path = url.pathname.slice('/__service/'.length);
     const endpoint = `${request.method} ${path}`;
@@ -122,6 +134,14 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
       }
       case 'GET state':
         return json({ serverResult: ok(), state: dumpState(state) });
+      case 'GET sms': {
+        // What the phone of that number would have received last.
+        const mobile = url.searchParams.get('mobile') ?? '';
+        const sms = latestSmsCode(state, mobile);
+        if (!sms) return json(envelope(404, `no code sent to ${mobile}`), 404);
+        const { code, purpose, expires } = sms;
+        return json({ serverResult: ok(), mobile, code, purpose, expires });
+      }
       default:
         return json(envelope(404, `no control ${endpoint}`), 404);
     }
@@ -130,8 +150,13 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
   return async (request) => {
     const url = new URL(request.url);
     if (url.pathname.startsWith('/__service/')) return control(request, url);
-    // The mobile site (agreements and other pages) shares the /api/ prefix; none of it is served yet.
-    if (url.pathname.startsWith('/api/m/')) return json(envelope(404, '页面不存在'), 404, CORS_HEADERS);
+    // The mobile site shares the /api/ prefix; only its agreement documents are served.
+    if (url.pathname.startsWith('/api/m/')) {
+      const page = request.method === 'GET' ? mobileSitePage(url.pathname.slice('/api/m/'.length)) : null;
+      return page ?? json(envelope(404, '页面不存在'), 404, CORS_HEADERS);
+    }
+    if (url.pathname === '/api/qq/oauth2.0/me' && request.method === 'GET') return qqMe(url.searchParams);
+    if (url.pathname === '/api/' || url.pathname === '/api/index.php') return older(request, url);
     if (url.pathname.startsWith('/api/')) return script(request, url);
     return json(envelope(404, '接口不存在'), 404);
   };

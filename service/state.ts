@@ -1,5 +1,6 @@
 /** The stand-in service's in-memory state: plain data, seeded from service/seed and reset to it on demand. */
-import { randomUUID } from 'node:crypto';
+import type { LegacyModule, LegacyRows } from '../src/api/legacy.ts';
+import { randomKey, randomSmsCode, sameText } from './secrets.ts';
 import { seedData } from './seed/index.ts';
 
 /** The package the service offers to older apps. */
@@ -18,16 +19,60 @@ export interface Settings {
 
 export interface Member {
   userId: string;
-  /** The mobile number; the `Username` header. */
+  /** The account name: the number registered with, never changed; the `Username` header. */
   username: string;
+  /** The bound mobile number; starts as `username` and moves with a re-binding. */
+  mobile: string;
   truename: string;
   /** The sign-in key (`Auth` header); empty while signed out. */
   authKey: string;
+  /** "scrypt$<salt hex>$<hash hex>". */
+  passwordHash: string;
+  /** The single-device token, new on every sign-in; empty before the first. */
+  tocken: string;
+  headimageurl: string;
+  /** The key of the older query form; empty when the member has none. */
+  authcode: string;
+  /** What the member typed as invitation code when registering; may be empty. */
+  invitationcode: string;
 }
+
+export type SmsPurpose = 'mobilecode' | 'code' | 'codeback';
+
+/** The latest code texted to a number for one purpose. */
+export interface SmsCode {
+  mobile: string;
+  purpose: SmsPurpose;
+  code: string;
+  /** Milliseconds since the epoch. */
+  expires: number;
+  /** Wrong codes tried against this one. */
+  failures: number;
+}
+
+export type IdentityProvider = 'weixin' | 'qq';
+
+/** A WeChat or QQ account bound to a member. */
+export interface Identity {
+  provider: IdentityProvider;
+  openid: string;
+  unionid: string;
+  nickname: string;
+  avatar: string;
+  userId: string;
+}
+
+/** A row of an older list with the member it belongs to. */
+export type LegacyRecord<M extends LegacyModule> = LegacyRows[M] & { userId: string };
+
+export type LegacyTables = { [M in LegacyModule]: LegacyRecord<M>[] };
 
 export interface StateData {
   settings: Settings;
   members: Member[];
+  smsCodes: SmsCode[];
+  identities: Identity[];
+  legacy: LegacyTables;
 }
 
 export interface ServiceState extends StateData {
@@ -50,10 +95,100 @@ export function findMember(state: StateData, username: string): Member | undefin
   return username ? state.members.find((m) => m.username === username) : undefined;
 }
 
+/** The member whose bound number this is. */
+export function findByMobile(state: StateData, mobile: string): Member | undefined {
+  return mobile ? state.members.find((m) => m.mobile === mobile) : undefined;
+}
+
+/** The member whose account name or bound number this is (the account text of a password sign-in). */
+export function findByAccount(state: StateData, account: string): Member | undefined {
+  return findMember(state, account) ?? findByMobile(state, account);
+}
+
+/** Whether a number is some member's account name or bound number, so nobody may register or bind it. */
+export function numberTaken(state: StateData, mobile: string): boolean {
+  return findByAccount(state, mobile) !== undefined;
+}
+
 /** Issues a new sign-in key (a previous one stops working) and answers it. */
 export function signIn(member: Member): string {
-  member.authKey = randomUUID().replace(/-/g, '');
+  member.authKey = randomKey();
   return member.authKey;
+}
+
+/** The member whose older-form key this is; an empty key never matches. */
+export function findByAuthcode(state: StateData, authcode: string): Member | undefined {
+  if (!authcode) return undefined;
+  return state.members.find((m) => m.authcode !== '' && sameText(m.authcode, authcode));
+}
+
+export const SMS_LIFETIME_MS = 5 * 60 * 1000;
+/** Wrong tries after which a code is void, so six digits cannot be guessed within its lifetime. */
+export const SMS_MAX_FAILURES = 5;
+
+/** Texts a new code: it replaces the number's previous code for the same purpose. */
+export function issueSmsCode(state: StateData, mobile: string, purpose: SmsPurpose, now: number): SmsCode {
+  const sms: SmsCode = {
+    mobile,
+    purpose,
+    code: randomSmsCode(),
+    expires: now + SMS_LIFETIME_MS,
+    failures: 0,
+  };
+  state.smsCodes = state.smsCodes.filter((c) => c.mobile !== mobile || c.purpose !== purpose);
+  state.smsCodes.push(sms);
+  return sms;
+}
+
+/** The code texted last to a number, whatever its purpose. */
+export function latestSmsCode(state: StateData, mobile: string): SmsCode | undefined {
+  for (let i = state.smsCodes.length - 1; i >= 0; i--) {
+    if (state.smsCodes[i].mobile === mobile) return state.smsCodes[i];
+  }
+  return undefined;
+}
+
+/**
+ * Whether `code` is the number's live code for the purpose; a match uses it up. An expired code, or one
+ * tried wrongly too often, is removed.
+ */
+export function useSmsCode(
+  state: StateData,
+  mobile: string,
+  purpose: SmsPurpose,
+  code: string,
+  now: number,
+): boolean {
+  const sms = state.smsCodes.find((c) => c.mobile === mobile && c.purpose === purpose);
+  if (!sms) return false;
+  const drop = () => (state.smsCodes = state.smsCodes.filter((c) => c !== sms));
+  if (now > sms.expires) {
+    drop();
+    return false;
+  }
+  if (code !== '' && sameText(sms.code, code)) {
+    drop();
+    return true;
+  }
+  sms.failures += 1;
+  if (sms.failures >= SMS_MAX_FAILURES) drop();
+  return false;
+}
+
+export function findIdentity(
+  state: StateData,
+  provider: IdentityProvider,
+  openid: string,
+): Identity | undefined {
+  return openid ? state.identities.find((i) => i.provider === provider && i.openid === openid) : undefined;
+}
+
+/** Binds a WeChat or QQ account to a member; an earlier binding of the same account is replaced. */
+export function bindIdentity(state: StateData, identity: Identity): void {
+  state.identities = state.identities.filter(
+    (i) => i.provider !== identity.provider || i.openid !== identity.openid,
+  );
+  state.identities.push(identity);
 }
 
 export function signOut(member: Member): void {
@@ -108,7 +243,7 @@ function applySetting<K extends keyof Settings>(next: Settings, key: K, value: u
   return null;
 }
 
-const SECRET_FIELD = /^(auth|authkey|password|.+password|token|tocken|secret)$/i;
+const SECRET_FIELD = /^(auth|authkey|authcode|password|.+password|passwordhash|token|tocken|secret|code)$/i;
 
 /** The state as JSON-ready data, with every secret field masked ("***" when set, "" when empty). */
 export function dumpState(state: StateData): unknown {

@@ -1,10 +1,14 @@
 import type { StateData } from '../state.ts';
-import { seedMembers } from './members.ts';
+import { seedLegacy } from './legacy.ts';
+import { seedIdentities, seedMembers } from './members.ts';
 
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
 export function seedData(): StateData {
   return {
     settings: { offeredVersion: null },
     members: seedMembers(),
+    smsCodes: [],
+    identities: seedIdentities(),
+    legacy: seedLegacy(),
   };
 }

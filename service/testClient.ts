@@ -1,0 +1,41 @@
+/** Calls into a stand-in service the way the app does, for tests of the service and of app modules. */
+import { operationUrl } from '../src/api/operation.ts';
+import type { Envelope, Operation } from '../src/api/types.ts';
+import { createService, type ServiceOptions } from './index.ts';
+import { createState } from './state.ts';
+
+const HOST = 'http://127.0.0.1:5173';
+
+export function serviceClient(options: ServiceOptions = {}) {
+  const state = options.state ?? createState();
+  const service = createService({ ...options, state });
+
+  /** Sends an operation with a JSON body (its fields may be wrong on purpose) and answers the reply. */
+  async function call<Req extends object, Res extends Envelope>(
+    op: Operation<Req, Res>,
+    body: Partial<Record<keyof Req, unknown>>,
+    headers: Record<string, string> = {},
+  ): Promise<Res> {
+    const response = await service(
+      new Request(HOST + operationUrl(op, '/api/'), {
+        method: op.method,
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: op.method === 'GET' ? undefined : JSON.stringify(body),
+      }),
+    );
+    return (await response.json()) as Res;
+  }
+
+  function get(path: string): Promise<Response> {
+    return service(new Request(HOST + path));
+  }
+
+  /** The last SMS code texted to a number, as its phone would show it; '' when none was sent. */
+  async function lastCode(mobile: string): Promise<string> {
+    const response = await get(`/__service/sms?mobile=${encodeURIComponent(mobile)}`);
+    if (!response.ok) return '';
+    return ((await response.json()) as { code: string }).code;
+  }
+
+  return { state, service, call, get, lastCode };
+}
