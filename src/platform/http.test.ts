@@ -45,6 +45,12 @@ describe('request', () => {
     expect(reply.data).toBe('plain');
   });
 
+  it("hands JSON over as its text with responseType 'text'", async () => {
+    stubFetch(async () => new Response('{"unionid":"u-1"}'));
+    const reply = await request<string>({ url: '/api/qq/oauth2.0/me', responseType: 'text' });
+    expect(reply.data).toBe('{"unionid":"u-1"}');
+  });
+
   it.each([
     ['offline', () => setNetworkAvailable(false), 'network unavailable'],
     [

@@ -20,6 +20,8 @@ export interface RequestOptions {
   header?: Headers;
   method?: Method;
   timeout?: number;
+  /** 'text': the body is handed over as its text, never decoded from JSON. Default 'json'. */
+  responseType?: 'json' | 'text';
 }
 
 export interface HttpReply<T = unknown> {
@@ -93,7 +95,8 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
   } catch (e) {
     throw fail('request', e instanceof Error ? e.message : 'body unreadable');
   }
-  return { statusCode: response.status, data: decode(text) as T, header: headersOf(response) };
+  const data = options.responseType === 'text' ? text : decode(text);
+  return { statusCode: response.status, data: data as T, header: headersOf(response) };
 }
 
 export interface UploadOptions {

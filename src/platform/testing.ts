@@ -12,6 +12,8 @@ import { $showModal, $hide, openModals } from '@/components/shell/modal';
 import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from './pages/stack';
 import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from './permission';
 import { dialledNumbers } from './phone';
+import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from './oauth';
+import { statsEvents } from './stats';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 
 export const testControls = {
@@ -64,6 +66,16 @@ export const testControls = {
     visible: () => upgradeView.visible,
   },
   device: { badgeNumber, splashClosed },
+  oauth: {
+    /** Answers every authorisation with the provider without the sheet; null asks in the sheet again. */
+    set: (provider: string, answer: OAuthAnswer | null) => setOAuthAnswer(provider, answer),
+    /** The providers the platform reports, in its order; null restores weixin and qq. */
+    providers: (list: string[] | null) => setOAuthProviders(list),
+  },
+  stats: {
+    /** The custom events reported so far. */
+    events: () => statsEvents().map((e) => ({ name: e.name, data: { ...e.data } })),
+  },
   modal: {
     /** Opens the global modal and answers how it was left, for trying it by hand. */
     show: (concent: string) =>

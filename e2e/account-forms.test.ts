@@ -1,0 +1,210 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect, topRoute } from './fixtures';
+
+const DEMO = { mobile: '13800138000', password: 'qv123456' };
+
+interface Reply {
+  serverResult: { resultCode: number; resultMessage: string };
+  [field: string]: unknown;
+}
+
+async function op(request: APIRequestContext, path: string, data: object): Promise<Reply> {
+  return (await (await request.post(`/api/${path}`, { data })).json()) as Reply;
+}
+
+/** What the phone of that number received last. */
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`/__service/sms?mobile=${mobile}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
+}
+
+/** Opens a page on a fresh stack; signed in as `user` when given. */
+async function open(page: Page, route: string, user?: Reply): Promise<void> {
+  const userInfo = user
+    ? {
+        hasSkip: true,
+        hasLogin: true,
+        userId: user.userId,
+        userName: user.username,
+        authKey: user.auth,
+        headUrl: user.headimageurl,
+      }
+    : { hasSkip: true };
+  await page.addInitScript((info) => {
+    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(info));
+  }, userInfo);
+  await page.goto(`/#/${route}`);
+  await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+async function signInThroughService(request: APIRequestContext): Promise<Reply> {
+  const reply = await op(request, 'qv52.php?commend=login', {
+    userName: DEMO.mobile,
+    password: DEMO.password,
+  });
+  expect(reply.serverResult.resultCode).toBe(0);
+  return reply;
+}
+
+/** Taps the SMS code button and answers with the code the number received. */
+async function requestCode(page: Page, mobile: string): Promise<string> {
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('60s后重新发送')).toBeVisible();
+  return smsCode(page.request, mobile);
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+
+/** Operation names of every request the page sends from now on. */
+function watchOperations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).searchParams.get('commend');
+    if (name) seen.push(name);
+  });
+  return seen;
+}
+
+test.describe('registration', () => {
+  test('a new number registers, is signed in at once and lands on the 我的 tab', async ({ page }) => {
+    const mobile = '13700137001';
+    await open(page, 'pages/register/index');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+
+    await page.getByPlaceholder('请输入手机号码').fill(mobile);
+    const code = await requestCode(page, mobile);
+    await page.getByPlaceholder('验证码').fill(code);
+    await page.getByPlaceholder('请输入密码').fill('abc12345');
+    const ops = watchOperations(page);
+    await page.getByRole('button', { name: '立即注册' }).click();
+
+    await expect(toast(page, '注册成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('pages/user/index');
+    expect(ops.filter((o) => o === 'join_member2018' || o === 'login')).toEqual(['join_member2018', 'login']);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+    expect(stored).toMatchObject({ hasLogin: true, userName: mobile });
+    expect(await page.evaluate(() => localStorage.getItem('tocken'))).toBeNull();
+
+    const again = await op(page.request, 'qv52.php?commend=login', {
+      userName: mobile,
+      password: 'abc12345',
+    });
+    expect(again.serverResult.resultCode).toBe(0);
+  });
+
+  test('a failed rule shows its toast and sends nothing', async ({ page }) => {
+    await open(page, 'pages/register/index');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    const ops = watchOperations(page);
+
+    await page.getByPlaceholder('请输入手机号码').fill('1370013700');
+    await page.getByPlaceholder('验证码').fill('123456');
+    await page.getByPlaceholder('请输入密码').fill('abc12345');
+    await page.getByRole('button', { name: '立即注册' }).click();
+    await expect(toast(page, '请填写正确的手机号码')).toBeVisible();
+
+    await page.getByPlaceholder('请输入手机号码').fill('13700137002');
+    await page.getByPlaceholder('请输入密码').fill('abcde');
+    await page.getByRole('button', { name: '立即注册' }).click();
+    await expect(toast(page, '请填写正确的密码,六位以上')).toBeVisible();
+
+    expect(ops).toEqual([]);
+    expect(topRoute(page)).toBe('pages/register/index');
+  });
+});
+
+test.describe('password recovery', () => {
+  test('sets a new password for the demo member, then opens the sign-in page; the new password signs in', async ({
+    page,
+  }) => {
+    await open(page, 'pages/user/findpassword');
+    const [first, repeat] = await page.getByPlaceholder('请输入密码').all();
+    await first.fill('newpass88');
+    await repeat.fill('newpass89');
+    await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
+    const code = await requestCode(page, DEMO.mobile);
+    await page.getByPlaceholder('验证码').fill(code);
+
+    await page.getByRole('button', { name: '立即修改' }).click();
+    await expect(toast(page, '两次输入密码不一致!')).toBeVisible();
+
+    // One eye shows both fields.
+    await page.getByRole('button', { name: '显示密码' }).click();
+    await expect(repeat).toHaveAttribute('type', 'text');
+    await repeat.fill('newpass88');
+    await page.getByRole('button', { name: '立即修改' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+
+    const signIn = (password: string) =>
+      op(page.request, 'qv52.php?commend=login', { userName: DEMO.mobile, password });
+    expect((await signIn('newpass88')).serverResult.resultCode).toBe(0);
+    expect((await signIn(DEMO.password)).serverResult.resultCode).toBe(1);
+  });
+});
+
+test.describe('password change', () => {
+  test('a wrong old password shows the service message; the right one changes the password', async ({
+    page,
+  }) => {
+    await open(page, 'pages/user/password', await signInThroughService(page.request));
+    await page.getByPlaceholder('请输入旧密码').fill('wrongpass');
+    await page.getByPlaceholder('请输入新密码').fill('changed77');
+    await page.getByPlaceholder('重复新密码').fill('changed77');
+    await page.getByRole('button', { name: '立即修改' }).click();
+    await expect(toast(page, '旧密码错误')).toBeVisible();
+
+    await page.getByPlaceholder('请输入旧密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '立即修改' }).click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    const reply = await op(page.request, 'qv52.php?commend=login', {
+      userName: DEMO.mobile,
+      password: 'changed77',
+    });
+    expect(reply.serverResult.resultCode).toBe(0);
+  });
+});
+
+test.describe('phone binding', () => {
+  test('moves the account to the new number: its SMS sign-in works and the old number is refused', async ({
+    page,
+  }) => {
+    const mobile = '13700137003';
+    const user = await signInThroughService(page.request);
+    await open(page, 'pages/user/bangding', user);
+    await page.getByPlaceholder('请输入手机号码').fill(mobile);
+    const code = await requestCode(page, mobile);
+    await page.getByPlaceholder('验证码').fill(code);
+    await page.getByRole('button', { name: '立即绑定' }).click();
+    await expect(toast(page, '换绑成功')).toBeVisible();
+    // The stored sign-in state is the same user.
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+    expect(stored).toMatchObject({ hasLogin: true, userName: DEMO.mobile });
+
+    const sent = await op(page.request, 'qv52.php?commend=mobilecode', { mobile });
+    expect(sent.serverResult.resultCode).toBe(0);
+    const signedIn = await op(page.request, 'qv52.php?commend=mobilelogin', {
+      mobile,
+      mobileCode: await smsCode(page.request, mobile),
+    });
+    expect(signedIn).toMatchObject({ serverResult: { resultCode: 0 }, userId: user.userId });
+
+    const old = await op(page.request, 'qv52.php?commend=mobilecode', { mobile: DEMO.mobile });
+    expect(old.serverResult.resultCode).toBe(1);
+  });
+
+  test('shows nothing but an empty page while the page check is unanswered', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/api\/\?m=register&a=ajax/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await open(page, 'pages/user/bangding');
+    await expect(page.locator('[data-page="user-bangding"]')).toBeAttached();
+    await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
+    release();
+    await expect(page.getByPlaceholder('请输入手机号码')).toBeVisible();
+  });
+});

@@ -1,0 +1,476 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { qqCallbackText } from '@/api/qqOauth';
+import { localDB } from '@/common/localDB';
+import { resetOAuth, setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
+import { navigateBack, navigateTo, switchTab } from '@/platform/pages';
+import { aliasCalls, resetPush } from '@/platform/push';
+import { resetStats, statsEvents } from '@/platform/stats';
+import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import qqIcon from '@/static/img/qq.svg';
+import weixinIcon from '@/static/img/weixin.svg';
+import { BACK_AFTER_MS, TEXTS, identityQuery, useSignIn, type SignInVariant } from './signIn';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/pages', () => ({
+  navigateBack: vi.fn(async () => true),
+  navigateTo: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  onLoad: vi.fn(),
+  onShow: vi.fn(),
+  onHide: vi.fn(),
+  onUnload: vi.fn(),
+}));
+
+type Body = Record<string, unknown>;
+type Answer = Body | ((body: Body) => Body);
+
+/** A service of canned replies by operation name; it records what each request carried. */
+let replies: Record<string, Answer>;
+let sent: { name: string; body: Body }[];
+
+const REPLY = {
+  serverResult: { resultCode: 0, resultMessage: '登录成功' },
+  userId: '10001',
+  username: '13800138000',
+  auth: 'key-1',
+  headimageurl: '/a/10001.png',
+  tocken: 'tk-1',
+  truename: '张建国',
+};
+
+const failure = (code: number, message: string) => ({
+  serverResult: { resultCode: code, resultMessage: message },
+});
+
+function names(): string[] {
+  return sent.map((s) => s.name);
+}
+
+function toasts(): string[] {
+  return vi.mocked(showToast).mock.calls.map(([o]) => o.title);
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  clearAllStorage();
+  setActivePinia(createPinia());
+  resetOAuth();
+  resetPush();
+  resetStats();
+  sent = [];
+  replies = { login: REPLY, mobilelogin: REPLY, anotherlogin2018: REPLY };
+  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+    const url = new URL(input, 'http://app.test');
+    if (url.pathname === '/api/qq/oauth2.0/me') {
+      const token = url.searchParams.get('access_token') ?? '';
+      sent.push({ name: 'qq-me', body: { access_token: token, unionid: url.searchParams.get('unionid') } });
+      const record = token.startsWith('qqtoken-')
+        ? { client_id: '1', openid: token.slice(8), unionid: `qqu-${token.slice(8)}` }
+        : { error: 100016, error_description: 'access token check failed' };
+      return new Response(qqCallbackText(record));
+    }
+    const name = url.searchParams.get('commend') ?? '';
+    const body = JSON.parse(String(init?.body ?? '{}')) as Body;
+    sent.push({ name, body });
+    const answer = replies[name];
+    if (!answer) return new Response('{"serverResult":{"resultCode":404}}', { status: 404 });
+    return new Response(JSON.stringify(typeof answer === 'function' ? answer(body) : answer));
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+function form(variant: SignInVariant = 'login', query: Record<string, string> = {}) {
+  const f = useSignIn(variant);
+  f.load(query);
+  f.show();
+  return f;
+}
+
+/** Types an account and a password and taps 登陆. */
+function passwordSignIn(f: ReturnType<typeof useSignIn>, account = '13800138000', password = 'qv123456') {
+  f.account.value = account;
+  f.password.value = password;
+  return f.bindLogin();
+}
+
+describe('checks before sending', () => {
+  it.each([
+    ['account', 'ab', 'pw', TEXTS.badAccount],
+    ['password', 'abc', 'p', TEXTS.badPassword],
+    ['both; the account is checked first', 'a', '', TEXTS.badAccount],
+  ])('a short %s is refused without a request', async (_, account, password, text) => {
+    const f = form();
+    await passwordSignIn(f, account, password);
+    expect(toasts()).toEqual([text]);
+    expect(vi.mocked(showToast).mock.calls[0][0].icon).toBe('none');
+    expect(sent).toEqual([]);
+  });
+
+  it('an account of 3 characters with a password of 2 is sent; characters, not code units, count', async () => {
+    const f = form();
+    await passwordSignIn(f, '𠀀𠀀𠀀', 'pw');
+    expect(sent).toEqual([{ name: 'login', body: { userName: '𠀀𠀀𠀀', password: 'pw' } }]);
+  });
+
+  it('an SMS code shorter than 5 is refused; the number itself is not checked', async () => {
+    const f = form();
+    f.yzm.value = '1234';
+    await f.mobileLogin();
+    expect(toasts()).toEqual([TEXTS.badCode]);
+    f.yzm.value = '12345';
+    await f.mobileLogin();
+    expect(sent).toEqual([{ name: 'mobilelogin', body: { mobile: '', mobileCode: '12345' } }]);
+  });
+});
+
+describe('which replies sign in', () => {
+  it.each<[string, unknown]>([
+    ['resultCode 0', REPLY],
+    ['a negative code', { ...REPLY, serverResult: { resultCode: -3, resultMessage: '' } }],
+  ])('%s signs in', async (_, reply) => {
+    replies.login = reply as Body;
+    const f = form();
+    await passwordSignIn(f);
+    expect(useAppStore().hasLogin).toBe(true);
+    expect(toasts()).toEqual([TEXTS.signedIn]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['code 1', failure(1, '账号或密码错误'), '账号或密码错误'],
+    ['code 200', { ...REPLY, serverResult: { resultCode: 200, resultMessage: '请稍后' } }, '请稍后'],
+    ['no serverResult', { ...REPLY, serverResult: undefined }, TEXTS.failed],
+    ['a refusal without a message', failure(3, ''), TEXTS.failed],
+    ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }, TEXTS.failed],
+    ['an empty auth', { ...REPLY, auth: '' }, TEXTS.failed],
+    ['no username', { ...REPLY, username: undefined }, TEXTS.failed],
+  ])('%s is a failure: its message or the fallback, nobody signed in', async (_, reply, text) => {
+    replies.login = reply as Body;
+    const f = form();
+    await passwordSignIn(f);
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(toasts()).toEqual([text]);
+    expect(getStorageSync('tocken')).toBe('');
+    expect(f.account.value).toBe('13800138000');
+  });
+
+  it('a transport failure shows nothing', async () => {
+    vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
+    const f = form();
+    f.yzm.value = '12345';
+    await f.mobileLogin();
+    expect(toasts()).toEqual([]);
+    expect(useAppStore().hasLogin).toBe(false);
+  });
+});
+
+describe('finishing a sign-in', () => {
+  it('stores the token, commits login, binds the alias, reports, toasts, and goes back 2000 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = useAppStore();
+    const order: string[] = [];
+    store.$onAction(({ name, after }) => {
+      order.push(`${name}: tocken ${getStorageSync('tocken')}, events ${statsEvents().length}`);
+      after(() =>
+        order.push(
+          `alias ${aliasCalls()
+            .map((c) => c.alias)
+            .join()}`,
+        ),
+      );
+    });
+    vi.mocked(showToast).mockImplementation(() => {
+      order.push(
+        `stats ${statsEvents()
+          .map((e) => `${e.name} ${String(e.data.userid)}`)
+          .join()}`,
+      );
+    });
+    const f = form();
+    await passwordSignIn(f);
+    expect(order).toEqual(['login: tocken tk-1, events 0', 'alias 13800138000', 'stats __register 10001']);
+    expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '登陆成功', icon: 'success' });
+    expect(getStorageSync('userInfo')).toMatchObject({ hasLogin: true, authKey: 'key-1', userId: '10001' });
+    expect(getStorageSync('currentUser')).toEqual({ uuid: '10001', avatar: '/a/10001.png', name: '张建国' });
+
+    vi.advanceTimersByTime(BACK_AFTER_MS - 1);
+    expect(navigateBack).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(navigateBack).toHaveBeenCalledTimes(1);
+    expect(navigateBack).toHaveBeenCalledWith();
+  });
+
+  it('goes back one page whatever forword says, and not at all once the page has gone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const f = form('login', { forword: '/pages/user/edit', itemid: '9' });
+    f.yzm.value = '12345';
+    await f.mobileLogin();
+    expect(f.forword.value).toBe('/pages/user/edit');
+    vi.advanceTimersByTime(BACK_AFTER_MS);
+    expect(navigateBack).toHaveBeenCalledWith();
+    expect(navigateTo).not.toHaveBeenCalled();
+
+    vi.mocked(navigateBack).mockClear();
+    const g = form();
+    g.yzm.value = '12345';
+    await g.mobileLogin();
+    g.unload();
+    vi.advanceTimersByTime(BACK_AFTER_MS);
+    expect(navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('a reply without tocken keeps the stored one; "currentUser" follows each way\'s rule', async () => {
+    setStorageSync('tocken', 'old');
+    replies.login = { ...REPLY, tocken: '', headimageurl: '' };
+    replies.mobilelogin = { ...REPLY, tocken: undefined, headimageurl: '' };
+    const byPassword = form();
+    await passwordSignIn(byPassword, 'abc', 'pw');
+    expect(getStorageSync('tocken')).toBe('old');
+    // The password sign-in needs only the full name.
+    expect(getStorageSync('currentUser')).toEqual({ uuid: '10001', avatar: '', name: '张建国' });
+
+    clearAllStorage();
+    const bySms = form();
+    bySms.yzm.value = '12345';
+    await bySms.mobileLogin();
+    // The others need the avatar too.
+    expect(getStorageSync('currentUser')).toBe('');
+  });
+
+  it('the binding sign-in page writes no "currentUser" and reports nothing, but stores the token', async () => {
+    setStorageSync('currentUser', { uuid: 'x', avatar: '', name: '旧' });
+    const f = form('binding');
+    expect(f.mode.value).toBe('account');
+    await passwordSignIn(f);
+    expect(useAppStore().hasLogin).toBe(true);
+    expect(getStorageSync('currentUser')).toEqual({ uuid: 'x', avatar: '', name: '旧' });
+    expect(getStorageSync('tocken')).toBe('tk-1');
+    expect(statsEvents()).toEqual([]);
+  });
+
+  it('a second tap while the request is out, or after the success, sends nothing more', async () => {
+    const f = form();
+    f.account.value = 'abc';
+    f.password.value = 'pw';
+    await Promise.all([f.bindLogin(), f.bindLogin()]);
+    f.yzm.value = '12345';
+    await f.mobileLogin();
+    expect(names()).toEqual(['login']);
+    expect(aliasCalls()).toHaveLength(1);
+  });
+
+  it('a refused sign-in leaves the button usable', async () => {
+    replies.login = failure(1, '账号或密码错误');
+    const f = form();
+    await passwordSignIn(f, 'abc', 'pw');
+    replies.login = REPLY;
+    await f.bindLogin();
+    expect(names()).toEqual(['login', 'login']);
+    expect(useAppStore().hasLogin).toBe(true);
+  });
+});
+
+describe('WeChat and QQ', () => {
+  const unbound = { serverResult: { resultCode: 0, resultMessage: '未绑定' }, isbind: 0 };
+  const bound = {
+    serverResult: { resultCode: 0, resultMessage: '已绑定' },
+    isbind: 1,
+    username: '13800138000',
+  };
+
+  it('an unknown WeChat account opens the binding page with its five values encoded', async () => {
+    replies.another_join2018 = unbound;
+    setOAuthAnswer('weixin', 'new');
+    const f = form();
+    await f.oauth('weixin');
+    const identity = {
+      qqjoinid: '',
+      wxjoinid: 'wx-demo-new-1',
+      unionid: 'wxu-demo-new-1',
+      nickname: '微信用户',
+      avatar: '',
+    };
+    expect(sent).toEqual([{ name: 'another_join2018', body: identity }]);
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/pages/login/bangding?wxjoinid=wx-demo-new-1&qqjoinid=&unionid=wxu-demo-new-1&nickname=%E5%BE%AE%E4%BF%A1%E7%94%A8%E6%88%B7&avatar=',
+    );
+    expect(useAppStore().hasLogin).toBe(false);
+
+    // Back on this page, the next password sign-in carries the identity.
+    await passwordSignIn(f);
+    expect(sent[1]).toEqual({
+      name: 'login',
+      body: { userName: '13800138000', password: 'qv123456', ...identity },
+    });
+  });
+
+  it('a bound WeChat account signs in directly with its ids', async () => {
+    replies.another_join2018 = bound;
+    setOAuthAnswer('weixin', 'bound');
+    const f = form();
+    await f.oauth('weixin');
+    expect(sent[1]).toEqual({
+      name: 'anotherlogin2018',
+      body: {
+        username: '13800138000',
+        wxjoinid: 'wx-demo-bound-1',
+        qqjoinid: '',
+        unionid: 'wxu-demo-bound-1',
+      },
+    });
+    expect(useAppStore().hasLogin).toBe(true);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(statsEvents()).toEqual([{ name: '__register', data: { userid: '10001' } }]);
+  });
+
+  it('QQ asks for the union id with the access token before asking the service', async () => {
+    replies.another_join2018 = bound;
+    setOAuthAnswer('qq', 'bound');
+    const f = form('binding');
+    await f.oauth('qq');
+    expect(sent.slice(0, 2)).toEqual([
+      { name: 'qq-me', body: { access_token: 'qqtoken-qq-demo-bound-1', unionid: '1' } },
+      {
+        name: 'another_join2018',
+        body: {
+          qqjoinid: 'qq-demo-bound-1',
+          wxjoinid: '',
+          unionid: 'qqu-qq-demo-bound-1',
+          nickname: 'QQ用户',
+          avatar: '',
+        },
+      },
+    ]);
+    expect(sent[2].body).toMatchObject({ qqjoinid: 'qq-demo-bound-1', unionid: 'qqu-qq-demo-bound-1' });
+    expect(useAppStore().hasLogin).toBe(true);
+  });
+
+  it('a failed union id request goes on with an empty id, and a bound identity then stops at "unionid"', async () => {
+    replies.another_join2018 = bound;
+    setOAuthAnswer('qq', 'bound');
+    vi.stubGlobal(
+      'fetch',
+      wrapFetch((url) => url.pathname === '/api/qq/oauth2.0/me'),
+    );
+    const f = form();
+    await f.oauth('qq');
+    expect(names()).toEqual(['another_join2018']);
+    expect(sent[0].body.unionid).toBe('');
+    expect(toasts()).toEqual([TEXTS.noUnionId]);
+  });
+
+  it.each<[string, string, string]>([
+    ['no user name', '', TEXTS.noUsername],
+    ['neither open id', '13800138000', TEXTS.noOpenId],
+  ])('anotherLogin with %s stops at its toast', async (_, username, text) => {
+    const f = form('binding', { unionid: 'u-1' });
+    await f.anotherLogin(username);
+    expect(toasts()).toEqual([text]);
+    expect(sent).toEqual([]);
+  });
+
+  it.each<OAuthAnswer>(['deny', 'fail'])('an authorisation that ends in %s does nothing', async (answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setOAuthAnswer('weixin', answer);
+    const f = form();
+    await f.oauth('weixin');
+    expect(sent).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("lists weixin and qq in the platform's order; the row shows for any provider", async () => {
+    setOAuthProviders(['sinaweibo', 'qq', 'weixin']);
+    const f = form();
+    await vi.waitFor(() => expect(f.showProviders.value).toBe(true));
+    expect(f.providers.value.map((p) => p.value)).toEqual(['qq', 'weixin']);
+    expect(f.providers.value.map((p) => p.image)).toEqual([qqIcon, weixinIcon]);
+
+    setOAuthProviders(['sinaweibo']);
+    const g = form();
+    await vi.waitFor(() => expect(g.showProviders.value).toBe(true));
+    expect(g.providers.value).toEqual([]);
+
+    setOAuthProviders([]);
+    const h = form();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(h.showProviders.value).toBe(false);
+  });
+
+  it('identity values from the query go with the sign-in; values not in it stay out', async () => {
+    const f = form('binding', { wxjoinid: 'wx-9', unionid: 'u 9&x', nickname: '' });
+    await passwordSignIn(f, 'abc', 'pw');
+    expect(sent[0].body).toEqual({
+      userName: 'abc',
+      password: 'pw',
+      wxjoinid: 'wx-9',
+      unionid: 'u 9&x',
+      nickname: '',
+    });
+    expect(identityQuery(f.identity())).toBe('wxjoinid=wx-9&unionid=u%209%26x&nickname=');
+  });
+});
+
+/** The stub service, failing in transport for the addresses `refuse` picks. */
+function wrapFetch(refuse: (url: URL) => boolean) {
+  const inner = globalThis.fetch;
+  return async (input: string, init?: RequestInit) => {
+    if (refuse(new URL(input, 'http://app.test'))) throw new TypeError('Failed to fetch');
+    return inner(input, init);
+  };
+}
+
+describe('showing the page', () => {
+  function seedContacts(): void {
+    localDB.init();
+    localDB.createCollection('myaddressbook').add({ name: '王师傅', mobile: '13900000001' });
+    localDB.createCollection('projects').add({ name: '一号楼' });
+  }
+
+  it('signed in, it switches to the 我的 tab on every show, either variant', () => {
+    useAppStore().login({ userId: '1', userName: 'u', authKey: 'k', headUrl: '' });
+    form('login');
+    form('binding');
+    expect(switchTab).toHaveBeenCalledTimes(2);
+    expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
+  });
+
+  it('signed out, the sign-in page removes the contacts cache and nothing else', async () => {
+    seedContacts();
+    const f = form('login');
+    expect(switchTab).not.toHaveBeenCalled();
+    expect(localDB.collection('myaddressbook')).toBeFalsy();
+    expect((localDB.collection('projects') || undefined)?.count()).toBe(1);
+    await vi.waitFor(() =>
+      expect(Object.keys(getStorageSync<object>('localDB') || {})).toEqual(['projects']),
+    );
+
+    // Each show removes it again.
+    localDB.createCollection('myaddressbook').add({ name: '李工' });
+    f.hide();
+    f.show();
+    expect(localDB.collection('myaddressbook')).toBeFalsy();
+  });
+
+  it('the binding sign-in page leaves the contacts cache alone', () => {
+    seedContacts();
+    form('binding');
+    expect(localDB.collection('myaddressbook')).toBeTruthy();
+  });
+
+  it('modes start as the variant says, and switching keeps what was typed', () => {
+    const f = form('login');
+    expect(f.mode.value).toBe('sms');
+    f.telephone.value = '13800138000';
+    f.mode.value = 'account';
+    f.account.value = 'abc';
+    f.mode.value = 'sms';
+    expect([f.telephone.value, f.account.value, f.masked.value]).toEqual(['13800138000', 'abc', true]);
+  });
+});

@@ -1,0 +1,357 @@
+/**
+ * The sign-in of the sign-in page and of the binding sign-in page: password, SMS code and WeChat/QQ
+ * sign-in, and what a success does. The two pages differ only in the variant's switches.
+ */
+import { ref } from 'vue';
+import {
+  IDENTITY_FIELDS,
+  another_join2018,
+  anotherlogin2018,
+  login,
+  mobilelogin,
+  signInSucceeded,
+  type AnotherJoinRequest,
+  type LoginReply,
+  type ThirdPartyIdentity,
+} from '@/api/qv52';
+import { parseQqUnionId, qqMeUrl } from '@/api/qqOauth';
+import type { Operation } from '@/api/types';
+import { commitLogin, storeCurrentUser, storeTocken } from '@/common/account';
+import { callApi } from '@/common/common';
+import { localDB } from '@/common/localDB';
+import { qqOauthHost } from '@/config/settings';
+import { request } from '@/platform/http';
+import {
+  getProvider,
+  getUserInfo,
+  login as authorise,
+  type OAuthProviderId,
+  type OAuthUserInfo,
+} from '@/platform/oauth';
+import { navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, switchTab } from '@/platform/pages';
+import { reportEvent } from '@/platform/stats';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import weixinIcon from '@/static/img/weixin.svg';
+import qqIcon from '@/static/img/qq.svg';
+
+export const TEXTS = {
+  badAccount: '请填写正确的账号',
+  badPassword: '请填写正确的密码',
+  badCode: '请填写正确的验证码',
+  noUsername: '用户名为空',
+  noOpenId: '授权id为空',
+  noUnionId: 'unionid',
+  failed: '登录失败,请稍后重试',
+  signedIn: '登陆成功',
+} as const;
+
+export const BACK_AFTER_MS = 2000;
+export const USER_TAB = '/pages/user/index';
+export const BINDING_PAGE = '/pages/login/bangding';
+export const CONTACTS_COLLECTION = 'myaddressbook';
+
+export type SignInMode = 'sms' | 'account';
+
+/** 'login': pages/login/index; 'binding': pages/login/bangdinglogin. */
+export type SignInVariant = 'login' | 'binding';
+
+interface VariantRules {
+  startMode: SignInMode;
+  /** Writes "currentUser" after a sign-in. */
+  currentUser: boolean;
+  /** Reports the statistics event "__register". */
+  stats: boolean;
+  /** Wipes the contacts cache whenever the page shows to a signed-out user. */
+  wipeContacts: boolean;
+}
+
+const VARIANTS: Readonly<Record<SignInVariant, VariantRules>> = {
+  login: { startMode: 'sms', currentUser: true, stats: true, wipeContacts: true },
+  binding: { startMode: 'account', currentUser: false, stats: false, wipeContacts: false },
+};
+
+export interface ProviderEntry {
+  value: OAuthProviderId;
+  image: string;
+}
+
+const PROVIDER_ICONS: Readonly<Record<OAuthProviderId, string>> = { weixin: weixinIcon, qq: qqIcon };
+
+/** Which reply fields must be non-empty before "currentUser" is written. */
+type CurrentUserRule = 'truename' | 'all';
+
+type SignInOperation<Req extends object> = Operation<Req, LoginReply>;
+
+const chars = (text: string): number => Array.from(text).length;
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none' });
+}
+
+/** A line for the developer; the user sees nothing. Never carries a token or a password. */
+function diagnose(step: string, error: unknown): void {
+  const reason =
+    typeof error === 'object' && error !== null && 'errMsg' in error ? String(error.errMsg) : String(error);
+  console.warn(`[sign-in] ${step}: ${reason}`);
+}
+
+/** The identity values present in a query; absent ones stay absent. */
+export function identityFromQuery(query: Record<string, string | undefined>): ThirdPartyIdentity {
+  const identity: ThirdPartyIdentity = {};
+  for (const key of IDENTITY_FIELDS) {
+    const value = query[key];
+    if (typeof value === 'string') identity[key] = value;
+  }
+  return identity;
+}
+
+/** "wxjoinid=…&qqjoinid=…" with each held value encoded for a URL query. */
+export function identityQuery(identity: ThirdPartyIdentity): string {
+  return IDENTITY_FIELDS.filter((key) => identity[key] !== undefined)
+    .map((key) => `${key}=${encodeURIComponent(identity[key] ?? '')}`)
+    .join('&');
+}
+
+/** The union id of a QQ access token; '' when the request fails or the reply carries none. */
+export async function fetchQqUnionId(accessToken: string): Promise<string> {
+  try {
+    const reply = await request<string>({
+      url: qqMeUrl(qqOauthHost, accessToken),
+      method: 'GET',
+      responseType: 'text',
+    });
+    return reply.statusCode >= 200 && reply.statusCode < 300 ? parseQqUnionId(reply.data) : '';
+  } catch (e) {
+    diagnose('QQ union id', e);
+    return '';
+  }
+}
+
+/** Removes the contacts cache: every document of the collection, then the collection itself. */
+export function wipeContactsCache(): void {
+  localDB.init();
+  const contacts = localDB.collection(CONTACTS_COLLECTION);
+  if (contacts) contacts.remove();
+  localDB.removeCollection(CONTACTS_COLLECTION);
+}
+
+/** A refusal's own message; a reply that claims success without the credentials says nothing true. */
+function refusalText(reply: unknown): string {
+  const result = (reply as Partial<LoginReply> | null)?.serverResult;
+  const refused = typeof result?.resultCode === 'number' && result.resultCode > 0;
+  return (refused && textOf(result.resultMessage)) || TEXTS.failed;
+}
+
+function isHttpReply(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'statusCode' in error;
+}
+
+export function useSignIn(variant: SignInVariant) {
+  const rules = VARIANTS[variant];
+  const store = useAppStore();
+
+  const mode = ref<SignInMode>(rules.startMode);
+  const account = ref('');
+  const password = ref('');
+  const masked = ref(true);
+  const telephone = ref('');
+  const yzm = ref('');
+  const providers = ref<ProviderEntry[]>([]);
+  /** The row shows once the platform reports any provider at all. */
+  const showProviders = ref(false);
+  // Kept from the query; they steer nothing: a sign-in always goes back one page.
+  const forword = ref('');
+  const itemid = ref('');
+  // Only the values this page holds: the others stay out of the request bodies.
+  let identity: ThirdPartyIdentity = {};
+
+  // One sign-in at a time: a second tap would sign in twice and go back two pages.
+  let busy = false;
+  let finished = false;
+  let visible = false;
+  let backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function exclusive<A extends unknown[]>(run: (...args: A) => Promise<void>) {
+    return async (...args: A): Promise<void> => {
+      if (busy || finished) return;
+      busy = true;
+      try {
+        await run(...args);
+      } finally {
+        busy = false;
+      }
+    };
+  }
+
+  function toMain(reply: LoginReply, when: CurrentUserRule): void {
+    finished = true;
+    storeTocken(reply);
+    if (rules.currentUser) storeCurrentUser(reply, when);
+    commitLogin(reply);
+    if (rules.stats) reportEvent('__register', { userid: textOf(reply.userId) });
+    showToast({ title: TEXTS.signedIn, icon: 'success' });
+    backTimer = setTimeout(() => {
+      backTimer = undefined;
+      // A page opened over this one meanwhile is not the one to close.
+      if (visible) void navigateBack();
+    }, BACK_AFTER_MS);
+  }
+
+  async function signInWith<Req extends object>(
+    op: SignInOperation<Req>,
+    body: Req,
+    when: CurrentUserRule,
+  ): Promise<void> {
+    let reply: LoginReply;
+    try {
+      reply = await callApi(op, body);
+    } catch (e) {
+      // A transport failure shows nothing; an answer that is no sign-in reply is a failure.
+      if (isHttpReply(e)) toast(TEXTS.failed);
+      return;
+    }
+    if (!signInSucceeded(reply)) {
+      toast(refusalText(reply));
+      return;
+    }
+    toMain(reply, when);
+  }
+
+  async function bindLogin(): Promise<void> {
+    if (chars(account.value) < 3) return toast(TEXTS.badAccount);
+    if (chars(password.value) < 2) return toast(TEXTS.badPassword);
+    await signInWith(login, { userName: account.value, password: password.value, ...identity }, 'truename');
+  }
+
+  async function mobileLogin(): Promise<void> {
+    if (chars(yzm.value) < 5) return toast(TEXTS.badCode);
+    await signInWith(mobilelogin, { mobile: telephone.value, mobileCode: yzm.value, ...identity }, 'all');
+  }
+
+  async function anotherLogin(username: string): Promise<void> {
+    const { wxjoinid = '', qqjoinid = '', unionid = '' } = identity;
+    if (username === '') return toast(TEXTS.noUsername);
+    if (wxjoinid === '' && qqjoinid === '') return toast(TEXTS.noOpenId);
+    if (unionid === '') return toast(TEXTS.noUnionId);
+    await signInWith(anotherlogin2018, { username, wxjoinid, qqjoinid, unionid }, 'all');
+  }
+
+  async function another_joinss(): Promise<void> {
+    const body: AnotherJoinRequest = {
+      qqjoinid: identity.qqjoinid ?? '',
+      wxjoinid: identity.wxjoinid ?? '',
+      unionid: identity.unionid ?? '',
+      nickname: identity.nickname ?? '',
+      avatar: identity.avatar ?? '',
+    };
+    let reply;
+    try {
+      reply = await callApi(another_join2018, body);
+    } catch (e) {
+      diagnose('another_join2018', e);
+      return;
+    }
+    if (Number(reply?.isbind) === 1) await anotherLogin(textOf(reply.username));
+    else await navigateTo(`${BINDING_PAGE}?${identityQuery(body)}`);
+  }
+
+  async function oauth(provider: OAuthProviderId): Promise<void> {
+    let token: string;
+    let info: OAuthUserInfo;
+    try {
+      token = (await authorise({ provider })).authResult.access_token;
+      info = (await getUserInfo({ provider })).userInfo;
+    } catch (e) {
+      diagnose(`${provider} authorisation`, e);
+      return;
+    }
+    const openId = textOf(info.openId);
+    // A new authorisation replaces all five values.
+    identity =
+      provider === 'weixin'
+        ? { wxjoinid: openId, qqjoinid: '', unionid: textOf(info.unionId) }
+        : { qqjoinid: openId, wxjoinid: '', unionid: await fetchQqUnionId(token) };
+    identity.nickname = textOf(info.nickName);
+    identity.avatar = textOf(info.avatarUrl);
+    await another_joinss();
+  }
+
+  async function loadProviders(): Promise<void> {
+    let reported: string[];
+    try {
+      reported = (await getProvider({ service: 'oauth' })).provider;
+    } catch (e) {
+      diagnose('OAuth providers', e);
+      return;
+    }
+    providers.value = reported
+      .filter((id): id is OAuthProviderId => id === 'weixin' || id === 'qq')
+      .map((value) => ({ value, image: PROVIDER_ICONS[value] }));
+    showProviders.value = reported.length > 0;
+  }
+
+  function load(query: Record<string, string | undefined>): void {
+    forword.value = query.forword ?? '';
+    itemid.value = query.itemid ?? '';
+    identity = identityFromQuery(query);
+    void loadProviders();
+  }
+
+  function show(): void {
+    visible = true;
+    if (store.hasLogin) {
+      void switchTab(USER_TAB);
+      return;
+    }
+    if (rules.wipeContacts) wipeContactsCache();
+  }
+
+  function hide(): void {
+    visible = false;
+  }
+
+  function unload(): void {
+    visible = false;
+    if (backTimer !== undefined) clearTimeout(backTimer);
+    backTimer = undefined;
+  }
+
+  return {
+    mode,
+    account,
+    password,
+    masked,
+    telephone,
+    yzm,
+    providers,
+    showProviders,
+    forword,
+    itemid,
+    /** A copy of the identity the next sign-in carries. */
+    identity: (): ThirdPartyIdentity => ({ ...identity }),
+    bindLogin: exclusive(bindLogin),
+    mobileLogin: exclusive(mobileLogin),
+    oauth: exclusive(oauth),
+    anotherLogin: exclusive(anotherLogin),
+    load,
+    show,
+    hide,
+    unload,
+  };
+}
+
+export type SignIn = ReturnType<typeof useSignIn>;
+
+/** `useSignIn` tied to the page's lifecycle; call it in the page's setup. */
+export function useSignInPage(variant: SignInVariant): SignIn {
+  const signIn = useSignIn(variant);
+  onLoad(signIn.load);
+  onShow(signIn.show);
+  onHide(signIn.hide);
+  onUnload(signIn.unload);
+  return signIn;
+}

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { switchTab } from '@/platform/pages';
+import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import {
+  LOGIN_FAILED_TEXT,
+  identityFromQuery,
+  submitRegistration,
+  useRegisterForm,
+  type RegisterForm,
+} from './register';
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/pages', () => ({ switchTab: vi.fn(() => Promise.resolve(true)) }));
+
+interface Sent {
+  op: string;
+  body: Record<string, unknown>;
+}
+
+type Answer = Record<string, unknown> | 'transport';
+
+const JOINED = { serverResult: { resultCode: 0, resultMessage: '注册成功' } };
+const SIGNED_IN = {
+  serverResult: { resultCode: 0, resultMessage: '登录成功' },
+  userId: '10002',
+  username: '13900139000',
+  auth: 'k-2',
+  headimageurl: '/img/a.png',
+  tocken: 't-2',
+  truename: '李四',
+};
+
+let sent: Sent[] = [];
+let answers: Record<string, Answer> = {};
+let hold: Promise<void> | null = null;
+
+beforeEach(() => {
+  clearAllStorage();
+  setActivePinia(createPinia());
+  sent = [];
+  answers = { join_member2018: JOINED, login: SIGNED_IN };
+  hold = null;
+  vi.mocked(showToast).mockClear();
+  vi.mocked(switchTab).mockClear();
+  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
+    const op = new URL(input, 'http://app.test').searchParams.get('commend') ?? '';
+    sent.push({ op, body: JSON.parse(String(init.body ?? '{}')) });
+    if (hold) await hold;
+    const answer = answers[op];
+    if (answer === 'transport' || answer === undefined) throw new TypeError('network down');
+    return new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } });
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => [options.title, options.icon]);
+
+const filled = (over: Partial<RegisterForm> = {}): RegisterForm => ({
+  telephone: '13900139000',
+  yzm: '123456',
+  password: 'abcdef',
+  invitationcode: '',
+  ...over,
+});
+
+/** Runs a submission through its 2000 ms wait. */
+async function register(form: RegisterForm, query: Record<string, string> = {}): Promise<void> {
+  const done = submitRegistration(form, identityFromQuery(query));
+  await flush();
+  await vi.advanceTimersByTimeAsync(2000);
+  await done;
+}
+
+describe('rules, in order', () => {
+  const a = (n: number) => 'a'.repeat(n);
+
+  it.each<[string, Partial<RegisterForm>, string | null]>([
+    ['password of 5 letters', { password: a(5) }, '请填写正确的密码,六位以上'],
+    ['password of 6 letters', { password: a(6) }, null],
+    ['password of 20 letters', { password: a(20) }, null],
+    ['password of 21 letters', { password: a(21) }, '请填写正确的密码,六位以上'],
+    ['number of 10 digits', { telephone: '1390013900' }, '请填写正确的手机号码'],
+    ['empty number', { telephone: '' }, '请填写正确的手机号码'],
+    ['code of 4 digits', { yzm: '1234' }, '请填写正确的验证码'],
+    ['code of 5 digits', { yzm: '12345' }, null],
+    ['code of 7 digits', { yzm: '1234567' }, '请填写正确的验证码'],
+    [
+      'bad number before bad code and password',
+      { telephone: '1', yzm: '', password: '' },
+      '请填写正确的手机号码',
+    ],
+    ['bad code before bad password', { yzm: 'abcde', password: '' }, '请填写正确的验证码'],
+  ])('%s', async (_name, over, error) => {
+    await register(filled(over));
+    if (error === null) {
+      expect(sent.map((s) => s.op)).toEqual(['join_member2018', 'login']);
+    } else {
+      expect(toasts()).toEqual([[error, 'none']]);
+      expect(sent).toEqual([]);
+    }
+  });
+});
+
+describe('request bodies', () => {
+  it('sends the query identity with the registration only, and an empty invitation code as ""', async () => {
+    await register(filled(), { wxjoinid: 'wx-open-1', unionid: 'u-1', nickname: '小王', itemid: '9' });
+    expect(sent).toEqual([
+      {
+        op: 'join_member2018',
+        body: {
+          userName: '13900139000',
+          mobileCode: '123456',
+          password: 'abcdef',
+          invitationcode: '',
+          wxjoinid: 'wx-open-1',
+          unionid: 'u-1',
+          nickname: '小王',
+        },
+      },
+      { op: 'login', body: { userName: '13900139000', password: 'abcdef' } },
+    ]);
+  });
+
+  it('keeps identity values that the query carries empty', () => {
+    expect(identityFromQuery({ qqjoinid: 'qq-1', wxjoinid: '', forword: 'x' })).toEqual({
+      qqjoinid: 'qq-1',
+      wxjoinid: '',
+    });
+  });
+});
+
+describe('after the registration', () => {
+  it('signs in at once and switches to the 我的 tab 2000 ms after the sign-in reply', async () => {
+    setStorageSync('tocken', 'old-token');
+    const done = submitRegistration(filled({ invitationcode: 'ABC' }), {});
+    await flush();
+    expect(toasts()).toEqual([['注册成功', 'success']]);
+    expect(useAppStore()).toMatchObject({
+      hasLogin: true,
+      userId: '10002',
+      userName: '13900139000',
+      authKey: 'k-2',
+      headUrl: '/img/a.png',
+    });
+    expect(getStorageSync('currentUser')).toEqual({ uuid: '10002', avatar: '/img/a.png', name: '李四' });
+    // No device token, no "登陆成功": the 我的 tab sets the token up.
+    expect(getStorageSync('tocken')).toBe('old-token');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(switchTab).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/user/index');
+    expect(toasts()).toEqual([['注册成功', 'success']]);
+  });
+
+  it('writes no "currentUser" when the reply lacks the avatar', async () => {
+    answers.login = { ...SIGNED_IN, headimageurl: '' };
+    await register(filled());
+    expect(useAppStore().hasLogin).toBe(true);
+    expect(getStorageSync('currentUser')).toBe('');
+  });
+
+  it('a refused registration shows the service message and signs nobody in', async () => {
+    answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+    await register(filled());
+    expect(sent.map((s) => s.op)).toEqual(['join_member2018']);
+    expect(toasts()).toEqual([['验证码错误', 'none']]);
+    expect(useAppStore().hasLogin).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'refused with code 1',
+      { serverResult: { resultCode: 1, resultMessage: '账号或密码错误' } },
+      '账号或密码错误',
+    ],
+    [
+      'refused with code 200',
+      { ...SIGNED_IN, serverResult: { resultCode: 200, resultMessage: '' } },
+      LOGIN_FAILED_TEXT,
+    ],
+    ['code 0 without auth', { ...SIGNED_IN, auth: '' }, LOGIN_FAILED_TEXT],
+    [
+      'code 0 without username',
+      { serverResult: { resultCode: 0, resultMessage: '登录成功' }, auth: 'k' },
+      LOGIN_FAILED_TEXT,
+    ],
+    [
+      'a text code',
+      { ...SIGNED_IN, serverResult: { resultCode: '0', resultMessage: '' } },
+      LOGIN_FAILED_TEXT,
+    ],
+  ])('a sign-in %s leaves the new member signed out on the page', async (_name, reply, shown) => {
+    answers.login = reply;
+    await register(filled());
+    expect(toasts()).toEqual([
+      ['注册成功', 'success'],
+      [shown, 'none'],
+    ]);
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(getStorageSync('currentUser')).toBe('');
+    expect(switchTab).not.toHaveBeenCalled();
+  });
+
+  it('a negative sign-in code with both credentials is a success', async () => {
+    answers.login = { ...SIGNED_IN, serverResult: { resultCode: -1, resultMessage: '' } };
+    await register(filled());
+    expect(useAppStore().hasLogin).toBe(true);
+    expect(switchTab).toHaveBeenCalledOnce();
+  });
+
+  it('a transport failure of the registration shows nothing', async () => {
+    answers.join_member2018 = 'transport';
+    await register(filled());
+    expect(toasts()).toEqual([]);
+    expect(sent.map((s) => s.op)).toEqual(['join_member2018']);
+  });
+});
+
+describe('a second tap', () => {
+  it('while the registration is in flight registers nothing more; once refused, the form may be sent again', async () => {
+    const page = useRegisterForm();
+    Object.assign(page.form, filled());
+    let release = () => {};
+    hold = new Promise((resolve) => (release = resolve));
+    answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+    const first = page.submit();
+    await flush();
+    await page.submit();
+    expect(sent).toHaveLength(1);
+    release();
+    await first;
+    hold = null;
+    await page.submit();
+    expect(sent.map((s) => s.op)).toEqual(['join_member2018', 'join_member2018']);
+  });
+
+  it('during the sign-in and the wait for the tab sends nothing more', async () => {
+    const page = useRegisterForm();
+    page.setIdentity({ qqjoinid: 'qq-1' });
+    Object.assign(page.form, filled());
+    const first = page.submit();
+    await flush();
+    await page.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    await first;
+    expect(sent.map((s) => s.op)).toEqual(['join_member2018', 'login']);
+    expect(sent[0].body.qqjoinid).toBe('qq-1');
+    expect(switchTab).toHaveBeenCalledOnce();
+  });
+});
