@@ -19,6 +19,13 @@ import type { Operation } from '@/api/types';
 import { commitLogin, storeCurrentUser, storeTocken } from '@/common/account';
 import { callApi } from '@/common/common';
 import { localDB } from '@/common/localDB';
+import {
+  LOGIN_FAILED_TEXT,
+  identityFromQuery,
+  loginFailureText,
+  toastPlain,
+  toastSuccess,
+} from '@/components/account/forms';
 import { qqOauthHost } from '@/config/settings';
 import { request } from '@/platform/http';
 import {
@@ -30,7 +37,6 @@ import {
 } from '@/platform/oauth';
 import { navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, switchTab } from '@/platform/pages';
 import { reportEvent } from '@/platform/stats';
-import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import weixinIcon from '@/static/img/weixin.svg';
 import qqIcon from '@/static/img/qq.svg';
@@ -42,7 +48,7 @@ export const TEXTS = {
   noUsername: '用户名为空',
   noOpenId: '授权id为空',
   noUnionId: 'unionid',
-  failed: '登录失败,请稍后重试',
+  failed: LOGIN_FAILED_TEXT,
   signedIn: '登陆成功',
 } as const;
 
@@ -88,25 +94,11 @@ const chars = (text: string): number => Array.from(text).length;
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none' });
-}
-
 /** A line for the developer; the user sees nothing. Never carries a token or a password. */
 function diagnose(step: string, error: unknown): void {
   const reason =
     typeof error === 'object' && error !== null && 'errMsg' in error ? String(error.errMsg) : String(error);
   console.warn(`[sign-in] ${step}: ${reason}`);
-}
-
-/** The identity values present in a query; absent ones stay absent. */
-export function identityFromQuery(query: Record<string, string | undefined>): ThirdPartyIdentity {
-  const identity: ThirdPartyIdentity = {};
-  for (const key of IDENTITY_FIELDS) {
-    const value = query[key];
-    if (typeof value === 'string') identity[key] = value;
-  }
-  return identity;
 }
 
 /** "wxjoinid=…&qqjoinid=…" with each held value encoded for a URL query. */
@@ -137,13 +129,6 @@ export function wipeContactsCache(): void {
   const contacts = localDB.collection(CONTACTS_COLLECTION);
   if (contacts) contacts.remove();
   localDB.removeCollection(CONTACTS_COLLECTION);
-}
-
-/** A refusal's own message; a reply that claims success without the credentials says nothing true. */
-function refusalText(reply: unknown): string {
-  const result = (reply as Partial<LoginReply> | null)?.serverResult;
-  const refused = typeof result?.resultCode === 'number' && result.resultCode > 0;
-  return (refused && textOf(result.resultMessage)) || TEXTS.failed;
 }
 
 function isHttpReply(error: unknown): boolean {
@@ -193,7 +178,7 @@ export function useSignIn(variant: SignInVariant) {
     if (rules.currentUser) storeCurrentUser(reply, when);
     commitLogin(reply);
     if (rules.stats) reportEvent('__register', { userid: textOf(reply.userId) });
-    showToast({ title: TEXTS.signedIn, icon: 'success' });
+    toastSuccess(TEXTS.signedIn);
     backTimer = setTimeout(() => {
       backTimer = undefined;
       // A page opened over this one meanwhile is not the one to close.
@@ -211,32 +196,32 @@ export function useSignIn(variant: SignInVariant) {
       reply = await callApi(op, body);
     } catch (e) {
       // A transport failure shows nothing; an answer that is no sign-in reply is a failure.
-      if (isHttpReply(e)) toast(TEXTS.failed);
+      if (isHttpReply(e)) toastPlain(TEXTS.failed);
       return;
     }
     if (!signInSucceeded(reply)) {
-      toast(refusalText(reply));
+      toastPlain(loginFailureText(reply));
       return;
     }
     toMain(reply, when);
   }
 
   async function bindLogin(): Promise<void> {
-    if (chars(account.value) < 3) return toast(TEXTS.badAccount);
-    if (chars(password.value) < 2) return toast(TEXTS.badPassword);
+    if (chars(account.value) < 3) return toastPlain(TEXTS.badAccount);
+    if (chars(password.value) < 2) return toastPlain(TEXTS.badPassword);
     await signInWith(login, { userName: account.value, password: password.value, ...identity }, 'truename');
   }
 
   async function mobileLogin(): Promise<void> {
-    if (chars(yzm.value) < 5) return toast(TEXTS.badCode);
+    if (chars(yzm.value) < 5) return toastPlain(TEXTS.badCode);
     await signInWith(mobilelogin, { mobile: telephone.value, mobileCode: yzm.value, ...identity }, 'all');
   }
 
   async function anotherLogin(username: string): Promise<void> {
     const { wxjoinid = '', qqjoinid = '', unionid = '' } = identity;
-    if (username === '') return toast(TEXTS.noUsername);
-    if (wxjoinid === '' && qqjoinid === '') return toast(TEXTS.noOpenId);
-    if (unionid === '') return toast(TEXTS.noUnionId);
+    if (username === '') return toastPlain(TEXTS.noUsername);
+    if (wxjoinid === '' && qqjoinid === '') return toastPlain(TEXTS.noOpenId);
+    if (unionid === '') return toastPlain(TEXTS.noUnionId);
     await signInWith(anotherlogin2018, { username, wxjoinid, qqjoinid, unionid }, 'all');
   }
 

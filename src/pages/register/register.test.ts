@@ -1,26 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOGIN_FAILED_TEXT, identityFromQuery } from '@/components/account/forms';
+import { expectRuleOutcome, flush, toasts, useFormService } from '@/components/account/formsFixture';
 import { switchTab } from '@/platform/pages';
-import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import {
-  LOGIN_FAILED_TEXT,
-  identityFromQuery,
-  submitRegistration,
-  useRegisterForm,
-  type RegisterForm,
-} from './register';
+import { submitRegistration, useRegisterForm, type RegisterForm } from './register';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/pages', () => ({ switchTab: vi.fn(() => Promise.resolve(true)) }));
-
-interface Sent {
-  op: string;
-  body: Record<string, unknown>;
-}
-
-type Answer = Record<string, unknown> | 'transport';
 
 const JOINED = { serverResult: { resultCode: 0, resultMessage: '注册成功' } };
 const SIGNED_IN = {
@@ -33,39 +20,19 @@ const SIGNED_IN = {
   truename: '李四',
 };
 
-let sent: Sent[] = [];
-let answers: Record<string, Answer> = {};
-let hold: Promise<void> | null = null;
+// An operation without an answer fails in transport.
+const service = useFormService({
+  answers: () => ({ join_member2018: JOINED, login: SIGNED_IN }),
+  otherwise: 'transport',
+});
 
 beforeEach(() => {
-  clearAllStorage();
-  setActivePinia(createPinia());
-  sent = [];
-  answers = { join_member2018: JOINED, login: SIGNED_IN };
-  hold = null;
-  vi.mocked(showToast).mockClear();
   vi.mocked(switchTab).mockClear();
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const op = new URL(input, 'http://app.test').searchParams.get('commend') ?? '';
-    sent.push({ op, body: JSON.parse(String(init.body ?? '{}')) });
-    if (hold) await hold;
-    const answer = answers[op];
-    if (answer === 'transport' || answer === undefined) throw new TypeError('network down');
-    return new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } });
-  });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 });
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => [options.title, options.icon]);
+/** What was sent, without the headers. */
+const sentBodies = () => service.sent.map(({ op, body }) => ({ op, body }));
 
 const filled = (over: Partial<RegisterForm> = {}): RegisterForm => ({
   telephone: '13900139000',
@@ -104,19 +71,14 @@ describe('rules, in order', () => {
     ['bad code before bad password', { yzm: 'abcde', password: '' }, '请填写正确的验证码'],
   ])('%s', async (_name, over, error) => {
     await register(filled(over));
-    if (error === null) {
-      expect(sent.map((s) => s.op)).toEqual(['join_member2018', 'login']);
-    } else {
-      expect(toasts()).toEqual([[error, 'none']]);
-      expect(sent).toEqual([]);
-    }
+    expectRuleOutcome(service, error, ['join_member2018', 'login']);
   });
 });
 
 describe('request bodies', () => {
   it('sends the query identity with the registration only, and an empty invitation code as ""', async () => {
     await register(filled(), { wxjoinid: 'wx-open-1', unionid: 'u-1', nickname: '小王', itemid: '9' });
-    expect(sent).toEqual([
+    expect(sentBodies()).toEqual([
       {
         op: 'join_member2018',
         body: {
@@ -131,13 +93,6 @@ describe('request bodies', () => {
       },
       { op: 'login', body: { userName: '13900139000', password: 'abcdef' } },
     ]);
-  });
-
-  it('keeps identity values that the query carries empty', () => {
-    expect(identityFromQuery({ qqjoinid: 'qq-1', wxjoinid: '', forword: 'x' })).toEqual({
-      qqjoinid: 'qq-1',
-      wxjoinid: '',
-    });
   });
 });
 
@@ -166,16 +121,16 @@ describe('after the registration', () => {
   });
 
   it('writes no "currentUser" when the reply lacks the avatar', async () => {
-    answers.login = { ...SIGNED_IN, headimageurl: '' };
+    service.answers.login = { ...SIGNED_IN, headimageurl: '' };
     await register(filled());
     expect(useAppStore().hasLogin).toBe(true);
     expect(getStorageSync('currentUser')).toBe('');
   });
 
   it('a refused registration shows the service message and signs nobody in', async () => {
-    answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+    service.answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
     await register(filled());
-    expect(sent.map((s) => s.op)).toEqual(['join_member2018']);
+    expect(service.sent.map((s) => s.op)).toEqual(['join_member2018']);
     expect(toasts()).toEqual([['验证码错误', 'none']]);
     expect(useAppStore().hasLogin).toBe(false);
   });
@@ -203,7 +158,7 @@ describe('after the registration', () => {
       LOGIN_FAILED_TEXT,
     ],
   ])('a sign-in %s leaves the new member signed out on the page', async (_name, reply, shown) => {
-    answers.login = reply;
+    service.answers.login = reply;
     await register(filled());
     expect(toasts()).toEqual([
       ['注册成功', 'success'],
@@ -215,17 +170,17 @@ describe('after the registration', () => {
   });
 
   it('a negative sign-in code with both credentials is a success', async () => {
-    answers.login = { ...SIGNED_IN, serverResult: { resultCode: -1, resultMessage: '' } };
+    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode: -1, resultMessage: '' } };
     await register(filled());
     expect(useAppStore().hasLogin).toBe(true);
     expect(switchTab).toHaveBeenCalledOnce();
   });
 
   it('a transport failure of the registration shows nothing', async () => {
-    answers.join_member2018 = 'transport';
+    service.answers.join_member2018 = 'transport';
     await register(filled());
     expect(toasts()).toEqual([]);
-    expect(sent.map((s) => s.op)).toEqual(['join_member2018']);
+    expect(service.sent.map((s) => s.op)).toEqual(['join_member2018']);
   });
 });
 
@@ -234,17 +189,17 @@ describe('a second tap', () => {
     const page = useRegisterForm();
     Object.assign(page.form, filled());
     let release = () => {};
-    hold = new Promise((resolve) => (release = resolve));
-    answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+    service.hold = new Promise((resolve) => (release = resolve));
+    service.answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
     const first = page.submit();
     await flush();
     await page.submit();
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     release();
     await first;
-    hold = null;
+    service.hold = null;
     await page.submit();
-    expect(sent.map((s) => s.op)).toEqual(['join_member2018', 'join_member2018']);
+    expect(service.sent.map((s) => s.op)).toEqual(['join_member2018', 'join_member2018']);
   });
 
   it('during the sign-in and the wait for the tab sends nothing more', async () => {
@@ -258,8 +213,8 @@ describe('a second tap', () => {
     await page.submit();
     await vi.advanceTimersByTimeAsync(1000);
     await first;
-    expect(sent.map((s) => s.op)).toEqual(['join_member2018', 'login']);
-    expect(sent[0].body.qqjoinid).toBe('qq-1');
+    expect(service.sent.map((s) => s.op)).toEqual(['join_member2018', 'login']);
+    expect(service.sent[0].body.qqjoinid).toBe('qq-1');
     expect(switchTab).toHaveBeenCalledOnce();
   });
 });

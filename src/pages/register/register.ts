@@ -12,25 +12,19 @@ import {
   type LoginRequest,
   type ThirdPartyIdentity,
 } from '@/api/qv52';
-import type { Envelope } from '@/api/types';
-import { callApi } from '@/common/common';
 import { commitLogin, storeCurrentUser } from '@/common/account';
 import type { GraceRule } from '@/common/graceChecker';
-import { switchTab } from '@/platform/pages';
 import {
-  SUCCESS_DELAY_MS,
-  codeOf,
+  loginFailureText,
   oneAtATime,
-  passesRules,
-  refusalText,
+  sendQuietly,
+  submitForm,
   toastPlain,
-  toastSuccess,
-  wait,
-} from '@/pages/user/accountForms';
+} from '@/components/account/forms';
+import { switchTab } from '@/platform/pages';
 
 /** `join_member2018` succeeds with 0, not 200. */
 export const JOINED = 0;
-export const LOGIN_FAILED_TEXT = '登录失败,请稍后重试';
 export const USER_TAB = '/pages/user/index';
 
 export const REGISTER_RULES: readonly GraceRule[] = [
@@ -45,16 +39,6 @@ export interface RegisterForm {
   password: string;
   /** May be empty; sent as the empty text. */
   invitationcode: string;
-}
-
-/** The identity values the query carries; values it lacks stay absent. */
-export function identityFromQuery(query: Readonly<Record<string, string>>): ThirdPartyIdentity {
-  const identity: ThirdPartyIdentity = {};
-  for (const field of IDENTITY_FIELDS) {
-    const value = query[field];
-    if (typeof value === 'string') identity[field] = value;
-  }
-  return identity;
 }
 
 export function joinBody(form: RegisterForm, identity: ThirdPartyIdentity): JoinMemberRequest {
@@ -73,46 +57,30 @@ export function loginBody(form: RegisterForm): LoginRequest {
   return { userName: form.telephone, password: form.password };
 }
 
-/**
- * What a sign-in that did not succeed shows: the service's message for a refusal (code above 0), the
- * plain failure text for a reply that claims success without credentials.
- */
-export function loginFailureText(reply: unknown): string {
-  const code = codeOf(reply);
-  return typeof code === 'number' && code > 0 ? refusalText(reply, LOGIN_FAILED_TEXT) : LOGIN_FAILED_TEXT;
-}
-
-async function send<T extends Envelope>(call: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await call();
-  } catch {
-    return undefined;
-  }
-}
-
-export async function submitRegistration(form: RegisterForm, identity: ThirdPartyIdentity): Promise<void> {
-  const values = { ...form };
-  if (!passesRules(values, REGISTER_RULES)) return;
-
-  const joined = await send(() => callApi(join_member2018, joinBody(values, identity)));
-  if (joined === undefined) return;
-  if (codeOf(joined) !== JOINED) {
-    toastPlain(refusalText(joined));
-    return;
-  }
-  toastSuccess('注册成功');
-
-  const reply = await send(() => callApi(login, loginBody(values)));
-  if (reply === undefined) return;
+/** Signs the new member in; false, with its toast, when the sign-in does not succeed. */
+async function signInNewMember(values: RegisterForm): Promise<boolean> {
+  const reply = await sendQuietly(login, loginBody(values));
+  if (reply === undefined) return false;
   if (!signInSucceeded(reply)) {
     toastPlain(loginFailureText(reply));
-    return;
+    return false;
   }
   // No "tocken", statistics or "登陆成功" here: the 我的 tab sets up the device token later.
   storeCurrentUser(reply, 'all');
   commitLogin(reply);
-  await wait(SUCCESS_DELAY_MS);
-  await switchTab(USER_TAB);
+  return true;
+}
+
+export function submitRegistration(form: RegisterForm, identity: ThirdPartyIdentity): Promise<void> {
+  return submitForm(form, {
+    rules: REGISTER_RULES,
+    operation: join_member2018,
+    body: (values) => joinBody(values, identity),
+    accepted: JOINED,
+    successText: '注册成功',
+    afterSuccess: signInNewMember,
+    next: () => switchTab(USER_TAB),
+  });
 }
 
 export function useRegisterForm() {

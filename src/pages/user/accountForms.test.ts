@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { REFUSED_FALLBACK } from '@/components/account/forms';
+import { expectRuleOutcome, flush, toasts, useFormService } from '@/components/account/formsFixture';
 import { navigateTo } from '@/platform/pages';
-import { clearAllStorage } from '@/platform/storage';
-import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import {
   CHECKED_TEXT,
   MISMATCH_TEXT,
-  REFUSED_FALLBACK,
   submitBinding,
   submitFindPassword,
   submitPasswordChange,
@@ -22,54 +20,16 @@ import {
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }));
 
-interface Sent {
-  op: string;
-  body: Record<string, unknown>;
-  headers: Record<string, string>;
-}
-
-type Answer = Record<string, unknown> | 'transport';
-
-let sent: Sent[] = [];
-let answers: Record<string, Answer> = {};
-/** Replies held back until released, to look at a submission in flight. */
-let hold: Promise<void> | null = null;
+const service = useFormService({
+  otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
+});
 
 beforeEach(() => {
-  clearAllStorage();
-  setActivePinia(createPinia());
-  sent = [];
-  answers = {};
-  hold = null;
-  vi.mocked(showToast).mockClear();
   vi.mocked(navigateTo).mockClear();
-  vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
-    const url = new URL(input, 'http://app.test');
-    const op = url.searchParams.get('commend') ?? '';
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, name) => (headers[name.toLowerCase()] = value));
-    sent.push({ op, body: JSON.parse(String(init.body ?? '{}')), headers });
-    if (hold) await hold;
-    const answer = answers[op] ?? { serverResult: { resultCode: 200, resultMessage: '操作成功' } };
-    if (answer === 'transport') throw new TypeError('network down');
-    return new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } });
-  });
 });
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
-/** Lets replies arrive without moving the (possibly fake) clock. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve));
-}
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => [options.title, options.icon]);
 
 const refuse = (op: string, resultCode: number, resultMessage: string) =>
-  (answers[op] = { serverResult: { resultCode, resultMessage } });
+  (service.answers[op] = { serverResult: { resultCode, resultMessage } });
 
 const a = (n: number) => 'a'.repeat(n);
 
@@ -104,60 +64,71 @@ describe('rules, in order: the first failure is a plain toast and nothing is sen
     for (const op of ['findpassword', 'editmemberpassword', 'mauthentication']) refuse(op, 1, '已拒绝');
   });
 
-  it.each<[string, Partial<FindPasswordForm>, string | null]>([
-    ['password of 5', { password: a(5), sxinpassword: a(5) }, '请填写正确的新密码,六位以上'],
-    ['password of 6', { password: a(6), sxinpassword: a(6) }, null],
-    ['password of 20', { password: a(20), sxinpassword: a(20) }, null],
-    ['password of 21', { password: a(21), sxinpassword: a(21) }, '请填写正确的新密码,六位以上'],
-    ['repeat of 5', { sxinpassword: a(5) }, '请重复正确的新密码,六位以上'],
-    ['bad number', { telephone: '1380013800' }, '请填写正确的手机号码'],
-    ['code of 4', { yzm: '1234' }, '请填写正确的验证码'],
-    ['code of 5', { yzm: '12345' }, null],
-    ['code of 7', { yzm: '1234567' }, '请填写正确的验证码'],
-    ['code with a letter', { yzm: '12a45' }, '请填写正确的验证码'],
-    ['short password before a bad number', { password: a(5), telephone: '' }, '请填写正确的新密码,六位以上'],
-    ['bad number before a mismatch', { sxinpassword: 'other12', telephone: '12' }, '请填写正确的手机号码'],
-  ])('recovery: %s', async (_name, over, error) => {
-    await submitFindPassword(recovery(over));
-    if (error === null) {
-      expect(sent.map((s) => s.op)).toEqual(['findpassword']);
-    } else {
-      expect(toasts()).toEqual([[error, 'none']]);
-      expect(sent).toEqual([]);
-    }
-  });
+  interface Forms {
+    recovery: FindPasswordForm;
+    change: PasswordForm;
+    binding: BindingForm;
+  }
+  const SUBMIT: { [K in keyof Forms]: [op: string, submit: (over: Partial<Forms[K]>) => Promise<void>] } = {
+    recovery: ['findpassword', (over) => submitFindPassword(recovery(over))],
+    change: ['editmemberpassword', (over) => submitPasswordChange(change(over))],
+    binding: ['mauthentication', (over) => submitBinding(binding(over))],
+  };
+  type RuleCase = [name: string, submit: () => Promise<void>, op: string, error: string | null];
+  const rule = <K extends keyof Forms>(
+    form: K,
+    name: string,
+    over: Partial<Forms[K]>,
+    error: string | null,
+  ): RuleCase => [`${form}: ${name}`, () => SUBMIT[form][1](over), SUBMIT[form][0], error];
 
-  it.each<[string, Partial<PasswordForm>, string | null]>([
-    ['old of 5', { oldpassword: a(5) }, '请填写正确的旧密码,六位以上'],
-    ['old of 21', { oldpassword: a(21) }, '请填写正确的旧密码,六位以上'],
-    ['new of 5', { xinpassword: a(5) }, '请填写正确的新密码,六位以上'],
-    ['repeat of 21', { sxinpassword: a(21) }, '请填写正确的重复密码,六位以上'],
-    ['all of 6 and 20', { oldpassword: a(6), xinpassword: a(20), sxinpassword: a(20) }, null],
-    ['old and new both short', { oldpassword: '', xinpassword: '' }, '请填写正确的旧密码,六位以上'],
-  ])('change: %s', async (_name, over, error) => {
-    await submitPasswordChange(change(over));
-    if (error === null) {
-      expect(sent.map((s) => s.op)).toEqual(['editmemberpassword']);
-    } else {
-      expect(toasts()).toEqual([[error, 'none']]);
-      expect(sent).toEqual([]);
-    }
-  });
-
-  it.each<[string, Partial<BindingForm>, string | null]>([
-    ['empty number', { telephone: '' }, '请填写正确的手机号码'],
-    ['number starting 12', { telephone: '12900139000' }, '请填写正确的手机号码'],
-    ['bad number before a bad code', { telephone: '139', yzm: '' }, '请填写正确的手机号码'],
-    ['code of 4', { yzm: '1234' }, '请填写正确的验证码'],
-    ['code of 6', { yzm: '012345' }, null],
-  ])('binding: %s', async (_name, over, error) => {
-    await submitBinding(binding(over));
-    if (error === null) {
-      expect(sent.map((s) => s.op)).toEqual(['mauthentication']);
-    } else {
-      expect(toasts()).toEqual([[error, 'none']]);
-      expect(sent).toEqual([]);
-    }
+  it.each<RuleCase>([
+    rule('recovery', 'password of 5', { password: a(5), sxinpassword: a(5) }, '请填写正确的新密码,六位以上'),
+    rule('recovery', 'password of 6', { password: a(6), sxinpassword: a(6) }, null),
+    rule('recovery', 'password of 20', { password: a(20), sxinpassword: a(20) }, null),
+    rule(
+      'recovery',
+      'password of 21',
+      { password: a(21), sxinpassword: a(21) },
+      '请填写正确的新密码,六位以上',
+    ),
+    rule('recovery', 'repeat of 5', { sxinpassword: a(5) }, '请重复正确的新密码,六位以上'),
+    rule('recovery', 'bad number', { telephone: '1380013800' }, '请填写正确的手机号码'),
+    rule('recovery', 'code of 4', { yzm: '1234' }, '请填写正确的验证码'),
+    rule('recovery', 'code of 5', { yzm: '12345' }, null),
+    rule('recovery', 'code of 7', { yzm: '1234567' }, '请填写正确的验证码'),
+    rule('recovery', 'code with a letter', { yzm: '12a45' }, '请填写正确的验证码'),
+    rule(
+      'recovery',
+      'short password before a bad number',
+      { password: a(5), telephone: '' },
+      '请填写正确的新密码,六位以上',
+    ),
+    rule(
+      'recovery',
+      'bad number before a mismatch',
+      { sxinpassword: 'other12', telephone: '12' },
+      '请填写正确的手机号码',
+    ),
+    rule('change', 'old of 5', { oldpassword: a(5) }, '请填写正确的旧密码,六位以上'),
+    rule('change', 'old of 21', { oldpassword: a(21) }, '请填写正确的旧密码,六位以上'),
+    rule('change', 'new of 5', { xinpassword: a(5) }, '请填写正确的新密码,六位以上'),
+    rule('change', 'repeat of 21', { sxinpassword: a(21) }, '请填写正确的重复密码,六位以上'),
+    rule('change', 'all of 6 and 20', { oldpassword: a(6), xinpassword: a(20), sxinpassword: a(20) }, null),
+    rule(
+      'change',
+      'old and new both short',
+      { oldpassword: '', xinpassword: '' },
+      '请填写正确的旧密码,六位以上',
+    ),
+    rule('binding', 'empty number', { telephone: '' }, '请填写正确的手机号码'),
+    rule('binding', 'number starting 12', { telephone: '12900139000' }, '请填写正确的手机号码'),
+    rule('binding', 'bad number before a bad code', { telephone: '139', yzm: '' }, '请填写正确的手机号码'),
+    rule('binding', 'code of 4', { yzm: '1234' }, '请填写正确的验证码'),
+    rule('binding', 'code of 6', { yzm: '012345' }, null),
+  ])('%s', async (_name, submit, op, error) => {
+    await submit();
+    expectRuleOutcome(service, error, [op]);
   });
 });
 
@@ -165,33 +136,20 @@ describe('password recovery', () => {
   it('refuses two different new passwords once every rule passes, sending nothing', async () => {
     await submitFindPassword(recovery({ sxinpassword: 'newpass2' }));
     expect(toasts()).toEqual([[MISMATCH_TEXT, 'none']]);
-    expect(sent).toEqual([]);
+    expect(service.sent).toEqual([]);
   });
 
   it('sends number, password and code without sign-in headers', async () => {
     signIn();
     refuse('findpassword', 1, '验证码错误');
     await submitFindPassword(recovery());
-    expect(sent).toEqual([
+    expect(service.sent).toEqual([
       {
         op: 'findpassword',
         body: { mobile: '13800138000', password: 'newpass1', mobilecode: '123456' },
         headers: { 'content-type': 'application/json' },
       },
     ]);
-  });
-
-  it('on 200 shows "修改成功" and opens the sign-in page 2000 ms later, leaving the sign-in state alone', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = submitFindPassword(recovery());
-    await flush();
-    expect(toasts()).toEqual([['修改成功', 'success']]);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(navigateTo).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/login/index');
-    expect(useAppStore().hasLogin).toBe(false);
   });
 
   it.each<[string, string, string]>([
@@ -210,7 +168,7 @@ describe('password change', () => {
     signIn();
     refuse('editmemberpassword', 1, '两次输入的新密码不一致');
     await submitPasswordChange(change({ sxinpassword: 'newpass2' }));
-    expect(sent).toEqual([
+    expect(service.sent).toEqual([
       {
         op: 'editmemberpassword',
         body: {
@@ -225,30 +183,16 @@ describe('password change', () => {
     expect(toasts()).toEqual([['两次输入的新密码不一致', 'none']]);
     expect(navigateTo).not.toHaveBeenCalled();
   });
-
-  it('on 200 shows "修改成功" and opens the profile page 2000 ms later; the user stays signed in', async () => {
-    signIn();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = submitPasswordChange(change());
-    await flush();
-    expect(toasts()).toEqual([['修改成功', 'success']]);
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(navigateTo).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/user/edit');
-    expect(useAppStore().hasLogin).toBe(true);
-  });
 });
 
 describe('phone binding', () => {
   it('shows "验证通过!" before the reply, then sends the new number with the signed-in user name', async () => {
     signIn();
-    hold = new Promise(() => undefined);
+    service.hold = new Promise(() => undefined);
     void submitBinding(binding());
     await flush();
     expect(toasts()).toEqual([[CHECKED_TEXT, 'none']]);
-    expect(sent).toEqual([
+    expect(service.sent).toEqual([
       {
         op: 'mauthentication',
         body: { mobile: '13900139000', mobilecode: '12345', username: '13800138000' },
@@ -260,36 +204,73 @@ describe('phone binding', () => {
   it('signed out, sends empty AuthHeaders and shows what the service answers', async () => {
     refuse('mauthentication', 401, '请先登录');
     await submitBinding(binding());
-    expect(sent[0].headers).toMatchObject({ auth: '', username: '' });
-    expect(sent[0].body.username).toBe('');
+    expect(service.sent[0].headers).toMatchObject({ auth: '', username: '' });
+    expect(service.sent[0].body.username).toBe('');
     expect(toasts()).toEqual([
       [CHECKED_TEXT, 'none'],
       ['请先登录', 'none'],
     ]);
   });
 
-  it('on 200 shows "换绑成功" and opens the profile page 2000 ms later; the stored user name stays', async () => {
-    signIn();
+  it('a transport failure shows only "验证通过!"', async () => {
+    service.answers.mauthentication = 'transport';
+    await submitBinding(binding());
+    expect(toasts()).toEqual([[CHECKED_TEXT, 'none']]);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('on 200: the success toast, then the next page 2000 ms later', () => {
+  interface SuccessCase {
+    name: string;
+    signedIn: boolean;
+    submit: () => Promise<void>;
+    shown: string[][];
+    route: string;
+    /** What the store still holds afterwards. */
+    after: Record<string, unknown>;
+  }
+
+  it.each<SuccessCase>([
+    {
+      name: 'recovery: "修改成功", the sign-in page; the sign-in state is left alone',
+      signedIn: false,
+      submit: () => submitFindPassword(recovery()),
+      shown: [['修改成功', 'success']],
+      route: '/pages/login/index',
+      after: { hasLogin: false },
+    },
+    {
+      name: 'change: "修改成功", the profile page; the user stays signed in',
+      signedIn: true,
+      submit: () => submitPasswordChange(change()),
+      shown: [['修改成功', 'success']],
+      route: '/pages/user/edit',
+      after: { hasLogin: true },
+    },
+    {
+      name: 'binding: "换绑成功" after "验证通过!", the profile page; the stored user name stays',
+      signedIn: true,
+      submit: () => submitBinding(binding()),
+      shown: [
+        [CHECKED_TEXT, 'none'],
+        ['换绑成功', 'success'],
+      ],
+      route: '/pages/user/edit',
+      after: { userName: '13800138000' },
+    },
+  ])('$name', async ({ signedIn, submit, shown, route, after }) => {
+    if (signedIn) signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = submitBinding(binding());
+    const done = submit();
     await flush();
-    expect(toasts()).toEqual([
-      [CHECKED_TEXT, 'none'],
-      ['换绑成功', 'success'],
-    ]);
+    expect(toasts()).toEqual(shown);
     await vi.advanceTimersByTimeAsync(1999);
     expect(navigateTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/user/edit');
-    expect(useAppStore().userName).toBe('13800138000');
-  });
-
-  it('a transport failure shows only "验证通过!"', async () => {
-    answers.mauthentication = 'transport';
-    await submitBinding(binding());
-    expect(toasts()).toEqual([[CHECKED_TEXT, 'none']]);
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(route);
+    expect(useAppStore()).toMatchObject(after);
   });
 });
 
@@ -317,18 +298,18 @@ describe('a second tap while a submission is in flight', () => {
     async (name) => {
       const submit = forms[name]();
       let release = () => {};
-      hold = new Promise((resolve) => (release = resolve));
+      service.hold = new Promise((resolve) => (release = resolve));
       const first = submit();
       await flush();
       await submit();
-      expect(sent).toHaveLength(1);
+      expect(service.sent).toHaveLength(1);
 
-      answers[sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+      service.answers[service.sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
       release();
       await first;
-      hold = null;
+      service.hold = null;
       await submit();
-      expect(sent).toHaveLength(2);
+      expect(service.sent).toHaveLength(2);
     },
   );
 
@@ -340,12 +321,12 @@ describe('a second tap while a submission is in flight', () => {
     expect(toasts()).toEqual([['修改成功', 'success']]);
     await vi.advanceTimersByTimeAsync(1000);
     await submit();
-    expect(sent).toHaveLength(1);
+    expect(service.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
     await first;
     const second = submit();
     await flush();
-    expect(sent).toHaveLength(2);
+    expect(service.sent).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(2000);
     await second;
   });

@@ -1,10 +1,8 @@
 /**
  * The password recovery, password change and phone binding forms: their rules, request bodies and
- * submissions. Refusals are toasts without icon; a transport failure of a submission shows nothing.
+ * submissions, each the shared flow of the account forms.
  */
 import { reactive, ref } from 'vue';
-import { SUCCESS } from '@/api/operation';
-import type { Envelope, Operation } from '@/api/types';
 import {
   editmemberpassword,
   findpassword,
@@ -13,17 +11,11 @@ import {
   type FindPasswordRequest,
   type MauthenticationRequest,
 } from '@/api/my2021';
-import { callApi } from '@/common/common';
-import { graceChecker, type GraceRule } from '@/common/graceChecker';
+import type { GraceRule } from '@/common/graceChecker';
+import { oneAtATime, submitForm, toastPlain } from '@/components/account/forms';
 import { navigateTo } from '@/platform/pages';
-import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 
-/** How long a success toast stands before the next page opens. */
-export const SUCCESS_DELAY_MS = 2000;
-
-/** Shown when a refusal carries no message of its own. */
-export const REFUSED_FALLBACK = '提交失败,请稍后重试';
 export const MISMATCH_TEXT = '两次输入密码不一致!';
 export const CHECKED_TEXT = '验证通过!';
 
@@ -89,69 +81,6 @@ export function bindingBody(form: BindingForm, userName: string): Mauthenticatio
   return { mobile: form.telephone, mobilecode: form.yzm, username: userName };
 }
 
-// ---- shared by the account forms ----
-
-export function toastPlain(title: string): void {
-  showToast({ title, icon: 'none' });
-}
-
-export function toastSuccess(title: string): void {
-  showToast({ title, icon: 'success' });
-}
-
-export function codeOf(reply: unknown): unknown {
-  if (typeof reply !== 'object' || reply === null) return undefined;
-  const result = (reply as Partial<Envelope>).serverResult;
-  return typeof result === 'object' && result !== null ? result.resultCode : undefined;
-}
-
-/** The service's own message, or a plain fallback when the reply carries none. */
-export function refusalText(reply: unknown, fallback = REFUSED_FALLBACK): string {
-  if (typeof reply !== 'object' || reply === null) return fallback;
-  const message = (reply as Partial<Envelope>).serverResult?.resultMessage;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-/** The rules in order; the first failure is shown and ends the submission. */
-export function passesRules(values: object, rules: readonly GraceRule[]): boolean {
-  if (graceChecker.check(values as Record<string, unknown>, rules)) return true;
-  toastPlain(graceChecker.error);
-  return false;
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-/**
- * One submission at a time: taps while one runs (its request, and the wait before the next page on
- * success) are dropped, so nothing is stored twice.
- */
-export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
-  let running = false;
-  return async () => {
-    if (running) return;
-    running = true;
-    try {
-      await run();
-    } finally {
-      running = false;
-    }
-  };
-}
-
-/** The reply, or undefined on a transport failure (which shows nothing). */
-async function send<Req extends object, Res extends Envelope>(
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res | undefined> {
-  try {
-    return await callApi(op, body);
-  } catch {
-    return undefined;
-  }
-}
-
 function signedInUserName(): string {
   const name: unknown = useAppStore().userName;
   return typeof name === 'string' ? name : '';
@@ -159,51 +88,43 @@ function signedInUserName(): string {
 
 // ---- the three submissions ----
 
-export async function submitFindPassword(form: FindPasswordForm): Promise<void> {
-  const values = { ...form };
-  if (!passesRules(values, FINDPASSWORD_RULES)) return;
-  if (values.password !== values.sxinpassword) {
-    toastPlain(MISMATCH_TEXT);
-    return;
-  }
-  const reply = await send(findpassword, findPasswordBody(values));
-  if (reply === undefined) return;
-  if (codeOf(reply) !== SUCCESS) {
-    toastPlain(refusalText(reply));
-    return;
-  }
-  toastSuccess('修改成功');
-  await wait(SUCCESS_DELAY_MS);
-  await navigateTo(LOGIN_ROUTE);
+export function submitFindPassword(form: FindPasswordForm): Promise<void> {
+  return submitForm(form, {
+    rules: FINDPASSWORD_RULES,
+    beforeSend: (values) => {
+      if (values.password === values.sxinpassword) return true;
+      toastPlain(MISMATCH_TEXT);
+      return false;
+    },
+    operation: findpassword,
+    body: findPasswordBody,
+    successText: '修改成功',
+    next: () => navigateTo(LOGIN_ROUTE),
+  });
 }
 
-export async function submitPasswordChange(form: PasswordForm): Promise<void> {
-  const values = { ...form };
-  if (!passesRules(values, PASSWORD_RULES)) return;
-  const reply = await send(editmemberpassword, editPasswordBody(values, signedInUserName()));
-  if (reply === undefined) return;
-  if (codeOf(reply) !== SUCCESS) {
-    toastPlain(refusalText(reply));
-    return;
-  }
-  toastSuccess('修改成功');
-  await wait(SUCCESS_DELAY_MS);
-  await navigateTo(PROFILE_ROUTE);
+export function submitPasswordChange(form: PasswordForm): Promise<void> {
+  return submitForm(form, {
+    rules: PASSWORD_RULES,
+    operation: editmemberpassword,
+    body: (values) => editPasswordBody(values, signedInUserName()),
+    successText: '修改成功',
+    next: () => navigateTo(PROFILE_ROUTE),
+  });
 }
 
-export async function submitBinding(form: BindingForm): Promise<void> {
-  const values = { ...form };
-  if (!passesRules(values, BANGDING_RULES)) return;
-  toastPlain(CHECKED_TEXT);
-  const reply = await send(mauthentication, bindingBody(values, signedInUserName()));
-  if (reply === undefined) return;
-  if (codeOf(reply) !== SUCCESS) {
-    toastPlain(refusalText(reply));
-    return;
-  }
-  toastSuccess('换绑成功');
-  await wait(SUCCESS_DELAY_MS);
-  await navigateTo(PROFILE_ROUTE);
+export function submitBinding(form: BindingForm): Promise<void> {
+  return submitForm(form, {
+    rules: BANGDING_RULES,
+    beforeSend: () => {
+      toastPlain(CHECKED_TEXT);
+      return true;
+    },
+    operation: mauthentication,
+    body: (values) => bindingBody(values, signedInUserName()),
+    successText: '换绑成功',
+    next: () => navigateTo(PROFILE_ROUTE),
+  });
 }
 
 // ---- the pages' state ----
