@@ -45,3 +45,188 @@ export const mauthentication = defineOperation<MauthenticationRequest, Envelope>
   method: 'POST',
   headers: ['auth'],
 });
+
+export interface UsernameRequest {
+  username: string;
+}
+
+/** A count as the service sends it: a whole number, or its digits as text. */
+export type Count = number | string;
+
+/** The member summary: balance, points, counters, card ids and the single-device tokens. */
+export interface MemberInfo {
+  /** Balance in yuan. */
+  money?: number | string;
+  /** Points. */
+  credit?: Count;
+  /** Commission balance. */
+  commission?: number | string;
+  /** Popularity. */
+  renqi?: Count;
+  /** Credit score, 0 to 1000. */
+  xycredit?: Count;
+  headimageurl?: string;
+  truename?: string;
+  /** Nickname. */
+  passport?: string;
+  mobile?: string;
+  /** Id of the member's team card; 0 = none. */
+  sgmingpian?: number | string;
+  /** Id of the member's machinery card; 0 = none. */
+  jxmingpian?: number | string;
+  eyesgmpcount?: Count;
+  tlesgmpcount?: Count;
+  eyejxmpcount?: Count;
+  tlejxmpcount?: Count;
+  /** Invitations to the team card and to the machinery card. */
+  yaoqing1?: Count;
+  yaoqing2?: Count;
+  /** Unseen invitations to the team card and to the machinery card. */
+  yaoqing1num?: Count;
+  yaoqing2num?: Count;
+  /** Unseen sign-ups. */
+  baomingnum?: Count;
+  /** Unread site mail. */
+  message?: Count;
+  /** The account's current sign-in token on the server. */
+  tocken?: string;
+  /** A fresh token the server offers for this device. */
+  newtocken?: string;
+}
+
+export interface MemberInfoReply extends Envelope {
+  memberinfo?: MemberInfo;
+}
+
+export const memberinfo = defineOperation<UsernameRequest, MemberInfoReply>({
+  script: 'my2021',
+  name: 'memberinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface SetUserTockenRequest {
+  username: string;
+  tocken: string;
+}
+
+/** Registers `tocken` as this device's single-device token; 200 is success. */
+export const setusertocken = defineOperation<SetUserTockenRequest, Envelope>({
+  script: 'my2021',
+  name: 'setusertocken',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Tells the service the member opened the app today; the reply is not read. */
+export const refreshday = defineOperation<UsernameRequest, Envelope>({
+  script: 'my2021',
+  name: 'refreshday',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The tasks' flags (a row shows while its flag is neither 0 nor empty) and their reward texts. */
+export const TASK_KEYS = [
+  'qiandao',
+  'fabu',
+  'appshare',
+  'anlishare',
+  'tongxunlu',
+  'ziliao',
+  'shiming',
+  'guanzhu',
+] as const;
+
+export type TaskKey = (typeof TASK_KEYS)[number];
+
+export type TaskMemberInfo = { credit?: Count } & { [K in TaskKey]?: number | string } & {
+  [K in `${TaskKey}credit`]?: string;
+};
+
+export interface TaskMemberInfoReply extends Envelope {
+  memberinfo?: TaskMemberInfo;
+}
+
+export const taskmemberinfo = defineOperation<UsernameRequest, TaskMemberInfoReply>({
+  script: 'my2021',
+  name: 'taskmemberinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The daily sign-in (签到), once a day; not an account registration. */
+export const register = defineOperation<UsernameRequest, Envelope>({
+  script: 'my2021',
+  name: 'register',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface Partook2020Request {
+  username: string;
+  success: 1;
+  /** The share channel's name. */
+  type: string;
+}
+
+/** Reports a successful share; the service may award points. Only `resultMessage` is read. */
+export const partook2020 = defineOperation<Partook2020Request, Envelope>({
+  script: 'my2021',
+  name: 'partook2020',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One row of the site-mail list. */
+export interface MailRow {
+  itemid: number | string;
+  title: string;
+  /** 0 = unread; anything else = read. */
+  isread: number | string;
+  fromuser: string;
+  addtime: string;
+}
+
+export interface MessageListRequest {
+  username: string;
+  /** The page number, from 1. */
+  pageSize: number;
+}
+
+export interface MessageListReply extends Envelope {
+  messageList?: MailRow[];
+}
+
+/** Pages of site mail, 10 rows a page; the code is not read. */
+export const messagelist = defineOperation<MessageListRequest, MessageListReply>({
+  script: 'my2021',
+  name: 'messagelist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One message; `content` is HTML from the service. */
+export interface Message {
+  title: string;
+  fromuser: string;
+  addtime: string;
+  content: string;
+}
+
+export interface MessageRequest {
+  itemid: string;
+  username: string;
+}
+
+export interface MessageReply extends Envelope {
+  Message?: Message;
+}
+
+/** Reads one message and marks it read. */
+export const message = defineOperation<MessageRequest, MessageReply>({
+  script: 'my2021',
+  name: 'message',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -179,3 +179,25 @@ export function signInSucceeded(reply: unknown): reply is LoginReply & { auth: s
     r.username !== ''
   );
 }
+
+/** The sister app's banner and download. */
+export interface DbgcadReply extends Envelope {
+  image_url?: string;
+  download_url?: string;
+  download_alt?: string;
+}
+
+export const dbgcad = defineOperation<Record<string, never>, DbgcadReply>({
+  script: 'qv52',
+  name: 'dbgcad',
+  method: 'GET',
+  headers: [],
+});
+
+/** Asks the service to delete the signed-in account; 200 means accepted. */
+export const consent = defineOperation<{ username: string }, Envelope>({
+  script: 'qv52',
+  name: 'consent',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -20,3 +20,9 @@ export const miniProgramId = setting(import.meta.env.VITE_MP_ID, '');
 
 /** Base address of the QQ open platform's OAuth service (the union id request), ending in "/". */
 export const qqOauthHost = folder(setting(import.meta.env.VITE_QQ_OAUTH_HOST, '/api/qq/'));
+
+/**
+ * Where app packages are installed from inside the app: only addresses on this host (https, or the
+ * app's own origin for the stand-in). By default the host of `apiHost`.
+ */
+export const packageHost = setting(import.meta.env.VITE_PACKAGE_HOST, apiHost);

@@ -14,6 +14,7 @@ import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from './p
 import { dialledNumbers } from './phone';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from './oauth';
 import { statsEvents } from './stats';
+import { browsedUrls, installApp, launchedApps } from './apps';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 
 export const testControls = {
@@ -71,6 +72,13 @@ export const testControls = {
     set: (provider: string, answer: OAuthAnswer | null) => setOAuthAnswer(provider, answer),
     /** The providers the platform reports, in its order; null restores weixin and qq. */
     providers: (list: string[] | null) => setOAuthProviders(list),
+  },
+  apps: {
+    /** An app answering `scheme` is on the phone from now on. */
+    install: installApp,
+    launched: () => [...launchedApps()],
+    /** Addresses opened in the system browser. */
+    browsed: () => [...browsedUrls()],
   },
   stats: {
     /** The custom events reported so far. */

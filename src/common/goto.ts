@@ -1,0 +1,57 @@
+/** The link opener of banners, mail bodies and the sister-app fallback, and the package download. */
+import { navigateTo } from '@/platform/pages';
+import { openURL } from '@/platform/apps';
+import { upgradeDialog } from '@/platform/upgrade';
+import { packageHost } from '@/config/settings';
+
+/** An app page is opened by its route path, with or without the leading "/". */
+function pagePath(address: string): string {
+  const at = address.indexOf('pages/');
+  return at >= 0 ? address.slice(at) : address;
+}
+
+/**
+ * A package is installed from inside the app only when it comes from the service's own host over https
+ * (or from the app's own origin, where the stand-in service lives); anything else goes to the browser.
+ */
+export function isTrustedPackage(address: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    const url = new URL(address, location.href);
+    const host = new URL(packageHost, location.href);
+    if (url.origin !== host.origin) return false;
+    return url.protocol === 'https:' || url.origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Offers the package at `url` for download, with `text` as the dialog's content. */
+export function appdownload(url: string, text: string): void {
+  if (!url || !text) return;
+  if (!isTrustedPackage(url)) {
+    openURL(url);
+    return;
+  }
+  upgradeDialog.init({
+    packageUrl: url,
+    content: text,
+    contentAlign: 'center',
+    cancelText: '取消',
+    confirmText: '下载',
+    openInBrowser: false,
+  });
+  upgradeDialog.show();
+}
+
+/** An app page is pushed, a package is offered for download, anything else opens in the browser. */
+export function goto(url: string, text: string): void {
+  if (!url) return;
+  if (url.includes('pages')) {
+    void navigateTo(pagePath(url));
+  } else if (url.includes('apk')) {
+    appdownload(url, text);
+  } else {
+    openURL(url);
+  }
+}
