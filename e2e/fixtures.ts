@@ -47,7 +47,7 @@ export async function signInByApi(
   mobile = DEMO.mobile,
   password = DEMO.password,
 ): Promise<SignedIn> {
-  const reply = await request.post('/api/qv52.php?commend=login', { data: { mobile, password } });
+  const reply = await request.post('/api/qv52.php?commend=login', { data: { userName: mobile, password } });
   const body = (await reply.json()) as SignedIn & { serverResult: { resultCode: number } };
   expect(body.auth, 'sign-in through the service').toBeTruthy();
   return body;
