@@ -1,13 +1,13 @@
 /** The link opener of banners, mail bodies and the sister-app fallback, and the package download. */
 import { navigateTo } from '@/platform/pages';
-import { openURL } from '@/platform/apps';
+import { appOrigin, openURL, resolveAddress } from '@/platform/apps';
 import { upgradeDialog } from '@/platform/upgrade';
 import { packageHost } from '@/config/settings';
 
 /** An app page is opened by its route path, with or without the leading "/". */
 function pagePath(address: string): string {
   const at = address.indexOf('pages/');
-  return at >= 0 ? address.slice(at) : address;
+  return at >= 0 ? `/${address.slice(at)}` : address;
 }
 
 /**
@@ -15,15 +15,10 @@ function pagePath(address: string): string {
  * (or from the app's own origin, where the stand-in service lives); anything else goes to the browser.
  */
 export function isTrustedPackage(address: string): boolean {
-  if (typeof location === 'undefined') return false;
-  try {
-    const url = new URL(address, location.href);
-    const host = new URL(packageHost, location.href);
-    if (url.origin !== host.origin) return false;
-    return url.protocol === 'https:' || url.origin === location.origin;
-  } catch {
-    return false;
-  }
+  const url = resolveAddress(address);
+  const host = resolveAddress(packageHost);
+  if (!url || !host || url.origin !== host.origin) return false;
+  return url.protocol === 'https:' || url.origin === appOrigin();
 }
 
 /** Offers the package at `url` for download, with `text` as the dialog's content. */

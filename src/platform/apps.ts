@@ -8,14 +8,24 @@ const installed = new Set<string>();
 const launched: string[] = [];
 const browsed: string[] = [];
 
-function httpAddress(address: string): string | null {
+/** The address resolved against the app's own location, or null when it is not an address. */
+export function resolveAddress(address: string): URL | null {
   if (!address || typeof location === 'undefined') return null;
   try {
-    const url = new URL(address, location.href);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+    return new URL(address, location.href);
   } catch {
     return null;
   }
+}
+
+/** The origin the app itself is served from. */
+export function appOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+function httpAddress(address: string): string | null {
+  const url = resolveAddress(address);
+  return url && (url.protocol === 'http:' || url.protocol === 'https:') ? url.href : null;
 }
 
 /** Opens an app by its scheme address ("name://"); resolves false when no app answers it. */

@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigateTo } from '@/platform/pages';
+import { browsedUrls, resetApps } from '@/platform/apps';
+import { resetUpgrade, shownUpgrades } from '@/platform/upgrade';
+import { appdownload, goto, isTrustedPackage } from './goto';
+
+vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(async () => true) }));
+
+const here = location.origin;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  resetApps();
+  resetUpgrade();
+  vi.spyOn(window, 'open').mockReturnValue(null);
+});
+
+describe('goto', () => {
+  it.each([
+    ['pages/user/task', '/pages/user/task'],
+    ['/pages/mail/show?itemid=3', '/pages/mail/show?itemid=3'],
+    ['../../pages/help/index', '/pages/help/index'],
+  ])('pushes the app page %s', (address, route) => {
+    goto(address, '是否下载？');
+    expect(navigateTo).toHaveBeenCalledWith(route);
+    expect(browsedUrls()).toEqual([]);
+  });
+
+  it('offers a package of the service for download with the text', () => {
+    goto('/api/download/quorvel-online.apk', '是否下载？');
+    expect(shownUpgrades()).toMatchObject([
+      {
+        packageUrl: '/api/download/quorvel-online.apk',
+        content: '是否下载？',
+        confirmText: '下载',
+        cancelText: '取消',
+      },
+    ]);
+  });
+
+  it.each([
+    [
+      'a package from another host goes to the browser',
+      'https://evil.example/app.apk',
+      ['https://evil.example/app.apk'],
+    ],
+    ['a web page goes to the browser', 'https://example.com/news', ['https://example.com/news']],
+    ['a script address opens nothing', 'javascript:alert(1)', []],
+    ['an empty address does nothing', '', []],
+  ])('%s', (_case, address, browsed) => {
+    goto(address, '是否下载？');
+    expect(browsedUrls()).toEqual(browsed);
+    expect(shownUpgrades()).toEqual([]);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('appdownload', () => {
+  it('needs both an address and a text', () => {
+    appdownload('/api/download/a.apk', '');
+    appdownload('', '下载');
+    expect(shownUpgrades()).toEqual([]);
+    expect(browsedUrls()).toEqual([]);
+  });
+
+  it.each([
+    [`${here}/api/download/a.apk`, true],
+    ['/api/download/a.apk', true],
+    ['https://cdn.example/a.apk', false],
+  ])('trusts %s: %s', (address, trusted) => {
+    expect(isTrustedPackage(address)).toBe(trusted);
+  });
+});
