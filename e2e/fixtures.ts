@@ -70,6 +70,8 @@ export async function openAs(page: Page, route: string, user?: SignedIn): Promis
     : { hasSkip: true };
   await page.addInitScript(
     ({ info, tocken }) => {
+      // Framed documents (the sandboxed agreement view) have no storage of their own to set.
+      if (window.top !== window || location.protocol === 'about:') return;
       if (localStorage.getItem('userInfo')) return;
       localStorage.setItem('userInfo', JSON.stringify(info));
       if (tocken) localStorage.setItem('tocken', JSON.stringify(tocken));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, pressBack, topRoute } from './fixtures';
 
-const DEMO = { mobile: '13800138000', password: 'qv123456' };
+const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建国' };
 const BELOW = 'pages/discovery/index';
 
 /** The app on the 发现 tab, signed out, with the slides seen. */
@@ -138,7 +138,12 @@ test.describe('sign-in page', () => {
     await signInWithPassword(page, DEMO.password);
     await expect(toast(page, '登陆成功')).toBeVisible();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/index');
-    expect(await page.evaluate(() => localStorage.getItem('currentUser'))).toBeNull();
+    // The binding sign-in leaves "currentUser" alone; the 我的 tab writes it from its member read.
+    await expect
+      .poll(async () =>
+        JSON.parse((await page.evaluate(() => localStorage.getItem('currentUser'))) ?? 'null'),
+      )
+      .toMatchObject({ name: DEMO.name });
 
     // Signed out on a fresh start, the same WeChat account now signs in without binding.
     await page.evaluate(() => window.__qv!.storage.set('userInfo', { hasSkip: true }));

@@ -74,13 +74,13 @@ describe('login', () => {
     expect(reply).toMatchObject({ userId: '10001', truename: '张建国' });
   });
 
-  it('issues a new key and a new single-device token on every sign-in', async () => {
+  it('keeps the key and issues a new single-device token on every sign-in', async () => {
     const t = setup();
     const first = await t.call(login, { userName: DEMO, password: DEMO_PASSWORD });
     const second = await t.call(login, { userName: DEMO, password: DEMO_PASSWORD });
-    expect(second.auth).not.toBe(first.auth);
+    expect(second.auth).toBe(first.auth);
     expect(second.tocken).not.toBe(first.tocken);
-    expect(t.member(DEMO).authKey).toBe(second.auth);
+    expect(t.member(DEMO)).toMatchObject({ authKey: first.auth, tocken: second.tocken });
   });
 
   it.each<[string, unknown, unknown]>([

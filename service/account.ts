@@ -55,10 +55,14 @@ export function bindSentIdentity(state: StateData, member: Member, body: WireBod
   });
 }
 
-/** Signs the member in (new key, new single-device token) and answers the sign-in reply. */
+/**
+ * Signs the member in and answers the sign-in reply: the account's key stays (other devices stay signed
+ * in), the single-device token is new, so the other devices' next member read tells them apart.
+ */
 export function signedIn(member: Member): LoginReply {
   const auth = signIn(member);
   member.tocken = randomKey();
+  member.offeredTocken = '';
   return {
     serverResult: { resultCode: 0, resultMessage: '登录成功' },
     userId: member.userId,

@@ -5,7 +5,7 @@ import { version } from '../src/api/qv52.ts';
 import type { Envelope } from '../src/api/types.ts';
 import { envelope, handle, ok, requireMember, text } from './http.ts';
 import { createService } from './index.ts';
-import { createState, findMember, signIn } from './state.ts';
+import { createState, findMember, signIn, signOut } from './state.ts';
 
 const HOST = 'http://127.0.0.1:5173';
 
@@ -224,10 +224,14 @@ describe('requireMember', () => {
     expect(body).toEqual({ serverResult: { resultCode: 401, resultMessage: '请先登录' } });
   });
 
-  it('refuses a key that a newer sign-in replaced', async () => {
+  it('refuses the key of a revoked session, also after the next sign-in issued a new one', async () => {
     const { member, key, call } = setup();
-    signIn(member);
+    signOut(member);
     expect(codeOf(await call({ Auth: key, Username: member.username }))).toBe(401);
+    const next = signIn(member);
+    expect(next).not.toBe(key);
+    expect(codeOf(await call({ Auth: key, Username: member.username }))).toBe(401);
+    expect(codeOf(await call({ Auth: next, Username: member.username }))).toBe(200);
   });
 });
 

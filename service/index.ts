@@ -6,15 +6,19 @@ import type { Envelope } from '../src/api/types.ts';
 import { CORS_HEADERS, envelope, json, ok, Refusal, type Context, type Route } from './http.ts';
 import { mobileSitePage } from './mobileSite.ts';
 import { qqMe } from './qq.ts';
+import { servedFile } from './seed/files.ts';
+import { extensionRoutes } from './scripts/extension.ts';
 import { legacy } from './scripts/legacy.ts';
 import { my2021Routes } from './scripts/my2021.ts';
 import { qv52Routes } from './scripts/qv52.ts';
+import { servePicture, uploadPicture } from './scripts/upload.ts';
+import { UPLOAD_NAME, UPLOAD_SCRIPT } from '../src/api/upload.ts';
 import { createState, dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
 
 /** Every script's routes; a new script module adds its list here. */
-const ROUTES: Route[][] = [qv52Routes, my2021Routes];
+const ROUTES: Route[][] = [qv52Routes, my2021Routes, extensionRoutes];
 
 export interface ServiceOptions {
   state?: ServiceState;
@@ -147,6 +151,27 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     }
   }
 
+  /** The service's own files and the stored pictures; null when the path is neither. */
+  function file(request: Request, url: URL): Response | null {
+    if (request.method !== 'GET' && request.method !== 'HEAD') return null;
+    const picture = servePicture(request, state, url.pathname);
+    if (picture) return picture;
+    const served = servedFile(url.pathname.slice('/api'.length));
+    if (!served) return null;
+    const headers: Record<string, string> = {
+      ...CORS_HEADERS,
+      'Content-Type': served.type,
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-cache',
+      // Our own SVGs carry no script; this keeps it so even if one were opened as a page.
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    };
+    if (served.type.endsWith('package-archive')) {
+      headers['Content-Disposition'] = `attachment; filename="${url.pathname.split('/').pop()}"`;
+    }
+    return new Response(request.method === 'HEAD' ? null : served.body, { status: 200, headers });
+  }
+
   return async (request) => {
     const url = new URL(request.url);
     if (url.pathname.startsWith('/__service/')) return control(request, url);
@@ -157,6 +182,11 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     }
     if (url.pathname === '/api/qq/oauth2.0/me' && request.method === 'GET') return qqMe(url.searchParams);
     if (url.pathname === '/api/' || url.pathname === '/api/index.php') return older(request, url);
+    if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOAD_NAME) {
+      return uploadPicture(request, state, now());
+    }
+    const served = file(request, url);
+    if (served) return served;
     if (url.pathname.startsWith('/api/')) return script(request, url);
     return json(envelope(404, '接口不存在'), 404);
   };

@@ -24,7 +24,7 @@ export interface Member {
   /** The bound mobile number; starts as `username` and moves with a re-binding. */
   mobile: string;
   truename: string;
-  /** The sign-in key (`Auth` header); empty while signed out. */
+  /** The sign-in key (`Auth` header), kept across sign-ins; empty before the first or after a revocation. */
   authKey: string;
   /** "scrypt$<salt hex>$<hash hex>". */
   passwordHash: string;
@@ -35,6 +35,69 @@ export interface Member {
   authcode: string;
   /** What the member typed as invitation code when registering; may be empty. */
   invitationcode: string;
+  /** A token `memberinfo` offered while the member had none, until `setusertocken` registers one. */
+  offeredTocken: string;
+  summary: MemberSummary;
+  activity: MemberActivity;
+}
+
+/** What the member summary (`memberinfo`) shows besides the account fields. */
+export interface MemberSummary {
+  /** Balance in yuan, two decimals. */
+  money: string;
+  /** Points. */
+  credit: number;
+  /** Commission in yuan, two decimals. */
+  commission: string;
+  renqi: number;
+  /** Credit score, 0 to 1000. */
+  xycredit: number;
+  /** Nickname. */
+  passport: string;
+  /** Team card and machinery card ids; 0 = none. */
+  sgmingpian: number;
+  jxmingpian: number;
+  eyesgmpcount: number;
+  tlesgmpcount: number;
+  eyejxmpcount: number;
+  tlejxmpcount: number;
+  yaoqing1: number;
+  yaoqing2: number;
+  yaoqing1num: number;
+  yaoqing2num: number;
+  baomingnum: number;
+}
+
+/** Days are China dates ("YYYY-MM-DD", UTC+8); '' = never. */
+export interface MemberActivity {
+  /** The last day the app was opened (`refreshday`). */
+  openedDay: string;
+  /** The last daily sign-in (`register`). */
+  signedDay: string;
+  /** The last day a share earned points, and the shares reported so far. */
+  sharedDay: string;
+  shares: number;
+}
+
+/** A site mail of a member. */
+export interface Mail {
+  itemid: number;
+  userId: string;
+  title: string;
+  fromuser: string;
+  /** "YYYY-MM-DD HH:mm", as sent. */
+  addtime: string;
+  /** HTML; `SERVICE_BASE` (seed/mail.ts) stands for the service's own address ("<origin>/api"). */
+  content: string;
+  isread: 0 | 1;
+}
+
+/** A picture received by `upload`. */
+export interface StoredPicture {
+  bytes: Uint8Array<ArrayBuffer>;
+  type: string;
+  /** Milliseconds since the epoch. */
+  stored: number;
 }
 
 export type SmsPurpose = 'mobilecode' | 'code' | 'codeback';
@@ -73,6 +136,10 @@ export interface StateData {
   smsCodes: SmsCode[];
   identities: Identity[];
   legacy: LegacyTables;
+  /** Newest first within each member. */
+  mail: Mail[];
+  /** By id, oldest first (a Map keeps the order of insertion). */
+  uploads: Map<string, StoredPicture>;
 }
 
 export interface ServiceState extends StateData {
@@ -110,9 +177,9 @@ export function numberTaken(state: StateData, mobile: string): boolean {
   return findByAccount(state, mobile) !== undefined;
 }
 
-/** Issues a new sign-in key (a previous one stops working) and answers it. */
+/** Answers the member's sign-in key, issuing one when the member has none; other devices keep theirs. */
 export function signIn(member: Member): string {
-  member.authKey = randomKey();
+  if (!member.authKey) member.authKey = randomKey();
   return member.authKey;
 }
 
@@ -191,8 +258,32 @@ export function bindIdentity(state: StateData, identity: Identity): void {
   state.identities.push(identity);
 }
 
+/** Revokes the sign-in key on every device; the next sign-in issues a new one. */
 export function signOut(member: Member): void {
   member.authKey = '';
+}
+
+/** The China date (UTC+8) of a moment, "YYYY-MM-DD". */
+export function chinaDay(now: number): string {
+  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10);
+}
+
+/** Removes an account and everything kept for it; its number is free again. */
+export function deleteMember(state: StateData, member: Member): void {
+  state.members = state.members.filter((m) => m !== member);
+  state.identities = state.identities.filter((i) => i.userId !== member.userId);
+  state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
+  state.mail = state.mail.filter((m) => m.userId !== member.userId);
+  state.legacy = {
+    comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
+    notice: state.legacy.notice.filter((r) => r.userId !== member.userId),
+    pay_log: state.legacy.pay_log.filter((r) => r.userId !== member.userId),
+  };
+}
+
+/** The member's unread site mail. */
+export function unreadMail(state: StateData, member: Member): number {
+  return state.mail.filter((m) => m.userId === member.userId && m.isread === 0).length;
 }
 
 type Read<T> = { value: T } | { error: string };
@@ -243,7 +334,7 @@ function applySetting<K extends keyof Settings>(next: Settings, key: K, value: u
   return null;
 }
 
-const SECRET_FIELD = /^(auth|authkey|authcode|password|.+password|passwordhash|token|tocken|secret|code)$/i;
+const SECRET_FIELD = /^(auth|authkey|authcode|password|.+password|passwordhash|token|.*tocken|secret|code)$/i;
 
 /** The state as JSON-ready data, with every secret field masked ("***" when set, "" when empty). */
 export function dumpState(state: StateData): unknown {

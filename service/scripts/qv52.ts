@@ -4,6 +4,8 @@ import {
   anotherlogin2018,
   code,
   codeback,
+  consent,
+  dbgcad,
   join_member2018,
   login,
   mobilecode,
@@ -31,13 +33,17 @@ import {
   findByAccount,
   findByMobile,
   findIdentity,
+  deleteMember,
   findMember,
   issueSmsCode,
   numberTaken,
   useSmsCode,
   type SmsPurpose,
 } from '../state.ts';
-import { DEFAULT_AVATAR } from '../seed/members.ts';
+import { BANNER_PATH, serviceAddress } from '../seed/files.ts';
+import { APP_PACKAGE_PATH } from '../seed/mail.ts';
+import { DEFAULT_AVATAR, newActivity, newSummary } from '../seed/members.ts';
+import { self } from './my2021.ts';
 
 /** Compares two digit strings as whole numbers of any length. */
 function compareDigits(a: string, b: string): number {
@@ -148,10 +154,26 @@ export const qv52Routes: Route[] = [
       headimageurl: DEFAULT_AVATAR,
       authcode: '',
       invitationcode: field(body.invitationcode).slice(0, 64),
+      offeredTocken: '',
+      summary: newSummary(),
+      activity: newActivity(),
     };
     ctx.state.members.push(member);
     bindSentIdentity(ctx.state, member, body);
     return envelope(0, '注册成功');
+  }),
+
+  handle(dbgcad, (_body, ctx) => ({
+    serverResult: ok(),
+    image_url: serviceAddress(ctx.request, BANNER_PATH),
+    download_url: serviceAddress(ctx.request, APP_PACKAGE_PATH),
+    download_alt: '下载Quorvel在线，随时查看担保工程',
+  })),
+
+  handle(consent, (body, ctx) => {
+    const member = self(ctx, body.username);
+    deleteMember(ctx.state, member);
+    return { serverResult: ok('账号已注销') };
   }),
 
   smsRoute(mobilecode, 'mobilecode', true),

@@ -1,5 +1,6 @@
 import type { StateData } from '../state.ts';
 import { seedLegacy } from './legacy.ts';
+import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
 
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
@@ -10,5 +11,7 @@ export function seedData(): StateData {
     smsCodes: [],
     identities: seedIdentities(),
     legacy: seedLegacy(),
+    mail: seedMail(),
+    uploads: new Map(),
   };
 }

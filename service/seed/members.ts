@@ -1,17 +1,104 @@
-import type { Identity, Member } from '../state.ts';
+import type { Identity, Member, MemberActivity, MemberSummary } from '../state.ts';
 import { hashPasswordSync } from '../secrets.ts';
 
 /** The demo password of every seeded member. */
 export const DEMO_PASSWORD = 'qv123456';
 
 /** The avatar address given to a member who registers here. */
-export const DEFAULT_AVATAR = '/api/static/avatar/default.png';
+export const DEFAULT_AVATAR = '/api/static/avatar/default.svg';
 
-const PEOPLE = [
-  { userId: '10001', username: '13800138000', truename: '张建国', authcode: 'legacy-10001' },
-  { userId: '10002', username: '13912345678', truename: '李秀英', authcode: '' },
-  { userId: '10003', username: '15067890123', truename: '王德明', authcode: '' },
-] as const;
+/** The summary of a member who registers here: nothing earned, no cards. */
+export function newSummary(): MemberSummary {
+  return {
+    money: '0.00',
+    credit: 0,
+    commission: '0.00',
+    renqi: 0,
+    xycredit: 500,
+    passport: '',
+    sgmingpian: 0,
+    jxmingpian: 0,
+    eyesgmpcount: 0,
+    tlesgmpcount: 0,
+    eyejxmpcount: 0,
+    tlejxmpcount: 0,
+    yaoqing1: 0,
+    yaoqing2: 0,
+    yaoqing1num: 0,
+    yaoqing2num: 0,
+    baomingnum: 0,
+  };
+}
+
+export function newActivity(): MemberActivity {
+  return { openedDay: '', signedDay: '', sharedDay: '', shares: 0 };
+}
+
+const PEOPLE: readonly {
+  userId: string;
+  username: string;
+  truename: string;
+  authcode: string;
+  summary: Partial<MemberSummary>;
+}[] = [
+  {
+    userId: '10001',
+    username: '13800138000',
+    truename: '张建国',
+    authcode: 'legacy-10001',
+    // A foreman with a team card and no machinery card.
+    summary: {
+      money: '1280.50',
+      credit: 360,
+      commission: '58.00',
+      renqi: 126,
+      xycredit: 650,
+      passport: '建国工程',
+      sgmingpian: 501,
+      eyesgmpcount: 88,
+      tlesgmpcount: 12,
+      yaoqing1: 2,
+      yaoqing1num: 1,
+    },
+  },
+  {
+    userId: '10002',
+    username: '13912345678',
+    truename: '李秀英',
+    authcode: '',
+    // A machinery owner with a machinery card and no team card, and one unseen sign-up.
+    summary: {
+      money: '36.00',
+      credit: 120,
+      commission: '0.00',
+      renqi: 43,
+      xycredit: 580,
+      passport: '秀英机械',
+      jxmingpian: 802,
+      eyejxmpcount: 35,
+      tlejxmpcount: 4,
+      yaoqing2: 1,
+      baomingnum: 1,
+    },
+  },
+  {
+    userId: '10003',
+    username: '15067890123',
+    truename: '王德明',
+    authcode: '',
+    summary: { money: '0.00', credit: 15, renqi: 3, xycredit: 520 },
+  },
+];
+
+/** The avatar pictures the service serves, by name under /api/static/avatar/. */
+export const AVATARS: Readonly<Record<string, string>> = {
+  default: '#9aa5b1',
+  '10001': '#3d7be0',
+  '10002': '#e0803d',
+  '10003': '#3da86b',
+  'wx-demo-bound-1': '#2bae67',
+  'qq-demo-bound-1': '#3d9be0',
+};
 
 // scrypt is slow on purpose: the seed's hashes are made once per process and reused by every reset.
 let hashes: ReadonlyMap<string, string> | undefined;
@@ -31,9 +118,12 @@ export function seedMembers(): Member[] {
     authKey: '',
     passwordHash: seededHash(p.userId),
     tocken: '',
-    headimageurl: `/api/static/avatar/${p.userId}.png`,
+    headimageurl: `/api/static/avatar/${p.userId}.svg`,
     authcode: p.authcode,
     invitationcode: '',
+    offeredTocken: '',
+    summary: { ...newSummary(), ...p.summary },
+    activity: newActivity(),
   }));
 }
 
@@ -45,7 +135,7 @@ export function seedIdentities(): Identity[] {
       openid: 'wx-demo-bound-1',
       unionid: 'wxu-demo-bound-1',
       nickname: '建国工程',
-      avatar: '/api/static/avatar/wx-demo-bound-1.png',
+      avatar: '/api/static/avatar/wx-demo-bound-1.svg',
       userId: '10001',
     },
     {
@@ -53,7 +143,7 @@ export function seedIdentities(): Identity[] {
       openid: 'qq-demo-bound-1',
       unionid: 'qqu-qq-demo-bound-1',
       nickname: '老张装修',
-      avatar: '/api/static/avatar/qq-demo-bound-1.png',
+      avatar: '/api/static/avatar/qq-demo-bound-1.svg',
       userId: '10001',
     },
   ];

@@ -44,6 +44,8 @@ export type PushListener = (message: PushMessage) => void;
 
 const calls: AliasCall[] = [];
 let bound: string | null = null;
+/** The app's push switch at the push service; kept in memory, so a restart turns it back on. */
+let enabled = true;
 
 const listeners: Record<PushEvent, Set<PushListener>> = { receive: new Set(), click: new Set() };
 
@@ -64,6 +66,20 @@ export function aliasCalls(): readonly AliasCall[] {
 
 export function boundAlias(): string | null {
   return bound;
+}
+
+/** Asks the push service to deliver messages to this device again. */
+export function turnOnPush(): void {
+  enabled = true;
+}
+
+/** Asks the push service to stop delivering messages to this device until `turnOnPush`. */
+export function turnOffPush(): void {
+  enabled = false;
+}
+
+export function pushEnabled(): boolean {
+  return enabled;
 }
 
 /** Listens for received messages or tapped notifications. Answers the unsubscribe. */
@@ -91,6 +107,8 @@ function dispatch(event: PushEvent, payload: PushPayload | string): void {
 
 /** A message arrives while the app runs (tests and the demo stand in for the push service). */
 export function deliverPush(payload: PushPayload | string): void {
+  // Turned off, the phone's push service stops delivering: the message never reaches the app.
+  if (!enabled) return;
   dispatch('receive', payload);
 }
 
@@ -100,10 +118,11 @@ export function tapPush(payload: PushPayload | string): void {
 }
 
 /**
- * Forgets the alias record. Listeners stay: the app registers its own once at launch and keeps them
+ * Forgets the alias record and turns delivery back on. Listeners stay: the app registers its own once at launch and keeps them
  * for the life of the process.
  */
 export function resetPush(): void {
   calls.length = 0;
   bound = null;
+  enabled = true;
 }

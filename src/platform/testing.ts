@@ -4,7 +4,7 @@
  */
 import { clearAllStorage, getStorageSync, setStorageSync } from './storage';
 import { setNetworkAvailable, isOnline } from './network';
-import { aliasCalls, boundAlias, deliverPush, tapPush } from './push';
+import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from './push';
 import { audioPlays } from './audio';
 import { shownUpgrades, upgradeView } from './upgrade';
 import { badgeNumber, splashClosed } from './device';
@@ -15,7 +15,21 @@ import { dialledNumbers } from './phone';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from './oauth';
 import { statsEvents } from './stats';
 import { browsedUrls, installApp, launchedApps } from './apps';
+import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from './share';
+import { chooseImageCalls, imagePreviews, previewImage, queueChosenImages, type ImageSource } from './media';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
+
+/** A picture handed to the picker by a test: its bytes as base64. */
+export interface QueuedImage {
+  name: string;
+  type: string;
+  base64: string;
+}
+
+function fileOf(image: QueuedImage): File {
+  const bytes = Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0));
+  return new File([bytes], image.name, { type: image.type });
+}
 
 export const testControls = {
   permission: {
@@ -56,6 +70,8 @@ export const testControls = {
     deliver: deliverPush,
     /** The user taps a notification ("click"). */
     tap: tapPush,
+    /** false while the app has turned push delivery off. */
+    enabled: pushEnabled,
   },
   audio: {
     /** The volume of every sound played so far. */
@@ -80,9 +96,35 @@ export const testControls = {
     /** Addresses opened in the system browser. */
     browsed: () => [...browsedUrls()],
   },
+  share: {
+    /** Answers every share without the sheet; null lets the browser or the sheet decide again. */
+    set: (value: ShareAnswer | null) => setShareAnswer(value),
+    /** What was passed on to each share so far. */
+    calls: () => shareCalls().map((c) => ({ ...c })),
+    /** The providers the platform reports; 'fail' makes listing them fail; null restores weixin and qq. */
+    providers: (list: string[] | 'fail' | null) => setShareProviders(list),
+  },
   stats: {
     /** The custom events reported so far. */
     events: () => statsEvents().map((e) => ({ name: e.name, data: { ...e.data } })),
+  },
+  media: {
+    /** The next picker answers with these pictures without the system dialog; 'cancel' as if closed. */
+    queue: (images: QueuedImage[] | 'cancel') =>
+      queueChosenImages(images === 'cancel' ? 'cancel' : images.map(fileOf)),
+    /** What each picker call asked for (count, sources, sizes). */
+    calls: () => chooseImageCalls().map((c) => ({ ...c })),
+    /** The previews opened, with the index each started from. */
+    previews: () => imagePreviews().map((p) => ({ urls: [...p.urls], current: p.current })),
+    /** Opens the platform's picture preview. */
+    preview: (urls: string[], current?: string | number) => previewImage({ urls, current }),
+    /** Runs the forms' picture routine on a list holding `held`; answers the batch and the list after it. */
+    async pick(held: string[], source: ImageSource) {
+      const { pickPhotos } = await import('@/components/upload/photoUploader');
+      const list = [...held];
+      const batch = await pickPhotos(list, source);
+      return { batch, list };
+    },
   },
   modal: {
     /** Opens the global modal and answers how it was left, for trying it by hand. */

@@ -2,6 +2,7 @@
  * The sign-in of the sign-in page and of the binding sign-in page: password, SMS code and WeChat/QQ
  * sign-in, and what a success does. The two pages differ only in the variant's switches.
  */
+import { wipeContactsCache } from '@/common/contactsCache';
 import { ref } from 'vue';
 import {
   IDENTITY_FIELDS,
@@ -18,7 +19,6 @@ import { parseQqUnionId, qqMeUrl } from '@/api/qqOauth';
 import type { Operation } from '@/api/types';
 import { commitLogin, storeCurrentUser, storeTocken } from '@/common/account';
 import { callApi } from '@/common/common';
-import { localDB } from '@/common/localDB';
 import {
   LOGIN_FAILED_TEXT,
   identityFromQuery,
@@ -55,7 +55,6 @@ export const TEXTS = {
 export const BACK_AFTER_MS = 2000;
 export const USER_TAB = '/pages/user/index';
 export const BINDING_PAGE = '/pages/login/bangding';
-export const CONTACTS_COLLECTION = 'myaddressbook';
 
 export type SignInMode = 'sms' | 'account';
 
@@ -121,14 +120,6 @@ export async function fetchQqUnionId(accessToken: string): Promise<string> {
     diagnose('QQ union id', e);
     return '';
   }
-}
-
-/** Removes the contacts cache: every document of the collection, then the collection itself. */
-export function wipeContactsCache(): void {
-  localDB.init();
-  const contacts = localDB.collection(CONTACTS_COLLECTION);
-  if (contacts) contacts.remove();
-  localDB.removeCollection(CONTACTS_COLLECTION);
 }
 
 function isHttpReply(error: unknown): boolean {

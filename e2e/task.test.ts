@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openAs, signInByApi, topRoute } from './fixtures';
+
+const ROUTE = 'pages/user/task';
+
+const points = (page: Page) => page.locator('.qv-task__points');
+const row = (page: Page, name: string) => page.locator('.qv-task__row', { hasText: name });
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
+const sharePopup = (page: Page) => page.locator('.qv-task-share');
+
+/** Opens the share popup and waits until the invitation code has been answered. */
+async function openSharePopup(page: Page): Promise<void> {
+  const code = page.waitForResponse((r) => r.url().includes('commend=invitationcode'));
+  await row(page, 'APP分享').click();
+  await code;
+  await expect(sharePopup(page)).toBeVisible();
+  await expect(sharePopup(page)).toContainText('选择要分享的平台');
+}
+
+test.describe('signed in as the demo member', () => {
+  test.beforeEach(async ({ page }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTE, user);
+  });
+
+  test('the points and the task rows come from the service', async ({ page }) => {
+    await expect(points(page)).toHaveText('360分');
+    await expect(page.locator('.qv-task')).toContainText('赶紧完成任务赚积分吧');
+    await expect(page.locator('.qv-task__title')).toHaveText(['每日任务', '新手任务', '其他任务']);
+    await expect(page.locator('.qv-task__row .qv-task__name')).toHaveText([
+      '每日签到',
+      '发布信息',
+      'APP分享',
+      '分享成功案例',
+      '添加工程通讯录',
+      '资料完善',
+      '实名认证',
+      '关注微信公众号',
+    ]);
+    await expect(row(page, '每日签到')).toContainText('+10积分');
+  });
+
+  test('每日签到 answers 签到成功 and the points grow; a second tap gets the refusal', async ({ page }) => {
+    await expect(points(page)).toHaveText('360分');
+    await row(page, '每日签到').click();
+    await expect(toast(page, '签到成功')).toBeVisible();
+    await expect(points(page)).toHaveText('370分');
+
+    await row(page, '每日签到').click();
+    await expect(toast(page, '今天已经签到过了')).toBeVisible();
+    await expect(points(page)).toHaveText('370分');
+  });
+
+  test('APP分享 to 微信好友 shares the invitation with the code and shows the reward', async ({ page }) => {
+    await page.evaluate(() => window.__qv!.share.set('success'));
+    await openSharePopup(page);
+    await expect(sharePopup(page).locator('.qv-task-share__name')).toHaveText([
+      '微信好友',
+      '微信朋友圈',
+      'QQ',
+    ]);
+
+    await sharePopup(page).locator('.qv-task-share__tile', { hasText: '微信好友' }).click();
+    await expect(toast(page, '分享成功，获得200积分')).toBeVisible();
+    const calls = await page.evaluate(() => window.__qv!.share.calls());
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toMatchObject({
+      provider: 'weixin',
+      scene: 'WXSceneSession',
+      type: 0,
+      title: '欢迎体验Quorvel网,邀请码：QV10001',
+    });
+    expect(calls[0].summary).toContain('邀请码QV10001注册');
+    expect(new URL(calls[0].href).pathname).toBe('/api/m/tg/');
+  });
+
+  test('a refused share shows 分享失败; 取消分享 and the mask close the popup', async ({ page }) => {
+    await page.evaluate(() => window.__qv!.share.set('fail'));
+    await openSharePopup(page);
+    await sharePopup(page).locator('.qv-task-share__tile', { hasText: 'QQ' }).click();
+    await expect(toast(page, '分享失败')).toBeVisible();
+
+    await sharePopup(page).locator('.qv-task-share__cancel').click();
+    await expect(sharePopup(page)).toBeHidden();
+    await openSharePopup(page);
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } });
+    await expect(sharePopup(page)).toBeHidden();
+  });
+});
+
+test.describe('without a test answer, the browser stand-in', () => {
+  test('shows what would be shared; 复制链接 copies the link and counts as shared, 取消 as failed', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTE, user);
+    await openSharePopup(page);
+
+    const sheet = page.locator('.qv-share-sheet');
+    await sharePopup(page).locator('.qv-task-share__tile', { hasText: '微信朋友圈' }).click();
+    await expect(sheet).toContainText('分享到微信朋友圈');
+    await expect(sheet).toContainText('欢迎体验Quorvel网,邀请码：QV10001');
+    // The service serves the share picture.
+    await expect
+      .poll(() =>
+        sheet.locator('.qv-share-sheet__image').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await sheet.locator('.qv-share-sheet__cancel').click();
+    await expect(toast(page, '分享失败')).toBeVisible();
+    await expect(sheet).toBeHidden();
+
+    await sharePopup(page).locator('.qv-task-share__tile', { hasText: '微信好友' }).click();
+    await sheet.locator('.qv-share-sheet__copy').click();
+    await expect(toast(page, '分享成功，获得200积分')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(new URL(copied).pathname).toBe('/api/m/tg/');
+  });
+});
+
+test('signed out: the 未登录 dialog, whose only button opens the sign-in page', async ({ page }) => {
+  await openAs(page, ROUTE);
+  const dialog = page.locator('.van-dialog', { hasText: '未登录' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('您未登录，需要登录后操作');
+  await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
+  await dialog.locator('.van-dialog__confirm').click();
+  await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+});

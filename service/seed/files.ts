@@ -1,0 +1,131 @@
+/**
+ * The service's own files under /api/: avatars, the guaranteed-project banner, the share picture, mail
+ * pictures, the sister app's package.
+ */
+import { deflateSync } from 'node:zlib';
+import { AVATARS } from './members.ts';
+import { APP_PACKAGE_PATH } from './mail.ts';
+
+export interface ServedFile {
+  type: string;
+  body: string | Uint8Array<ArrayBuffer>;
+}
+
+export const BANNER_PATH = '/static/img/dbgc-banner.svg';
+/** The picture of the app's invitation share, at the address the app builds from `apiHost`. */
+export const SHARE_PICTURE_PATH = '/img/logoshare.png';
+
+const SVG = 'image/svg+xml';
+
+function avatar(colour: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
+<rect width="120" height="120" rx="60" fill="${colour}"/>
+<circle cx="60" cy="46" r="22" fill="#fff" opacity="0.92"/>
+<path d="M22 104c6-22 22-33 38-33s32 11 38 33" fill="#fff" opacity="0.92"/>
+</svg>
+`;
+}
+
+const BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="240" viewBox="0 0 750 240">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1f6fd6"/><stop offset="1" stop-color="#3fa2f7"/></linearGradient></defs>
+<rect width="750" height="240" fill="url(#g)"/>
+<path d="M520 200V96l60-36 60 36v104z" fill="#fff" opacity="0.18"/>
+<path d="M560 200v-56h40v56z" fill="#fff" opacity="0.3"/>
+<rect x="600" y="40" width="8" height="160" fill="#ffd34d"/>
+<rect x="600" y="40" width="110" height="8" fill="#ffd34d"/>
+<path d="M700 48v40" stroke="#ffd34d" stroke-width="3"/>
+<path d="M140 64l46 18v34c0 30-20 50-46 60-26-10-46-30-46-60V82z" fill="#fff" opacity="0.95"/>
+<path d="M120 120l14 14 28-30" fill="none" stroke="#1f6fd6" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+<rect x="230" y="86" width="250" height="26" rx="13" fill="#fff" opacity="0.95"/>
+<rect x="230" y="128" width="190" height="18" rx="9" fill="#fff" opacity="0.6"/>
+<rect x="230" y="160" width="120" height="30" rx="15" fill="#ffd34d"/>
+</svg>
+`;
+
+const MAIL_TIPS = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="120" viewBox="0 0 320 120">
+<rect width="320" height="120" rx="12" fill="#fff4e0"/>
+<circle cx="60" cy="60" r="34" fill="#ff9f1c"/>
+<path d="M60 38l7 14 15 2-11 11 3 15-14-7-14 7 3-15-11-11 15-2z" fill="#fff"/>
+<rect x="116" y="40" width="160" height="16" rx="8" fill="#ff9f1c"/>
+<rect x="116" y="68" width="110" height="12" rx="6" fill="#ffc266"/>
+</svg>
+`;
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** A PNG of `size` pixels square, each pixel's RGB from `paint(x, y)`. */
+function png(
+  size: number,
+  paint: (x: number, y: number) => [number, number, number],
+): Uint8Array<ArrayBuffer> {
+  const rows = Buffer.alloc(size * (1 + size * 3));
+  for (let y = 0; y < size; y++) {
+    const at = y * (1 + size * 3);
+    for (let x = 0; x < size; x++) rows.set(paint(x, y), at + 1 + x * 3);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const file = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+  return new Uint8Array(file);
+}
+
+/** The share picture: a white ring with a tail on the app's blue. */
+function sharePicture(): Uint8Array<ArrayBuffer> {
+  const size = 200;
+  return png(size, (x, y) => {
+    const r = Math.hypot(x - 96, y - 96);
+    const ring = r >= 44 && r <= 64;
+    const tail = x >= 118 && x <= 150 && Math.abs(x - 118 - (y - 118)) <= 9;
+    return ring || tail ? [255, 255, 255] : [31, 111, 214];
+  });
+}
+
+/** An empty zip archive (what an Android package is): a stand-in for the sister app's package. */
+const EMPTY_PACKAGE = new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
+
+const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
+  [BANNER_PATH, { type: SVG, body: BANNER }],
+  ['/static/img/mail-tips.svg', { type: SVG, body: MAIL_TIPS }],
+  [SHARE_PICTURE_PATH, { type: 'image/png', body: sharePicture() }],
+  [APP_PACKAGE_PATH, { type: 'application/vnd.android.package-archive', body: EMPTY_PACKAGE }],
+  ...Object.entries(AVATARS).map(([name, colour]): [string, ServedFile] => [
+    `/static/avatar/${name}.svg`,
+    { type: SVG, body: avatar(colour) },
+  ]),
+]);
+
+/** The file at a path under /api/ (without the "/api" prefix), or undefined. */
+export function servedFile(path: string): ServedFile | undefined {
+  return FILES.get(path);
+}
+
+/** The absolute address of a file or picture of the service, on the origin the request came to. */
+export function serviceAddress(request: Request, path: string): string {
+  return `${new URL(request.url).origin}/api${path}`;
+}

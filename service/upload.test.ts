@@ -1,0 +1,160 @@
+/** @vitest-environment node */
+import { describe, expect, it } from 'vitest';
+import { uploadPath } from '../src/api/upload.ts';
+import { MAX_PICTURE_BYTES, MAX_STORED_PICTURES } from './scripts/upload.ts';
+import { serviceClient } from './testClient.ts';
+
+const HOST = 'http://127.0.0.1:5173';
+
+const bytes = (...parts: (number[] | string)[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
+
+/** The first bytes of each kind, followed by a little filler: enough for the service's check. */
+const PNG = bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], [0, 0, 0, 13], 'IHDR', [1, 2, 3]);
+const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0], [0, 16], 'JFIF', [0]);
+const GIF = bytes('GIF89a', [1, 0, 1, 0, 0]);
+const WEBP = bytes('RIFF', [26, 0, 0, 0], 'WEBPVP8 ', [1, 2]);
+const SVG = bytes('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+
+interface Part {
+  name?: string;
+  data: Uint8Array<ArrayBuffer>;
+  type: string;
+}
+
+function uploadRequest(file: Part | null, fields: Record<string, string> = {}, headers = {}): Request {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  if (file) form.append(file.name ?? 'file', new Blob([file.data], { type: file.type }), 'picture');
+  return new Request(`${HOST}/api/${uploadPath()}`, { method: 'POST', body: form, headers });
+}
+
+async function upload(service: (r: Request) => Promise<Response>, request: Request) {
+  const response = await service(request);
+  // The reply is read as text and parsed by the caller, as the app does.
+  return { status: response.status, body: JSON.parse(await response.text()) as Record<string, unknown> };
+}
+
+describe('upload', () => {
+  it.each<[string, Uint8Array<ArrayBuffer>, string, string]>([
+    ['png', PNG, 'image/png', 'image/png'],
+    ['jpeg', JPEG, 'image/jpeg', 'image/jpeg'],
+    ['jpeg declared as image/jpg', JPEG, 'image/jpg', 'image/jpeg'],
+    ['gif', GIF, 'image/gif', 'image/gif'],
+    ['webp', WEBP, 'image/webp', 'image/webp'],
+  ])('stores a %s and serves the same bytes back under its url', async (_, data, declared, served) => {
+    const { service, get } = serviceClient();
+    const { status, body } = await upload(service, uploadRequest({ data, type: declared }, { user: 'test' }));
+    expect(status).toBe(200);
+    expect(Object.keys(body)).toEqual(['url']);
+    const url = String(body.url);
+    expect(url.startsWith(`${HOST}/api/uploads/`)).toBe(true);
+
+    const picture = await get(new URL(url).pathname);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('Content-Type')).toBe(served);
+    expect(picture.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(data);
+  });
+
+  it('takes uploads with or without AuthHeaders, each under its own address', async () => {
+    const { service } = serviceClient();
+    const a = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
+    const b = await upload(
+      service,
+      uploadRequest({ data: PNG, type: 'image/png' }, {}, { Auth: 'x', Username: 'y' }),
+    );
+    expect([a.status, b.status]).toEqual([200, 200]);
+    expect(a.body.url).not.toBe(b.body.url);
+  });
+
+  it.each<[string, Part | null, number]>([
+    ['an SVG', { data: SVG, type: 'image/svg+xml' }, 415],
+    ['an SVG declared as png', { data: SVG, type: 'image/png' }, 415],
+    ['png bytes declared as text', { data: PNG, type: 'text/plain' }, 415],
+    ['a text file', { data: bytes('hello'), type: 'text/plain' }, 415],
+    ['an empty file', { data: new Uint8Array(0), type: 'image/png' }, 400],
+    ['a picture under another part name', { name: 'image', data: PNG, type: 'image/png' }, 400],
+    ['no file at all', null, 400],
+  ])('refuses %s with a non-2xx JSON reply without url, storing nothing', async (_, file, status) => {
+    const { service, state } = serviceClient();
+    const reply = await upload(service, uploadRequest(file, { user: 'test' }));
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toHaveProperty('url');
+    expect(reply.body).toHaveProperty('serverResult.resultMessage');
+    expect(state.uploads.size).toBe(0);
+  });
+
+  it('refuses a picture over 10 MB and a body that is not multipart', async () => {
+    const { service, state } = serviceClient();
+    const big = new Uint8Array(MAX_PICTURE_BYTES + 1);
+    big.set(PNG);
+    const tooBig = await upload(service, uploadRequest({ data: big, type: 'image/png' }));
+    expect(tooBig).toEqual({
+      status: 413,
+      body: { serverResult: { resultCode: 413, resultMessage: '图片不能超过10M' } },
+    });
+    const asJson = await upload(
+      service,
+      new Request(`${HOST}/api/${uploadPath()}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"file":"x"}',
+      }),
+    );
+    expect(asJson.status).toBe(415);
+    expect(asJson.body).not.toHaveProperty('url');
+    expect(state.uploads.size).toBe(0);
+  });
+
+  it('keeps at most the newest pictures: the oldest address stops answering', async () => {
+    const { service, get } = serviceClient();
+    const urls: string[] = [];
+    for (let i = 0; i <= MAX_STORED_PICTURES; i++) {
+      urls.push(String((await upload(service, uploadRequest({ data: GIF, type: 'image/gif' }))).body.url));
+    }
+    expect((await get(new URL(urls[0]).pathname)).status).toBe(404);
+    expect((await get(new URL(urls[1]).pathname)).status).toBe(200);
+    expect((await get(new URL(urls[MAX_STORED_PICTURES]).pathname)).status).toBe(200);
+  });
+
+  it('reset forgets the pictures', async () => {
+    const { service, get } = serviceClient();
+    const { body } = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
+    await service(new Request(`${HOST}/__service/reset`, { method: 'POST' }));
+    expect((await get(new URL(String(body.url)).pathname)).status).toBe(404);
+  });
+
+  it.each([
+    ['an unknown id', `/api/uploads/${'0'.repeat(32)}.png`],
+    ['a name that is not an id', '/api/uploads/picture.png'],
+  ])('answers 404 for %s', async (_, path) => {
+    expect((await serviceClient().get(path)).status).toBe(404);
+  });
+
+  it('serves a stored picture only under its own kind', async () => {
+    const { service, get } = serviceClient();
+    const { body } = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
+    const path = new URL(String(body.url)).pathname;
+    expect((await get(path.replace(/\.png$/, '.gif'))).status).toBe(404);
+  });
+});
+
+describe('the service serves the pictures its data names', () => {
+  it('every seeded avatar and the share picture answer a picture of their type', async () => {
+    const { state, get } = serviceClient();
+    const avatars = [...state.members.map((m) => m.headimageurl), ...state.identities.map((i) => i.avatar)];
+    const expected: [string, string][] = [
+      ...[...avatars, '/api/static/avatar/default.svg'].map((a): [string, string] => [a, 'image/svg+xml']),
+      ['/api/img/logoshare.png', 'image/png'],
+    ];
+    for (const [address, type] of expected) {
+      const response = await get(address);
+      expect(response.status, address).toBe(200);
+      expect(response.headers.get('Content-Type'), address).toBe(type);
+      expect(response.headers.get('X-Content-Type-Options'), address).toBe('nosniff');
+    }
+    const share = new Uint8Array(await (await get('/api/img/logoshare.png')).arrayBuffer());
+    expect([...share.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+});

@@ -1,0 +1,91 @@
+/**
+ * What the tabs do with a member read (`memberinfo` or `memberinfotocken`): the counts read as numbers,
+ * the red dot of 我的, the single-device check and the "currentUser" record.
+ */
+import { SUCCESS } from '@/api/operation';
+import { setusertocken, type MemberInfo } from '@/api/my2021';
+import { $hide, $showModal } from '@/components/shell/modal';
+import { tabIndexOf } from '@/config/tabbar';
+import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { useAppStore } from '@/store';
+import { CURRENT_USER_KEY, TOCKEN_KEY } from './account';
+import { callApi } from './common';
+import { LOGIN_PAGE } from './loginGate';
+
+export const OTHER_DEVICE_TEXT = '您的账号在其它设备上登录,请及时修改账号密码';
+
+/** The tab whose red dot the member read decides (我的, index 4). */
+export const USER_TAB_INDEX = tabIndexOf('pages/user/index');
+
+const DIGITS = /^\d+$/;
+
+/** A count sent as a number or as its digits; anything else reads 0. */
+export function readCount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : 0;
+  if (typeof value === 'string' && DIGITS.test(value.trim())) return Number(value.trim());
+  return 0;
+}
+
+/** A text field of the record; numbers are taken as their text, anything else as "". */
+export function readText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Unread mail, unseen invitations and unseen sign-ups light the red dot of 我的; none hides it. */
+export function applyUserTabDot(info: MemberInfo): void {
+  const sum =
+    readCount(info.message) +
+    readCount(info.yaoqing1num) +
+    readCount(info.yaoqing2num) +
+    readCount(info.baomingnum);
+  if (sum > 0) showTabBarRedDot({ index: USER_TAB_INDEX });
+  else hideTabBarRedDot({ index: USER_TAB_INDEX });
+}
+
+/** Writes "currentUser" = {uuid, avatar, name} when the record names the member. */
+export function writeCurrentUser(userId: string, info: MemberInfo): void {
+  const name = readText(info.truename);
+  if (name === '') return;
+  setStorageSync(CURRENT_USER_KEY, { uuid: userId, avatar: readText(info.headimageurl), name });
+}
+
+function otherDeviceModal(): void {
+  $showModal({ concent: OTHER_DEVICE_TEXT }).then(
+    () => {
+      $hide();
+      void navigateTo(LOGIN_PAGE);
+    },
+    () => $hide(),
+  );
+}
+
+/**
+ * Compares the server's sign-in token with this device's: a different one signs out with the modal;
+ * without either, a token the server offers is registered and stored once the service accepts it.
+ * Settles when done; a transport failure changes nothing.
+ */
+export async function singleDeviceCheck(info: MemberInfo): Promise<void> {
+  const store = useAppStore();
+  const server = readText(info.tocken);
+  const offered = readText(info.newtocken);
+  const stored = readText(getStorageSync(TOCKEN_KEY));
+
+  if (server !== '' && stored !== '') {
+    if (server !== stored) {
+      store.logout();
+      otherDeviceModal();
+    }
+    return;
+  }
+  if (offered === '' || !store.hasLogin) return;
+  const userName = readText(store.userName);
+  try {
+    const reply = await callApi(setusertocken, { username: userName, tocken: offered });
+    // A reply that comes back after a sign-out (or a change of account) must not leave its token behind.
+    const sameUser = store.hasLogin && readText(store.userName) === userName;
+    if (reply.serverResult?.resultCode === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
+  } catch {
+    // Silent: the next member read offers the token again.
+  }
+}

@@ -1,0 +1,171 @@
+/**
+ * The picture routine of forms. A form keeps its pictures as a reactive list of addresses, which the
+ * routine changes in place (uploads of one batch append as they answer, so a copy would lose some);
+ * `photolistOf` turns the list into the IndexKeyedList of {url} that the forms send.
+ */
+import { toIndexKeyed } from '@/api/operation';
+import type { IndexKeyedList } from '@/api/types';
+import { RECORD_UPLOAD_FIELDS } from '@/api/upload';
+import { uploadPicture } from '@/common/upload';
+import { CHOOSE_NOT_IMAGE, chooseImage, previewImage, type ImageSource } from '@/platform/media';
+import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
+
+export const PHOTO_LIMIT = 9;
+export const UPLOADING_TEXT = '上传中';
+export const NOT_IMAGE_TEXT = '请选择图片文件';
+/** The action sheet's items and the source each stands for. */
+export const SOURCE_ITEMS: readonly string[] = ['拍摄', '从相册选择'];
+const SOURCES: readonly ImageSource[] = ['camera', 'album'];
+/** The record pages take each address this long after its reply. */
+export const RECORD_DELIVERY_DELAY_MS = 1000;
+
+export function fullListText(limit: number): string {
+  return `已经有${limit}张图片了,是否清空现有图片？`;
+}
+
+/** One toast per batch: the plain text when it was the only picture or all of them, else how many. */
+export function failedText(failed: number, chosen: number): string {
+  return failed === chosen ? '图片上传失败' : `${failed}张图片上传失败`;
+}
+
+export interface PhotoBatch {
+  chosen: number;
+  added: number;
+  failed: number;
+}
+
+/** Asked with the chosen source before the picker opens (a page's permission banner); false stops. */
+export type BeforePick = (source: ImageSource) => boolean | Promise<boolean>;
+
+/** The action sheet "拍摄" / "从相册选择"; null when it is dismissed. */
+export async function choosePhotoSource(): Promise<ImageSource | null> {
+  const { tapIndex } = await showActionSheet({ itemList: [...SOURCE_ITEMS] });
+  return SOURCES[tapIndex] ?? null;
+}
+
+/**
+ * Uploads the picked pictures all at once, appending each address as its reply arrives. The indicator
+ * stays until every picture has answered; failures are not added and are told in one toast.
+ */
+export async function uploadBatch(list: string[], paths: readonly string[]): Promise<PhotoBatch> {
+  showLoading({ title: UPLOADING_TEXT, mask: true });
+  let added = 0;
+  let failed = 0;
+  await Promise.all(
+    paths.map((path) =>
+      uploadPicture(path).then(
+        (url) => {
+          list.push(url);
+          added++;
+        },
+        () => {
+          failed++;
+        },
+      ),
+    ),
+  );
+  hideLoading();
+  if (failed > 0) showToast({ title: failedText(failed, paths.length), icon: 'none' });
+  return { chosen: paths.length, added, failed };
+}
+
+/**
+ * Picture picking from `source`: at the limit a dialog offers to clear the list first; the picker allows
+ * the room left. Resolves null when the user stops before anything is uploaded.
+ */
+export async function pickPhotos(
+  list: string[],
+  source: ImageSource,
+  limit: number = PHOTO_LIMIT,
+): Promise<PhotoBatch | null> {
+  if (list.length >= limit) {
+    const answer = await showModal({ content: fullListText(limit) }).catch(() => null);
+    if (!answer?.confirm) return null;
+    list.splice(0);
+  }
+  let paths: string[];
+  try {
+    ({ tempFilePaths: paths } = await chooseImage({
+      count: limit - list.length,
+      sourceType: [source],
+      sizeType: ['compressed', 'original'],
+    }));
+  } catch (e) {
+    if ((e as { errMsg?: unknown })?.errMsg === CHOOSE_NOT_IMAGE.errMsg) {
+      showToast({ title: NOT_IMAGE_TEXT, icon: 'none' });
+    }
+    return null;
+  }
+  return uploadBatch(list, paths);
+}
+
+/** After the source is chosen: the page's own check (e.g. a permission banner), then picture picking. */
+export async function pickFromSource(
+  list: string[],
+  source: ImageSource,
+  options: { limit?: number; beforePick?: BeforePick } = {},
+): Promise<PhotoBatch | null> {
+  if (options.beforePick) {
+    let go: boolean;
+    try {
+      go = await options.beforePick(source);
+    } catch {
+      go = false;
+    }
+    if (!go) return null;
+  }
+  return pickPhotos(list, source, options.limit ?? PHOTO_LIMIT);
+}
+
+/** The add tile: the source sheet, then `pickFromSource`. */
+export async function addPhotos(
+  list: string[],
+  options: { limit?: number; beforePick?: BeforePick } = {},
+): Promise<PhotoBatch | null> {
+  const source = await choosePhotoSource();
+  return source ? pickFromSource(list, source, options) : null;
+}
+
+export function removePhoto(list: string[], index: number): void {
+  if (index >= 0 && index < list.length) list.splice(index, 1);
+}
+
+/** The preview over the whole list, starting at the tapped picture. */
+export function previewPhotos(list: readonly string[], index: number): Promise<void> {
+  return previewImage({ urls: [...list], current: index });
+}
+
+/** The IndexKeyedList `photolist` of {url}: {} without pictures. */
+export function photolistOf(urls: readonly string[]): IndexKeyedList<{ url: string }> {
+  return toIndexKeyed(urls.map((url) => ({ url })));
+}
+
+/**
+ * The record pages' variant: one upload at a time in picked order with `user` = "test"; each address
+ * reaches `onUrl` 1000 ms after its reply. A failed picture is skipped and the next one still goes.
+ * Resolves once every address has been delivered.
+ */
+export async function uploadInOrder(
+  paths: readonly string[],
+  onUrl: (url: string) => void,
+): Promise<PhotoBatch> {
+  const deliveries: Promise<void>[] = [];
+  let failed = 0;
+  for (const path of paths) {
+    try {
+      const url = await uploadPicture(path, { formData: { ...RECORD_UPLOAD_FIELDS } });
+      deliveries.push(
+        new Promise((resolve) =>
+          setTimeout(() => {
+            onUrl(url);
+            resolve();
+          }, RECORD_DELIVERY_DELAY_MS),
+        ),
+      );
+    } catch {
+      failed++;
+    }
+  }
+  await Promise.all(deliveries);
+  return { chosen: paths.length, added: deliveries.length, failed };
+}

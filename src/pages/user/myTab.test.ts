@@ -1,0 +1,587 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { MemberInfo } from '@/api/my2021';
+import { globalData } from '@/common/launch';
+import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
+import { OTHER_DEVICE_TEXT } from '@/common/member';
+import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { installApp, launchedApps, resetApps } from '@/platform/apps';
+import { hideTabBarRedDot, navigateTo, showTabBarRedDot, switchTab } from '@/platform/pages';
+import { aliasCalls, deliverPush, resetPush } from '@/platform/push';
+import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { resetUpgrade, shownUpgrades } from '@/platform/upgrade';
+import { useAppStore } from '@/store';
+import { ROLE_FOREMAN, ROLE_WORKER, createMyTab, defaultAvatar, initialState, type MyTab } from './myTab';
+
+vi.mock('@/platform/pages', () => ({
+  navigateTo: vi.fn(async () => true),
+  switchTab: vi.fn(async () => true),
+  showTabBarRedDot: vi.fn(),
+  hideTabBarRedDot: vi.fn(),
+}));
+
+type Body = Record<string, unknown>;
+type Reply = Body | Promise<Body> | 'down';
+
+/** The service: a reply (or a held promise, or a transport failure) per operation name. */
+let replies: Record<string, () => Reply>;
+let sent: { name: string; body: Body; auth: string | null }[];
+
+const ok = (fields: Body = {}): Body => ({ serverResult: { resultCode: 200, resultMessage: '' }, ...fields });
+const refused = (code: number, message: string): Body => ({
+  serverResult: { resultCode: code, resultMessage: message },
+});
+
+/** The demo member as the service sends it, counts partly as digit text. */
+const MEMBER: MemberInfo = {
+  money: '1280.50',
+  credit: '360',
+  commission: '58.00',
+  renqi: 126,
+  xycredit: '650',
+  headimageurl: '/api/avatar/10001.png',
+  truename: '张建国',
+  passport: '建国工程',
+  sgmingpian: '501',
+  jxmingpian: 0,
+  eyesgmpcount: '88',
+  tlesgmpcount: 12,
+  eyejxmpcount: 0,
+  tlejxmpcount: '0',
+  yaoqing1: '2',
+  yaoqing2: 0,
+  yaoqing1num: 1,
+  yaoqing2num: '0',
+  baomingnum: 0,
+  message: '3',
+  tocken: 'tk-1',
+};
+
+const names = () => sent.map((s) => s.name);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  clearAllStorage();
+  resetPush();
+  resetApps();
+  resetUpgrade();
+  setActivePinia(createPinia());
+  Object.assign(globalData, { mypublicnum: false, zhaogongnum: false, zhaohuonum: false });
+  sent = [];
+  replies = {
+    memberinfo: () => ok({ memberinfo: MEMBER }),
+    dbgcad: () =>
+      ok({
+        image_url: '/b.png',
+        download_url: '/api/download/online.apk',
+        download_alt: '是否下载Quorvel在线？',
+      }),
+    refreshday: () => ok(),
+    setusertocken: () => ok(),
+  };
+  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
+    const url = new URL(input, 'http://app.test');
+    const name = url.searchParams.get('commend') ?? '';
+    sent.push({
+      name,
+      body: init?.body ? (JSON.parse(String(init.body)) as Body) : {},
+      auth: new Headers(init?.headers).get('Auth'),
+    });
+    const reply = replies[name]?.() ?? refused(404, '');
+    if (reply === 'down') throw new TypeError('Failed to fetch');
+    return new Response(JSON.stringify(await reply));
+  });
+});
+
+let tabs: MyTab[] = [];
+
+afterEach(async () => {
+  for (const t of tabs) t.dispose();
+  tabs = [];
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  for (const m of [...openModals]) m.hide();
+  if (openModals.length) await new Promise((r) => setTimeout(r, MODAL_OUT_MS + 10));
+});
+
+function signIn(): void {
+  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  setStorageSync('tocken', 'tk-1');
+}
+
+/** The tab created and shown once, as the frame does on its first opening; settles when idle. */
+async function openTab(): Promise<MyTab> {
+  const tab = createMyTab();
+  tabs.push(tab);
+  tab.created();
+  tab.show();
+  await idle();
+  return tab;
+}
+
+/** Waits until the requests sent so far have been answered and applied. */
+async function idle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+const top = () => openModals[openModals.length - 1];
+
+describe('signed out', () => {
+  it('sends only dbgcad and shows the defaults', async () => {
+    const tab = await openTab();
+    await idle();
+    expect(names()).toEqual(['dbgcad']);
+    expect(sent[0].body).toEqual({});
+    expect(tab.state).toMatchObject({
+      head_url: defaultAvatar,
+      xycredit: 0,
+      renqi: 0,
+      money: 0,
+      credit: 0,
+      yongjin: 0,
+      juesename: ROLE_WORKER,
+    });
+  });
+
+  it('a show after a sign-out puts the money, points and scores back to 0', async () => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    expect(tab.state.money).toBe('1280.50');
+    useAppStore().logout();
+    tab.show();
+    await idle();
+    expect(tab.state).toMatchObject({
+      head_url: defaultAvatar,
+      money: 0,
+      credit: 0,
+      yongjin: 0,
+      xycredit: 0,
+    });
+    expect(names().filter((n) => n === 'memberinfo')).toHaveLength(1);
+  });
+});
+
+describe('created', () => {
+  it('signed in: sends dbgcad and refreshday once with the user', async () => {
+    signIn();
+    const tab = await openTab();
+    tab.show();
+    await idle();
+    expect(names().filter((n) => n !== 'memberinfo')).toEqual(['dbgcad', 'refreshday']);
+    expect(sent.find((s) => s.name === 'refreshday')).toMatchObject({
+      body: { username: '13800138000' },
+      auth: 'key-1',
+    });
+    expect(tab.state).toMatchObject({
+      download_url: '/api/download/online.apk',
+      download_alt: '是否下载Quorvel在线？',
+    });
+  });
+
+  it.each<[string, () => Reply]>([
+    ['a refusal', () => refused(500, 'x')],
+    ['a transport failure', () => 'down'],
+  ])('dbgcad: %s keeps no download and shows nothing', async (_label, reply) => {
+    replies.dbgcad = reply;
+    replies.refreshday = () => 'down';
+    signIn();
+    const tab = await openTab();
+    await idle();
+    expect(tab.state).toMatchObject({ download_url: '', download_alt: '' });
+    expect(openModals).toHaveLength(0);
+  });
+});
+
+describe('member refresh', () => {
+  it('copies the record, counts as numbers, with the user name and key', async () => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    expect(sent.find((s) => s.name === 'memberinfo')).toEqual({
+      name: 'memberinfo',
+      body: { username: '13800138000' },
+      auth: 'key-1',
+    });
+    expect(tab.state).toMatchObject({
+      head_url: '/api/avatar/10001.png',
+      passport: '建国工程',
+      xycredit: 650,
+      renqi: 126,
+      sgmingpian: 501,
+      jxmingpian: 0,
+      message: 3,
+      eyesgmpcount: 88,
+      tlesgmpcount: 12,
+      eyejxmpcount: 0,
+      tlejxmpcount: 0,
+      yaoqing1: 2,
+      yaoqing2: 0,
+      dot1: 1,
+      dot2: 0,
+      dot3: 0,
+      money: '1280.50',
+      credit: 360,
+      yongjin: '58.00',
+    });
+  });
+
+  it('writes currentUser and lights the 我的 dot; equal tokens keep the user', async () => {
+    signIn();
+    await openTab();
+    await idle();
+    expect(getStorageSync('currentUser')).toEqual({
+      uuid: '10001',
+      avatar: '/api/avatar/10001.png',
+      name: '张建国',
+    });
+    expect(showTabBarRedDot).toHaveBeenCalledWith({ index: 4 });
+    expect(useAppStore().hasLogin).toBe(true);
+  });
+
+  it('a different server token signs out after currentUser and the dot, and the dot stays', async () => {
+    replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, tocken: 'tk-other' } });
+    signIn();
+    const tab = await openTab();
+    await idle();
+    expect(useAppStore().hasLogin).toBe(false);
+    // Written first, then removed by the sign-out.
+    expect(getStorageSync('currentUser')).toBe('');
+    expect(showTabBarRedDot).toHaveBeenCalledWith({ index: 4 });
+    expect(hideTabBarRedDot).not.toHaveBeenCalled();
+    expect(top().look.concent).toBe(OTHER_DEVICE_TEXT);
+    // The page keeps the last values until its next show.
+    expect(tab.state.money).toBe('1280.50');
+  });
+
+  it('without a stored token registers the offered one', async () => {
+    replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, newtocken: 'tk-9' } });
+    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+    await openTab();
+    await idle();
+    expect(names()).toContain('setusertocken');
+    expect(getStorageSync('tocken')).toBe('tk-9');
+  });
+
+  it('any other code: the message in the modal, sign-out, and only avatar and scores reset', async () => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    replies.memberinfo = () => refused(401, '登录已失效');
+    tab.show();
+    await idle();
+    expect(top().look.concent).toBe('登录已失效');
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(aliasCalls()).toContainEqual({ op: 'unbind', alias: '13800138000', thisDeviceOnly: true });
+    expect(tab.state).toMatchObject({
+      head_url: defaultAvatar,
+      xycredit: 0,
+      renqi: 0,
+      money: '1280.50',
+      credit: 360,
+    });
+    top().answer('confirm');
+    await idle();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a transport failure is silent and keeps what the page had', async () => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    replies.memberinfo = () => 'down';
+    tab.show();
+    await idle();
+    expect(openModals).toHaveLength(0);
+    expect(tab.state.money).toBe('1280.50');
+    expect(useAppStore().hasLogin).toBe(true);
+  });
+
+  it('a missing name leaves currentUser as it was', async () => {
+    replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, truename: '' } });
+    signIn();
+    await openTab();
+    await idle();
+    expect(getStorageSync('currentUser')).toBe('');
+  });
+
+  it('replies are applied as they arrive: the one answered last wins', async () => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    let releaseFirst!: () => void;
+    const first = new Promise<Body>(
+      (r) => (releaseFirst = () => r(ok({ memberinfo: { ...MEMBER, money: '1.00' } }))),
+    );
+    const queue: (() => Reply)[] = [() => first, () => ok({ memberinfo: { ...MEMBER, money: '2.00' } })];
+    replies.memberinfo = () => queue.shift()!();
+    tab.show();
+    tab.pullDown();
+    await idle();
+    expect(tab.state.money).toBe('2.00');
+    releaseFirst();
+    await idle();
+    expect(tab.state.money).toBe('1.00');
+  });
+});
+
+describe('each show', () => {
+  it.each([
+    ['gt', ROLE_FOREMAN],
+    ['gr', ROLE_WORKER],
+  ] as const)('role %s labels "%s"', async (role, label) => {
+    useAppStore().setjuese(role);
+    const tab = await openTab();
+    expect(tab.state.juesename).toBe(label);
+  });
+
+  it('copies the 我的发布 flag from globalData', async () => {
+    const tab = await openTab();
+    globalData.mypublicnum = true;
+    tab.show();
+    expect(tab.state.mypublicnum).toBe(true);
+  });
+
+  it('starts from the state of the Data model', () => {
+    expect(initialState()).toMatchObject({ juesename: '请选择角色', mypublicnum: false, money: 0 });
+  });
+});
+
+describe('pull-down', () => {
+  it('reads the member and ends the animation 1000 ms later', async () => {
+    signIn();
+    const tab = await openTab();
+    vi.useFakeTimers();
+    sent = [];
+    tab.state.refreshing = true;
+    tab.pullDown();
+    expect(names()).toEqual(['memberinfo']);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(tab.state.refreshing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(tab.state.refreshing).toBe(false);
+  });
+});
+
+describe('push "receive"', () => {
+  it.each<[string, Partial<ReturnType<typeof initialState>>, Partial<typeof globalData>]>([
+    ['gongcheng', { mypublicnum: true }, { mypublicnum: true }],
+    ['zhaogong', { zhaogongnum: true }, { zhaogongnum: true }],
+    ['zhaohuo', { zhaohuonum: true }, { zhaohuonum: true }],
+    ['mp27', { dot1: 1 }, {}],
+    ['mp5', { dot2: 1 }, {}],
+    ['other', { dot1: 0, dot2: 0, mypublicnum: false }, { mypublicnum: false }],
+  ])('type %s sets its mark, then the member is read', async (type, page, global) => {
+    replies.memberinfo = () => new Promise<Body>(() => undefined);
+    signIn();
+    const tab = await openTab();
+    sent = [];
+    deliverPush({ notice: { type } });
+    expect(tab.state).toMatchObject(page);
+    expect(globalData).toMatchObject(global);
+    expect(names()).toEqual(['memberinfo']);
+  });
+
+  it('takes the payload as JSON text too', async () => {
+    const tab = await openTab();
+    deliverPush(JSON.stringify({ notice: { type: 'mp5' } }));
+    expect(tab.state.dot2).toBe(1);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"notice":'],
+    ['no notice', { url: '/pages/x' }],
+    ['a notice that is not a record', JSON.stringify({ notice: 'mp5' })],
+  ])('%s is ignored without a message or a read', async (_label, payload) => {
+    signIn();
+    const tab = await openTab();
+    sent = [];
+    deliverPush(payload as string);
+    await idle();
+    expect(sent).toEqual([]);
+    expect(tab.state.dot2).toBe(0);
+    expect(openModals).toHaveLength(0);
+  });
+
+  it('a push before the tab exists or after it is unloaded sets nothing', async () => {
+    deliverPush({ notice: { type: 'gongcheng' } });
+    const tab = await openTab();
+    expect(tab.state.mypublicnum).toBe(false);
+    tab.dispose();
+    deliverPush({ notice: { type: 'mp27' } });
+    expect(tab.state.dot1).toBe(0);
+  });
+
+  it('a second creation does not listen twice', async () => {
+    signIn();
+    const tab = await openTab();
+    tab.created();
+    sent = [];
+    deliverPush({ notice: { type: 'mp5' } });
+    expect(names()).toEqual(['memberinfo']);
+  });
+});
+
+type ActionName = keyof MyTab['actions'];
+
+describe('controls', () => {
+  /** [control, route signed in, signed out: forword route, null = the prompt without forword, or a route] */
+  const TABLE: [ActionName, string, { forword: string } | null | string][] = [
+    ['avatar', '/pages/user/edit', '/pages/login/index'],
+    ['signIn', '/pages/login/index', '/pages/login/index'],
+    ['settings', '/pages/user/set', '/pages/user/set'],
+    ['mail', '/pages/mail/index', '/pages/login/index'],
+    ['credit', '/pages/credit/gauge?credit=650', null],
+    ['renqi', '/pages/renqi/index', { forword: '/pages/renqi/index' }],
+    ['vip', '/pages/upgrade/index', { forword: '/pages/upgrade/index' }],
+    ['teamCard', '/pages/sgd/show?id=501', null],
+    [
+      'teamInvites',
+      '/pages/mypublic/myyaoqing?itemid=501&moduleid=27',
+      '/pages/mypublic/myyaoqing?itemid=0&moduleid=27',
+    ],
+    ['machineCard', '/pages/public/jx', null],
+    [
+      'machineInvites',
+      '/pages/mypublic/myyaoqing?itemid=0&moduleid=5',
+      '/pages/mypublic/myyaoqing?itemid=0&moduleid=5',
+    ],
+    ['money', '/pages/money/index', { forword: '/pages/money/index' }],
+    ['points', '/pages/wallet/jifen', { forword: '/pages/wallet/jifen' }],
+    ['fenxiao', '/pages/fenxiao/index', { forword: '/pages/fenxiao/index' }],
+    ['bill', '/pages/wallet/bill', { forword: '/pages/wallet/bill' }],
+    ['task', '/pages/user/task', { forword: '/pages/user/task' }],
+    ['top', '/pages/mypublic/index', { forword: '/pages/mypublic/index' }],
+    ['help', '/pages/help/index', '/pages/help/index'],
+  ];
+
+  it.each(TABLE)('%s signed in opens %s', async (action, route) => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    (tab.actions[action] as () => void)();
+    expect(navigateTo).toHaveBeenCalledWith(route);
+    expect(openModals).toHaveLength(0);
+  });
+
+  it.each(TABLE)('%s signed out', async (action, _route, out) => {
+    const tab = await openTab();
+    (tab.actions[action] as () => void)();
+    if (typeof out === 'string') {
+      expect(navigateTo).toHaveBeenCalledWith(out);
+      expect(openModals).toHaveLength(0);
+      return;
+    }
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(top().look.concent).toBe(LOGIN_GATE_MODAL_TEXT);
+    top().answer('confirm');
+    const login = out
+      ? `/pages/login/index?forword=${encodeURIComponent(out.forword)}`
+      : '/pages/login/index';
+    await vi.waitFor(() => expect(navigateTo).toHaveBeenCalledWith(login));
+  });
+
+  it("a gate's cancel opens nothing", async () => {
+    const tab = await openTab();
+    tab.actions.money();
+    top().answer('cancel');
+    await idle();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, MemberInfo, string, string]>([
+    [
+      'no cards open the publish forms',
+      { sgmingpian: 0, jxmingpian: '0' },
+      '/pages/public/sgd',
+      '/pages/public/jx',
+    ],
+    [
+      'cards open their details',
+      { sgmingpian: 7, jxmingpian: '9' },
+      '/pages/sgd/show?id=7',
+      '/pages/jx/show?id=9',
+    ],
+  ])('%s', async (_label, cards, team, machine) => {
+    replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, ...cards } });
+    signIn();
+    const tab = await openTab();
+    await idle();
+    tab.actions.teamCard();
+    tab.actions.machineCard();
+    expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([team, machine]);
+  });
+
+  it('the role label switches to the 记工 tab', async () => {
+    const tab = await openTab();
+    tab.actions.role();
+    expect(switchTab).toHaveBeenCalledWith('/pages/jg/index');
+  });
+
+  it.each([
+    [0, '/pages/mypublic/index'],
+    [1, '/pages/mypublic/index?tabIndex=1'],
+    [2, '/pages/mypublic/index?tabIndex=2'],
+    [3, '/pages/mypublic/index?tabIndex=3'],
+  ] as const)('项目 entry %d clears the three flags and opens %s', async (index, route) => {
+    signIn();
+    const tab = await openTab();
+    Object.assign(globalData, { mypublicnum: true, zhaogongnum: true, zhaohuonum: true });
+    Object.assign(tab.state, { mypublicnum: true, zhaogongnum: true, zhaohuonum: true });
+    tab.actions.project(index);
+    expect(globalData).toMatchObject({ mypublicnum: false, zhaogongnum: false, zhaohuonum: false });
+    expect(tab.state).toMatchObject({ mypublicnum: false, zhaogongnum: false, zhaohuonum: false });
+    expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+
+  it('a 项目 entry signed out clears the flags, then asks with forword', async () => {
+    const tab = await openTab();
+    globalData.mypublicnum = true;
+    tab.actions.project(2);
+    expect(globalData.mypublicnum).toBe(false);
+    top().answer('confirm');
+    await vi.waitFor(() =>
+      expect(navigateTo).toHaveBeenCalledWith(
+        `/pages/login/index?forword=${encodeURIComponent('/pages/mypublic/index?tabIndex=2')}`,
+      ),
+    );
+  });
+});
+
+describe('开发票', () => {
+  it('opens the sister app when it is on the phone', async () => {
+    installApp('vurodiruvivive://');
+    signIn();
+    const tab = await openTab();
+    await tab.openApp();
+    expect(launchedApps()).toEqual(['vurodiruvivive://']);
+    expect(shownUpgrades()).toEqual([]);
+  });
+
+  it('without it, offers the download with its text', async () => {
+    signIn();
+    const tab = await openTab();
+    await idle();
+    await tab.openApp();
+    expect(shownUpgrades()).toMatchObject([
+      { packageUrl: '/api/download/online.apk', content: '是否下载Quorvel在线？' },
+    ]);
+  });
+
+  it('without a dbgcad reply, does nothing', async () => {
+    replies.dbgcad = () => 'down';
+    signIn();
+    const tab = await openTab();
+    await idle();
+    await tab.openApp();
+    expect(shownUpgrades()).toEqual([]);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('signed out, asks without forword', async () => {
+    const tab = await openTab();
+    tab.actions.invoice();
+    expect(top().look.concent).toBe(LOGIN_GATE_MODAL_TEXT);
+    expect(launchedApps()).toEqual([]);
+  });
+});

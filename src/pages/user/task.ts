@@ -1,0 +1,349 @@
+/**
+ * The task page: points and task rows from `taskmemberinfo`, the daily sign-in (`register`), the row
+ * actions, and the invitation share through the platform's share providers with `partook2020` after it.
+ */
+import { reactive } from 'vue';
+import { invitationcode } from '@/api/extension';
+import {
+  partook2020,
+  register,
+  taskmemberinfo,
+  TASK_KEYS,
+  type Count,
+  type Partook2020Request,
+  type TaskKey,
+  type TaskMemberInfo,
+} from '@/api/my2021';
+import { SUCCESS } from '@/api/operation';
+import type { Envelope } from '@/api/types';
+import { codeOf, refusalText, sendQuietly, toastPlain } from '@/components/account/forms';
+import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
+import { apiHost, mobileSite } from '@/config/settings';
+import { navigateTo, switchTab } from '@/platform/pages';
+import { getProvider, share, type ShareOptions, type ShareScene } from '@/platform/share';
+import { showModal, showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
+import shareWx from '@/static/img/weixin.svg?no-inline';
+import sharePy from '@/static/img/share-py.svg?no-inline';
+import shareQq from '@/static/img/qq.svg?no-inline';
+import iconQiandao from '@/static/img/task-qiandao.svg?no-inline';
+import iconFabu from '@/static/img/task-fabu.svg?no-inline';
+import iconAppshare from '@/static/img/task-appshare.svg?no-inline';
+import iconAnlishare from '@/static/img/task-anlishare.svg?no-inline';
+import iconTongxunlu from '@/static/img/task-tongxunlu.svg?no-inline';
+import iconZiliao from '@/static/img/task-ziliao.svg?no-inline';
+import iconShiming from '@/static/img/task-shiming.svg?no-inline';
+import iconGuanzhu from '@/static/img/task-guanzhu.svg?no-inline';
+
+export const USER_TAB = '/pages/user/index';
+export const PUBLISH_TAB = '/pages/public/index';
+
+/** The invitation page: the mobile site's "tg/". */
+export const INVITE_URL = `${mobileSite}tg/`;
+export const SHARE_IMAGE = `${apiHost}img/logoshare.png`;
+
+export const SIGNED_TEXT = '签到成功';
+export const SHARE_FAILED_TEXT = '分享失败';
+export const PROVIDERS_FAILED_TEXT = '获取登录通道失败';
+export const EMPTY_TEXT_TEXT = '分享内容不能为空';
+export const EMPTY_IMAGE_TEXT = '分享图片不能为空';
+export const SHARE_TITLE = '欢迎体验Quorvel网';
+
+export function shareTextOf(code: string): string {
+  return code
+    ? `使用我的Quorvel网邀请码${code}注册，即可免费找活，赢取积分！下载地址：${INVITE_URL}`
+    : `使用我的Quorvel网邀请码注册，即可免费找活，赢取积分！下载地址：${INVITE_URL}`;
+}
+
+/** The title carries the code only once the service has given one. */
+export function shareTitleOf(code: string): string {
+  return code ? `${SHARE_TITLE},邀请码：${code}` : SHARE_TITLE;
+}
+
+/** One channel of a share list. */
+export interface ShareChannel {
+  /** Shown, and sent as `type` of `partook2020`. */
+  name: string;
+  /** The share provider. */
+  id: 'weixin' | 'qq';
+  img: string;
+  /** Marks the WeChat moments channel; absent on the others. */
+  type?: ShareScene;
+  sort: number;
+  /** 0 web page, 1 text, 2 image. */
+  optiontype: 0 | 1 | 2;
+}
+
+const PROVIDER_CHANNELS: ReadonlyMap<string, readonly ShareChannel[]> = new Map([
+  [
+    'weixin',
+    [
+      { name: '微信好友', id: 'weixin', img: shareWx, sort: 0, optiontype: 0 },
+      { name: '微信朋友圈', id: 'weixin', img: sharePy, type: 'WXSenceTimeline', sort: 1, optiontype: 0 },
+    ],
+  ],
+  ['qq', [{ name: 'QQ', id: 'qq', img: shareQq, sort: 2, optiontype: 1 }]],
+]);
+
+/** The channels of the providers the platform reports, in display order; unknown providers skipped. */
+export function channelsOf(providers: readonly string[]): ShareChannel[] {
+  return providers
+    .flatMap((p) => PROVIDER_CHANNELS.get(p) ?? [])
+    .map((c) => ({ ...c }))
+    .sort((a, b) => a.sort - b.sort);
+}
+
+/** The platform's share for a channel, or the dialog text when its content is missing. */
+export function shareFor(
+  channel: ShareChannel,
+  content: { shareText: string; code: string; image: string },
+): ShareOptions | string {
+  const type = channel.optiontype;
+  if (!content.shareText && (type === 0 || type === 1)) return EMPTY_TEXT_TEXT;
+  if (!content.image && (type === 0 || type === 2)) return EMPTY_IMAGE_TEXT;
+  const base = { provider: channel.id, scene: channel.type ?? ('WXSceneSession' as const) };
+  const title = shareTitleOf(content.code);
+  if (type === 2) return { ...base, type, imageUrl: content.image };
+  if (type === 1) {
+    return {
+      ...base,
+      type,
+      href: INVITE_URL,
+      title: channel.id === 'qq' ? SHARE_TITLE : title,
+      summary: content.shareText,
+    };
+  }
+  return { ...base, type, href: INVITE_URL, title, summary: content.shareText, imageUrl: content.image };
+}
+
+export type TaskAction = { tab: string } | { page: string } | 'qiandao' | 'share';
+
+export interface TaskRow {
+  key: TaskKey;
+  name: string;
+  icon: string;
+  action: TaskAction;
+}
+
+export interface TaskSection {
+  title: string;
+  rows: readonly TaskRow[];
+}
+
+export const SECTIONS: readonly TaskSection[] = [
+  {
+    title: '每日任务',
+    rows: [
+      { key: 'qiandao', name: '每日签到', icon: iconQiandao, action: 'qiandao' },
+      { key: 'fabu', name: '发布信息', icon: iconFabu, action: { tab: PUBLISH_TAB } },
+      { key: 'appshare', name: 'APP分享', icon: iconAppshare, action: 'share' },
+      {
+        key: 'anlishare',
+        name: '分享成功案例',
+        icon: iconAnlishare,
+        action: { page: '/pages/public/cases' },
+      },
+      {
+        key: 'tongxunlu',
+        name: '添加工程通讯录',
+        icon: iconTongxunlu,
+        action: { page: '/pages/phonebook/index' },
+      },
+    ],
+  },
+  {
+    title: '新手任务',
+    rows: [
+      { key: 'ziliao', name: '资料完善', icon: iconZiliao, action: { page: '/pages/user/edit' } },
+      { key: 'shiming', name: '实名认证', icon: iconShiming, action: { page: '/pages/renzheng/vturename' } },
+    ],
+  },
+  {
+    title: '其他任务',
+    rows: [
+      {
+        key: 'guanzhu',
+        name: '关注微信公众号',
+        icon: iconGuanzhu,
+        action: { page: '/pages/help/show?itemid=69' },
+      },
+    ],
+  },
+];
+
+export type TaskFields = { [K in TaskKey]: number | string } & { [K in `${TaskKey}credit`]: string };
+
+export const INITIAL_CREDITS: Readonly<Record<TaskKey, string>> = {
+  qiandao: '+10积分',
+  fabu: '+5积分',
+  appshare: '第一次分享+200积分,之后+10积分',
+  anlishare: '+400-2000积分',
+  tongxunlu: '添加20个以上+400积分',
+  ziliao: '+10积分',
+  shiming: '+20积分',
+  guanzhu: '+10积分',
+};
+
+export interface TaskPageState extends TaskFields {
+  integral: Count;
+  /** '' until the service has given one. */
+  invitationcode: string;
+  shareText: string;
+  channels: ShareChannel[];
+  popupShow: boolean;
+}
+
+export function initialState(): TaskPageState {
+  const fields: Record<string, number | string> = {};
+  for (const key of TASK_KEYS) {
+    fields[key] = 1;
+    fields[creditKey(key)] = INITIAL_CREDITS[key];
+  }
+  return {
+    ...(fields as TaskFields),
+    integral: 0,
+    invitationcode: '',
+    shareText: shareTextOf(''),
+    channels: [],
+    popupShow: false,
+  };
+}
+
+export function creditKey(key: TaskKey): `${TaskKey}credit` {
+  return `${key}credit`;
+}
+
+/** A row shows while its flag is neither 0 nor empty. */
+export function isShown(flag: unknown): boolean {
+  return flag !== 0 && flag !== '0' && flag !== '' && flag !== null && flag !== undefined;
+}
+
+/** Copies the reply's points, flags and reward texts; fields the reply lacks stay as they were. */
+export function applyMemberInfo(state: TaskPageState, info: TaskMemberInfo): void {
+  if (info.credit !== undefined && info.credit !== null) state.integral = info.credit;
+  for (const key of TASK_KEYS) {
+    const flag = info[key];
+    if (flag !== undefined) state[key] = flag;
+    const credit = info[creditKey(key)];
+    if (typeof credit === 'string') state[creditKey(key)] = credit;
+  }
+}
+
+/** A refusal without a message of its own shows nothing. */
+function toastMessage(reply: Envelope): void {
+  const text = refusalText(reply, '');
+  if (text) toastPlain(text);
+}
+
+export function createTaskPage() {
+  const store = useAppStore();
+  const state = reactive<TaskPageState>(initialState());
+  const userName = (): string => (typeof store.userName === 'string' ? store.userName : '');
+
+  /** The member read of every show and of the back key. */
+  async function getPage(): Promise<void> {
+    if (!store.hasLogin) {
+      await loginGateDialog(LOGIN_GATE_TEXTS.act, { single: true });
+      return;
+    }
+    const reply = await sendQuietly(taskmemberinfo, { username: userName() });
+    if (!reply) return;
+    if (codeOf(reply) === SUCCESS && reply.memberinfo) {
+      applyMemberInfo(state, reply.memberinfo);
+    } else {
+      state.integral = 0;
+      await switchTab(USER_TAB);
+    }
+  }
+
+  let signing = false;
+  /** The daily sign-in; taps while one is in flight are dropped. */
+  async function qiandao(): Promise<void> {
+    if (signing) return;
+    signing = true;
+    try {
+      const reply = await sendQuietly(register, { username: userName() });
+      if (!reply) return;
+      if (codeOf(reply) === SUCCESS) {
+        void getPage();
+        showToast({ title: SIGNED_TEXT, icon: 'success' });
+      } else {
+        toastMessage(reply);
+      }
+    } finally {
+      signing = false;
+    }
+  }
+
+  async function loadChannels(): Promise<void> {
+    try {
+      const { provider } = await getProvider({ service: 'share' });
+      state.channels = channelsOf(provider);
+    } catch {
+      await showModal({ content: PROVIDERS_FAILED_TEXT, showCancel: false });
+    }
+  }
+
+  async function fetchInvitationCode(): Promise<void> {
+    if (!store.hasLogin) return;
+    const reply = await sendQuietly(invitationcode, { username: userName() });
+    if (!reply) return;
+    const code = reply.invitationcode;
+    if (codeOf(reply) === SUCCESS && (typeof code === 'string' || typeof code === 'number')) {
+      state.invitationcode = String(code);
+      state.shareText = shareTextOf(state.invitationcode);
+    } else {
+      state.shareText = shareTextOf('');
+    }
+  }
+
+  function openShare(): Promise<void> {
+    state.popupShow = true;
+    return fetchInvitationCode();
+  }
+
+  function closeShare(): void {
+    state.popupShow = false;
+  }
+
+  let sharing = false;
+  /** One share at a time: a second tap must not report (and be rewarded for) the same share twice. */
+  async function shareVia(channel: ShareChannel): Promise<void> {
+    if (sharing) return;
+    const options = shareFor(channel, {
+      shareText: state.shareText,
+      code: state.invitationcode,
+      image: SHARE_IMAGE,
+    });
+    if (typeof options === 'string') {
+      await showModal({ content: options, showCancel: false });
+      return;
+    }
+    sharing = true;
+    try {
+      const shared = await share(options).then(
+        () => true,
+        () => false,
+      );
+      if (!shared) {
+        toastPlain(SHARE_FAILED_TEXT);
+        return;
+      }
+      const body: Partook2020Request = { username: userName(), success: 1, type: channel.name };
+      const reply = await sendQuietly(partook2020, body);
+      if (reply) toastMessage(reply);
+    } finally {
+      sharing = false;
+    }
+  }
+
+  function open(row: TaskRow): void {
+    const { action } = row;
+    if (action === 'qiandao') void qiandao();
+    else if (action === 'share') void openShare();
+    else if ('tab' in action) void switchTab(action.tab);
+    else void navigateTo(action.page);
+  }
+
+  return { state, getPage, qiandao, loadChannels, openShare, closeShare, shareVia, open };
+}

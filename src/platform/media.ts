@@ -1,0 +1,211 @@
+/**
+ * Picture picking and preview. The phone's picker is a hidden file input (the camera through its
+ * `capture` hint); chosen pictures become temporary files of the HTTP client, so uploads take their paths.
+ * Tests answer the picker through `queueChosenImages` instead of the system dialog.
+ */
+import { createTempFile } from './http';
+import { pushBackHandler } from './backkey';
+
+export type ImageSource = 'camera' | 'album';
+export type ImageSize = 'compressed' | 'original';
+
+export interface ChooseImageOptions {
+  /** Most pictures the user may choose; default 9. */
+  count?: number;
+  /** Default both; one source skips the choice. */
+  sourceType?: ImageSource[];
+  /** Default both; 'compressed' re-encodes each picture smaller where the browser can. */
+  sizeType?: ImageSize[];
+}
+
+export interface ChosenImage {
+  path: string;
+  size: number;
+  name: string;
+  type: string;
+  file: Blob;
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[];
+  tempFiles: ChosenImage[];
+}
+
+export interface MediaError {
+  errMsg: string;
+}
+
+export const CHOOSE_CANCEL: MediaError = Object.freeze({ errMsg: 'chooseImage:fail cancel' });
+export const CHOOSE_NOT_IMAGE: MediaError = Object.freeze({ errMsg: 'chooseImage:fail not an image' });
+
+/** Longest side of a compressed picture, and its JPEG quality. */
+const MAX_SIDE = 1600;
+const JPEG_QUALITY = 0.8;
+/** Formats a canvas re-encodes faithfully; GIF (animation) and SVG stay as they are. */
+const COMPRESSIBLE = /^image\/(jpeg|png|webp|bmp)$/;
+
+type QueuedAnswer = File[] | 'cancel';
+const queued: QueuedAnswer[] = [];
+const calls: Required<ChooseImageOptions>[] = [];
+const previews: { urls: string[]; current: number }[] = [];
+
+/** For tests and the demo: the next chooseImage answers with these files (or is cancelled) without a dialog. */
+export function queueChosenImages(answer: QueuedAnswer): void {
+  queued.push(answer);
+}
+
+/** What each chooseImage call asked for, in order. */
+export function chooseImageCalls(): readonly Required<ChooseImageOptions>[] {
+  return calls;
+}
+
+/** Every preview opened, with the index it started from. */
+export function imagePreviews(): readonly { urls: string[]; current: number }[] {
+  return previews;
+}
+
+export function resetMedia(): void {
+  queued.length = 0;
+  calls.length = 0;
+  previews.length = 0;
+  cancelPending?.();
+}
+
+let cancelPending: (() => void) | null = null;
+let previewBack: (() => void) | null = null;
+
+/** Opens the system file dialog; null when the user closes it without choosing. */
+function pickFiles(count: number, sources: ImageSource[]): Promise<File[] | null> {
+  // A dialog left open in a browser without the cancel event must not hold the next request up.
+  cancelPending?.();
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    const cameraOnly = sources.length === 1 && sources[0] === 'camera';
+    if (cameraOnly) input.setAttribute('capture', 'environment');
+    // The camera takes one picture at a time, as on the phone.
+    input.multiple = count > 1 && !cameraOnly;
+    input.style.display = 'none';
+    input.className = 'qv-media-input';
+    let settled = false;
+    const done = (files: File[] | null): void => {
+      if (settled) return;
+      settled = true;
+      cancelPending = null;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => done(null));
+    cancelPending = () => done(null);
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+function renamed(name: string, ext: string): string {
+  const base = name.replace(/\.[^./]*$/, '') || 'image';
+  return `${base}.${ext}`;
+}
+
+/** A smaller JPEG drawn through a canvas, or the original when the browser cannot or it would not shrink. */
+export async function compressImage(file: File): Promise<File> {
+  if (!COMPRESSIBLE.test(file.type) || typeof createImageBitmap !== 'function') return file;
+  try {
+    const bitmap = await createImageBitmap(file);
+    const scale = Math.min(1, MAX_SIDE / Math.max(bitmap.width, bitmap.height));
+    const width = Math.max(1, Math.round(bitmap.width * scale));
+    const height = Math.max(1, Math.round(bitmap.height * scale));
+    const canvas = document.createElement('canvas');
+    canvas.width = width;
+    canvas.height = height;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return file;
+    // JPEG has no transparency: a transparent PNG would turn black.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+    );
+    if (!blob || blob.size >= file.size) return file;
+    return new File([blob], renamed(file.name, 'jpg'), { type: 'image/jpeg' });
+  } catch {
+    return file;
+  }
+}
+
+/**
+ * The platform's picture picker. Resolves with temporary file paths (usable by `uploadFile`) and the
+ * files; rejects with {errMsg} when the user cancels or chooses nothing that is a picture.
+ */
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  const count = Math.max(1, Math.floor(options.count ?? 9));
+  const sourceType = options.sourceType?.length
+    ? [...options.sourceType]
+    : (['album', 'camera'] as ImageSource[]);
+  const sizeType = options.sizeType?.length
+    ? [...options.sizeType]
+    : (['compressed', 'original'] as ImageSize[]);
+  calls.push({ count, sourceType, sizeType });
+
+  const answer = queued.length ? queued.shift()! : await pickFiles(count, sourceType);
+  if (answer === 'cancel' || answer === null) throw { ...CHOOSE_CANCEL };
+  if (answer.length === 0) throw { ...CHOOSE_CANCEL };
+  // `accept` is only a hint: the dialog lets the user pick any file.
+  const images = answer.filter((f) => f.type.startsWith('image/')).slice(0, count);
+  if (images.length === 0) throw { ...CHOOSE_NOT_IMAGE };
+
+  // Without a choice offered, the phone compresses unless only the original is asked for.
+  const compress = sizeType.includes('compressed');
+  const files = compress ? await Promise.all(images.map(compressImage)) : images;
+  const tempFiles = files.map((file) => ({
+    path: createTempFile(file),
+    size: file.size,
+    name: file.name,
+    type: file.type,
+    file,
+  }));
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
+}
+
+export interface PreviewImageOptions {
+  urls: string[];
+  /** The address or index of the picture shown first; default the first. */
+  current?: string | number;
+}
+
+/** The full-screen preview over `urls`; the back key closes it. Loaded on first use, off the start path. */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  const urls = options.urls.filter((u) => typeof u === 'string' && u !== '');
+  if (urls.length === 0) return;
+  const { current } = options;
+  const index =
+    typeof current === 'number' ? current : typeof current === 'string' ? urls.indexOf(current) : 0;
+  const startPosition = index >= 0 && index < urls.length ? index : 0;
+  previews.push({ urls, current: startPosition });
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview/function-call'),
+    import('vant/es/image-preview/style'),
+  ]);
+  // One preview at a time: opening again replaces the one shown, and its back-key handler.
+  previewBack?.();
+  const off = pushBackHandler(() => {
+    preview?.close();
+    return true;
+  });
+  previewBack = off;
+  const preview = showImagePreview({
+    images: urls,
+    startPosition,
+    // The page framework turns the browser's back into the back key; the handler above takes it.
+    closeOnPopstate: false,
+    onClose: () => {
+      off();
+      if (previewBack === off) previewBack = null;
+    },
+  });
+  if (!preview) off();
+}
