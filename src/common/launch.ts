@@ -76,7 +76,7 @@ export function installAppServices(app: App): void {
 }
 
 /** A payload as a record, parsed when it came as JSON text; null when it cannot be read. */
-function readPayload(payload: unknown): Record<string, unknown> | null {
+export function readPushPayload(payload: unknown): Record<string, unknown> | null {
   let value = payload;
   if (typeof value === 'string') {
     try {
@@ -90,7 +90,7 @@ function readPayload(payload: unknown): Record<string, unknown> | null {
 
 /** The push "receive" handler. */
 export function receivePush(message: PushMessage): void {
-  const notice = readPayload(message?.payload)?.notice;
+  const notice = readPushPayload(message?.payload)?.notice;
   if (!isRecord(notice)) return;
   const url = notice.url;
   if (typeof url === 'string' && url !== '' && notice.status && globalData.pageing === 0) {
@@ -109,7 +109,7 @@ export function receivePush(message: PushMessage): void {
 
 /** The push "click" handler: the user tapped a notification. */
 export function handlePush(message: PushMessage): void {
-  const payload = readPayload(message?.payload);
+  const payload = readPushPayload(message?.payload);
   const url = payload?.url;
   if (typeof url !== 'string' || url === '') return;
   const toTab = payload?.type === 'xiaoxi';

@@ -3,8 +3,8 @@
  * bound and a new demo account. An authorisation asks the user in a sheet where the phone would open the
  * provider's app; `testing.ts` can answer in its place.
  */
-import { createApp, h, ref, type Component, type Ref } from 'vue';
-import { pushBackHandler } from './backkey';
+import { later } from './later';
+import { openSheet } from './sheet';
 import demoAvatar from '@/static/img/oauth-avatar.svg?no-inline';
 
 export type OAuthProviderId = 'weixin' | 'qq';
@@ -62,18 +62,6 @@ function isProvider(id: string): id is OAuthProviderId {
   return id === 'weixin' || id === 'qq';
 }
 
-function later<T>(settle: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(settle());
-      } catch (e) {
-        reject(e);
-      }
-    }, 0),
-  );
-}
-
 function failure(op: string, reason: string): OAuthError {
   return { errMsg: `${op}:fail ${reason}` };
 }
@@ -114,64 +102,20 @@ export function getUserInfo(options: { provider: string }): Promise<{ userInfo: 
   });
 }
 
-let sheetOpen = false;
-
 /** The sheet stands for the provider's own app; closing it without a choice refuses. */
 function askInSheet(provider: OAuthProviderId): Promise<OAuthAnswer> {
-  if (sheetOpen || typeof document === 'undefined') return Promise.resolve('deny');
-  sheetOpen = true;
-  return new Promise((resolve) => {
-    const show = ref(true);
-    let answered: OAuthAnswer = 'deny';
-    const offBack = pushBackHandler(() => {
-      show.value = false;
-      return true;
-    });
-    const finish = (): void => {
-      offBack();
-      sheetOpen = false;
-      resolve(answered);
-    };
-    // Rarely opened: it loads on first use, off the start-up path.
-    void import('./OAuthSheet.vue').then(
-      ({ default: OAuthSheet }) =>
-        mountSheet(OAuthSheet, provider, show, (choice) => (answered = choice), finish),
-      () => {
-        answered = 'fail';
-        finish();
+  let answered: OAuthAnswer = 'deny';
+  return openSheet(
+    () => import('./OAuthSheet.vue'),
+    ({ close }) => ({
+      providerName: PROVIDER_NAMES[provider],
+      accounts: DEMO_ACCOUNTS[provider],
+      onChoose: (answer: OAuthAnswer) => {
+        answered = answer;
+        close();
       },
-    );
-  });
-}
-
-function mountSheet(
-  OAuthSheet: Component,
-  provider: OAuthProviderId,
-  show: Ref<boolean>,
-  choose: (answer: OAuthAnswer) => void,
-  finish: () => void,
-): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp({
-    render: () =>
-      h(OAuthSheet, {
-        show: show.value,
-        providerName: PROVIDER_NAMES[provider],
-        accounts: DEMO_ACCOUNTS[provider],
-        'onUpdate:show': (value: boolean) => (show.value = value),
-        onChoose: (answer: OAuthAnswer) => {
-          choose(answer);
-          show.value = false;
-        },
-        onClosed: () => {
-          app.unmount();
-          host.remove();
-          finish();
-        },
-      }),
-  });
-  app.mount(host);
+    }),
+  ).then((outcome) => (outcome === 'unavailable' ? 'fail' : answered));
 }
 
 /** Answers every authorisation with `provider` without the sheet; null asks in the sheet again. */

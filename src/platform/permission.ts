@@ -2,9 +2,9 @@
  * Stand-in for Android's runtime permissions. Each permission has a stored answer (granted unless a test
  * or the user in the app-details sheet changed it); requests and settings visits are recorded for tests.
  */
-import { createApp, h, reactive, ref, type Component, type Ref } from 'vue';
+import { reactive } from 'vue';
 import { appId } from './device';
-import { pushBackHandler } from './backkey';
+import { openSheet } from './sheet';
 
 /** 'denied': refused this time, the app may ask again; 'deniedAlways': refused for good; 'fail': the request itself fails. */
 export type PermissionAnswer = 'granted' | 'denied' | 'deniedAlways' | 'fail';
@@ -61,55 +61,21 @@ export function requestAndroidPermission(name: string): Promise<PermissionResult
   });
 }
 
-let sheetOpen = false;
-
 /**
  * Opens the system's app-details page (ACTION_APPLICATION_DETAILS_SETTINGS for the app's package). In the
  * browser a sheet stands for it, where each permission can be switched on or off.
  */
 export function openAppSettings(): void {
   calls.push({ op: 'openAppSettings', appId });
-  if (sheetOpen || typeof document === 'undefined') return;
-  sheetOpen = true;
-  const show = ref(true);
-  const offBack = pushBackHandler(() => {
-    show.value = false;
-    return true;
-  });
-  // The sheet is rarely opened: it loads on first use, off the start-up path.
-  void import('./AppSettingsSheet.vue').then(
-    ({ default: AppSettingsSheet }) => mountSheet(AppSettingsSheet, show, offBack),
-    () => {
-      offBack();
-      sheetOpen = false;
-    },
+  void openSheet(
+    () => import('./AppSettingsSheet.vue'),
+    () => ({
+      appId,
+      permissions: knownPermissions(),
+      labels: PERMISSION_LABELS,
+      onToggle: (name: string, on: boolean) => setPermissionAnswer(name, on ? 'granted' : 'denied'),
+    }),
   );
-}
-
-function mountSheet(AppSettingsSheet: Component, show: Ref<boolean>, offBack: () => void): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp({
-    render: () =>
-      h(AppSettingsSheet, {
-        show: show.value,
-        appId,
-        permissions: knownPermissions(),
-        labels: PERMISSION_LABELS,
-        'onUpdate:show': (value: boolean) => {
-          show.value = value;
-          if (!value) offBack();
-        },
-        onToggle: (name: string, on: boolean) => setPermissionAnswer(name, on ? 'granted' : 'denied'),
-        onClosed: () => {
-          offBack();
-          app.unmount();
-          host.remove();
-          sheetOpen = false;
-        },
-      }),
-  });
-  app.mount(host);
 }
 
 export function permissionCalls(): readonly PermissionCall[] {

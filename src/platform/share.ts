@@ -3,8 +3,8 @@
  * browser a share goes to the Web Share API where the browser has one, otherwise to a small sheet that
  * shows what would be shared and offers to copy the link; `testing.ts` can answer in its place.
  */
-import { createApp, h, ref, type Component, type Ref } from 'vue';
-import { pushBackHandler } from './backkey';
+import { later } from './later';
+import { openSheet } from './sheet';
 
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline';
 
@@ -56,18 +56,6 @@ let answer: ShareAnswer | null = null;
 const calls: SharedContent[] = [];
 
 export const PROVIDER_NAMES: Readonly<Record<string, string>> = { weixin: '微信', qq: 'QQ' };
-
-function later<T>(settle: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(settle());
-      } catch (e) {
-        reject(e);
-      }
-    }, 0),
-  );
-}
 
 function failure(reason: string): ShareError {
   return { errMsg: `share:fail ${reason}` };
@@ -178,61 +166,21 @@ export async function copyText(text: string): Promise<boolean> {
   }
 }
 
-let sheetOpen = false;
-
 /** The sheet stands for the provider's app: 复制链接 shares, 取消 (or the mask, or the back key) does not. */
 function askInSheet(content: SharedContent): Promise<boolean> {
-  if (sheetOpen || typeof document === 'undefined') return Promise.resolve(false);
-  sheetOpen = true;
-  return new Promise((resolve) => {
-    const show = ref(true);
-    let shared = false;
-    const offBack = pushBackHandler(() => {
-      show.value = false;
-      return true;
-    });
-    const finish = (): void => {
-      offBack();
-      sheetOpen = false;
-      resolve(shared);
-    };
-    // Rarely opened: it loads on first use, off the start-up path.
-    void import('./ShareSheet.vue').then(
-      ({ default: ShareSheet }) => mountSheet(ShareSheet, content, show, () => (shared = true), finish),
-      finish,
-    );
-  });
-}
-
-function mountSheet(
-  ShareSheet: Component,
-  content: SharedContent,
-  show: Ref<boolean>,
-  copied: () => void,
-  finish: () => void,
-): void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp({
-    render: () =>
-      h(ShareSheet, {
-        show: show.value,
-        content,
-        link: linkOf(content) || content.summary,
-        providerName: PROVIDER_NAMES[content.provider] ?? content.provider,
-        'onUpdate:show': (value: boolean) => (show.value = value),
-        onCopy: async (text: string) => {
-          if (await copyText(text)) copied();
-          show.value = false;
-        },
-        onClosed: () => {
-          app.unmount();
-          host.remove();
-          finish();
-        },
-      }),
-  });
-  app.mount(host);
+  let shared = false;
+  return openSheet(
+    () => import('./ShareSheet.vue'),
+    ({ close }) => ({
+      content,
+      link: linkOf(content) || content.summary,
+      providerName: PROVIDER_NAMES[content.provider] ?? content.provider,
+      onCopy: async (text: string) => {
+        if (await copyText(text)) shared = true;
+        close();
+      },
+    }),
+  ).then(() => shared);
 }
 
 /** Answers every share without the browser or the sheet; null lets them decide again. */

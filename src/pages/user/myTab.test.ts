@@ -285,11 +285,14 @@ describe('member refresh', () => {
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
-  it('a transport failure is silent and keeps what the page had', async () => {
+  it.each<[string, () => Reply]>([
+    ['a transport failure', () => 'down'],
+    ['a reply without a code', () => ({ memberinfo: MEMBER })],
+  ])('%s is silent and keeps what the page had and the sign-in', async (_case, reply) => {
     signIn();
     const tab = await openTab();
     await idle();
-    replies.memberinfo = () => 'down';
+    replies.memberinfo = reply;
     tab.show();
     await idle();
     expect(openModals).toHaveLength(0);

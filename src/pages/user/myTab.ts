@@ -9,7 +9,7 @@ import { dbgcad } from '@/api/qv52';
 import { callApi } from '@/common/common';
 import { goto } from '@/common/goto';
 import { isRecord } from '@/common/isRecord';
-import { globalData } from '@/common/launch';
+import { globalData, readPushPayload } from '@/common/launch';
 import { LOGIN_PAGE, loginGateModal } from '@/common/loginGate';
 import { applyUserTabDot, readCount, readText, singleDeviceCheck, writeCurrentUser } from '@/common/member';
 import { $hide, $showModal } from '@/components/shell/modal';
@@ -98,16 +98,8 @@ const amount = (value: unknown): Amount =>
 
 /** The `type` of a received notice; null when the payload cannot be read or has no notice. */
 export function noticeType(payload: unknown): string | null {
-  let value = payload;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!isRecord(value) || !isRecord(value.notice)) return null;
-  return readText(value.notice.type);
+  const notice = readPushPayload(payload)?.notice;
+  return isRecord(notice) ? readText(notice.type) : null;
 }
 
 /** The 项目 entries, in screen order: 我的发布, 审核中, 已过期, 已拒绝. */
@@ -163,7 +155,10 @@ export function createMyTab() {
     } catch {
       return;
     }
-    if (reply.serverResult?.resultCode === SUCCESS) {
+    const code = reply?.serverResult?.resultCode;
+    // A reply without a code says nothing about the sign-in: it is dropped like a transport failure.
+    if (typeof code !== 'number') return;
+    if (code === SUCCESS) {
       const info = isRecord(reply.memberinfo) ? reply.memberinfo : {};
       copyRecord(info);
       writeCurrentUser(readText(store.userId), info);
