@@ -16,7 +16,7 @@ import { callApi, json_add } from '@/common/common';
 import { isRecord } from '@/common/isRecord';
 import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { sanitizeRichText } from '@/components/account/legacyList';
+import { sanitizeRichText } from '@/common/richText';
 
 export const PAGE_ROWS = 10;
 export const UNREAD_MARK = '●';

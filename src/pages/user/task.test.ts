@@ -164,6 +164,12 @@ describe('the member read', () => {
     expect(navigateTo).toHaveBeenCalledWith('/pages/login/index');
     expect(service.sent).toEqual([]);
   });
+
+  it('signed out, leaving by the back key asks nothing over the page below', () => {
+    const { backPress } = createTaskPage();
+    backPress();
+    expect(showModal).not.toHaveBeenCalled();
+  });
 });
 
 describe('the daily sign-in', () => {

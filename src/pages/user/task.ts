@@ -337,6 +337,11 @@ export function createTaskPage() {
     }
   }
 
+  /** The back key reads the points once more; signed out the page just closes, with no prompt left behind. */
+  function backPress(): void {
+    if (store.hasLogin) void getPage();
+  }
+
   function open(row: TaskRow): void {
     const { action } = row;
     if (action === 'qiandao') void qiandao();
@@ -345,5 +350,5 @@ export function createTaskPage() {
     else void navigateTo(action.page);
   }
 
-  return { state, getPage, qiandao, loadChannels, openShare, closeShare, shareVia, open };
+  return { state, getPage, backPress, qiandao, loadChannels, openShare, closeShare, shareVia, open };
 }
