@@ -1,7 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
-
-const DEMO = { mobile: '13800138000', password: 'qv123456' };
+import { test, expect, topRoute, openAs, signInByApi, DEMO } from './fixtures';
 
 interface Reply {
   serverResult: { resultCode: number; resultMessage: string };
@@ -17,34 +15,6 @@ async function smsCode(request: APIRequestContext, mobile: string): Promise<stri
   const reply = await request.get(`/__service/sms?mobile=${mobile}`);
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { code: string }).code;
-}
-
-/** Opens a page on a fresh stack; signed in as `user` when given. */
-async function open(page: Page, route: string, user?: Reply): Promise<void> {
-  const userInfo = user
-    ? {
-        hasSkip: true,
-        hasLogin: true,
-        userId: user.userId,
-        userName: user.username,
-        authKey: user.auth,
-        headUrl: user.headimageurl,
-      }
-    : { hasSkip: true };
-  await page.addInitScript((info) => {
-    if (!localStorage.getItem('userInfo')) localStorage.setItem('userInfo', JSON.stringify(info));
-  }, userInfo);
-  await page.goto(`/#/${route}`);
-  await expect.poll(() => topRoute(page)).toBe(route);
-}
-
-async function signInThroughService(request: APIRequestContext): Promise<Reply> {
-  const reply = await op(request, 'qv52.php?commend=login', {
-    userName: DEMO.mobile,
-    password: DEMO.password,
-  });
-  expect(reply.serverResult.resultCode).toBe(0);
-  return reply;
 }
 
 /** Taps the SMS code button and answers with the code the number received. */
@@ -69,7 +39,7 @@ function watchOperations(page: Page): string[] {
 test.describe('registration', () => {
   test('a new number registers, is signed in at once and lands on the 我的 tab', async ({ page }) => {
     const mobile = '13700137001';
-    await open(page, 'pages/register/index');
+    await openAs(page, 'pages/register/index');
     await page.getByRole('button', { name: '同意并继续' }).click();
 
     await page.getByPlaceholder('请输入手机号码').fill(mobile);
@@ -94,7 +64,7 @@ test.describe('registration', () => {
   });
 
   test('a failed rule shows its toast and sends nothing', async ({ page }) => {
-    await open(page, 'pages/register/index');
+    await openAs(page, 'pages/register/index');
     await page.getByRole('button', { name: '同意并继续' }).click();
     const ops = watchOperations(page);
 
@@ -118,7 +88,7 @@ test.describe('password recovery', () => {
   test('sets a new password for the demo member, then opens the sign-in page; the new password signs in', async ({
     page,
   }) => {
-    await open(page, 'pages/user/findpassword');
+    await openAs(page, 'pages/user/findpassword');
     const [first, repeat] = await page.getByPlaceholder('请输入密码').all();
     await first.fill('newpass88');
     await repeat.fill('newpass89');
@@ -148,7 +118,7 @@ test.describe('password change', () => {
   test('a wrong old password shows the service message; the right one changes the password', async ({
     page,
   }) => {
-    await open(page, 'pages/user/password', await signInThroughService(page.request));
+    await openAs(page, 'pages/user/password', await signInByApi(page.request));
     await page.getByPlaceholder('请输入旧密码').fill('wrongpass');
     await page.getByPlaceholder('请输入新密码').fill('changed77');
     await page.getByPlaceholder('重复新密码').fill('changed77');
@@ -171,8 +141,8 @@ test.describe('phone binding', () => {
     page,
   }) => {
     const mobile = '13700137003';
-    const user = await signInThroughService(page.request);
-    await open(page, 'pages/user/bangding', user);
+    const user = await signInByApi(page.request);
+    await openAs(page, 'pages/user/bangding', user);
     await page.getByPlaceholder('请输入手机号码').fill(mobile);
     const code = await requestCode(page, mobile);
     await page.getByPlaceholder('验证码').fill(code);
@@ -201,7 +171,7 @@ test.describe('phone binding', () => {
       await held;
       await route.continue();
     });
-    await open(page, 'pages/user/bangding');
+    await openAs(page, 'pages/user/bangding');
     await expect(page.locator('[data-page="user-bangding"]')).toBeAttached();
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
     release();
