@@ -23,6 +23,13 @@ async function openNewest(page: Page, user: SignedIn): Promise<void> {
   await expect(screen(page, SHOW).locator('.mail-show__title')).toHaveText(NEWEST);
 }
 
+/** The service's answer to `message`, replaced by `reply`. */
+const answerMessage = (page: Page, reply: object) =>
+  page.route(
+    (url) => url.pathname === '/api/my2021.php' && url.searchParams.get('commend') === 'message',
+    (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+  );
+
 const scrollToBottom = (page: Page, route: string) =>
   screen(page, route)
     .locator('.qv-page__body')
@@ -119,29 +126,22 @@ test.describe('a mail body', () => {
     request,
   }) => {
     const user = await signInByApi(request);
-    await page.route(
-      (url) => url.pathname === '/api/my2021.php' && url.searchParams.get('commend') === 'message',
-      (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({
-            serverResult: { resultCode: 200, resultMessage: '' },
-            Message: {
-              title: '测试',
-              fromuser: '系统消息',
-              addtime: '2025-01-01 08:00',
-              content:
-                '<p><b>正文</b></p><img src="/none.png" onerror="window.__pwned = 1">' +
-                '<script>window.__pwned = 2</script><iframe src="/"></iframe>' +
-                '<a id="js" href="javascript:window.__pwned = 3">坏</a>' +
-                '<a id="data" href="data:text/html,<script>1</script>">数据</a>' +
-                '<a id="page" href="/pages/user/task">任务</a>' +
-                '<a id="pkg" href="download/app.apk">包</a>' +
-                '<a id="web" href="https://example.com/a">网页</a>',
-            },
-          }),
-        }),
-    );
+    await answerMessage(page, {
+      serverResult: { resultCode: 200, resultMessage: '' },
+      Message: {
+        title: '测试',
+        fromuser: '系统消息',
+        addtime: '2025-01-01 08:00',
+        content:
+          '<p><b>正文</b></p><img src="/none.png" onerror="window.__pwned = 1">' +
+          '<script>window.__pwned = 2</script><iframe src="/"></iframe>' +
+          '<a id="js" href="javascript:window.__pwned = 3">坏</a>' +
+          '<a id="data" href="data:text/html,<script>1</script>">数据</a>' +
+          '<a id="page" href="/pages/user/task">任务</a>' +
+          '<a id="pkg" href="download/app.apk">包</a>' +
+          '<a id="web" href="https://example.com/a">网页</a>',
+      },
+    });
     await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
     await openAs(page, SHOW, user);
     const body = screen(page, SHOW).locator('.mail-show__body');
@@ -160,14 +160,7 @@ test.describe('a mail body', () => {
 
   test('a mail the service refuses leaves the screen empty', async ({ page, request }) => {
     const user = await signInByApi(request);
-    await page.route(
-      (url) => url.pathname === '/api/my2021.php' && url.searchParams.get('commend') === 'message',
-      (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ serverResult: { resultCode: 300, resultMessage: '信息不存在' } }),
-        }),
-    );
+    await answerMessage(page, { serverResult: { resultCode: 300, resultMessage: '信息不存在' } });
     const refused = page.waitForResponse((r) => r.url().includes('commend=message'));
     await openAs(page, SHOW, user);
     await refused;

@@ -69,12 +69,12 @@ export function wait(ms: number): Promise<void> {
 }
 
 /**
- * One submission at a time: taps while one runs (its request, and the wait before the next page on
- * success) are dropped, so nothing is stored twice.
+ * One turn shared by several actions: while one of the wrapped actions runs, taps on any of them are
+ * dropped, so nothing is stored twice.
  */
-export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+export function sharedTurn(): (run: () => Promise<void>) => () => Promise<void> {
   let running = false;
-  return async () => {
+  return (run) => async () => {
     if (running) return;
     running = true;
     try {
@@ -83,6 +83,14 @@ export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
       running = false;
     }
   };
+}
+
+/**
+ * One submission at a time: taps while one runs (its request, and the wait before the next page on
+ * success) are dropped, so nothing is stored twice.
+ */
+export function oneAtATime(run: () => Promise<void>): () => Promise<void> {
+  return sharedTurn()(run);
 }
 
 /** The reply, or undefined on a transport failure (which shows nothing). */

@@ -9,6 +9,7 @@ import { consent, toVersonCode, version, type VersionReply } from '@/api/qv52';
 import {
   codeOf,
   oneAtATime,
+  sharedTurn,
   refusalText,
   sendQuietly,
   toastPlain,
@@ -121,21 +122,9 @@ export function useSettings() {
 
   let visible = false;
   // One sign-out or deletion at a time: a second tap would sign out twice and replace two pages.
-  let busy = false;
+  const exclusive = sharedTurn();
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
   let left: (() => void) | undefined;
-
-  function exclusive(run: () => Promise<void>): () => Promise<void> {
-    return async () => {
-      if (busy) return;
-      busy = true;
-      try {
-        await run();
-      } finally {
-        busy = false;
-      }
-    };
-  }
 
   function signOutNow(): Promise<void> {
     wipeContactsCache();
