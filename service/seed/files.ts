@@ -16,6 +16,7 @@ export const BANNER_PATH = '/static/img/dbgc-banner.svg';
 export const SHARE_PICTURE_PATH = '/img/logoshare.png';
 
 const SVG = 'image/svg+xml';
+const PACKAGE = 'application/vnd.android.package-archive';
 
 function avatar(colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -113,7 +114,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   [BANNER_PATH, { type: SVG, body: BANNER }],
   ['/static/img/mail-tips.svg', { type: SVG, body: MAIL_TIPS }],
   [SHARE_PICTURE_PATH, { type: 'image/png', body: sharePicture() }],
-  [APP_PACKAGE_PATH, { type: 'application/vnd.android.package-archive', body: EMPTY_PACKAGE }],
+  [APP_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
   ...Object.entries(AVATARS).map(([name, colour]): [string, ServedFile] => [
     `/static/avatar/${name}.svg`,
     { type: SVG, body: avatar(colour) },
