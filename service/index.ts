@@ -1,6 +1,7 @@
 /**
  * The stand-in service: a Web-standard handler for the service's scripts under /api/ and for the test
- * controls under /__service/. Each service made here has its own state unless one is handed in.
+ * controls under /__service/. Each service made here has its own states unless one is handed in; without
+ * one it keeps a state per browser-test session (sessions.ts) beside the default one.
  */
 import { UPLOAD_NAME, UPLOAD_SCRIPT } from '../src/api/upload.ts';
 import { dispatch, readBody, routeTable } from './dispatch.ts';
@@ -10,12 +11,14 @@ import { SCRIPT_ROUTES } from './scripts/index.ts';
 import { legacy } from './scripts/legacy/lists.ts';
 import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
 import { servedFile } from './seed/files.ts';
+import { sessionStates, type StateOf } from './sessions.ts';
 import { mobileSitePage } from './site/index.ts';
-import { createState, dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
+import { dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
 
 export interface ServiceOptions {
+  /** The one state every request is answered from; sessions are then not kept. */
   state?: ServiceState;
   now?: () => number;
   /** Routes served beside the scripts' (operations that exist only in a test). */
@@ -25,8 +28,8 @@ export interface ServiceOptions {
 export type ServiceHandler = (request: Request) => Promise<Response>;
 
 export function createService(options: ServiceOptions = {}): ServiceHandler {
-  const given = options.state ?? createState();
-  const stateOf = () => given;
+  const given = options.state;
+  const stateOf: StateOf = given ? () => given : sessionStates();
   const now = options.now ?? Date.now;
   const routes = routeTable([...SCRIPT_ROUTES, ...(options.routes ?? [])]);
 
@@ -90,7 +93,7 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
 
   return async (request) => {
     const url = new URL(request.url);
-    const state = stateOf();
+    const state = stateOf(request);
     if (url.pathname.startsWith('/__service/')) return control(request, url, state);
     if (url.pathname.startsWith('/api/m/')) {
       const page = request.method === 'GET' ? mobileSitePage(url.pathname.slice('/api/m/'.length)) : null;
