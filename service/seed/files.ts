@@ -1,6 +1,6 @@
 /**
  * The service's own files under /api/: avatars, the guaranteed-project banner, the share picture, mail
- * pictures, the sister app's package.
+ * pictures, the packages of the app and of the sister app.
  */
 import { deflateSync } from 'node:zlib';
 import { AVATARS } from './members.ts';
@@ -12,6 +12,8 @@ export interface ServedFile {
 }
 
 export const BANNER_PATH = '/static/img/dbgc-banner.svg';
+/** The app's own package, offered by the invitation page. */
+export const OWN_PACKAGE_PATH = '/download/quorvel.apk';
 /** The picture of the app's invitation share, at the address the app builds from `apiHost`. */
 export const SHARE_PICTURE_PATH = '/img/logoshare.png';
 
@@ -107,7 +109,7 @@ function sharePicture(): Uint8Array<ArrayBuffer> {
   });
 }
 
-/** An empty zip archive (what an Android package is): a stand-in for the sister app's package. */
+/** An empty zip archive (what an Android package is): a stand-in for the apps' packages. */
 const EMPTY_PACKAGE = new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
 
 const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
@@ -115,6 +117,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   ['/static/img/mail-tips.svg', { type: SVG, body: MAIL_TIPS }],
   [SHARE_PICTURE_PATH, { type: 'image/png', body: sharePicture() }],
   [APP_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
+  [OWN_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
   ...Object.entries(AVATARS).map(([name, colour]): [string, ServedFile] => [
     `/static/avatar/${name}.svg`,
     { type: SVG, body: avatar(colour) },
