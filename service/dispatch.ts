@@ -3,7 +3,6 @@
  * operation, checks the method, reads the body, enforces the declared sign-in and runs the handler.
  */
 import type { Envelope } from '../src/api/types.ts';
-import { field } from './account.ts';
 import {
   CORS_HEADERS,
   envelope,
@@ -14,6 +13,7 @@ import {
   NOT_YOURS_MESSAGE,
   refuse,
   Refusal,
+  text,
   type Context,
   type Route,
 } from './http.ts';
@@ -72,15 +72,18 @@ function queryRecord(query: URLSearchParams): Record<string, unknown> {
  * The member a signed-in operation acts for: the AuthHeaders must carry a member's current key, and the
  * body's `username`, where the operation names the account, must be that member's.
  */
-function signedInMember(route: Route, state: ServiceState, request: Request, body: Record<string, unknown>) {
-  const member = findSignedIn(
-    state,
-    request.headers.get('Username') ?? '',
-    request.headers.get('Auth') ?? '',
-  );
+function signedInMember(
+  route: Route,
+  state: ServiceState,
+  request: Request,
+  body: Record<string, unknown>,
+): Member {
+  const username = request.headers.get('Username') ?? '';
+  const member = findSignedIn(state, username, request.headers.get('Auth') ?? '');
   if (!member) refuse(NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE);
-  if (route.signIn?.ownAccount && field(body.username) !== member.username)
+  if (route.signIn?.ownAccount && text(body.username).trim() !== member.username) {
     refuse(NOT_YOURS, NOT_YOURS_MESSAGE);
+  }
   return member;
 }
 
@@ -112,7 +115,7 @@ export async function dispatch(
   const ctx: Context = { state, request, query, now };
   let reply: Envelope;
   try {
-    const member: Member | undefined = route.signIn ? signedInMember(route, state, request, body) : undefined;
+    const member = route.signIn ? signedInMember(route, state, request, body) : undefined;
     reply = await route.run(body, ctx, member);
   } catch (e) {
     if (e instanceof Refusal) return json(envelope(e.code, e.message), 200, headers);
