@@ -1,8 +1,7 @@
-/** Replies, refusals, handler registration and the sign-in check of the stand-in service. */
+/** Replies, refusals, field readers and the routing records of the stand-in service. */
 import { HEADER_NAMES } from '../src/api/operation.ts';
 import type { Envelope, Operation, OperationInfo, ServerResult } from '../src/api/types.ts';
-import { sameText } from './secrets.ts';
-import { findMember, type Member, type ServiceState } from './state.ts';
+import type { Member, ServiceState } from './state.ts';
 
 /** Headers a device build on another origin may send. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
@@ -43,11 +42,17 @@ export function refuse(code: number, message: string): never {
 }
 
 export interface Context {
+  /** The state of the request's session (or the one state of the service). */
   state: ServiceState;
   request: Request;
   /** The query keys beside `commend` (cached lists repeat their filters there). */
   query: URLSearchParams;
   now(): number;
+}
+
+/** The context of a signed-in operation: the member the AuthHeaders signed in, checked before the handler. */
+export interface SignedInContext extends Context {
+  member: Member;
 }
 
 /**
@@ -56,26 +61,54 @@ export interface Context {
  */
 export type WireBody<Req> = { readonly [K in keyof Req]?: unknown };
 
-export type Handler<Req extends object, Res extends Envelope> = (
+export type Handler<Req extends object, Res extends Envelope, Ctx extends Context = Context> = (
   body: WireBody<Req>,
-  ctx: Context,
+  ctx: Ctx,
 ) => Res | Promise<Res>;
+
+/** What the dispatcher checks before a signed-in operation's handler runs. */
+export interface SignInRule {
+  /** The body's `username` must name the signed-in member's own account. */
+  ownAccount: boolean;
+}
 
 /** A handler with its operation's types erased, for the routing table. */
 export interface Route extends OperationInfo {
-  run(body: Record<string, unknown>, ctx: Context): Promise<Envelope>;
+  /** Present on signed-in operations: the dispatcher signs the member in first and hands them over. */
+  readonly signIn?: SignInRule;
+  run(body: Record<string, unknown>, ctx: Context, member?: Member): Promise<Envelope>;
 }
 
+function infoOf(op: OperationInfo): OperationInfo {
+  return { script: op.script, name: op.name, method: op.method, headers: op.headers };
+}
+
+/**
+ * A route that answers whatever headers come, for operations that exist only in a test (a reply that
+ * echoes the headers sent, say). The service's own scripts declare theirs with `script()`
+ * (scripts/define.ts), which checks sign-in.
+ */
 export function handle<Req extends object, Res extends Envelope>(
   op: Operation<Req, Res>,
   handler: Handler<Req, Res>,
 ): Route {
+  return { ...infoOf(op), run: async (body, ctx) => handler(body as WireBody<Req>, ctx) };
+}
+
+/** A route whose handler runs only for the member the dispatcher signed in. */
+export function handleSignedIn<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  handler: Handler<Req, Res, SignedInContext>,
+  rule: SignInRule,
+): Route {
   return {
-    script: op.script,
-    name: op.name,
-    method: op.method,
-    headers: op.headers,
-    run: async (body, ctx) => handler(body as WireBody<Req>, ctx),
+    ...infoOf(op),
+    signIn: rule,
+    run: async (body, ctx, member) => {
+      // The dispatcher never runs a signed-in route without its member; this is a wiring fault.
+      if (!member) throw new Error(`${op.script}.${op.name} ran without a signed-in member`);
+      return handler(body as WireBody<Req>, { ...ctx, member });
+    },
   };
 }
 
@@ -97,16 +130,8 @@ export function whole(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** Codes and messages of the sign-in check, as the service answers them. */
 export const NOT_SIGNED_IN = 401;
-
-/**
- * The member whose sign-in key the AuthHeaders carry; otherwise refuses with 401 "请先登录". Both headers
- * must be present and match a member's current key; an empty key never matches.
- */
-export function requireMember(ctx: Context): Member {
-  const auth = ctx.request.headers.get('Auth') ?? '';
-  const username = ctx.request.headers.get('Username') ?? '';
-  const member = findMember(ctx.state, username);
-  if (!member || !auth || !sameText(member.authKey, auth)) refuse(NOT_SIGNED_IN, '请先登录');
-  return member;
-}
+export const NOT_SIGNED_IN_MESSAGE = '请先登录';
+export const NOT_YOURS = 403;
+export const NOT_YOURS_MESSAGE = '无权操作';

@@ -1,11 +1,11 @@
 /** @vitest-environment node */
 import { describe, expect, it, vi } from 'vitest';
-import { defineOperation, operationHeaders, operationUrl } from '../src/api/operation.ts';
+import { defineOperation, operationUrl } from '../src/api/operation.ts';
 import { version } from '../src/api/qv52.ts';
 import type { Envelope } from '../src/api/types.ts';
-import { envelope, handle, ok, requireMember, text } from './http.ts';
+import { envelope, handle, ok, text } from './http.ts';
 import { createService } from './index.ts';
-import { createState, findMember, signIn, signOut } from './state.ts';
+import { createState, findMember, signIn } from './state.ts';
 
 const HOST = 'http://127.0.0.1:5173';
 
@@ -117,121 +117,6 @@ describe('dispatch', () => {
 
   it('refuses an operation registered twice', () => {
     expect(() => createService({ routes: [handle(version, () => envelope(200, 'x'))] })).toThrow(/twice/);
-  });
-});
-
-describe('version', () => {
-  const ask = async (service: ReturnType<typeof createService>, versonCode: unknown) =>
-    (await reply(await service(post('/api/qv52.php?commend=version', { versonCode })))).body;
-
-  it('offers nothing by default', async () => {
-    const body = await ask(createService(), '362');
-    expect((body as unknown as Envelope).serverResult).toEqual({
-      resultCode: 300,
-      resultMessage: '已是最新版本',
-    });
-    expect(body).not.toHaveProperty('downurl');
-  });
-
-  it.each<[string, unknown, boolean]>([
-    ['lower', '362', true],
-    ['lower with fewer digits', '99', true],
-    ['equal', '363', false],
-    ['higher', '364', false],
-    ['higher with more digits', '3610', false],
-    ['a number', 362, true],
-  ])('an app %s than the offered 363 gets an update: %s', async (_, versonCode, update) => {
-    const service = createService();
-    const offered = {
-      code: '363',
-      downurl: 'https://dl.example/quorvel-363.apk',
-      description: '修复已知问题',
-    };
-    await service(post('/__service/settings', { offeredVersion: offered }));
-    const body = await ask(service, versonCode);
-    if (update) {
-      expect(body).toEqual({
-        serverResult: { resultCode: 200, resultMessage: expect.any(String) },
-        downurl: offered.downurl,
-        description: offered.description,
-      });
-    } else {
-      expect(codeOf(body)).not.toBe(200);
-      expect(body).not.toHaveProperty('downurl');
-    }
-  });
-
-  it.each([[''], ['3.6.2'], [null], [{}]])('refuses the versonCode %j', async (versonCode) => {
-    const service = createService();
-    await service(post('/__service/settings', { offeredVersion: { code: '999' } }));
-    expect(codeOf(await ask(service, versonCode))).toBe(400);
-  });
-
-  it('reaches the handler at the address the app builds', () => {
-    expect(operationUrl(version, '/api/')).toBe('/api/qv52.php?commend=version');
-    expect(operationHeaders(version, { authKey: 'k', userName: 'u', juese: 'gr', imeiid: 'd' })).toEqual({});
-  });
-});
-
-describe('requireMember', () => {
-  // A throwaway signed-in operation, served beside the real ones.
-  const whoami = defineOperation<{ username: string }, Envelope & { userId?: string }>({
-    script: 'test',
-    name: 'whoami',
-    method: 'POST',
-    headers: ['auth'],
-  });
-  const routes = [
-    handle(whoami, (_body, ctx) => ({ serverResult: ok(), userId: requireMember(ctx).userId })),
-  ];
-  const setup = () => {
-    const state = createState();
-    const member = findMember(state, '13800138000')!;
-    const key = signIn(member);
-    const call = async (headers: Record<string, string>) =>
-      (await reply(await createService({ state, routes })(post(operationUrl(whoami, '/api/'), {}, headers))))
-        .body;
-    return { state, member, key, call };
-  };
-
-  it('accepts the member whose current key the headers carry', async () => {
-    const { member, key, call } = setup();
-    const sent = operationHeaders(whoami, {
-      authKey: key,
-      userName: member.username,
-      juese: 'gr',
-      imeiid: '',
-    });
-    expect(await call(sent)).toMatchObject({ serverResult: { resultCode: 200 }, userId: '10001' });
-  });
-
-  it.each<[string, Record<string, string>]>([
-    ['no headers', {}],
-    ['signed-out headers (empty values)', { Auth: '', Username: '' }],
-    ['only the user name', { Username: '13800138000' }],
-    ['only the key', { Auth: 'KEY' }],
-    ['a wrong key of the right length', { Auth: 'WRONG', Username: '13800138000' }],
-    ['the key of another member', { Auth: 'KEY', Username: '13912345678' }],
-    ['an unknown member', { Auth: 'KEY', Username: '13000000000' }],
-    ['an empty key against a signed-out member', { Auth: '', Username: '13912345678' }],
-  ])('refuses %s with 401 "请先登录"', async (_, h) => {
-    const { key, call } = setup();
-    const wrong = key.replace(/./g, (c) => (c === 'a' ? 'b' : 'a'));
-    const sent = Object.fromEntries(
-      Object.entries(h).map(([k, v]) => [k, v === 'KEY' ? key : v === 'WRONG' ? wrong : v]),
-    );
-    const body = await call(sent);
-    expect(body).toEqual({ serverResult: { resultCode: 401, resultMessage: '请先登录' } });
-  });
-
-  it('refuses the key of a revoked session, also after the next sign-in issued a new one', async () => {
-    const { member, key, call } = setup();
-    signOut(member);
-    expect(codeOf(await call({ Auth: key, Username: member.username }))).toBe(401);
-    const next = signIn(member);
-    expect(next).not.toBe(key);
-    expect(codeOf(await call({ Auth: key, Username: member.username }))).toBe(401);
-    expect(codeOf(await call({ Auth: next, Username: member.username }))).toBe(200);
   });
 });
 

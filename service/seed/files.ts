@@ -1,6 +1,6 @@
 /**
  * The service's own files under /api/: avatars, the guaranteed-project banner, the share picture, mail
- * pictures, the sister app's package.
+ * pictures, the packages of the app and of the sister app.
  */
 import { deflateSync } from 'node:zlib';
 import { AVATARS } from './members.ts';
@@ -12,10 +12,13 @@ export interface ServedFile {
 }
 
 export const BANNER_PATH = '/static/img/dbgc-banner.svg';
+/** The app's own package, offered by the invitation page. */
+export const OWN_PACKAGE_PATH = '/download/quorvel.apk';
 /** The picture of the app's invitation share, at the address the app builds from `apiHost`. */
 export const SHARE_PICTURE_PATH = '/img/logoshare.png';
 
 const SVG = 'image/svg+xml';
+const PACKAGE = 'application/vnd.android.package-archive';
 
 function avatar(colour: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -106,14 +109,15 @@ function sharePicture(): Uint8Array<ArrayBuffer> {
   });
 }
 
-/** An empty zip archive (what an Android package is): a stand-in for the sister app's package. */
+/** An empty zip archive (what an Android package is): a stand-in for the apps' packages. */
 const EMPTY_PACKAGE = new Uint8Array([0x50, 0x4b, 0x05, 0x06, ...new Array<number>(18).fill(0)]);
 
 const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   [BANNER_PATH, { type: SVG, body: BANNER }],
   ['/static/img/mail-tips.svg', { type: SVG, body: MAIL_TIPS }],
   [SHARE_PICTURE_PATH, { type: 'image/png', body: sharePicture() }],
-  [APP_PACKAGE_PATH, { type: 'application/vnd.android.package-archive', body: EMPTY_PACKAGE }],
+  [APP_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
+  [OWN_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
   ...Object.entries(AVATARS).map(([name, colour]): [string, ServedFile] => [
     `/static/avatar/${name}.svg`,
     { type: SVG, body: avatar(colour) },

@@ -1,4 +1,4 @@
-import type { LegacyTables } from '../state.ts';
+import type { LegacyTables } from '../state/legacy.ts';
 
 const AGES = [
   '刚刚',

@@ -1,4 +1,4 @@
-import type { Mail } from '../state.ts';
+import type { Mail } from '../state/mail.ts';
 
 /** Stands in a stored mail body for the service's own address, which depends on the request. */
 export const SERVICE_BASE = '{service}';

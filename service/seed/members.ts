@@ -1,4 +1,5 @@
-import type { Identity, Member, MemberActivity, MemberSummary } from '../state.ts';
+import type { Identity } from '../state/identities.ts';
+import type { Member, MemberActivity, MemberSummary } from '../state/members.ts';
 import { hashPasswordSync } from '../secrets.ts';
 
 /** The demo password of every seeded member. */

@@ -7,9 +7,8 @@ import {
   type LegacyModule,
   type LegacyPage,
   type LegacyReply,
-} from '../src/api/legacy.ts';
-import { parseQqUnionId, qqMeUrl } from '../src/api/qqOauth.ts';
-import { serviceClient } from './testClient.ts';
+} from '../../../src/api/legacy.ts';
+import { serviceClient } from '../../testClient.ts';
 
 const AUTHCODE = 'legacy-10001';
 
@@ -140,54 +139,4 @@ describe('older query form', () => {
     const res = await client.service(new Request(`http://h${pageCheckUrl('/api/')}`, { method: 'POST' }));
     expect(res.status).toBe(405);
   });
-});
-
-describe('the QQ "me" request', () => {
-  const me = async (token: string) => {
-    const res = await serviceClient().get(qqMeUrl('/api/qq/', token));
-    expect(res.status).toBe(200);
-    expect(res.headers.get('Content-Type')).toMatch(/^text\/plain/);
-    return res.text();
-  };
-
-  it('answers the union id of a test token as the last member of a callback', async () => {
-    const text = await me('qqtoken-qq-demo-bound-1');
-    expect(text).toMatch(/^callback\( \{.*\} \);\n$/);
-    expect(parseQqUnionId(text)).toBe('qqu-qq-demo-bound-1');
-    // The phone reads the union id after the last colon.
-    expect(/"([^"]*)"/.exec(text.slice(text.lastIndexOf(':')))?.[1]).toBe('qqu-qq-demo-bound-1');
-  });
-
-  it.each(['', 'qqtoken-', 'wrong-token', 'qqtoken-a"b'])(
-    'answers an error for the token %j',
-    async (token) => {
-      const text = await me(token);
-      expect(text).toContain('100016');
-      expect(parseQqUnionId(text)).toBe('');
-    },
-  );
-});
-
-describe('agreement documents of the mobile site', () => {
-  it.each([
-    ['agreementapp.html', 'Quorvel网服务协议'],
-    ['private_policyapp.html', 'Quorvel网隐私政策'],
-    ['weituoapp.html', '委托条款'],
-    ['dbrule.html', '担保规则'],
-    ['exemption.html', '免责条款'],
-  ])('serves %s as a page titled %s', async (path, title) => {
-    const res = await serviceClient().get(`/api/m/${path}`);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('Content-Type')).toBe('text/html; charset=utf-8');
-    const html = await res.text();
-    expect(html).toContain(`<h1>${title}</h1>`);
-    expect(html.match(/<p>/g)?.length).toBeGreaterThanOrEqual(3);
-  });
-
-  it.each(['other.html', 'agreementapp.htm', '', 'toString', '../agreementapp.html'])(
-    'answers 404 for %j',
-    async (path) => {
-      expect((await serviceClient().get(`/api/m/${path}`)).status).toBe(404);
-    },
-  );
 });

@@ -2,19 +2,15 @@
  * The picture upload of "upload.php": one multipart picture per request, kept in memory and served back
  * under /api/uploads/. Its reply is the JSON text of UploadReply, not the usual envelope.
  */
-import { UPLOAD_FILE_PART, type UploadReply } from '../../src/api/upload.ts';
-import { CORS_HEADERS, envelope, json } from '../http.ts';
-import { serviceAddress } from '../seed/files.ts';
-import { randomKey } from '../secrets.ts';
-import type { StateData, StoredPicture } from '../state.ts';
+import { UPLOAD_FILE_PART, type UploadReply } from '../../../src/api/upload.ts';
+import { CORS_HEADERS, envelope, json } from '../../http.ts';
+import { serviceAddress } from '../../seed/files.ts';
+import { randomKey } from '../../secrets.ts';
+import { keepPicture, type UploadsState } from '../../state.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** Room for the multipart boundaries and a few small fields beside the picture. */
 const MAX_BODY_BYTES = MAX_PICTURE_BYTES + 64 * 1024;
-
-/** Past either limit the oldest pictures are dropped. */
-export const MAX_STORED_PICTURES = 200;
-export const MAX_STORED_BYTES = 64 * 1024 * 1024;
 
 export const NOT_A_PICTURE = '只能上传png、jpg、gif或webp格式的图片';
 export const TOO_LARGE = '图片不能超过10M';
@@ -94,19 +90,8 @@ async function readLimited(request: Request, limit: number): Promise<Uint8Array<
   return body;
 }
 
-function keep(state: StateData, id: string, picture: StoredPicture): void {
-  state.uploads.set(id, picture);
-  let total = 0;
-  for (const p of state.uploads.values()) total += p.bytes.byteLength;
-  for (const [oldest, p] of state.uploads) {
-    if (state.uploads.size <= MAX_STORED_PICTURES && total <= MAX_STORED_BYTES) break;
-    state.uploads.delete(oldest);
-    total -= p.bytes.byteLength;
-  }
-}
-
 /** POST upload.php?commend=upload: no sign-in needed; the form field `user` may come and is not used. */
-export async function uploadPicture(request: Request, state: StateData, now: number): Promise<Response> {
+export async function uploadPicture(request: Request, state: UploadsState, now: number): Promise<Response> {
   if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
   if (request.method !== 'POST') return refused(405, '请求方式不正确');
   const contentType = request.headers.get('Content-Type') ?? '';
@@ -130,7 +115,7 @@ export async function uploadPicture(request: Request, state: StateData, now: num
   if (!kind || !DECLARED.has(declared)) return refused(415, NOT_A_PICTURE);
 
   const id = randomKey();
-  keep(state, id, { bytes, type: kind.type, stored: now });
+  keepPicture(state, id, { bytes, type: kind.type, stored: now });
   const reply: UploadReply = { url: serviceAddress(request, `/uploads/${id}.${kind.ext}`) };
   return json(reply, 200, CORS_HEADERS);
 }
@@ -138,7 +123,7 @@ export async function uploadPicture(request: Request, state: StateData, now: num
 const PICTURE_PATH = /^\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|gif|webp)$/;
 
 /** A stored picture under /api/uploads/, or null when the path is not one. */
-export function servePicture(request: Request, state: StateData, pathname: string): Response | null {
+export function servePicture(request: Request, state: UploadsState, pathname: string): Response | null {
   if (!pathname.startsWith('/api/uploads/')) return null;
   const match = PICTURE_PATH.exec(pathname);
   const picture = match ? state.uploads.get(match[1]) : undefined;

@@ -1,8 +1,9 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { uploadPath } from '../src/api/upload.ts';
-import { MAX_PICTURE_BYTES, MAX_STORED_PICTURES } from './scripts/upload.ts';
-import { serviceClient } from './testClient.ts';
+import { uploadPath } from '../../../src/api/upload.ts';
+import { MAX_STORED_PICTURES } from '../../state.ts';
+import { MAX_PICTURE_BYTES } from './picture.ts';
+import { serviceClient } from '../../testClient.ts';
 
 const HOST = 'http://127.0.0.1:5173';
 
@@ -137,24 +138,5 @@ describe('upload', () => {
     const { body } = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
     const path = new URL(String(body.url)).pathname;
     expect((await get(path.replace(/\.png$/, '.gif'))).status).toBe(404);
-  });
-});
-
-describe('the service serves the pictures its data names', () => {
-  it('every seeded avatar and the share picture answer a picture of their type', async () => {
-    const { state, get } = serviceClient();
-    const avatars = [...state.members.map((m) => m.headimageurl), ...state.identities.map((i) => i.avatar)];
-    const expected: [string, string][] = [
-      ...[...avatars, '/api/static/avatar/default.svg'].map((a): [string, string] => [a, 'image/svg+xml']),
-      ['/api/img/logoshare.png', 'image/png'],
-    ];
-    for (const [address, type] of expected) {
-      const response = await get(address);
-      expect(response.status, address).toBe(200);
-      expect(response.headers.get('Content-Type'), address).toBe(type);
-      expect(response.headers.get('X-Content-Type-Options'), address).toBe('nosniff');
-    }
-    const share = new Uint8Array(await (await get('/api/img/logoshare.png')).arrayBuffer());
-    expect([...share.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 });

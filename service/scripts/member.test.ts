@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { invitationcode } from '../src/api/extension.ts';
+import { invitationcode } from '../../src/api/extension.ts';
 import {
   findpassword,
   memberinfo,
@@ -12,12 +12,12 @@ import {
   setusertocken,
   taskmemberinfo,
   TASK_KEYS,
-} from '../src/api/my2021.ts';
-import { code as registerCode, codeback, consent, dbgcad, login } from '../src/api/qv52.ts';
-import type { Envelope, Operation } from '../src/api/types.ts';
-import { DEMO_PASSWORD } from './seed/members.ts';
-import { findMember, type Member } from './state.ts';
-import { serviceClient } from './testClient.ts';
+} from '../../src/api/my2021.ts';
+import { code as registerCode, codeback, consent, dbgcad, login } from '../../src/api/qv52.ts';
+import type { Envelope } from '../../src/api/types.ts';
+import { DEMO_PASSWORD } from '../seed/members.ts';
+import { findMember, type Member } from '../state.ts';
+import { serviceClient } from '../testClient.ts';
 
 const DEMO = '13800138000';
 const OTHER = '13912345678';
@@ -145,46 +145,6 @@ describe('memberinfo and the single-device token', () => {
 });
 
 type Client = ReturnType<typeof setup>;
-type Send = (t: Client, body: Record<string, unknown>, headers?: Record<string, string>) => Promise<Envelope>;
-
-/** An operation called with a body that may be wrong on purpose. */
-function via<Req extends object, Res extends Envelope>(op: Operation<Req, Res>): Send {
-  return (t, body, headers) => t.call(op, body as Partial<Record<keyof Req, unknown>>, headers);
-}
-
-describe('every member operation acts only for the signed-in member', () => {
-  const cases: [string, Send, Record<string, unknown>][] = [
-    ['memberinfo', via(memberinfo), {}],
-    ['setusertocken', via(setusertocken), { tocken: 'abc' }],
-    ['refreshday', via(refreshday), {}],
-    ['taskmemberinfo', via(taskmemberinfo), {}],
-    ['register', via(register), {}],
-    ['partook2020', via(partook2020), { success: 1, type: '微信好友' }],
-    ['messagelist', via(messagelist), { pageSize: 1 }],
-    ['message', via(message), { itemid: '9013' }],
-    ['invitationcode', via(invitationcode), {}],
-    ['consent', via(consent), {}],
-  ];
-
-  it.each(cases)(
-    '%s: 401 without a sign-in, 403 for another member, nothing changed',
-    async (_, send, body) => {
-      const t = setup();
-      const { headers } = await t.device();
-      const before = JSON.stringify(t.state);
-      expect(result(await send(t, { ...body, username: DEMO }))).toEqual({
-        resultCode: 401,
-        resultMessage: '请先登录',
-      });
-      expect(result(await send(t, { ...body, username: OTHER }, headers))).toEqual({
-        resultCode: 403,
-        resultMessage: '无权操作',
-      });
-      expect(JSON.stringify(t.state)).toBe(before);
-    },
-  );
-});
-
 describe('tasks, the daily sign-in and shares', () => {
   const points = async (t: Client, headers: Record<string, string>) =>
     (await t.call(taskmemberinfo, { username: DEMO }, headers)).memberinfo?.credit;

@@ -1,4 +1,5 @@
-/** The agreement documents of the mobile site, served under /api/m/. */
+/** The agreement documents of the mobile site. */
+import { sitePage } from './page.ts';
 
 interface Doc {
   title: string;
@@ -55,33 +56,10 @@ const DOCUMENTS: Readonly<Record<string, Doc>> = {
   },
 };
 
-function page(doc: Doc): string {
-  const body = doc.paragraphs.map((p) => `  <p>${p}</p>`).join('\n');
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${doc.title}</title>
-  <style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:20px;text-align:center}p{margin:0 0 12px;text-indent:2em}</style>
-</head>
-<body>
-  <h1>${doc.title}</h1>
-${body}
-</body>
-</html>
-`;
-}
-
-/** The document at a path under /api/m/, or null when there is none. */
-export function mobileSitePage(path: string): Response | null {
-  if (!Object.prototype.hasOwnProperty.call(DOCUMENTS, path)) return null;
-  return new Response(page(DOCUMENTS[path]), {
-    status: 200,
-    headers: {
-      'Content-Type': 'text/html; charset=utf-8',
-      'Cache-Control': 'no-store',
-      'X-Content-Type-Options': 'nosniff',
-    },
-  });
+/** The page of the document with this file name, or null when there is none. */
+export function documentPage(name: string): string | null {
+  if (!Object.prototype.hasOwnProperty.call(DOCUMENTS, name)) return null;
+  const doc = DOCUMENTS[name];
+  const paragraphs = doc.paragraphs.map((p) => `  <p>${p}</p>`).join('\n');
+  return sitePage(doc.title, `  <h1>${doc.title}</h1>\n${paragraphs}`);
 }

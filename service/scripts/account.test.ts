@@ -1,6 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { editmemberpassword, findpassword, mauthentication } from '../src/api/my2021.ts';
+import { editmemberpassword, findpassword, mauthentication } from '../../src/api/my2021.ts';
 import {
   another_join2018,
   anotherlogin2018,
@@ -11,12 +11,12 @@ import {
   mobilecode as signInCode,
   mobilelogin,
   type LoginReply,
-} from '../src/api/qv52.ts';
-import type { Envelope, Operation } from '../src/api/types.ts';
-import { verifyPassword } from './secrets.ts';
-import { DEMO_PASSWORD } from './seed/members.ts';
-import { dumpState, findMember, SMS_LIFETIME_MS, type Member } from './state.ts';
-import { serviceClient } from './testClient.ts';
+} from '../../src/api/qv52.ts';
+import type { Envelope, Operation } from '../../src/api/types.ts';
+import { verifyPassword } from '../secrets.ts';
+import { DEMO_PASSWORD } from '../seed/members.ts';
+import { dumpState, findMember, SMS_LIFETIME_MS, type Member } from '../state.ts';
+import { serviceClient } from '../testClient.ts';
 
 const DEMO = '13800138000';
 const OTHER = '13912345678';

@@ -5,9 +5,9 @@ import {
   type LegacyPage,
   type LegacyReply,
   type LegacyRows,
-} from '../../src/api/legacy.ts';
-import { PAGE_ROWS } from '../../src/api/operation.ts';
-import { findByAuthcode, type LegacyRecord, type StateData } from '../state.ts';
+} from '../../../src/api/legacy.ts';
+import { PAGE_ROWS } from '../../../src/api/operation.ts';
+import { findByAuthcode, type LegacyRecord, type StateData } from '../../state.ts';
 
 export interface LegacyAnswer {
   status: number;

@@ -1,0 +1,127 @@
+/**
+ * The dispatcher of the service's scripts: "/api/<script>.php?commend=<operation>". It finds the
+ * operation, checks the method, reads the body, enforces the declared sign-in and runs the handler.
+ */
+import type { Envelope } from '../src/api/types.ts';
+import {
+  CORS_HEADERS,
+  envelope,
+  json,
+  NOT_SIGNED_IN,
+  NOT_SIGNED_IN_MESSAGE,
+  NOT_YOURS,
+  NOT_YOURS_MESSAGE,
+  refuse,
+  Refusal,
+  text,
+  type Context,
+  type Route,
+} from './http.ts';
+import { findSignedIn, type Member, type ServiceState } from './state.ts';
+
+const MAX_BODY = 1 << 20;
+
+type Body = { value: Record<string, unknown> } | { failure: Response };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every operation by "script.name"; an operation served twice is a wiring fault. */
+export function routeTable(routes: readonly Route[]): Map<string, Route> {
+  const table = new Map<string, Route>();
+  for (const route of routes) {
+    const key = `${route.script}.${route.name}`;
+    if (table.has(key)) throw new Error(`operation ${key} registered twice`);
+    table.set(key, route);
+  }
+  return table;
+}
+
+/** The JSON body as a record: empty is {}; anything else but a JSON record is refused with 400. */
+export async function readBody(request: Request, headers: Record<string, string>): Promise<Body> {
+  // Multipart bodies (uploads) are left unread for their handler.
+  if ((request.headers.get('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+    return { value: {} };
+  }
+  let raw: string;
+  try {
+    raw = await request.text();
+  } catch {
+    return { failure: json(envelope(400, '请求内容无法读取'), 400, headers) };
+  }
+  if (raw.length > MAX_BODY) return { failure: json(envelope(413, '请求内容过大'), 413, headers) };
+  if (!raw.trim()) return { value: {} };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { failure: json(envelope(400, '请求格式错误'), 400, headers) };
+  }
+  if (!isRecord(parsed)) return { failure: json(envelope(400, '请求格式错误'), 400, headers) };
+  return { value: parsed };
+}
+
+function queryRecord(query: URLSearchParams): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of query) out[key] = value;
+  return out;
+}
+
+/**
+ * The member a signed-in operation acts for: the AuthHeaders must carry a member's current key, and the
+ * body's `username`, where the operation names the account, must be that member's.
+ */
+function signedInMember(
+  route: Route,
+  state: ServiceState,
+  request: Request,
+  body: Record<string, unknown>,
+): Member {
+  const username = request.headers.get('Username') ?? '';
+  const member = findSignedIn(state, username, request.headers.get('Auth') ?? '');
+  if (!member) refuse(NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE);
+  if (route.signIn?.ownAccount && text(body.username).trim() !== member.username) {
+    refuse(NOT_YOURS, NOT_YOURS_MESSAGE);
+  }
+  return member;
+}
+
+export async function dispatch(
+  routes: ReadonlyMap<string, Route>,
+  request: Request,
+  url: URL,
+  state: ServiceState,
+  now: () => number,
+): Promise<Response> {
+  const headers = CORS_HEADERS;
+  if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers });
+  const match = /^\/api\/([A-Za-z0-9_]+)\.php$/.exec(url.pathname);
+  const name = url.searchParams.get('commend') ?? '';
+  const route = match ? routes.get(`${match[1]}.${name}`) : undefined;
+  if (!route) return json(envelope(404, '接口不存在'), 404, headers);
+  if (request.method !== route.method) return json(envelope(405, '请求方式不正确'), 405, headers);
+
+  const query = new URLSearchParams(url.search);
+  query.delete('commend');
+  let body: Record<string, unknown>;
+  if (request.method === 'GET') {
+    body = queryRecord(query);
+  } else {
+    const read = await readBody(request, headers);
+    if ('failure' in read) return read.failure;
+    body = read.value;
+  }
+  const ctx: Context = { state, request, query, now };
+  let reply: Envelope;
+  try {
+    const member = route.signIn ? signedInMember(route, state, request, body) : undefined;
+    reply = await route.run(body, ctx, member);
+  } catch (e) {
+    if (e instanceof Refusal) return json(envelope(e.code, e.message), 200, headers);
+    // The body may hold passwords: only the operation and the error are logged.
+    console.error(`stand-in service: ${route.script}.${route.name} failed:`, e);
+    return json(envelope(500, '服务器繁忙，请稍后重试'), 500, headers);
+  }
+  return json(reply, 200, headers);
+}

@@ -1,0 +1,7 @@
+/** Every script's operations; a new script's folder adds its list here. */
+import type { Route } from '../http.ts';
+import { extensionRoutes } from './extension/index.ts';
+import { my2021Routes } from './my2021/index.ts';
+import { qv52Routes } from './qv52/index.ts';
+
+export const SCRIPT_ROUTES: readonly Route[] = [...qv52Routes, ...my2021Routes, ...extensionRoutes];

@@ -1,0 +1,7 @@
+import type { Route } from '../../http.ts';
+import { accountRoutes } from './account.ts';
+import { mailRoutes } from './mail.ts';
+import { memberRoutes } from './member.ts';
+import { taskRoutes } from './task.ts';
+
+export const my2021Routes: Route[] = [...accountRoutes, ...memberRoutes, ...taskRoutes, ...mailRoutes];

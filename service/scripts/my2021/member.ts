@@ -1,0 +1,68 @@
+/** The member summary, the single-device token and the daily opening of the app. */
+import { memberinfo, refreshday, setusertocken, type MemberInfo } from '../../../src/api/my2021.ts';
+import { field } from '../../account.ts';
+import { envelope, ok, type Route } from '../../http.ts';
+import { randomKey } from '../../secrets.ts';
+import { chinaDay, unreadMail, type Member, type StateData } from '../../state.ts';
+import { my2021 } from './script.ts';
+
+/** The longest single-device token `setusertocken` takes. */
+export const MAX_TOCKEN = 64;
+
+/** The member summary; counts the app must read either way are sent as digit text. */
+function summaryOf(state: StateData, member: Member): MemberInfo {
+  const s = member.summary;
+  const info: MemberInfo = {
+    money: s.money,
+    credit: s.credit,
+    commission: s.commission,
+    renqi: s.renqi,
+    xycredit: s.xycredit,
+    headimageurl: member.headimageurl,
+    truename: member.truename,
+    passport: s.passport,
+    mobile: member.mobile,
+    sgmingpian: s.sgmingpian,
+    jxmingpian: s.jxmingpian,
+    eyesgmpcount: s.eyesgmpcount,
+    tlesgmpcount: s.tlesgmpcount,
+    eyejxmpcount: s.eyejxmpcount,
+    tlejxmpcount: s.tlejxmpcount,
+    yaoqing1: s.yaoqing1,
+    yaoqing2: s.yaoqing2,
+    yaoqing1num: s.yaoqing1num,
+    yaoqing2num: String(s.yaoqing2num),
+    baomingnum: String(s.baomingnum),
+    message: String(unreadMail(state, member)),
+    tocken: member.tocken,
+  };
+  if (!member.tocken) {
+    // Offered until a device registers it, so two reads before registering offer the same one.
+    member.offeredTocken ||= randomKey();
+    info.newtocken = member.offeredTocken;
+  }
+  return info;
+}
+
+export const memberRoutes: Route[] = [
+  my2021.signedIn(memberinfo, (_body, ctx) => ({
+    serverResult: ok(),
+    memberinfo: summaryOf(ctx.state, ctx.member),
+  })),
+
+  my2021.signedIn(setusertocken, (body, { member }) => {
+    const tocken = field(body.tocken);
+    if (!tocken || tocken.length > MAX_TOCKEN || !/^[\x21-\x7e]+$/.test(tocken)) {
+      return envelope(1, '登录凭证无效');
+    }
+    member.tocken = tocken;
+    member.offeredTocken = '';
+    return { serverResult: ok('设置成功') };
+  }),
+
+  ...([] as Route[]),
+  my2021.signedIn(refreshday, (_body, { member, now }) => {
+    member.activity.openedDay = chinaDay(now());
+    return { serverResult: ok() };
+  }),
+];

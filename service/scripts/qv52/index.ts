@@ -1,0 +1,6 @@
+import type { Route } from '../../http.ts';
+import { accountRoutes } from './account.ts';
+import { appRoutes } from './app.ts';
+import { smsRoutes } from './sms.ts';
+
+export const qv52Routes: Route[] = [...appRoutes, ...accountRoutes, ...smsRoutes];
