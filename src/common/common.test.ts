@@ -17,6 +17,7 @@ import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/stor
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { cacheKey } from './commonBase';
+import { MALFORMED_REPLY, failureKind } from './reply';
 import { apiHost, callApi, makePhoneCall, utilrequest } from './common';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
@@ -139,6 +140,36 @@ describe('callApi', () => {
   it('rejects with the reply when its body carries errno, and shows nothing itself', async () => {
     await expect(callApi(guarded, {})).rejects.toMatchObject({ statusCode: 200, data: { errno: 401 } });
     expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('callApi guarantees the envelope', () => {
+  it.each<[string, () => Response]>([
+    ['an HTML page', () => new Response('<html>502</html>', { status: 502 })],
+    ['an empty body', () => new Response('')],
+    ['a list', () => Response.json([{ serverResult: { resultCode: 200 } }])],
+    ['a record without serverResult', () => Response.json({ resultCode: 200, list: [] })],
+    ['a serverResult that is no record', () => Response.json({ serverResult: 200 })],
+  ])('%s rejects as a malformed reply, is never cached, and shows nothing', async (_name, answer) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer()),
+    );
+    const failure = await callApi(echo, { page: 1 }, { cachetime: 120 }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ errMsg: MALFORMED_REPLY, statusCode: answer().status });
+    expect(failureKind(failure)).toBe('malformed');
+    expect(getStorageSync(cacheKey(operationUrl(echo, apiHost)))).toBe('');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a cached body that is no envelope counts as no record', async () => {
+    setStorageSync(cacheKey(operationUrl(echo, apiHost)), { data: { list: [1] }, expire: Date.now() + 1e6 });
+    await expect(callApi(echo, { page: 1 }, { cachetime: 120 })).resolves.toMatchObject({ n: 1 });
+  });
+
+  it('an operation without headers needs no store', async () => {
+    setActivePinia(undefined);
+    await expect(callApi(plain, {})).resolves.toMatchObject({ serverResult: { resultCode: 200 } });
   });
 });
 

@@ -78,12 +78,12 @@ export async function singleDeviceCheck(info: MemberInfo): Promise<void> {
     }
     return;
   }
-  if (offered === '' || !store.hasLogin) return;
-  const userName = readText(store.userName);
+  if (offered === '' || !store.user) return;
+  const userName = store.user.userName;
   try {
     const reply = await callApi(setusertocken, { username: userName, tocken: offered });
     // A reply that comes back after a sign-out (or a change of account) must not leave its token behind.
-    const sameUser = store.hasLogin && readText(store.userName) === userName;
+    const sameUser = store.user?.userName === userName;
     if (reply.serverResult?.resultCode === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
   } catch {
     // Silent: the next member read offers the token again.

@@ -4,7 +4,10 @@ import { clearAllStorage, nativeStore } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { hideNavigationBarLoading } from '@/platform/pages/navbar';
 import { cacheKey } from './commonBase';
-import { get_cache, utilrequest } from './nativeCommon';
+import { defineOperation } from '@/api/operation';
+import type { Envelope } from '@/api/types';
+import { MALFORMED_REPLY } from './reply';
+import { callApi, get_cache, utilrequest } from './nativeCommon';
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
 vi.mock('@/platform/pages/navbar', () => ({ hideNavigationBarLoading: vi.fn() }));
@@ -113,5 +116,39 @@ describe('the native store', () => {
   it('get_cache answers false when the read fails', async () => {
     vi.spyOn(nativeStore, 'getItem').mockRejectedValue(new Error('io'));
     expect(await get_cache('k')).toBe(false);
+  });
+});
+
+describe('callApi of the native pages', () => {
+  const list = defineOperation<{ page: number }, Envelope & { list: unknown[] }>({
+    script: 'qvtest',
+    name: 'list',
+    method: 'POST',
+    headers: [],
+  });
+
+  it('calls the declared operation, caches in the native store and answers from it offline', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => Response.json(BODY));
+    vi.stubGlobal('fetch', fetchMock);
+    await expect(callApi(list, { page: 1 }, { query: { perpage: 1 }, cachetime: 120 })).resolves.toEqual(
+      BODY,
+    );
+    expect(fetchMock.mock.calls[0][0]).toBe(URL_A);
+    expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({ page: 1 });
+    await vi.waitFor(async () => expect(await get_cache(cacheKey(URL_A))).not.toBe(false));
+    setNetworkAvailable(false);
+    await expect(callApi(list, { page: 1 }, { query: { perpage: 1 } })).resolves.toEqual(BODY);
+    expect(toasts()).toEqual([
+      [NO_NETWORK, 'none', 2000],
+      [NO_NETWORK, 'none', 5000],
+    ]);
+  });
+
+  it('rejects an answer that is no reply as malformed', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('<html>')),
+    );
+    await expect(callApi(list, { page: 1 })).rejects.toMatchObject({ errMsg: MALFORMED_REPLY });
   });
 });

@@ -134,6 +134,7 @@ describe('which replies sign in', () => {
   it.each<[string, unknown]>([
     ['resultCode 0', REPLY],
     ['a negative code', { ...REPLY, serverResult: { resultCode: -3, resultMessage: '' } }],
+    ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }],
   ])('%s signs in', async (_, reply) => {
     replies.login = reply as Body;
     const f = form();
@@ -147,7 +148,11 @@ describe('which replies sign in', () => {
     ['code 200', { ...REPLY, serverResult: { resultCode: 200, resultMessage: '请稍后' } }, '请稍后'],
     ['no serverResult', { ...REPLY, serverResult: undefined }, TEXTS.failed],
     ['a refusal without a message', failure(3, ''), TEXTS.failed],
-    ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }, TEXTS.failed],
+    [
+      'a refusal in text',
+      { serverResult: { resultCode: '1', resultMessage: '账号或密码错误' } },
+      '账号或密码错误',
+    ],
     ['an empty auth', { ...REPLY, auth: '' }, TEXTS.failed],
     ['no username', { ...REPLY, username: undefined }, TEXTS.failed],
   ])('%s is a failure: its message or the fallback, nobody signed in', async (_, reply, text) => {

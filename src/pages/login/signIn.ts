@@ -10,22 +10,16 @@ import {
   anotherlogin2018,
   login,
   mobilelogin,
-  signInSucceeded,
   type AnotherJoinRequest,
   type LoginReply,
   type ThirdPartyIdentity,
 } from '@/api/qv52';
 import { parseQqUnionId, qqMeUrl } from '@/api/qqOauth';
 import type { Operation } from '@/api/types';
-import { commitLogin, storeCurrentUser, storeTocken } from '@/common/account';
+import { commitLogin, signInSucceeded, storeCurrentUser, storeTocken } from '@/common/account';
 import { callApi } from '@/common/common';
-import {
-  LOGIN_FAILED_TEXT,
-  identityFromQuery,
-  loginFailureText,
-  toastPlain,
-  toastSuccess,
-} from '@/components/account/forms';
+import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { LOGIN_FAILED_TEXT, identityFromQuery, loginFailureText } from '@/components/account/forms';
 import { qqOauthHost } from '@/config/settings';
 import { request } from '@/platform/http';
 import {
@@ -145,26 +139,13 @@ export function useSignIn(variant: SignInVariant) {
   // Only the values this page holds: the others stay out of the request bodies.
   let identity: ThirdPartyIdentity = {};
 
-  // One sign-in at a time: a second tap would sign in twice and go back two pages.
-  let busy = false;
-  let finished = false;
+  // One sign-in at a time, and none after one went through: a second would go back two pages.
+  const turn = saveGuard();
   let visible = false;
   let backTimer: ReturnType<typeof setTimeout> | undefined;
 
-  function exclusive<A extends unknown[]>(run: (...args: A) => Promise<void>) {
-    return async (...args: A): Promise<void> => {
-      if (busy || finished) return;
-      busy = true;
-      try {
-        await run(...args);
-      } finally {
-        busy = false;
-      }
-    };
-  }
-
   function toMain(reply: LoginReply, when: CurrentUserRule): void {
-    finished = true;
+    turn.close();
     storeTocken(reply);
     if (rules.currentUser) storeCurrentUser(reply, when);
     commitLogin(reply);
@@ -309,10 +290,12 @@ export function useSignIn(variant: SignInVariant) {
     itemid,
     /** A copy of the identity the next sign-in carries. */
     identity: (): ThirdPartyIdentity => ({ ...identity }),
-    bindLogin: exclusive(bindLogin),
-    mobileLogin: exclusive(mobileLogin),
-    oauth: exclusive(oauth),
-    anotherLogin: exclusive(anotherLogin),
+    /** True while a sign-in is out. */
+    busy: turn.busy,
+    bindLogin: turn.guard(bindLogin),
+    mobileLogin: turn.guard(mobileLogin),
+    oauth: turn.guard(oauth),
+    anotherLogin: turn.guard(anotherLogin),
     load,
     show,
     hide,

@@ -39,8 +39,7 @@ export function mailUrl(row: Pick<MailRow, 'itemid'>): string {
 }
 
 function userName(): string {
-  const name = useAppStore().userName;
-  return typeof name === 'string' ? name : '';
+  return useAppStore().user?.userName ?? '';
 }
 
 export type SendPage = (pageSize: number) => Promise<MessageListReply>;

@@ -152,11 +152,6 @@ describe('after the registration', () => {
       { serverResult: { resultCode: 0, resultMessage: '登录成功' }, auth: 'k' },
       LOGIN_FAILED_TEXT,
     ],
-    [
-      'a text code',
-      { ...SIGNED_IN, serverResult: { resultCode: '0', resultMessage: '' } },
-      LOGIN_FAILED_TEXT,
-    ],
   ])('a sign-in %s leaves the new member signed out on the page', async (_name, reply, shown) => {
     service.answers.login = reply;
     await register(filled());
@@ -169,8 +164,11 @@ describe('after the registration', () => {
     expect(switchTab).not.toHaveBeenCalled();
   });
 
-  it('a negative sign-in code with both credentials is a success', async () => {
-    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode: -1, resultMessage: '' } };
+  it.each<[string, unknown]>([
+    ['a negative', -1],
+    ['a text', '0'],
+  ])('%s sign-in code with both credentials is a success', async (_name, resultCode) => {
+    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode, resultMessage: '' } };
     await register(filled());
     expect(useAppStore().hasLogin).toBe(true);
     expect(switchTab).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFUSED_FALLBACK } from '@/components/account/forms';
+import { REFUSED_FALLBACK } from '@/common/reply';
 import { expectRuleOutcome, flush, toasts, useFormService } from '@/components/account/formsFixture';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';

@@ -11,7 +11,15 @@ import { aliasCalls, deliverPush, resetPush } from '@/platform/push';
 import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetUpgrade, shownUpgrades } from '@/platform/upgrade';
 import { useAppStore } from '@/store';
-import { ROLE_FOREMAN, ROLE_WORKER, createMyTab, defaultAvatar, initialState, type MyTab } from './myTab';
+import {
+  ROLE_FOREMAN,
+  ROLE_WORKER,
+  createMyTab,
+  defaultAvatar,
+  initialState,
+  noMemberFigures,
+  type MyTab,
+} from './myTab';
 
 vi.mock('@/platform/pages', () => ({
   navigateTo: vi.fn(async () => true),
@@ -162,6 +170,41 @@ describe('signed out', () => {
   });
 });
 
+describe('another member', () => {
+  it('signing out elsewhere and in as someone else never shows the first one’s figures', async () => {
+    signIn();
+    const tab = await openTab();
+    expect(tab.state).toMatchObject({ xycredit: 650, money: '1280.50', passport: '建国工程' });
+    // Signed out on the settings page and in again as another member, the tab hidden meanwhile.
+    useAppStore().logout();
+    useAppStore().login({ userId: '10002', userName: '13900139000', authKey: 'key-2', headUrl: '' });
+    let answer!: (body: Body) => void;
+    replies.memberinfo = () => new Promise<Body>((resolve) => (answer = resolve));
+    tab.show();
+    await idle();
+    expect(tab.state).toMatchObject(noMemberFigures());
+    answer(ok({ memberinfo: { money: '5.00', xycredit: 600 } }));
+    await idle();
+    expect(tab.state).toMatchObject({ money: '5.00', xycredit: 600, passport: '' });
+  });
+
+  it('the figures clear at the sign-out itself', async () => {
+    signIn();
+    const tab = await openTab();
+    useAppStore().logout();
+    expect(tab.state).toMatchObject(noMemberFigures());
+    expect(noMemberFigures()).toMatchObject({ head_url: defaultAvatar, money: 0, message: 0, dot1: 0 });
+  });
+
+  it('an unloaded tab listens no more', async () => {
+    signIn();
+    const tab = await openTab();
+    tab.dispose();
+    useAppStore().logout();
+    expect(tab.state.money).toBe('1280.50');
+  });
+});
+
 describe('created', () => {
   it('signed in: sends dbgcad and refreshday once with the user', async () => {
     signIn();
@@ -250,8 +293,8 @@ describe('member refresh', () => {
     expect(showTabBarRedDot).toHaveBeenCalledWith({ index: 4 });
     expect(hideTabBarRedDot).not.toHaveBeenCalled();
     expect(top().look.concent).toBe(OTHER_DEVICE_TEXT);
-    // The page keeps the last values until its next show.
-    expect(tab.state.money).toBe('1280.50');
+    // Signed out, the page shows no figure of the member who was.
+    expect(tab.state).toEqual({ ...tab.state, ...noMemberFigures() });
   });
 
   it('without a stored token registers the offered one', async () => {
@@ -263,7 +306,7 @@ describe('member refresh', () => {
     expect(getStorageSync('tocken')).toBe('tk-9');
   });
 
-  it('any other code: the message in the modal, sign-out, and only avatar and scores reset', async () => {
+  it('any other code: the message in the modal, sign-out, and every member figure reset', async () => {
     signIn();
     const tab = await openTab();
     await idle();
@@ -277,8 +320,8 @@ describe('member refresh', () => {
       head_url: defaultAvatar,
       xycredit: 0,
       renqi: 0,
-      money: '1280.50',
-      credit: 360,
+      money: 0,
+      credit: 0,
     });
     top().answer('confirm');
     await idle();

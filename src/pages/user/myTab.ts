@@ -93,6 +93,37 @@ export function initialState(): MyTabState {
   };
 }
 
+/** The fields that show the signed-in member's own figures; they go with the member. */
+export const MEMBER_FIGURES = [
+  'head_url',
+  'passport',
+  'xycredit',
+  'renqi',
+  'sgmingpian',
+  'jxmingpian',
+  'message',
+  'eyesgmpcount',
+  'tlesgmpcount',
+  'eyejxmpcount',
+  'tlejxmpcount',
+  'yaoqing1',
+  'yaoqing2',
+  'dot1',
+  'dot2',
+  'dot3',
+  'money',
+  'credit',
+  'yongjin',
+] as const satisfies readonly (keyof MyTabState)[];
+
+type MemberFigures = Pick<MyTabState, (typeof MEMBER_FIGURES)[number]>;
+
+/** The member figures as a fresh tab shows them. */
+export function noMemberFigures(): MemberFigures {
+  const initial = initialState();
+  return Object.fromEntries(MEMBER_FIGURES.map((key) => [key, initial[key]])) as MemberFigures;
+}
+
 const amount = (value: unknown): Amount =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0;
 
@@ -114,6 +145,7 @@ export function createMyTab() {
   const store = useAppStore();
   const state = reactive(initialState());
   let offPush: (() => void) | null = null;
+  let offSignOut: (() => void) | null = null;
   let pullTimer: ReturnType<typeof setTimeout> | null = null;
 
   function copyRecord(info: Parameters<typeof applyUserTabDot>[0]): void {
@@ -151,7 +183,7 @@ export function createMyTab() {
     }
     let reply;
     try {
-      reply = await callApi(memberinfo, { username: readText(store.userName) });
+      reply = await callApi(memberinfo, { username: store.user?.userName ?? '' });
     } catch {
       return;
     }
@@ -161,7 +193,7 @@ export function createMyTab() {
     if (code === SUCCESS) {
       const info = isRecord(reply.memberinfo) ? reply.memberinfo : {};
       copyRecord(info);
-      writeCurrentUser(readText(store.userId), info);
+      writeCurrentUser(store.user?.userId ?? '', info);
       applyUserTabDot(info);
       await singleDeviceCheck(info);
       return;
@@ -190,6 +222,8 @@ export function createMyTab() {
   /** Once, when the tab page is created. */
   function created(): void {
     offPush ??= onPushMessage('receive', receive);
+    // The next member must never see this one's figures, not even until their own arrive.
+    offSignOut ??= store.onSignOut(() => Object.assign(state, noMemberFigures()));
     callApi(dbgcad, {}).then(
       (reply) => {
         if (reply.serverResult?.resultCode !== SUCCESS) return;
@@ -199,7 +233,7 @@ export function createMyTab() {
       () => undefined,
     );
     if (store.hasLogin) {
-      callApi(refreshday, { username: readText(store.userName) }).catch(() => undefined);
+      callApi(refreshday, { username: store.user?.userName ?? '' }).catch(() => undefined);
     }
   }
 
@@ -224,6 +258,8 @@ export function createMyTab() {
   function dispose(): void {
     offPush?.();
     offPush = null;
+    offSignOut?.();
+    offSignOut = null;
     if (pullTimer) clearTimeout(pullTimer);
     pullTimer = null;
   }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, toasts, useFormService } from '@/components/account/formsFixture';
-import { REFUSED_FALLBACK } from '@/components/account/forms';
+import { REFUSED_FALLBACK } from '@/common/reply';
 import { runtimeVersion } from '@/platform/device';
 import { redirectTo } from '@/platform/pages';
 import { aliasCalls, pushEnabled, resetPush } from '@/platform/push';
