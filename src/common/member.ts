@@ -12,6 +12,7 @@ import { useAppStore } from '@/store';
 import { CURRENT_USER_KEY, TOCKEN_KEY } from './account';
 import { callApi } from './common';
 import { LOGIN_PAGE } from './loginGate';
+import { resultOf } from './reply';
 
 export const OTHER_DEVICE_TEXT = '您的账号在其它设备上登录,请及时修改账号密码';
 
@@ -84,7 +85,7 @@ export async function singleDeviceCheck(info: MemberInfo): Promise<void> {
     const reply = await callApi(setusertocken, { username: userName, tocken: offered });
     // A reply that comes back after a sign-out (or a change of account) must not leave its token behind.
     const sameUser = store.user?.userName === userName;
-    if (reply.serverResult?.resultCode === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
+    if (resultOf(reply) === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
   } catch {
     // Silent: the next member read offers the token again.
   }

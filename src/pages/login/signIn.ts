@@ -212,7 +212,7 @@ export function useSignIn(variant: SignInVariant) {
       diagnose('another_join2018', e);
       return;
     }
-    if (Number(reply?.isbind) === 1) await anotherLogin(textOf(reply.username));
+    if (Number(reply.isbind) === 1) await anotherLogin(textOf(reply.username));
     else await navigateTo(`${BINDING_PAGE}?${identityQuery(body)}`);
   }
 

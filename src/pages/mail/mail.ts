@@ -14,6 +14,7 @@ import {
 import { SUCCESS } from '@/api/operation';
 import { callApi, json_add } from '@/common/common';
 import { isRecord } from '@/common/isRecord';
+import { resultOf } from '@/common/reply';
 import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { sanitizeRichText } from '@/common/richText';
@@ -126,7 +127,7 @@ const sendMessage: SendMessage = (itemid) => callApi(message, { itemid, username
 export async function loadMessage(itemid: string, send: SendMessage = sendMessage): Promise<Message | null> {
   try {
     const reply = await send(itemid);
-    const code = isRecord(reply.serverResult) ? Number(reply.serverResult.resultCode) : NaN;
+    const code = resultOf(reply);
     if (code === SUCCESS && isRecord(reply.Message)) return reply.Message;
     console.warn('[mail] message refused', itemid, code);
   } catch (error) {

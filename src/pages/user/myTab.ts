@@ -9,6 +9,7 @@ import { dbgcad } from '@/api/qv52';
 import { callApi } from '@/common/common';
 import { goto } from '@/common/goto';
 import { isRecord } from '@/common/isRecord';
+import { resultOf } from '@/common/reply';
 import { globalData, readPushPayload } from '@/common/launch';
 import { LOGIN_PAGE, loginGateModal } from '@/common/loginGate';
 import { applyUserTabDot, readCount, readText, singleDeviceCheck, writeCurrentUser } from '@/common/member';
@@ -187,9 +188,9 @@ export function createMyTab() {
     } catch {
       return;
     }
-    const code = reply?.serverResult?.resultCode;
+    const code = resultOf(reply);
     // A reply without a code says nothing about the sign-in: it is dropped like a transport failure.
-    if (typeof code !== 'number') return;
+    if (code === undefined) return;
     if (code === SUCCESS) {
       const info = isRecord(reply.memberinfo) ? reply.memberinfo : {};
       copyRecord(info);
@@ -198,7 +199,7 @@ export function createMyTab() {
       await singleDeviceCheck(info);
       return;
     }
-    $showModal({ concent: readText(reply.serverResult?.resultMessage) }).then(
+    $showModal({ concent: readText(reply.serverResult.resultMessage) }).then(
       () => $hide(),
       () => $hide(),
     );
@@ -226,7 +227,7 @@ export function createMyTab() {
     offSignOut ??= store.onSignOut(() => Object.assign(state, noMemberFigures()));
     callApi(dbgcad, {}).then(
       (reply) => {
-        if (reply.serverResult?.resultCode !== SUCCESS) return;
+        if (resultOf(reply) !== SUCCESS) return;
         state.download_url = readText(reply.download_url);
         state.download_alt = readText(reply.download_alt);
       },
