@@ -14,7 +14,7 @@ import { audioPlays, resetAudio } from '@/platform/audio';
 import { resetUpgrade, shownUpgrades, upgradeView } from '@/platform/upgrade';
 import { badgeNumber, resetDevice, setBadgeNumber, splashClosed } from '@/platform/device';
 import { setNetworkAvailable } from '@/platform/network';
-import { $hide, $showModal, openModals, type ModalAnswerType } from '@/components/shell/modal';
+import { $hide, $showModal, openModals, type ModalAnswerType } from '@/common/modal';
 import { createService } from '../../service/index.ts';
 import { createState, mergeSettings, type ServiceState } from '../../service/state.ts';
 import { NEW_MESSAGE_TEXT, TAP_OPEN_DELAY_MS, getApp, globalData, onLaunch, resetLaunch } from './launch';

@@ -10,7 +10,7 @@ import { createInnerAudioContext } from '@/platform/audio';
 import { upgradeDialog } from '@/platform/upgrade';
 import { closeSplashscreen, onAppHide, onAppShow, runtimeVersion, setBadgeNumber } from '@/platform/device';
 import { navigateBack, navigateTo, switchTab } from '@/platform/pages';
-import { $hide, $showModal } from '@/components/shell/modal';
+import { $hide, $showModal } from './modal';
 import { SUCCESS } from '@/api/operation';
 import { toVersonCode, version, type VersionRequest } from '@/api/qv52';
 import { callApi } from './common';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { navigateTo, redirectTo } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 import { LOGIN_GATE_TEXTS, loginGateDialog, loginGateModal, loginUrl } from './loginGate';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { MemberInfo } from '@/api/my2021';
-import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
 import { aliasCalls, resetPush } from '@/platform/push';
 import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';

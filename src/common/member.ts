@@ -4,7 +4,7 @@
  */
 import { SUCCESS } from '@/api/operation';
 import { setusertocken, type MemberInfo } from '@/api/my2021';
-import { $hide, $showModal } from '@/components/shell/modal';
+import { $hide, $showModal } from './modal';
 import { tabIndexOf } from '@/config/tabbar';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';

@@ -20,6 +20,7 @@ import { commitLogin, signInSucceeded, storeCurrentUser, storeTocken } from '@/c
 import { callApi } from '@/common/common';
 import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
 import { LOGIN_FAILED_TEXT, identityFromQuery, loginFailureText } from '@/components/account/forms';
+import type { ProviderEntry, SignInMode } from '@/components/account/signInForm';
 import { qqOauthHost } from '@/config/settings';
 import { request } from '@/platform/http';
 import {
@@ -50,8 +51,6 @@ export const BACK_AFTER_MS = 2000;
 export const USER_TAB = '/pages/user/index';
 export const BINDING_PAGE = '/pages/login/bangding';
 
-export type SignInMode = 'sms' | 'account';
-
 /** 'login': pages/login/index; 'binding': pages/login/bangdinglogin. */
 export type SignInVariant = 'login' | 'binding';
 
@@ -69,11 +68,6 @@ const VARIANTS: Readonly<Record<SignInVariant, VariantRules>> = {
   login: { startMode: 'sms', currentUser: true, stats: true, wipeContacts: true },
   binding: { startMode: 'account', currentUser: false, stats: false, wipeContacts: false },
 };
-
-export interface ProviderEntry {
-  value: OAuthProviderId;
-  image: string;
-}
 
 const PROVIDER_ICONS: Readonly<Record<OAuthProviderId, string>> = { weixin: weixinIcon, qq: qqIcon };
 

@@ -4,7 +4,7 @@ import type { MemberInfo } from '@/api/my2021';
 import { globalData } from '@/common/launch';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
-import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { installApp, launchedApps, resetApps } from '@/platform/apps';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot, switchTab } from '@/platform/pages';
 import { aliasCalls, deliverPush, resetPush } from '@/platform/push';

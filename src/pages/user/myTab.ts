@@ -13,7 +13,7 @@ import { resultOf } from '@/common/reply';
 import { globalData, readPushPayload } from '@/common/launch';
 import { LOGIN_PAGE, loginGateModal } from '@/common/loginGate';
 import { applyUserTabDot, readCount, readText, singleDeviceCheck, writeCurrentUser } from '@/common/member';
-import { $hide, $showModal } from '@/components/shell/modal';
+import { $hide, $showModal } from '@/common/modal';
 import { launchApp } from '@/platform/apps';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { onPushMessage, type PushMessage } from '@/platform/push';
