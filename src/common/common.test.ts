@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createService } from '../../service/index.ts';
 import { handle, ok } from '../../service/http.ts';
+import { raw, scriptedNetwork, serviceNetwork, type Answer } from '../../test/network';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { appId } from '@/platform/device';
@@ -20,7 +20,7 @@ import { cacheKey } from './commonBase';
 import { MALFORMED_REPLY, failureKind } from './reply';
 import { apiHost, callApi, makePhoneCall, utilrequest } from './common';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
 
 interface EchoReply extends Envelope {
   headers: Record<string, string>;
@@ -64,7 +64,7 @@ beforeEach(() => {
     Object.fromEntries(
       wanted.filter((h) => request.headers.has(h)).map((h) => [h, request.headers.get(h) ?? '']),
     );
-  const service = createService({
+  serviceNetwork({
     routes: [
       handle(echo, (body, ctx) => ({
         serverResult: ok(),
@@ -86,9 +86,6 @@ beforeEach(() => {
       })),
     ],
   });
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
-    service(new Request(new URL(input, 'http://app.test'), init)),
-  );
   vi.mocked(showToast).mockClear();
   vi.mocked(showModal).mockReset();
 });
@@ -144,19 +141,16 @@ describe('callApi', () => {
 });
 
 describe('callApi guarantees the envelope', () => {
-  it.each<[string, () => Response]>([
-    ['an HTML page', () => new Response('<html>502</html>', { status: 502 })],
-    ['an empty body', () => new Response('')],
-    ['a list', () => Response.json([{ serverResult: { resultCode: 200 } }])],
-    ['a record without serverResult', () => Response.json({ resultCode: 200, list: [] })],
-    ['a serverResult that is no record', () => Response.json({ serverResult: 200 })],
-  ])('%s rejects as a malformed reply, is never cached, and shows nothing', async (_name, answer) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => answer()),
-    );
+  it.each<[string, Answer, number]>([
+    ['an HTML page', raw('<html>502</html>', 502), 502],
+    ['an empty body', raw(''), 200],
+    ['a list', raw('[{"serverResult":{"resultCode":200}}]'), 200],
+    ['a record without serverResult', { resultCode: 200, list: [] }, 200],
+    ['a serverResult that is no record', { serverResult: 200 }, 200],
+  ])('%s rejects as a malformed reply, is never cached, and shows nothing', async (_name, answer, status) => {
+    scriptedNetwork({ otherwise: answer });
     const failure = await callApi(echo, { page: 1 }, { cachetime: 120 }).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ errMsg: MALFORMED_REPLY, statusCode: answer().status });
+    expect(failure).toMatchObject({ errMsg: MALFORMED_REPLY, statusCode: status });
     expect(failureKind(failure)).toBe('malformed');
     expect(getStorageSync(cacheKey(operationUrl(echo, apiHost)))).toBe('');
     expect(showToast).not.toHaveBeenCalled();

@@ -8,13 +8,16 @@ import { defineOperation } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { MALFORMED_REPLY } from './reply';
 import { callApi, get_cache, utilrequest } from './nativeCommon';
+import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '../../test/network';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
-vi.mock('@/platform/pages/navbar', () => ({ hideNavigationBarLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
 
 const URL_A = '/api/qvtest.php?commend=list&perpage=1';
 const BODY = { serverResult: { resultCode: 200, resultMessage: '' }, list: [{ id: 1 }] };
 const NO_NETWORK = '网络连接不可用,请稍后重试';
+
+let network: ScriptedNetwork<SentRequest>;
 
 function run(cachetime?: number): Promise<{ from: string; data?: unknown }> {
   return new Promise((resolve) =>
@@ -36,10 +39,7 @@ beforeEach(async () => {
   clearAllStorage();
   vi.mocked(showToast).mockClear();
   vi.mocked(hideNavigationBarLoading).mockClear();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => Response.json(BODY)),
-  );
+  network = scriptedNetwork({ otherwise: BODY });
 });
 
 afterEach(() => {
@@ -66,10 +66,7 @@ describe('no network', () => {
     ['a cached call hides', 120, 1],
     ['a call without cachetime leaves', undefined, 0],
   ])('on a transport failure %s the title bar loading', async (_n, cachetime, hides) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-    );
+    network.down = true;
     expect(await run(cachetime)).toEqual({ from: 'fail' });
     expect(toasts()).toEqual([[NO_NETWORK, 'none', 5000]]);
     expect(hideNavigationBarLoading).toHaveBeenCalledTimes(hides);
@@ -128,13 +125,11 @@ describe('callApi of the native pages', () => {
   });
 
   it('calls the declared operation, caches in the native store and answers from it offline', async () => {
-    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => Response.json(BODY));
-    vi.stubGlobal('fetch', fetchMock);
     await expect(callApi(list, { page: 1 }, { query: { perpage: 1 }, cachetime: 120 })).resolves.toEqual(
       BODY,
     );
-    expect(fetchMock.mock.calls[0][0]).toBe(URL_A);
-    expect(JSON.parse(String(fetchMock.mock.calls[0][1]?.body))).toEqual({ page: 1 });
+    expect(network.fetch.mock.calls[0][0]).toBe(URL_A);
+    expect(network.sent).toMatchObject([{ op: 'list', body: { page: 1 } }]);
     await vi.waitFor(async () => expect(await get_cache(cacheKey(URL_A))).not.toBe(false));
     setNetworkAvailable(false);
     await expect(callApi(list, { page: 1 }, { query: { perpage: 1 } })).resolves.toEqual(BODY);
@@ -145,10 +140,7 @@ describe('callApi of the native pages', () => {
   });
 
   it('rejects an answer that is no reply as malformed', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => new Response('<html>')),
-    );
+    network.otherwise = raw('<html>');
     await expect(callApi(list, { page: 1 })).rejects.toMatchObject({ errMsg: MALFORMED_REPLY });
   });
 });
