@@ -4,6 +4,15 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+/**
+ * Refuses imports of the app's folders `names`, by alias ("@/pages/…") or relatively ("../../pages/…").
+ * `@/platform/pages` is the frame, not the pages folder, and stays allowed.
+ */
+function layerRule(message, ...names) {
+  const regex = `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
+  return ['error', { patterns: [{ regex, message }] }];
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench/results/**'] },
   js.configs.recommended,
@@ -36,9 +45,43 @@ export default tseslint.config(
         'sessionStorage',
         'fetch',
         'window',
+        'document',
+        'navigator',
         'history',
         'location',
       ],
+    },
+  },
+  // Layers: each folder imports only what lies below it.
+  {
+    files: ['src/platform/**/*.{ts,vue}'],
+    // testing.ts drives every layer for the browser tests; it is leaving the platform folder.
+    ignores: ['src/platform/testing.ts'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        'The platform imports nothing above it (api, store, common, components, pages).',
+        'api',
+        'store',
+        'common',
+        'components',
+        'pages',
+      ),
+    },
+  },
+  {
+    files: ['src/common/**/*.{ts,vue}', 'src/store/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': layerRule(
+        'common and store import no components or pages.',
+        'components',
+        'pages',
+      ),
+    },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': layerRule('Components import no pages.', 'pages'),
     },
   },
   {

@@ -1,4 +1,4 @@
-import type { $hide, $showModal } from './components/shell/modal';
+import type { $hide, $showModal } from './common/modal';
 import type { ScanAudio, navigategoback } from './common/launch';
 
 // Reachable from every page's template as on the phone.

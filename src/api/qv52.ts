@@ -162,24 +162,6 @@ export const codeback = defineOperation<SmsCodeRequest, Envelope>({
 /** `resultCode` 0 means the SMS code was sent. */
 export const SMS_SENT = 0;
 
-/**
- * A sign-in succeeded: a numeric `resultCode` not above 0 and both credentials present. A reply without
- * them is a failure, never a sign-in with empty credentials.
- */
-export function signInSucceeded(reply: unknown): reply is LoginReply & { auth: string; username: string } {
-  if (typeof reply !== 'object' || reply === null) return false;
-  const r = reply as Partial<LoginReply>;
-  const code = r.serverResult?.resultCode;
-  return (
-    typeof code === 'number' &&
-    code <= 0 &&
-    typeof r.auth === 'string' &&
-    r.auth !== '' &&
-    typeof r.username === 'string' &&
-    r.username !== ''
-  );
-}
-
 /** The sister app's banner and download. */
 export interface DbgcadReply extends Envelope {
   image_url?: string;

@@ -1,13 +1,30 @@
-/** What every sign-in of the account pages does with a successful LoginReply. */
+/** What every sign-in of the account pages does with a LoginReply: is it one, and what a success stores. */
 import type { LoginReply } from '@/api/qv52';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
+import { resultOf } from './reply';
 
 export const CURRENT_USER_KEY = 'currentUser';
 export const TOCKEN_KEY = 'tocken';
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/**
+ * A sign-in succeeded: a result code not above 0 and both credentials present. A reply without them is
+ * a failure, never a sign-in with empty credentials.
+ */
+export function signInSucceeded(reply: LoginReply): reply is LoginReply & { auth: string; username: string } {
+  const code = resultOf(reply);
+  return (
+    code !== undefined &&
+    code <= 0 &&
+    typeof reply.auth === 'string' &&
+    reply.auth !== '' &&
+    typeof reply.username === 'string' &&
+    reply.username !== ''
+  );
+}
 
 /**
  * Writes "currentUser" = {uuid, avatar, name}. `when` says which reply fields must be non-empty:

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { createService } from '../../service/index.ts';
 import { handle, ok } from '../../service/http.ts';
+import { raw, scriptedNetwork, serviceNetwork, type Answer } from '../../test/network';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { appId } from '@/platform/device';
@@ -17,9 +17,10 @@ import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/stor
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { cacheKey } from './commonBase';
+import { MALFORMED_REPLY, failureKind } from './reply';
 import { apiHost, callApi, makePhoneCall, utilrequest } from './common';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
 
 interface EchoReply extends Envelope {
   headers: Record<string, string>;
@@ -63,7 +64,7 @@ beforeEach(() => {
     Object.fromEntries(
       wanted.filter((h) => request.headers.has(h)).map((h) => [h, request.headers.get(h) ?? '']),
     );
-  const service = createService({
+  serviceNetwork({
     routes: [
       handle(echo, (body, ctx) => ({
         serverResult: ok(),
@@ -85,9 +86,6 @@ beforeEach(() => {
       })),
     ],
   });
-  vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
-    service(new Request(new URL(input, 'http://app.test'), init)),
-  );
   vi.mocked(showToast).mockClear();
   vi.mocked(showModal).mockReset();
 });
@@ -139,6 +137,33 @@ describe('callApi', () => {
   it('rejects with the reply when its body carries errno, and shows nothing itself', async () => {
     await expect(callApi(guarded, {})).rejects.toMatchObject({ statusCode: 200, data: { errno: 401 } });
     expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('callApi guarantees the envelope', () => {
+  it.each<[string, Answer, number]>([
+    ['an HTML page', raw('<html>502</html>', 502), 502],
+    ['an empty body', raw(''), 200],
+    ['a list', raw('[{"serverResult":{"resultCode":200}}]'), 200],
+    ['a record without serverResult', { resultCode: 200, list: [] }, 200],
+    ['a serverResult that is no record', { serverResult: 200 }, 200],
+  ])('%s rejects as a malformed reply, is never cached, and shows nothing', async (_name, answer, status) => {
+    scriptedNetwork({ otherwise: answer });
+    const failure = await callApi(echo, { page: 1 }, { cachetime: 120 }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ errMsg: MALFORMED_REPLY, statusCode: status });
+    expect(failureKind(failure)).toBe('malformed');
+    expect(getStorageSync(cacheKey(operationUrl(echo, apiHost)))).toBe('');
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a cached body that is no envelope counts as no record', async () => {
+    setStorageSync(cacheKey(operationUrl(echo, apiHost)), { data: { list: [1] }, expire: Date.now() + 1e6 });
+    await expect(callApi(echo, { page: 1 }, { cachetime: 120 })).resolves.toMatchObject({ n: 1 });
+  });
+
+  it('an operation without headers needs no store', async () => {
+    setActivePinia(undefined);
+    await expect(callApi(plain, {})).resolves.toMatchObject({ serverResult: { resultCode: 200 } });
   });
 });
 

@@ -3,14 +3,17 @@
  * reply cache in the key-value storage, the typed operation caller, and the shared small helpers.
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import type { HttpError, HttpReply } from '@/platform/http';
 import { showModal } from '@/platform/ui';
 import { openAppSettings, requestAndroidPermission } from '@/platform/permission';
 import { makePhoneCall as dial } from '@/platform/phone';
-import { operationHeaders, operationUrl } from '@/api/operation';
 import type { Envelope, Operation } from '@/api/types';
-import { useAppStore } from '@/store';
-import { apiHost, runUtilRequest, type CacheVariant, type UtilRequestOptions } from './commonBase';
+import {
+  callOperation,
+  runUtilRequest,
+  type CacheVariant,
+  type CallOptions,
+  type UtilRequestOptions,
+} from './commonBase';
 
 export {
   apiHost,
@@ -19,6 +22,7 @@ export {
   isNetworkType,
   json_add,
   type CachedReply,
+  type CallOptions,
   type UtilReply,
   type UtilRequestOptions,
 } from './commonBase';
@@ -54,43 +58,15 @@ export async function makePhoneCall(number: string): Promise<void> {
   await dial({ phoneNumber: number }).catch(() => undefined);
 }
 
-export interface CallOptions {
-  /** Extra query keys; cached lists repeat their page and filters here, since only the URL keys the cache. */
-  query?: Record<string, string | number>;
-  /** Seconds, as for `utilrequest`. */
-  cachetime?: number;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /**
- * Calls an operation with the headers it declares (signed out: empty values). Resolves with the reply
- * body, from the network or the cache; rejects with the transport error when nothing is cached, or
- * with the HTTP reply when its body carries `errno`.
+ * Calls an operation with the headers it declares (signed out: empty values). Resolves with the reply,
+ * always an envelope, from the network or the cache; rejects with the transport error when nothing is
+ * cached, or with a `MalformedReply` for an answer that is no reply (see common/reply.ts).
  */
 export function callApi<Req extends object, Res extends Envelope>(
   op: Operation<Req, Res>,
   body: Req,
   options: CallOptions = {},
 ): Promise<Res> {
-  const store = useAppStore();
-  const header = operationHeaders(op, {
-    authKey: text(store.authKey),
-    userName: text(store.userName),
-    juese: text(store.juese),
-    imeiid: text(getStorageSync('imeiid')),
-  });
-  return new Promise<Res>((resolve, reject) => {
-    utilrequest<Res>({
-      url: operationUrl(op, apiHost, options.query),
-      data: body,
-      header,
-      method: op.method,
-      cachetime: options.cachetime,
-      success: (reply) => resolve(reply.data),
-      fail: (error: HttpError | HttpReply<Res>) => reject(error),
-    });
-  });
+  return callOperation(op, body, options, keyValueCache);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createService } from '../../service/index.ts';
 import { handle, ok } from '../../service/http.ts';
+import { raw, scriptedNetwork, serviceNetwork } from '../../test/network';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { setNetworkAvailable } from '@/platform/network';
@@ -20,8 +20,8 @@ import {
   type UtilRequestOptions,
 } from './commonBase';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
-vi.mock('@/platform/pages/navbar', () => ({ hideNavigationBarLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
 
 interface CountReply extends Envelope {
   n: number;
@@ -48,7 +48,7 @@ let fetchMock: ReturnType<typeof vi.fn>;
 
 function serve(): void {
   served = 0;
-  const service = createService({
+  fetchMock = serviceNetwork({
     routes: [
       handle(counter, (body) => ({ serverResult: ok(), n: ++served, got: { ...body } })),
       handle(empty, () => ({
@@ -57,11 +57,7 @@ function serve(): void {
         got: {},
       })),
     ],
-  });
-  fetchMock = vi.fn((input: string, init?: RequestInit) =>
-    service(new Request(new URL(input, 'http://app.test'), init)),
-  );
-  vi.stubGlobal('fetch', fetchMock);
+  }).fetch;
 }
 
 const url = (query: Record<string, string | number> = {}, op = counter) => operationUrl(op, apiHost, query);
@@ -157,12 +153,7 @@ describe.each<[string, Variant]>([
   );
 
   it('caches an answer whatever its HTTP status', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(
-        async () => new Response('{"serverResult":{"resultCode":500,"resultMessage":"忙"}}', { status: 500 }),
-      ),
-    );
+    scriptedNetwork({ otherwise: raw('{"serverResult":{"resultCode":500,"resultMessage":"忙"}}', 500) });
     const first = await call(utilrequest, { url: url(), cachetime: 20 });
     expect(first).toMatchObject({ ok: true, reply: { statusCode: 500 } });
     expect(await call(utilrequest, { url: url(), cachetime: 20 })).toMatchObject({
@@ -203,10 +194,7 @@ describe.each<[string, Variant]>([
   });
 
   it('a body with a true errno goes to fail and is never cached', async () => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Response.json({ errno: 1, message: '请先登录', data: { redirect: '/x' } })),
-    );
+    scriptedNetwork({ otherwise: { errno: 1, message: '请先登录', data: { redirect: '/x' } } });
     const outcome = await call(utilrequest, { url: url(), cachetime: 120 });
     expect(outcome).toMatchObject({ ok: false, error: { statusCode: 200, data: { errno: 1 } } });
     setNetworkAvailable(false);

@@ -2,17 +2,19 @@
  * What the two variants of the common module share: the request helper with its reply cache (over a
  * storage adapter each variant supplies), the list joiner and the small values of the older query form.
  */
+import { operationHeaders, operationUrl } from '@/api/operation';
+import type { Envelope, Operation, OperationInfo } from '@/api/types';
 import { apiHost as configuredApiHost } from '@/config/settings';
 import { request, type Headers, type HttpError, type HttpReply, type Method } from '@/platform/http';
 import { getNetworkType } from '@/platform/network';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
+import { useAppStore } from '@/store';
 import { isRecord } from './isRecord';
+import { NO_NETWORK_TEXT, isEnvelope, malformedReply } from './reply';
 
 /** Base address of the service's scripts, ending in "/". */
 export const apiHost: string = configuredApiHost;
-
-export const NO_NETWORK_TEXT = '网络连接不可用,请稍后重试';
 
 /** What the cache keeps for one request address. */
 export interface CachedReply<T = unknown> {
@@ -36,8 +38,13 @@ export interface UtilRequestOptions<T = unknown> {
   /** Seconds; 0 or absent: no caching. */
   cachetime?: number;
   success?: (reply: UtilReply<T>) => void;
-  /** The transport error, or the HTTP reply when its body carries `errno`. */
+  /** The transport error, or the HTTP reply when its body carries `errno` or is not accepted. */
   fail?: (error: HttpError | HttpReply<T>) => void;
+  /**
+   * Which bodies count as a reply; others fail (and are never cached), and a cached record whose body
+   * does not count is no record. Every body counts when absent.
+   */
+  accepts?: (body: unknown) => boolean;
 }
 
 /** The error message for an `errno` reply that the caller does not handle. */
@@ -105,9 +112,14 @@ export function asCachedReply(value: unknown): CachedReply | null {
   return isEmpty(value.data) ? null : { data: value.data, expire: value.expire };
 }
 
-async function readSafely(variant: CacheVariant, key: string): Promise<CachedReply | null> {
+async function readSafely(
+  variant: CacheVariant,
+  key: string,
+  accepts: (body: unknown) => boolean,
+): Promise<CachedReply | null> {
   try {
-    return asCachedReply(await variant.read(key));
+    const record = asCachedReply(await variant.read(key));
+    return record && accepts(record.data) ? record : null;
   } catch {
     return null;
   }
@@ -135,13 +147,14 @@ export async function runUtilRequest<T>(
 ): Promise<void> {
   const cachetime = Number(options.cachetime) > 0 ? Number(options.cachetime) : 0;
   const key = cacheKey(options.url);
+  const accepts = options.accepts ?? (() => true);
   // Whole seconds, taken once: the expiry counts from the start of the call.
   const now = Math.floor(Date.now() / 1000) * 1000;
 
   if (variant.before) await variant.before().catch(() => undefined);
 
   if (cachetime > 0) {
-    const record = await readSafely(variant, key);
+    const record = await readSafely(variant, key, accepts);
     if (record && record.expire > now) {
       options.success?.(record as CachedReply<T>);
       return;
@@ -158,7 +171,7 @@ export async function runUtilRequest<T>(
     });
   } catch (e) {
     variant.transportFailed?.(cachetime > 0);
-    const record = await readSafely(variant, key);
+    const record = await readSafely(variant, key, accepts);
     if (record) options.success?.(record as CachedReply<T>);
     else options.fail?.(e as HttpError);
     return;
@@ -168,6 +181,10 @@ export async function runUtilRequest<T>(
   if (errnoOf(body)) {
     if (options.fail) options.fail(reply);
     else showErrnoNotice(noticeOf(body as Record<string, unknown>));
+    return;
+  }
+  if (!accepts(body)) {
+    options.fail?.(reply);
     return;
   }
   options.success?.(reply);
@@ -202,4 +219,58 @@ export async function isNetworkType(): Promise<boolean> {
   if (networkType !== 'none') return true;
   showToast({ title: NO_NETWORK_TEXT, icon: 'none', duration: 5000 });
   return false;
+}
+
+export interface CallOptions {
+  /** Extra query keys; cached lists repeat their page and filters here, since only the URL keys the cache. */
+  query?: Record<string, string | number>;
+  /** Seconds, as for `utilrequest`. */
+  cachetime?: number;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** The headers an operation declares, from the signed-in user and storage "imeiid" (signed out: empty). */
+function headersFor(op: OperationInfo): Record<string, string> {
+  // An operation without headers needs no store, so the launch steps can call before one exists.
+  if (op.headers.length === 0) return {};
+  const store = useAppStore();
+  const user = store.user;
+  return operationHeaders(op, {
+    authKey: user?.authKey ?? '',
+    userName: user?.userName ?? '',
+    juese: text(store.juese),
+    imeiid: text(getStorageSync('imeiid')),
+  });
+}
+
+/**
+ * Calls an operation through a variant's `utilrequest`. Resolves with a reply that is an envelope (a
+ * record with a `serverResult` record), from the network or the cache; rejects with the transport error
+ * when nothing is cached, or with a `MalformedReply` for an answer that is no reply (a body that is not
+ * such a record, or one that carries `errno`).
+ */
+export function callOperation<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  body: Req,
+  options: CallOptions,
+  variant: CacheVariant,
+): Promise<Res> {
+  return new Promise<Res>((resolve, reject) => {
+    void runUtilRequest<Res>(
+      {
+        url: operationUrl(op, apiHost, options.query),
+        data: body,
+        header: headersFor(op),
+        method: op.method,
+        cachetime: options.cachetime,
+        accepts: isEnvelope,
+        success: (reply) => resolve(reply.data),
+        fail: (error) => reject('statusCode' in error ? malformedReply(error) : error),
+      },
+      variant,
+    );
+  });
 }

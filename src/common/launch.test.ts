@@ -14,38 +14,29 @@ import { audioPlays, resetAudio } from '@/platform/audio';
 import { resetUpgrade, shownUpgrades, upgradeView } from '@/platform/upgrade';
 import { badgeNumber, resetDevice, setBadgeNumber, splashClosed } from '@/platform/device';
 import { setNetworkAvailable } from '@/platform/network';
-import { $hide, $showModal, openModals, type ModalAnswerType } from '@/components/shell/modal';
-import { createService } from '../../service/index.ts';
+import { $hide, $showModal, openModals, type ModalAnswerType } from '@/common/modal';
 import { createState, mergeSettings, type ServiceState } from '../../service/state.ts';
+import { raw, scriptedNetwork, serviceNetwork } from '../../test/network';
+import { settle } from '../../test/settle';
 import { NEW_MESSAGE_TEXT, TAP_OPEN_DELAY_MS, getApp, globalData, onLaunch, resetLaunch } from './launch';
 
-vi.mock('@/platform/pages', () => ({
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-  navigateBack: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
 
 let service: ServiceState;
 let sentBodies: unknown[];
 
 /** The stand-in service answers the app's requests; every body sent is kept. */
 function serveWith(state: ServiceState): void {
-  const handler = createService({ state });
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    sentBodies.push(init.body === undefined ? undefined : JSON.parse(String(init.body)));
-    return handler(new Request(new URL(url, 'http://127.0.0.1:5173'), init));
-  });
+  sentBodies = serviceNetwork({
+    state,
+    record: ({ text }) => (text === undefined ? undefined : JSON.parse(text)),
+  }).sent;
 }
 
 function launch(): App {
   const app = createApp({});
   onLaunch(app);
   return app;
-}
-
-/** Lets the fetch, the reply and the modal's promise callbacks run. */
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 function answerTop(types: ModalAnswerType): void {
@@ -63,7 +54,6 @@ beforeEach(() => {
   resetLaunch();
   vi.mocked(navigateTo).mockClear();
   vi.mocked(switchTab).mockClear();
-  sentBodies = [];
   service = createState();
   serveWith(service);
 });
@@ -81,12 +71,13 @@ afterEach(async () => {
 describe('launch steps', () => {
   it('asks for the update first, without waiting, and installs the modal and closes the splash after', () => {
     const seenAtRequest: Array<{ aliasCalls: number; splash: boolean }> = [];
-    const handler = createService({ state: service });
-    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-      seenAtRequest.push({ aliasCalls: aliasCalls().length, splash: splashClosed() });
-      sentBodies.push(JSON.parse(String(init.body)));
-      return handler(new Request(new URL(url, 'http://127.0.0.1:5173'), init));
-    });
+    sentBodies = serviceNetwork({
+      state: service,
+      record: ({ text }) => {
+        seenAtRequest.push({ aliasCalls: aliasCalls().length, splash: splashClosed() });
+        return JSON.parse(String(text));
+      },
+    }).sent;
     setStorageSync('userInfo', { userName: '13800000001' });
 
     const app = launch();
@@ -153,7 +144,7 @@ describe('update check', () => {
     });
     launch();
     expect(upgradeView.visible).toBe(false);
-    await flush();
+    await settle();
     expect(upgradeView.visible).toBe(true);
     expect(shownUpgrades()).toEqual([
       {
@@ -181,20 +172,17 @@ describe('update check', () => {
     [
       'a 200 status whose body says 500',
       () =>
-        vi.stubGlobal('fetch', async () =>
-          Response.json({ serverResult: { resultCode: 500, resultMessage: '' }, downurl: '/x.apk' }),
-        ),
+        void scriptedNetwork({
+          otherwise: { serverResult: { resultCode: 500, resultMessage: '' }, downurl: '/x.apk' },
+        }),
     ],
-    ['a body that is not JSON', () => vi.stubGlobal('fetch', async () => new Response('<html>'))],
+    ['a body that is not JSON', () => void scriptedNetwork({ otherwise: raw('<html>') })],
     ['no network', () => setNetworkAvailable(false)],
-    [
-      'a refused connection',
-      () => vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch'))),
-    ],
+    ['a refused connection', () => void (scriptedNetwork().down = true)],
   ])('shows nothing for %s, and the launch goes on', async (_label, arrange) => {
     arrange();
     launch();
-    await flush();
+    await settle();
     expect(upgradeView.visible).toBe(false);
     expect(shownUpgrades()).toEqual([]);
     expect(splashClosed()).toBe(true);
@@ -207,7 +195,7 @@ describe('received messages', () => {
   it('plays the sound, asks in the modal and opens the page on confirm', async () => {
     setBadgeNumber(0);
     deliverPush({ notice: { url: '/pages/index/ad?id=5', noticetitle: '您的报名已通过', status: 1 } });
-    await flush();
+    await settle();
 
     expect(audioPlays()).toEqual([1]);
     expect(openModals.map((m) => m.look.concent)).toEqual(['您的报名已通过']);
@@ -215,7 +203,7 @@ describe('received messages', () => {
     expect(navigateTo).not.toHaveBeenCalled();
 
     answerTop('confirm');
-    await flush();
+    await settle();
     expect(upModals()).toHaveLength(0);
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/ad?id=5');
   });
@@ -223,7 +211,7 @@ describe('received messages', () => {
   it('only hides the modal on cancel', async () => {
     deliverPush({ notice: { url: '/pages/index/ad', status: true } });
     answerTop('cancel');
-    await flush();
+    await settle();
     expect(upModals()).toHaveLength(0);
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -235,7 +223,7 @@ describe('received messages', () => {
   ])('%s and still asks', async (_label, volume, expected) => {
     if (volume !== undefined) setStorageSync('volume', volume);
     deliverPush({ notice: { url: '/pages/index/ad', status: 'on' } });
-    await flush();
+    await settle();
     expect(audioPlays()).toEqual([expected]);
     expect(upModals()).toHaveLength(1);
   });
@@ -291,13 +279,13 @@ describe('received messages', () => {
     expect(openModals.map((m) => m.look.concent)).toEqual(['first', 'second']);
 
     answerTop('confirm');
-    await flush();
+    await settle();
     expect(upModals().map((m) => m.look.concent)).toEqual(['first']);
     expect(navigateTo).toHaveBeenCalledExactlyOnceWith('/pages/index/ad?n=2');
 
     // The first box's answer still settles its own promise, but $hide has nothing newer to hide.
     openModals.find((m) => m.look.concent === 'first')!.answer('confirm');
-    await flush();
+    await settle();
     expect(navigateTo).toHaveBeenLastCalledWith('/pages/index/ad?n=1');
     expect(upModals().map((m) => m.look.concent)).toEqual(['first']);
   });

@@ -4,18 +4,18 @@
  */
 import { reactive, type App } from 'vue';
 import noticeSoundUrl from '@/static/raw/tishi.mp3?url';
-import { request } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { bindAlias, onPushMessage, type PushMessage } from '@/platform/push';
 import { createInnerAudioContext } from '@/platform/audio';
 import { upgradeDialog } from '@/platform/upgrade';
 import { closeSplashscreen, onAppHide, onAppShow, runtimeVersion, setBadgeNumber } from '@/platform/device';
 import { navigateBack, navigateTo, switchTab } from '@/platform/pages';
-import { $hide, $showModal } from '@/components/shell/modal';
-import { SUCCESS, operationUrl } from '@/api/operation';
-import { toVersonCode, version, type VersionReply, type VersionRequest } from '@/api/qv52';
-import { apiHost } from '@/config/settings';
+import { $hide, $showModal } from './modal';
+import { SUCCESS } from '@/api/operation';
+import { toVersonCode, version, type VersionRequest } from '@/api/qv52';
+import { callApi } from './common';
 import { isRecord } from './isRecord';
+import { resultOf } from './reply';
 
 /** App-wide flags. */
 export interface GlobalData {
@@ -124,13 +124,12 @@ export function appUpgrade(): void {
   const versonCode = toVersonCode(runtimeVersion);
   if (!versonCode) return;
   const body: VersionRequest = { versonCode };
-  request<VersionReply>({ url: operationUrl(version, apiHost), method: version.method, data: body }).then(
+  callApi(version, body).then(
     (reply) => {
-      const data = reply.data;
-      if (!isRecord(data) || !isRecord(data.serverResult) || data.serverResult.resultCode !== SUCCESS) return;
+      if (resultOf(reply) !== SUCCESS) return;
       upgradeDialog.init({
-        packageUrl: typeof data.downurl === 'string' ? data.downurl : '',
-        content: typeof data.description === 'string' ? data.description : '',
+        packageUrl: typeof reply.downurl === 'string' ? reply.downurl : '',
+        content: typeof reply.description === 'string' ? reply.description : '',
         contentAlign: 'left',
         cancelText: '取消',
         cancelColor: '#aaaaaa',

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { navigateTo, redirectTo } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 import { LOGIN_GATE_TEXTS, loginGateDialog, loginGateModal, loginUrl } from './loginGate';
 
-vi.mock('@/platform/ui', () => ({ showModal: vi.fn() }));
-vi.mock('@/platform/pages', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-}));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
 
 beforeEach(() => vi.clearAllMocks());
 

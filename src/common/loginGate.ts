@@ -2,7 +2,7 @@
  * The prompt of pages that need a signed-in user: the app's own modal or the system dialog titled "未登录";
  * confirming opens the sign-in page, with the wanted route as `forword`.
  */
-import { $hide, $showModal } from '@/components/shell/modal';
+import { $hide, $showModal } from './modal';
 import { navigateTo, redirectTo } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 

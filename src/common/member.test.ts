@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { freshAppState } from '../../test/app';
+import { scriptedNetwork, type ScriptedNetwork } from '../../test/network';
 import type { MemberInfo } from '@/api/my2021';
-import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
 import { aliasCalls, resetPush } from '@/platform/push';
-import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import {
   OTHER_DEVICE_TEXT,
@@ -15,38 +16,25 @@ import {
   writeCurrentUser,
 } from './member';
 
-vi.mock('@/platform/pages', () => ({
-  navigateTo: vi.fn(async () => true),
-  showTabBarRedDot: vi.fn(),
-  hideTabBarRedDot: vi.fn(),
-}));
+vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
 
 type Body = Record<string, unknown>;
 
 /** Requests the service received, by operation name, and the code `setusertocken` answers. */
 let sent: { name: string; body: Body; auth: string | null }[];
 let tockenCode: number;
-let transportDown: boolean;
+let network: ScriptedNetwork<{ name: string; body: Body; auth: string | null }>;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  clearAllStorage();
+  freshAppState();
   resetPush();
-  setActivePinia(createPinia());
-  sent = [];
   tockenCode = 200;
-  transportDown = false;
-  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-    if (transportDown) throw new TypeError('Failed to fetch');
-    const url = new URL(input, 'http://app.test');
-    const headers = new Headers(init?.headers);
-    sent.push({
-      name: url.searchParams.get('commend') ?? '',
-      body: JSON.parse(String(init?.body ?? '{}')) as Body,
-      auth: headers.get('Auth'),
-    });
-    return new Response(JSON.stringify({ serverResult: { resultCode: tockenCode, resultMessage: '' } }));
+  network = scriptedNetwork({
+    record: ({ op, body, headers }) => ({ name: op, body, auth: headers.auth ?? null }),
+    otherwise: () => ({ serverResult: { resultCode: tockenCode, resultMessage: '' } }),
   });
+  sent = network.sent;
 });
 
 afterEach(async () => {
@@ -175,7 +163,7 @@ describe('SingleDeviceCheck', () => {
 
   it.each([
     ['a refusal', () => (tockenCode = 500)],
-    ['a transport failure', () => (transportDown = true)],
+    ['a transport failure', () => (network.down = true)],
   ])('%s stores nothing and stays silent', async (_label, fault) => {
     signIn();
     fault();

@@ -4,7 +4,7 @@
  */
 import { SUCCESS } from '@/api/operation';
 import { setusertocken, type MemberInfo } from '@/api/my2021';
-import { $hide, $showModal } from '@/components/shell/modal';
+import { $hide, $showModal } from './modal';
 import { tabIndexOf } from '@/config/tabbar';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -12,6 +12,7 @@ import { useAppStore } from '@/store';
 import { CURRENT_USER_KEY, TOCKEN_KEY } from './account';
 import { callApi } from './common';
 import { LOGIN_PAGE } from './loginGate';
+import { resultOf } from './reply';
 
 export const OTHER_DEVICE_TEXT = '您的账号在其它设备上登录,请及时修改账号密码';
 
@@ -78,13 +79,13 @@ export async function singleDeviceCheck(info: MemberInfo): Promise<void> {
     }
     return;
   }
-  if (offered === '' || !store.hasLogin) return;
-  const userName = readText(store.userName);
+  if (offered === '' || !store.user) return;
+  const userName = store.user.userName;
   try {
     const reply = await callApi(setusertocken, { username: userName, tocken: offered });
     // A reply that comes back after a sign-out (or a change of account) must not leave its token behind.
-    const sameUser = store.hasLogin && readText(store.userName) === userName;
-    if (reply.serverResult?.resultCode === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
+    const sameUser = store.user?.userName === userName;
+    if (resultOf(reply) === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
   } catch {
     // Silent: the next member read offers the token again.
   }

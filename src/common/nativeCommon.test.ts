@@ -4,14 +4,20 @@ import { clearAllStorage, nativeStore } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { hideNavigationBarLoading } from '@/platform/pages/navbar';
 import { cacheKey } from './commonBase';
-import { get_cache, utilrequest } from './nativeCommon';
+import { defineOperation } from '@/api/operation';
+import type { Envelope } from '@/api/types';
+import { MALFORMED_REPLY } from './reply';
+import { callApi, get_cache, utilrequest } from './nativeCommon';
+import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '../../test/network';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
-vi.mock('@/platform/pages/navbar', () => ({ hideNavigationBarLoading: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
 
 const URL_A = '/api/qvtest.php?commend=list&perpage=1';
 const BODY = { serverResult: { resultCode: 200, resultMessage: '' }, list: [{ id: 1 }] };
 const NO_NETWORK = '网络连接不可用,请稍后重试';
+
+let network: ScriptedNetwork<SentRequest>;
 
 function run(cachetime?: number): Promise<{ from: string; data?: unknown }> {
   return new Promise((resolve) =>
@@ -33,10 +39,7 @@ beforeEach(async () => {
   clearAllStorage();
   vi.mocked(showToast).mockClear();
   vi.mocked(hideNavigationBarLoading).mockClear();
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => Response.json(BODY)),
-  );
+  network = scriptedNetwork({ otherwise: BODY });
 });
 
 afterEach(() => {
@@ -63,10 +66,7 @@ describe('no network', () => {
     ['a cached call hides', 120, 1],
     ['a call without cachetime leaves', undefined, 0],
   ])('on a transport failure %s the title bar loading', async (_n, cachetime, hides) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
-    );
+    network.down = true;
     expect(await run(cachetime)).toEqual({ from: 'fail' });
     expect(toasts()).toEqual([[NO_NETWORK, 'none', 5000]]);
     expect(hideNavigationBarLoading).toHaveBeenCalledTimes(hides);
@@ -113,5 +113,34 @@ describe('the native store', () => {
   it('get_cache answers false when the read fails', async () => {
     vi.spyOn(nativeStore, 'getItem').mockRejectedValue(new Error('io'));
     expect(await get_cache('k')).toBe(false);
+  });
+});
+
+describe('callApi of the native pages', () => {
+  const list = defineOperation<{ page: number }, Envelope & { list: unknown[] }>({
+    script: 'qvtest',
+    name: 'list',
+    method: 'POST',
+    headers: [],
+  });
+
+  it('calls the declared operation, caches in the native store and answers from it offline', async () => {
+    await expect(callApi(list, { page: 1 }, { query: { perpage: 1 }, cachetime: 120 })).resolves.toEqual(
+      BODY,
+    );
+    expect(network.fetch.mock.calls[0][0]).toBe(URL_A);
+    expect(network.sent).toMatchObject([{ op: 'list', body: { page: 1 } }]);
+    await vi.waitFor(async () => expect(await get_cache(cacheKey(URL_A))).not.toBe(false));
+    setNetworkAvailable(false);
+    await expect(callApi(list, { page: 1 }, { query: { perpage: 1 } })).resolves.toEqual(BODY);
+    expect(toasts()).toEqual([
+      [NO_NETWORK, 'none', 2000],
+      [NO_NETWORK, 'none', 5000],
+    ]);
+  });
+
+  it('rejects an answer that is no reply as malformed', async () => {
+    network.otherwise = raw('<html>');
+    await expect(callApi(list, { page: 1 })).rejects.toMatchObject({ errMsg: MALFORMED_REPLY });
   });
 });

@@ -1,13 +1,21 @@
 /**
  * The common module of the natively rendered pages. Same helpers as common.ts but without the phone
  * call; the reply cache lives in the native pages' own asynchronous store as JSON text, and the user
- * is told when the network is missing.
+ * is told when the network is missing. Native pages call operations with this module's `callApi`.
  */
 import { getNetworkType } from '@/platform/network';
 import { nativeStore } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { hideNavigationBarLoading } from '@/platform/pages/navbar';
-import { NO_NETWORK_TEXT, runUtilRequest, type CacheVariant, type UtilRequestOptions } from './commonBase';
+import type { Envelope, Operation } from '@/api/types';
+import {
+  callOperation,
+  runUtilRequest,
+  type CacheVariant,
+  type CallOptions,
+  type UtilRequestOptions,
+} from './commonBase';
+import { NO_NETWORK_TEXT } from './reply';
 
 export {
   apiHost,
@@ -16,6 +24,7 @@ export {
   isNetworkType,
   json_add,
   type CachedReply,
+  type CallOptions,
   type UtilReply,
   type UtilRequestOptions,
 } from './commonBase';
@@ -53,4 +62,13 @@ const nativeCache: CacheVariant = {
 /** As in common.ts, through the native pages' store, with the no-network toasts. */
 export function utilrequest<T = unknown>(options: UtilRequestOptions<T>): void {
   void runUtilRequest(options, nativeCache);
+}
+
+/** As `callApi` of common.ts, through the native pages' store, with the no-network toasts. */
+export function callApi<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  body: Req,
+  options: CallOptions = {},
+): Promise<Res> {
+  return callOperation(op, body, options, nativeCache);
 }

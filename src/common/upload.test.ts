@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createService } from '../../service/index.ts';
 import { createTempFile } from '@/platform/http';
 import { setNetworkAvailable } from '@/platform/network';
+import { serviceNetwork } from '../../test/network';
 import { uploadedUrl, uploadPicture } from './upload';
 
 interface Sent {
@@ -119,10 +119,7 @@ describe('uploadPicture through the stand-in service', () => {
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
   it('answers an address that serves the picture back; a file that is no picture fails', async () => {
-    const service = createService();
-    vi.stubGlobal('fetch', (input: string, init?: RequestInit) =>
-      service(new Request(new URL(input, 'http://app.test'), init)),
-    );
+    const { service } = serviceNetwork();
     const bytes = Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0));
     const url = await uploadPicture(createTempFile(new File([bytes], 'dot.png', { type: 'image/png' })), {
       formData: { user: 'test' },

@@ -78,6 +78,75 @@ describe('request', () => {
   });
 });
 
+/** A fetch whose answer never comes: the signal is ignored, as a stalled stand-in would. */
+const never = () => new Promise<Response>(() => undefined);
+
+/** A response whose headers arrive and whose body then stalls. */
+const stalledBody = () => new Response(new ReadableStream({ start: () => undefined }));
+
+describe('every request ends', () => {
+  const calls: Array<[string, () => Promise<unknown>, string]> = [
+    ['request', () => request({ url: '/api/slow' }), 'request'],
+    ['uploadFile', () => uploadFile({ url: '/api/up', file: new Blob(['x']), name: 'file' }), 'uploadFile'],
+    ['downloadFile', () => downloadFile({ url: '/ad.png' }), 'downloadFile'],
+  ];
+
+  it.each(calls)('%s: by its time-out when no answer comes, even ignoring the abort', async (_, call, op) => {
+    vi.useFakeTimers();
+    stubFetch(never);
+    const outcome = expect(call()).rejects.toEqual({ errMsg: `${op}:fail timeout` });
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS);
+    await outcome;
+  });
+
+  it.each(calls)('%s: by its time-out when the body stalls after the headers', async (_, call, op) => {
+    vi.useFakeTimers();
+    stubFetch(async () => stalledBody());
+    const pending = call();
+    let settled = false;
+    pending.catch(() => undefined).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(NETWORK_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    const outcome = expect(pending).rejects.toEqual({ errMsg: `${op}:fail timeout` });
+    await vi.advanceTimersByTimeAsync(1);
+    await outcome;
+  });
+
+  it.each(calls)('%s: at once when the network goes away while it is out', async (_, call, op) => {
+    stubFetch(never);
+    const pending = call();
+    await Promise.resolve();
+    setNetworkAvailable(false);
+    await expect(pending).rejects.toEqual({ errMsg: `${op}:fail network unavailable` });
+  });
+
+  it.each(calls)('%s: without sending when the network is off', async (_, call, op) => {
+    const fetch = stubFetch(never);
+    setNetworkAvailable(false);
+    await expect(call()).rejects.toEqual({ errMsg: `${op}:fail network unavailable` });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('when the browser itself is offline', async () => {
+    const fetch = stubFetch(never);
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    await expect(request({ url: '/api/x' })).rejects.toEqual({ errMsg: 'request:fail network unavailable' });
+    expect(fetch).not.toHaveBeenCalled();
+    onLine.mockRestore();
+  });
+
+  it('a request out when the browser goes offline ends at once', async () => {
+    stubFetch(never);
+    const pending = request({ url: '/api/x' });
+    await Promise.resolve();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    await expect(pending).rejects.toEqual({ errMsg: 'request:fail network unavailable' });
+    onLine.mockRestore();
+    window.dispatchEvent(new Event('online'));
+  });
+});
+
 describe('files', () => {
   it('a downloaded file, once saved, exists under its saved path only', async () => {
     stubFetch(async () => new Response(new Blob(['png-bytes'], { type: 'image/png' })));

@@ -1,8 +1,10 @@
 /**
  * The HTTP client: JSON requests, multipart uploads, downloads and saved files.
  * A transport failure (no network, time-out, refused) rejects with an `HttpError`; any HTTP answer resolves.
+ * Every request ends: at once when the network is off or goes away, and by its time-out otherwise, which
+ * counts until the whole body has arrived.
  */
-import { isOnline } from './network';
+import { isOnline, onNetworkStatusChange } from './network';
 
 export const NETWORK_TIMEOUT_MS = 60000;
 
@@ -35,16 +37,53 @@ function fail(op: string, reason: string): HttpError {
   return { errMsg: `${op}:fail ${reason}` };
 }
 
-async function send(op: string, url: string, init: RequestInit, timeout: number): Promise<Response> {
-  if (!isOnline()) throw fail(op, 'network unavailable');
+/** The `errMsg` reasons of the transport failures this client makes itself. */
+export const OFFLINE_REASON = 'network unavailable';
+export const TIMEOUT_REASON = 'timeout';
+
+/**
+ * Fetches and reads the body within `timeout` ms. Going offline meanwhile ends it at once; the body's
+ * reading is part of the request, so a service that sends its headers and then stalls still ends.
+ */
+async function send<T>(
+  op: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+  read: (response: Response) => Promise<T>,
+): Promise<{ response: Response; body: T }> {
+  if (!isOnline()) throw fail(op, OFFLINE_REASON);
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeout);
+  let reason = '';
+  const stop = (why: string): void => {
+    if (reason) return;
+    reason = why;
+    controller.abort();
+  };
+  const timer = setTimeout(() => stop(TIMEOUT_REASON), timeout);
+  const offNetwork = onNetworkStatusChange((online) => {
+    if (!online) stop(OFFLINE_REASON);
+  });
+  // A fetch stand-in that ignores the signal must not outlive the abort either.
+  const aborted = new Promise<never>((_, reject) =>
+    controller.signal.addEventListener('abort', () => reject(fail(op, reason)), { once: true }),
+  );
+  aborted.catch(() => undefined);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
-  } catch (e) {
-    throw fail(op, controller.signal.aborted ? 'timeout' : e instanceof Error ? e.message : String(e));
+    let response: Response;
+    try {
+      response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), aborted]);
+    } catch (e) {
+      throw fail(op, reason || (e instanceof Error ? e.message : String(e)));
+    }
+    try {
+      return { response, body: await Promise.race([read(response), aborted]) };
+    } catch (e) {
+      throw fail(op, reason || (e instanceof Error ? e.message : 'body unreadable'));
+    }
   } finally {
     clearTimeout(timer);
+    offNetwork();
   }
 }
 
@@ -83,18 +122,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Htt
       header['Content-Type'] = 'application/json';
     }
   }
-  const response = await send(
+  const { response, body: text } = await send(
     'request',
     url,
     { method, headers: header, body },
     options.timeout ?? NETWORK_TIMEOUT_MS,
+    (r) => r.text(),
   );
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (e) {
-    throw fail('request', e instanceof Error ? e.message : 'body unreadable');
-  }
   const data = options.responseType === 'text' ? text : decode(text);
   return { statusCode: response.status, data: data as T, header: headersOf(response) };
 }
@@ -113,18 +147,21 @@ export interface UploadOptions {
 
 /** Upload replies are handed over as text, as on the phone; the caller parses them. */
 export async function uploadFile(options: UploadOptions): Promise<HttpReply<string>> {
-  const blob = options.file ?? (options.filePath ? await blobOf(options.filePath) : undefined);
+  if (!isOnline()) throw fail('uploadFile', OFFLINE_REASON);
+  const timeout = options.timeout ?? NETWORK_TIMEOUT_MS;
+  const blob = options.file ?? (options.filePath ? await blobOf(options.filePath, timeout) : undefined);
   if (!blob) throw fail('uploadFile', 'file not found');
   const form = new FormData();
   for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v);
   form.append(options.name, blob, fileNameOf(options.filePath, blob));
-  const response = await send(
+  const { response, body } = await send(
     'uploadFile',
     options.url,
     { method: 'POST', headers: options.header, body: form },
-    options.timeout ?? NETWORK_TIMEOUT_MS,
+    timeout,
+    (r) => r.text(),
   );
-  return { statusCode: response.status, data: await response.text(), header: headersOf(response) };
+  return { statusCode: response.status, data: body, header: headersOf(response) };
 }
 
 function fileNameOf(path: string | undefined, blob: Blob): string {
@@ -149,12 +186,14 @@ export function createTempFile(blob: Blob): string {
   return path;
 }
 
-async function blobOf(path: string): Promise<Blob | undefined> {
+async function blobOf(path: string, timeout: number): Promise<Blob | undefined> {
   const known = tempFiles.get(path) ?? savedFiles.get(path)?.blob;
   if (known) return known;
   try {
-    const response = await fetch(path);
-    return response.ok ? await response.blob() : undefined;
+    const { response, body } = await send('uploadFile', path, {}, timeout, (r) =>
+      r.ok ? r.blob() : Promise.resolve(undefined),
+    );
+    return response.ok ? body : undefined;
   } catch {
     return undefined;
   }
@@ -170,19 +209,14 @@ export async function downloadFile(options: {
   header?: Headers;
   timeout?: number;
 }): Promise<DownloadReply> {
-  const response = await send(
+  const { response, body } = await send(
     'downloadFile',
     options.url,
     { method: 'GET', headers: options.header },
     options.timeout ?? NETWORK_TIMEOUT_MS,
+    (r) => r.blob(),
   );
-  let blob: Blob;
-  try {
-    blob = await response.blob();
-  } catch (e) {
-    throw fail('downloadFile', e instanceof Error ? e.message : 'body unreadable');
-  }
-  return { statusCode: response.status, tempFilePath: createTempFile(blob) };
+  return { statusCode: response.status, tempFilePath: createTempFile(body) };
 }
 
 /** Moves a temporary file to the saved files; the temporary path stops existing. */

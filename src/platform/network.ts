@@ -1,19 +1,35 @@
-/** Network type, with a switch that tests and the demo use to take the network away. */
+/**
+ * Network type and changes, with a switch that tests and the demo use to take the network away. The
+ * browser's own offline state counts as well: either one makes the network unavailable.
+ */
 
 export type NetworkType = 'wifi' | '4g' | '3g' | '2g' | 'unknown' | 'none';
 
 let forcedOffline = false;
 const listeners = new Set<(online: boolean) => void>();
+// What the listeners were last told, so a change is announced once whichever side made it.
+let announced = true;
+
+function announce(): void {
+  const online = isOnline();
+  if (online === announced) return;
+  announced = online;
+  for (const fn of [...listeners]) fn(online);
+}
 
 export function setNetworkAvailable(available: boolean): void {
-  if (forcedOffline === !available) return;
   forcedOffline = !available;
-  for (const fn of listeners) fn(available);
+  announce();
 }
 
 export function isOnline(): boolean {
   if (forcedOffline) return false;
   return typeof navigator === 'undefined' || navigator.onLine !== false;
+}
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('online', announce);
+  window.addEventListener('offline', announce);
 }
 
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
@@ -22,6 +38,7 @@ export function getNetworkType(): Promise<{ networkType: NetworkType }> {
   );
 }
 
+/** Called with false when the network goes away and with true when it comes back. */
 export function onNetworkStatusChange(fn: (online: boolean) => void): () => void {
   listeners.add(fn);
   return () => listeners.delete(fn);

@@ -8,7 +8,7 @@ import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from './pus
 import { audioPlays } from './audio';
 import { shownUpgrades, upgradeView } from './upgrade';
 import { badgeNumber, splashClosed } from './device';
-import { $showModal, $hide, openModals } from '@/components/shell/modal';
+import { $showModal, $hide, openModals } from '@/common/modal';
 import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from './pages/stack';
 import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from './permission';
 import { dialledNumbers } from './phone';

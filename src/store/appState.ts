@@ -42,6 +42,15 @@ export type AreaChoice = Pick<
 
 export type LoginFields = Pick<AppState, 'userId' | 'userName' | 'authKey' | 'headUrl'>;
 
+/**
+ * The state as restored from "userInfo": a record written by an older version may lack any field, and
+ * such a field reads undefined until a mutation sets it.
+ */
+export type StoredAppState = Partial<AppState>;
+
+/** The member signed in, as requests and pages name them; a field the stored record lacks reads "". */
+export type SignedInUser = LoginFields;
+
 export const USER_INFO_KEY = 'userInfo';
 
 export function defaultAppState(): AppState {
@@ -73,14 +82,28 @@ export const APP_STATE_FIELDS = Object.keys(defaultAppState()) as (keyof AppStat
  * The stored record as it stands, or the defaults when none is stored. A record written by an older
  * version may lack fields; they stay absent (and read undefined) until a mutation sets them.
  */
-export function restoreAppState(): AppState {
-  const stored = getStorageSync(USER_INFO_KEY);
-  return isRecord(stored) ? (stored as unknown as AppState) : defaultAppState();
+export function restoreAppState(): StoredAppState {
+  const stored: unknown = getStorageSync(USER_INFO_KEY);
+  return isRecord(stored) ? stored : defaultAppState();
+}
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The signed-in member of a state, or null when nobody is signed in. */
+export function signedInUserOf(state: StoredAppState): SignedInUser | null {
+  if (!state.hasLogin) return null;
+  return {
+    userId: textOf(state.userId),
+    userName: textOf(state.userName),
+    authKey: textOf(state.authKey),
+    headUrl: textOf(state.headUrl),
+  };
 }
 
 /** A plain copy for storage: the known fields in their order, then anything else the record carried. */
-export function toStoredRecord(state: AppState): Record<string, unknown> {
-  const source = state as unknown as Record<string, unknown>;
+export function toStoredRecord(state: StoredAppState): Record<string, unknown> {
+  const source: Record<string, unknown> = state;
   const out: Record<string, unknown> = {};
   for (const key of APP_STATE_FIELDS) if (key in source) out[key] = source[key];
   for (const key of Object.keys(source)) if (!(key in out)) out[key] = source[key];
@@ -88,7 +111,7 @@ export function toStoredRecord(state: AppState): Record<string, unknown> {
 }
 
 /** The area pickers hand any subset of the fields; absent ids and indexes reset, absent names stay. */
-export function applyAreaChoice(state: AppState, area: Partial<AreaChoice>): void {
+export function applyAreaChoice(state: StoredAppState, area: Partial<AreaChoice>): void {
   if (area.cityid !== undefined && area.cityid >= 0) state.cityid = area.cityid;
   if (area.cityname !== undefined && area.cityname !== '') state.cityname = area.cityname;
   if (area.provincename !== undefined && area.provincename !== '') state.provincename = area.provincename;

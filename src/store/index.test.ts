@@ -273,6 +273,53 @@ describe('login and logout', () => {
   });
 });
 
+describe('the signed-in user', () => {
+  it.each<[string, Record<string, unknown> | null, unknown]>([
+    ['nobody stored', null, null],
+    ['a signed-out record', { hasLogin: false, userName: '13800000001' }, null],
+    [
+      'a signed-in record lacking fields',
+      { hasLogin: true, userName: 13800000001 },
+      { userId: '', userName: '13800000001', authKey: '', headUrl: '' },
+    ],
+  ])('restored from %s', (_label, record, user) => {
+    if (record) setStorageSync('userInfo', record);
+    expect(freshStore().user).toEqual(user);
+  });
+
+  it('follows sign-in and sign-out', () => {
+    const store = freshStore();
+    store.login(alice);
+    expect(store.user).toEqual(alice);
+    store.logout();
+    expect(store.user).toBeNull();
+  });
+
+  it.each<[string, (s: ReturnType<typeof useAppStore>) => void, number]>([
+    ['a sign-out', (s) => s.logout(), 1],
+    ['a sign-in as someone else', (s) => s.login({ ...alice, userName: '13800000002' }), 1],
+    ['the same member signing in again', (s) => s.login(alice), 0],
+  ])('tells the sign-out listeners of %s', (_label, act, told) => {
+    const store = freshStore();
+    store.login(alice);
+    const listener = vi.fn();
+    const off = store.onSignOut(listener);
+    act(store);
+    expect(listener).toHaveBeenCalledTimes(told);
+    off();
+    store.logout();
+    expect(listener).toHaveBeenCalledTimes(told);
+  });
+
+  it('a first sign-in tells nobody', () => {
+    const store = freshStore();
+    const listener = vi.fn();
+    store.onSignOut(listener);
+    store.login(alice);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
 describe('ad pictures', () => {
   const fetchMock = vi.fn<(url: string) => Promise<Response>>();
 

@@ -1,6 +1,6 @@
 /** The app-wide state store: AppState and its named mutations, persisted under "userInfo". */
 import { defineStore } from 'pinia';
-import { reactive, toRef, type Ref } from 'vue';
+import { computed, reactive, toRef, type Ref } from 'vue';
 import { removeStorageSync, getStorageSync, setStorageSync } from '@/platform/storage';
 import { bindAlias, unBindAlias } from '@/platform/push';
 import { downloadFile, getSavedFileInfo, saveFile } from '@/platform/http';
@@ -9,31 +9,50 @@ import {
   USER_INFO_KEY,
   applyAreaChoice,
   restoreAppState,
+  signedInUserOf,
   toStoredRecord,
   type Ad,
   type AppState,
   type AreaChoice,
   type LoginFields,
   type Role,
+  type SignedInUser,
+  type StoredAppState,
 } from './appState';
 
 export * from './appState';
 
-type StateRefs = { [K in keyof AppState]: Ref<AppState[K]> };
+/** Each field as a ref; undefined while the restored record lacks it. */
+type StateRefs = { [K in keyof AppState]: Ref<AppState[K] | undefined> };
 
 export const useAppStore = defineStore('app', () => {
   // The restored record itself is the state, so fields it lacks stay absent instead of taking defaults.
-  const state = reactive(restoreAppState()) as AppState;
+  const state = reactive<StoredAppState>(restoreAppState());
   // toRef also follows a field that is absent now and added by a later mutation.
-  const refs = {} as Record<keyof AppState, Ref<unknown>>;
-  for (const key of APP_STATE_FIELDS) refs[key] = toRef(state, key);
-  const fields = refs as unknown as StateRefs;
+  const fields = Object.fromEntries(APP_STATE_FIELDS.map((key) => [key, toRef(state, key)])) as StateRefs;
+
+  /** The one reader of who is signed in: null when nobody is. */
+  const user = computed<SignedInUser | null>(() => signedInUserOf(state));
+
+  // What shows one member's figures clears them here, so the next member never sees them.
+  const signOutListeners = new Set<() => void>();
+
+  /** Called whenever the signed-in member goes: a sign-out, or a sign-in as someone else. */
+  function onSignOut(listener: () => void): () => void {
+    signOutListeners.add(listener);
+    return () => signOutListeners.delete(listener);
+  }
+
+  function announceSignOut(): void {
+    for (const listener of [...signOutListeners]) listener();
+  }
 
   function persist(): void {
     setStorageSync(USER_INFO_KEY, toStoredRecord(state));
   }
 
   function login(user: LoginFields): void {
+    const previous = signedInUserOf(state);
     state.userId = user.userId;
     state.userName = user.userName;
     state.authKey = user.authKey;
@@ -43,6 +62,7 @@ export const useAppStore = defineStore('app', () => {
     persist();
     bindAlias(user.userName);
     setStorageSync('bindAlias', 1);
+    if (previous && previous.userName !== user.userName) announceSignOut();
   }
 
   /** Unbinds the alias of the user who was signed in, whatever name the caller passes. */
@@ -59,6 +79,7 @@ export const useAppStore = defineStore('app', () => {
     removeStorageSync('bindAlias');
     removeStorageSync('tocken');
     removeStorageSync('currentUser');
+    announceSignOut();
   }
 
   function skipIndex(): void {
@@ -113,12 +134,14 @@ export const useAppStore = defineStore('app', () => {
 
   async function get_product(list: AppState['products']): Promise<void> {
     state.products = list;
-    const ads = Array.isArray(list) ? list : [];
+    const ads: Ad[] = Array.isArray(list) ? list : [];
     await Promise.all(ads.filter((ad) => ad.image_src).map((ad) => imgCache(ad)));
   }
 
   return {
     ...fields,
+    user,
+    onSignOut,
     login,
     logout,
     skipIndex,

@@ -22,7 +22,8 @@ describe('loginFailureText', () => {
     ['a refusal whose message is no text', reply(1, 7), LOGIN_FAILED_TEXT],
     ['code 0 (a success without credentials)', reply(0, '登录成功'), LOGIN_FAILED_TEXT],
     ['a negative code', reply(-1, '登录成功'), LOGIN_FAILED_TEXT],
-    ['a code in text', reply('1', '账号或密码错误'), LOGIN_FAILED_TEXT],
+    ['a code in text', reply('1', '账号或密码错误'), '账号或密码错误'],
+    ['a success code in text', reply('0', '登录成功'), LOGIN_FAILED_TEXT],
     ['no serverResult', { auth: 'k' }, LOGIN_FAILED_TEXT],
     ['no reply at all', null, LOGIN_FAILED_TEXT],
   ])('%s', (_name, answer, shown) => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { commentDeleteUrl, listUrl, type CommentRow, type LegacyReply } from '@/api/legacy';
 import { apiHost } from '@/common/common';
-import { createService } from '../../../service/index.ts';
+import { raw, scriptedNetwork, serviceNetwork, type RawAnswer } from '../../../test/network';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import {
@@ -13,8 +13,8 @@ import {
   type LegacySend,
 } from './legacyList';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
-vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
 const AUTHCODE = 'legacy-10001';
 
@@ -251,10 +251,7 @@ describe('deleting a comment', () => {
 
 describe('the request of the older form', () => {
   it('sends a GET with the fields as query and answers the JSON reply', async () => {
-    const fetchMock = vi.fn<typeof fetch>(
-      async () => new Response(JSON.stringify({ error: 0, data: { list: [] } }), { status: 200 }),
-    );
-    vi.stubGlobal('fetch', fetchMock);
+    const fetchMock = scriptedNetwork({ otherwise: { error: 0, data: { list: [] } } }).fetch;
     try {
       const reply = await sendLegacy(listUrl(apiHost, 'notice'), { authcode: 'a b', per_page: 2, catid: 0 });
       expect(reply).toEqual({ error: 0, data: { list: [] } });
@@ -266,14 +263,11 @@ describe('the request of the older form', () => {
     }
   });
 
-  it.each<[string, Response]>([
-    ['an HTTP error', new Response(JSON.stringify({ error: 0 }), { status: 500 })],
-    ['a body that is not a record', new Response('<html>', { status: 200 })],
+  it.each<[string, RawAnswer]>([
+    ['an HTTP error', raw(JSON.stringify({ error: 0 }), 500)],
+    ['a body that is not a record', raw('<html>', 200)],
   ])('treats %s as a transport failure', async (_, response) => {
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => response),
-    );
+    scriptedNetwork({ otherwise: response });
     try {
       await expect(sendLegacy(listUrl(apiHost, 'notice'), { authcode: '' })).rejects.toHaveProperty('errMsg');
     } finally {
@@ -284,10 +278,7 @@ describe('the request of the older form', () => {
 
 describe('against the stand-in service', () => {
   beforeEach(() => {
-    const service = createService();
-    vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
-      service(new Request(new URL(String(input), 'http://127.0.0.1:5173'), init)),
-    );
+    serviceNetwork();
     return () => vi.unstubAllGlobals();
   });
 

@@ -1,6 +1,6 @@
 /**
  * The three list pages of the older query form (comments, notices, payment log): the first page on
- * load, further pages by the cursor the service hands out, and the deletion of a comment.
+ * load, further pages by the cursor the service hands out (usePagedList), and the deletion of a comment.
  */
 import { computed, reactive, type ComputedRef } from 'vue';
 import {
@@ -13,8 +13,9 @@ import {
   type LegacyReply,
   type LegacyRows,
 } from '@/api/legacy';
-import { apiHost, fromapp, getAuthCode, json_add } from '@/common/common';
+import { apiHost, fromapp, getAuthCode } from '@/common/common';
 import { isRecord } from '@/common/isRecord';
+import { usePagedList } from '@/common/pagedList';
 import { request, type HttpError } from '@/platform/http';
 import { navigateTo } from '@/platform/pages';
 import { showModal, showToast } from '@/platform/ui';
@@ -94,65 +95,70 @@ async function trySend(
   }
 }
 
+/** Leaves the list as it was: a transport failure, a refusal of a further page, the sign-in hook. */
+const LEFT_AS_IS = new Error('left as is');
+
 export function useLegacyList<M extends LegacyModule>(
   module: M,
   options: LegacyListOptions = {},
 ): LegacyList<LegacyRows[M]> {
   type Row = LegacyRows[M];
   const send = options.send ?? sendLegacy;
+  const list = usePagedList<Row>({
+    paging: 'cursor',
+    async fetch({ at, first }) {
+      const query: LegacyQuery = first
+        ? { authcode: getAuthCode() }
+        : { authcode: getAuthCode(), per_page: at, catid: 0 };
+      const reply = await trySend(send, listUrl(apiHost, module), query);
+      if (!reply) throw LEFT_AS_IS;
+      if (first && options.onNotSignedIn && Number(reply.error) === LEGACY_NOT_SIGNED_IN) {
+        options.onNotSignedIn();
+        throw LEFT_AS_IS;
+      }
+      // A refused first page shows as an empty list; a refused further page changes nothing.
+      if (!first && !legacySucceeded(reply)) throw LEFT_AS_IS;
+      const page = pageOf<Row>(reply);
+      return {
+        rows: rowsOf(page),
+        next: cursorOf(page.per_page),
+        ...(first ? { total: countOf(page.rscount) } : {}),
+      };
+    },
+  });
+  const paged = list.state;
   const state = reactive<LegacyListState<Row>>({
-    rows: [],
-    rscount: undefined,
-    cursor: 0,
-    firstLoading: true,
+    get rows() {
+      return paged.rows;
+    },
+    set rows(rows) {
+      paged.rows = rows;
+    },
+    get rscount() {
+      return paged.total;
+    },
+    set rscount(count) {
+      paged.total = count;
+    },
+    get cursor() {
+      return paged.next;
+    },
+    set cursor(cursor) {
+      paged.next = cursor;
+    },
+    get firstLoading() {
+      return !paged.loaded;
+    },
+    set firstLoading(loading) {
+      paged.loaded = !loading;
+    },
   }) as LegacyListState<Row>;
-  let moreInFlight = false;
 
   const empty = computed(() => {
     // A missing count with no rows is empty too, so the page is never left blank.
     if (state.rscount === undefined) return state.rows.length === 0;
     return state.rscount === 0;
   });
-
-  async function loadFirst(): Promise<void> {
-    const reply = await trySend(send, listUrl(apiHost, module), { authcode: getAuthCode() });
-    if (!reply) return;
-    if (options.onNotSignedIn && Number(reply.error) === LEGACY_NOT_SIGNED_IN) {
-      options.onNotSignedIn();
-      return;
-    }
-    const page = pageOf<Row>(reply);
-    state.firstLoading = false;
-    state.rscount = countOf(page.rscount);
-    state.rows = rowsOf(page);
-    state.cursor = cursorOf(page.per_page);
-  }
-
-  async function loadMore(): Promise<void> {
-    if (!state.firstLoading && state.cursor === 0) return;
-    // The same cursor sent twice would append its rows twice.
-    if (moreInFlight) return;
-    moreInFlight = true;
-    let reply: LegacyReply<unknown> | null;
-    try {
-      reply = await trySend(send, listUrl(apiHost, module), {
-        authcode: getAuthCode(),
-        per_page: state.cursor,
-        catid: 0,
-      });
-    } finally {
-      moreInFlight = false;
-    }
-    if (!reply || !legacySucceeded(reply)) return;
-    const page = pageOf<Row>(reply);
-    if (state.firstLoading) {
-      state.rows = rowsOf(page);
-      state.firstLoading = false;
-    } else {
-      state.rows = json_add(state.rows, rowsOf(page));
-    }
-    state.cursor = cursorOf(page.per_page);
-  }
 
   function removeById(id: number | string): void {
     const kept = state.rows.filter((row) => !isRecord(row) || String(row.id) !== String(id));
@@ -162,7 +168,7 @@ export function useLegacyList<M extends LegacyModule>(
     if (state.rscount !== undefined) state.rscount = Math.max(0, state.rscount - removed);
   }
 
-  return { state, empty, loadFirst, loadMore, removeById };
+  return { state, empty, loadFirst: list.reload, loadMore: list.reachBottom, removeById };
 }
 
 const deleting = new Set<string>();

@@ -1,23 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
+import { raw, scriptedNetwork, TRANSPORT, type ScriptedNetwork } from '../../../test/network';
+import { firePageHook } from '../../../test/pageHooks';
+import { settle } from '../../../test/settle';
 import { runPageCheck, usePageCheck } from './pageCheck';
 
-vi.mock('@/platform/pages', () => ({ onLoad: (fn: (query: object) => void) => fn({}) }));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
+let network: ScriptedNetwork<{ url: string; method: string }>;
 let requests: { url: string; method: string }[] = [];
-let answer: () => Promise<Response>;
 
 beforeEach(() => {
+  vi.clearAllMocks();
   clearAllStorage();
-  requests = [];
-  answer = async () => new Response(JSON.stringify({ error: 0 }));
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    requests.push({ url, method: init.method ?? 'GET' });
-    return answer();
+  network = scriptedNetwork({
+    record: ({ url, method }) => ({ url: url.pathname + url.search, method }),
+    otherwise: { error: 0 },
   });
+  requests = network.sent;
 });
 
 afterEach(() => vi.unstubAllGlobals());
+
+/** The page check as its page uses it, loaded. */
+function loadedPageCheck() {
+  const check = usePageCheck();
+  firePageHook('load', {});
+  return check;
+}
 
 describe('the page check', () => {
   it('is a GET of the older query form with fromapp and the stored authcode', async () => {
@@ -30,20 +40,18 @@ describe('the page check', () => {
     ]);
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['success', async () => new Response(JSON.stringify({ error: 0 }))],
-    ['an error reply', async () => new Response(JSON.stringify({ error: 1, message: '非法请求' }))],
-    ['a server error page', async () => new Response('<h1>502</h1>', { status: 502 })],
+  it.each([
+    ['success', { error: 0 }],
+    ['an error reply', { error: 1, message: '非法请求' }],
+    ['a server error page', raw('<h1>502</h1>', 502)],
   ])('counts %s as answered', async (_name, reply) => {
-    answer = reply;
+    network.otherwise = reply;
     expect(await runPageCheck()).toBe(true);
   });
 
   it('shows the form only once the reply has arrived', async () => {
-    let release = () => {};
-    answer = () =>
-      new Promise((resolve) => (release = () => resolve(new Response(JSON.stringify({ error: 0 })))));
-    const { ready } = usePageCheck();
+    const release = network.holdReplies();
+    const { ready } = loadedPageCheck();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     expect(ready.value).toBe(false);
     release();
@@ -51,10 +59,10 @@ describe('the page check', () => {
   });
 
   it('leaves the page empty when the request fails', async () => {
-    answer = () => Promise.reject(new TypeError('network down'));
-    const { ready } = usePageCheck();
+    network.otherwise = TRANSPORT;
+    const { ready } = loadedPageCheck();
     expect(await runPageCheck()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await settle();
     expect(ready.value).toBe(false);
   });
 });

@@ -7,8 +7,9 @@ import type { Envelope } from '@/api/types';
 import { showToast } from '@/platform/ui';
 import SmsCodeButton from './SmsCodeButton.vue';
 import { useSmsCode, type SendCode } from './smsCode';
+import { scriptedNetwork } from '../../../test/network';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 
 const sent: Envelope = { serverResult: { resultCode: 0, resultMessage: '发送成功' } };
 const refused = (resultCode: number, resultMessage: string): Envelope => ({
@@ -121,11 +122,10 @@ describe('SmsCodeButton', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("sends its page's operation with the number of the moment, and hides the button while counting", async () => {
-    const requests: { url: string; body: unknown }[] = [];
-    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
-      requests.push({ url, body: JSON.parse(String(init?.body)) });
-      return new Response(JSON.stringify(sent));
-    });
+    const requests = scriptedNetwork({
+      record: ({ url, body }) => ({ url: url.href, body }),
+      otherwise: sent,
+    }).sent;
     const wrapper = mount(SmsCodeButton, { props: { operation: code, mobile: '13900000001' } });
     await wrapper.setProps({ mobile: '13900000002' });
     await wrapper.find('button').trigger('click');
@@ -140,7 +140,7 @@ describe('SmsCodeButton', () => {
   });
 
   it('the phone-verification variant counts 10 seconds', async () => {
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(sent)));
+    scriptedNetwork({ otherwise: sent });
     const wrapper = mount(SmsCodeButton, {
       props: { operation: mobilecode, mobile: '13800138000', seconds: 10 },
     });

@@ -6,6 +6,7 @@
 import { onScopeDispose, ref } from 'vue';
 import type { Envelope } from '@/api/types';
 import { SMS_SENT } from '@/api/qv52';
+import { refusalText, resultOf } from '@/common/reply';
 import { showToast } from '@/platform/ui';
 
 export const SEND_TEXT = '获取验证码';
@@ -64,13 +65,13 @@ export function useSmsCode(send: SendCode, options: SmsCodeOptions = {}) {
     } catch {
       return;
     }
-    if (reply?.serverResult?.resultCode === SMS_SENT) {
+    if (resultOf(reply) === SMS_SENT) {
       showToast({ title: SENT_TEXT, icon: 'none' });
       isyzm.value = false;
       isyzm1.value = true;
       Dtimer();
     } else {
-      showToast({ title: reply?.serverResult?.resultMessage || REFUSED_FALLBACK, icon: 'none' });
+      showToast({ title: refusalText(reply, REFUSED_FALLBACK), icon: 'none' });
       textyzm.value = SEND_TEXT;
     }
   }

@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import ModalLayer from './ModalLayer.vue';
 import { dispatchBackKey, setPageBackHandler } from '@/platform/backkey';
-import { $hide, $showModal, MODAL_OUT_MS, openModals, type ModalOptions } from './modal';
+import { $hide, $showModal, MODAL_OUT_MS, openModals, type ModalOptions } from '@/common/modal';
 
 let layer: VueWrapper;
 

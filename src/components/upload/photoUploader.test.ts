@@ -15,13 +15,7 @@ import PhotoUploader from './PhotoUploader.vue';
 import { picture, uploadServer, urlOf } from './uploadFixture';
 import { createTempFile } from '@/platform/http';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  showActionSheet: vi.fn(),
-}));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),

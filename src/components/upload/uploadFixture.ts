@@ -4,6 +4,7 @@
  * the key to answer it by.
  */
 import { expect, vi } from 'vitest';
+import { settle } from '../../../test/settle';
 
 export interface HeldUpload {
   name: string;
@@ -41,9 +42,7 @@ export function uploadServer() {
       expect([...held.keys()].sort()).toEqual([...names].sort());
     },
     /** Lets the replies answered so far be handled. */
-    async settle(): Promise<void> {
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-    },
+    settle: () => settle(),
     /** Answers an upload: the stored address, a failure, or a body of the test's choosing. */
     answer(name: string, reply: 'ok' | 'fail' | { body: string }): void {
       const upload = held.get(name);

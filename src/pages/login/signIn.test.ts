@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
+import { freshAppState } from '../../../test/app';
+import { raw, scriptedNetwork, type ScriptedNetwork } from '../../../test/network';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
 import { resetOAuth, setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
@@ -13,16 +14,8 @@ import qqIcon from '@/static/img/qq.svg';
 import weixinIcon from '@/static/img/weixin.svg';
 import { BACK_AFTER_MS, TEXTS, identityQuery, useSignIn, type SignInVariant } from './signIn';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn() }));
-vi.mock('@/platform/pages', () => ({
-  navigateBack: vi.fn(async () => true),
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  onLoad: vi.fn(),
-  onShow: vi.fn(),
-  onHide: vi.fn(),
-  onUnload: vi.fn(),
-}));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
 type Body = Record<string, unknown>;
 type Answer = Body | ((body: Body) => Body);
@@ -30,6 +23,9 @@ type Answer = Body | ((body: Body) => Body);
 /** A service of canned replies by operation name; it records what each request carried. */
 let replies: Record<string, Answer>;
 let sent: { name: string; body: Body }[];
+let network: ScriptedNetwork<{ name: string; body: Body }>;
+
+const QQ_ME = '/api/qq/oauth2.0/me';
 
 const REPLY = {
   serverResult: { resultCode: 0, resultMessage: '登录成功' },
@@ -55,30 +51,36 @@ function toasts(): string[] {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  clearAllStorage();
-  setActivePinia(createPinia());
+  freshAppState();
   resetOAuth();
   resetPush();
   resetStats();
-  sent = [];
   replies = { login: REPLY, mobilelogin: REPLY, anotherlogin2018: REPLY };
-  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-    const url = new URL(input, 'http://app.test');
-    if (url.pathname === '/api/qq/oauth2.0/me') {
-      const token = url.searchParams.get('access_token') ?? '';
-      sent.push({ name: 'qq-me', body: { access_token: token, unionid: url.searchParams.get('unionid') } });
-      const record = token.startsWith('qqtoken-')
-        ? { client_id: '1', openid: token.slice(8), unionid: `qqu-${token.slice(8)}` }
-        : { error: 100016, error_description: 'access token check failed' };
-      return new Response(qqCallbackText(record));
-    }
-    const name = url.searchParams.get('commend') ?? '';
-    const body = JSON.parse(String(init?.body ?? '{}')) as Body;
-    sent.push({ name, body });
-    const answer = replies[name];
-    if (!answer) return new Response('{"serverResult":{"resultCode":404}}', { status: 404 });
-    return new Response(JSON.stringify(typeof answer === 'function' ? answer(body) : answer));
+  network = scriptedNetwork({
+    record: ({ op, url, body }) =>
+      url.pathname === QQ_ME
+        ? {
+            name: 'qq-me',
+            body: {
+              access_token: url.searchParams.get('access_token') ?? '',
+              unionid: url.searchParams.get('unionid'),
+            },
+          }
+        : { name: op, body },
+    otherwise: ({ op, url, body }) => {
+      if (url.pathname === QQ_ME) {
+        const token = url.searchParams.get('access_token') ?? '';
+        const record = token.startsWith('qqtoken-')
+          ? { client_id: '1', openid: token.slice(8), unionid: `qqu-${token.slice(8)}` }
+          : { error: 100016, error_description: 'access token check failed' };
+        return raw(qqCallbackText(record));
+      }
+      const answer = replies[op];
+      if (!answer) return raw('{"serverResult":{"resultCode":404}}', 404);
+      return typeof answer === 'function' ? answer(body) : answer;
+    },
   });
+  sent = network.sent;
 });
 
 afterEach(() => {
@@ -134,6 +136,7 @@ describe('which replies sign in', () => {
   it.each<[string, unknown]>([
     ['resultCode 0', REPLY],
     ['a negative code', { ...REPLY, serverResult: { resultCode: -3, resultMessage: '' } }],
+    ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }],
   ])('%s signs in', async (_, reply) => {
     replies.login = reply as Body;
     const f = form();
@@ -147,7 +150,11 @@ describe('which replies sign in', () => {
     ['code 200', { ...REPLY, serverResult: { resultCode: 200, resultMessage: '请稍后' } }, '请稍后'],
     ['no serverResult', { ...REPLY, serverResult: undefined }, TEXTS.failed],
     ['a refusal without a message', failure(3, ''), TEXTS.failed],
-    ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }, TEXTS.failed],
+    [
+      'a refusal in text',
+      { serverResult: { resultCode: '1', resultMessage: '账号或密码错误' } },
+      '账号或密码错误',
+    ],
     ['an empty auth', { ...REPLY, auth: '' }, TEXTS.failed],
     ['no username', { ...REPLY, username: undefined }, TEXTS.failed],
   ])('%s is a failure: its message or the fallback, nobody signed in', async (_, reply, text) => {
@@ -161,7 +168,7 @@ describe('which replies sign in', () => {
   });
 
   it('a transport failure shows nothing', async () => {
-    vi.stubGlobal('fetch', async () => Promise.reject(new TypeError('Failed to fetch')));
+    network.down = true;
     const f = form();
     f.yzm.value = '12345';
     await f.mobileLogin();

@@ -10,22 +10,17 @@ import {
   anotherlogin2018,
   login,
   mobilelogin,
-  signInSucceeded,
   type AnotherJoinRequest,
   type LoginReply,
   type ThirdPartyIdentity,
 } from '@/api/qv52';
 import { parseQqUnionId, qqMeUrl } from '@/api/qqOauth';
 import type { Operation } from '@/api/types';
-import { commitLogin, storeCurrentUser, storeTocken } from '@/common/account';
+import { commitLogin, signInSucceeded, storeCurrentUser, storeTocken } from '@/common/account';
 import { callApi } from '@/common/common';
-import {
-  LOGIN_FAILED_TEXT,
-  identityFromQuery,
-  loginFailureText,
-  toastPlain,
-  toastSuccess,
-} from '@/components/account/forms';
+import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { LOGIN_FAILED_TEXT, identityFromQuery, loginFailureText } from '@/components/account/forms';
+import type { ProviderEntry, SignInMode } from '@/components/account/signInForm';
 import { qqOauthHost } from '@/config/settings';
 import { request } from '@/platform/http';
 import {
@@ -56,8 +51,6 @@ export const BACK_AFTER_MS = 2000;
 export const USER_TAB = '/pages/user/index';
 export const BINDING_PAGE = '/pages/login/bangding';
 
-export type SignInMode = 'sms' | 'account';
-
 /** 'login': pages/login/index; 'binding': pages/login/bangdinglogin. */
 export type SignInVariant = 'login' | 'binding';
 
@@ -75,11 +68,6 @@ const VARIANTS: Readonly<Record<SignInVariant, VariantRules>> = {
   login: { startMode: 'sms', currentUser: true, stats: true, wipeContacts: true },
   binding: { startMode: 'account', currentUser: false, stats: false, wipeContacts: false },
 };
-
-export interface ProviderEntry {
-  value: OAuthProviderId;
-  image: string;
-}
 
 const PROVIDER_ICONS: Readonly<Record<OAuthProviderId, string>> = { weixin: weixinIcon, qq: qqIcon };
 
@@ -145,26 +133,13 @@ export function useSignIn(variant: SignInVariant) {
   // Only the values this page holds: the others stay out of the request bodies.
   let identity: ThirdPartyIdentity = {};
 
-  // One sign-in at a time: a second tap would sign in twice and go back two pages.
-  let busy = false;
-  let finished = false;
+  // One sign-in at a time, and none after one went through: a second would go back two pages.
+  const turn = saveGuard();
   let visible = false;
   let backTimer: ReturnType<typeof setTimeout> | undefined;
 
-  function exclusive<A extends unknown[]>(run: (...args: A) => Promise<void>) {
-    return async (...args: A): Promise<void> => {
-      if (busy || finished) return;
-      busy = true;
-      try {
-        await run(...args);
-      } finally {
-        busy = false;
-      }
-    };
-  }
-
   function toMain(reply: LoginReply, when: CurrentUserRule): void {
-    finished = true;
+    turn.close();
     storeTocken(reply);
     if (rules.currentUser) storeCurrentUser(reply, when);
     commitLogin(reply);
@@ -231,7 +206,7 @@ export function useSignIn(variant: SignInVariant) {
       diagnose('another_join2018', e);
       return;
     }
-    if (Number(reply?.isbind) === 1) await anotherLogin(textOf(reply.username));
+    if (Number(reply.isbind) === 1) await anotherLogin(textOf(reply.username));
     else await navigateTo(`${BINDING_PAGE}?${identityQuery(body)}`);
   }
 
@@ -309,10 +284,12 @@ export function useSignIn(variant: SignInVariant) {
     itemid,
     /** A copy of the identity the next sign-in carries. */
     identity: (): ThirdPartyIdentity => ({ ...identity }),
-    bindLogin: exclusive(bindLogin),
-    mobileLogin: exclusive(mobileLogin),
-    oauth: exclusive(oauth),
-    anotherLogin: exclusive(anotherLogin),
+    /** True while a sign-in is out. */
+    busy: turn.busy,
+    bindLogin: turn.guard(bindLogin),
+    mobileLogin: turn.guard(mobileLogin),
+    oauth: turn.guard(oauth),
+    anotherLogin: turn.guard(anotherLogin),
     load,
     show,
     hide,

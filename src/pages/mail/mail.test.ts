@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
 import { ok } from '../../../service/http.ts';
+import { freshAppState } from '../../../test/app';
+import { scriptedNetwork } from '../../../test/network';
+import { settle } from '../../../test/settle';
 import { type MailRow, type MessageListReply, type MessageReply } from '@/api/my2021';
-import { clearAllStorage } from '@/platform/storage';
 import { useAppStore } from '@/store';
+import { LOAD_MORE_TEXT } from '@/common/pagedList';
 import {
-  LOAD_MORE_TEXT,
   isUnread,
   loadMessage,
   mailUrl,
@@ -15,10 +16,7 @@ import {
   type SendPage,
 } from './mail';
 
-vi.mock('@/platform/pages', () => ({
-  showNavigationBarLoading: vi.fn(),
-  hideNavigationBarLoading: vi.fn(),
-}));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
 function row(id: number, isread: number | string = 1): MailRow {
   return { itemid: id, title: `站内信${id}`, isread, fromuser: '系统管理员', addtime: '2024-05-01 10:00' };
@@ -51,17 +49,15 @@ function heldService() {
     const at = pending.findIndex((d) => d.page === page);
     expect(at, `a request for page ${page}`).toBeGreaterThanOrEqual(0);
     pending.splice(at, 1)[0].resolve(reply);
-    await flush();
+    await settle();
   };
   const fail = async (page: number) => {
     const at = pending.findIndex((d) => d.page === page);
     pending.splice(at, 1)[0].reject({ errMsg: 'request:fail' });
-    await flush();
+    await settle();
   };
   return { send, pending, answer, fail };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function listWith(send: SendPage) {
   const showLoading = vi.fn();
@@ -218,24 +214,22 @@ describe('the requests', () => {
   let sent: Array<{ commend: string | null; body: unknown; auth: string | null; username: string | null }>;
 
   beforeEach(() => {
-    clearAllStorage();
-    setActivePinia(createPinia());
-    sent = [];
-    vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-      const url = new URL(input, 'http://app.test');
-      const headers = new Headers(init?.headers);
-      const body = JSON.parse(String(init?.body)) as Record<string, unknown>;
-      const commend = url.searchParams.get('commend');
-      sent.push({ commend, body, auth: headers.get('Auth'), username: headers.get('Username') });
-      const reply: MessageListReply | MessageReply =
-        commend === 'messagelist'
-          ? pageOf(Number(body.pageSize))
-          : {
-              serverResult: ok(),
-              Message: { title: '欢迎', fromuser: '系统', addtime: '', content: '<p>你好</p>' },
-            };
-      return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } });
-    });
+    freshAppState();
+    sent = scriptedNetwork({
+      record: ({ op, body, headers }) => ({
+        commend: op,
+        body,
+        auth: headers.auth ?? null,
+        username: headers.username ?? null,
+      }),
+      answers: {
+        messagelist: ({ body }): MessageListReply => pageOf(Number(body.pageSize)),
+        message: (): MessageReply => ({
+          serverResult: ok(),
+          Message: { title: '欢迎', fromuser: '系统', addtime: '', content: '<p>你好</p>' },
+        }),
+      },
+    }).sent;
     useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
   });
 

@@ -1,6 +1,6 @@
 /**
- * Site mail: the list, paged 10 rows at a time and reloaded from page 1 on every show, and the reading
- * of one message with its HTML body.
+ * Site mail: the list, paged 10 rows at a time by page number (usePagedList) and reloaded from page 1
+ * on every show, and the reading of one message with its HTML body.
  */
 import { reactive } from 'vue';
 import {
@@ -12,23 +12,19 @@ import {
   type MessageReply,
 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import { callApi, json_add } from '@/common/common';
+import { callApi } from '@/common/common';
+import { usePagedList, type Footer } from '@/common/pagedList';
 import { isRecord } from '@/common/isRecord';
+import { resultOf } from '@/common/reply';
 import { hideNavigationBarLoading, showNavigationBarLoading } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { sanitizeRichText } from '@/common/richText';
 
-export const PAGE_ROWS = 10;
 export const UNREAD_MARK = '●';
 export const DOWNLOAD_TEXT = '是否下载？';
 
-/** The footer: 0 more rows may follow, 1 loading, 2 no more rows. */
-export type LoadingType = 0 | 1 | 2;
-export const LOAD_MORE_TEXT: Readonly<Record<LoadingType, string>> = {
-  0: '上拉显示更多',
-  1: '正在加载...',
-  2: '没有更多数据了',
-};
+/** The footer: 0 more rows may follow, 1 loading, 2 no more rows (texts: LOAD_MORE_TEXT). */
+export type LoadingType = Footer;
 
 export function isUnread(row: MailRow): boolean {
   return row.isread === 0 || row.isread === '0';
@@ -39,8 +35,7 @@ export function mailUrl(row: Pick<MailRow, 'itemid'>): string {
 }
 
 function userName(): string {
-  const name = useAppStore().userName;
-  return typeof name === 'string' ? name : '';
+  return useAppStore().user?.userName ?? '';
 }
 
 export type SendPage = (pageSize: number) => Promise<MessageListReply>;
@@ -70,53 +65,38 @@ export interface MailList {
 
 export function useMailList(deps: MailListDeps = {}): MailList {
   const send = deps.send ?? sendPage;
-  const showLoading = deps.showLoading ?? showNavigationBarLoading;
-  const hideLoading = deps.hideLoading ?? hideNavigationBarLoading;
-  const state = reactive<MailListState>({ rows: [], per_page: 1, loadingType: 0 });
-  // The request whose reply may still change the list; a newer one makes older replies stale.
-  let current: object | null = null;
-  // The footer as the last applied reply left it.
-  let settledFooter: LoadingType = 0;
-
-  async function load(page: number): Promise<void> {
-    const token = {};
-    current = token;
-    let reply: MessageListReply;
-    try {
-      reply = await send(page);
-    } catch {
-      if (current !== token) return;
-      current = null;
-      // The rows stay; the footer goes back to what it said, so the next reach-bottom tries again,
-      // and the title bar's indicator stops rather than spinning for ever.
-      state.loadingType = settledFooter;
-      hideLoading();
-      return;
-    }
-    if (current !== token) return;
-    current = null;
-    const rows = Array.isArray(reply.messageList) ? reply.messageList : [];
-    state.rows = page === 1 ? rows : json_add(state.rows, rows);
-    state.per_page = page + 1;
-    state.loadingType = settledFooter = rows.length < PAGE_ROWS ? 2 : 0;
-    hideLoading();
-  }
-
-  function reload(): Promise<void> {
-    showLoading();
-    // `per_page` becomes 2 with the reply; a failed reload leaves the paging of the rows still shown,
-    // so the next reach-bottom does not append page 1 to them.
-    return load(1);
-  }
-
-  function reachBottom(): Promise<void> {
-    // A second request for the same page would append its rows twice.
-    if (current) return Promise.resolve();
-    state.loadingType = 1;
-    return load(state.per_page);
-  }
-
-  return { state, reload, reachBottom };
+  const list = usePagedList<MailRow>({
+    paging: 'pages',
+    fetch: async ({ at }) => {
+      // The code is not read: rows that come are shown.
+      const reply = await send(at);
+      return { rows: Array.isArray(reply.messageList) ? reply.messageList : [] };
+    },
+    showLoading: deps.showLoading ?? showNavigationBarLoading,
+    hideLoading: deps.hideLoading ?? hideNavigationBarLoading,
+  });
+  const paged = list.state;
+  const state = reactive<MailListState>({
+    get rows() {
+      return paged.rows;
+    },
+    set rows(rows) {
+      paged.rows = rows;
+    },
+    get per_page() {
+      return paged.next;
+    },
+    set per_page(page) {
+      paged.next = page;
+    },
+    get loadingType() {
+      return paged.footer;
+    },
+    set loadingType(footer) {
+      paged.footer = footer;
+    },
+  });
+  return { state, reload: list.reload, reachBottom: list.reachBottom };
 }
 
 export type SendMessage = (itemid: string) => Promise<MessageReply>;
@@ -127,7 +107,7 @@ const sendMessage: SendMessage = (itemid) => callApi(message, { itemid, username
 export async function loadMessage(itemid: string, send: SendMessage = sendMessage): Promise<Message | null> {
   try {
     const reply = await send(itemid);
-    const code = isRecord(reply.serverResult) ? Number(reply.serverResult.resultCode) : NaN;
+    const code = resultOf(reply);
     if (code === SUCCESS && isRecord(reply.Message)) return reply.Message;
     console.warn('[mail] message refused', itemid, code);
   } catch (error) {

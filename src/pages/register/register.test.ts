@@ -1,13 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_FAILED_TEXT, identityFromQuery } from '@/components/account/forms';
-import { expectRuleOutcome, flush, toasts, useFormService } from '@/components/account/formsFixture';
+import { settle } from '../../../test/settle';
+import { useScriptedNetwork } from '../../../test/network';
+import { expectRuleOutcome, toasts } from '../../../test/toasts';
 import { switchTab } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { submitRegistration, useRegisterForm, type RegisterForm } from './register';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/platform/pages', () => ({ switchTab: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
 const JOINED = { serverResult: { resultCode: 0, resultMessage: '注册成功' } };
 const SIGNED_IN = {
@@ -21,7 +23,7 @@ const SIGNED_IN = {
 };
 
 // An operation without an answer fails in transport.
-const service = useFormService({
+const service = useScriptedNetwork({
   answers: () => ({ join_member2018: JOINED, login: SIGNED_IN }),
   otherwise: 'transport',
 });
@@ -45,7 +47,7 @@ const filled = (over: Partial<RegisterForm> = {}): RegisterForm => ({
 /** Runs a submission through its 2000 ms wait. */
 async function register(form: RegisterForm, query: Record<string, string> = {}): Promise<void> {
   const done = submitRegistration(form, identityFromQuery(query));
-  await flush();
+  await settle();
   await vi.advanceTimersByTimeAsync(2000);
   await done;
 }
@@ -100,7 +102,7 @@ describe('after the registration', () => {
   it('signs in at once and switches to the 我的 tab 2000 ms after the sign-in reply', async () => {
     setStorageSync('tocken', 'old-token');
     const done = submitRegistration(filled({ invitationcode: 'ABC' }), {});
-    await flush();
+    await settle();
     expect(toasts()).toEqual([['注册成功', 'success']]);
     expect(useAppStore()).toMatchObject({
       hasLogin: true,
@@ -152,11 +154,6 @@ describe('after the registration', () => {
       { serverResult: { resultCode: 0, resultMessage: '登录成功' }, auth: 'k' },
       LOGIN_FAILED_TEXT,
     ],
-    [
-      'a text code',
-      { ...SIGNED_IN, serverResult: { resultCode: '0', resultMessage: '' } },
-      LOGIN_FAILED_TEXT,
-    ],
   ])('a sign-in %s leaves the new member signed out on the page', async (_name, reply, shown) => {
     service.answers.login = reply;
     await register(filled());
@@ -169,8 +166,11 @@ describe('after the registration', () => {
     expect(switchTab).not.toHaveBeenCalled();
   });
 
-  it('a negative sign-in code with both credentials is a success', async () => {
-    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode: -1, resultMessage: '' } };
+  it.each<[string, unknown]>([
+    ['a negative', -1],
+    ['a text', '0'],
+  ])('%s sign-in code with both credentials is a success', async (_name, resultCode) => {
+    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode, resultMessage: '' } };
     await register(filled());
     expect(useAppStore().hasLogin).toBe(true);
     expect(switchTab).toHaveBeenCalledOnce();
@@ -192,7 +192,7 @@ describe('a second tap', () => {
     service.hold = new Promise((resolve) => (release = resolve));
     service.answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
     const first = page.submit();
-    await flush();
+    await settle();
     await page.submit();
     expect(service.sent).toHaveLength(1);
     release();
@@ -207,7 +207,7 @@ describe('a second tap', () => {
     page.setIdentity({ qqjoinid: 'qq-1' });
     Object.assign(page.form, filled());
     const first = page.submit();
-    await flush();
+    await settle();
     await page.submit();
     await vi.advanceTimersByTimeAsync(1000);
     await page.submit();

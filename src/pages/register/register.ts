@@ -7,20 +7,14 @@ import {
   IDENTITY_FIELDS,
   join_member2018,
   login,
-  signInSucceeded,
   type JoinMemberRequest,
   type LoginRequest,
   type ThirdPartyIdentity,
 } from '@/api/qv52';
-import { commitLogin, storeCurrentUser } from '@/common/account';
+import { commitLogin, signInSucceeded, storeCurrentUser } from '@/common/account';
+import { oneAtATime, sendQuietly, submitForm, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import {
-  loginFailureText,
-  oneAtATime,
-  sendQuietly,
-  submitForm,
-  toastPlain,
-} from '@/components/account/forms';
+import { loginFailureText } from '@/components/account/forms';
 import { switchTab } from '@/platform/pages';
 
 /** `join_member2018` succeeds with 0, not 200. */

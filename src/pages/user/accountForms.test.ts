@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFUSED_FALLBACK } from '@/components/account/forms';
-import { expectRuleOutcome, flush, toasts, useFormService } from '@/components/account/formsFixture';
+import { REFUSED_FALLBACK } from '@/common/reply';
+import { settle } from '../../../test/settle';
+import { useScriptedNetwork } from '../../../test/network';
+import { expectRuleOutcome, toasts } from '../../../test/toasts';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
@@ -17,10 +19,10 @@ import {
   type PasswordForm,
 } from './accountForms';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/platform/pages', () => ({ navigateTo: vi.fn(() => Promise.resolve(true)) }));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
-const service = useFormService({
+const service = useScriptedNetwork({
   otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
 });
 
@@ -190,7 +192,7 @@ describe('phone binding', () => {
     signIn();
     service.hold = new Promise(() => undefined);
     void submitBinding(binding());
-    await flush();
+    await settle();
     expect(toasts()).toEqual([[CHECKED_TEXT, 'none']]);
     expect(service.sent).toEqual([
       {
@@ -263,7 +265,7 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
     if (signedIn) signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const done = submit();
-    await flush();
+    await settle();
     expect(toasts()).toEqual(shown);
     await vi.advanceTimersByTimeAsync(1999);
     expect(navigateTo).not.toHaveBeenCalled();
@@ -300,7 +302,7 @@ describe('a second tap while a submission is in flight', () => {
       let release = () => {};
       service.hold = new Promise((resolve) => (release = resolve));
       const first = submit();
-      await flush();
+      await settle();
       await submit();
       expect(service.sent).toHaveLength(1);
 
@@ -317,7 +319,7 @@ describe('a second tap while a submission is in flight', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const submit = forms.recovery();
     const first = submit();
-    await flush();
+    await settle();
     expect(toasts()).toEqual([['修改成功', 'success']]);
     await vi.advanceTimersByTimeAsync(1000);
     await submit();
@@ -325,7 +327,7 @@ describe('a second tap while a submission is in flight', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await first;
     const second = submit();
-    await flush();
+    await settle();
     expect(service.sent).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(2000);
     await second;

@@ -12,7 +12,7 @@ import {
   type MauthenticationRequest,
 } from '@/api/my2021';
 import type { GraceRule } from '@/common/graceChecker';
-import { oneAtATime, submitForm, toastPlain } from '@/components/account/forms';
+import { oneAtATime, submitForm, toastPlain } from '@/common/forms';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
 
@@ -82,8 +82,7 @@ export function bindingBody(form: BindingForm, userName: string): Mauthenticatio
 }
 
 function signedInUserName(): string {
-  const name: unknown = useAppStore().userName;
-  return typeof name === 'string' ? name : '';
+  return useAppStore().user?.userName ?? '';
 }
 
 // ---- the three submissions ----

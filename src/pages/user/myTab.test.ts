@@ -1,24 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { TRANSPORT, scriptedNetwork } from '../../../test/network';
+import { settle } from '../../../test/settle';
 import type { MemberInfo } from '@/api/my2021';
 import { globalData } from '@/common/launch';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
-import { MODAL_OUT_MS, openModals } from '@/components/shell/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { installApp, launchedApps, resetApps } from '@/platform/apps';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot, switchTab } from '@/platform/pages';
 import { aliasCalls, deliverPush, resetPush } from '@/platform/push';
 import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetUpgrade, shownUpgrades } from '@/platform/upgrade';
 import { useAppStore } from '@/store';
-import { ROLE_FOREMAN, ROLE_WORKER, createMyTab, defaultAvatar, initialState, type MyTab } from './myTab';
+import {
+  ROLE_FOREMAN,
+  ROLE_WORKER,
+  createMyTab,
+  defaultAvatar,
+  initialState,
+  noMemberFigures,
+  type MyTab,
+} from './myTab';
 
-vi.mock('@/platform/pages', () => ({
-  navigateTo: vi.fn(async () => true),
-  switchTab: vi.fn(async () => true),
-  showTabBarRedDot: vi.fn(),
-  hideTabBarRedDot: vi.fn(),
-}));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
 type Body = Record<string, unknown>;
 type Reply = Body | Promise<Body> | 'down';
@@ -67,7 +72,6 @@ beforeEach(() => {
   resetUpgrade();
   setActivePinia(createPinia());
   Object.assign(globalData, { mypublicnum: false, zhaogongnum: false, zhaohuonum: false });
-  sent = [];
   replies = {
     memberinfo: () => ok({ memberinfo: MEMBER }),
     dbgcad: () =>
@@ -79,18 +83,13 @@ beforeEach(() => {
     refreshday: () => ok(),
     setusertocken: () => ok(),
   };
-  vi.stubGlobal('fetch', async (input: string, init?: RequestInit) => {
-    const url = new URL(input, 'http://app.test');
-    const name = url.searchParams.get('commend') ?? '';
-    sent.push({
-      name,
-      body: init?.body ? (JSON.parse(String(init.body)) as Body) : {},
-      auth: new Headers(init?.headers).get('Auth'),
-    });
-    const reply = replies[name]?.() ?? refused(404, '');
-    if (reply === 'down') throw new TypeError('Failed to fetch');
-    return new Response(JSON.stringify(await reply));
-  });
+  sent = scriptedNetwork({
+    record: ({ op, body, headers }) => ({ name: op, body, auth: headers.auth ?? null }),
+    otherwise: async ({ op }) => {
+      const reply = await (replies[op]?.() ?? refused(404, ''));
+      return reply === 'down' ? TRANSPORT : reply;
+    },
+  }).sent;
 });
 
 let tabs: MyTab[] = [];
@@ -115,13 +114,8 @@ async function openTab(): Promise<MyTab> {
   tabs.push(tab);
   tab.created();
   tab.show();
-  await idle();
+  await settle();
   return tab;
-}
-
-/** Waits until the requests sent so far have been answered and applied. */
-async function idle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
 const top = () => openModals[openModals.length - 1];
@@ -129,7 +123,7 @@ const top = () => openModals[openModals.length - 1];
 describe('signed out', () => {
   it('sends only dbgcad and shows the defaults', async () => {
     const tab = await openTab();
-    await idle();
+    await settle();
     expect(names()).toEqual(['dbgcad']);
     expect(sent[0].body).toEqual({});
     expect(tab.state).toMatchObject({
@@ -146,11 +140,11 @@ describe('signed out', () => {
   it('a show after a sign-out puts the money, points and scores back to 0', async () => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     expect(tab.state.money).toBe('1280.50');
     useAppStore().logout();
     tab.show();
-    await idle();
+    await settle();
     expect(tab.state).toMatchObject({
       head_url: defaultAvatar,
       money: 0,
@@ -162,12 +156,47 @@ describe('signed out', () => {
   });
 });
 
+describe('another member', () => {
+  it('signing out elsewhere and in as someone else never shows the first one’s figures', async () => {
+    signIn();
+    const tab = await openTab();
+    expect(tab.state).toMatchObject({ xycredit: 650, money: '1280.50', passport: '建国工程' });
+    // Signed out on the settings page and in again as another member, the tab hidden meanwhile.
+    useAppStore().logout();
+    useAppStore().login({ userId: '10002', userName: '13900139000', authKey: 'key-2', headUrl: '' });
+    let answer!: (body: Body) => void;
+    replies.memberinfo = () => new Promise<Body>((resolve) => (answer = resolve));
+    tab.show();
+    await settle();
+    expect(tab.state).toMatchObject(noMemberFigures());
+    answer(ok({ memberinfo: { money: '5.00', xycredit: 600 } }));
+    await settle();
+    expect(tab.state).toMatchObject({ money: '5.00', xycredit: 600, passport: '' });
+  });
+
+  it('the figures clear at the sign-out itself', async () => {
+    signIn();
+    const tab = await openTab();
+    useAppStore().logout();
+    expect(tab.state).toMatchObject(noMemberFigures());
+    expect(noMemberFigures()).toMatchObject({ head_url: defaultAvatar, money: 0, message: 0, dot1: 0 });
+  });
+
+  it('an unloaded tab listens no more', async () => {
+    signIn();
+    const tab = await openTab();
+    tab.dispose();
+    useAppStore().logout();
+    expect(tab.state.money).toBe('1280.50');
+  });
+});
+
 describe('created', () => {
   it('signed in: sends dbgcad and refreshday once with the user', async () => {
     signIn();
     const tab = await openTab();
     tab.show();
-    await idle();
+    await settle();
     expect(names().filter((n) => n !== 'memberinfo')).toEqual(['dbgcad', 'refreshday']);
     expect(sent.find((s) => s.name === 'refreshday')).toMatchObject({
       body: { username: '13800138000' },
@@ -187,7 +216,7 @@ describe('created', () => {
     replies.refreshday = () => 'down';
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     expect(tab.state).toMatchObject({ download_url: '', download_alt: '' });
     expect(openModals).toHaveLength(0);
   });
@@ -197,7 +226,7 @@ describe('member refresh', () => {
   it('copies the record, counts as numbers, with the user name and key', async () => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     expect(sent.find((s) => s.name === 'memberinfo')).toEqual({
       name: 'memberinfo',
       body: { username: '13800138000' },
@@ -229,7 +258,7 @@ describe('member refresh', () => {
   it('writes currentUser and lights the 我的 dot; equal tokens keep the user', async () => {
     signIn();
     await openTab();
-    await idle();
+    await settle();
     expect(getStorageSync('currentUser')).toEqual({
       uuid: '10001',
       avatar: '/api/avatar/10001.png',
@@ -243,33 +272,33 @@ describe('member refresh', () => {
     replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, tocken: 'tk-other' } });
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     expect(useAppStore().hasLogin).toBe(false);
     // Written first, then removed by the sign-out.
     expect(getStorageSync('currentUser')).toBe('');
     expect(showTabBarRedDot).toHaveBeenCalledWith({ index: 4 });
     expect(hideTabBarRedDot).not.toHaveBeenCalled();
     expect(top().look.concent).toBe(OTHER_DEVICE_TEXT);
-    // The page keeps the last values until its next show.
-    expect(tab.state.money).toBe('1280.50');
+    // Signed out, the page shows no figure of the member who was.
+    expect(tab.state).toEqual({ ...tab.state, ...noMemberFigures() });
   });
 
   it('without a stored token registers the offered one', async () => {
     replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, newtocken: 'tk-9' } });
     useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
     await openTab();
-    await idle();
+    await settle();
     expect(names()).toContain('setusertocken');
     expect(getStorageSync('tocken')).toBe('tk-9');
   });
 
-  it('any other code: the message in the modal, sign-out, and only avatar and scores reset', async () => {
+  it('any other code: the message in the modal, sign-out, and every member figure reset', async () => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     replies.memberinfo = () => refused(401, '登录已失效');
     tab.show();
-    await idle();
+    await settle();
     expect(top().look.concent).toBe('登录已失效');
     expect(useAppStore().hasLogin).toBe(false);
     expect(aliasCalls()).toContainEqual({ op: 'unbind', alias: '13800138000', thisDeviceOnly: true });
@@ -277,11 +306,11 @@ describe('member refresh', () => {
       head_url: defaultAvatar,
       xycredit: 0,
       renqi: 0,
-      money: '1280.50',
-      credit: 360,
+      money: 0,
+      credit: 0,
     });
     top().answer('confirm');
-    await idle();
+    await settle();
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
@@ -291,10 +320,10 @@ describe('member refresh', () => {
   ])('%s is silent and keeps what the page had and the sign-in', async (_case, reply) => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     replies.memberinfo = reply;
     tab.show();
-    await idle();
+    await settle();
     expect(openModals).toHaveLength(0);
     expect(tab.state.money).toBe('1280.50');
     expect(useAppStore().hasLogin).toBe(true);
@@ -304,14 +333,14 @@ describe('member refresh', () => {
     replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, truename: '' } });
     signIn();
     await openTab();
-    await idle();
+    await settle();
     expect(getStorageSync('currentUser')).toBe('');
   });
 
   it('replies are applied as they arrive: the one answered last wins', async () => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     let releaseFirst!: () => void;
     const first = new Promise<Body>(
       (r) => (releaseFirst = () => r(ok({ memberinfo: { ...MEMBER, money: '1.00' } }))),
@@ -320,10 +349,10 @@ describe('member refresh', () => {
     replies.memberinfo = () => queue.shift()!();
     tab.show();
     tab.pullDown();
-    await idle();
+    await settle();
     expect(tab.state.money).toBe('2.00');
     releaseFirst();
-    await idle();
+    await settle();
     expect(tab.state.money).toBe('1.00');
   });
 });
@@ -355,7 +384,7 @@ describe('pull-down', () => {
     signIn();
     const tab = await openTab();
     vi.useFakeTimers();
-    sent = [];
+    sent.length = 0;
     tab.state.refreshing = true;
     tab.pullDown();
     expect(names()).toEqual(['memberinfo']);
@@ -378,7 +407,7 @@ describe('push "receive"', () => {
     replies.memberinfo = () => new Promise<Body>(() => undefined);
     signIn();
     const tab = await openTab();
-    sent = [];
+    sent.length = 0;
     deliverPush({ notice: { type } });
     expect(tab.state).toMatchObject(page);
     expect(globalData).toMatchObject(global);
@@ -398,9 +427,9 @@ describe('push "receive"', () => {
   ])('%s is ignored without a message or a read', async (_label, payload) => {
     signIn();
     const tab = await openTab();
-    sent = [];
+    sent.length = 0;
     deliverPush(payload as string);
-    await idle();
+    await settle();
     expect(sent).toEqual([]);
     expect(tab.state.dot2).toBe(0);
     expect(openModals).toHaveLength(0);
@@ -419,7 +448,7 @@ describe('push "receive"', () => {
     signIn();
     const tab = await openTab();
     tab.created();
-    sent = [];
+    sent.length = 0;
     deliverPush({ notice: { type: 'mp5' } });
     expect(names()).toEqual(['memberinfo']);
   });
@@ -461,7 +490,7 @@ describe('controls', () => {
   it.each(TABLE)('%s signed in opens %s', async (action, route) => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     (tab.actions[action] as () => void)();
     expect(navigateTo).toHaveBeenCalledWith(route);
     expect(openModals).toHaveLength(0);
@@ -488,7 +517,7 @@ describe('controls', () => {
     const tab = await openTab();
     tab.actions.money();
     top().answer('cancel');
-    await idle();
+    await settle();
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
@@ -509,7 +538,7 @@ describe('controls', () => {
     replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, ...cards } });
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     tab.actions.teamCard();
     tab.actions.machineCard();
     expect(vi.mocked(navigateTo).mock.calls.map(([url]) => url)).toEqual([team, machine]);
@@ -564,7 +593,7 @@ describe('开发票', () => {
   it('without it, offers the download with its text', async () => {
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     await tab.openApp();
     expect(shownUpgrades()).toMatchObject([
       { packageUrl: '/api/download/online.apk', content: '是否下载Quorvel在线？' },
@@ -575,7 +604,7 @@ describe('开发票', () => {
     replies.dbgcad = () => 'down';
     signIn();
     const tab = await openTab();
-    await idle();
+    await settle();
     await tab.openApp();
     expect(shownUpgrades()).toEqual([]);
     expect(navigateTo).not.toHaveBeenCalled();

@@ -9,10 +9,11 @@ import { dbgcad } from '@/api/qv52';
 import { callApi } from '@/common/common';
 import { goto } from '@/common/goto';
 import { isRecord } from '@/common/isRecord';
+import { resultOf } from '@/common/reply';
 import { globalData, readPushPayload } from '@/common/launch';
 import { LOGIN_PAGE, loginGateModal } from '@/common/loginGate';
 import { applyUserTabDot, readCount, readText, singleDeviceCheck, writeCurrentUser } from '@/common/member';
-import { $hide, $showModal } from '@/components/shell/modal';
+import { $hide, $showModal } from '@/common/modal';
 import { launchApp } from '@/platform/apps';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { onPushMessage, type PushMessage } from '@/platform/push';
@@ -93,6 +94,37 @@ export function initialState(): MyTabState {
   };
 }
 
+/** The fields that show the signed-in member's own figures; they go with the member. */
+export const MEMBER_FIGURES = [
+  'head_url',
+  'passport',
+  'xycredit',
+  'renqi',
+  'sgmingpian',
+  'jxmingpian',
+  'message',
+  'eyesgmpcount',
+  'tlesgmpcount',
+  'eyejxmpcount',
+  'tlejxmpcount',
+  'yaoqing1',
+  'yaoqing2',
+  'dot1',
+  'dot2',
+  'dot3',
+  'money',
+  'credit',
+  'yongjin',
+] as const satisfies readonly (keyof MyTabState)[];
+
+type MemberFigures = Pick<MyTabState, (typeof MEMBER_FIGURES)[number]>;
+
+/** The member figures as a fresh tab shows them. */
+export function noMemberFigures(): MemberFigures {
+  const initial = initialState();
+  return Object.fromEntries(MEMBER_FIGURES.map((key) => [key, initial[key]])) as MemberFigures;
+}
+
 const amount = (value: unknown): Amount =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0;
 
@@ -114,6 +146,7 @@ export function createMyTab() {
   const store = useAppStore();
   const state = reactive(initialState());
   let offPush: (() => void) | null = null;
+  let offSignOut: (() => void) | null = null;
   let pullTimer: ReturnType<typeof setTimeout> | null = null;
 
   function copyRecord(info: Parameters<typeof applyUserTabDot>[0]): void {
@@ -151,22 +184,22 @@ export function createMyTab() {
     }
     let reply;
     try {
-      reply = await callApi(memberinfo, { username: readText(store.userName) });
+      reply = await callApi(memberinfo, { username: store.user?.userName ?? '' });
     } catch {
       return;
     }
-    const code = reply?.serverResult?.resultCode;
+    const code = resultOf(reply);
     // A reply without a code says nothing about the sign-in: it is dropped like a transport failure.
-    if (typeof code !== 'number') return;
+    if (code === undefined) return;
     if (code === SUCCESS) {
       const info = isRecord(reply.memberinfo) ? reply.memberinfo : {};
       copyRecord(info);
-      writeCurrentUser(readText(store.userId), info);
+      writeCurrentUser(store.user?.userId ?? '', info);
       applyUserTabDot(info);
       await singleDeviceCheck(info);
       return;
     }
-    $showModal({ concent: readText(reply.serverResult?.resultMessage) }).then(
+    $showModal({ concent: readText(reply.serverResult.resultMessage) }).then(
       () => $hide(),
       () => $hide(),
     );
@@ -190,16 +223,18 @@ export function createMyTab() {
   /** Once, when the tab page is created. */
   function created(): void {
     offPush ??= onPushMessage('receive', receive);
+    // The next member must never see this one's figures, not even until their own arrive.
+    offSignOut ??= store.onSignOut(() => Object.assign(state, noMemberFigures()));
     callApi(dbgcad, {}).then(
       (reply) => {
-        if (reply.serverResult?.resultCode !== SUCCESS) return;
+        if (resultOf(reply) !== SUCCESS) return;
         state.download_url = readText(reply.download_url);
         state.download_alt = readText(reply.download_alt);
       },
       () => undefined,
     );
     if (store.hasLogin) {
-      callApi(refreshday, { username: readText(store.userName) }).catch(() => undefined);
+      callApi(refreshday, { username: store.user?.userName ?? '' }).catch(() => undefined);
     }
   }
 
@@ -224,6 +259,8 @@ export function createMyTab() {
   function dispose(): void {
     offPush?.();
     offPush = null;
+    offSignOut?.();
+    offSignOut = null;
     if (pullTimer) clearTimeout(pullTimer);
     pullTimer = null;
   }

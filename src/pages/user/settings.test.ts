@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, toasts, useFormService } from '@/components/account/formsFixture';
-import { REFUSED_FALLBACK } from '@/components/account/forms';
+import { settle } from '../../../test/settle';
+import { useScriptedNetwork } from '../../../test/network';
+import { toasts } from '../../../test/toasts';
+import { REFUSED_FALLBACK } from '@/common/reply';
 import { runtimeVersion } from '@/platform/device';
 import { redirectTo } from '@/platform/pages';
 import { aliasCalls, pushEnabled, resetPush } from '@/platform/push';
@@ -17,17 +19,10 @@ import {
   useSettings,
 } from './settings';
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/platform/pages', () => ({
-  navigateTo: vi.fn(async () => true),
-  redirectTo: vi.fn(async () => true),
-  onLoad: vi.fn(),
-  onShow: vi.fn(),
-  onHide: vi.fn(),
-  onUnload: vi.fn(),
-}));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
-const service = useFormService({
+const service = useScriptedNetwork({
   otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
 });
 
@@ -242,7 +237,7 @@ describe('deleting the account', () => {
     service.answers.consent = envelope(200, '注销成功');
     const page = openDialog();
     const done = page.deregister();
-    await flush();
+    await settle();
     expect(service.sent).toEqual([
       {
         op: 'consent',
@@ -278,7 +273,7 @@ describe('deleting the account', () => {
     service.answers.consent = envelope(403, '暂不能注销');
     const page = openDialog();
     const first = page.deregister();
-    await flush();
+    await settle();
     await page.deregister();
     release();
     await first;

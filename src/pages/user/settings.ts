@@ -6,15 +6,8 @@ import { wipeContactsCache } from '@/common/contactsCache';
 import { ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { consent, toVersonCode, version, type VersionReply } from '@/api/qv52';
-import {
-  codeOf,
-  oneAtATime,
-  sharedTurn,
-  refusalText,
-  sendQuietly,
-  toastPlain,
-  toastSuccess,
-} from '@/components/account/forms';
+import { oneAtATime, sendQuietly, sharedTurn, toastPlain, toastSuccess } from '@/common/forms';
+import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { runtimeVersion } from '@/platform/device';
 import { navigateTo, onHide, onLoad, onShow, onUnload, redirectTo } from '@/platform/pages';
 import { turnOffPush, turnOnPush } from '@/platform/push';
@@ -89,10 +82,10 @@ export function setMuteSwitch(on: boolean): void {
 export async function checkUpdate(versonCode: string): Promise<void> {
   const reply = await sendQuietly(version, { versonCode });
   if (!reply) return;
-  if (codeOf(reply) !== SUCCESS) {
+  if (resultOf(reply) !== SUCCESS) {
     // A reply without a message has nothing to tell.
-    const message = reply.serverResult?.resultMessage;
-    if (typeof message === 'string' && message !== '') toastPlain(message);
+    const message = resultMessageOf(reply);
+    if (message !== '') toastPlain(message);
     return;
   }
   upgradeDialog.init({
@@ -143,11 +136,10 @@ export function useSettings() {
   }
 
   async function deregister(): Promise<void> {
-    // A stored record may lack the field although the type says text.
-    const username = typeof store.userName === 'string' ? store.userName : '';
+    const username = store.user?.userName ?? '';
     const reply = await sendQuietly(consent, { username });
     if (!reply) return;
-    if (codeOf(reply) !== SUCCESS) {
+    if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
       return;
     }

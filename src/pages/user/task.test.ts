@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, toasts, useFormService } from '@/components/account/formsFixture';
+import { settle } from '../../../test/settle';
+import { useScriptedNetwork } from '../../../test/network';
+import { toasts } from '../../../test/toasts';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { resetShare, setShareAnswer, setShareProviders, shareCalls } from '@/platform/share';
 import { showModal } from '@/platform/ui';
@@ -19,15 +21,8 @@ import {
   type TaskPageState,
 } from './task';
 
-vi.mock('@/platform/ui', () => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-}));
-vi.mock('@/platform/pages', () => ({
-  navigateTo: vi.fn(() => Promise.resolve(true)),
-  redirectTo: vi.fn(() => Promise.resolve(true)),
-  switchTab: vi.fn(() => Promise.resolve(true)),
-}));
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
 
 const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({
   serverResult: { resultCode: 200, resultMessage },
@@ -55,7 +50,7 @@ const MEMBER = {
   guanzhucredit: '+10积分',
 };
 
-const service = useFormService({
+const service = useScriptedNetwork({
   answers: () => ({
     taskmemberinfo: ok({ memberinfo: MEMBER }),
     invitationcode: ok({ invitationcode: 'QV8801' }),
@@ -179,7 +174,7 @@ describe('the daily sign-in', () => {
     const { state, qiandao } = createTaskPage();
     service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, credit: 370, qiandao: 0 } });
     await qiandao();
-    await flush();
+    await settle();
     expect(service.sent.map((s) => [s.op, s.body])).toEqual([
       ['register', { username: '13800138000' }],
       ['taskmemberinfo', { username: '13800138000' }],
@@ -193,7 +188,7 @@ describe('the daily sign-in', () => {
     service.answers.register = refused('今天已经签到过了');
     const { state, qiandao } = createTaskPage();
     await qiandao();
-    await flush();
+    await settle();
     expect(sentOps()).toEqual(['register']);
     expect(toasts()).toEqual([['今天已经签到过了', 'none']]);
     expect(shownRows(state)).toEqual(ALL_ROWS);
@@ -206,12 +201,30 @@ describe('the daily sign-in', () => {
     const first = qiandao();
     void qiandao();
     void qiandao();
-    await flush();
+    await settle();
     release();
     await first;
-    await flush();
+    await settle();
     expect(sentOps().filter((op) => op === 'register')).toHaveLength(1);
     expect(toasts()).toEqual([['签到成功', 'success']]);
+  });
+
+  it('a tap after the sign-in, while the member read is still out, sends nothing more', async () => {
+    let answerRead!: () => void;
+    const read = new Promise<Record<string, unknown>>(
+      (resolve) => (answerRead = () => resolve(ok({ memberinfo: { ...MEMBER, qiandao: 0 } }))),
+    );
+    service.answers.taskmemberinfo = () => read;
+    const { state, qiandao } = createTaskPage();
+    const first = qiandao();
+    await settle();
+    expect(sentOps()).toEqual(['register', 'taskmemberinfo']);
+    await qiandao();
+    answerRead();
+    await first;
+    await qiandao();
+    expect(sentOps()).toEqual(['register', 'taskmemberinfo', 'register', 'taskmemberinfo']);
+    expect(shownRows(state)).not.toContain('每日签到');
   });
 });
 
@@ -394,7 +407,7 @@ describe('sharing through a channel', () => {
     const first = page.shareVia(channel('微信好友'));
     void page.shareVia(channel('微信好友'));
     await first;
-    await flush();
+    await settle();
     expect(shareCalls()).toHaveLength(1);
     expect(sentOps()).toEqual(['partook2020']);
   });

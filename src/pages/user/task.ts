@@ -16,7 +16,8 @@ import {
 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import type { Envelope } from '@/api/types';
-import { codeOf, refusalText, sendQuietly, toastPlain } from '@/components/account/forms';
+import { saveGuard, sendQuietly, toastPlain } from '@/common/forms';
+import { refusalText, resultOf } from '@/common/reply';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { apiHost, mobileSite } from '@/config/settings';
 import { navigateTo, switchTab } from '@/platform/pages';
@@ -238,7 +239,7 @@ function toastMessage(reply: Envelope): void {
 export function createTaskPage() {
   const store = useAppStore();
   const state = reactive<TaskPageState>(initialState());
-  const userName = (): string => (typeof store.userName === 'string' ? store.userName : '');
+  const userName = (): string => store.user?.userName ?? '';
 
   /** The member read of every show and of the back key. */
   async function getPage(): Promise<void> {
@@ -248,7 +249,7 @@ export function createTaskPage() {
     }
     const reply = await sendQuietly(taskmemberinfo, { username: userName() });
     if (!reply) return;
-    if (codeOf(reply) === SUCCESS && reply.memberinfo) {
+    if (resultOf(reply) === SUCCESS && reply.memberinfo) {
       applyMemberInfo(state, reply.memberinfo);
     } else {
       state.integral = 0;
@@ -256,24 +257,21 @@ export function createTaskPage() {
     }
   }
 
-  let signing = false;
-  /** The daily sign-in; taps while one is in flight are dropped. */
-  async function qiandao(): Promise<void> {
-    if (signing) return;
-    signing = true;
-    try {
-      const reply = await sendQuietly(register, { username: userName() });
-      if (!reply) return;
-      if (codeOf(reply) === SUCCESS) {
-        void getPage();
-        showToast({ title: SIGNED_TEXT, icon: 'success' });
-      } else {
-        toastMessage(reply);
-      }
-    } finally {
-      signing = false;
+  /**
+   * The daily sign-in. Taps are dropped until it has ended, the member read after a success included:
+   * until then the row still offers a sign-in that has been made.
+   */
+  const qiandao = saveGuard().guard(async () => {
+    const reply = await sendQuietly(register, { username: userName() });
+    if (!reply) return;
+    if (resultOf(reply) === SUCCESS) {
+      const reread = getPage();
+      showToast({ title: SIGNED_TEXT, icon: 'success' });
+      await reread;
+    } else {
+      toastMessage(reply);
     }
-  }
+  });
 
   async function loadChannels(): Promise<void> {
     try {
@@ -289,7 +287,7 @@ export function createTaskPage() {
     const reply = await sendQuietly(invitationcode, { username: userName() });
     if (!reply) return;
     const code = reply.invitationcode;
-    if (codeOf(reply) === SUCCESS && (typeof code === 'string' || typeof code === 'number')) {
+    if (resultOf(reply) === SUCCESS && (typeof code === 'string' || typeof code === 'number')) {
       state.invitationcode = String(code);
       state.shareText = shareTextOf(state.invitationcode);
     } else {
@@ -306,10 +304,8 @@ export function createTaskPage() {
     state.popupShow = false;
   }
 
-  let sharing = false;
   /** One share at a time: a second tap must not report (and be rewarded for) the same share twice. */
-  async function shareVia(channel: ShareChannel): Promise<void> {
-    if (sharing) return;
+  const shareVia = saveGuard().guard(async (channel: ShareChannel): Promise<void> => {
     const options = shareFor(channel, {
       shareText: state.shareText,
       code: state.invitationcode,
@@ -319,23 +315,18 @@ export function createTaskPage() {
       await showModal({ content: options, showCancel: false });
       return;
     }
-    sharing = true;
-    try {
-      const shared = await share(options).then(
-        () => true,
-        () => false,
-      );
-      if (!shared) {
-        toastPlain(SHARE_FAILED_TEXT);
-        return;
-      }
-      const body: Partook2020Request = { username: userName(), success: 1, type: channel.name };
-      const reply = await sendQuietly(partook2020, body);
-      if (reply) toastMessage(reply);
-    } finally {
-      sharing = false;
+    const shared = await share(options).then(
+      () => true,
+      () => false,
+    );
+    if (!shared) {
+      toastPlain(SHARE_FAILED_TEXT);
+      return;
     }
-  }
+    const body: Partook2020Request = { username: userName(), success: 1, type: channel.name };
+    const reply = await sendQuietly(partook2020, body);
+    if (reply) toastMessage(reply);
+  });
 
   /** The back key reads the points once more; signed out the page just closes, with no prompt left behind. */
   function backPress(): void {

@@ -1,6 +1,6 @@
 /**
- * The app's own confirmation box, drawn over every page by ModalLayer, and the promise form
- * `$showModal` / `$hide` that pages use.
+ * The app's own confirmation box: its state, and the promise form `$showModal` / `$hide` that pages use.
+ * ModalLayer (components/shell) draws the open boxes over every page.
  */
 import { shallowReactive } from 'vue';
 import { pushBackHandler } from '@/platform/backkey';

@@ -1,0 +1,15 @@
+/**
+ * The shared stand-in for `@/platform/ui` in unit tests:
+ *   vi.mock('@/platform/ui', () => import('<path to>/test/mocks/ui'));
+ * Every call is a `vi.fn` that records; a modal confirms and an action sheet is dismissed unless the
+ * test answers otherwise (`vi.mocked(showModal).mockResolvedValue(...)`).
+ */
+import { vi } from 'vitest';
+import type * as Ui from '@/platform/ui';
+
+export const showToast = vi.fn<typeof Ui.showToast>();
+export const hideToast = vi.fn<typeof Ui.hideToast>();
+export const showLoading = vi.fn<typeof Ui.showLoading>();
+export const hideLoading = vi.fn<typeof Ui.hideLoading>();
+export const showModal = vi.fn<typeof Ui.showModal>(async () => ({ confirm: true, cancel: false }));
+export const showActionSheet = vi.fn<typeof Ui.showActionSheet>(async () => ({ tapIndex: -1, cancel: true }));
