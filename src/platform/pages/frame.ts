@@ -41,7 +41,7 @@ function hashOfTop(): string {
 }
 
 /** The phone's back key when no overlay took it: ask the page, then go back one page. */
-function backKeyOnPage(): void {
+export function backKeyOnPage(): void {
   const top = topPage();
   if (!top) return;
   if (askBackPress(top, { from: 'backbutton' })) return;
