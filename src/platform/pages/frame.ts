@@ -1,7 +1,7 @@
 /**
  * Binds the page stack to the browser: the back button and Escape act as the phone's back key,
- * the address bar shows the top page so a reload reopens it (with the root page it was opened
- * from below it), and hiding the tab hides the app.
+ * the address bar shows the top page so a reload reopens it (a pushed page with the root page it was
+ * opened from below it; an address opened afresh opens alone), and hiding the tab hides the app.
  */
 import { findRoute, ENTRY_ROUTE } from '@/config/routes';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
@@ -73,7 +73,9 @@ export function startPageFramework(): Promise<boolean> {
   started = true;
   setPageBackHandler(backKeyOnPage);
 
-  const remembered = (history.state as FrameState | null)?.bottom;
+  // Our own state on the history entry means this document is a reload (or a return) of the app.
+  const saved = history.state as FrameState | null;
+  const reloaded = typeof saved?.qv === 'string';
   // One sentinel entry above a base entry: "back" lands on the base, which we turn into the back key.
   history.replaceState({ qv: BASE }, '', location.href);
   history.pushState({ qv: TOP }, '', location.href);
@@ -99,7 +101,7 @@ export function startPageFramework(): Promise<boolean> {
   const entry = ENTRY_ROUTE.replace(/^\//, '');
   const first = initialUrl();
   const pushed = !findRoute(first)?.root;
-  const open = pushed ? reopen(first, rootBelow(remembered)) : reLaunch(first);
+  const open = reloaded && pushed ? reopen(first, rootBelow(saved?.bottom)) : reLaunch(first);
   // A page that can no longer be opened (its chunk failed to load) falls back to the entry page.
   return open.then((ok) => ok || (first !== entry && reLaunch(entry)));
 }
