@@ -137,6 +137,8 @@ export const testControls = {
   },
   pages: {
     routes: () => getCurrentPages().map((p) => p.route),
+    /** Puts the frame's test pages behind their routes; answers those routes. */
+    framePages: () => import('@/testing/framePages').then((m) => m.installFramePages()),
     settled,
     back: (delta = 1) => navigateBack(delta),
     /** Milliseconds from navigateTo to the pushed page's first draw. */

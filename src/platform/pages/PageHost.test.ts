@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageFrame from './PageFrame.vue';
 import { setPageComponent } from './registry';
-import { navigateTo, reLaunch, resetStack, settled, switchTab } from './stack';
+import { navigateBack, navigateTo, reLaunch, resetStack, settled, switchTab } from './stack';
 import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from './lifecycle';
-import { setNavigationBarTitle, showTabBarRedDot, hideTabBarRedDot, stopPullDownRefresh } from './navbar';
+import {
+  setNavigationBarTitle,
+  showNavigationBarLoading,
+  showTabBarRedDot,
+  hideTabBarRedDot,
+  stopPullDownRefresh,
+} from './navbar';
 
 const events: string[] = [];
 
@@ -152,5 +158,136 @@ describe('tab bar', () => {
     hideTabBarRedDot({ index: 4 });
     await nextTick();
     expect(wrapper.find('.qv-tabbar__dot').exists()).toBe(false);
+  });
+});
+
+async function settle(): Promise<void> {
+  await settled();
+  await flushPromises();
+  await nextTick();
+}
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+describe('scroll position', () => {
+  it('is kept while a page is pushed over it and back', async () => {
+    await open('pages/mail/index');
+    const body = wrapper.find('.qv-page__body').element as HTMLElement;
+    // As in a browser: a scroller out of the document reads 0.
+    let top = 0;
+    Object.defineProperty(body, 'scrollTop', {
+      configurable: true,
+      get: () => (body.isConnected ? top : 0),
+      set: (v: number) => void (top = v),
+    });
+    body.scrollTop = 1000;
+    body.dispatchEvent(new Event('scroll'));
+    await navigateTo('pages/login/index');
+    await settle();
+    expect(body.isConnected).toBe(false);
+    top = 0;
+    await navigateBack();
+    await settle();
+    expect(body.isConnected).toBe(true);
+    expect(body.scrollTop).toBe(1000);
+  });
+});
+
+describe('reach-bottom on content that does not fill the screen', () => {
+  const rows = ref(3);
+  // A new generation redraws every row: the DOM changes, the content stays as long.
+  const generation = ref(0);
+  const shortList = defineComponent({
+    setup() {
+      onReachBottom(() => events.push(`bottom at ${rows.value}`));
+      return () =>
+        h(
+          'ul',
+          Array.from({ length: rows.value }, (_, i) => h('li', { key: `${generation.value}.${i}` }, i)),
+        );
+    },
+  });
+
+  /** happy-dom lays nothing out: the content's height follows the row count, 100px a row. */
+  function measure(el: Element, clientHeight: number): void {
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+    Object.defineProperty(el, 'scrollHeight', {
+      configurable: true,
+      get: () => Math.max(clientHeight, rows.value * 100),
+    });
+  }
+
+  it('fires after the first draw and once after each change of the content, while near the end', async () => {
+    rows.value = 3;
+    setPageComponent('pages/comment/my', shortList);
+    await reLaunch('pages/comment/my');
+    await nextTick();
+    // Laid out before the first frame after the draw.
+    measure(wrapper.find('.qv-page__body').element, 800);
+    await frame();
+    expect(events).toEqual(['bottom at 3']);
+
+    // A redraw that changes nothing, then a page of rows that still ends near the bottom.
+    generation.value++;
+    await nextTick();
+    await frame();
+    expect(events).toEqual(['bottom at 3']);
+    rows.value = 8;
+    await nextTick();
+    await frame();
+    expect(events).toEqual(['bottom at 3', 'bottom at 8']);
+
+    // Rows beyond the screen: the user scrolls there.
+    rows.value = 20;
+    await nextTick();
+    await frame();
+    expect(events).toEqual(['bottom at 3', 'bottom at 8']);
+  });
+
+  it('waits while nothing is drawn, and fires not at all without a handler', async () => {
+    const nothing = defineComponent({
+      setup() {
+        onReachBottom(() => events.push('bottom'));
+        return () => null;
+      },
+    });
+    setPageComponent('pages/notice/my', nothing);
+    await open('pages/notice/my');
+    measure(wrapper.find('.qv-page__body').element, 800);
+    await frame();
+    expect(events).toEqual([]);
+  });
+});
+
+describe('pull-down without a handler', () => {
+  it('ends by itself', async () => {
+    setPageComponent('pages/wallet/buy', defineComponent({ setup: () => () => h('div', 'no handler') }));
+    await open('pages/wallet/buy');
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' });
+    await pull.vm.$emit('update:modelValue', true);
+    await pull.vm.$emit('refresh');
+    expect(pull.props('modelValue')).toBe(true);
+    await nextTick();
+    await nextTick();
+    expect(pull.props('modelValue')).toBe(false);
+  });
+});
+
+describe('what the frame draws', () => {
+  it('its own glyphs and spinner, no Vant icon or loading', async () => {
+    await open('pages/mail/index');
+    await navigateTo('pages/gcinfo/show');
+    await settle();
+    showNavigationBarLoading();
+    await nextTick();
+    const bar = wrapper.find('.qv-titlebar');
+    expect(bar.findAll('svg.qv-icon').map((s) => s.classes().find((c) => c !== 'qv-icon'))).toEqual([
+      'qv-icon--back',
+      'qv-icon--share',
+      'qv-icon--favorite',
+    ]);
+    expect(bar.find('.qv-titlebar__spin').classes()).toContain('qv-spinner');
+    expect(wrapper.find('.van-icon').exists()).toBe(false);
+    expect(wrapper.find('.van-loading').exists()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Binds the page stack to the browser: the back button and Escape act as the phone's back key,
- * the address bar shows the top page so a reload reopens it, and hiding the tab hides the app.
+ * the address bar shows the top page so a reload reopens it (a pushed page with the root page it was
+ * opened from below it; an address opened afresh opens alone), and hiding the tab hides the app.
  */
 import { findRoute, ENTRY_ROUTE } from '@/config/routes';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
@@ -9,9 +10,13 @@ import {
   askBackPress,
   currentUrl,
   navigateBack,
+  onPageReady,
   onStackChange,
   reLaunch,
+  reopen,
+  stack,
   topPage,
+  warmUi,
 } from './stack';
 import { parseUrl } from './query';
 import { hasPageFile } from './registry';
@@ -19,13 +24,24 @@ import { hasPageFile } from './registry';
 const BASE = 'qv-base';
 const TOP = 'qv-top';
 
+/** What the history entry keeps: which of our two entries it is, and the bottom page of the stack. */
+interface FrameState {
+  qv?: string;
+  bottom?: string;
+}
+
+function frameState(qv: string): FrameState {
+  const bottom = stack[0]?.route;
+  return bottom ? { qv, bottom } : { qv };
+}
+
 function hashOfTop(): string {
   const url = currentUrl();
   return url ? `#/${url}` : location.pathname + location.search;
 }
 
 /** The phone's back key when no overlay took it: ask the page, then go back one page. */
-function backKeyOnPage(): void {
+export function backKeyOnPage(): void {
   const top = topPage();
   if (!top) return;
   if (askBackPress(top, { from: 'backbutton' })) return;
@@ -40,6 +56,16 @@ export function initialUrl(): string {
   return ENTRY_ROUTE.replace(/^\//, '');
 }
 
+/**
+ * The root page to put below a page reopened by a reload: the tab page (or the entry page) the stack
+ * had at its bottom, else the entry page, which leads on to the app's start.
+ */
+export function rootBelow(remembered: string | undefined): string {
+  const config = remembered ? findRoute(remembered) : undefined;
+  if (remembered && config?.root && hasPageFile(parseUrl(remembered).route)) return remembered;
+  return ENTRY_ROUTE.replace(/^\//, '');
+}
+
 let started = false;
 
 export function startPageFramework(): Promise<boolean> {
@@ -47,23 +73,35 @@ export function startPageFramework(): Promise<boolean> {
   started = true;
   setPageBackHandler(backKeyOnPage);
 
+  // Our own state on the history entry means this document is a reload (or a return) of the app.
+  const saved = history.state as FrameState | null;
+  const reloaded = typeof saved?.qv === 'string';
   // One sentinel entry above a base entry: "back" lands on the base, which we turn into the back key.
   history.replaceState({ qv: BASE }, '', location.href);
   history.pushState({ qv: TOP }, '', location.href);
   window.addEventListener('popstate', (e) => {
-    const state = (e.state as { qv?: string } | null)?.qv;
+    const state = (e.state as FrameState | null)?.qv;
     if (state === TOP) return;
-    history.pushState({ qv: TOP }, '', hashOfTop());
+    history.pushState(frameState(TOP), '', hashOfTop());
     dispatchBackKey();
   });
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !e.defaultPrevented) dispatchBackKey();
   });
   document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'visible'));
-  onStackChange(() => history.replaceState(history.state, '', hashOfTop()));
+  onStackChange(() =>
+    history.replaceState(frameState((history.state as FrameState | null)?.qv ?? TOP), '', hashOfTop()),
+  );
+  // The toasts are fetched once the first page is drawn: a chunk failing later needs one at once.
+  const stopWarming = onPageReady(() => {
+    stopWarming();
+    warmUi();
+  });
 
   const entry = ENTRY_ROUTE.replace(/^\//, '');
   const first = initialUrl();
+  const pushed = !findRoute(first)?.root;
+  const open = reloaded && pushed ? reopen(first, rootBelow(saved?.bottom)) : reLaunch(first);
   // A page that can no longer be opened (its chunk failed to load) falls back to the entry page.
-  return reLaunch(first).then((ok) => ok || (first !== entry && reLaunch(entry)));
+  return open.then((ok) => ok || (first !== entry && reLaunch(entry)));
 }

@@ -31,5 +31,7 @@ export {
   setTabBarBadge,
   removeTabBarBadge,
 } from './navbar';
+export { usePageFrame, type PageFrameCalls } from './pageFrame';
+export { usePopupBackKey } from './popupBackKey';
 export { default as PageFrame } from './PageFrame.vue';
 export { startPageFramework } from './frame';

@@ -2,6 +2,9 @@ import { reactive } from 'vue';
 import { tabBar } from '@/config/tabbar';
 import { topPage } from './stack';
 
+// These act on the page on top, for code that runs without a page of its own; a page binds them to
+// itself with usePageFrame(), so that they reach it while another page is on top.
+
 export function setNavigationBarTitle(options: { title: string }): void {
   const top = topPage();
   if (top) top.ui.title = options.title;

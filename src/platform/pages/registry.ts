@@ -5,10 +5,11 @@ type Loader = () => Promise<{ default: Component }>;
 // One lazily loaded chunk per page; the file path is the route path.
 const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue');
 
-const loaders = new Map<string, Loader>();
+const pageFiles = new Map<string, Loader>();
 for (const [file, loader] of Object.entries(files)) {
-  loaders.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), loader);
+  pageFiles.set(file.replace(/^\.\.\/\.\.\//, '').replace(/\.vue$/, ''), loader);
 }
+const loaders = new Map(pageFiles);
 
 const loaded = new Map<string, Promise<Component>>();
 
@@ -29,8 +30,19 @@ export function loadPage(route: string): Promise<Component> {
   return pending;
 }
 
-/** Tests put their own components behind real routes. */
-export function setPageComponent(route: string, component: Component): void {
-  loaders.set(route, () => Promise.resolve({ default: component }));
+/** Puts a loader of its own behind a real route (tests: a slow or failing chunk). Answers the undo. */
+export function setPageLoader(route: string, loader: Loader): () => void {
+  loaders.set(route, loader);
   loaded.delete(route);
+  return () => {
+    const own = pageFiles.get(route);
+    if (own) loaders.set(route, own);
+    else loaders.delete(route);
+    loaded.delete(route);
+  };
+}
+
+/** Tests put their own components behind real routes. Answers the undo. */
+export function setPageComponent(route: string, component: Component): () => void {
+  return setPageLoader(route, () => Promise.resolve({ default: component }));
 }

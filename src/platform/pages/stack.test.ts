@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import PageFrame from './PageFrame.vue';
-import { setPageComponent } from './registry';
+import { setPageComponent, setPageLoader } from './registry';
 import {
   getCurrentPages,
   navigateBack,
@@ -15,7 +15,18 @@ import {
 } from './stack';
 import { onBackPress, onHide, onLoad, onReady, onShow, onUnload } from './lifecycle';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
-import { appVisibility, askBackPress, topPage } from './stack';
+import {
+  appVisibility,
+  askBackPress,
+  closePage,
+  reopen,
+  stack,
+  topPage,
+  PAGE_LOAD_FAILED_TEXT,
+} from './stack';
+import { showToast } from '../ui';
+
+vi.mock('../ui', () => ({ showToast: vi.fn() }));
 
 const log: string[] = [];
 
@@ -227,5 +238,120 @@ describe('back key', () => {
     dispatchBackKey();
     await settle();
     expect(routes()).toEqual(['pages/index/start']);
+  });
+});
+
+/** A loader that answers only when the test lets it: a chunk still on its way. */
+function heldLoader(route: string, name: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const undo = setPageLoader(route, () => held.then(() => ({ default: loggingPage(name) })));
+  return { release, undo };
+}
+
+describe('navigation queue', () => {
+  it('each navigation runs on the stack the one before it left, however long its chunk takes', async () => {
+    const slow = heldLoader('pages/help/index', 'slow');
+    const pushSlow = navigateTo('pages/help/index');
+    const pushFast = navigateTo('pages/user/set');
+    const replaceTop = redirectTo('pages/mail/index');
+    slow.release();
+    expect(await Promise.all([pushSlow, pushFast, replaceTop])).toEqual([true, true, true]);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start', 'pages/help/index', 'pages/mail/index']);
+    slow.undo();
+  });
+
+  it('quick taps asking for the same page from the same page open it once', async () => {
+    const slow = heldLoader('pages/help/index', 'slow');
+    const taps = [1, 2, 3, 4, 5].map(() => navigateTo('/pages/help/index'));
+    const other = navigateTo('/pages/help/index?n=2');
+    slow.release();
+    await Promise.all([...taps, other]);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start', 'pages/help/index', 'pages/help/index']);
+    expect(log.filter((l) => l.endsWith('.load'))).toEqual(['slow.load', 'slow#2.load']);
+    // Once it has opened, the same tap opens it again.
+    await navigateBack();
+    await navigateTo('/pages/help/index');
+    await settle();
+    expect(routes()).toHaveLength(3);
+    slow.undo();
+  });
+
+  it('reLaunch unloads the hidden tab pages too', async () => {
+    await switchTab('pages/index/index');
+    await switchTab('pages/discovery/index');
+    await settle();
+    log.length = 0;
+    await reLaunch('pages/mail/index');
+    await settle();
+    expect(log).toEqual(['disc.unload', 'home.unload', 'B.load', 'B.show', 'B.ready']);
+    log.length = 0;
+    await switchTab('pages/index/index');
+    await settle();
+    expect(log).toEqual(['B.unload', 'home.load', 'home.show', 'home.ready']);
+  });
+
+  it('closePage closes that page, even with a push queued before it', async () => {
+    await navigateTo('pages/user/set');
+    await settle();
+    const chooser = topPage()!;
+    const slow = heldLoader('pages/help/index', 'slow');
+    const push = navigateTo('pages/help/index');
+    const close = closePage(chooser);
+    slow.release();
+    await Promise.all([push, close]);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start']);
+    expect(await closePage(stack[0])).toBe(false);
+    slow.undo();
+  });
+});
+
+describe('a page chunk that fails to load', () => {
+  it.each([
+    ['navigateTo', () => navigateTo('pages/help/index')],
+    ['redirectTo', () => redirectTo('pages/help/index')],
+    ['switchTab to a tab not loaded yet', () => switchTab('pages/jg/index')],
+  ])('%s: a toast, and the user stays where they were', async (_, go) => {
+    const undo = [
+      setPageLoader('pages/help/index', () => Promise.reject(new TypeError('Failed to fetch'))),
+      setPageLoader('pages/jg/index', () => Promise.reject(new TypeError('Failed to fetch'))),
+    ];
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await go()).toBe(false);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start']);
+    expect(wrapper.find('.p-start').exists()).toBe(true);
+    expect(log).toEqual([]);
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
+    );
+    undo.forEach((u) => u());
+  });
+});
+
+describe('reopen (a reload on a pushed page)', () => {
+  it('puts the root page below the reopened one, drawn once the reopened page goes', async () => {
+    expect(await reopen('pages/user/set?n=7', 'pages/index/index')).toBe(true);
+    await settle();
+    expect(routes()).toEqual(['pages/index/index', 'pages/user/set']);
+    expect(log).toEqual(['start.unload', 'A#7.load', 'A#7.show', 'A#7.ready']);
+    expect(wrapper.find('.qv-titlebar__back').exists()).toBe(true);
+    log.length = 0;
+    await navigateBack();
+    await settle();
+    expect(log).toEqual(['A#7.unload', 'home.load', 'home.show', 'home.ready']);
+    expect(wrapper.find('.qv-tabbar').exists()).toBe(true);
+  });
+
+  it('opens the page alone when the root below cannot load', async () => {
+    const undo = setPageLoader('pages/index/index', () => Promise.reject(new TypeError('offline')));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await reopen('pages/user/set', 'pages/index/index')).toBe(true);
+    await settle();
+    expect(routes()).toEqual(['pages/user/set']);
+    undo();
   });
 });

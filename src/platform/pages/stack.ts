@@ -42,6 +42,8 @@ export interface PageEntry {
   scrollTop: number;
   /** The element that scrolls this page, while it is mounted. */
   scroller: HTMLElement | null;
+  /** Reopened by a reload: the page below did not open it. */
+  restored: boolean;
 }
 
 export interface CurrentPage {
@@ -142,12 +144,38 @@ function resolve(url: string): Resolved | null {
   return { route, query, config };
 }
 
+/** Shown when a page's chunk cannot be fetched; the user stays where they were. */
+export const PAGE_LOAD_FAILED_TEXT = '网络异常,请稍后重试';
+
+// The toasts live in their own chunk, off the start path. The frame fetches it early (warmUi), since
+// it is needed exactly when fetching fails.
+let ui: Promise<typeof import('../ui')> | null = null;
+function loadUi(): Promise<typeof import('../ui')> {
+  if (!ui) {
+    ui = import('../ui');
+    ui.catch(() => (ui = null));
+  }
+  return ui;
+}
+
+export function warmUi(): void {
+  loadUi().catch(() => undefined);
+}
+
+function tellLoadFailed(): void {
+  loadUi().then(
+    (m) => m.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
+    (e) => console.warn('[navigation] no toast either', e),
+  );
+}
+
 async function createEntry(r: Resolved): Promise<PageEntry | null> {
   let component: Component;
   try {
     component = await loadPage(r.route);
   } catch (e) {
     console.warn(`[navigation] page ${r.route} could not be loaded`, e);
+    tellLoadFailed();
     return null;
   }
   return {
@@ -163,6 +191,7 @@ async function createEntry(r: Resolved): Promise<PageEntry | null> {
     ready: false,
     scrollTop: 0,
     scroller: null,
+    restored: false,
   };
 }
 
@@ -171,6 +200,19 @@ let queue: Promise<unknown> = Promise.resolve();
 function serial<T>(task: () => Promise<T>): Promise<T> {
   const next = queue.then(task, task);
   queue = next.catch(() => undefined);
+  return next;
+}
+
+// A navigation asked for again from the same page while the first is still on its way (quick taps
+// while a chunk loads) is the same navigation: it opens the page once.
+const pending = new Map<string, Promise<boolean>>();
+function once(kind: string, url: string, task: () => Promise<boolean>): Promise<boolean> {
+  const { route, query } = parseUrl(url);
+  const key = `${kind} ${topPage()?.id ?? 0} ${formatUrl(route, query)}`;
+  const running = pending.get(key);
+  if (running) return running;
+  const next = serial(task).finally(() => pending.delete(key));
+  pending.set(key, next);
   return next;
 }
 
@@ -197,7 +239,7 @@ async function stackPage(url: string): Promise<PageEntry | null> {
 
 /** Pushes a page. Answers false when the route is unknown, a tab page, or cannot load. */
 export function navigateTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once('push', url, async () => {
     const entry = await stackPage(url);
     if (!entry) return false;
     callHide(topPage());
@@ -209,7 +251,7 @@ export function navigateTo(url: string): Promise<boolean> {
 
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once('redirect', url, async () => {
     const entry = await stackPage(url);
     if (!entry) return false;
     const top = topPage();
@@ -238,9 +280,21 @@ export function navigateBack(delta = 1): Promise<boolean> {
   });
 }
 
+/** Closes this page (and any page above it); never the bottom page. */
+export function closePage(entry: PageEntry): Promise<boolean> {
+  return serial(async () => {
+    const at = stack.indexOf(entry);
+    if (at <= 0) return false;
+    for (const e of stack.slice(at).reverse()) callUnload(e);
+    stack.splice(at);
+    changed();
+    return true;
+  });
+}
+
 /** Closes every non-tab page and shows the tab page. */
 export function switchTab(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once('tab', url, async () => {
     const r = resolve(url);
     if (!r) return false;
     if (!r.config.tab) {
@@ -276,7 +330,7 @@ function closeAll(): void {
 
 /** Closes every page, tab pages included, and opens one. */
 export function reLaunch(url: string): Promise<boolean> {
-  return serial(async () => {
+  return once('relaunch', url, async () => {
     const r = resolve(url);
     if (!r) return false;
     const entry = await createEntry(r.config.tab ? { ...r, query: {} } : r);
@@ -289,15 +343,42 @@ export function reLaunch(url: string): Promise<boolean> {
   });
 }
 
-/** The open pages, bottom to top, as the phone hands them out. */
-export function getCurrentPages(): CurrentPage[] {
-  return stack.map((entry) => ({
+/**
+ * A reload on a pushed page: the page opens again on a fresh stack with a root page (a tab page or
+ * the entry page) below it, drawn once the reopened page has gone.
+ */
+export function reopen(url: string, below: string): Promise<boolean> {
+  return serial(async () => {
+    const r = resolve(url);
+    const b = resolve(below);
+    if (!r || r.config.tab) return false;
+    const [entry, base] = await Promise.all([
+      createEntry(r),
+      b && b.route !== r.route ? createEntry(b.config.tab ? { ...b, query: {} } : b) : null,
+    ]);
+    if (!entry) return false;
+    closeAll();
+    entry.restored = true;
+    if (base?.config.tab) tabPages.set(base.route, base);
+    stack.splice(0, stack.length, ...(base ? [base, entry] : [entry]));
+    changed();
+    return true;
+  });
+}
+
+export function pageOf(entry: PageEntry): CurrentPage {
+  return {
     route: entry.route,
     options: { ...entry.query },
     get $vm() {
       return entry.exposed;
     },
-  }));
+  };
+}
+
+/** The open pages, bottom to top, as the phone hands them out. */
+export function getCurrentPages(): CurrentPage[] {
+  return stack.map(pageOf);
 }
 
 export function currentUrl(): string {
@@ -323,4 +404,5 @@ export function resetStack(): void {
   closeAll();
   stack.splice(0, stack.length);
   queue = Promise.resolve();
+  pending.clear();
 }

@@ -1,0 +1,51 @@
+/**
+ * The routes the code opens, each named once. The name follows the route: `<FOLDER>_<PAGE>_PAGE`,
+ * `<FOLDER>_PAGE` for a folder's index page, `<FOLDER>_TAB` for a tab page ('/pages/mail/show' is
+ * MAIL_SHOW_PAGE, '/pages/user/index' USER_TAB). Add a route here before opening it.
+ */
+
+// The five tab pages.
+export const HOME_TAB = '/pages/index/index';
+export const DISCOVERY_TAB = '/pages/discovery/index';
+export const JG_TAB = '/pages/jg/index';
+export const PUBLIC_TAB = '/pages/public/index';
+export const USER_TAB = '/pages/user/index';
+
+export const INDEX_START_PAGE = '/pages/index/start';
+export const INDEX_AD_PAGE = '/pages/index/ad';
+
+export const LOGIN_PAGE = '/pages/login/index';
+export const LOGIN_WEB_VIEW_PAGE = '/pages/login/web-view';
+export const LOGIN_BANGDING_PAGE = '/pages/login/bangding';
+export const LOGIN_BANGDINGLOGIN_PAGE = '/pages/login/bangdinglogin';
+export const REGISTER_PAGE = '/pages/register/index';
+
+export const USER_EDIT_PAGE = '/pages/user/edit';
+export const USER_SET_PAGE = '/pages/user/set';
+export const USER_TASK_PAGE = '/pages/user/task';
+export const USER_FINDPASSWORD_PAGE = '/pages/user/findpassword';
+export const USER_FEEDBACK_PAGE = '/pages/user/feedback';
+
+export const MAIL_PAGE = '/pages/mail/index';
+export const MAIL_SHOW_PAGE = '/pages/mail/show';
+
+export const MYPUBLIC_PAGE = '/pages/mypublic/index';
+export const MYPUBLIC_MYYAOQING_PAGE = '/pages/mypublic/myyaoqing';
+export const PUBLIC_SGD_PAGE = '/pages/public/sgd';
+export const PUBLIC_JX_PAGE = '/pages/public/jx';
+export const PUBLIC_CASES_PAGE = '/pages/public/cases';
+export const SGD_SHOW_PAGE = '/pages/sgd/show';
+export const JX_SHOW_PAGE = '/pages/jx/show';
+
+export const CREDIT_GAUGE_PAGE = '/pages/credit/gauge';
+export const RENQI_PAGE = '/pages/renqi/index';
+export const RENZHENG_VTURENAME_PAGE = '/pages/renzheng/vturename';
+export const UPGRADE_PAGE = '/pages/upgrade/index';
+export const FENXIAO_PAGE = '/pages/fenxiao/index';
+export const MONEY_PAGE = '/pages/money/index';
+export const WALLET_JIFEN_PAGE = '/pages/wallet/jifen';
+export const WALLET_BILL_PAGE = '/pages/wallet/bill';
+
+export const HELP_PAGE = '/pages/help/index';
+export const HELP_SHOW_PAGE = '/pages/help/show';
+export const PHONEBOOK_PAGE = '/pages/phonebook/index';
