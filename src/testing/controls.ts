@@ -2,21 +2,27 @@
  * Controls for the browser tests and the demo, reachable from the page as `window.__qv`.
  * They drive the stand-ins only; nothing here reaches a real service.
  */
-import { clearAllStorage, getStorageSync, setStorageSync } from './storage';
-import { setNetworkAvailable, isOnline } from './network';
-import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from './push';
-import { audioPlays } from './audio';
-import { shownUpgrades, upgradeView } from './upgrade';
-import { badgeNumber, splashClosed } from './device';
+import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { setNetworkAvailable, isOnline } from '@/platform/network';
+import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from '@/platform/push';
+import { audioPlays } from '@/platform/audio';
+import { shownUpgrades, upgradeView } from '@/platform/upgrade';
+import { badgeNumber, splashClosed } from '@/platform/device';
 import { $showModal, $hide, openModals } from '@/components/shell/modal';
-import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from './pages/stack';
-import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from './permission';
-import { dialledNumbers } from './phone';
-import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from './oauth';
-import { statsEvents } from './stats';
-import { browsedUrls, installApp, launchedApps } from './apps';
-import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from './share';
-import { chooseImageCalls, imagePreviews, previewImage, queueChosenImages, type ImageSource } from './media';
+import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from '@/platform/pages/stack';
+import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from '@/platform/permission';
+import { dialledNumbers } from '@/platform/phone';
+import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
+import { statsEvents } from '@/platform/stats';
+import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
+import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from '@/platform/share';
+import {
+  chooseImageCalls,
+  imagePreviews,
+  previewImage,
+  queueChosenImages,
+  type ImageSource,
+} from '@/platform/media';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
