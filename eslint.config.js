@@ -55,8 +55,6 @@ export default tseslint.config(
   // Layers: each folder imports only what lies below it.
   {
     files: ['src/platform/**/*.{ts,vue}'],
-    // testing.ts drives every layer for the browser tests; it is leaving the platform folder.
-    ignores: ['src/platform/testing.ts'],
     rules: {
       'no-restricted-imports': layerRule(
         'The platform imports nothing above it (api, store, common, components, pages).',
@@ -65,6 +63,7 @@ export default tseslint.config(
         'common',
         'components',
         'pages',
+        'testing',
       ),
     },
   },
@@ -75,13 +74,21 @@ export default tseslint.config(
         'common and store import no components or pages.',
         'components',
         'pages',
+        'testing',
       ),
     },
   },
   {
     files: ['src/components/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': layerRule('Components import no pages.', 'pages'),
+      'no-restricted-imports': layerRule('Components import no pages.', 'pages', 'testing'),
+    },
+  },
+  {
+    // The test controls are injected by the dev server and the browser tests' build only.
+    files: ['src/pages/**/*.{ts,vue}', 'src/config/**/*.ts', 'src/api/**/*.ts', 'src/main.ts', 'src/App.vue'],
+    rules: {
+      'no-restricted-imports': layerRule('Only the test build installs the test controls.', 'testing'),
     },
   },
   {

@@ -2,14 +2,18 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
-// A build in another folder (E2E_DIST) lets several checkouts' tests run side by side.
-const outDir = process.env.E2E_DIST ? ` --outDir ${JSON.stringify(process.env.E2E_DIST)}` : '';
+// The browser tests' build (with the test controls): rebuilt at every run, then served from this folder.
+// Another folder (E2E_DIST) lets several runs of one checkout go side by side.
+const outDir = JSON.stringify(process.env.E2E_DIST ?? 'dist/e2e');
+// Each test has a service session of its own (e2e/fixtures.ts), so tests run side by side. Four workers
+// leave half of an 8-core machine to the server, the build and the browsers' own threads.
+const workers = Number(process.env.E2E_WORKERS ?? 4);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 30_000,
   reporter: process.env.CI ? 'list' : 'line',
@@ -21,9 +25,11 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock${outDir}`,
+    command:
+      `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
+      `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
   },
 });

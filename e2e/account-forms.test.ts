@@ -1,30 +1,23 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, topRoute, openAs, signInByApi, DEMO } from './fixtures';
-
-interface Reply {
-  serverResult: { resultCode: number; resultMessage: string };
-  [field: string]: unknown;
-}
-
-async function op(request: APIRequestContext, path: string, data: object): Promise<Reply> {
-  return (await (await request.post(`/api/${path}`, { data })).json()) as Reply;
-}
-
-/** What the phone of that number received last. */
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const reply = await request.get(`/__service/sms?mobile=${mobile}`);
-  expect(reply.ok()).toBe(true);
-  return ((await reply.json()) as { code: string }).code;
-}
+import type { Page } from '@playwright/test';
+import { login, mobilecode, mobilelogin } from '../src/api/qv52';
+import {
+  test,
+  expect,
+  callOperation,
+  topRoute,
+  openAs,
+  signInByApi,
+  smsCodeOf,
+  toast,
+  DEMO,
+} from './fixtures';
 
 /** Taps the SMS code button and answers with the code the number received. */
 async function requestCode(page: Page, mobile: string): Promise<string> {
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('60s后重新发送')).toBeVisible();
-  return smsCode(page.request, mobile);
+  return smsCodeOf(page.request, mobile);
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
 /** Operation names of every request the page sends from now on. */
 function watchOperations(page: Page): string[] {
@@ -56,10 +49,7 @@ test.describe('registration', () => {
     expect(stored).toMatchObject({ hasLogin: true, userName: mobile });
     expect(await page.evaluate(() => localStorage.getItem('tocken'))).toBeNull();
 
-    const again = await op(page.request, 'qv52.php?commend=login', {
-      userName: mobile,
-      password: 'abc12345',
-    });
+    const again = await callOperation(page.request, login, { userName: mobile, password: 'abc12345' });
     expect(again.serverResult.resultCode).toBe(0);
   });
 
@@ -108,7 +98,7 @@ test.describe('password recovery', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/login/index');
 
     const signIn = (password: string) =>
-      op(page.request, 'qv52.php?commend=login', { userName: DEMO.mobile, password });
+      callOperation(page.request, login, { userName: DEMO.mobile, password });
     expect((await signIn('newpass88')).serverResult.resultCode).toBe(0);
     expect((await signIn(DEMO.password)).serverResult.resultCode).toBe(1);
   });
@@ -128,10 +118,7 @@ test.describe('password change', () => {
     await page.getByPlaceholder('请输入旧密码').fill(DEMO.password);
     await page.getByRole('button', { name: '立即修改' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
-    const reply = await op(page.request, 'qv52.php?commend=login', {
-      userName: DEMO.mobile,
-      password: 'changed77',
-    });
+    const reply = await callOperation(page.request, login, { userName: DEMO.mobile, password: 'changed77' });
     expect(reply.serverResult.resultCode).toBe(0);
   });
 });
@@ -152,15 +139,15 @@ test.describe('phone binding', () => {
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
     expect(stored).toMatchObject({ hasLogin: true, userName: DEMO.mobile });
 
-    const sent = await op(page.request, 'qv52.php?commend=mobilecode', { mobile });
+    const sent = await callOperation(page.request, mobilecode, { mobile });
     expect(sent.serverResult.resultCode).toBe(0);
-    const signedIn = await op(page.request, 'qv52.php?commend=mobilelogin', {
+    const signedIn = await callOperation(page.request, mobilelogin, {
       mobile,
-      mobileCode: await smsCode(page.request, mobile),
+      mobileCode: await smsCodeOf(page.request, mobile),
     });
     expect(signedIn).toMatchObject({ serverResult: { resultCode: 0 }, userId: user.userId });
 
-    const old = await op(page.request, 'qv52.php?commend=mobilecode', { mobile: DEMO.mobile });
+    const old = await callOperation(page.request, mobilecode, { mobile: DEMO.mobile });
     expect(old.serverResult.resultCode).toBe(1);
   });
 

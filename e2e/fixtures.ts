@@ -1,20 +1,77 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { operationPath } from '../src/api/operation';
+import { login, type LoginReply } from '../src/api/qv52';
+import type { Envelope, Operation, OperationInfo } from '../src/api/types';
 
-/** Every browser test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ failures: string[] }>({
+/** Where the preview server mounts the stand-in service (the app's default apiHost). */
+export const API = '/api/';
+
+/** The cookie that gives a test a service state of its own (created fresh, seeded, on its first request). */
+export const SESSION_COOKIE = 'qv-session';
+
+interface Fixtures {
+  /** This test's service session: the same in every context the test opens and in `request`. */
+  session: string;
+  /** Another browser on the same service session, closed after the test; its errors fail the test too. */
+  newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
+  failures: string[];
+}
+
+function watchErrors(page: Page, failures: string[]): void {
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') failures.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => failures.push(`uncaught: ${err.message}`));
+}
+
+async function joinSession(context: BrowserContext, session: string, baseURL: string): Promise<void> {
+  await context.addCookies([{ name: SESSION_COOKIE, value: session, url: baseURL }]);
+}
+
+/**
+ * Every browser test fails on a console error or an uncaught exception in any of its pages, and talks to a
+ * service state of its own, so tests run in parallel workers.
+ */
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  session: async ({}, use) => use(randomUUID()),
   failures: [
-    async ({ page }, use) => {
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
       const failures: string[] = [];
-      page.on('console', (msg) => {
-        if (msg.type() === 'error') failures.push(`console: ${msg.text()}`);
-      });
-      page.on('pageerror', (err) => failures.push(`uncaught: ${err.message}`));
-      await page.request.post('/__service/reset');
       await use(failures);
       expect(failures, 'errors in the browser').toEqual([]);
     },
     { auto: true },
   ],
+  context: async ({ context, session, baseURL, failures }, use) => {
+    await joinSession(context, session, baseURL!);
+    context.on('page', (page) => watchErrors(page, failures));
+    await context.request.post('/__service/reset');
+    await use(context);
+  },
+  // The context's own request client: it carries the context's cookies, the session among them.
+  request: async ({ context }, use) => use(context.request),
+  newContext: async ({ browser, session, baseURL, failures }, use) => {
+    const opened: BrowserContext[] = [];
+    await use(async (options = {}) => {
+      const context = await browser.newContext({ baseURL, ...options });
+      opened.push(context);
+      await joinSession(context, session, baseURL!);
+      context.on('page', (page) => watchErrors(page, failures));
+      return context;
+    });
+    for (const context of opened) await context.close();
+  },
 });
 
 export { expect };
@@ -29,17 +86,32 @@ export function topRoute(page: Page): string {
   return new URL(page.url()).hash.replace(/^#\//, '').split('?')[0];
 }
 
+/** The toast that shows `text`. */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast', { hasText: text });
+
+/** The page of `route` in the stack, shown or not. */
+export const screen = (page: Page, route: string): Locator => page.locator(`.qv-page[data-route="${route}"]`);
+
 export const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建国' };
 
-/** The sign-in reply of the service (`login`). */
-export interface SignedIn {
-  userId: string;
-  username: string;
-  auth: string;
-  headimageurl: string;
-  tocken: string;
-  truename: string;
+/** Calls an operation of the stand-in service as another device would, by its declaration. */
+export async function callOperation<Req extends object, Res extends Envelope>(
+  request: APIRequestContext,
+  op: Operation<Req, Res>,
+  body: Req,
+): Promise<Res> {
+  const reply = await request.post(API + operationPath(op), { data: body });
+  return (await reply.json()) as Res;
 }
+
+/** Matches the requests of one operation (for `page.route`). */
+export const isOperation =
+  (op: OperationInfo) =>
+  (url: URL): boolean =>
+    url.pathname === `${API}${op.script}.php` && url.searchParams.get('commend') === op.name;
+
+/** The sign-in reply of the service (`login`), every field present. */
+export type SignedIn = Required<LoginReply>;
 
 /** Signs in through the service, as another device would; each call issues a new single-device token. */
 export async function signInByApi(
@@ -47,17 +119,27 @@ export async function signInByApi(
   mobile = DEMO.mobile,
   password = DEMO.password,
 ): Promise<SignedIn> {
-  const reply = await request.post('/api/qv52.php?commend=login', { data: { userName: mobile, password } });
-  const body = (await reply.json()) as SignedIn & { serverResult: { resultCode: number } };
+  const body = await callOperation(request, login, { userName: mobile, password });
   expect(body.auth, 'sign-in through the service').toBeTruthy();
-  return body;
+  return body as SignedIn;
+}
+
+/** What the phone of that number received last. */
+export async function smsCodeOf(request: APIRequestContext, mobile: string): Promise<string> {
+  const reply = await request.get(`/__service/sms?mobile=${mobile}`);
+  expect(reply.ok()).toBe(true);
+  return ((await reply.json()) as { code: string }).code;
 }
 
 /**
- * Opens `route` on a fresh stack with the app's storage as the sign-in page leaves it ("userInfo" and
- * "tocken"); signed out when `user` is absent. The storage is written before the app starts, once.
+ * Writes the app's storage before the app starts, once: the slides seen, and signed in as the sign-in page
+ * leaves it ("userInfo" and "tocken") when `user` is given; `extra` adds keys of its own.
  */
-export async function openAs(page: Page, route: string, user?: SignedIn): Promise<void> {
+export async function seedStorage(
+  page: Page,
+  user?: SignedIn,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   const userInfo = user
     ? {
         hasSkip: true,
@@ -68,16 +150,41 @@ export async function openAs(page: Page, route: string, user?: SignedIn): Promis
         headUrl: user.headimageurl,
       }
     : { hasSkip: true };
-  await page.addInitScript(
-    ({ info, tocken }) => {
-      // Framed documents (the sandboxed agreement view) have no storage of their own to set.
-      if (window.top !== window || location.protocol === 'about:') return;
-      if (localStorage.getItem('userInfo')) return;
-      localStorage.setItem('userInfo', JSON.stringify(info));
-      if (tocken) localStorage.setItem('tocken', JSON.stringify(tocken));
-    },
-    { info: userInfo, tocken: user?.tocken ?? '' },
-  );
+  const values: Record<string, unknown> = { userInfo, ...extra };
+  if (user?.tocken) values.tocken = user.tocken;
+  await page.addInitScript((seed) => {
+    // Framed documents (the sandboxed agreement view) have no storage of their own to set.
+    if (window.top !== window || location.protocol === 'about:') return;
+    if (localStorage.getItem('userInfo')) return;
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+/** Opens `route` on a fresh stack, signed in as `user` or signed out, the slides seen. */
+export async function openAs(page: Page, route: string, user?: SignedIn): Promise<void> {
+  await seedStorage(page, user);
   await page.goto(`/#/${route}`);
   await expect.poll(() => topRoute(page)).toBe(route);
+}
+
+/** A returning user who has seen the slides: the app starts on the home tab. */
+export async function openHome(page: Page, user?: SignedIn): Promise<void> {
+  await seedStorage(page, user);
+  await page.goto('/');
+  await expect(page.locator('.qv-tabbar')).toBeVisible();
+}
+
+/** Pushes a page over the one showing, as a page of the app would; `expected` is where it lands. */
+export async function pushPage(
+  page: Page,
+  url: string,
+  expected = url.slice(1).split('?')[0],
+): Promise<void> {
+  await page.evaluate((u) => void window.__qv!.pages.timePush(u), url);
+  await expect.poll(() => topRoute(page)).toBe(expected);
+}
+
+/** The stored sign-in state ("userInfo"). */
+export async function storedUser(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
 }

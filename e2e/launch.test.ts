@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
-
-/** A returning user who has seen the slides, so the app opens on the home tab. */
-async function openHome(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ hasSkip: true }));
-  });
-  await page.goto('/');
-  await expect(page.locator('.qv-tabbar')).toBeVisible();
-}
+import { test, expect, openHome, topRoute } from './fixtures';
 
 test.describe('update check', () => {
   test('a newer package on the service opens the update dialog with its text; 取消 closes it', async ({
@@ -54,9 +43,11 @@ test.describe('update check', () => {
   });
 
   test('an app that is up to date sees no dialog', async ({ page }) => {
+    const answered = page.waitForResponse((r) => r.url().includes('commend=version'));
     await openHome(page);
-    // The check has been answered once the splash is closed and the network is quiet.
-    await page.waitForLoadState('networkidle');
+    await (await answered).finished();
+    // One more turn of the page's tasks, and the answer has been read.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
     await expect(page.locator('.qv-upgrade')).toHaveCount(0);
     expect(await page.evaluate(() => window.__qv!.upgrade.shown())).toEqual([]);
   });

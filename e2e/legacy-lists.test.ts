@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute } from './fixtures';
+import { test, expect, screen, seedStorage, topRoute } from './fixtures';
 
 const AUTHCODE = 'legacy-10001';
 
@@ -8,18 +8,13 @@ test.use({ viewport: { width: 393, height: 560 } });
 
 /** Opens a page by its address, as a push notice or a mail link would, with the older service's code. */
 async function open(page: Page, route: string, authcode = AUTHCODE): Promise<void> {
-  await page.addInitScript((code) => {
-    localStorage.setItem('userInfo', JSON.stringify({ hasSkip: true }));
-    if (code) localStorage.setItem('authcode', JSON.stringify(code));
-  }, authcode);
+  await seedStorage(page, undefined, authcode ? { authcode } : {});
   await page.goto(`/#/${route}`);
 }
 
 /** The list request of one module of the older query form. */
 const legacyList = (module: string) => (url: URL) =>
   url.pathname === '/api/' && url.searchParams.get('m') === module && url.searchParams.get('a') === 'my';
-
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 
 test.describe('my comments', () => {
   const route = 'pages/comment/my';

@@ -1,36 +1,31 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, topRoute } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  pushPage,
+  smsCodeOf,
+  storedUser,
+  toast,
+  topRoute,
+  DEMO,
+} from './fixtures';
 
-const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建国' };
 const BELOW = 'pages/discovery/index';
+/** How long "登陆成功" stays before the page below shows. */
+const BACK_AFTER_MS = 2000;
 
 /** The app on the 发现 tab, signed out, with the slides seen. */
-async function openTab(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // Not in the agreement's frame (sandboxed away from the app's storage) nor on about:blank.
-    if (window.top !== window || location.protocol === 'about:') return;
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ hasSkip: true }));
-  });
-  await page.goto(`/#/${BELOW}`);
-  await expect.poll(() => topRoute(page)).toBe(BELOW);
-}
-
-/** Pushes a page over the one showing, as a page of the app would. */
-async function push(page: Page, url: string, expected = url.slice(1).split('?')[0]): Promise<void> {
-  await page.evaluate((u) => void window.__qv!.pages.timePush(u), url);
-  await expect.poll(() => topRoute(page)).toBe(expected);
-}
+const openTab = (page: Page) => openAs(page, BELOW);
 
 /** The sign-in page over the 发现 tab, its consent accepted. */
 async function openSignIn(page: Page): Promise<void> {
   await openTab(page);
-  await push(page, '/pages/login/index');
+  await pushPage(page, '/pages/login/index');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.locator('.qv-consent')).toHaveCount(0);
 }
-
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 
 const signIn = (page: Page) => page.getByRole('button', { name: '登陆', exact: true });
 
@@ -40,33 +35,33 @@ async function signInWithPassword(page: Page, password: string): Promise<void> {
   await signIn(page).click();
 }
 
-async function storedUser(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
-}
-
 test.describe('sign-in page', () => {
   test('SMS sign-in: consent first, then the texted code signs in and the page below shows 2000 ms later', async ({
     page,
   }) => {
+    await page.clock.install();
     await openTab(page);
-    await push(page, '/pages/login/index');
+    await pushPage(page, '/pages/login/index');
     await expect(page.locator('.qv-consent')).toBeVisible();
     await page.getByRole('button', { name: '同意并继续' }).click();
 
     await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
     await page.getByRole('button', { name: '获取验证码' }).click();
     await expect(page.getByText('60s后重新发送')).toBeVisible();
-    const sms = await page.request.get(`/__service/sms?mobile=${DEMO.mobile}`);
-    const { code } = (await sms.json()) as { code: string };
+    const code = await smsCodeOf(page.request, DEMO.mobile);
     await page.getByPlaceholder('验证码').fill(code);
+    // The code's own toast goes first; from then on the page's time moves only when the test moves it.
+    await expect(page.locator('.van-toast')).toBeHidden();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
     await signIn(page).click();
 
     await expect(toast(page, '登陆成功')).toBeVisible();
-    const shownAt = Date.now();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(BACK_AFTER_MS - 1);
+    await page.evaluate(() => window.__qv!.pages.settled());
     expect(topRoute(page)).toBe('pages/login/index');
+    await page.clock.runFor(1);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(1500);
+    await page.clock.resume();
 
     const user = await storedUser(page);
     expect(user).toMatchObject({ hasLogin: true, userId: '10001', userName: DEMO.mobile });
@@ -150,7 +145,7 @@ test.describe('sign-in page', () => {
     await page.goto('about:blank');
     await page.goto(`/#/${BELOW}`);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
-    await push(page, '/pages/login/index');
+    await pushPage(page, '/pages/login/index');
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.evaluate(() => window.__qv!.oauth.set('weixin', 'new'));
     await page.locator('[data-provider="weixin"]').click();
@@ -174,14 +169,14 @@ test.describe('sign-in page', () => {
     await page.getByText('账号登陆').click();
     await signInWithPassword(page, DEMO.password);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
-    await push(page, '/pages/login/index', 'pages/user/index');
+    await pushPage(page, '/pages/login/index', 'pages/user/index');
   });
 });
 
 test.describe('agreements and consent', () => {
   test('the consent link opens the service agreement; back, the dialog is still there', async ({ page }) => {
     await openTab(page);
-    await push(page, '/pages/login/index');
+    await pushPage(page, '/pages/login/index');
     await page.locator('.qv-consent').getByText('《服务协议》').click();
     await expect.poll(() => topRoute(page)).toBe('pages/login/web-view');
     const frame = page.frameLocator('iframe.qv-webview');
@@ -194,13 +189,13 @@ test.describe('agreements and consent', () => {
 
   test('an unknown id leaves the web view without an address', async ({ page }) => {
     await openTab(page);
-    await push(page, '/pages/login/web-view?id=6');
+    await pushPage(page, '/pages/login/web-view?id=6');
     await expect(page.locator('iframe.qv-webview')).not.toHaveAttribute('src', /.+/);
   });
 
   test('不同意 ends on the 我的 tab, nobody signed in', async ({ page }) => {
     await openTab(page);
-    await push(page, '/pages/login/index');
+    await pushPage(page, '/pages/login/index');
     await page.getByRole('button', { name: '不同意' }).click();
     await expect.poll(() => topRoute(page)).toBe('pages/user/index');
     expect((await storedUser(page)).hasLogin).not.toBe(true);

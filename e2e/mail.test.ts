@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, pressBack, signInByApi, openAs, type SignedIn } from './fixtures';
+import { message } from '../src/api/my2021';
+import {
+  test,
+  expect,
+  isOperation,
+  topRoute,
+  pressBack,
+  screen,
+  signInByApi,
+  openAs,
+  type SignedIn,
+} from './fixtures';
 
 // A short screen, so that one page of mail is taller than it and the bottom can be reached.
 test.use({ viewport: { width: 393, height: 560 } });
@@ -8,7 +19,6 @@ const LIST = 'pages/mail/index';
 const SHOW = 'pages/mail/show';
 const NEWEST = '积分任务上新，签到领积分';
 
-const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 const rowsOf = (page: Page) => screen(page, LIST).locator('.mail-row');
 
 async function openList(page: Page, user: SignedIn): Promise<void> {
@@ -25,9 +35,8 @@ async function openNewest(page: Page, user: SignedIn): Promise<void> {
 
 /** The service's answer to `message`, replaced by `reply`. */
 const answerMessage = (page: Page, reply: object) =>
-  page.route(
-    (url) => url.pathname === '/api/my2021.php' && url.searchParams.get('commend') === 'message',
-    (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
+  page.route(isOperation(message), (r) =>
+    r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
   );
 
 const scrollToBottom = (page: Page, route: string) =>

@@ -1,5 +1,16 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect, openAs, signInByApi, topRoute, DEMO } from './fixtures';
+import { memberinfo } from '../src/api/my2021';
+import {
+  test,
+  expect,
+  isOperation,
+  openAs,
+  pushPage,
+  signInByApi,
+  storedUser,
+  topRoute,
+  DEMO,
+} from './fixtures';
 
 const TAB = 'pages/user/index';
 const OTHER_DEVICE = '您的账号在其它设备上登录,请及时修改账号密码';
@@ -8,10 +19,6 @@ const field = (page: Page, name: string) => page.locator(`.my [data-field="${nam
 const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 const userTabDot = (page: Page) => page.locator('.qv-tabbar__item').nth(4).locator('.qv-tabbar__dot');
 const machineDot = (page: Page) => page.locator('[data-card="machine"] .my-dot');
-
-async function storedUser(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
-}
 
 /** Drags the list down from its top with a finger, and lets go. */
 async function pullDown(page: Page): Promise<void> {
@@ -87,14 +94,15 @@ test.describe('the 我的 tab', () => {
     await expect(machineDot(page)).toHaveCount(0);
 
     const held: Route[] = [];
-    await page.route('**/my2021.php?commend=memberinfo*', (route) => void held.push(route));
+    const memberRead = isOperation(memberinfo);
+    await page.route(memberRead, (route) => void held.push(route));
     await page.evaluate(() => window.__qv!.push.deliver({ notice: { type: 'mp5' } }));
     await expect(machineDot(page)).toBeVisible();
     await expect.poll(() => held.length).toBe(1);
 
     // The service counts no unseen machinery-card invitations, so its reply clears the dot.
     await held[0].continue();
-    await page.unroute('**/my2021.php?commend=memberinfo*');
+    await page.unroute(memberRead);
     await expect(machineDot(page)).toHaveCount(0);
   });
 
@@ -143,28 +151,24 @@ test.describe('the 我的 tab', () => {
   test('a real sign-in in a second browser signs the first out when it pulls down', async ({
     page,
     request,
-    browser,
-    baseURL,
+    newContext,
   }) => {
     const user = await signInByApi(request);
     await openAs(page, TAB, user);
     await expect(field(page, 'money')).toHaveText('1280.50');
 
-    const other = await browser.newContext({ baseURL });
+    const other = await newContext();
     try {
+      // Its console errors and uncaught exceptions fail the test as the first page's do.
       const second = await other.newPage();
-      const failures: string[] = [];
-      second.on('pageerror', (err) => failures.push(err.message));
       await openAs(second, 'pages/discovery/index');
-      await second.evaluate(() => void window.__qv!.pages.timePush('/pages/login/index'));
-      await expect.poll(() => topRoute(second)).toBe('pages/login/index');
+      await pushPage(second, '/pages/login/index');
       await second.getByRole('button', { name: '同意并继续' }).click();
       await second.getByText('账号登陆').click();
       await second.getByPlaceholder('请输入账号/手机号码').fill(DEMO.mobile);
       await second.getByPlaceholder('请输入密码').fill(DEMO.password);
       await second.getByRole('button', { name: '登陆', exact: true }).click();
       await expect.poll(() => second.evaluate(() => localStorage.getItem('tocken'))).not.toBeNull();
-      expect(failures).toEqual([]);
     } finally {
       await other.close();
     }

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect, topRoute, openAs, signInByApi, DEMO } from './fixtures';
+import { login } from '../src/api/qv52';
+import { test, expect, callOperation, topRoute, openAs, signInByApi, toast, DEMO } from './fixtures';
 
 const ROUTE = 'pages/user/set';
 
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const switchOf = (page: Page, name: string) => page.getByRole('switch', { name });
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__qv!.storage.get(k), key);
@@ -100,10 +100,11 @@ test.describe('settings, signed in', () => {
     await expect(toast(page, '注销成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('pages/login/index');
 
-    const again = await page.request.post('/api/qv52.php?commend=login', {
-      data: { userName: DEMO.mobile, password: DEMO.password },
+    const again = await callOperation(page.request, login, {
+      userName: DEMO.mobile,
+      password: DEMO.password,
     });
-    expect(((await again.json()) as { auth?: string }).auth ?? '').toBe('');
+    expect(again.auth ?? '').toBe('');
   });
   test('a deletion the service refuses leaves the member signed in and the dialog open', async ({ page }) => {
     // A sign-in key the service does not know: the request is refused.

@@ -16,7 +16,19 @@ async function swipeLeft(page: Page): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(350);
+  // The next swipe waits for this one's slide: the marked slide stands flush with the carousel.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const on = [...document.querySelectorAll('.intro__dot')].findIndex((dot) =>
+          dot.classList.contains('intro__dot--on'),
+        );
+        const slide = document.querySelectorAll('.van-swipe-item')[on]?.getBoundingClientRect();
+        const swipe = document.querySelector('.intro__swipe')?.getBoundingClientRect();
+        return slide && swipe ? Math.round(slide.left - swipe.left) : NaN;
+      }),
+    )
+    .toBe(0);
 }
 
 test.describe('first start', () => {

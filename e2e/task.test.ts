@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAs, signInByApi, topRoute } from './fixtures';
+import { test, expect, openAs, signInByApi, toast, topRoute } from './fixtures';
 
 const ROUTE = 'pages/user/task';
 
 const points = (page: Page) => page.locator('.qv-task__points');
 const row = (page: Page, name: string) => page.locator('.qv-task__row', { hasText: name });
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
 const sharePopup = (page: Page) => page.locator('.qv-task-share');
 
 /** Opens the share popup and waits until the invitation code has been answered. */

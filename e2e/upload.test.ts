@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { test, expect, pressBack, topRoute } from './fixtures';
+import { test, expect, openHome, pressBack, toast, topRoute } from './fixtures';
 
 /** A 1×1 PNG. */
 const DOT =
@@ -7,21 +6,13 @@ const DOT =
 const dot = (name: string) => ({ name, type: 'image/png', base64: DOT });
 const held = (n: number) => Array.from({ length: n }, (_, i) => `/api/uploads/held${i}.png`);
 
-/** No page holds the uploader yet: the routine runs through the test controls on the home tab. */
-async function openApp(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('userInfo'))
-      localStorage.setItem('userInfo', JSON.stringify({ hasSkip: true }));
-  });
-  await page.goto('/');
-  await expect(page.locator('.qv-tabbar')).toBeVisible();
-}
+// No page holds the uploader yet: the routine runs through the test controls on the home tab.
 
 test.describe('picture upload', () => {
   test('pictures chosen in the file dialog reach the service, and each address serves its picture', async ({
     page,
   }) => {
-    await openApp(page);
+    await openHome(page);
     const chooser = page.waitForEvent('filechooser');
     const picked = page.evaluate((list) => window.__qv!.media.pick(list, 'album'), held(7));
     const dialog = await chooser;
@@ -58,7 +49,7 @@ test.describe('picture upload', () => {
   });
 
   test('a large photo is sent re-encoded smaller as JPEG', async ({ page }) => {
-    await openApp(page);
+    await openHome(page);
     const original = await page.evaluate(async () => {
       const canvas = document.createElement('canvas');
       canvas.width = 2400;
@@ -89,13 +80,13 @@ test.describe('picture upload', () => {
   });
 
   test('an upload that fails still releases the form and tells the user', async ({ page }) => {
-    await openApp(page);
+    await openHome(page);
     await page.evaluate((images) => window.__qv!.media.queue(images), [dot('a.png'), dot('b.png')]);
     await page.evaluate(() => window.__qv!.network.set(false));
     const { batch, list } = await page.evaluate(() => window.__qv!.media.pick(['/kept.png'], 'album'));
     expect(batch).toEqual({ chosen: 2, added: 0, failed: 2 });
     expect(list).toEqual(['/kept.png']);
-    await expect(page.locator('.van-toast', { hasText: '图片上传失败' })).toBeVisible();
+    await expect(toast(page, '图片上传失败')).toBeVisible();
     await expect(page.locator('.van-toast--loading')).toBeHidden();
   });
 });

@@ -5,7 +5,6 @@ import '@vant/touch-emulator';
 import App from './App.vue';
 import { useAppStore } from './store';
 import { startPageFramework } from './platform/pages';
-import { installTestControls } from './platform/testing';
 import { installAppServices } from './common/launch';
 
 const pinia = createPinia();
@@ -15,6 +14,5 @@ app.use(pinia);
 useAppStore(pinia);
 // Going back and the notice sound reach every page; App.vue runs the launch steps.
 installAppServices(app);
-installTestControls();
 app.mount('#app');
 void startPageFramework();

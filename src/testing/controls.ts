@@ -2,21 +2,34 @@
  * Controls for the browser tests and the demo, reachable from the page as `window.__qv`.
  * They drive the stand-ins only; nothing here reaches a real service.
  */
-import { clearAllStorage, getStorageSync, setStorageSync } from './storage';
-import { setNetworkAvailable, isOnline } from './network';
-import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from './push';
-import { audioPlays } from './audio';
-import { shownUpgrades, upgradeView } from './upgrade';
-import { badgeNumber, splashClosed } from './device';
+import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { setNetworkAvailable, isOnline } from '@/platform/network';
+import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from '@/platform/push';
+import { audioPlays } from '@/platform/audio';
+import { shownUpgrades, upgradeView } from '@/platform/upgrade';
+import { badgeNumber, splashClosed } from '@/platform/device';
 import { $showModal, $hide, openModals } from '@/common/modal';
-import { getCurrentPages, navigateBack, navigateTo, onPageReady, settled } from './pages/stack';
-import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from './permission';
-import { dialledNumbers } from './phone';
-import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from './oauth';
-import { statsEvents } from './stats';
-import { browsedUrls, installApp, launchedApps } from './apps';
-import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from './share';
-import { chooseImageCalls, imagePreviews, previewImage, queueChosenImages, type ImageSource } from './media';
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onPageReady,
+  settled,
+  type PageEntry,
+} from '@/platform/pages/stack';
+import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from '@/platform/permission';
+import { dialledNumbers } from '@/platform/phone';
+import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
+import { statsEvents } from '@/platform/stats';
+import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
+import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from '@/platform/share';
+import {
+  chooseImageCalls,
+  imagePreviews,
+  previewImage,
+  queueChosenImages,
+  type ImageSource,
+} from '@/platform/media';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
@@ -142,23 +155,73 @@ export const testControls = {
     settled,
     back: (delta = 1) => navigateBack(delta),
     /** Milliseconds from navigateTo to the pushed page's first draw. */
-    timePush(url: string): Promise<number> {
-      return new Promise((resolve) => {
-        const t0 = performance.now();
-        const off = onPageReady(() => {
-          off();
-          resolve(performance.now() - t0);
-        });
-        void navigateTo(url).then((ok) => {
-          if (!ok) {
-            off();
-            resolve(NaN);
-          }
-        });
-      });
-    },
+    timePush: (url: string): Promise<number> => timeNavigateTo(url, false),
+    /** Milliseconds from navigateTo until the pushed page's first draw is on the screen. */
+    timePaint: (url: string): Promise<number> => timeNavigateTo(url, true),
+  },
+  memory: {
+    /** From now on every page that opens is watched through weak references. */
+    watch: watchPages,
+    /** Watched pages that were closed and are still in memory; ask after a garbage collection. */
+    retained: retainedPages,
   },
 };
+
+/** Resolves once the frame being prepared now has been painted. */
+function afterPaint(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+function timeNavigateTo(url: string, painted: boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    const off = onPageReady(() => {
+      off();
+      if (painted) void afterPaint().then((t) => resolve(t - t0));
+      else resolve(performance.now() - t0);
+    });
+    void navigateTo(url).then((ok) => {
+      if (!ok) {
+        off();
+        resolve(NaN);
+      }
+    });
+  });
+}
+
+/** A watched page: its stack entry and its element, neither kept alive by the watch. */
+interface Watched {
+  entry: WeakRef<PageEntry>;
+  element: WeakRef<Element> | null;
+}
+
+const watched: Watched[] = [];
+let stopWatching: (() => void) | null = null;
+
+function watchPages(): void {
+  stopWatching ??= onPageReady((entry) => {
+    const shown = document.querySelectorAll(`.qv-page[data-route="${entry.route}"]`);
+    const element = shown[shown.length - 1];
+    watched.push({ entry: new WeakRef(entry), element: element ? new WeakRef(element) : null });
+  });
+}
+
+function retainedPages(): number {
+  let count = 0;
+  for (const page of watched) {
+    const entry = page.entry.deref();
+    const element = page.element?.deref();
+    if (entry ? entry.status === 'closed' : element && !element.isConnected) count++;
+  }
+  return count;
+}
 
 export type TestControls = typeof testControls;
 

@@ -1,0 +1,537 @@
+/**
+ * What a phone user waits for, in the system's Chromium: a 375×812 screen at DPR 2, the CPU slowed 4× through
+ * CDP, and a cold cache (a new browser context) wherever a first visit is meant. Each figure is the median of
+ * several runs and is printed with its goal. It builds everything it measures (the production build, the
+ * browser tests' build for the page controls, a reference app and a pinyin page), so `npm run bench` runs
+ * from a clean checkout. Times on a shared machine move by a third between runs: the start is compared with
+ * the reference app in the same run, runs taken in turn.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, preview, type InlineConfig, type PreviewServer } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { operationPath } from '../src/api/operation.ts';
+import { login, type LoginReply } from '../src/api/qv52.ts';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const OUT = join(ROOT, 'bench/results');
+const DIST = { app: join(OUT, 'app'), e2e: join(OUT, 'e2e'), pages: join(OUT, 'pages') };
+
+const CPU_SLOWDOWN = 4;
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+const START_RUNS = 7;
+const PUSH_RUNS = 5;
+const PINYIN_RUNS = 5;
+const RETAIN_RUNS = 3;
+const CYCLES = 200;
+
+const GOALS = {
+  startBytes: 100 * 1024,
+  startRatio: 1.2,
+  firstOpen: 300,
+  warmOpen: 100,
+  pageCost: 40 * 1024,
+  pinyinFirst: 300,
+  pinyinTask: 50,
+  retained: 0,
+};
+
+/** Pages pushed over the home tab, signed in, each with its own chunk. */
+const PUSHED = [
+  '/pages/user/set',
+  '/pages/user/task',
+  '/pages/mail/index',
+  '/pages/comment/my',
+  '/pages/pay_log/my',
+  '/pages/user/password',
+  '/pages/register/index',
+  '/pages/login/web-view?id=1',
+];
+/** The older service's code the stand-in service knows (the browser tests use it too). */
+const LEGACY_AUTHCODE = 'legacy-10001';
+
+// ---- figures ----
+
+const median = (xs: number[]): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n: number): string => `${Math.round(n)} ms`;
+
+interface Row {
+  figure: string;
+  value: string;
+  goal: string;
+  /** undefined: a figure without a goal of its own. */
+  met?: boolean;
+}
+const rows: Row[] = [];
+const record: Record<string, unknown> = {};
+
+function row(figure: string, value: string, goal = '', met?: boolean): void {
+  rows.push({ figure, value, goal, met });
+}
+
+const gzipCache = new Map<string, number>();
+function gzipped(file: string): number {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+// ---- builds and servers ----
+
+function benchPages(): InlineConfig {
+  return {
+    configFile: false,
+    root: join(ROOT, 'bench'),
+    logLevel: 'warn',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    resolve: { alias: { '@': join(ROOT, 'src') } },
+    build: {
+      target: 'es2020',
+      outDir: DIST.pages,
+      emptyOutDir: true,
+      rolldownOptions: {
+        input: {
+          reference: join(ROOT, 'bench/reference/index.html'),
+          pinyin: join(ROOT, 'bench/pinyin/index.html'),
+        },
+      },
+    },
+  };
+}
+
+async function buildAll(): Promise<void> {
+  console.log('building the production app, the browser tests’ app and the bench pages ...');
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST.app, emptyOutDir: true } });
+  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: DIST.e2e, emptyOutDir: true } });
+  await build(benchPages());
+}
+
+async function serve(config: InlineConfig, outDir: string): Promise<{ server: PreviewServer; base: string }> {
+  const server = await preview({
+    ...config,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0 },
+  });
+  return { server, base: server.resolvedUrls!.local[0].replace(/\/$/, '') };
+}
+
+// ---- the phone ----
+
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function phone(browser: Browser, slowdown = CPU_SLOWDOWN): Promise<Phone> {
+  const context = await browser.newContext(PHONE);
+  // tsx keeps function names through a helper of its own, which the functions sent to the page call.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error(`  page error: ${err.message}`));
+  const cdp = await context.newCDPSession(page);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}
+
+async function signIn(base: string): Promise<Required<LoginReply>> {
+  const reply = await fetch(`${base}/api/${operationPath(login)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName: '13800138000', password: 'qv123456' }),
+  });
+  const body = (await reply.json()) as LoginReply;
+  if (!body.auth) throw new Error('the demo member could not sign in');
+  return body as Required<LoginReply>;
+}
+
+/** The storage a returning user has: the slides seen, and signed in when `user` is given. */
+async function seed(page: Page, user?: Required<LoginReply>): Promise<void> {
+  const values: Record<string, unknown> = user
+    ? {
+        userInfo: {
+          hasSkip: true,
+          hasLogin: true,
+          userId: user.userId,
+          userName: user.username,
+          authKey: user.auth,
+          headUrl: user.headimageurl,
+        },
+        tocken: user.tocken,
+        authcode: LEGACY_AUTHCODE,
+      }
+    : { userInfo: { hasSkip: true } };
+  await page.addInitScript((seedValues) => {
+    // Not in the sandboxed agreement frame, which has no storage.
+    if (window.top !== window || localStorage.getItem('userInfo')) return;
+    for (const [key, value] of Object.entries(seedValues)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}
+
+// ---- start to the home tab, against the reference app ----
+
+/** What must be on the screen: [selector, at least this many]. */
+type Drawn = [selector: string, count: number][];
+
+const APP_HOME: Drawn = [
+  ['.qv-page[data-route="pages/index/index"]', 1],
+  ['.qv-tabbar', 1],
+];
+const REFERENCE_HOME: Drawn = [
+  ['.van-nav-bar', 1],
+  ['.van-swipe-item', 4],
+  ['.van-grid-item', 8],
+  ['.van-card', 10],
+  ['.van-tabbar-item', 5],
+];
+
+/**
+ * Marks `window.__painted` after the first frame in which the home is drawn: its parts in the document, the
+ * pictures in view decoded and no font still loading, and that frame painted.
+ */
+function markPainted(drawn: Drawn): void {
+  if (window.top !== window) return;
+  const ready = (): boolean => {
+    if (!drawn.every(([selector, count]) => document.querySelectorAll(selector).length >= count))
+      return false;
+    if (document.fonts.status !== 'loaded') return false;
+    return [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      return !inView || (img.complete && img.naturalWidth > 0);
+    });
+  };
+  const frame = (): void => {
+    if (!ready()) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    // A message posted in the frame's callback arrives after that frame's paint.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => ((window as { __painted?: number }).__painted = performance.now());
+    channel.port2.postMessage(null);
+  };
+  requestAnimationFrame(frame);
+}
+
+interface StartRun {
+  painted: number;
+  /** The browser's first contentful paint, for comparison. */
+  firstPaint: number;
+  /** gzip size of each file fetched until then, by kind. */
+  scriptAndStyle: number;
+  everything: number;
+  requests: number;
+}
+
+async function startOnce(browser: Browser, url: string, dist: string, drawn: Drawn): Promise<StartRun> {
+  const { context, page } = await phone(browser);
+  try {
+    await seed(page);
+    await page.addInitScript(markPainted, drawn);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, { timeout: 30_000 });
+    const { painted, firstPaint, fetched } = await page.evaluate(() => {
+      const at = (window as { __painted?: number }).__painted!;
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        painted: at,
+        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        fetched: [
+          location.href,
+          ...entries.filter((e) => e.responseEnd <= at && e.responseEnd > 0).map((e) => e.name),
+        ],
+      };
+    });
+    let scriptAndStyle = 0;
+    let everything = 0;
+    for (const address of fetched) {
+      const path = new URL(address).pathname;
+      const file = join(dist, path.endsWith('/') ? `${path}index.html` : path);
+      let size: number;
+      try {
+        size = gzipped(file);
+      } catch {
+        continue; // a service reply, not a file of the build
+      }
+      everything += size;
+      if (/\.(js|css)$/.test(path)) scriptAndStyle += size;
+    }
+    return { painted, firstPaint, scriptAndStyle, everything, requests: fetched.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStart(browser: Browser, app: string, reference: string): Promise<void> {
+  const ours: StartRun[] = [];
+  const theirs: StartRun[] = [];
+  for (let i = 0; i < START_RUNS; i++) {
+    ours.push(await startOnce(browser, `${app}/`, DIST.app, APP_HOME));
+    theirs.push(await startOnce(browser, `${reference}/reference/`, DIST.pages, REFERENCE_HOME));
+  }
+  const time = median(ours.map((r) => r.painted));
+  const refTime = median(theirs.map((r) => r.painted));
+  const bytes = median(ours.map((r) => r.scriptAndStyle));
+  const refBytes = median(theirs.map((r) => r.scriptAndStyle));
+  row(`start → home tab painted (median of ${START_RUNS})`, ms(time));
+  row('  the browser’s first contentful paint', ms(median(ours.map((r) => r.firstPaint))));
+  row('  reference app, same run', ms(refTime));
+  row(
+    '  ratio to the reference',
+    (time / refTime).toFixed(2),
+    `≤ ${GOALS.startRatio}`,
+    time / refTime <= GOALS.startRatio,
+  );
+  row(
+    'start → home: JS + CSS fetched (gzip)',
+    kb(bytes),
+    `≤ ${kb(GOALS.startBytes)}`,
+    bytes <= GOALS.startBytes,
+  );
+  row('  reference app', kb(refBytes));
+  row('  ratio to the reference', (bytes / refBytes).toFixed(2));
+  row('start → home: every file fetched (gzip)', kb(median(ours.map((r) => r.everything))));
+  row('  requests until painted', String(median(ours.map((r) => r.requests))));
+  record.start = { ours, theirs };
+}
+
+// ---- each page's full cost to open ----
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+function measurePageCosts(): void {
+  const manifest = JSON.parse(readFileSync(join(DIST.app, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const closure = (keys: string[], into = new Set<string>()): Set<string> => {
+    for (const key of keys) {
+      if (into.has(key)) continue;
+      into.add(key);
+      closure(manifest[key]?.imports ?? [], into);
+    }
+    return into;
+  };
+  // What the start has fetched already: the entry and the two preloaded first pages.
+  const started = closure(['index.html', 'src/pages/index/start.vue', 'src/pages/index/index.vue']);
+  const cost = (page: string): number => {
+    let size = 0;
+    for (const key of closure([page])) {
+      if (started.has(key)) continue;
+      const chunk = manifest[key];
+      size += gzipped(join(DIST.app, chunk.file));
+      for (const css of chunk.css ?? []) size += gzipped(join(DIST.app, css));
+    }
+    return size;
+  };
+  const pages = Object.keys(manifest)
+    .filter((key) => key.startsWith('src/pages/'))
+    .map((key) => ({ route: key.replace(/^src\//, '').replace(/\.vue$/, ''), size: cost(key) }))
+    .sort((a, b) => b.size - a.size);
+  const over = pages.filter((p) => p.size > GOALS.pageCost);
+  row(
+    `pages above ${kb(GOALS.pageCost)} to open (of ${pages.length})`,
+    over.length ? over.map((p) => `${p.route} ${kb(p.size)}`).join(', ') : 'none',
+    'none',
+    over.length === 0,
+  );
+  for (const page of pages.slice(0, 5))
+    row(`  ${page.route} (own chunk + shared chunks + CSS)`, kb(page.size));
+  const bySpot = new Map(pages.map((p) => [p.route, p.size]));
+  for (const url of PUSHED) {
+    const route = url.slice(1).split('?')[0];
+    if (!pages.slice(0, 5).some((p) => p.route === route)) row(`  ${route}`, kb(bySpot.get(route) ?? NaN));
+  }
+  record.pageCosts = pages;
+}
+
+// ---- navigateTo → pushed page painted ----
+
+async function measurePushes(browser: Browser, base: string): Promise<void> {
+  const first = new Map<string, number[]>(PUSHED.map((u) => [u, []]));
+  const warm = new Map<string, number[]>(PUSHED.map((u) => [u, []]));
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    // Each page on a fresh start, so that its first open fetches every chunk it needs.
+    for (const url of PUSHED) {
+      const { context, page } = await phone(browser);
+      try {
+        await seed(page, await signIn(base));
+        await page.goto(`${base}/`);
+        await page.locator('.qv-tabbar').waitFor();
+        const open = async (): Promise<number> => {
+          const time = await page.evaluate((u) => window.__qv!.pages.timePaint(u), url);
+          await page.evaluate(() => window.__qv!.pages.back().then(() => window.__qv!.pages.settled()));
+          if (Number.isNaN(time)) throw new Error(`${url} did not open`);
+          return time;
+        };
+        first.get(url)!.push(await open());
+        warm.get(url)!.push(await open());
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const firsts = PUSHED.map((u) => median(first.get(u)!));
+  const warms = PUSHED.map((u) => median(warm.get(u)!));
+  const worstFirst = Math.max(...firsts);
+  const worstWarm = Math.max(...warms);
+  row(
+    `navigateTo → pushed page painted, first open, slowest of ${PUSHED.length} (median of ${PUSH_RUNS})`,
+    ms(worstFirst),
+    `≤ ${ms(GOALS.firstOpen)}`,
+    worstFirst <= GOALS.firstOpen,
+  );
+  row(
+    'navigateTo → pushed page painted, warm, slowest',
+    ms(worstWarm),
+    `≤ ${ms(GOALS.warmOpen)}`,
+    worstWarm <= GOALS.warmOpen,
+  );
+  PUSHED.forEach((url, i) => row(`  ${url.slice(1)}: first / warm`, `${ms(firsts[i])} / ${ms(warms[i])}`));
+  record.pushes = Object.fromEntries(PUSHED.map((u) => [u, { first: first.get(u), warm: warm.get(u) }]));
+}
+
+// ---- retained pages ----
+
+async function measureRetained(browser: Browser, base: string): Promise<void> {
+  const counts: number[] = [];
+  for (let run = 0; run < RETAIN_RUNS; run++) {
+    // The count does not depend on speed: no slowdown here.
+    const { context, page, cdp } = await phone(browser, 1);
+    try {
+      await seed(page, await signIn(base));
+      await page.goto(`${base}/`);
+      await page.locator('.qv-tabbar').waitFor();
+      await page.evaluate(
+        async ({ pages, cycles }) => {
+          const qv = window.__qv!;
+          qv.memory.watch();
+          for (let i = 0; i < cycles; i++) {
+            await qv.pages.timePush(pages[i % pages.length]);
+            await qv.pages.back();
+            await qv.pages.settled();
+          }
+        },
+        { pages: PUSHED, cycles: CYCLES },
+      );
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      counts.push(await page.evaluate(() => window.__qv!.memory.retained()));
+    } finally {
+      await context.close();
+    }
+  }
+  const count = median(counts);
+  row(
+    `pages still in memory after ${CYCLES} push/pop cycles (median of ${RETAIN_RUNS})`,
+    String(count),
+    String(GOALS.retained),
+    count <= GOALS.retained,
+  );
+  record.retained = counts;
+}
+
+// ---- pinyin grouping in the browser ----
+
+interface PinyinRun {
+  load: number;
+  group: number;
+  longestTask: number;
+}
+
+async function measurePinyin(browser: Browser, base: string): Promise<void> {
+  const runs: PinyinRun[] = [];
+  const warm: number[] = [];
+  for (let i = 0; i < PINYIN_RUNS; i++) {
+    const { context, page } = await phone(browser);
+    try {
+      await page.goto(`${base}/pinyin/`);
+      await page.waitForFunction(() => 'groupBook' in window);
+      const call = () =>
+        page.evaluate(() =>
+          (window as unknown as { groupBook: (n: number) => Promise<PinyinRun> }).groupBook(10_000),
+        );
+      runs.push(await call());
+      warm.push((await call()).group);
+    } finally {
+      await context.close();
+    }
+  }
+  const total = median(runs.map((r) => r.load + r.group));
+  const task = median(runs.map((r) => r.longestTask));
+  row(
+    `pinyin grouping of 10,000 names, first run with the library's load (median of ${PINYIN_RUNS})`,
+    ms(total),
+    `≤ ${ms(GOALS.pinyinFirst)}`,
+    total <= GOALS.pinyinFirst,
+  );
+  row('  of which the library’s load', ms(median(runs.map((r) => r.load))));
+  row(
+    '  longest main-thread task meanwhile',
+    ms(task),
+    `≤ ${ms(GOALS.pinyinTask)}`,
+    task <= GOALS.pinyinTask,
+  );
+  row('  a second grouping, warm', ms(median(warm)));
+  record.pinyin = { runs, warm };
+}
+
+// ---- run ----
+
+function print(): void {
+  const width = Math.max(...rows.map((r) => r.figure.length)) + 2;
+  const valueWidth = Math.max(...rows.map((r) => r.value.length)) + 2;
+  console.log(`\nChromium, 375×812 at DPR 2, CPU ${CPU_SLOWDOWN}× slower, cold cache per run\n`);
+  console.log(`${'figure'.padEnd(width)}${'value'.padEnd(valueWidth)}goal`);
+  for (const r of rows) {
+    const verdict = r.met === undefined ? '' : r.met ? '  ok' : '  OVER';
+    console.log(`${r.figure.padEnd(width)}${r.value.padEnd(valueWidth)}${r.goal}${verdict}`);
+  }
+}
+
+await buildAll();
+const appServer = await serve({ root: ROOT }, DIST.app);
+const e2eServer = await serve({ root: ROOT }, DIST.e2e);
+const pagesServer = await serve(benchPages(), DIST.pages);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+try {
+  console.log('start → home, against the reference app ...');
+  await measureStart(browser, appServer.base, pagesServer.base);
+  measurePageCosts();
+  console.log('navigateTo → pushed pages ...');
+  await measurePushes(browser, e2eServer.base);
+  console.log('pinyin grouping ...');
+  await measurePinyin(browser, pagesServer.base);
+  console.log(`${CYCLES} push/pop cycles ...`);
+  await measureRetained(browser, e2eServer.base);
+} finally {
+  await browser.close();
+  await Promise.all([appServer.server.close(), e2eServer.server.close(), pagesServer.server.close()]);
+}
+print();
+writeFileSync(join(OUT, 'latest.json'), JSON.stringify({ rows, record }, null, 2));
