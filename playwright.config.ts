@@ -1,10 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium';
+import { e2eDist } from './e2e/build';
 
 const port = Number(process.env.E2E_PORT ?? 4391);
 // The browser tests' build (with the test controls): rebuilt at every run, then served from this folder.
 // Another folder (E2E_DIST) lets several runs of one checkout go side by side.
-const outDir = JSON.stringify(process.env.E2E_DIST ?? 'dist/e2e');
+const outDir = JSON.stringify(e2eDist);
 // Each test has a service session of its own (e2e/fixtures.ts), so tests run side by side. Four workers
 // leave half of an 8-core machine to the server, the build and the browsers' own threads.
 const workers = Number(process.env.E2E_WORKERS ?? 4);

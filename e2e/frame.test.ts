@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { e2eDist } from './build';
 import { test, expect, pressBack, topRoute, openAs, DEMO } from './fixtures';
 
 /** The test pages' routes (src/testing/framePages/routes.ts), without the leading "/". */
@@ -35,8 +36,7 @@ async function push(page: Page, route: string): Promise<void> {
 
 /** The built file of a page's chunk, from the build's manifest. */
 function chunkOf(page: string): string {
-  const dist = process.env.E2E_DIST ?? 'dist';
-  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+  const manifest = JSON.parse(readFileSync(join(e2eDist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     { file: string }
   >;
