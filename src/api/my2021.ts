@@ -1,6 +1,8 @@
 /** Operations of the script "my2021.php". */
-import { defineOperation } from './operation.ts';
+import { defineScript } from './operation.ts';
 import type { Envelope } from './types.ts';
+
+const my2021 = defineScript('my2021');
 
 export interface FindPasswordRequest {
   mobile: string;
@@ -9,8 +11,7 @@ export interface FindPasswordRequest {
 }
 
 /** Sets a new password for the account of a number proved by a `codeback` code; 200 is success. */
-export const findpassword = defineOperation<FindPasswordRequest, Envelope>({
-  script: 'my2021',
+export const findpassword = my2021.operation<FindPasswordRequest, Envelope>({
   name: 'findpassword',
   method: 'POST',
   headers: [],
@@ -24,8 +25,7 @@ export interface EditMemberPasswordRequest {
   username: string;
 }
 
-export const editmemberpassword = defineOperation<EditMemberPasswordRequest, Envelope>({
-  script: 'my2021',
+export const editmemberpassword = my2021.operation<EditMemberPasswordRequest, Envelope>({
   name: 'editmemberpassword',
   method: 'POST',
   headers: ['auth'],
@@ -39,8 +39,7 @@ export interface MauthenticationRequest {
 }
 
 /** Moves the signed-in account to a new mobile number; 200 is success. */
-export const mauthentication = defineOperation<MauthenticationRequest, Envelope>({
-  script: 'my2021',
+export const mauthentication = my2021.operation<MauthenticationRequest, Envelope>({
   name: 'mauthentication',
   method: 'POST',
   headers: ['auth'],
@@ -98,8 +97,7 @@ export interface MemberInfoReply extends Envelope {
   memberinfo?: MemberInfo;
 }
 
-export const memberinfo = defineOperation<UsernameRequest, MemberInfoReply>({
-  script: 'my2021',
+export const memberinfo = my2021.operation<UsernameRequest, MemberInfoReply>({
   name: 'memberinfo',
   method: 'POST',
   headers: ['auth'],
@@ -111,16 +109,14 @@ export interface SetUserTockenRequest {
 }
 
 /** Registers `tocken` as this device's single-device token; 200 is success. */
-export const setusertocken = defineOperation<SetUserTockenRequest, Envelope>({
-  script: 'my2021',
+export const setusertocken = my2021.operation<SetUserTockenRequest, Envelope>({
   name: 'setusertocken',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** Tells the service the member opened the app today; the reply is not read. */
-export const refreshday = defineOperation<UsernameRequest, Envelope>({
-  script: 'my2021',
+export const refreshday = my2021.operation<UsernameRequest, Envelope>({
   name: 'refreshday',
   method: 'POST',
   headers: ['auth'],
@@ -148,16 +144,14 @@ export interface TaskMemberInfoReply extends Envelope {
   memberinfo?: TaskMemberInfo;
 }
 
-export const taskmemberinfo = defineOperation<UsernameRequest, TaskMemberInfoReply>({
-  script: 'my2021',
+export const taskmemberinfo = my2021.operation<UsernameRequest, TaskMemberInfoReply>({
   name: 'taskmemberinfo',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** The daily sign-in (签到), once a day; not an account registration. */
-export const register = defineOperation<UsernameRequest, Envelope>({
-  script: 'my2021',
+export const register = my2021.operation<UsernameRequest, Envelope>({
   name: 'register',
   method: 'POST',
   headers: ['auth'],
@@ -171,8 +165,7 @@ export interface Partook2020Request {
 }
 
 /** Reports a successful share; the service may award points. Only `resultMessage` is read. */
-export const partook2020 = defineOperation<Partook2020Request, Envelope>({
-  script: 'my2021',
+export const partook2020 = my2021.operation<Partook2020Request, Envelope>({
   name: 'partook2020',
   method: 'POST',
   headers: ['auth'],
@@ -199,8 +192,7 @@ export interface MessageListReply extends Envelope {
 }
 
 /** Pages of site mail, 10 rows a page; the code is not read. */
-export const messagelist = defineOperation<MessageListRequest, MessageListReply>({
-  script: 'my2021',
+export const messagelist = my2021.operation<MessageListRequest, MessageListReply>({
   name: 'messagelist',
   method: 'POST',
   headers: ['auth'],
@@ -224,8 +216,7 @@ export interface MessageReply extends Envelope {
 }
 
 /** Reads one message and marks it read. */
-export const message = defineOperation<MessageRequest, MessageReply>({
-  script: 'my2021',
+export const message = my2021.operation<MessageRequest, MessageReply>({
   name: 'message',
   method: 'POST',
   headers: ['auth'],

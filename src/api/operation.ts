@@ -49,6 +49,22 @@ export function defineOperation<Req extends object, Res extends Envelope>(spec: 
   });
 }
 
+/**
+ * The operations of one script, so its name is written once per module:
+ * `const my2021 = defineScript('my2021')`, then `my2021.operation<Req, Res>({ name, method, headers })`.
+ */
+export function defineScript(script: string) {
+  return {
+    operation<Req extends object, Res extends Envelope>(spec: {
+      name: string;
+      method: OperationMethod;
+      headers: readonly HeaderKind[];
+    }): Operation<Req, Res> {
+      return defineOperation<Req, Res>({ script, ...spec });
+    },
+  };
+}
+
 /** "qv52.php?commend=version", then any extra query keys (cached lists repeat their filters in the URL). */
 export function operationPath(
   op: { script: string; name: string },

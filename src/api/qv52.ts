@@ -1,6 +1,8 @@
 /** Operations of the script "qv52.php". */
-import { defineOperation } from './operation.ts';
+import { defineScript } from './operation.ts';
 import type { Envelope } from './types.ts';
+
+const qv52 = defineScript('qv52');
 
 export interface VersionRequest {
   /** The app's version without its dots: 3.6.2 is "362". */
@@ -13,8 +15,7 @@ export interface VersionReply extends Envelope {
   description?: string;
 }
 
-export const version = defineOperation<VersionRequest, VersionReply>({
-  script: 'qv52',
+export const version = qv52.operation<VersionRequest, VersionReply>({
   name: 'version',
   method: 'POST',
   headers: [],
@@ -99,61 +100,53 @@ export interface SmsCodeRequest {
   mobile: string;
 }
 
-export const login = defineOperation<LoginRequest, LoginReply>({
-  script: 'qv52',
+export const login = qv52.operation<LoginRequest, LoginReply>({
   name: 'login',
   method: 'POST',
   headers: [],
 });
 
-export const mobilelogin = defineOperation<MobileLoginRequest, LoginReply>({
-  script: 'qv52',
+export const mobilelogin = qv52.operation<MobileLoginRequest, LoginReply>({
   name: 'mobilelogin',
   method: 'POST',
   headers: [],
 });
 
-export const another_join2018 = defineOperation<AnotherJoinRequest, AnotherJoinReply>({
-  script: 'qv52',
+export const another_join2018 = qv52.operation<AnotherJoinRequest, AnotherJoinReply>({
   name: 'another_join2018',
   method: 'POST',
   headers: [],
 });
 
-export const anotherlogin2018 = defineOperation<AnotherLoginRequest, LoginReply>({
-  script: 'qv52',
+export const anotherlogin2018 = qv52.operation<AnotherLoginRequest, LoginReply>({
   name: 'anotherlogin2018',
   method: 'POST',
   headers: [],
 });
 
 /** Success is `resultCode` 0. */
-export const join_member2018 = defineOperation<JoinMemberRequest, Envelope>({
-  script: 'qv52',
+export const join_member2018 = qv52.operation<JoinMemberRequest, Envelope>({
   name: 'join_member2018',
   method: 'POST',
   headers: [],
 });
 
 /** A code for signing in. */
-export const mobilecode = defineOperation<SmsCodeRequest, Envelope>({
-  script: 'qv52',
+export const mobilecode = qv52.operation<SmsCodeRequest, Envelope>({
   name: 'mobilecode',
   method: 'POST',
   headers: [],
 });
 
 /** A code for registering or binding a number. */
-export const code = defineOperation<SmsCodeRequest, Envelope>({
-  script: 'qv52',
+export const code = qv52.operation<SmsCodeRequest, Envelope>({
   name: 'code',
   method: 'POST',
   headers: [],
 });
 
 /** A code for recovering a password. */
-export const codeback = defineOperation<SmsCodeRequest, Envelope>({
-  script: 'qv52',
+export const codeback = qv52.operation<SmsCodeRequest, Envelope>({
   name: 'codeback',
   method: 'POST',
   headers: [],
@@ -169,16 +162,14 @@ export interface DbgcadReply extends Envelope {
   download_alt?: string;
 }
 
-export const dbgcad = defineOperation<Record<string, never>, DbgcadReply>({
-  script: 'qv52',
+export const dbgcad = qv52.operation<Record<string, never>, DbgcadReply>({
   name: 'dbgcad',
   method: 'GET',
   headers: [],
 });
 
 /** Asks the service to delete the signed-in account; 200 means accepted. */
-export const consent = defineOperation<{ username: string }, Envelope>({
-  script: 'qv52',
+export const consent = qv52.operation<{ username: string }, Envelope>({
   name: 'consent',
   method: 'POST',
   headers: ['auth'],
