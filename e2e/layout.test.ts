@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { test, expect, screen, seedStorage, signInByApi, topRoute } from './fixtures';
+
+/** Phone widths the layout must hold at: a small, the common and a large phone. */
+const WIDTHS = [320, 375, 414];
+
+/** Texts this short are labels, names and badges: they must stay on one line. */
+const SHORT_TEXT = 12;
+
+interface Case {
+  route: string;
+  signedIn: boolean;
+  /** The address to open when it is more than the route. */
+  url?: string;
+  /** What the user does there to reach the page. */
+  reach?: (page: Page) => Promise<void>;
+  storage?: Record<string, unknown>;
+  /** Known to break today; the test then expects the failure, so a fix must drop the mark. */
+  broken?: true;
+}
+
+const CASES: Case[] = [
+  { route: 'pages/index/ad', signedIn: false },
+  { route: 'pages/index/index', signedIn: false },
+  { route: 'pages/discovery/index', signedIn: false },
+  { route: 'pages/jg/index', signedIn: false },
+  { route: 'pages/public/index', signedIn: false },
+  { route: 'pages/user/index', signedIn: false },
+  { route: 'pages/user/index', signedIn: true, broken: true },
+  { route: 'pages/user/set', signedIn: true },
+  { route: 'pages/user/task', signedIn: true, broken: true },
+  { route: 'pages/user/password', signedIn: true },
+  { route: 'pages/user/findpassword', signedIn: false },
+  { route: 'pages/user/bangding', signedIn: true },
+  { route: 'pages/login/index', signedIn: false },
+  {
+    route: 'pages/login/bangding',
+    signedIn: false,
+    url: 'pages/login/bangding?wxjoinid=wx-1&nickname=demo',
+  },
+  { route: 'pages/login/bangdinglogin', signedIn: false },
+  { route: 'pages/login/web-view', signedIn: false, url: 'pages/login/web-view?id=1' },
+  { route: 'pages/register/index', signedIn: false },
+  { route: 'pages/mail/index', signedIn: true },
+  // A mail is opened from the list, as a user does.
+  {
+    route: 'pages/mail/show',
+    signedIn: true,
+    url: 'pages/mail/index',
+    reach: (page) => page.locator('.mail-row').first().click(),
+  },
+  { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
+  { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
+  { route: 'pages/pay_log/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
+];
+
+/** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */
+function layoutProblems({ route, shortText }: { route: string; shortText: number }): string[] {
+  const problems: string[] = [];
+  const view = document.querySelector<HTMLElement>(`.qv-page[data-route="${route}"]`);
+  const app = document.querySelector('.qv-app');
+  if (!view || !app) return ['no page'];
+  const column = app.getBoundingClientRect();
+  const describe = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`;
+
+  const body = view.querySelector<HTMLElement>('.qv-page__body');
+  if (body && body.scrollWidth > body.clientWidth + 1)
+    problems.push(`the page is ${body.scrollWidth}px wide on a ${body.clientWidth}px screen`);
+
+  // An element past the column's edge is seen cut off unless an ancestor inside the page clips it on purpose
+  // (a carousel's track, a scrolling strip). The page body's own clipping does not count.
+  const clippedOnPurpose = (el: Element): boolean => {
+    for (let a = el.parentElement; a && a !== body && a !== view; a = a.parentElement) {
+      const overflow = getComputedStyle(a).overflowX;
+      if (overflow !== 'visible') return a.getBoundingClientRect().right <= column.right + 1;
+    }
+    return false;
+  };
+  for (const el of view.querySelectorAll('*')) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+    if ((r.right > column.right + 1 || r.left < column.left - 1) && !clippedOnPurpose(el))
+      problems.push(
+        `${describe(el)} reaches past the screen (${Math.round(r.left)}..${Math.round(r.right)})`,
+      );
+  }
+
+  const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').trim();
+    if (!text || [...text].length > shortText) continue;
+    // A short piece of running text (a link inside a sentence) may wrap with its sentence; a label may not.
+    let block = node.parentElement;
+    while (block && block !== view && getComputedStyle(block).display === 'inline')
+      block = block.parentElement;
+    if (!block || [...(block.textContent ?? '').trim()].length > shortText) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const lines = new Set(
+      [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top + r.height / 2)),
+    );
+    if (lines.size > 1) problems.push(`"${text}" breaks across ${lines.size} lines`);
+  }
+  return [...new Set(problems)];
+}
+
+test.describe('every built page fits 320, 375 and 414 px', () => {
+  for (const c of CASES) {
+    test(`${c.route}${c.signedIn ? ', signed in' : ''}`, async ({ page, request }) => {
+      test.fail(c.broken === true, 'labels of this page still wrap');
+      const user = c.signedIn ? await signInByApi(request) : undefined;
+      await seedStorage(page, user, c.storage);
+      await page.goto(`/#/${c.url ?? c.route}`);
+      await c.reach?.(page);
+      await expect.poll(() => topRoute(page)).toBe(c.route);
+      const view = screen(page, c.route);
+      await expect(view).toBeVisible();
+      await expect(view).not.toHaveClass(/qv-page--enter/);
+      await page.waitForLoadState('networkidle');
+      for (const width of WIDTHS) {
+        await page.setViewportSize({ width, height: 812 });
+        await expect
+          .poll(
+            () => page.evaluate(layoutProblems, { route: c.route, shortText: SHORT_TEXT }),
+            `at ${width}px`,
+          )
+          .toEqual([]);
+      }
+    });
+  }
+});
