@@ -1,7 +1,7 @@
 /**
  * What every form and save button shares: the toasts, the rules check, the save guard (one save at a
  * time), the quiet send and the flow of a form that ends on another page. Refusals are toasts without
- * icon; a transport failure of a submission shows nothing.
+ * icon; a submission that brings no reply says why (failureText).
  */
 import { readonly, ref, type Ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
@@ -9,7 +9,7 @@ import type { Envelope, Operation } from '@/api/types';
 import { showToast } from '@/platform/ui';
 import { callApi } from './common';
 import { graceChecker, type GraceRule } from './graceChecker';
-import { refusalText, resultOf } from './reply';
+import { failureText, refusalText, resultOf } from './reply';
 
 /** How long a success toast stands before the next page opens. */
 export const SUCCESS_DELAY_MS = 2000;
@@ -103,11 +103,14 @@ export interface FormSubmission<Form extends object, Req extends object, Res ext
   afterSuccess?: (values: Form) => Promise<boolean>;
   /** Opens the next page, SUCCESS_DELAY_MS after the success. */
   next: () => Promise<unknown>;
+  /** The page's timed move (`usePageFrame().later`): the next page opens only while the form is on top. */
+  later: (ms: number, move: () => unknown) => Promise<boolean>;
 }
 
 /**
  * The flow of a form: rules, the form's own check, the request, the success toast, the wait, the next
- * page. A refusal shows the service's message; the form's values are taken at the tap.
+ * page. A refusal shows the service's message, a failed request why it failed; the form's values are
+ * taken at the tap. Settles once the next page has opened (or the move was dropped).
  */
 export async function submitForm<Form extends object, Req extends object, Res extends Envelope>(
   form: Form,
@@ -116,14 +119,18 @@ export async function submitForm<Form extends object, Req extends object, Res ex
   const values = { ...form };
   if (!passesRules(values, submission.rules)) return;
   if (submission.beforeSend && !submission.beforeSend(values)) return;
-  const reply = await sendQuietly(submission.operation, submission.body(values));
-  if (reply === undefined) return;
+  let reply: Res;
+  try {
+    reply = await callApi(submission.operation, submission.body(values));
+  } catch (e) {
+    toastPlain(failureText(e));
+    return;
+  }
   if (resultOf(reply) !== (submission.accepted ?? SUCCESS)) {
     toastPlain(refusalText(reply));
     return;
   }
   toastSuccess(submission.successText);
   if (submission.afterSuccess && !(await submission.afterSuccess(values))) return;
-  await wait(SUCCESS_DELAY_MS);
-  await submission.next();
+  await submission.later(SUCCESS_DELAY_MS, submission.next);
 }

@@ -3,10 +3,12 @@
  * confirming opens the sign-in page, with the wanted route as `forword`.
  */
 import { $hide, $showModal } from './modal';
+import { LOGIN_PAGE } from '@/config/paths';
 import { navigateTo, redirectTo } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 
-export const LOGIN_PAGE = '/pages/login/index';
+// Kept for the modules that take the sign-in route from here.
+export { LOGIN_PAGE };
 
 export const LOGIN_GATE_MODAL_TEXT = '您未登录，需要登录后才能继续。';
 

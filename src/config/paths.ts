@@ -25,6 +25,8 @@ export const USER_SET_PAGE = '/pages/user/set';
 export const USER_TASK_PAGE = '/pages/user/task';
 export const USER_FINDPASSWORD_PAGE = '/pages/user/findpassword';
 export const USER_FEEDBACK_PAGE = '/pages/user/feedback';
+export const USER_PASSWORD_PAGE = '/pages/user/password';
+export const USER_BANGDING_PAGE = '/pages/user/bangding';
 
 export const MAIL_PAGE = '/pages/mail/index';
 export const MAIL_SHOW_PAGE = '/pages/mail/show';

@@ -4,8 +4,13 @@
  */
 import { IDENTITY_FIELDS, type ThirdPartyIdentity } from '@/api/qv52';
 import { refusalText, resultOf } from '@/common/reply';
+import { LOGIN_WEB_VIEW_PAGE } from '@/config/paths';
 
 export const LOGIN_FAILED_TEXT = '登录失败,请稍后重试';
+
+/** The agreement page with the service agreement, and with the privacy policy. */
+export const SERVICE_AGREEMENT_URL = `${LOGIN_WEB_VIEW_PAGE}?id=1`;
+export const PRIVACY_POLICY_URL = `${LOGIN_WEB_VIEW_PAGE}?id=2`;
 
 /**
  * What a sign-in that did not succeed shows: the service's message for a refusal (code above 0), the

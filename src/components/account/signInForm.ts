@@ -19,6 +19,8 @@ export interface SignInFormModel {
   providers: Ref<ProviderEntry[]>;
   /** The row shows once the platform reports any provider at all. */
   showProviders: Ref<boolean>;
+  /** True while a sign-in is out: both "登陆" buttons show it and take no tap. */
+  busy: Readonly<Ref<boolean>>;
   bindLogin: () => Promise<void>;
   mobileLogin: () => Promise<void>;
   oauth: (provider: OAuthProviderId) => Promise<void>;

@@ -4,6 +4,7 @@ import { effectScope, nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { code, mobilecode } from '@/api/qv52';
 import type { Envelope } from '@/api/types';
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { showToast } from '@/platform/ui';
 import SmsCodeButton from './SmsCodeButton.vue';
 import { useSmsCode, type SendCode } from './smsCode';
@@ -101,19 +102,46 @@ describe('sending', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a transport failure shows nothing and leaves "正在发送"; a new tap sends again', async () => {
+  it.each([
+    ['no network', { errMsg: 'request:fail network unavailable' }, NO_NETWORK_TEXT],
+    ['a time-out', { errMsg: 'request:fail timeout' }, NETWORK_FAILED_TEXT],
+    ['an answer that is no reply', { errMsg: 'request:fail malformed reply' }, NETWORK_FAILED_TEXT],
+  ])('%s says why and gives the button back; a new tap sends again', async (_, failure, message) => {
     let calls = 0;
     const b = button(async () => {
       calls += 1;
-      if (calls === 1) throw new Error('offline');
+      if (calls === 1) throw failure;
       return sent;
     });
     await b.getYzm('13800138000');
-    expect(toasts()).toEqual([]);
-    expect(b.view()).toEqual({ send: '正在发送', count: null });
+    expect(toasts()).toEqual([message]);
+    expect(b.view()).toEqual({ send: '获取验证码', count: null });
+    expect(b.sending.value).toBe(false);
     await b.getYzm('13800138000');
     expect(calls).toBe(2);
     expect(b.view().count).toBe('60s后重新发送');
+  });
+
+  it('taps while the request is out send nothing more: each new code would void the one before', async () => {
+    let answer: (reply: Envelope) => void = () => {};
+    let calls = 0;
+    const b = button(
+      () =>
+        new Promise((resolve) => {
+          calls += 1;
+          answer = resolve;
+        }),
+    );
+    const first = b.getYzm('13800138000');
+    for (let i = 0; i < 4; i++) await b.getYzm('13800138000');
+    expect(calls).toBe(1);
+    expect(b.sending.value).toBe(true);
+    answer(refused(1, '发送太频繁'));
+    await first;
+    expect(b.sending.value).toBe(false);
+    // Refused, the button sends again.
+    void b.getYzm('13800138000');
+    expect(calls).toBe(2);
   });
 });
 

@@ -1,12 +1,14 @@
 /**
  * The SMS code button's states: idle ("获取验证码"), sending ("正在发送"), counting ("60s后重新发送" down
- * to 1). A refused request returns to idle at once; a transport failure leaves "正在发送", and a new tap
- * sends again.
+ * to 1). One request at a time: taps while it is out do nothing, since each new code voids the one
+ * before. A refused request returns to idle at once with the service's message; a request that brings
+ * no reply (offline, timed out) returns to idle with the reason.
  */
 import { onScopeDispose, ref } from 'vue';
 import type { Envelope } from '@/api/types';
 import { SMS_SENT } from '@/api/qv52';
-import { refusalText, resultOf } from '@/common/reply';
+import { saveGuard } from '@/common/forms';
+import { failureText, refusalText, resultOf } from '@/common/reply';
 import { showToast } from '@/platform/ui';
 
 export const SEND_TEXT = '获取验证码';
@@ -31,6 +33,7 @@ export function useSmsCode(send: SendCode, options: SmsCodeOptions = {}) {
   const isyzm1 = ref(false);
   const textyzm = ref(SEND_TEXT);
   const textyzm1 = ref('');
+  const turn = saveGuard();
   let counter = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
 
@@ -62,7 +65,9 @@ export function useSmsCode(send: SendCode, options: SmsCodeOptions = {}) {
     let reply: Envelope;
     try {
       reply = await send(mobile);
-    } catch {
+    } catch (e) {
+      showToast({ title: failureText(e), icon: 'none' });
+      textyzm.value = SEND_TEXT;
       return;
     }
     if (resultOf(reply) === SMS_SENT) {
@@ -79,5 +84,13 @@ export function useSmsCode(send: SendCode, options: SmsCodeOptions = {}) {
   // The countdown lives with the page.
   onScopeDispose(stop);
 
-  return { isyzm, isyzm1, textyzm, textyzm1, getYzm };
+  return {
+    isyzm,
+    isyzm1,
+    textyzm,
+    textyzm1,
+    /** True while a request is out. */
+    sending: turn.busy,
+    getYzm: turn.guard(getYzm),
+  };
 }

@@ -1,21 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '../../../test/app';
 import { raw, scriptedNetwork, type ScriptedNetwork } from '../../../test/network';
+import { mountPage } from '../../../test/pageHarness';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
+import { LOGIN_BANGDINGLOGIN_PAGE, LOGIN_PAGE } from '@/config/paths';
+import { setNetworkAvailable } from '@/platform/network';
 import { resetOAuth, setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
 import { navigateBack, navigateTo, switchTab } from '@/platform/pages';
 import { aliasCalls, resetPush } from '@/platform/push';
 import { resetStats, statsEvents } from '@/platform/stats';
-import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import qqIcon from '@/static/img/qq.svg';
 import weixinIcon from '@/static/img/weixin.svg';
-import { BACK_AFTER_MS, TEXTS, identityQuery, useSignIn, type SignInVariant } from './signIn';
+import { useBangdingloginPage } from './bangdinglogin';
+import { useLoginPage } from './index';
+import { BACK_AFTER_MS, TEXTS, identityQuery, type SignIn, type SignInVariant } from './signIn';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+vi.mock('@/platform/pages', async (real) =>
+  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+);
 
 type Body = Record<string, unknown>;
 type Answer = Body | ((body: Body) => Body);
@@ -86,17 +94,26 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.useRealTimers();
+  setNetworkAvailable(true);
 });
 
-function form(variant: SignInVariant = 'login', query: Record<string, string> = {}) {
-  const f = useSignIn(variant);
-  f.load(query);
-  f.show();
-  return f;
+const PAGES = {
+  login: { route: LOGIN_PAGE, usePage: useLoginPage },
+  binding: { route: LOGIN_BANGDINGLOGIN_PAGE, usePage: useBangdingloginPage },
+} as const;
+
+/** The variant's page, loaded and shown with `query`, in the frame. */
+function open(variant: SignInVariant = 'login', query: Record<string, string> = {}) {
+  const { route, usePage } = PAGES[variant];
+  return mountPage(usePage, { route, query });
+}
+
+async function form(variant: SignInVariant = 'login', query: Record<string, string> = {}) {
+  return (await open(variant, query)).page;
 }
 
 /** Types an account and a password and taps 登陆. */
-function passwordSignIn(f: ReturnType<typeof useSignIn>, account = '13800138000', password = 'qv123456') {
+function passwordSignIn(f: SignIn, account = '13800138000', password = 'qv123456') {
   f.account.value = account;
   f.password.value = password;
   return f.bindLogin();
@@ -104,11 +121,13 @@ function passwordSignIn(f: ReturnType<typeof useSignIn>, account = '13800138000'
 
 describe('checks before sending', () => {
   it.each([
-    ['account', 'ab', 'pw', TEXTS.badAccount],
-    ['password', 'abc', 'p', TEXTS.badPassword],
-    ['both; the account is checked first', 'a', '', TEXTS.badAccount],
-  ])('a short %s is refused without a request', async (_, account, password, text) => {
-    const f = form();
+    ['a short account', 'ab', 'pw', TEXTS.badAccount],
+    ['a short password', 'abc', 'p', TEXTS.badPassword],
+    ['both short; the account is checked first', 'a', '', TEXTS.badAccount],
+    ['an account of 31, not cut', 'a'.repeat(31), 'pw', TEXTS.badAccount],
+    ['a password of 21, not cut', 'abc', 'p'.repeat(21), TEXTS.badPassword],
+  ])('%s is refused without a request', async (_, account, password, text) => {
+    const f = await form();
     await passwordSignIn(f, account, password);
     expect(toasts()).toEqual([text]);
     expect(vi.mocked(showToast).mock.calls[0][0].icon).toBe('none');
@@ -116,13 +135,19 @@ describe('checks before sending', () => {
   });
 
   it('an account of 3 characters with a password of 2 is sent; characters, not code units, count', async () => {
-    const f = form();
+    const f = await form();
     await passwordSignIn(f, '𠀀𠀀𠀀', 'pw');
     expect(sent).toEqual([{ name: 'login', body: { userName: '𠀀𠀀𠀀', password: 'pw' } }]);
   });
 
+  it('an account of 30 characters with a password of 20 is sent whole', async () => {
+    const f = await form();
+    await passwordSignIn(f, '𠀀'.repeat(30), 'p'.repeat(20));
+    expect(sent).toEqual([{ name: 'login', body: { userName: '𠀀'.repeat(30), password: 'p'.repeat(20) } }]);
+  });
+
   it('an SMS code shorter than 5 is refused; the number itself is not checked', async () => {
-    const f = form();
+    const f = await form();
     f.yzm.value = '1234';
     await f.mobileLogin();
     expect(toasts()).toEqual([TEXTS.badCode]);
@@ -139,7 +164,7 @@ describe('which replies sign in', () => {
     ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }],
   ])('%s signs in', async (_, reply) => {
     replies.login = reply as Body;
-    const f = form();
+    const f = await form();
     await passwordSignIn(f);
     expect(useAppStore().hasLogin).toBe(true);
     expect(toasts()).toEqual([TEXTS.signedIn]);
@@ -159,7 +184,7 @@ describe('which replies sign in', () => {
     ['no username', { ...REPLY, username: undefined }, TEXTS.failed],
   ])('%s is a failure: its message or the fallback, nobody signed in', async (_, reply, text) => {
     replies.login = reply as Body;
-    const f = form();
+    const f = await form();
     await passwordSignIn(f);
     expect(useAppStore().hasLogin).toBe(false);
     expect(toasts()).toEqual([text]);
@@ -167,13 +192,29 @@ describe('which replies sign in', () => {
     expect(f.account.value).toBe('13800138000');
   });
 
-  it('a transport failure shows nothing', async () => {
-    network.down = true;
-    const f = form();
+  it.each<[string, () => void, string]>([
+    ['a transport failure', () => (network.down = true), NETWORK_FAILED_TEXT],
+    ['no network', () => setNetworkAvailable(false), NO_NETWORK_TEXT],
+  ])('%s says why, and the button is free again', async (_, fail, text) => {
+    const f = await form();
+    fail();
     f.yzm.value = '12345';
     await f.mobileLogin();
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([text]);
     expect(useAppStore().hasLogin).toBe(false);
+    expect(f.busy.value).toBe(false);
+  });
+
+  it('the buttons show the sign-in busy while it is out', async () => {
+    const f = await form();
+    const release = network.holdReplies();
+    f.yzm.value = '12345';
+    const out = f.mobileLogin();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(f.busy.value).toBe(true);
+    release();
+    await out;
+    expect(f.busy.value).toBe(false);
   });
 });
 
@@ -199,7 +240,7 @@ describe('finishing a sign-in', () => {
           .join()}`,
       );
     });
-    const f = form();
+    const f = await form();
     await passwordSignIn(f);
     expect(order).toEqual(['login: tocken tk-1, events 0', 'alias 13800138000', 'stats __register 10001']);
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '登陆成功', icon: 'success' });
@@ -213,21 +254,29 @@ describe('finishing a sign-in', () => {
     expect(navigateBack).toHaveBeenCalledWith();
   });
 
-  it('goes back one page whatever forword says, and not at all once the page has gone', async () => {
+  it('goes back one page whatever forword says', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const f = form('login', { forword: '/pages/user/edit', itemid: '9' });
+    const h = await open('login', { forword: '/pages/user/edit', itemid: '9' });
+    const f = h.page;
     f.yzm.value = '12345';
     await f.mobileLogin();
     expect(f.forword.value).toBe('/pages/user/edit');
     vi.advanceTimersByTime(BACK_AFTER_MS);
     expect(navigateBack).toHaveBeenCalledWith();
     expect(navigateTo).not.toHaveBeenCalled();
+    await h.settle();
+    expect(h.routes()).toEqual(['pages/index/start']);
+  });
 
-    vi.mocked(navigateBack).mockClear();
-    const g = form();
-    g.yzm.value = '12345';
-    await g.mobileLogin();
-    g.unload();
+  it.each<[string, (h: Awaited<ReturnType<typeof open>>) => Promise<void>]>([
+    ['once the page has gone', (h) => h.unload()],
+    ['while a page opened over it is on top', (h) => h.hide()],
+  ])('does not go back %s', async (_, leave) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const h = await open();
+    h.page.yzm.value = '12345';
+    await h.page.mobileLogin();
+    await leave(h);
     vi.advanceTimersByTime(BACK_AFTER_MS);
     expect(navigateBack).not.toHaveBeenCalled();
   });
@@ -236,14 +285,16 @@ describe('finishing a sign-in', () => {
     setStorageSync('tocken', 'old');
     replies.login = { ...REPLY, tocken: '', headimageurl: '' };
     replies.mobilelogin = { ...REPLY, tocken: undefined, headimageurl: '' };
-    const byPassword = form();
+    const byPassword = await form();
     await passwordSignIn(byPassword, 'abc', 'pw');
     expect(getStorageSync('tocken')).toBe('old');
     // The password sign-in needs only the full name.
     expect(getStorageSync('currentUser')).toEqual({ uuid: '10001', avatar: '', name: '张建国' });
+  });
 
-    clearAllStorage();
-    const bySms = form();
+  it('"currentUser" of the SMS sign-in needs the avatar too', async () => {
+    replies.mobilelogin = { ...REPLY, tocken: undefined, headimageurl: '' };
+    const bySms = await form();
     bySms.yzm.value = '12345';
     await bySms.mobileLogin();
     // The others need the avatar too.
@@ -252,7 +303,7 @@ describe('finishing a sign-in', () => {
 
   it('the binding sign-in page writes no "currentUser" and reports nothing, but stores the token', async () => {
     setStorageSync('currentUser', { uuid: 'x', avatar: '', name: '旧' });
-    const f = form('binding');
+    const f = await form('binding');
     expect(f.mode.value).toBe('account');
     await passwordSignIn(f);
     expect(useAppStore().hasLogin).toBe(true);
@@ -262,7 +313,7 @@ describe('finishing a sign-in', () => {
   });
 
   it('a second tap while the request is out, or after the success, sends nothing more', async () => {
-    const f = form();
+    const f = await form();
     f.account.value = 'abc';
     f.password.value = 'pw';
     await Promise.all([f.bindLogin(), f.bindLogin()]);
@@ -274,7 +325,7 @@ describe('finishing a sign-in', () => {
 
   it('a refused sign-in leaves the button usable', async () => {
     replies.login = failure(1, '账号或密码错误');
-    const f = form();
+    const f = await form();
     await passwordSignIn(f, 'abc', 'pw');
     replies.login = REPLY;
     await f.bindLogin();
@@ -294,7 +345,7 @@ describe('WeChat and QQ', () => {
   it('an unknown WeChat account opens the binding page with its five values encoded', async () => {
     replies.another_join2018 = unbound;
     setOAuthAnswer('weixin', 'new');
-    const f = form();
+    const f = await form();
     await f.oauth('weixin');
     const identity = {
       qqjoinid: '',
@@ -320,7 +371,7 @@ describe('WeChat and QQ', () => {
   it('a bound WeChat account signs in directly with its ids', async () => {
     replies.another_join2018 = bound;
     setOAuthAnswer('weixin', 'bound');
-    const f = form();
+    const f = await form();
     await f.oauth('weixin');
     expect(sent[1]).toEqual({
       name: 'anotherlogin2018',
@@ -339,7 +390,7 @@ describe('WeChat and QQ', () => {
   it('QQ asks for the union id with the access token before asking the service', async () => {
     replies.another_join2018 = bound;
     setOAuthAnswer('qq', 'bound');
-    const f = form('binding');
+    const f = await form('binding');
     await f.oauth('qq');
     expect(sent.slice(0, 2)).toEqual([
       { name: 'qq-me', body: { access_token: 'qqtoken-qq-demo-bound-1', unionid: '1' } },
@@ -365,7 +416,7 @@ describe('WeChat and QQ', () => {
       'fetch',
       wrapFetch((url) => url.pathname === '/api/qq/oauth2.0/me'),
     );
-    const f = form();
+    const f = await form();
     await f.oauth('qq');
     expect(names()).toEqual(['another_join2018']);
     expect(sent[0].body.unionid).toBe('');
@@ -376,7 +427,7 @@ describe('WeChat and QQ', () => {
     ['no user name', '', TEXTS.noUsername],
     ['neither open id', '13800138000', TEXTS.noOpenId],
   ])('anotherLogin with %s stops at its toast', async (_, username, text) => {
-    const f = form('binding', { unionid: 'u-1' });
+    const f = await form('binding', { unionid: 'u-1' });
     await f.anotherLogin(username);
     expect(toasts()).toEqual([text]);
     expect(sent).toEqual([]);
@@ -385,33 +436,37 @@ describe('WeChat and QQ', () => {
   it.each<OAuthAnswer>(['deny', 'fail'])('an authorisation that ends in %s does nothing', async (answer) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     setOAuthAnswer('weixin', answer);
-    const f = form();
+    const f = await form();
     await f.oauth('weixin');
     expect(sent).toEqual([]);
     expect(toasts()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it("lists weixin and qq in the platform's order; the row shows for any provider", async () => {
+  it("lists weixin and qq in the platform's order", async () => {
     setOAuthProviders(['sinaweibo', 'qq', 'weixin']);
-    const f = form();
+    const f = await form();
     await vi.waitFor(() => expect(f.showProviders.value).toBe(true));
     expect(f.providers.value.map((p) => p.value)).toEqual(['qq', 'weixin']);
     expect(f.providers.value.map((p) => p.image)).toEqual([qqIcon, weixinIcon]);
+  });
 
+  it('the row shows for any provider', async () => {
     setOAuthProviders(['sinaweibo']);
-    const g = form();
+    const g = await form();
     await vi.waitFor(() => expect(g.showProviders.value).toBe(true));
     expect(g.providers.value).toEqual([]);
+  });
 
+  it('the row stays hidden without providers', async () => {
     setOAuthProviders([]);
-    const h = form();
+    const h = await form();
     await new Promise((r) => setTimeout(r, 5));
     expect(h.showProviders.value).toBe(false);
   });
 
   it('identity values from the query go with the sign-in; values not in it stay out', async () => {
-    const f = form('binding', { wxjoinid: 'wx-9', unionid: 'u 9&x', nickname: '' });
+    const f = await form('binding', { wxjoinid: 'wx-9', unionid: 'u 9&x', nickname: '' });
     await passwordSignIn(f, 'abc', 'pw');
     expect(sent[0].body).toEqual({
       userName: 'abc',
@@ -440,17 +495,23 @@ describe('showing the page', () => {
     localDB.createCollection('projects').add({ name: '一号楼' });
   }
 
-  it('signed in, it switches to the 我的 tab on every show, either variant', () => {
-    useAppStore().login({ userId: '1', userName: 'u', authKey: 'k', headUrl: '' });
-    form('login');
-    form('binding');
-    expect(switchTab).toHaveBeenCalledTimes(2);
-    expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
-  });
+  it.each<SignInVariant>(['login', 'binding'])(
+    'signed in, it switches to the 我的 tab on every show: %s',
+    async (variant) => {
+      useAppStore().login({ userId: '1', userName: 'u', authKey: 'k', headUrl: '' });
+      // The page stays for the test to show it again.
+      vi.mocked(switchTab).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+      const h = await open(variant);
+      await h.hide();
+      await h.show();
+      expect(switchTab).toHaveBeenCalledTimes(2);
+      expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
+    },
+  );
 
   it('signed out, the sign-in page removes the contacts cache and nothing else', async () => {
     seedContacts();
-    const f = form('login');
+    const h = await open('login');
     expect(switchTab).not.toHaveBeenCalled();
     expect(localDB.collection('myaddressbook')).toBeFalsy();
     expect((localDB.collection('projects') || undefined)?.count()).toBe(1);
@@ -460,19 +521,19 @@ describe('showing the page', () => {
 
     // Each show removes it again.
     localDB.createCollection('myaddressbook').add({ name: '李工' });
-    f.hide();
-    f.show();
+    await h.hide();
+    await h.show();
     expect(localDB.collection('myaddressbook')).toBeFalsy();
   });
 
-  it('the binding sign-in page leaves the contacts cache alone', () => {
+  it('the binding sign-in page leaves the contacts cache alone', async () => {
     seedContacts();
-    form('binding');
+    await form('binding');
     expect(localDB.collection('myaddressbook')).toBeTruthy();
   });
 
-  it('modes start as the variant says, and switching keeps what was typed', () => {
-    const f = form('login');
+  it('modes start as the variant says, and switching keeps what was typed', async () => {
+    const f = await form('login');
     expect(f.mode.value).toBe('sms');
     f.telephone.value = '13800138000';
     f.mode.value = 'account';

@@ -1,9 +1,10 @@
 /**
  * The sign-in of the sign-in page and of the binding sign-in page: password, SMS code and WeChat/QQ
- * sign-in, and what a success does. The two pages differ only in the variant's switches.
+ * sign-in, and what a success does. The two pages differ only in the variant's switches; each page
+ * function calls `useSignIn` once, which registers the page's load and show.
  */
 import { wipeContactsCache } from '@/common/contactsCache';
-import { ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import {
   IDENTITY_FIELDS,
   another_join2018,
@@ -19,8 +20,10 @@ import type { Operation } from '@/api/types';
 import { commitLogin, signInSucceeded, storeCurrentUser, storeTocken } from '@/common/account';
 import { callApi } from '@/common/common';
 import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { failureKind, failureText } from '@/common/reply';
 import { LOGIN_FAILED_TEXT, identityFromQuery, loginFailureText } from '@/components/account/forms';
-import type { ProviderEntry, SignInMode } from '@/components/account/signInForm';
+import type { ProviderEntry, SignInFormModel, SignInMode } from '@/components/account/signInForm';
+import { LOGIN_BANGDING_PAGE, USER_TAB } from '@/config/paths';
 import { qqOauthHost } from '@/config/settings';
 import { request } from '@/platform/http';
 import {
@@ -30,7 +33,7 @@ import {
   type OAuthProviderId,
   type OAuthUserInfo,
 } from '@/platform/oauth';
-import { navigateBack, navigateTo, onHide, onLoad, onShow, onUnload, switchTab } from '@/platform/pages';
+import { navigateBack, navigateTo, onLoad, onShow, switchTab, usePageFrame } from '@/platform/pages';
 import { reportEvent } from '@/platform/stats';
 import { useAppStore } from '@/store';
 import weixinIcon from '@/static/img/weixin.svg';
@@ -48,8 +51,10 @@ export const TEXTS = {
 } as const;
 
 export const BACK_AFTER_MS = 2000;
-export const USER_TAB = '/pages/user/index';
-export const BINDING_PAGE = '/pages/login/bangding';
+
+/** Longer accounts and passwords are refused with the short ones' texts, never cut. */
+export const ACCOUNT_MAX = 30;
+export const PASSWORD_MAX = 20;
 
 /** 'login': pages/login/index; 'binding': pages/login/bangdinglogin. */
 export type SignInVariant = 'login' | 'binding';
@@ -110,13 +115,19 @@ export async function fetchQqUnionId(accessToken: string): Promise<string> {
   }
 }
 
-function isHttpReply(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'statusCode' in error;
+export interface SignIn extends SignInFormModel {
+  forword: Ref<string>;
+  itemid: Ref<string>;
+  /** A copy of the identity the next sign-in carries. */
+  identity: () => ThirdPartyIdentity;
+  anotherLogin: (username: string) => Promise<void>;
 }
 
-export function useSignIn(variant: SignInVariant) {
+/** In the page function of either sign-in page: its state, its actions, its load and show. */
+export function useSignIn(variant: SignInVariant): SignIn {
   const rules = VARIANTS[variant];
   const store = useAppStore();
+  const frame = usePageFrame();
 
   const mode = ref<SignInMode>(rules.startMode);
   const account = ref('');
@@ -135,8 +146,6 @@ export function useSignIn(variant: SignInVariant) {
 
   // One sign-in at a time, and none after one went through: a second would go back two pages.
   const turn = saveGuard();
-  let visible = false;
-  let backTimer: ReturnType<typeof setTimeout> | undefined;
 
   function toMain(reply: LoginReply, when: CurrentUserRule): void {
     turn.close();
@@ -145,11 +154,8 @@ export function useSignIn(variant: SignInVariant) {
     commitLogin(reply);
     if (rules.stats) reportEvent('__register', { userid: textOf(reply.userId) });
     toastSuccess(TEXTS.signedIn);
-    backTimer = setTimeout(() => {
-      backTimer = undefined;
-      // A page opened over this one meanwhile is not the one to close.
-      if (visible) void navigateBack();
-    }, BACK_AFTER_MS);
+    // A page opened over this one meanwhile is not the one to close.
+    void frame.later(BACK_AFTER_MS, () => navigateBack());
   }
 
   async function signInWith<Req extends object>(
@@ -161,8 +167,8 @@ export function useSignIn(variant: SignInVariant) {
     try {
       reply = await callApi(op, body);
     } catch (e) {
-      // A transport failure shows nothing; an answer that is no sign-in reply is a failure.
-      if (isHttpReply(e)) toastPlain(TEXTS.failed);
+      // An answer that is no sign-in reply is a failed sign-in; no answer says why.
+      toastPlain(failureKind(e) === 'malformed' ? TEXTS.failed : failureText(e));
       return;
     }
     if (!signInSucceeded(reply)) {
@@ -173,8 +179,10 @@ export function useSignIn(variant: SignInVariant) {
   }
 
   async function bindLogin(): Promise<void> {
-    if (chars(account.value) < 3) return toastPlain(TEXTS.badAccount);
-    if (chars(password.value) < 2) return toastPlain(TEXTS.badPassword);
+    const accountLength = chars(account.value);
+    if (accountLength < 3 || accountLength > ACCOUNT_MAX) return toastPlain(TEXTS.badAccount);
+    const passwordLength = chars(password.value);
+    if (passwordLength < 2 || passwordLength > PASSWORD_MAX) return toastPlain(TEXTS.badPassword);
     await signInWith(login, { userName: account.value, password: password.value, ...identity }, 'truename');
   }
 
@@ -203,11 +211,11 @@ export function useSignIn(variant: SignInVariant) {
     try {
       reply = await callApi(another_join2018, body);
     } catch (e) {
-      diagnose('another_join2018', e);
+      toastPlain(failureText(e));
       return;
     }
     if (Number(reply.isbind) === 1) await anotherLogin(textOf(reply.username));
-    else await navigateTo(`${BINDING_PAGE}?${identityQuery(body)}`);
+    else await navigateTo(`${LOGIN_BANGDING_PAGE}?${identityQuery(body)}`);
   }
 
   async function oauth(provider: OAuthProviderId): Promise<void> {
@@ -245,31 +253,20 @@ export function useSignIn(variant: SignInVariant) {
     showProviders.value = reported.length > 0;
   }
 
-  function load(query: Record<string, string | undefined>): void {
+  onLoad((query) => {
     forword.value = query.forword ?? '';
     itemid.value = query.itemid ?? '';
     identity = identityFromQuery(query);
     void loadProviders();
-  }
+  });
 
-  function show(): void {
-    visible = true;
-    if (store.hasLogin) {
+  onShow(() => {
+    if (store.user) {
       void switchTab(USER_TAB);
       return;
     }
     if (rules.wipeContacts) wipeContactsCache();
-  }
-
-  function hide(): void {
-    visible = false;
-  }
-
-  function unload(): void {
-    visible = false;
-    if (backTimer !== undefined) clearTimeout(backTimer);
-    backTimer = undefined;
-  }
+  });
 
   return {
     mode,
@@ -282,29 +279,11 @@ export function useSignIn(variant: SignInVariant) {
     showProviders,
     forword,
     itemid,
-    /** A copy of the identity the next sign-in carries. */
-    identity: (): ThirdPartyIdentity => ({ ...identity }),
-    /** True while a sign-in is out. */
+    identity: () => ({ ...identity }),
     busy: turn.busy,
     bindLogin: turn.guard(bindLogin),
     mobileLogin: turn.guard(mobileLogin),
     oauth: turn.guard(oauth),
     anotherLogin: turn.guard(anotherLogin),
-    load,
-    show,
-    hide,
-    unload,
   };
-}
-
-export type SignIn = ReturnType<typeof useSignIn>;
-
-/** `useSignIn` tied to the page's lifecycle; call it in the page's setup. */
-export function useSignInPage(variant: SignInVariant): SignIn {
-  const signIn = useSignIn(variant);
-  onLoad(signIn.load);
-  onShow(signIn.show);
-  onHide(signIn.hide);
-  onUnload(signIn.unload);
-  return signIn;
 }

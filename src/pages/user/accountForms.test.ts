@@ -1,26 +1,28 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { REFUSED_FALLBACK } from '@/common/reply';
+import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
+import { USER_BANGDING_PAGE, USER_FINDPASSWORD_PAGE, USER_PASSWORD_PAGE } from '@/config/paths';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork } from '../../../test/network';
+import { mountPage } from '../../../test/pageHarness';
 import { expectRuleOutcome, toasts } from '../../../test/toasts';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
   CHECKED_TEXT,
   MISMATCH_TEXT,
-  submitBinding,
-  submitFindPassword,
-  submitPasswordChange,
-  useBindingForm,
-  useFindPasswordForm,
-  usePasswordForm,
+  type AccountFormState,
   type BindingForm,
   type FindPasswordForm,
   type PasswordForm,
 } from './accountForms';
+import { useUserBangdingPage } from './bangding';
+import { useFindpasswordPage } from './findpassword';
+import { usePasswordPage } from './password';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+vi.mock('@/platform/pages', async (real) =>
+  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+);
 
 const service = useScriptedNetwork({
   otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
@@ -60,21 +62,56 @@ function signIn(): void {
   useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
 }
 
+interface Forms {
+  recovery: FindPasswordForm;
+  change: PasswordForm;
+  binding: BindingForm;
+}
+
+const PAGES: {
+  [K in keyof Forms]: {
+    route: string;
+    usePage: () => AccountFormState<Forms[K]>;
+    filled: (over?: Partial<Forms[K]>) => Forms[K];
+  };
+} = {
+  recovery: { route: USER_FINDPASSWORD_PAGE, usePage: useFindpasswordPage, filled: recovery },
+  change: { route: USER_PASSWORD_PAGE, usePage: usePasswordPage, filled: change },
+  binding: { route: USER_BANGDING_PAGE, usePage: useUserBangdingPage, filled: binding },
+};
+
+/**
+ * The form's page, in the frame, filled in with `over` changed: what it has sent so far (the page
+ * check of recovery and binding) is answered and left out of `sent`.
+ */
+async function openForm<K extends keyof Forms>(kind: K, over: Partial<Forms[K]> = {}) {
+  const { route, usePage, filled } = PAGES[kind];
+  const h = await mountPage(usePage, { route });
+  Object.assign(h.page.form, filled(over));
+  service.sent.splice(0);
+  return h;
+}
+
+/** Fills the form in and taps its submit button; settles when the submission has ended. */
+async function submitOn<K extends keyof Forms>(kind: K, over: Partial<Forms[K]> = {}): Promise<void> {
+  await (await openForm(kind, over)).page.submit();
+}
+
+/** As `submitOn`, without waiting for the end: `done` settles after the 2000 ms wait. */
+async function submitted<K extends keyof Forms>(kind: K, over: Partial<Forms[K]> = {}) {
+  return { done: (await openForm(kind, over)).page.submit() };
+}
+
 describe('rules, in order: the first failure is a plain toast and nothing is sent', () => {
   // A refusal answers the cases that pass, so none waits for the next page.
   beforeEach(() => {
     for (const op of ['findpassword', 'editmemberpassword', 'mauthentication']) refuse(op, 1, '已拒绝');
   });
 
-  interface Forms {
-    recovery: FindPasswordForm;
-    change: PasswordForm;
-    binding: BindingForm;
-  }
   const SUBMIT: { [K in keyof Forms]: [op: string, submit: (over: Partial<Forms[K]>) => Promise<void>] } = {
-    recovery: ['findpassword', (over) => submitFindPassword(recovery(over))],
-    change: ['editmemberpassword', (over) => submitPasswordChange(change(over))],
-    binding: ['mauthentication', (over) => submitBinding(binding(over))],
+    recovery: ['findpassword', (over) => submitOn('recovery', over)],
+    change: ['editmemberpassword', (over) => submitOn('change', over)],
+    binding: ['mauthentication', (over) => submitOn('binding', over)],
   };
   type RuleCase = [name: string, submit: () => Promise<void>, op: string, error: string | null];
   const rule = <K extends keyof Forms>(
@@ -114,6 +151,13 @@ describe('rules, in order: the first failure is a plain toast and nothing is sen
     ),
     rule('change', 'old of 5', { oldpassword: a(5) }, '请填写正确的旧密码,六位以上'),
     rule('change', 'old of 21', { oldpassword: a(21) }, '请填写正确的旧密码,六位以上'),
+    rule('change', 'new of 25, not cut', { xinpassword: a(25) }, '请填写正确的新密码,六位以上'),
+    rule(
+      'recovery',
+      'password of 25, not cut',
+      { password: a(25), sxinpassword: a(25) },
+      '请填写正确的新密码,六位以上',
+    ),
     rule('change', 'new of 5', { xinpassword: a(5) }, '请填写正确的新密码,六位以上'),
     rule('change', 'repeat of 21', { sxinpassword: a(21) }, '请填写正确的重复密码,六位以上'),
     rule('change', 'all of 6 and 20', { oldpassword: a(6), xinpassword: a(20), sxinpassword: a(20) }, null),
@@ -136,7 +180,7 @@ describe('rules, in order: the first failure is a plain toast and nothing is sen
 
 describe('password recovery', () => {
   it('refuses two different new passwords once every rule passes, sending nothing', async () => {
-    await submitFindPassword(recovery({ sxinpassword: 'newpass2' }));
+    await submitOn('recovery', { sxinpassword: 'newpass2' });
     expect(toasts()).toEqual([[MISMATCH_TEXT, 'none']]);
     expect(service.sent).toEqual([]);
   });
@@ -144,7 +188,7 @@ describe('password recovery', () => {
   it('sends number, password and code without sign-in headers', async () => {
     signIn();
     refuse('findpassword', 1, '验证码错误');
-    await submitFindPassword(recovery());
+    await submitOn('recovery');
     expect(service.sent).toEqual([
       {
         op: 'findpassword',
@@ -159,7 +203,7 @@ describe('password recovery', () => {
     ['without a message', '', REFUSED_FALLBACK],
   ])('a refusal %s is a plain toast and opens nothing', async (_name, message, shown) => {
     refuse('findpassword', 1, message);
-    await submitFindPassword(recovery());
+    await submitOn('recovery');
     expect(toasts()).toEqual([[shown, 'none']]);
     expect(navigateTo).not.toHaveBeenCalled();
   });
@@ -169,7 +213,7 @@ describe('password change', () => {
   it('sends both new passwords unchanged, with the signed-in user and AuthHeaders, and shows the refusal', async () => {
     signIn();
     refuse('editmemberpassword', 1, '两次输入的新密码不一致');
-    await submitPasswordChange(change({ sxinpassword: 'newpass2' }));
+    await submitOn('change', { sxinpassword: 'newpass2' });
     expect(service.sent).toEqual([
       {
         op: 'editmemberpassword',
@@ -190,8 +234,9 @@ describe('password change', () => {
 describe('phone binding', () => {
   it('shows "验证通过!" before the reply, then sends the new number with the signed-in user name', async () => {
     signIn();
+    const h = await openForm('binding');
     service.hold = new Promise(() => undefined);
-    void submitBinding(binding());
+    void h.page.submit();
     await settle();
     expect(toasts()).toEqual([[CHECKED_TEXT, 'none']]);
     expect(service.sent).toEqual([
@@ -205,7 +250,7 @@ describe('phone binding', () => {
 
   it('signed out, sends empty AuthHeaders and shows what the service answers', async () => {
     refuse('mauthentication', 401, '请先登录');
-    await submitBinding(binding());
+    await submitOn('binding');
     expect(service.sent[0].headers).toMatchObject({ auth: '', username: '' });
     expect(service.sent[0].body.username).toBe('');
     expect(toasts()).toEqual([
@@ -214,10 +259,13 @@ describe('phone binding', () => {
     ]);
   });
 
-  it('a transport failure shows only "验证通过!"', async () => {
+  it('a transport failure shows "验证通过!", then says so', async () => {
     service.answers.mauthentication = 'transport';
-    await submitBinding(binding());
-    expect(toasts()).toEqual([[CHECKED_TEXT, 'none']]);
+    await submitOn('binding');
+    expect(toasts()).toEqual([
+      [CHECKED_TEXT, 'none'],
+      [NETWORK_FAILED_TEXT, 'none'],
+    ]);
     expect(navigateTo).not.toHaveBeenCalled();
   });
 });
@@ -226,7 +274,7 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
   interface SuccessCase {
     name: string;
     signedIn: boolean;
-    submit: () => Promise<void>;
+    submit: () => Promise<{ done: Promise<void> }>;
     shown: string[][];
     route: string;
     /** What the store still holds afterwards. */
@@ -237,7 +285,7 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
     {
       name: 'recovery: "修改成功", the sign-in page; the sign-in state is left alone',
       signedIn: false,
-      submit: () => submitFindPassword(recovery()),
+      submit: () => submitted('recovery'),
       shown: [['修改成功', 'success']],
       route: '/pages/login/index',
       after: { hasLogin: false },
@@ -245,7 +293,7 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
     {
       name: 'change: "修改成功", the profile page; the user stays signed in',
       signedIn: true,
-      submit: () => submitPasswordChange(change()),
+      submit: () => submitted('change'),
       shown: [['修改成功', 'success']],
       route: '/pages/user/edit',
       after: { hasLogin: true },
@@ -253,7 +301,7 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
     {
       name: 'binding: "换绑成功" after "验证通过!", the profile page; the stored user name stays',
       signedIn: true,
-      submit: () => submitBinding(binding()),
+      submit: () => submitted('binding'),
       shown: [
         [CHECKED_TEXT, 'none'],
         ['换绑成功', 'success'],
@@ -264,7 +312,7 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
   ])('$name', async ({ signedIn, submit, shown, route, after }) => {
     if (signedIn) signIn();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const done = submit();
+    const { done } = await submit();
     await settle();
     expect(toasts()).toEqual(shown);
     await vi.advanceTimersByTimeAsync(1999);
@@ -278,27 +326,31 @@ describe('on 200: the success toast, then the next page 2000 ms later', () => {
 
 describe('a second tap while a submission is in flight', () => {
   const forms = {
-    recovery: () => {
-      const f = useFindPasswordForm();
-      Object.assign(f.form, recovery());
-      return f.submit;
-    },
-    change: () => {
-      const f = usePasswordForm();
-      Object.assign(f.form, change());
-      return f.submit;
-    },
-    binding: () => {
-      const f = useBindingForm();
-      Object.assign(f.form, binding());
-      return f.submit;
-    },
+    recovery: async () => (await openForm('recovery')).page.submit,
+    change: async () => (await openForm('change')).page.submit,
+    binding: async () => (await openForm('binding')).page.submit,
   };
+
+  it.each(Object.keys(forms) as (keyof typeof forms)[])(
+    '%s: the button is busy while the submission is out, free again once it is answered',
+    async (name) => {
+      const { page } = await openForm(name);
+      const { busy } = page;
+      const release = service.holdReplies();
+      const first = page.submit();
+      await settle();
+      expect(busy.value).toBe(true);
+      service.answers[service.sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+      release();
+      await first;
+      expect(busy.value).toBe(false);
+    },
+  );
 
   it.each(Object.keys(forms) as (keyof typeof forms)[])(
     '%s: sends nothing more, and the form may be sent again once it is answered',
     async (name) => {
-      const submit = forms[name]();
+      const submit = await forms[name]();
       let release = () => {};
       service.hold = new Promise((resolve) => (release = resolve));
       const first = submit();
@@ -317,7 +369,7 @@ describe('a second tap while a submission is in flight', () => {
 
   it('stays closed during the 2000 ms before the next page, then opens again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const submit = forms.recovery();
+    const submit = await forms.recovery();
     const first = submit();
     await settle();
     expect(toasts()).toEqual([['修改成功', 'success']]);
@@ -332,4 +384,32 @@ describe('a second tap while a submission is in flight', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await second;
   });
+});
+
+describe('the page check of recovery and phone binding', () => {
+  const checked = [
+    ['recovery', USER_FINDPASSWORD_PAGE, useFindpasswordPage],
+    ['binding', USER_BANGDING_PAGE, useUserBangdingPage],
+  ] as const;
+
+  it.each(checked)(
+    '%s: waits with nothing shown, then shows the form whatever the reply',
+    async (_, route, usePage) => {
+      service.otherwise = { error: 1, message: '非法请求' };
+      const release = service.holdReplies();
+      const { page } = await mountPage(usePage, { route });
+      expect(page.check.value).toBe('waiting');
+      release();
+      await vi.waitFor(() => expect(page.check.value).toBe('ready'));
+    },
+  );
+
+  it.each(checked)(
+    '%s: a check that brings no reply says so in place of the form',
+    async (_, route, usePage) => {
+      service.otherwise = 'transport';
+      const { page } = await mountPage(usePage, { route });
+      await vi.waitFor(() => expect(page.check.value).toBe('failed'));
+    },
+  );
 });

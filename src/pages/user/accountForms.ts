@@ -1,8 +1,9 @@
 /**
  * The password recovery, password change and phone binding forms: their rules, request bodies and
- * submissions, each the shared flow of the account forms.
+ * submissions, the page check the recovery and binding pages wait for, and the form state each page
+ * function holds.
  */
-import { reactive, ref } from 'vue';
+import { reactive, ref, type Ref } from 'vue';
 import {
   editmemberpassword,
   findpassword,
@@ -11,16 +12,18 @@ import {
   type FindPasswordRequest,
   type MauthenticationRequest,
 } from '@/api/my2021';
+import type { Envelope } from '@/api/types';
 import type { GraceRule } from '@/common/graceChecker';
-import { oneAtATime, submitForm, toastPlain } from '@/common/forms';
-import { navigateTo } from '@/platform/pages';
+import { saveGuard, submitForm, toastPlain, type FormSubmission } from '@/common/forms';
+import { runPageCheck } from '@/components/account/pageCheck';
+import { LOGIN_PAGE, USER_EDIT_PAGE } from '@/config/paths';
+import { navigateTo, onLoad, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 
 export const MISMATCH_TEXT = '两次输入密码不一致!';
 export const CHECKED_TEXT = '验证通过!';
-
-export const LOGIN_ROUTE = '/pages/login/index';
-export const PROFILE_ROUTE = '/pages/user/edit';
+/** Shown in place of the form when the page check brought no reply. */
+export const CHECK_FAILED_TEXT = '网络异常,请稍后重试';
 
 export const FINDPASSWORD_RULES: readonly GraceRule[] = [
   { name: 'password', checkType: 'string', checkRule: '6,20', errorMsg: '请填写正确的新密码,六位以上' },
@@ -85,62 +88,80 @@ function signedInUserName(): string {
   return useAppStore().user?.userName ?? '';
 }
 
+/** A form's submission, all but the page's timed move, which its page function adds. */
+export type AccountSubmission<Form extends object, Req extends object> = Omit<
+  FormSubmission<Form, Req, Envelope>,
+  'later'
+>;
+
 // ---- the three submissions ----
 
-export function submitFindPassword(form: FindPasswordForm): Promise<void> {
-  return submitForm(form, {
-    rules: FINDPASSWORD_RULES,
-    beforeSend: (values) => {
-      if (values.password === values.sxinpassword) return true;
-      toastPlain(MISMATCH_TEXT);
-      return false;
-    },
-    operation: findpassword,
-    body: findPasswordBody,
-    successText: '修改成功',
-    next: () => navigateTo(LOGIN_ROUTE),
+export const FINDPASSWORD_SUBMISSION: AccountSubmission<FindPasswordForm, FindPasswordRequest> = {
+  rules: FINDPASSWORD_RULES,
+  beforeSend: (values) => {
+    if (values.password === values.sxinpassword) return true;
+    toastPlain(MISMATCH_TEXT);
+    return false;
+  },
+  operation: findpassword,
+  body: findPasswordBody,
+  successText: '修改成功',
+  next: () => navigateTo(LOGIN_PAGE),
+};
+
+export const PASSWORD_SUBMISSION: AccountSubmission<PasswordForm, EditMemberPasswordRequest> = {
+  rules: PASSWORD_RULES,
+  operation: editmemberpassword,
+  body: (values) => editPasswordBody(values, signedInUserName()),
+  successText: '修改成功',
+  next: () => navigateTo(USER_EDIT_PAGE),
+};
+
+export const BANGDING_SUBMISSION: AccountSubmission<BindingForm, MauthenticationRequest> = {
+  rules: BANGDING_RULES,
+  beforeSend: () => {
+    toastPlain(CHECKED_TEXT);
+    return true;
+  },
+  operation: mauthentication,
+  body: (values) => bindingBody(values, signedInUserName()),
+  successText: '换绑成功',
+  next: () => navigateTo(USER_EDIT_PAGE),
+};
+
+// ---- what the page functions hold ----
+
+export interface AccountFormState<Form extends object> {
+  form: Form;
+  /** True while the submission is out, and until the next page has opened after a success. */
+  busy: Readonly<Ref<boolean>>;
+  /** One submission at a time: taps while one runs do nothing. */
+  submit: () => Promise<void>;
+}
+
+/** In a page function: the form, and its submission, the next page opened through the page's frame. */
+export function useAccountForm<Form extends object, Req extends object>(
+  initial: Form,
+  submission: AccountSubmission<Form, Req>,
+): AccountFormState<Form> {
+  const frame = usePageFrame();
+  const turn = saveGuard();
+  const form = reactive(initial) as Form;
+  const submit = turn.guard(() => submitForm(form, { ...submission, later: frame.later }));
+  return { form, busy: turn.busy, submit };
+}
+
+/** The page check's state: waiting for it (nothing shown), answered (the form), or no reply. */
+export type PageCheckState = 'waiting' | 'ready' | 'failed';
+
+/**
+ * In a page function: sends the older query form's page check when the page loads. The form shows once
+ * any reply has arrived; without one the page says so, never staying blank.
+ */
+export function usePageCheckState(): Ref<PageCheckState> {
+  const state = ref<PageCheckState>('waiting');
+  onLoad(() => {
+    void runPageCheck().then((answered) => (state.value = answered ? 'ready' : 'failed'));
   });
-}
-
-export function submitPasswordChange(form: PasswordForm): Promise<void> {
-  return submitForm(form, {
-    rules: PASSWORD_RULES,
-    operation: editmemberpassword,
-    body: (values) => editPasswordBody(values, signedInUserName()),
-    successText: '修改成功',
-    next: () => navigateTo(PROFILE_ROUTE),
-  });
-}
-
-export function submitBinding(form: BindingForm): Promise<void> {
-  return submitForm(form, {
-    rules: BANGDING_RULES,
-    beforeSend: () => {
-      toastPlain(CHECKED_TEXT);
-      return true;
-    },
-    operation: mauthentication,
-    body: (values) => bindingBody(values, signedInUserName()),
-    successText: '换绑成功',
-    next: () => navigateTo(PROFILE_ROUTE),
-  });
-}
-
-// ---- the pages' state ----
-
-export function useFindPasswordForm() {
-  const form = reactive<FindPasswordForm>({ password: '', sxinpassword: '', telephone: '', yzm: '' });
-  // One flag masks both password fields.
-  const masked = ref(true);
-  return { form, masked, submit: oneAtATime(() => submitFindPassword(form)) };
-}
-
-export function usePasswordForm() {
-  const form = reactive<PasswordForm>({ oldpassword: '', xinpassword: '', sxinpassword: '' });
-  return { form, submit: oneAtATime(() => submitPasswordChange(form)) };
-}
-
-export function useBindingForm() {
-  const form = reactive<BindingForm>({ telephone: '', yzm: '' });
-  return { form, submit: oneAtATime(() => submitBinding(form)) };
+  return state;
 }

@@ -12,14 +12,16 @@ import {
   type ThirdPartyIdentity,
 } from '@/api/qv52';
 import { commitLogin, signInSucceeded, storeCurrentUser } from '@/common/account';
-import { oneAtATime, sendQuietly, submitForm, toastPlain } from '@/common/forms';
+import { callApi } from '@/common/common';
+import { saveGuard, submitForm, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { loginFailureText } from '@/components/account/forms';
-import { switchTab } from '@/platform/pages';
+import { failureText } from '@/common/reply';
+import { identityFromQuery, loginFailureText } from '@/components/account/forms';
+import { USER_TAB } from '@/config/paths';
+import { onLoad, switchTab, usePageFrame, type PageFrameCalls } from '@/platform/pages';
 
 /** `join_member2018` succeeds with 0, not 200. */
 export const JOINED = 0;
-export const USER_TAB = '/pages/user/index';
 
 export const REGISTER_RULES: readonly GraceRule[] = [
   { name: 'telephone', checkType: 'phoneno', checkRule: '', errorMsg: '请填写正确的手机号码' },
@@ -53,8 +55,13 @@ export function loginBody(form: RegisterForm): LoginRequest {
 
 /** Signs the new member in; false, with its toast, when the sign-in does not succeed. */
 async function signInNewMember(values: RegisterForm): Promise<boolean> {
-  const reply = await sendQuietly(login, loginBody(values));
-  if (reply === undefined) return false;
+  let reply;
+  try {
+    reply = await callApi(login, loginBody(values));
+  } catch (e) {
+    toastPlain(failureText(e));
+    return false;
+  }
   if (!signInSucceeded(reply)) {
     toastPlain(loginFailureText(reply));
     return false;
@@ -65,7 +72,11 @@ async function signInNewMember(values: RegisterForm): Promise<boolean> {
   return true;
 }
 
-export function submitRegistration(form: RegisterForm, identity: ThirdPartyIdentity): Promise<void> {
+export function submitRegistration(
+  form: RegisterForm,
+  identity: ThirdPartyIdentity,
+  later: PageFrameCalls['later'],
+): Promise<void> {
   return submitForm(form, {
     rules: REGISTER_RULES,
     operation: join_member2018,
@@ -74,20 +85,24 @@ export function submitRegistration(form: RegisterForm, identity: ThirdPartyIdent
     successText: '注册成功',
     afterSuccess: signInNewMember,
     next: () => switchTab(USER_TAB),
+    later,
   });
 }
 
-export function useRegisterForm() {
+export function useRegisterPage() {
+  const frame = usePageFrame();
+  const turn = saveGuard();
   const form = reactive<RegisterForm>({ telephone: '', yzm: '', password: '', invitationcode: '' });
   const masked = ref(true);
   let identity: ThirdPartyIdentity = {};
+
+  onLoad((query) => (identity = identityFromQuery(query)));
+
   return {
     form,
     masked,
-    /** Set once from the page's query. */
-    setIdentity(value: ThirdPartyIdentity): void {
-      identity = value;
-    },
-    submit: oneAtATime(() => submitRegistration(form, identity)),
+    /** True while the registration and its sign-in are out, and until the tab has opened. */
+    busy: turn.busy,
+    submit: turn.guard(() => submitRegistration(form, identity, frame.later)),
   };
 }

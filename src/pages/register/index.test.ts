@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOGIN_FAILED_TEXT, identityFromQuery } from '@/components/account/forms';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
+import { LOGIN_FAILED_TEXT } from '@/components/account/forms';
+import { REGISTER_PAGE } from '@/config/paths';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork } from '../../../test/network';
+import { mountPage } from '../../../test/pageHarness';
 import { expectRuleOutcome, toasts } from '../../../test/toasts';
 import { switchTab } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { submitRegistration, useRegisterForm, type RegisterForm } from './register';
+import { useRegisterPage, type RegisterForm } from './index';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+vi.mock('@/platform/pages', async (real) =>
+  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+);
 
 const JOINED = { serverResult: { resultCode: 0, resultMessage: '注册成功' } };
 const SIGNED_IN = {
@@ -44,9 +49,20 @@ const filled = (over: Partial<RegisterForm> = {}): RegisterForm => ({
   ...over,
 });
 
+/** The registration page, loaded with `query`, in the frame. */
+const openPage = (query: Record<string, string> = {}) =>
+  mountPage(useRegisterPage, { route: REGISTER_PAGE, query });
+
+/** The page with the form filled in and submitted; `done` settles after the 2000 ms wait. */
+async function submitted(form: RegisterForm, query: Record<string, string> = {}) {
+  const h = await openPage(query);
+  Object.assign(h.page.form, form);
+  return { done: h.page.submit() };
+}
+
 /** Runs a submission through its 2000 ms wait. */
 async function register(form: RegisterForm, query: Record<string, string> = {}): Promise<void> {
-  const done = submitRegistration(form, identityFromQuery(query));
+  const { done } = await submitted(form, query);
   await settle();
   await vi.advanceTimersByTimeAsync(2000);
   await done;
@@ -101,7 +117,7 @@ describe('request bodies', () => {
 describe('after the registration', () => {
   it('signs in at once and switches to the 我的 tab 2000 ms after the sign-in reply', async () => {
     setStorageSync('tocken', 'old-token');
-    const done = submitRegistration(filled({ invitationcode: 'ABC' }), {});
+    const { done } = await submitted(filled({ invitationcode: 'ABC' }));
     await settle();
     expect(toasts()).toEqual([['注册成功', 'success']]);
     expect(useAppStore()).toMatchObject({
@@ -176,23 +192,35 @@ describe('after the registration', () => {
     expect(switchTab).toHaveBeenCalledOnce();
   });
 
-  it('a transport failure of the registration shows nothing', async () => {
+  it('a transport failure of the registration says so', async () => {
     service.answers.join_member2018 = 'transport';
     await register(filled());
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
     expect(service.sent.map((s) => s.op)).toEqual(['join_member2018']);
+  });
+
+  it('a transport failure of the sign-in after it says so and leaves the member signed out', async () => {
+    service.answers.login = 'transport';
+    await register(filled());
+    expect(toasts()).toEqual([
+      ['注册成功', 'success'],
+      [NETWORK_FAILED_TEXT, 'none'],
+    ]);
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(switchTab).not.toHaveBeenCalled();
   });
 });
 
 describe('a second tap', () => {
   it('while the registration is in flight registers nothing more; once refused, the form may be sent again', async () => {
-    const page = useRegisterForm();
+    const { page } = await openPage();
     Object.assign(page.form, filled());
     let release = () => {};
     service.hold = new Promise((resolve) => (release = resolve));
     service.answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
     const first = page.submit();
     await settle();
+    expect(page.busy.value).toBe(true);
     await page.submit();
     expect(service.sent).toHaveLength(1);
     release();
@@ -203,8 +231,7 @@ describe('a second tap', () => {
   });
 
   it('during the sign-in and the wait for the tab sends nothing more', async () => {
-    const page = useRegisterForm();
-    page.setIdentity({ qqjoinid: 'qq-1' });
+    const { page } = await openPage({ qqjoinid: 'qq-1' });
     Object.assign(page.form, filled());
     const first = page.submit();
     await settle();
