@@ -193,6 +193,17 @@ test.describe('agreements and consent', () => {
     await expect(page.locator('iframe.qv-webview')).not.toHaveAttribute('src', /.+/);
   });
 
+  test('the back key with the consent dialog open leaves the page, consent not given', async ({ page }) => {
+    await openTab(page);
+    await pushPage(page, '/pages/login/index');
+    await expect(page.locator('.qv-consent')).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(BELOW);
+    // Opened again, it asks again.
+    await pushPage(page, '/pages/login/index');
+    await expect(page.locator('.qv-consent')).toBeVisible();
+  });
+
   test('不同意 ends on the 我的 tab, nobody signed in', async ({ page }) => {
     await openTab(page);
     await pushPage(page, '/pages/login/index');
