@@ -15,6 +15,7 @@ import {
 import type { Envelope } from '@/api/types';
 import type { GraceRule } from '@/common/graceChecker';
 import { saveGuard, submitForm, toastPlain, type FormSubmission } from '@/common/forms';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { runPageCheck } from '@/components/account/pageCheck';
 import { LOGIN_PAGE, USER_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onLoad, usePageFrame } from '@/platform/pages';
@@ -23,7 +24,7 @@ import { useAppStore } from '@/store';
 export const MISMATCH_TEXT = '两次输入密码不一致!';
 export const CHECKED_TEXT = '验证通过!';
 /** Shown in place of the form when the page check brought no reply. */
-export const CHECK_FAILED_TEXT = '网络异常,请稍后重试';
+export const CHECK_FAILED_TEXT = NETWORK_FAILED_TEXT;
 
 export const FINDPASSWORD_RULES: readonly GraceRule[] = [
   { name: 'password', checkType: 'string', checkRule: '6,20', errorMsg: '请填写正确的新密码,六位以上' },
