@@ -15,14 +15,14 @@ import {
 const TAB = 'pages/user/index';
 const OTHER_DEVICE = '您的账号在其它设备上登录,请及时修改账号密码';
 
-const field = (page: Page, name: string) => page.locator(`.my [data-field="${name}"]`);
+const field = (page: Page, name: string) => page.locator(`.qv-my [data-field="${name}"]`);
 const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 const userTabDot = (page: Page) => page.locator('.qv-tabbar__item').nth(4).locator('.qv-tabbar__dot');
-const machineDot = (page: Page) => page.locator('[data-card="machine"] .my-dot');
+const machineDot = (page: Page) => page.locator('[data-card="machine"] .qv-my-dot');
 
 /** Drags the list down from its top with a finger, and lets go. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.my-head').boundingBox())!;
+  const box = (await page.locator('.qv-my-head').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
   const cdp = await page.context().newCDPSession(page);
