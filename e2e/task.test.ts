@@ -50,7 +50,10 @@ test.describe('signed in as the demo member', () => {
     await expect(points(page)).toHaveText('370分');
   });
 
-  test('APP分享 to 微信好友 shares the invitation with the code and shows the reward', async ({ page }) => {
+  test('APP分享 to 微信好友 shares the invitation with the code and shows the reward', async ({
+    page,
+    request,
+  }) => {
     await page.evaluate(() => window.__qv!.share.set('success'));
     await openSharePopup(page);
     await expect(sharePopup(page).locator('.qv-task-share__name')).toHaveText([
@@ -71,6 +74,13 @@ test.describe('signed in as the demo member', () => {
     });
     expect(calls[0].summary).toContain('邀请码QV10001注册');
     expect(new URL(calls[0].href).pathname).toBe('/api/m/tg/');
+    // Whoever receives it opens the address in the text as it stands: absolute, and it answers.
+    const address = /下载地址：(\S+)$/.exec(calls[0].summary)?.[1] ?? '';
+    expect(address).toBe(calls[0].href);
+    expect(address).toMatch(/^https?:\/\//);
+    const landing = await request.get(address);
+    expect(landing.status()).toBe(200);
+    expect(await landing.text()).toContain('您的好友邀请您加入Quorvel网');
   });
 
   test('a refused share shows 分享失败; 取消分享 and the mask close the popup', async ({ page }) => {
