@@ -519,3 +519,13 @@ test.describe('the back key', () => {
     await expect.poll(() => topRoute(page)).toBe(TAB);
   });
 });
+
+test('offline, a pull-down says so, keeps the figures and ends its animation', async ({ page, request }) => {
+  await openAs(page, TAB, await signInByApi(request));
+  await expect(field(page, 'money')).toHaveText('1280.50');
+  await page.evaluate(() => window.__qv!.network.set(false));
+  await pullDown(page);
+  await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+  await expect(field(page, 'money')).toHaveText('1280.50');
+  await expect(screen(page, TAB).locator('.van-pull-refresh__head')).toBeEmpty();
+});

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openAs, signInByApi, toast, topRoute } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { register } from '../src/api/my2021';
+import { test, expect, isOperation, openAs, signInByApi, toast, topRoute } from './fixtures';
 
 const ROUTE = 'pages/user/task';
 
@@ -137,4 +138,31 @@ test('signed out: the 未登录 dialog, whose only button opens the sign-in page
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
   await dialog.locator('.van-dialog__confirm').click();
   await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+});
+
+test.describe('every request ends', () => {
+  test('每日签到 shows it is busy and takes no second tap until the service answers; offline it says so', async ({
+    page,
+  }) => {
+    await openAs(page, ROUTE, await signInByApi(page.request));
+    await expect(points(page)).toHaveText('360分');
+    const held: Route[] = [];
+    await page.route(isOperation(register), (route) => void held.push(route));
+    await row(page, '每日签到').click();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(row(page, '每日签到')).toHaveAttribute('aria-busy', 'true');
+    await expect(row(page, '每日签到').locator('.van-loading')).toBeVisible();
+    await row(page, '每日签到').click();
+    // An answer that is no reply (a gateway's error page).
+    await held[0].fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(row(page, '每日签到')).toHaveAttribute('aria-busy', 'false');
+    expect(held).toHaveLength(1);
+    await page.unroute(isOperation(register));
+
+    await page.evaluate(() => window.__qv!.network.set(false));
+    await row(page, '每日签到').click();
+    await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+    await expect(points(page)).toHaveText('360分');
+  });
 });
