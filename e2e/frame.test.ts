@@ -207,7 +207,7 @@ test.describe('a reload on a pushed page', () => {
     await page.getByRole('button', { name: '登陆', exact: true }).click();
     await expect(toast(page, '登陆成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(USER);
-    await expect(screen(page, USER).locator('.my-head__name')).toHaveText(DEMO.mobile);
+    await expect(screen(page, USER).locator('.qv-my-head__name')).toHaveText(DEMO.mobile);
   });
 });
 

@@ -1,28 +1,33 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
 import {
   test,
   expect,
   isOperation,
   openAs,
+  pressBack,
   pushPage,
+  screen,
   signInByApi,
   storedUser,
+  toast,
   topRoute,
   DEMO,
 } from './fixtures';
 
 const TAB = 'pages/user/index';
+/** The second demo member. */
+const OTHER = { mobile: '13912345678', password: DEMO.password };
 const OTHER_DEVICE = '您的账号在其它设备上登录,请及时修改账号密码';
 
-const field = (page: Page, name: string) => page.locator(`.my [data-field="${name}"]`);
+const field = (page: Page, name: string) => page.locator(`.qv-my [data-field="${name}"]`);
 const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 const userTabDot = (page: Page) => page.locator('.qv-tabbar__item').nth(4).locator('.qv-tabbar__dot');
-const machineDot = (page: Page) => page.locator('[data-card="machine"] .my-dot');
+const machineDot = (page: Page) => page.locator('[data-card="machine"] .qv-my-dot');
 
 /** Drags the list down from its top with a finger, and lets go. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.my-head').boundingBox())!;
+  const box = (await page.locator('.qv-my-head').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
   const cdp = await page.context().newCDPSession(page);
@@ -184,4 +189,343 @@ test.describe('the 我的 tab', () => {
     await expect(field(page, 'money')).toHaveText('0');
     await expect(page.getByText('登录/')).toBeVisible();
   });
+});
+
+/** Where a tap leads: the page that opened, or the page the frame was asked for but has no page of yet. */
+interface Led {
+  route: string;
+  /** The query of a page that opened; null when the page could not open. */
+  query: string | null;
+}
+
+/**
+ * Watches where the taps on the tab lead. Pages of later work are not built yet: the frame then says in
+ * the console which route it was asked for (without its query) and the tab stays.
+ */
+function watchLeads(page: Page) {
+  const asked: string[] = [];
+  page.on('console', (msg) => {
+    const m = /^\[navigation\] page (\S+) could not be loaded/.exec(msg.text());
+    if (msg.type() === 'warning' && m) asked.push(`/${m[1]}`);
+  });
+  return {
+    asked,
+    /** Taps `target` and answers where it led. */
+    async tap(target: Locator): Promise<Led> {
+      const before = asked.length;
+      await target.click();
+      let led: Led | null = null;
+      await expect
+        .poll(() => {
+          const hash = new URL(page.url()).hash.replace(/^#/, '');
+          const [route, query = ''] = hash.split('?');
+          if (route !== `/${TAB}`) led = { route, query };
+          else if (asked.length > before) led = { route: asked[before], query: null };
+          return led !== null;
+        })
+        .toBe(true);
+      return led!;
+    },
+  };
+}
+
+/** Checks `led` against the route and query a table row names; a page not built yet shows no query. */
+function expectLed(led: Led, expected: string, label: string): void {
+  const [route, query = ''] = expected.split('?');
+  expect(led.route, label).toBe(route);
+  if (led.query !== null) expect(led.query, label).toBe(query);
+}
+
+/** Back on the tab from a page it opened (the frame's own way back, not the back key). */
+async function backToTab(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qv!.pages.back());
+  await expect.poll(() => topRoute(page)).toBe(TAB);
+}
+
+const gateModal = (page: Page) => modal(page).filter({ hasText: '您未登录，需要登录后才能继续。' });
+
+test.describe('every entry of the 我的 tab', () => {
+  type Target = (page: Page) => Locator;
+  const text =
+    (label: string): Target =>
+    (page) =>
+      screen(page, TAB).getByText(label, { exact: true });
+  const button =
+    (name: string): Target =>
+    (page) =>
+      screen(page, TAB).getByRole('button', { name, exact: true });
+  const avatar: Target = (page) => screen(page, TAB).getByAltText('头像');
+
+  /** [what the user taps, signed in: where it leads, signed out: where it leads or 'gate' (+ forword)] */
+  const ENTRIES: [string, Target, string, string][] = [
+    ['头像', avatar, '/pages/user/edit', '/pages/login/index'],
+    ['设置', button('设置'), '/pages/user/set', '/pages/user/set'],
+    ['站内信', button('站内信'), '/pages/mail/index', '/pages/login/index'],
+    ['诚信分', text('诚信分'), '/pages/credit/gauge?credit=650', 'gate'],
+    ['人气', text('人气'), '/pages/renqi/index', 'gate /pages/renqi/index'],
+    ['年费会员', text('年费会员'), '/pages/upgrade/index', 'gate /pages/upgrade/index'],
+    ['施工名片', text('施工名片'), '/pages/sgd/show?id=501', 'gate'],
+    ['机械名片', text('机械名片'), '/pages/public/jx', 'gate'],
+    ['余额', text('余额'), '/pages/money/index', 'gate /pages/money/index'],
+    ['积分', text('积分'), '/pages/wallet/jifen', 'gate /pages/wallet/jifen'],
+    ['佣金', text('佣金'), '/pages/fenxiao/index', 'gate /pages/fenxiao/index'],
+    ['账单', text('账单'), '/pages/wallet/bill', 'gate /pages/wallet/bill'],
+    ['赚钱', text('赚钱'), '/pages/fenxiao/index', 'gate /pages/fenxiao/index'],
+    ['赚积分', text('赚积分'), '/pages/user/task', 'gate /pages/user/task'],
+    ['置顶服务', text('置顶服务'), '/pages/mypublic/index', 'gate /pages/mypublic/index'],
+    ['我的发布', text('我的发布'), '/pages/mypublic/index', 'gate /pages/mypublic/index'],
+    ['审核中', text('审核中'), '/pages/mypublic/index?tabIndex=1', 'gate /pages/mypublic/index?tabIndex=1'],
+    ['已过期', text('已过期'), '/pages/mypublic/index?tabIndex=2', 'gate /pages/mypublic/index?tabIndex=2'],
+    ['已拒绝', text('已拒绝'), '/pages/mypublic/index?tabIndex=3', 'gate /pages/mypublic/index?tabIndex=3'],
+    ['帮助', text('帮助'), '/pages/help/index', '/pages/help/index'],
+  ];
+
+  test('signed in, each entry opens its page; the invitation badge only its invitations', async ({
+    page,
+    request,
+  }) => {
+    const leads = watchLeads(page);
+    await openAs(page, TAB, await signInByApi(request));
+    await expect(field(page, 'xycredit')).toHaveText('650');
+
+    const expectedAsked: string[] = [];
+    for (const [label, target, route] of [
+      ...ENTRIES,
+      [
+        '邀请:2',
+        text('邀请:2'),
+        '/pages/mypublic/myyaoqing?itemid=501&moduleid=27',
+        '',
+      ] as (typeof ENTRIES)[number],
+    ]) {
+      const led = await leads.tap(target(page));
+      expectLed(led, route, label);
+      if (led.query === null) expectedAsked.push(led.route);
+      else await backToTab(page);
+    }
+    // One tap, one page: the badge's tap did not reach its card.
+    expect(leads.asked).toEqual(expectedAsked);
+
+    // The role belongs to the 记工 tab; 开发票 opens the sister app, or offers it.
+    await screen(page, TAB).getByText('工人/机械商').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/jg/index');
+    await page.locator('.qv-tabbar__item', { hasText: '我的' }).click();
+    await expect.poll(() => topRoute(page)).toBe(TAB);
+    await text('开发票')(page).click();
+    await expect(page.getByText('下载Quorvel在线，随时查看担保工程')).toBeVisible();
+  });
+
+  test('signed out, the entries that need a member ask first, and the sign-in page carries the wanted page', async ({
+    page,
+  }) => {
+    const leads = watchLeads(page);
+    await openAs(page, TAB);
+    for (const [label, target, , out] of [
+      ...ENTRIES,
+      ['开发票', text('开发票'), '', 'gate'] as (typeof ENTRIES)[number],
+    ]) {
+      if (!out.startsWith('gate')) {
+        const led = await leads.tap(target(page));
+        expectLed(led, out, label);
+        if (led.query !== null) await backToTab(page);
+        continue;
+      }
+      await target(page).click();
+      await expect(gateModal(page), label).toBeVisible();
+      await gateModal(page).getByText('确认').click();
+      await expect.poll(() => topRoute(page), label).toBe('pages/login/index');
+      const forword = new URL(page.url()).hash.match(/forword=([^&]*)/)?.[1];
+      expect(forword ? decodeURIComponent(forword) : null, label).toBe(out.slice('gate '.length) || null);
+      await backToTab(page);
+    }
+    expect(await page.evaluate(() => window.__qv!.apps.launched())).toEqual([]);
+  });
+});
+
+test.describe('the dialogs reached from the 我的 tab', () => {
+  test('the consent dialog of the sign-in page says it all; 不同意 goes back', async ({ page }) => {
+    await openAs(page, TAB);
+    await screen(page, TAB).getByText('登录/').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+    await expect(consent).toContainText('服务协议和隐私政策');
+    await expect(consent).toContainText('感谢您选择Quorvel网APP!');
+    await expect(consent).toContainText(
+      '我们非常重视您的个人信息与隐私保护。为了更好的保障您的个人权益，在您使用我们的产品前,请务必审慎阅读Quorvel网' +
+        '《服务协议》与《隐私政策》内的所有条款。如您同意以上协议内容，请点击“同意并继续”，开始使用我们的产品与服务！',
+    );
+    await expect(consent.getByRole('button')).toHaveText(['不同意', '同意并继续']);
+    // 不同意 goes back to the 我的 tab.
+    await consent.getByRole('button', { name: '不同意' }).click();
+    await expect.poll(() => topRoute(page)).toBe(TAB);
+  });
+
+  test('the deletion dialog of the settings page says it all', async ({ page, request }) => {
+    await openAs(page, TAB, await signInByApi(request));
+    await screen(page, TAB).getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+    await page.getByText('账号注销', { exact: true }).click();
+    const deletion = page.getByRole('dialog', { name: '账号注销' });
+    await expect(deletion).toContainText('账号注销');
+    await expect(deletion).toContainText(
+      '很遗憾。Quorvel网无法继续为您提供服务，感谢您一直的陪伴。注销账号前，请确认您账号下无任何纠纷，' +
+        '申请注销即表示您自愿放弃账号内所有虚拟资产，如您同意以上内容，请点击“同意并继续”，谢谢！',
+    );
+    await expect(deletion.getByRole('button')).toHaveText(['再想想', '同意并继续']);
+  });
+});
+
+test.describe('one member after another', () => {
+  test('signed out and in as another member, the tab never shows the first one’s figures', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, TAB, await signInByApi(request));
+    await expect(field(page, 'money')).toHaveText('1280.50');
+    await expect(screen(page, TAB).getByText('昵称:建国工程')).toBeVisible();
+    await screen(page, TAB).getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+
+    // From here on, every state of the tab that could reach the screen is written down.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      const look = () => {
+        const tab = document.querySelector('.qv-page[data-route="pages/user/index"] .qv-my');
+        if (!tab || !tab.isConnected) return;
+        const avatar = tab.querySelector<HTMLImageElement>('.qv-my-head__avatar')?.getAttribute('src') ?? '';
+        seen.push(
+          `${tab.querySelector('.qv-my-head')?.textContent ?? ''} ${tab.textContent ?? ''} ${avatar}`,
+        );
+      };
+      new MutationObserver(look).observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+      });
+    });
+
+    await page.getByRole('button', { name: '退出账号' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    const held: Route[] = [];
+    await page.route(isOperation(memberinfo), (route) => void held.push(route));
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByText('账号登陆').click();
+    await page.getByPlaceholder('请输入账号/手机号码').fill(OTHER.mobile);
+    await page.getByPlaceholder('请输入密码').fill(OTHER.password);
+    await page.getByRole('button', { name: '登陆', exact: true }).click();
+    await expect(toast(page, '登陆成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(TAB);
+
+    // The new member's figures are on their way: the tab shows none of anyone's meanwhile.
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const name of ['xycredit', 'renqi', 'money', 'credit', 'yongjin']) {
+      await expect(field(page, name)).toHaveText('0');
+    }
+    await expect(screen(page, TAB).getByText(OTHER.mobile)).toBeVisible();
+    await expect(screen(page, TAB).getByText(/昵称:/)).toHaveCount(0);
+    await page.unroute(isOperation(memberinfo));
+    for (const route of held) await route.continue();
+
+    await expect(field(page, 'money')).toHaveText('36.00');
+    await expect(field(page, 'xycredit')).toHaveText('580');
+    await expect(screen(page, TAB).getByText('昵称:秀英机械')).toBeVisible();
+    await expect(screen(page, TAB).locator('.qv-my-head__avatar')).toHaveAttribute('src', /10002\.svg$/);
+
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.length).toBeGreaterThan(0);
+    for (const first of ['1280.50', '650', '360', '58.00', '126', '建国工程', '10001.svg', DEMO.mobile]) {
+      expect(
+        seen.filter((s) => s.includes(first)),
+        `the first member's ${first}`,
+      ).toEqual([]);
+    }
+  });
+});
+
+test('a long nickname ends in an ellipsis on one line, and the header keeps its height', async ({
+  page,
+  request,
+}) => {
+  await openAs(page, TAB, await signInByApi(request));
+  const head = screen(page, TAB).locator('.qv-my-head');
+  const nick = screen(page, TAB).locator('.qv-my-head__nick');
+  await expect(nick).toHaveText('昵称:建国工程');
+  const height = (await head.boundingBox())!.height;
+
+  const long = '建国工程建筑劳务分包有限公司第三项目部张建国带领的钢筋混凝土施工队';
+  await page.route(isOperation(memberinfo), async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.memberinfo.passport = long;
+    await route.fulfill({ response: reply, json: body });
+  });
+  await switchAway(page);
+  await expect(nick).toHaveText(`昵称:${long}`);
+  expect((await head.boundingBox())!.height).toBe(height);
+  const shown = await nick.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return {
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+      lines: lines.size,
+    };
+  });
+  expect(shown).toEqual({ cut: true, overflow: 'ellipsis', lines: 1 });
+});
+
+test.describe('the back key', () => {
+  test('with the deletion dialog open it closes the dialog, and the settings page stays', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, TAB, await signInByApi(request));
+    await screen(page, TAB).getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+    await page.getByText('账号注销', { exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: '账号注销' });
+    await expect(dialog).toBeVisible();
+
+    await pressBack(page);
+    await expect(dialog).toBeHidden();
+    expect(topRoute(page)).toBe('pages/user/set');
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([TAB, 'pages/user/set']);
+    expect((await storedUser(page)).hasLogin).toBe(true);
+
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(TAB);
+  });
+
+  test('with the share popup of the task page open it closes the popup, and the task page stays', async ({
+    page,
+    request,
+  }) => {
+    await openAs(page, TAB, await signInByApi(request));
+    await screen(page, TAB).getByText('赚积分', { exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/user/task');
+    await page.locator('.qv-task__row', { hasText: 'APP分享' }).click();
+    const popup = page.locator('.qv-task-share');
+    await expect(popup).toBeVisible();
+
+    await pressBack(page);
+    await expect(popup).toBeHidden();
+    expect(topRoute(page)).toBe('pages/user/task');
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([TAB, 'pages/user/task']);
+
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(TAB);
+  });
+});
+
+test('offline, a pull-down says so, keeps the figures and ends its animation', async ({ page, request }) => {
+  await openAs(page, TAB, await signInByApi(request));
+  await expect(field(page, 'money')).toHaveText('1280.50');
+  await page.evaluate(() => window.__qv!.network.set(false));
+  await pullDown(page);
+  await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+  await expect(field(page, 'money')).toHaveText('1280.50');
+  await expect(screen(page, TAB).locator('.van-pull-refresh__head')).toBeEmpty();
 });

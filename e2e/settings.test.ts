@@ -1,6 +1,16 @@
-import type { Page } from '@playwright/test';
-import { login } from '../src/api/qv52';
-import { test, expect, callOperation, topRoute, openAs, signInByApi, toast, DEMO } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { consent, login } from '../src/api/qv52';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  topRoute,
+  openAs,
+  signInByApi,
+  toast,
+  DEMO,
+} from './fixtures';
 
 const ROUTE = 'pages/user/set';
 
@@ -163,5 +173,38 @@ test.describe('settings, signed out', () => {
     expect(await page.evaluate(() => window.__qv!.upgrade.shown())).toEqual([
       { packageUrl: '/quorvel-363.apk', content: '修复已知问题' },
     ]);
+  });
+});
+
+test.describe('every request ends', () => {
+  test('the deletion says it is under way and takes no second tap; offline, each request says so', async ({
+    page,
+  }) => {
+    await openAs(page, ROUTE, await signInByApi(page.request));
+    const dialog = page.getByRole('dialog', { name: '账号注销' });
+    await page.getByText('账号注销', { exact: true }).click();
+    const held: Route[] = [];
+    await page.route(isOperation(consent), (route) => void held.push(route));
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(dialog).toContainText('正在提交');
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    // An answer that is no reply (a gateway's error page).
+    await held[0].fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(dialog).not.toContainText('正在提交');
+    expect(held).toHaveLength(1);
+    expect(await stored(page, 'userInfo')).toMatchObject({ hasLogin: true });
+    await page.unroute(isOperation(consent));
+
+    await page.evaluate(() => window.__qv!.network.set(false));
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '再想想' }).click();
+
+    await page.getByText('版本升级 (V3.6.2)').click();
+    await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+    expect(topRoute(page)).toBe(ROUTE);
   });
 });

@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { test, expect, openAs, signInByApi, toast, topRoute } from './fixtures';
+import type { Page, Route } from '@playwright/test';
+import { register } from '../src/api/my2021';
+import { test, expect, isOperation, openAs, signInByApi, toast, topRoute } from './fixtures';
 
 const ROUTE = 'pages/user/task';
 
@@ -50,7 +51,10 @@ test.describe('signed in as the demo member', () => {
     await expect(points(page)).toHaveText('370分');
   });
 
-  test('APP分享 to 微信好友 shares the invitation with the code and shows the reward', async ({ page }) => {
+  test('APP分享 to 微信好友 shares the invitation with the code and shows the reward', async ({
+    page,
+    request,
+  }) => {
     await page.evaluate(() => window.__qv!.share.set('success'));
     await openSharePopup(page);
     await expect(sharePopup(page).locator('.qv-task-share__name')).toHaveText([
@@ -71,6 +75,13 @@ test.describe('signed in as the demo member', () => {
     });
     expect(calls[0].summary).toContain('邀请码QV10001注册');
     expect(new URL(calls[0].href).pathname).toBe('/api/m/tg/');
+    // Whoever receives it opens the address in the text as it stands: absolute, and it answers.
+    const address = /下载地址：(\S+)$/.exec(calls[0].summary)?.[1] ?? '';
+    expect(address).toBe(calls[0].href);
+    expect(address).toMatch(/^https?:\/\//);
+    const landing = await request.get(address);
+    expect(landing.status()).toBe(200);
+    expect(await landing.text()).toContain('您的好友邀请您加入Quorvel网');
   });
 
   test('a refused share shows 分享失败; 取消分享 and the mask close the popup', async ({ page }) => {
@@ -127,4 +138,31 @@ test('signed out: the 未登录 dialog, whose only button opens the sign-in page
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
   await dialog.locator('.van-dialog__confirm').click();
   await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+});
+
+test.describe('every request ends', () => {
+  test('每日签到 shows it is busy and takes no second tap until the service answers; offline it says so', async ({
+    page,
+  }) => {
+    await openAs(page, ROUTE, await signInByApi(page.request));
+    await expect(points(page)).toHaveText('360分');
+    const held: Route[] = [];
+    await page.route(isOperation(register), (route) => void held.push(route));
+    await row(page, '每日签到').click();
+    await expect.poll(() => held.length).toBe(1);
+    await expect(row(page, '每日签到')).toHaveAttribute('aria-busy', 'true');
+    await expect(row(page, '每日签到').locator('.van-loading')).toBeVisible();
+    await row(page, '每日签到').click();
+    // An answer that is no reply (a gateway's error page).
+    await held[0].fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' });
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(row(page, '每日签到')).toHaveAttribute('aria-busy', 'false');
+    expect(held).toHaveLength(1);
+    await page.unroute(isOperation(register));
+
+    await page.evaluate(() => window.__qv!.network.set(false));
+    await row(page, '每日签到').click();
+    await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+    await expect(points(page)).toHaveText('360分');
+  });
 });

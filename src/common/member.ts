@@ -5,19 +5,19 @@
 import { SUCCESS } from '@/api/operation';
 import { setusertocken, type MemberInfo } from '@/api/my2021';
 import { $hide, $showModal } from './modal';
+import { LOGIN_PAGE, USER_TAB } from '@/config/paths';
 import { tabIndexOf } from '@/config/tabbar';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { CURRENT_USER_KEY, TOCKEN_KEY } from './account';
 import { callApi } from './common';
-import { LOGIN_PAGE } from './loginGate';
 import { resultOf } from './reply';
 
 export const OTHER_DEVICE_TEXT = '您的账号在其它设备上登录,请及时修改账号密码';
 
 /** The tab whose red dot the member read decides (我的, index 4). */
-export const USER_TAB_INDEX = tabIndexOf('pages/user/index');
+export const USER_TAB_INDEX = tabIndexOf(USER_TAB);
 
 const DIGITS = /^\d+$/;
 

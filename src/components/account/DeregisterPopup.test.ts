@@ -29,4 +29,12 @@ describe('DeregisterPopup', () => {
     expect(move.defaultPrevented).toBe(true);
     expect(popup.text()).toContain('注销');
   });
+
+  it('says so while the host is busy with the deletion', async () => {
+    const popup = mount(DeregisterPopup, { props: { showPopup: true } });
+    expect(popup.find('.qv-dereg__busy').exists()).toBe(false);
+    await popup.setProps({ busy: true });
+    expect(popup.get('.qv-dereg__busy').text()).toContain('正在提交');
+    expect(popup.get('.qv-acc-dialog').attributes('aria-busy')).toBe('true');
+  });
 });

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, type PageHarness } from '../../../test/pageHarness';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
+import { USER_TASK_PAGE } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { resetShare, setShareAnswer, setShareProviders, shareCalls } from '@/platform/share';
 import { showModal } from '@/platform/ui';
@@ -9,20 +12,26 @@ import { useAppStore } from '@/store';
 import {
   EMPTY_IMAGE_TEXT,
   EMPTY_TEXT_TEXT,
-  INVITE_URL,
+  INVITE_PATH,
   SECTIONS,
   SHARE_IMAGE,
   channelsOf,
-  createTaskPage,
+  inviteUrl,
   isShown,
   shareFor,
   shareTextOf,
+  useTaskPage,
   type ShareChannel,
+  type TaskPage,
   type TaskPageState,
 } from './task';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+// The real frame, with the moves the page makes recorded on their way through.
+vi.mock('@/platform/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/pages')>();
+  return { ...real, navigateTo: vi.fn(real.navigateTo), switchTab: vi.fn(real.switchTab) };
+});
 
 const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({
   serverResult: { resultCode: 200, resultMessage },
@@ -75,9 +84,25 @@ beforeEach(() => {
   vi.mocked(switchTab).mockClear();
 });
 
+let harness: PageHarness<TaskPage>;
+
+/** The page opened in the frame: loaded and shown, its opening read answered. */
+async function openPage(): Promise<TaskPage> {
+  harness = await mountPage(useTaskPage, { route: USER_TASK_PAGE });
+  await settle();
+  return harness.page;
+}
+
+/** The page opened, and what its opening sent forgotten. */
+async function opened(): Promise<TaskPage> {
+  const page = await openPage();
+  service.sent = [];
+  return page;
+}
+
 describe('the page before any reply', () => {
-  it('shows every row with its initial reward text, in the three sections', () => {
-    const { state } = createTaskPage();
+  it('shows every row with its initial reward text, in the three sections', async () => {
+    const { state } = await openPage();
     expect(SECTIONS.map((s) => [s.title, s.rows.map((r) => r.name)])).toEqual([
       ['每日任务', ['每日签到', '发布信息', 'APP分享', '分享成功案例', '添加工程通讯录']],
       ['新手任务', ['资料完善', '实名认证']],
@@ -105,8 +130,7 @@ describe('the page before any reply', () => {
 describe('the member read', () => {
   it('signed in: sends taskmemberinfo and copies points, flags and reward texts', async () => {
     signIn();
-    const { state, getPage } = createTaskPage();
-    await getPage();
+    const { state } = await openPage();
     expect(service.sent).toEqual([
       {
         op: 'taskmemberinfo',
@@ -122,35 +146,43 @@ describe('the member read', () => {
   it('a reply with qiandao 0 hides only 每日签到', async () => {
     signIn();
     service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, qiandao: 0, ziliao: 1 } });
-    const { state, getPage } = createTaskPage();
-    await getPage();
+    const { state } = await openPage();
     expect(shownRows(state)).toEqual(ALL_ROWS.filter((name) => name !== '每日签到'));
   });
 
   it('any other code: points 0 and the 我的 tab', async () => {
     signIn();
-    const { state, getPage } = createTaskPage();
-    await getPage();
+    const { state } = await openPage();
     service.answers.taskmemberinfo = refused('登录已失效', 403);
-    await getPage();
+    await harness.hide();
+    await harness.show();
+    await settle();
     expect(state.integral).toBe(0);
     expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
   });
 
-  it('a transport failure changes nothing and shows nothing', async () => {
+  it('a transport failure changes nothing and says the network failed', async () => {
     signIn();
     service.answers.taskmemberinfo = 'transport';
-    const { state, getPage } = createTaskPage();
-    await getPage();
+    const { state } = await openPage();
     expect(state.integral).toBe(0);
     expect(shownRows(state)).toEqual(ALL_ROWS);
     expect(switchTab).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+  });
+
+  it('the read of the back key says nothing when it fails, and the page closes', async () => {
+    signIn();
+    await opened();
+    service.answers.taskmemberinfo = 'transport';
+    expect(await harness.backPress()).toBe(false);
+    await settle();
+    expect(service.sent.map((s) => s.op)).toEqual(['taskmemberinfo']);
     expect(toasts()).toEqual([]);
   });
 
   it('signed out: the 未登录 dialog without cancel; its button opens the sign-in page; nothing is sent', async () => {
-    const { getPage } = createTaskPage();
-    await getPage();
+    await openPage();
     expect(showModal).toHaveBeenCalledWith({
       title: '未登录',
       content: '您未登录，需要登录后操作',
@@ -160,9 +192,12 @@ describe('the member read', () => {
     expect(service.sent).toEqual([]);
   });
 
-  it('signed out, leaving by the back key asks nothing over the page below', () => {
-    const { backPress } = createTaskPage();
-    backPress();
+  it('signed out, leaving by the back key asks nothing over the page below', async () => {
+    // The back key closes the dialog, as it does every system dialog; the next one closes the page.
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
+    await openPage();
+    vi.mocked(showModal).mockClear();
+    expect(await harness.backPress()).toBe(false);
     expect(showModal).not.toHaveBeenCalled();
   });
 });
@@ -171,7 +206,7 @@ describe('the daily sign-in', () => {
   beforeEach(signIn);
 
   it('200: reads the member again and toasts 签到成功 with the success icon', async () => {
-    const { state, qiandao } = createTaskPage();
+    const { state, qiandao } = await opened();
     service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, credit: 370, qiandao: 0 } });
     await qiandao();
     await settle();
@@ -186,36 +221,49 @@ describe('the daily sign-in', () => {
 
   it("a refusal shows the service's message without icon and leaves the rows", async () => {
     service.answers.register = refused('今天已经签到过了');
-    const { state, qiandao } = createTaskPage();
+    const { state, qiandao } = await opened();
+    const before = shownRows(state);
     await qiandao();
     await settle();
     expect(sentOps()).toEqual(['register']);
     expect(toasts()).toEqual([['今天已经签到过了', 'none']]);
-    expect(shownRows(state)).toEqual(ALL_ROWS);
+    expect(shownRows(state)).toEqual(before);
   });
 
-  it('taps while one is in flight send nothing more', async () => {
+  it('taps while one is in flight send nothing more; the row shows it is busy', async () => {
+    const { qiandao, signing } = await opened();
     let release!: () => void;
     service.hold = new Promise((resolve) => (release = resolve));
-    const { qiandao } = createTaskPage();
     const first = qiandao();
     void qiandao();
     void qiandao();
     await settle();
+    expect(signing.value).toBe(true);
     release();
     await first;
     await settle();
+    expect(signing.value).toBe(false);
     expect(sentOps().filter((op) => op === 'register')).toHaveLength(1);
     expect(toasts()).toEqual([['签到成功', 'success']]);
   });
 
+  it('lost in transport: the network failure, and the next tap sends again', async () => {
+    const { qiandao, signing } = await opened();
+    service.answers.register = 'transport';
+    await qiandao();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect(signing.value).toBe(false);
+    await qiandao();
+    expect(sentOps()).toEqual(['register', 'register']);
+  });
+
   it('a tap after the sign-in, while the member read is still out, sends nothing more', async () => {
+    const { state, qiandao } = await opened();
     let answerRead!: () => void;
     const read = new Promise<Record<string, unknown>>(
       (resolve) => (answerRead = () => resolve(ok({ memberinfo: { ...MEMBER, qiandao: 0 } }))),
     );
     service.answers.taskmemberinfo = () => read;
-    const { state, qiandao } = createTaskPage();
     const first = qiandao();
     await settle();
     expect(sentOps()).toEqual(['register', 'taskmemberinfo']);
@@ -229,6 +277,8 @@ describe('the daily sign-in', () => {
 });
 
 describe('row actions', () => {
+  beforeEach(signIn);
+
   it.each([
     ['发布信息', 'switchTab', '/pages/public/index'],
     ['分享成功案例', 'navigateTo', '/pages/public/cases'],
@@ -236,8 +286,8 @@ describe('row actions', () => {
     ['资料完善', 'navigateTo', '/pages/user/edit'],
     ['实名认证', 'navigateTo', '/pages/renzheng/vturename'],
     ['关注微信公众号', 'navigateTo', '/pages/help/show?itemid=69'],
-  ])('%s: %s %s', (name, how, route) => {
-    const { open } = createTaskPage();
+  ])('%s: %s %s', async (name, how, route) => {
+    const { open } = await opened();
     open(SECTIONS.flatMap((s) => s.rows).find((r) => r.name === name)!);
     expect(how === 'switchTab' ? switchTab : navigateTo).toHaveBeenCalledWith(route);
     expect(how === 'switchTab' ? navigateTo : switchTab).not.toHaveBeenCalled();
@@ -269,12 +319,10 @@ describe('the channel list', () => {
   });
 
   it('is built from the platform on load; a failing platform shows 获取登录通道失败 without cancel', async () => {
-    const page = createTaskPage();
-    await page.loadChannels();
+    const page = await openPage();
     expect(names(page.state.channels)).toEqual(['微信好友', '微信朋友圈', 'QQ']);
     setShareProviders('fail');
-    const other = createTaskPage();
-    await other.loadChannels();
+    const other = await openPage();
     expect(showModal).toHaveBeenCalledWith({ content: '获取登录通道失败', showCancel: false });
     expect(other.state.channels).toEqual([]);
   });
@@ -283,18 +331,21 @@ describe('the channel list', () => {
 describe('the share text and the invitation code', () => {
   it('has the two forms', () => {
     expect(shareTextOf('')).toBe(
-      `使用我的Quorvel网邀请码注册，即可免费找活，赢取积分！下载地址：${INVITE_URL}`,
+      `使用我的Quorvel网邀请码注册，即可免费找活，赢取积分！下载地址：${inviteUrl()}`,
     );
     expect(shareTextOf('QV8801')).toBe(
-      `使用我的Quorvel网邀请码QV8801注册，即可免费找活，赢取积分！下载地址：${INVITE_URL}`,
+      `使用我的Quorvel网邀请码QV8801注册，即可免费找活，赢取积分！下载地址：${inviteUrl()}`,
     );
-    expect(INVITE_URL).toBe('/api/m/tg/');
+    // Whoever receives the share opens it elsewhere: the address is absolute.
+    expect(INVITE_PATH).toBe('/api/m/tg/');
+    expect(inviteUrl()).toBe(here('/api/m/tg/'));
+    expect(new URL(inviteUrl()).protocol).toMatch(/^https?:$/);
     expect(SHARE_IMAGE).toBe('/api/img/logoshare.png');
   });
 
   it('opening the popup fetches the code; a later refusal drops it from the text only', async () => {
     signIn();
-    const { state, openShare } = createTaskPage();
+    const { state, openShare } = await opened();
     await openShare();
     expect(state.popupShow).toBe(true);
     expect(service.sent.map((s) => [s.op, s.body])).toEqual([
@@ -309,7 +360,7 @@ describe('the share text and the invitation code', () => {
   });
 
   it('signed out, the popup opens without asking for a code', async () => {
-    const { state, openShare, closeShare } = createTaskPage();
+    const { state, openShare, closeShare } = await openPage();
     await openShare();
     expect(state.popupShow).toBe(true);
     expect(service.sent).toEqual([]);
@@ -327,7 +378,7 @@ describe('sharing through a channel', () => {
   });
 
   async function sharedPage(name: string) {
-    const page = createTaskPage();
+    const page = await opened();
     await page.openShare();
     service.sent = [];
     await page.shareVia(channel(name));
@@ -343,7 +394,7 @@ describe('sharing through a channel', () => {
         type: 0,
         title: '欢迎体验Quorvel网,邀请码：QV8801',
         summary: shareTextOf('QV8801'),
-        href: here(INVITE_URL),
+        href: here(INVITE_PATH),
         imageUrl: here(SHARE_IMAGE),
       },
     ],
@@ -355,7 +406,7 @@ describe('sharing through a channel', () => {
         type: 0,
         title: '欢迎体验Quorvel网,邀请码：QV8801',
         summary: shareTextOf('QV8801'),
-        href: here(INVITE_URL),
+        href: here(INVITE_PATH),
         imageUrl: here(SHARE_IMAGE),
       },
     ],
@@ -367,7 +418,7 @@ describe('sharing through a channel', () => {
         type: 1,
         title: '欢迎体验Quorvel网',
         summary: shareTextOf('QV8801'),
-        href: here(INVITE_URL),
+        href: here(INVITE_PATH),
         imageUrl: '',
       },
     ],
@@ -401,12 +452,14 @@ describe('sharing through a channel', () => {
   });
 
   it('a second tap while a share is under way shares and reports once', async () => {
-    const page = createTaskPage();
+    const page = await opened();
     await page.openShare();
     service.sent = [];
     const first = page.shareVia(channel('微信好友'));
+    expect(page.sharing.value).toBe(true);
     void page.shareVia(channel('微信好友'));
     await first;
+    expect(page.sharing.value).toBe(false);
     await settle();
     expect(shareCalls()).toHaveLength(1);
     expect(sentOps()).toEqual(['partook2020']);
@@ -430,5 +483,20 @@ describe('sharing through a channel', () => {
       type: 2,
       imageUrl: SHARE_IMAGE,
     });
+  });
+});
+
+describe('the share popup and the back key', () => {
+  it('the back key closes the open popup first, and the page stays; the next one closes the page', async () => {
+    signIn();
+    const page = await opened();
+    await page.openShare();
+    await harness.settle();
+    expect(await harness.backPress()).toBe(true);
+    expect(page.state.popupShow).toBe(false);
+    // The popup took the key: the page read nothing on its way out.
+    expect(sentOps()).toEqual(['invitationcode']);
+    expect(await harness.backPress()).toBe(false);
+    expect(harness.routes()).not.toContain('pages/user/task');
   });
 });

@@ -2,7 +2,7 @@
  * The task page: points and task rows from `taskmemberinfo`, the daily sign-in (`register`), the row
  * actions, and the invitation share through the platform's share providers with `partook2020` after it.
  */
-import { reactive } from 'vue';
+import { reactive, toRef } from 'vue';
 import { invitationcode } from '@/api/extension';
 import {
   partook2020,
@@ -15,13 +15,23 @@ import {
   type TaskMemberInfo,
 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import type { Envelope } from '@/api/types';
+import type { Envelope, Operation } from '@/api/types';
+import { callApi } from '@/common/common';
 import { saveGuard, sendQuietly, toastPlain } from '@/common/forms';
-import { refusalText, resultOf } from '@/common/reply';
+import { failureText, refusalText, resultOf } from '@/common/reply';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
+import {
+  HELP_SHOW_PAGE,
+  PHONEBOOK_PAGE,
+  PUBLIC_CASES_PAGE,
+  PUBLIC_TAB,
+  RENZHENG_VTURENAME_PAGE,
+  USER_EDIT_PAGE,
+  USER_TAB,
+} from '@/config/paths';
 import { apiHost, mobileSite } from '@/config/settings';
-import { navigateTo, switchTab } from '@/platform/pages';
-import { getProvider, share, type ShareOptions, type ShareScene } from '@/platform/share';
+import { navigateTo, onBackPress, onLoad, onShow, switchTab, usePopupBackKey } from '@/platform/pages';
+import { getProvider, httpAddress, share, type ShareOptions, type ShareScene } from '@/platform/share';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import shareWx from '@/static/img/weixin.svg?no-inline';
@@ -36,12 +46,17 @@ import iconZiliao from '@/static/img/task-ziliao.svg?no-inline';
 import iconShiming from '@/static/img/task-shiming.svg?no-inline';
 import iconGuanzhu from '@/static/img/task-guanzhu.svg?no-inline';
 
-export const USER_TAB = '/pages/user/index';
-export const PUBLISH_TAB = '/pages/public/index';
-
-/** The invitation page: the mobile site's "tg/". */
-export const INVITE_URL = `${mobileSite}tg/`;
+/** The invitation page: the mobile site's "tg/", as the setting gives it. */
+export const INVITE_PATH = `${mobileSite}tg/`;
 export const SHARE_IMAGE = `${apiHost}img/logoshare.png`;
+
+/**
+ * The invitation page as whoever receives the share opens it: absolute, a relative setting taken
+ * against the app's own address.
+ */
+export function inviteUrl(): string {
+  return httpAddress(INVITE_PATH);
+}
 
 export const SIGNED_TEXT = '签到成功';
 export const SHARE_FAILED_TEXT = '分享失败';
@@ -52,8 +67,8 @@ export const SHARE_TITLE = '欢迎体验Quorvel网';
 
 export function shareTextOf(code: string): string {
   return code
-    ? `使用我的Quorvel网邀请码${code}注册，即可免费找活，赢取积分！下载地址：${INVITE_URL}`
-    : `使用我的Quorvel网邀请码注册，即可免费找活，赢取积分！下载地址：${INVITE_URL}`;
+    ? `使用我的Quorvel网邀请码${code}注册，即可免费找活，赢取积分！下载地址：${inviteUrl()}`
+    : `使用我的Quorvel网邀请码注册，即可免费找活，赢取积分！下载地址：${inviteUrl()}`;
 }
 
 /** The title carries the code only once the service has given one. */
@@ -109,12 +124,12 @@ export function shareFor(
     return {
       ...base,
       type,
-      href: INVITE_URL,
+      href: inviteUrl(),
       title: channel.id === 'qq' ? SHARE_TITLE : title,
       summary: content.shareText,
     };
   }
-  return { ...base, type, href: INVITE_URL, title, summary: content.shareText, imageUrl: content.image };
+  return { ...base, type, href: inviteUrl(), title, summary: content.shareText, imageUrl: content.image };
 }
 
 export type TaskAction = { tab: string } | { page: string } | 'qiandao' | 'share';
@@ -136,27 +151,27 @@ export const SECTIONS: readonly TaskSection[] = [
     title: '每日任务',
     rows: [
       { key: 'qiandao', name: '每日签到', icon: iconQiandao, action: 'qiandao' },
-      { key: 'fabu', name: '发布信息', icon: iconFabu, action: { tab: PUBLISH_TAB } },
+      { key: 'fabu', name: '发布信息', icon: iconFabu, action: { tab: PUBLIC_TAB } },
       { key: 'appshare', name: 'APP分享', icon: iconAppshare, action: 'share' },
       {
         key: 'anlishare',
         name: '分享成功案例',
         icon: iconAnlishare,
-        action: { page: '/pages/public/cases' },
+        action: { page: PUBLIC_CASES_PAGE },
       },
       {
         key: 'tongxunlu',
         name: '添加工程通讯录',
         icon: iconTongxunlu,
-        action: { page: '/pages/phonebook/index' },
+        action: { page: PHONEBOOK_PAGE },
       },
     ],
   },
   {
     title: '新手任务',
     rows: [
-      { key: 'ziliao', name: '资料完善', icon: iconZiliao, action: { page: '/pages/user/edit' } },
-      { key: 'shiming', name: '实名认证', icon: iconShiming, action: { page: '/pages/renzheng/vturename' } },
+      { key: 'ziliao', name: '资料完善', icon: iconZiliao, action: { page: USER_EDIT_PAGE } },
+      { key: 'shiming', name: '实名认证', icon: iconShiming, action: { page: RENZHENG_VTURENAME_PAGE } },
     ],
   },
   {
@@ -166,7 +181,7 @@ export const SECTIONS: readonly TaskSection[] = [
         key: 'guanzhu',
         name: '关注微信公众号',
         icon: iconGuanzhu,
-        action: { page: '/pages/help/show?itemid=69' },
+        action: { page: `${HELP_SHOW_PAGE}?itemid=69` },
       },
     ],
   },
@@ -236,18 +251,38 @@ function toastMessage(reply: Envelope): void {
   if (text) toastPlain(text);
 }
 
-export function createTaskPage() {
+/** The reply, or undefined once the toast has said why there is none. */
+async function send<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  body: Req,
+): Promise<Res | undefined> {
+  try {
+    return await callApi(op, body);
+  } catch (error) {
+    toastPlain(failureText(error));
+    return undefined;
+  }
+}
+
+/** The task page: call once in the page's setup. */
+export function useTaskPage() {
   const store = useAppStore();
   const state = reactive<TaskPageState>(initialState());
   const userName = (): string => store.user?.userName ?? '';
+  usePopupBackKey(toRef(state, 'popupShow'));
 
-  /** The member read of every show and of the back key. */
-  async function getPage(): Promise<void> {
+  /**
+   * The member read of every show and of the back key. The one the page opens with says when it
+   * brings no reply; the one of the back key, whose page is going, says nothing.
+   */
+  async function getPage(tell = true): Promise<void> {
     if (!store.hasLogin) {
       await loginGateDialog(LOGIN_GATE_TEXTS.act, { single: true });
       return;
     }
-    const reply = await sendQuietly(taskmemberinfo, { username: userName() });
+    const reply = tell
+      ? await send(taskmemberinfo, { username: userName() })
+      : await sendQuietly(taskmemberinfo, { username: userName() });
     if (!reply) return;
     if (resultOf(reply) === SUCCESS && reply.memberinfo) {
       applyMemberInfo(state, reply.memberinfo);
@@ -261,11 +296,13 @@ export function createTaskPage() {
    * The daily sign-in. Taps are dropped until it has ended, the member read after a success included:
    * until then the row still offers a sign-in that has been made.
    */
-  const qiandao = saveGuard().guard(async () => {
-    const reply = await sendQuietly(register, { username: userName() });
+  const signing = saveGuard();
+  const qiandao = signing.guard(async () => {
+    const reply = await send(register, { username: userName() });
     if (!reply) return;
     if (resultOf(reply) === SUCCESS) {
-      const reread = getPage();
+      // The sign-in went through: a reread that fails leaves that message standing.
+      const reread = getPage(false);
       showToast({ title: SIGNED_TEXT, icon: 'success' });
       await reread;
     } else {
@@ -282,6 +319,7 @@ export function createTaskPage() {
     }
   }
 
+  /** Without a code the text goes out without one, as it started: nothing to tell. */
   async function fetchInvitationCode(): Promise<void> {
     if (!store.hasLogin) return;
     const reply = await sendQuietly(invitationcode, { username: userName() });
@@ -305,7 +343,8 @@ export function createTaskPage() {
   }
 
   /** One share at a time: a second tap must not report (and be rewarded for) the same share twice. */
-  const shareVia = saveGuard().guard(async (channel: ShareChannel): Promise<void> => {
+  const sharing = saveGuard();
+  const shareVia = sharing.guard(async (channel: ShareChannel): Promise<void> => {
     const options = shareFor(channel, {
       shareText: state.shareText,
       code: state.invitationcode,
@@ -324,13 +363,13 @@ export function createTaskPage() {
       return;
     }
     const body: Partook2020Request = { username: userName(), success: 1, type: channel.name };
-    const reply = await sendQuietly(partook2020, body);
+    const reply = await send(partook2020, body);
     if (reply) toastMessage(reply);
   });
 
   /** The back key reads the points once more; signed out the page just closes, with no prompt left behind. */
   function backPress(): void {
-    if (store.hasLogin) void getPage();
+    if (store.hasLogin) void getPage(false);
   }
 
   function open(row: TaskRow): void {
@@ -341,5 +380,25 @@ export function createTaskPage() {
     else void navigateTo(action.page);
   }
 
-  return { state, getPage, backPress, qiandao, loadChannels, openShare, closeShare, shareVia, open };
+  onLoad(() => void loadChannels());
+  onShow(() => void getPage());
+  onBackPress(() => {
+    backPress();
+    return false;
+  });
+
+  return {
+    state,
+    /** The daily sign-in is out. */
+    signing: signing.busy,
+    /** A share and its report are under way. */
+    sharing: sharing.busy,
+    qiandao,
+    openShare,
+    closeShare,
+    shareVia,
+    open,
+  };
 }
+
+export type TaskPage = ReturnType<typeof useTaskPage>;

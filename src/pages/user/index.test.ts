@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { TRANSPORT, scriptedNetwork } from '../../../test/network';
+import { mountPage, type PageHarness } from '../../../test/pageHarness';
 import { settle } from '../../../test/settle';
+import { toasts } from '../../../test/toasts';
 import type { MemberInfo } from '@/api/my2021';
 import { globalData } from '@/common/launch';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
+import { USER_TAB } from '@/config/paths';
 import { installApp, launchedApps, resetApps } from '@/platform/apps';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot, switchTab } from '@/platform/pages';
 import { aliasCalls, deliverPush, resetPush } from '@/platform/push';
@@ -16,14 +20,25 @@ import { useAppStore } from '@/store';
 import {
   ROLE_FOREMAN,
   ROLE_WORKER,
-  createMyTab,
   defaultAvatar,
   initialState,
   noMemberFigures,
-  type MyTab,
-} from './myTab';
+  useMyTabPage,
+  type MyTabPage,
+} from './index';
 
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+// The real frame, with the calls the tab makes recorded on their way through.
+vi.mock('@/platform/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/pages')>();
+  return {
+    ...real,
+    navigateTo: vi.fn(real.navigateTo),
+    switchTab: vi.fn(real.switchTab),
+    showTabBarRedDot: vi.fn(real.showTabBarRedDot),
+    hideTabBarRedDot: vi.fn(real.hideTabBarRedDot),
+  };
+});
+vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 
 type Body = Record<string, unknown>;
 type Reply = Body | Promise<Body> | 'down';
@@ -92,11 +107,9 @@ beforeEach(() => {
   }).sent;
 });
 
-let tabs: MyTab[] = [];
+let harness: PageHarness<MyTabPage>;
 
 afterEach(async () => {
-  for (const t of tabs) t.dispose();
-  tabs = [];
   vi.useRealTimers();
   vi.unstubAllGlobals();
   for (const m of [...openModals]) m.hide();
@@ -108,14 +121,18 @@ function signIn(): void {
   setStorageSync('tocken', 'tk-1');
 }
 
-/** The tab created and shown once, as the frame does on its first opening; settles when idle. */
-async function openTab(): Promise<MyTab> {
-  const tab = createMyTab();
-  tabs.push(tab);
-  tab.created();
-  tab.show();
+/** The tab opened in the frame: created and shown once; settles when idle. */
+async function openTab(): Promise<MyTabPage> {
+  harness = await mountPage(useMyTabPage, { route: USER_TAB });
   await settle();
-  return tab;
+  return harness.page;
+}
+
+/** Another page opens over the tab and closes again: the tab shows once more. */
+async function showAgain(between?: () => void): Promise<void> {
+  await harness.hide();
+  between?.();
+  await harness.show();
 }
 
 const top = () => openModals[openModals.length - 1];
@@ -142,8 +159,7 @@ describe('signed out', () => {
     const tab = await openTab();
     await settle();
     expect(tab.state.money).toBe('1280.50');
-    useAppStore().logout();
-    tab.show();
+    await showAgain(() => useAppStore().logout());
     await settle();
     expect(tab.state).toMatchObject({
       head_url: defaultAvatar,
@@ -162,11 +178,12 @@ describe('another member', () => {
     const tab = await openTab();
     expect(tab.state).toMatchObject({ xycredit: 650, money: '1280.50', passport: '建国工程' });
     // Signed out on the settings page and in again as another member, the tab hidden meanwhile.
-    useAppStore().logout();
-    useAppStore().login({ userId: '10002', userName: '13900139000', authKey: 'key-2', headUrl: '' });
     let answer!: (body: Body) => void;
     replies.memberinfo = () => new Promise<Body>((resolve) => (answer = resolve));
-    tab.show();
+    await showAgain(() => {
+      useAppStore().logout();
+      useAppStore().login({ userId: '10002', userName: '13900139000', authKey: 'key-2', headUrl: '' });
+    });
     await settle();
     expect(tab.state).toMatchObject(noMemberFigures());
     answer(ok({ memberinfo: { money: '5.00', xycredit: 600 } }));
@@ -185,7 +202,7 @@ describe('another member', () => {
   it('an unloaded tab listens no more', async () => {
     signIn();
     const tab = await openTab();
-    tab.dispose();
+    await harness.unload();
     useAppStore().logout();
     expect(tab.state.money).toBe('1280.50');
   });
@@ -195,7 +212,7 @@ describe('created', () => {
   it('signed in: sends dbgcad and refreshday once with the user', async () => {
     signIn();
     const tab = await openTab();
-    tab.show();
+    await showAgain();
     await settle();
     expect(names().filter((n) => n !== 'memberinfo')).toEqual(['dbgcad', 'refreshday']);
     expect(sent.find((s) => s.name === 'refreshday')).toMatchObject({
@@ -297,7 +314,7 @@ describe('member refresh', () => {
     const tab = await openTab();
     await settle();
     replies.memberinfo = () => refused(401, '登录已失效');
-    tab.show();
+    await showAgain();
     await settle();
     expect(top().look.concent).toBe('登录已失效');
     expect(useAppStore().hasLogin).toBe(false);
@@ -317,16 +334,26 @@ describe('member refresh', () => {
   it.each<[string, () => Reply]>([
     ['a transport failure', () => 'down'],
     ['a reply without a code', () => ({ memberinfo: MEMBER })],
-  ])('%s is silent and keeps what the page had and the sign-in', async (_case, reply) => {
+  ])('%s on a show says so and keeps what the page had and the sign-in', async (_case, reply) => {
     signIn();
     const tab = await openTab();
     await settle();
     replies.memberinfo = reply;
-    tab.show();
+    await showAgain();
     await settle();
     expect(openModals).toHaveLength(0);
     expect(tab.state.money).toBe('1280.50');
     expect(useAppStore().hasLogin).toBe(true);
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+  });
+
+  it('a read a push started tells nothing when it fails', async () => {
+    signIn();
+    await openTab();
+    replies.memberinfo = () => 'down';
+    deliverPush({ notice: { type: 'mp5' } });
+    await settle();
+    expect(toasts()).toEqual([]);
   });
 
   it('a missing name leaves currentUser as it was', async () => {
@@ -347,7 +374,7 @@ describe('member refresh', () => {
     );
     const queue: (() => Reply)[] = [() => first, () => ok({ memberinfo: { ...MEMBER, money: '2.00' } })];
     replies.memberinfo = () => queue.shift()!();
-    tab.show();
+    await showAgain();
     tab.pullDown();
     await settle();
     expect(tab.state.money).toBe('2.00');
@@ -370,7 +397,7 @@ describe('each show', () => {
   it('copies the 我的发布 flag from globalData', async () => {
     const tab = await openTab();
     globalData.mypublicnum = true;
-    tab.show();
+    await showAgain();
     expect(tab.state.mypublicnum).toBe(true);
   });
 
@@ -439,22 +466,23 @@ describe('push "receive"', () => {
     deliverPush({ notice: { type: 'gongcheng' } });
     const tab = await openTab();
     expect(tab.state.mypublicnum).toBe(false);
-    tab.dispose();
+    await harness.unload();
     deliverPush({ notice: { type: 'mp27' } });
     expect(tab.state.dot1).toBe(0);
   });
 
-  it('a second creation does not listen twice', async () => {
+  it('showing again does not listen twice', async () => {
     signIn();
-    const tab = await openTab();
-    tab.created();
+    await openTab();
+    await showAgain();
+    await settle();
     sent.length = 0;
     deliverPush({ notice: { type: 'mp5' } });
     expect(names()).toEqual(['memberinfo']);
   });
 });
 
-type ActionName = keyof MyTab['actions'];
+type ActionName = keyof MyTabPage['actions'];
 
 describe('controls', () => {
   /** [control, route signed in, signed out: forword route, null = the prompt without forword, or a route] */

@@ -1,15 +1,18 @@
 /**
  * The settings page: the three switches kept in storage, the update check, signing out and the account
- * deletion. Refusals are toasts without icon; transport failures show nothing.
+ * deletion. Refusals are toasts without icon; a request that brings no reply says the network failed.
  */
-import { wipeContactsCache } from '@/common/contactsCache';
 import { ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { consent, toVersonCode, version, type VersionReply } from '@/api/qv52';
-import { oneAtATime, sendQuietly, sharedTurn, toastPlain, toastSuccess } from '@/common/forms';
-import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import type { Envelope, Operation } from '@/api/types';
+import { callApi } from '@/common/common';
+import { wipeContactsCache } from '@/common/contactsCache';
+import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import { LOGIN_PAGE, LOGIN_WEB_VIEW_PAGE, USER_FEEDBACK_PAGE } from '@/config/paths';
 import { runtimeVersion } from '@/platform/device';
-import { navigateTo, onHide, onLoad, onShow, onUnload, redirectTo } from '@/platform/pages';
+import { navigateTo, onLoad, onShow, redirectTo, usePageFrame, usePopupBackKey } from '@/platform/pages';
 import { turnOffPush, turnOnPush } from '@/platform/push';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { upgradeDialog } from '@/platform/upgrade';
@@ -19,10 +22,8 @@ import { useAppStore } from '@/store';
 export const SWITCH_DEFAULTS = { checked: true, gxchecked: true, volume: false } as const;
 export type SwitchKey = keyof typeof SWITCH_DEFAULTS;
 
-export const LOGIN_ROUTE = '/pages/login/index';
-export const FEEDBACK_ROUTE = '/pages/user/feedback';
-export const AGREEMENT_ROUTE = '/pages/login/web-view?id=1';
-export const POLICY_ROUTE = '/pages/login/web-view?id=2';
+export const AGREEMENT_ROUTE = `${LOGIN_WEB_VIEW_PAGE}?id=1`;
+export const POLICY_ROUTE = `${LOGIN_WEB_VIEW_PAGE}?id=2`;
 export const SIGNED_OUT_DELAY_MS = 1000;
 
 export const TEXTS = {
@@ -78,9 +79,22 @@ export function setMuteSwitch(on: boolean): void {
   toastSuccess(on ? TEXTS.muteOn : TEXTS.muteOff);
 }
 
+/** The reply, or undefined once the toast has said why there is none. */
+async function send<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  body: Req,
+): Promise<Res | undefined> {
+  try {
+    return await callApi(op, body);
+  } catch (error) {
+    toastPlain(failureText(error));
+    return undefined;
+  }
+}
+
 /** A 200 reply offers a newer package in the update dialog; any other shows the service's message. */
 export async function checkUpdate(versonCode: string): Promise<void> {
-  const reply = await sendQuietly(version, { versonCode });
+  const reply = await send(version, { versonCode });
   if (!reply) return;
   if (resultOf(reply) !== SUCCESS) {
     // A reply without a message has nothing to tell.
@@ -103,8 +117,10 @@ function textOf(reply: VersionReply, field: 'downurl' | 'description'): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function useSettings() {
+/** The settings page: call once in the page's setup. */
+export function useSetPage() {
   const store = useAppStore();
+  const frame = usePageFrame();
 
   const nowversion = ref('');
   const versonCode = ref('');
@@ -112,32 +128,24 @@ export function useSettings() {
   const gxchecked = ref(false);
   const soundchecked = ref(false);
   const showPopup = ref(false);
+  usePopupBackKey(showPopup);
 
-  let visible = false;
+  const checking = saveGuard();
   // One sign-out or deletion at a time: a second tap would sign out twice and replace two pages.
-  const exclusive = sharedTurn();
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined;
-  let left: (() => void) | undefined;
+  const leaving = saveGuard();
 
-  function signOutNow(): Promise<void> {
+  /** Settles once the sign-in page has replaced this one, or the move was dropped. */
+  async function signOutNow(): Promise<void> {
     wipeContactsCache();
     store.logout(store.userName);
     toastSuccess(TEXTS.signedOut);
-    return new Promise((resolve) => {
-      left = resolve;
-      leaveTimer = setTimeout(() => {
-        leaveTimer = undefined;
-        left = undefined;
-        // A page opened over this one meanwhile (an agreement) is not the one to replace.
-        if (visible) void redirectTo(LOGIN_ROUTE);
-        resolve();
-      }, SIGNED_OUT_DELAY_MS);
-    });
+    // A page opened over this one meanwhile (an agreement) is not the one to replace.
+    await frame.later(SIGNED_OUT_DELAY_MS, () => redirectTo(LOGIN_PAGE));
   }
 
   async function deregister(): Promise<void> {
     const username = store.user?.userName ?? '';
-    const reply = await sendQuietly(consent, { username });
+    const reply = await send(consent, { username });
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
@@ -148,64 +156,72 @@ export function useSettings() {
     await signOutNow();
   }
 
-  function load(): void {
+  onLoad(() => {
     const states = loadSwitches();
     checked.value = states.checked;
     gxchecked.value = states.gxchecked;
     soundchecked.value = states.soundchecked;
-  }
+  });
 
-  function show(): void {
-    visible = true;
+  onShow(() => {
     nowversion.value = runtimeVersion;
     versonCode.value = toVersonCode(runtimeVersion);
-  }
+  });
 
-  function hide(): void {
-    visible = false;
-  }
+  const openDeregister = () => (showPopup.value = true);
 
-  function unload(): void {
-    visible = false;
-    if (leaveTimer !== undefined) clearTimeout(leaveTimer);
-    leaveTimer = undefined;
-    left?.();
-    left = undefined;
-  }
+  /** The rows over the switches; a row with `signedIn` shows only to a signed-in user. */
+  const rows = [
+    {
+      key: 'feedback',
+      title: () => '意见反馈',
+      signedIn: true,
+      tap: () => void navigateTo(USER_FEEDBACK_PAGE),
+    },
+    {
+      key: 'version',
+      title: () => `版本升级 (V${nowversion.value})`,
+      signedIn: false,
+      tap: () => void update(),
+    },
+    { key: 'deregister', title: () => '账号注销', signedIn: true, tap: openDeregister },
+  ] as const;
+
+  const switches = [
+    { key: 'push', title: '消息推送', on: checked, change: setPushSwitch },
+    { key: 'recommend', title: '个性化推荐', on: gxchecked, change: setRecommendSwitch },
+    { key: 'mute', title: '静音模式', on: soundchecked, change: setMuteSwitch },
+  ] as const;
+
+  const links = [
+    { title: '《服务协议》', route: AGREEMENT_ROUTE },
+    { title: '《隐私政策》', route: POLICY_ROUTE },
+  ] as const;
+
+  const update = checking.guard(() => checkUpdate(versonCode.value));
 
   return {
+    store,
     nowversion,
     versonCode,
     checked,
     gxchecked,
     soundchecked,
     showPopup,
-    load,
-    show,
-    hide,
-    unload,
-    update: oneAtATime(() => checkUpdate(versonCode.value)),
-    changePush: (on: boolean) => setPushSwitch(on),
-    changeRecommend: (on: boolean) => setRecommendSwitch(on),
-    changeMute: (on: boolean) => setMuteSwitch(on),
-    feedback: () => void navigateTo(FEEDBACK_ROUTE),
-    openAgreement: () => void navigateTo(AGREEMENT_ROUTE),
-    openPolicy: () => void navigateTo(POLICY_ROUTE),
-    openDeregister: () => (showPopup.value = true),
+    rows,
+    switches,
+    links,
+    /** The update check is out. */
+    checking: checking.busy,
+    /** A sign-out or a deletion is under way. */
+    leaving: leaving.busy,
+    update,
+    open: (route: string) => void navigateTo(route),
+    openDeregister,
     cancelDeregister: () => (showPopup.value = false),
-    signOut: exclusive(signOutNow),
-    deregister: exclusive(deregister),
+    signOut: leaving.guard(signOutNow),
+    deregister: leaving.guard(deregister),
   };
 }
 
-export type Settings = ReturnType<typeof useSettings>;
-
-/** The settings, wired to the page's lifecycle. */
-export function useSettingsPage(): Settings {
-  const settings = useSettings();
-  onLoad(settings.load);
-  onShow(settings.show);
-  onHide(settings.hide);
-  onUnload(settings.unload);
-  return settings;
-}
+export type SetPage = ReturnType<typeof useSetPage>;

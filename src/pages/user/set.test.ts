@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, type PageHarness } from '../../../test/pageHarness';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
-import { REFUSED_FALLBACK } from '@/common/reply';
+import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
+import { LOGIN_PAGE, USER_SET_PAGE } from '@/config/paths';
 import { runtimeVersion } from '@/platform/device';
 import { redirectTo } from '@/platform/pages';
 import { aliasCalls, pushEnabled, resetPush } from '@/platform/push';
@@ -10,38 +12,46 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { resetUpgrade, shownUpgrades, upgradeView } from '@/platform/upgrade';
 import { useAppStore } from '@/store';
 import {
-  LOGIN_ROUTE,
   SIGNED_OUT_DELAY_MS,
   loadSwitches,
   setMuteSwitch,
   setPushSwitch,
   setRecommendSwitch,
-  useSettings,
-} from './settings';
+  useSetPage,
+  type SetPage,
+} from './set';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+// The real frame, with the page's redirect recorded on its way through.
+vi.mock('@/platform/pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/pages')>();
+  return { ...real, redirectTo: vi.fn(real.redirectTo) };
+});
 
 const service = useScriptedNetwork({
   otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
 });
 
+let harness: PageHarness<SetPage>;
+/** The describe block runs on the fake clock, set once the page has opened. */
+let fakeClock = false;
+
 beforeEach(() => {
   vi.mocked(redirectTo).mockClear();
   resetPush();
   resetUpgrade();
+  fakeClock = false;
 });
 
 const envelope = (resultCode: number, resultMessage: string) => ({
   serverResult: { resultCode, resultMessage },
 });
 
-/** The page as it opens: loaded and shown. */
-function openPage() {
-  const page = useSettings();
-  page.load();
-  page.show();
-  return page;
+/** The page as it opens in the frame: loaded and shown. */
+async function openPage(): Promise<SetPage> {
+  harness = await mountPage(useSetPage, { route: USER_SET_PAGE });
+  if (fakeClock) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return harness.page;
 }
 
 /** Signed in as the launch and the sign-in page leave it: alias bound, token and current user stored. */
@@ -52,8 +62,8 @@ function signIn(): void {
 }
 
 describe('the switches as the page loads', () => {
-  it('a fresh install writes true, true, false and shows on, on, off', () => {
-    const page = openPage();
+  it('a fresh install writes true, true, false and shows on, on, off', async () => {
+    const page = await openPage();
     expect([getStorageSync('checked'), getStorageSync('gxchecked'), getStorageSync('volume')]).toEqual([
       true,
       true,
@@ -76,7 +86,7 @@ describe('the switches as the page loads', () => {
 
 describe('the version row', () => {
   it('shows the runtime version and sends it without dots, as text', async () => {
-    const page = openPage();
+    const page = await openPage();
     expect(page.nowversion.value).toBe(runtimeVersion);
     expect(page.versonCode.value).toBe(runtimeVersion.replace(/\./g, ''));
     service.answers.version = envelope(300, '已是最新版本');
@@ -97,7 +107,7 @@ describe('the version row', () => {
       downurl: '/quorvel-363.apk',
       description: '1. 修复已知问题',
     };
-    await openPage().update();
+    await (await openPage()).update();
     expect(shownUpgrades()).toEqual([
       expect.objectContaining({
         packageUrl: '/quorvel-363.apk',
@@ -114,13 +124,16 @@ describe('the version row', () => {
   it.each([
     ['another code', envelope(300, '已是最新版本'), [['已是最新版本', 'none']]],
     ['another code without a message', envelope(300, ''), []],
-    ['a transport failure', 'transport' as const, []],
-  ])('%s: no dialog, only the service message as a plain toast', async (_, answer, shown) => {
-    service.answers.version = answer;
-    await openPage().update();
-    expect(shownUpgrades()).toEqual([]);
-    expect(toasts()).toEqual(shown);
-  });
+    ['a transport failure', 'transport' as const, [[NETWORK_FAILED_TEXT, 'none']]],
+  ])(
+    '%s: no dialog, only the service message (or the failure) as a plain toast',
+    async (_, answer, shown) => {
+      service.answers.version = answer;
+      await (await openPage()).update();
+      expect(shownUpgrades()).toEqual([]);
+      expect(toasts()).toEqual(shown);
+    },
+  );
 });
 
 describe('the switches, turned', () => {
@@ -157,7 +170,7 @@ describe('the switches, turned', () => {
 
 describe('signing out', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock = true;
     signIn();
     setStorageSync('localDB', {
       myaddressbook: { a1: { name: '王师傅', mobile: '13900000001' }, b2: { name: '李工' } },
@@ -166,7 +179,7 @@ describe('signing out', () => {
   });
 
   it('clears the contacts cache, signs out, toasts, then replaces the page by the sign-in page', async () => {
-    const page = openPage();
+    const page = await openPage();
     const done = page.signOut();
 
     const store = useAppStore();
@@ -183,29 +196,31 @@ describe('signing out', () => {
     expect(redirectTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     await done;
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE);
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE);
     // The other collections survive the write of the store.
     expect(getStorageSync('localDB')).toEqual({ notes: { n1: { text: '留着' } } });
   });
 
-  it('a second tap while signing out does nothing', async () => {
-    const page = openPage();
+  it('a second tap while signing out does nothing, and the button shows it is busy', async () => {
+    const page = await openPage();
     const first = page.signOut();
+    expect(page.leaving.value).toBe(true);
     await page.signOut();
     vi.advanceTimersByTime(SIGNED_OUT_DELAY_MS);
     await first;
+    expect(page.leaving.value).toBe(false);
     expect(toasts()).toEqual([['注销成功', 'success']]);
     expect(aliasCalls().filter((c) => c.op === 'unbind')).toHaveLength(1);
     expect(redirectTo).toHaveBeenCalledOnce();
   });
 
   it.each([
-    ['covered by another page', (page: ReturnType<typeof useSettings>) => page.hide()],
-    ['closed', (page: ReturnType<typeof useSettings>) => page.unload()],
+    ['covered by another page', (page: PageHarness<SetPage>) => page.hide()],
+    ['closed', (page: PageHarness<SetPage>) => page.unload()],
   ])('a page %s meanwhile is not replaced', async (_, leave) => {
-    const page = openPage();
+    const page = await openPage();
     const done = page.signOut();
-    leave(page);
+    await leave(harness);
     vi.advanceTimersByTime(SIGNED_OUT_DELAY_MS);
     await done;
     expect(redirectTo).not.toHaveBeenCalled();
@@ -215,19 +230,19 @@ describe('signing out', () => {
 
 describe('deleting the account', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeClock = true;
     signIn();
   });
 
-  function openDialog() {
-    const page = openPage();
+  async function openDialog() {
+    const page = await openPage();
     page.openDeregister();
     expect(page.showPopup.value).toBe(true);
     return page;
   }
 
-  it('再想想 hides the dialog and sends nothing', () => {
-    const page = openDialog();
+  it('再想想 hides the dialog and sends nothing', async () => {
+    const page = await openDialog();
     page.cancelDeregister();
     expect(page.showPopup.value).toBe(false);
     expect(service.sent).toEqual([]);
@@ -235,7 +250,7 @@ describe('deleting the account', () => {
 
   it('an accepted deletion sends the user name with the sign-in headers, then signs out', async () => {
     service.answers.consent = envelope(200, '注销成功');
-    const page = openDialog();
+    const page = await openDialog();
     const done = page.deregister();
     await settle();
     expect(service.sent).toEqual([
@@ -250,16 +265,16 @@ describe('deleting the account', () => {
     expect(toasts()).toEqual([['注销成功', 'success']]);
     vi.advanceTimersByTime(SIGNED_OUT_DELAY_MS);
     await done;
-    expect(redirectTo).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE);
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith(LOGIN_PAGE);
   });
 
   it.each([
     ['with its message', envelope(403, '账号存在未完成的订单'), [['账号存在未完成的订单', 'none']]],
     ['without a message', envelope(500, ''), [[REFUSED_FALLBACK, 'none']]],
-    ['lost in transport', 'transport' as const, []],
+    ['lost in transport', 'transport' as const, [[NETWORK_FAILED_TEXT, 'none']]],
   ])('refused %s: the user stays signed in and the dialog open', async (_, answer, shown) => {
     service.answers.consent = answer;
-    const page = openDialog();
+    const page = await openDialog();
     await page.deregister();
     expect(toasts()).toEqual(shown);
     expect(page.showPopup.value).toBe(true);
@@ -271,13 +286,24 @@ describe('deleting the account', () => {
     let release!: () => void;
     service.hold = new Promise((resolve) => (release = resolve));
     service.answers.consent = envelope(403, '暂不能注销');
-    const page = openDialog();
+    const page = await openDialog();
     const first = page.deregister();
     await settle();
+    expect(page.leaving.value).toBe(true);
     await page.deregister();
     release();
     await first;
+    expect(page.leaving.value).toBe(false);
     expect(service.sent.map((s) => s.op)).toEqual(['consent']);
     expect(toasts()).toEqual([['暂不能注销', 'none']]);
+  });
+
+  it('the back key closes the open dialog first, and the page stays', async () => {
+    const page = await openDialog();
+    await harness.settle();
+    expect(await harness.backPress()).toBe(true);
+    expect(page.showPopup.value).toBe(false);
+    expect(service.sent).toEqual([]);
+    expect(useAppStore().hasLogin).toBe(true);
   });
 });
