@@ -29,10 +29,6 @@ export function passesRules(values: object, rules: readonly GraceRule[]): boolea
   return false;
 }
 
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 export interface SaveGuard {
   /** True while a guarded action runs: its button shows Vant's `loading` and takes no tap. */
   readonly busy: Readonly<Ref<boolean>>;
@@ -90,6 +86,19 @@ export async function sendQuietly<Req extends object, Res extends Envelope>(
   }
 }
 
+/** The reply, or undefined once a toast has said why there is none (offline, timed out, no reply). */
+export async function sendTelling<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  body: Req,
+): Promise<Res | undefined> {
+  try {
+    return await callApi(op, body);
+  } catch (e) {
+    toastPlain(failureText(e));
+    return undefined;
+  }
+}
+
 export interface FormSubmission<Form extends object, Req extends object, Res extends Envelope> {
   rules: readonly GraceRule[];
   /** Runs once the rules pass; false ends the submission (it has shown why). */
@@ -119,13 +128,8 @@ export async function submitForm<Form extends object, Req extends object, Res ex
   const values = { ...form };
   if (!passesRules(values, submission.rules)) return;
   if (submission.beforeSend && !submission.beforeSend(values)) return;
-  let reply: Res;
-  try {
-    reply = await callApi(submission.operation, submission.body(values));
-  } catch (e) {
-    toastPlain(failureText(e));
-    return;
-  }
+  const reply = await sendTelling(submission.operation, submission.body(values));
+  if (reply === undefined) return;
   if (resultOf(reply) !== (submission.accepted ?? SUCCESS)) {
     toastPlain(refusalText(reply));
     return;

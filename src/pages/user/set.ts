@@ -5,11 +5,9 @@
 import { ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { consent, toVersonCode, version, type VersionReply } from '@/api/qv52';
-import type { Envelope, Operation } from '@/api/types';
-import { callApi } from '@/common/common';
 import { wipeContactsCache } from '@/common/contactsCache';
-import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
-import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import { saveGuard, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
+import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { LOGIN_PAGE, LOGIN_WEB_VIEW_PAGE, USER_FEEDBACK_PAGE } from '@/config/paths';
 import { runtimeVersion } from '@/platform/device';
 import { navigateTo, onLoad, onShow, redirectTo, usePageFrame, usePopupBackKey } from '@/platform/pages';
@@ -79,22 +77,9 @@ export function setMuteSwitch(on: boolean): void {
   toastSuccess(on ? TEXTS.muteOn : TEXTS.muteOff);
 }
 
-/** The reply, or undefined once the toast has said why there is none. */
-async function send<Req extends object, Res extends Envelope>(
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res | undefined> {
-  try {
-    return await callApi(op, body);
-  } catch (error) {
-    toastPlain(failureText(error));
-    return undefined;
-  }
-}
-
 /** A 200 reply offers a newer package in the update dialog; any other shows the service's message. */
 export async function checkUpdate(versonCode: string): Promise<void> {
-  const reply = await send(version, { versonCode });
+  const reply = await sendTelling(version, { versonCode });
   if (!reply) return;
   if (resultOf(reply) !== SUCCESS) {
     // A reply without a message has nothing to tell.
@@ -145,7 +130,7 @@ export function useSetPage() {
 
   async function deregister(): Promise<void> {
     const username = store.user?.userName ?? '';
-    const reply = await send(consent, { username });
+    const reply = await sendTelling(consent, { username });
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));

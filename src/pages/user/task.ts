@@ -15,10 +15,9 @@ import {
   type TaskMemberInfo,
 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import type { Envelope, Operation } from '@/api/types';
-import { callApi } from '@/common/common';
-import { saveGuard, sendQuietly, toastPlain } from '@/common/forms';
-import { failureText, refusalText, resultOf } from '@/common/reply';
+import type { Envelope } from '@/api/types';
+import { saveGuard, sendQuietly, sendTelling, toastPlain } from '@/common/forms';
+import { refusalText, resultOf } from '@/common/reply';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import {
   HELP_SHOW_PAGE,
@@ -251,19 +250,6 @@ function toastMessage(reply: Envelope): void {
   if (text) toastPlain(text);
 }
 
-/** The reply, or undefined once the toast has said why there is none. */
-async function send<Req extends object, Res extends Envelope>(
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res | undefined> {
-  try {
-    return await callApi(op, body);
-  } catch (error) {
-    toastPlain(failureText(error));
-    return undefined;
-  }
-}
-
 /** The task page: call once in the page's setup. */
 export function useTaskPage() {
   const store = useAppStore();
@@ -281,7 +267,7 @@ export function useTaskPage() {
       return;
     }
     const reply = tell
-      ? await send(taskmemberinfo, { username: userName() })
+      ? await sendTelling(taskmemberinfo, { username: userName() })
       : await sendQuietly(taskmemberinfo, { username: userName() });
     if (!reply) return;
     if (resultOf(reply) === SUCCESS && reply.memberinfo) {
@@ -298,7 +284,7 @@ export function useTaskPage() {
    */
   const signing = saveGuard();
   const qiandao = signing.guard(async () => {
-    const reply = await send(register, { username: userName() });
+    const reply = await sendTelling(register, { username: userName() });
     if (!reply) return;
     if (resultOf(reply) === SUCCESS) {
       // The sign-in went through: a reread that fails leaves that message standing.
@@ -363,7 +349,7 @@ export function useTaskPage() {
       return;
     }
     const body: Partook2020Request = { username: userName(), success: 1, type: channel.name };
-    const reply = await send(partook2020, body);
+    const reply = await sendTelling(partook2020, body);
     if (reply) toastMessage(reply);
   });
 
