@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { raw, scriptedNetwork, TRANSPORT, type ScriptedNetwork } from '../../../test/network';
-import { firePageHook } from '../../../test/pageHooks';
 import { settle } from '../../../test/settle';
-import { runPageCheck, usePageCheck } from './pageCheck';
-
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
+import { setNetworkAvailable } from '@/platform/network';
+import { createPageCheck, runPageCheck } from './pageCheck';
 
 let network: ScriptedNetwork<{ url: string; method: string }>;
 let requests: { url: string; method: string }[] = [];
@@ -20,12 +19,15 @@ beforeEach(() => {
   requests = network.sent;
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setNetworkAvailable(true);
+});
 
 /** The page check as its page uses it, loaded. */
 function loadedPageCheck() {
-  const check = usePageCheck();
-  firePageHook('load', {});
+  const check = createPageCheck();
+  void check.run();
   return check;
 }
 
@@ -58,11 +60,15 @@ describe('the page check', () => {
     await vi.waitFor(() => expect(ready.value).toBe(true));
   });
 
-  it('leaves the page empty when the request fails', async () => {
-    network.otherwise = TRANSPORT;
-    const { ready } = loadedPageCheck();
+  it.each([
+    ['the request fails', () => (network.otherwise = TRANSPORT), NETWORK_FAILED_TEXT],
+    ['the network is off', () => setNetworkAvailable(false), NO_NETWORK_TEXT],
+  ])('keeps the form hidden and says why when %s', async (_name, cut, text) => {
+    cut();
+    const { ready, failure } = loadedPageCheck();
     expect(await runPageCheck()).toBe(false);
     await settle();
     expect(ready.value).toBe(false);
+    expect(failure.value).toBe(text);
   });
 });
