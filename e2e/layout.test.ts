@@ -47,7 +47,7 @@ const CASES: Case[] = [
     route: 'pages/mail/show',
     signedIn: true,
     url: 'pages/mail/index',
-    reach: (page) => page.locator('.mail-row').first().click(),
+    reach: (page) => page.locator('.qv-mail__row').first().click(),
   },
   { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },

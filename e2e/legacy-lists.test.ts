@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, screen, seedStorage, topRoute } from './fixtures';
+import { test, expect, pushPage, screen, seedStorage, toast, topRoute } from './fixtures';
 
 const AUTHCODE = 'legacy-10001';
 
@@ -23,14 +23,14 @@ test.describe('my comments', () => {
     await open(page, route);
     const view = screen(page, route);
     await expect(view.locator('.qv-titlebar__title')).toHaveText('我的评论');
-    const rows = view.locator('.legacy-list__row');
+    const rows = view.locator('.qv-legacy__row');
     await expect(rows).toHaveCount(10);
 
     await view.locator('.qv-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(rows).toHaveCount(20);
 
     const first = rows.first();
-    const firstText = await first.locator('.legacy-list__content').innerText();
+    const firstText = await first.locator('.qv-legacy__content').innerText();
     await first.getByRole('button', { name: '删除' }).click();
     const dialog = page.locator('.van-dialog');
     await expect(dialog.locator('.van-dialog__message')).toHaveText('删除后不可恢复,确认删除？');
@@ -38,12 +38,34 @@ test.describe('my comments', () => {
 
     await expect(page.locator('.van-toast')).toContainText('删除成功');
     await expect(rows).toHaveCount(19);
-    await expect(rows.first().locator('.legacy-list__content')).not.toHaveText(firstText);
+    await expect(rows.first().locator('.qv-legacy__content')).not.toHaveText(firstText);
+  });
+
+  test('a refused deletion keeps the comment and shows its message without the success mark', async ({
+    page,
+  }) => {
+    await page.route(
+      (url) => url.searchParams.get('m') === 'comment' && url.searchParams.get('a') === 'delete',
+      (r) =>
+        r.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 1, message: '无权删除' }),
+        }),
+    );
+    await open(page, route);
+    const rows = screen(page, route).locator('.qv-legacy__row');
+    await expect(rows).toHaveCount(10);
+    await rows.first().getByRole('button', { name: '删除' }).click();
+    await page.locator('.van-dialog .van-dialog__confirm').click();
+    await expect(toast(page, '无权删除')).toBeVisible();
+    await expect(toast(page, '无权删除')).not.toHaveClass(/van-toast--success/);
+    await expect(page.locator('.van-toast .van-icon-success')).toHaveCount(0);
+    await expect(rows).toHaveCount(10);
   });
 
   test('取消 keeps the comment and sends nothing', async ({ page }) => {
     await open(page, route);
-    const rows = screen(page, route).locator('.legacy-list__row');
+    const rows = screen(page, route).locator('.qv-legacy__row');
     await expect(rows).toHaveCount(10);
     let deletes = 0;
     page.on('request', (r) => void (r.url().includes('a=delete') && deletes++));
@@ -68,10 +90,10 @@ test.describe('my notices', () => {
     await open(page, route);
     const view = screen(page, route);
     await expect(view.locator('.qv-titlebar__title')).toHaveText('我的消息');
-    const first = view.locator('.legacy-list__row').first();
-    await expect(first.locator('.legacy-list__label')).not.toBeEmpty();
-    await expect(first.locator('.legacy-list__time')).not.toBeEmpty();
-    await expect(first.locator('.legacy-list__content')).not.toBeEmpty();
+    const first = view.locator('.qv-legacy__row').first();
+    await expect(first.locator('.qv-legacy__label')).not.toBeEmpty();
+    await expect(first.locator('.qv-legacy__time')).not.toBeEmpty();
+    await expect(first.locator('.qv-legacy__content')).not.toBeEmpty();
   });
 
   test('server HTML is drawn without its scripts, handlers or non-web links', async ({ page }) => {
@@ -100,7 +122,7 @@ test.describe('my notices', () => {
     );
     await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
     await open(page, route);
-    const content = screen(page, route).locator('.legacy-list__content');
+    const content = screen(page, route).locator('.qv-legacy__content');
     await expect(content.locator('b')).toHaveText('订单');
     await expect(content.locator('script')).toHaveCount(0);
     await expect(content.locator('img')).not.toHaveAttribute('onerror');
@@ -118,9 +140,29 @@ test.describe('payment log', () => {
     await open(page, route);
     const view = screen(page, route);
     await expect(view.locator('.qv-titlebar__title')).toHaveText('消费记录');
-    await expect(view.locator('.legacy-list__row')).toHaveCount(10);
-    await expect(view.locator('.legacy-list__money').first()).toHaveText(/\d/);
+    await expect(view.locator('.qv-legacy__row')).toHaveCount(10);
+    await expect(view.locator('.qv-legacy__money').first()).toHaveText(/\d/);
   });
+});
+
+test.describe('without the network', () => {
+  for (const [route, title] of [
+    ['pages/comment/my', '我的评论'],
+    ['pages/notice/my', '我的消息'],
+    ['pages/pay_log/my', '消费记录'],
+  ] as const) {
+    test(`${route} says why it shows nothing`, async ({ page }) => {
+      await seedStorage(page, undefined, { authcode: AUTHCODE });
+      await page.goto('/');
+      await expect(page.locator('.qv-tabbar')).toBeVisible();
+      await page.evaluate(() => window.__qv!.network.set(false));
+      await pushPage(page, `/${route}`);
+      const view = screen(page, route);
+      await expect(view.locator('.qv-titlebar__title')).toHaveText(title);
+      await expect(view.locator('.qv-legacy__state')).toHaveText('网络连接不可用,请稍后重试');
+      await expect(view.locator('.qv-legacy__row')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('empty lists', () => {
@@ -137,7 +179,7 @@ test.describe('empty lists', () => {
         }),
       );
       await open(page, route);
-      await expect(screen(page, route).locator('.legacy-list__empty')).toHaveText(text);
+      await expect(screen(page, route).locator('.qv-legacy__empty')).toHaveText(text);
     });
   }
 });

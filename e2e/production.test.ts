@@ -39,10 +39,10 @@ test('the production build has no test controls, starts, and fetches only the fi
     if (name) pictures.add(name);
   });
   await page.goto(`${base}/`);
-  await expect(page.locator('.intro')).toBeVisible();
+  await expect(page.locator('.qv-intro')).toBeVisible();
   expect(await page.evaluate(() => '__qv' in window)).toBe(false);
 
-  await page.locator('.intro__skip').click();
+  await page.locator('.qv-intro__skip').click();
   await expect(page.locator('.qv-tabbar__item')).toHaveText(['首页', '发现', '记工', '发布', '我的']);
   await expect
     .poll(() =>

@@ -3,8 +3,8 @@ import { test, expect, pressBack, topRoute } from './fixtures';
 
 async function swipeLeft(page: Page): Promise<void> {
   // The first page may still be sliding in; a swipe measured mid-way misses the carousel.
-  await expect.poll(async () => (await page.locator('.intro').boundingBox())?.x).toBe(0);
-  const box = (await page.locator('.intro').boundingBox())!;
+  await expect.poll(async () => (await page.locator('.qv-intro').boundingBox())?.x).toBe(0);
+  const box = (await page.locator('.qv-intro').boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.85;
   const to = box.x + box.width * 0.1;
@@ -20,11 +20,11 @@ async function swipeLeft(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const on = [...document.querySelectorAll('.intro__dot')].findIndex((dot) =>
-          dot.classList.contains('intro__dot--on'),
+        const on = [...document.querySelectorAll('.qv-intro__dot')].findIndex((dot) =>
+          dot.classList.contains('qv-intro__dot--on'),
         );
         const slide = document.querySelectorAll('.van-swipe-item')[on]?.getBoundingClientRect();
-        const swipe = document.querySelector('.intro__swipe')?.getBoundingClientRect();
+        const swipe = document.querySelector('.qv-intro__swipe')?.getBoundingClientRect();
         return slide && swipe ? Math.round(slide.left - swipe.left) : NaN;
       }),
     )
@@ -36,27 +36,27 @@ test.describe('first start', () => {
     page,
   }) => {
     await page.goto('/');
-    const intro = page.locator('.intro');
+    const intro = page.locator('.qv-intro');
     await expect(intro).toBeVisible();
-    await expect(page.locator('.intro__skip')).toHaveText('跳过');
+    await expect(page.locator('.qv-intro__skip')).toHaveText('跳过');
 
-    const dots = page.locator('.intro__dot');
+    const dots = page.locator('.qv-intro__dot');
     await expect(dots).toHaveCount(5);
-    await expect(dots.nth(0)).toHaveClass(/intro__dot--on/);
+    await expect(dots.nth(0)).toHaveClass(/qv-intro__dot--on/);
     for (let i = 1; i < 5; i++) {
       await swipeLeft(page);
-      await expect(dots.nth(i)).toHaveClass(/intro__dot--on/);
+      await expect(dots.nth(i)).toHaveClass(/qv-intro__dot--on/);
     }
-    await expect(page.locator('.intro__dot--on')).toHaveCount(1);
+    await expect(page.locator('.qv-intro__dot--on')).toHaveCount(1);
 
-    await page.locator('.intro__skip').click();
+    await page.locator('.qv-intro__skip').click();
     await expect(page.locator('.qv-tabbar')).toBeVisible();
     expect(topRoute(page)).toBe('pages/index/index');
     await expect(page.locator('.qv-tabbar__item')).toHaveText(['首页', '发现', '记工', '发布', '我的']);
 
     await page.reload();
     await expect(page.locator('.qv-tabbar')).toBeVisible();
-    await expect(page.locator('.intro')).toHaveCount(0);
+    await expect(page.locator('.qv-intro')).toHaveCount(0);
     expect(topRoute(page)).toBe('pages/index/index');
   });
 
@@ -66,37 +66,37 @@ test.describe('first start', () => {
     await expect(items).toHaveCount(5);
     // Earlier slides ignore taps.
     await items.nth(0).click();
-    await expect(page.locator('.intro')).toBeVisible();
+    await expect(page.locator('.qv-intro')).toBeVisible();
     for (let i = 1; i < 5; i++) await swipeLeft(page);
-    await expect(page.locator('.intro__dot').nth(4)).toHaveClass(/intro__dot--on/);
+    await expect(page.locator('.qv-intro__dot').nth(4)).toHaveClass(/qv-intro__dot--on/);
     await items.nth(4).click();
     await expect(page.locator('.qv-tabbar')).toBeVisible();
     await page.goto('/');
     await expect(page.locator('.qv-tabbar')).toBeVisible();
-    await expect(page.locator('.intro')).toHaveCount(0);
+    await expect(page.locator('.qv-intro')).toHaveCount(0);
   });
 
   test('the back key first hides the backdrop, then leaves the slides for the empty start page', async ({
     page,
   }) => {
     await page.goto('/');
-    await expect(page.locator('.intro__backdrop')).toBeVisible();
+    await expect(page.locator('.qv-intro__backdrop')).toBeVisible();
     // Escape is the back key too.
     await page.keyboard.press('Escape');
-    await expect(page.locator('.intro__backdrop')).toHaveCount(0);
-    await expect(page.locator('.intro')).toBeVisible();
+    await expect(page.locator('.qv-intro__backdrop')).toHaveCount(0);
+    await expect(page.locator('.qv-intro')).toBeVisible();
     await pressBack(page);
-    await expect(page.locator('.intro')).toHaveCount(0);
+    await expect(page.locator('.qv-intro')).toHaveCount(0);
     expect(topRoute(page)).toBe('pages/index/start');
     // The slides were not finished: they come back on the next start.
     await page.goto('/');
-    await expect(page.locator('.intro')).toBeVisible();
+    await expect(page.locator('.qv-intro')).toBeVisible();
   });
 });
 
 test('the tab bar switches tabs with the route titles and colours', async ({ page }) => {
   await page.goto('/');
-  await page.locator('.intro__skip').click();
+  await page.locator('.qv-intro__skip').click();
   await page.locator('.qv-tabbar__item', { hasText: '发布' }).click();
   await expect(page.locator('.qv-titlebar__title')).toHaveText('发布');
   await expect(page.locator('.qv-titlebar')).toHaveCSS('background-color', 'rgb(106, 110, 119)');
@@ -110,6 +110,6 @@ test('the tab bar switches tabs with the route titles and colours', async ({ pag
 test('an address that names no page opens the app from its entry page', async ({ page }) => {
   for (const address of ['/#/pages/nowhere/at-all', '/#/pages/money/index?x=1']) {
     await page.goto(address);
-    await expect(page.locator('.intro')).toBeVisible();
+    await expect(page.locator('.qv-intro')).toBeVisible();
   }
 });

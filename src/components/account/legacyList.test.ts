@@ -4,11 +4,14 @@ import { apiHost } from '@/common/common';
 import { raw, scriptedNetwork, serviceNetwork, type RawAnswer } from '../../../test/network';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import {
   DELETE_CONFIRM_TEXT,
+  DELETE_REFUSED_TEXT,
+  DELETED_TEXT,
   deleteComment,
   sendLegacy,
-  useLegacyList,
+  createLegacyList,
   type LegacyQuery,
   type LegacySend,
 } from './legacyList';
@@ -61,7 +64,7 @@ beforeEach(() => {
 describe('paging by the service cursor', () => {
   it('loads the first page without cursor, then further pages with per_page and catid 0 until 0', async () => {
     const service = fakeService(23);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     expect(list.state.firstLoading).toBe(true);
 
     await list.loadFirst();
@@ -84,7 +87,7 @@ describe('paging by the service cursor', () => {
 
   it('a first reply with per_page 0 ends the paging', async () => {
     const service = fakeService(4);
-    const list = useLegacyList('pay_log', { send: service.send });
+    const list = createLegacyList('pay_log', { send: service.send });
     await list.loadFirst();
     await list.loadMore();
     expect(service.calls).toHaveLength(1);
@@ -94,7 +97,7 @@ describe('paging by the service cursor', () => {
   it('takes a cursor sent as text', async () => {
     const service = fakeService(23);
     service.replies.push({ data: { rscount: 23, per_page: '2', list: [] } });
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     await list.loadMore();
     expect(service.calls[1].query).toMatchObject({ per_page: 2 });
@@ -105,7 +108,7 @@ describe('paging by the service cursor', () => {
     ['a transport failure', new Error('offline')],
   ])('%s on a further page leaves rows and cursor as they were', async (_, failure) => {
     const service = fakeService(23);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     service.replies.push(failure);
     await list.loadMore();
@@ -117,28 +120,33 @@ describe('paging by the service cursor', () => {
     expect(list.state.rows).toHaveLength(20);
   });
 
-  it('a transport failure on the first page leaves the screen undrawn', async () => {
+  it('a transport failure on the first page draws no rows and says why instead', async () => {
     const service = fakeService(23);
     service.replies.push(new Error('offline'));
-    const list = useLegacyList('comment', { send: service.send });
-    await list.loadFirst();
+    const list = createLegacyList('comment', { send: service.send });
+    const first = list.loadFirst();
+    expect(list.loading.value).toBe(true);
+    await first;
     expect(list.state).toMatchObject({ firstLoading: true, rows: [] });
+    expect(list.loading.value).toBe(false);
+    expect(list.failure.value).toBe(NETWORK_FAILED_TEXT);
   });
 
   it('reaching the bottom before the first reply sends with cursor 0 and shows that page', async () => {
     const service = fakeService(23);
     service.replies.push(new Error('offline'));
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     await list.loadMore();
     expect(service.calls[1].query).toEqual({ authcode: AUTHCODE, per_page: 0, catid: 0 });
     expect(list.state.firstLoading).toBe(false);
     expect(list.state.rows).toHaveLength(10);
+    expect(list.failure.value).toBe('');
   });
 
   it('a second reach-bottom while a page is on its way sends nothing', async () => {
     const service = fakeService(23);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     await Promise.all([list.loadMore(), list.loadMore()]);
     expect(service.calls).toHaveLength(2);
@@ -151,16 +159,18 @@ describe('sign-in refusal and the empty text', () => {
     setStorageSync('authcode', '');
     const service = fakeService(12);
     const onNotSignedIn = vi.fn();
-    const list = useLegacyList('notice', { send: service.send, onNotSignedIn });
+    const list = createLegacyList('notice', { send: service.send, onNotSignedIn });
     await list.loadFirst();
     expect(service.calls[0].query).toEqual({ authcode: '' });
     expect(onNotSignedIn).toHaveBeenCalledOnce();
     expect(list.state.firstLoading).toBe(true);
+    // Under the sign-in page the list says why it shows nothing.
+    expect(list.failure.value).toBe('请先登录');
   });
 
   it('a list without the hook shows the refusal as an empty list', async () => {
     setStorageSync('authcode', '');
-    const list = useLegacyList('comment', { send: fakeService(23).send });
+    const list = createLegacyList('comment', { send: fakeService(23).send });
     await list.loadFirst();
     expect(list.state.firstLoading).toBe(false);
     expect(list.empty.value).toBe(true);
@@ -172,7 +182,7 @@ describe('sign-in refusal and the empty text', () => {
     ['rscount missing, rows', undefined, 2, false],
     ['rows', 2, 2, false],
   ])('%s: empty %s', async (_, rscount, n, empty) => {
-    const list = useLegacyList('notice', {
+    const list = createLegacyList('notice', {
       send: async () => ({
         data: { rscount, per_page: 0, list: Array.from({ length: n }, () => ({ content: 'x' })) },
       }),
@@ -187,7 +197,7 @@ describe('deleting a comment', () => {
     const service = fakeService(0);
     const twice: CommentRow = { id: 7, timeago: '1天前', content: 'a' };
     service.setComments([twice, { id: 8, timeago: '2天前', content: 'b' }, { ...twice, content: 'c' }]);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
 
     await deleteComment(list, 7, service.send);
@@ -205,17 +215,38 @@ describe('deleting a comment', () => {
 
   it('a refused deletion keeps the list whole and shows the service message', async () => {
     const service = fakeService(3);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     service.replies.push({ error: 1, message: '评论不存在或已删除' });
     await deleteComment(list, 2, service.send);
     expect(idsOf(list.state.rows)).toEqual([1, 2, 3]);
-    expect(showToast).toHaveBeenCalledWith({ title: '评论不存在或已删除' });
+    // A refusal never carries the success mark.
+    expect(showToast).toHaveBeenCalledWith({ title: '评论不存在或已删除', icon: 'none' });
+  });
+
+  it.each<[string, LegacyReply<unknown>, boolean, { title: string; icon?: 'none' }]>([
+    ['a success without a message', { error: 0 }, true, { title: DELETED_TEXT }],
+    ['a refusal without a message', { error: 2 }, false, { title: DELETE_REFUSED_TEXT, icon: 'none' }],
+    [
+      'a refusal with error as text',
+      { error: '5', message: '无权删除' },
+      false,
+      { title: '无权删除', icon: 'none' },
+    ],
+  ])('%s ends in a toast of its own kind', async (_, reply, removed, shown) => {
+    const service = fakeService(3);
+    const list = createLegacyList('comment', { send: service.send });
+    await list.loadFirst();
+    service.replies.push(reply);
+    await deleteComment(list, 2, service.send);
+    expect(idsOf(list.state.rows)).toEqual(removed ? [1, 3] : [1, 2, 3]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(shown);
   });
 
   it('deleting the last comment shows the empty text', async () => {
     const service = fakeService(1);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     await deleteComment(list, 1, service.send);
     expect(list.empty.value).toBe(true);
@@ -230,22 +261,13 @@ describe('deleting a comment', () => {
     ['a transport failure is silent', (service) => service.replies.push(new Error('offline')), 2],
   ])('%s and keeps the rows', async (_, arrange, sent) => {
     const service = fakeService(3);
-    const list = useLegacyList('comment', { send: service.send });
+    const list = createLegacyList('comment', { send: service.send });
     await list.loadFirst();
     arrange(service);
     await deleteComment(list, 2, service.send);
     expect(service.calls).toHaveLength(sent);
     expect(idsOf(list.state.rows)).toEqual([1, 2, 3]);
     expect(showToast).not.toHaveBeenCalled();
-  });
-
-  it('a second tap while the dialog is open asks nothing more', async () => {
-    const service = fakeService(3);
-    const list = useLegacyList('comment', { send: service.send });
-    await list.loadFirst();
-    await Promise.all([deleteComment(list, 2, service.send), deleteComment(list, 2, service.send)]);
-    expect(showModal).toHaveBeenCalledOnce();
-    expect(service.calls).toHaveLength(2);
   });
 });
 
@@ -283,7 +305,7 @@ describe('against the stand-in service', () => {
   });
 
   it("pages through the member's comments and deletes one", async () => {
-    const list = useLegacyList('comment');
+    const list = createLegacyList('comment');
     await list.loadFirst();
     const total = list.state.rscount ?? 0;
     expect(total).toBeGreaterThan(20);
@@ -298,10 +320,10 @@ describe('against the stand-in service', () => {
 
     list.state.rows.push({ id, timeago: '', content: '' });
     await deleteComment(list, id);
-    expect(showToast).toHaveBeenLastCalledWith({ title: '评论不存在或已删除' });
+    expect(showToast).toHaveBeenLastCalledWith({ title: '评论不存在或已删除', icon: 'none' });
     expect(idsOf(list.state.rows)).toContain(id);
 
-    const again = useLegacyList('comment');
+    const again = createLegacyList('comment');
     await again.loadFirst();
     expect(again.state.rscount).toBe(total - 1);
   });
@@ -309,7 +331,7 @@ describe('against the stand-in service', () => {
   it('the notice list without the older code asks for sign-in', async () => {
     setStorageSync('authcode', '');
     const onNotSignedIn = vi.fn();
-    const list = useLegacyList('notice', { onNotSignedIn });
+    const list = createLegacyList('notice', { onNotSignedIn });
     await list.loadFirst();
     expect(onNotSignedIn).toHaveBeenCalledOnce();
   });

@@ -1,8 +1,9 @@
 /**
  * The three list pages of the older query form (comments, notices, payment log): the first page on
  * load, further pages by the cursor the service hands out (usePagedList), and the deletion of a comment.
+ * Each page's own function wires a list to its load and reach-bottom.
  */
-import { computed, reactive, type ComputedRef } from 'vue';
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import {
   commentDeleteUrl,
   legacySucceeded,
@@ -16,8 +17,8 @@ import {
 import { apiHost, fromapp, getAuthCode } from '@/common/common';
 import { isRecord } from '@/common/isRecord';
 import { usePagedList } from '@/common/pagedList';
+import { failureText } from '@/common/reply';
 import { request, type HttpError } from '@/platform/http';
-import { navigateTo } from '@/platform/pages';
 import { showModal, showToast } from '@/platform/ui';
 
 export type LegacyQuery = Record<string, string | number>;
@@ -33,19 +34,20 @@ export const sendLegacy: LegacySend = async (url, query) => {
   return reply.data as LegacyReply<unknown>;
 };
 
+export const LOADING_TEXT = '加载中...';
 export const DELETE_CONFIRM_TEXT = '删除后不可恢复,确认删除？';
-export const SIGN_IN_ROUTE = '/pages/login/index';
-
-export function openSignIn(): void {
-  void navigateTo(SIGN_IN_ROUTE);
-}
+/** A deletion's reply that carries no message of its own. */
+export const DELETED_TEXT = '删除成功';
+export const DELETE_REFUSED_TEXT = '删除失败,请稍后重试';
+/** The notice list's sign-in refusal without a message of its own, shown under the sign-in page. */
+export const SIGN_IN_FIRST_TEXT = '请先登录';
 
 export interface LegacyListState<Row> {
   rows: Row[];
   rscount: number | undefined;
   /** The next page's cursor; 0 = no further page (once the first load is done). */
   cursor: number;
-  /** True until the first reply has arrived; the screen is drawn only after it. */
+  /** True until the first reply has arrived; the rows are drawn only after it. */
   firstLoading: boolean;
 }
 
@@ -59,6 +61,10 @@ export interface LegacyList<Row> {
   state: LegacyListState<Row>;
   /** Whether the page shows its empty text. */
   empty: ComputedRef<boolean>;
+  /** True while a request is out before the first reply has been shown. */
+  loading: Readonly<Ref<boolean>>;
+  /** Why nothing could be shown yet (no network, the sign-in refusal); '' otherwise. */
+  failure: Readonly<Ref<string>>;
   loadFirst: () => Promise<void>;
   loadMore: () => Promise<void>;
   removeById: (id: number | string) => void;
@@ -82,42 +88,54 @@ function countOf(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-async function trySend(
-  send: LegacySend,
-  url: string,
-  query: LegacyQuery,
-): Promise<LegacyReply<unknown> | null> {
-  try {
-    return await send(url, query);
-  } catch {
-    // Transport failures are silent: the page stays as it was.
-    return null;
-  }
+function messageOf(reply: LegacyReply<unknown>): string {
+  return reply.message === undefined || reply.message === null ? '' : String(reply.message);
 }
 
 /** Leaves the list as it was: a transport failure, a refusal of a further page, the sign-in hook. */
 const LEFT_AS_IS = new Error('left as is');
 
-export function useLegacyList<M extends LegacyModule>(
+export function createLegacyList<M extends LegacyModule>(
   module: M,
   options: LegacyListOptions = {},
 ): LegacyList<LegacyRows[M]> {
   type Row = LegacyRows[M];
   const send = options.send ?? sendLegacy;
+  const loading = ref(false);
+  const failure = ref('');
+  // One request at a time, a reload superseding: the latest request is the one whose outcome counts.
+  let latest = 0;
+
   const list = usePagedList<Row>({
     paging: 'cursor',
     async fetch({ at, first }) {
+      const mine = ++latest;
+      const counts = (): boolean => mine === latest;
       const query: LegacyQuery = first
         ? { authcode: getAuthCode() }
         : { authcode: getAuthCode(), per_page: at, catid: 0 };
-      const reply = await trySend(send, listUrl(apiHost, module), query);
-      if (!reply) throw LEFT_AS_IS;
+      // Before the first reply the page shows that it waits; after it, the rows stand for themselves.
+      if (!list.state.loaded) loading.value = true;
+      let reply: LegacyReply<unknown>;
+      try {
+        reply = await send(listUrl(apiHost, module), query);
+      } catch (error) {
+        // Transport failures change nothing; a page with nothing shown yet says why.
+        if (counts()) {
+          loading.value = false;
+          if (!list.state.loaded) failure.value = failureText(error);
+        }
+        throw LEFT_AS_IS;
+      }
+      if (counts()) loading.value = false;
       if (first && options.onNotSignedIn && Number(reply.error) === LEGACY_NOT_SIGNED_IN) {
+        if (counts()) failure.value = messageOf(reply) || SIGN_IN_FIRST_TEXT;
         options.onNotSignedIn();
         throw LEFT_AS_IS;
       }
       // A refused first page shows as an empty list; a refused further page changes nothing.
       if (!first && !legacySucceeded(reply)) throw LEFT_AS_IS;
+      if (counts()) failure.value = '';
       const page = pageOf<Row>(reply);
       return {
         rows: rowsOf(page),
@@ -168,32 +186,39 @@ export function useLegacyList<M extends LegacyModule>(
     if (state.rscount !== undefined) state.rscount = Math.max(0, state.rscount - removed);
   }
 
-  return { state, empty, loadFirst: list.reload, loadMore: list.reachBottom, removeById };
+  return {
+    state,
+    empty,
+    loading,
+    failure,
+    loadFirst: list.reload,
+    loadMore: list.reachBottom,
+    removeById,
+  };
 }
 
-const deleting = new Set<string>();
-
-/** "删除": asks, sends the deletion, removes the comment's rows on success and toasts the reply's message. */
+/**
+ * "删除": asks, sends the deletion, removes the comment's rows on success and toasts the reply's message,
+ * with the success mark only on success. A transport failure is silent. The page guards against a
+ * second tap while one deletion runs.
+ */
 export async function deleteComment(
   list: Pick<LegacyList<unknown>, 'removeById'>,
   id: number | string,
   send: LegacySend = sendLegacy,
 ): Promise<void> {
-  const key = String(id);
-  if (deleting.has(key)) return;
-  deleting.add(key);
+  const { confirm } = await showModal({ content: DELETE_CONFIRM_TEXT, showCancel: true });
+  if (!confirm) return;
+  let reply: LegacyReply<unknown>;
   try {
-    const { confirm } = await showModal({ content: DELETE_CONFIRM_TEXT, showCancel: true });
-    if (!confirm) return;
-    const reply = await trySend(send, commentDeleteUrl(apiHost, id), {
-      fromapp: fromapp(),
-      authcode: getAuthCode(),
-    });
-    if (!reply) return;
-    if (legacySucceeded(reply)) list.removeById(id);
-    const message = reply.message === undefined || reply.message === null ? '' : String(reply.message);
-    if (message) showToast({ title: message });
-  } finally {
-    deleting.delete(key);
+    reply = await send(commentDeleteUrl(apiHost, id), { fromapp: fromapp(), authcode: getAuthCode() });
+  } catch {
+    return;
+  }
+  if (legacySucceeded(reply)) {
+    list.removeById(id);
+    showToast({ title: messageOf(reply) || DELETED_TEXT });
+  } else {
+    showToast({ title: messageOf(reply) || DELETE_REFUSED_TEXT, icon: 'none' });
   }
 }

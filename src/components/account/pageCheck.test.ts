@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { raw, scriptedNetwork, TRANSPORT, type ScriptedNetwork } from '../../../test/network';
-import { firePageHook } from '../../../test/pageHooks';
 import { settle } from '../../../test/settle';
-import { runPageCheck, usePageCheck } from './pageCheck';
-
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
+import { setNetworkAvailable } from '@/platform/network';
+import { createPageCheck } from './pageCheck';
 
 let network: ScriptedNetwork<{ url: string; method: string }>;
 let requests: { url: string; method: string }[] = [];
@@ -20,20 +19,23 @@ beforeEach(() => {
   requests = network.sent;
 });
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setNetworkAvailable(true);
+});
 
 /** The page check as its page uses it, loaded. */
 function loadedPageCheck() {
-  const check = usePageCheck();
-  firePageHook('load', {});
+  const check = createPageCheck();
+  void check.run();
   return check;
 }
 
 describe('the page check', () => {
   it('is a GET of the older query form with fromapp and the stored authcode', async () => {
-    await runPageCheck();
+    await createPageCheck().run();
     setStorageSync('authcode', 'ac 1');
-    await runPageCheck();
+    await createPageCheck().run();
     expect(requests).toEqual([
       { url: '/api/?m=register&a=ajax&fromapp=wxapp&authcode=', method: 'GET' },
       { url: '/api/?m=register&a=ajax&fromapp=wxapp&authcode=ac+1', method: 'GET' },
@@ -46,7 +48,9 @@ describe('the page check', () => {
     ['a server error page', raw('<h1>502</h1>', 502)],
   ])('counts %s as answered', async (_name, reply) => {
     network.otherwise = reply;
-    expect(await runPageCheck()).toBe(true);
+    const check = createPageCheck();
+    await check.run();
+    expect(check.ready.value).toBe(true);
   });
 
   it('shows the form only once the reply has arrived', async () => {
@@ -58,11 +62,14 @@ describe('the page check', () => {
     await vi.waitFor(() => expect(ready.value).toBe(true));
   });
 
-  it('leaves the page empty when the request fails', async () => {
-    network.otherwise = TRANSPORT;
-    const { ready } = loadedPageCheck();
-    expect(await runPageCheck()).toBe(false);
+  it.each([
+    ['the request fails', () => (network.otherwise = TRANSPORT), NETWORK_FAILED_TEXT],
+    ['the network is off', () => setNetworkAvailable(false), NO_NETWORK_TEXT],
+  ])('keeps the form hidden and says why when %s', async (_name, cut, text) => {
+    cut();
+    const { ready, failure } = loadedPageCheck();
     await settle();
     expect(ready.value).toBe(false);
+    expect(failure.value).toBe(text);
   });
 });

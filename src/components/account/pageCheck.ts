@@ -1,31 +1,41 @@
 /**
  * The older query form's page check of the password recovery and phone binding pages: their form shows
- * once any reply has arrived; a transport failure leaves the page empty.
+ * once any reply has arrived. A check that fails says why in place of the form. Each page's own function
+ * runs it when the page loads.
  */
-import { ref, type Ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import { pageCheckUrl, type LegacyPageCheckQuery } from '@/api/legacy';
 import { apiHost, fromapp, getAuthCode } from '@/common/commonBase';
+import { failureText } from '@/common/reply';
 import { request } from '@/platform/http';
-import { onLoad } from '@/platform/pages';
 
-/** True once the service answered, whatever it answered. */
-export async function runPageCheck(): Promise<boolean> {
+/** Sends the check; resolves on any reply, rejects on a transport failure. */
+async function sendPageCheck(): Promise<void> {
   const query: LegacyPageCheckQuery = { fromapp: fromapp(), authcode: getAuthCode() };
-  try {
-    await request({ url: pageCheckUrl(apiHost), method: 'GET', data: query });
-    return true;
-  } catch {
-    return false;
-  }
+  await request({ url: pageCheckUrl(apiHost), method: 'GET', data: query });
 }
 
-/** Sends the check when the page loads; `ready` turns true when the reply arrives. */
-export function usePageCheck(): { ready: Ref<boolean> } {
+export interface PageCheck {
+  /** True once the reply has arrived: the form may show. */
+  ready: Readonly<Ref<boolean>>;
+  /** Why the check failed (no network, time-out); '' while it is out and once it answered. */
+  failure: Readonly<Ref<string>>;
+  /** Sends the check (the page's load). */
+  run: () => Promise<void>;
+}
+
+export function createPageCheck(): PageCheck {
   const ready = ref(false);
-  onLoad(() => {
-    void runPageCheck().then((answered) => {
-      if (answered) ready.value = true;
-    });
-  });
-  return { ready };
+  const failure = ref('');
+  async function run(): Promise<void> {
+    failure.value = '';
+    try {
+      await sendPageCheck();
+    } catch (error) {
+      failure.value = failureText(error);
+      return;
+    }
+    ready.value = true;
+  }
+  return { ready: readonly(ready), failure: readonly(failure), run };
 }

@@ -3,7 +3,7 @@
  * submissions, the page check the recovery and binding pages wait for, and the form state each page
  * function holds.
  */
-import { reactive, ref, type Ref } from 'vue';
+import { computed, reactive, type Ref } from 'vue';
 import {
   editmemberpassword,
   findpassword,
@@ -15,16 +15,13 @@ import {
 import type { Envelope } from '@/api/types';
 import type { GraceRule } from '@/common/graceChecker';
 import { saveGuard, submitForm, toastPlain, type FormSubmission } from '@/common/forms';
-import { NETWORK_FAILED_TEXT } from '@/common/reply';
-import { runPageCheck } from '@/components/account/pageCheck';
+import { createPageCheck } from '@/components/account/pageCheck';
 import { LOGIN_PAGE, USER_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onLoad, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 
 export const MISMATCH_TEXT = '两次输入密码不一致!';
 export const CHECKED_TEXT = '验证通过!';
-/** Shown in place of the form when the page check brought no reply. */
-export const CHECK_FAILED_TEXT = NETWORK_FAILED_TEXT;
 
 export const FINDPASSWORD_RULES: readonly GraceRule[] = [
   { name: 'password', checkType: 'string', checkRule: '6,20', errorMsg: '请填写正确的新密码,六位以上' },
@@ -157,12 +154,16 @@ export type PageCheckState = 'waiting' | 'ready' | 'failed';
 
 /**
  * In a page function: sends the older query form's page check when the page loads. The form shows once
- * any reply has arrived; without one the page says so, never staying blank.
+ * any reply has arrived; without one the page says why (`checkFailure`), never staying blank.
  */
-export function usePageCheckState(): Ref<PageCheckState> {
-  const state = ref<PageCheckState>('waiting');
-  onLoad(() => {
-    void runPageCheck().then((answered) => (state.value = answered ? 'ready' : 'failed'));
-  });
-  return state;
+export function usePageCheckState(): {
+  check: Readonly<Ref<PageCheckState>>;
+  checkFailure: Readonly<Ref<string>>;
+} {
+  const { ready, failure, run } = createPageCheck();
+  onLoad(() => void run());
+  const check = computed<PageCheckState>(() =>
+    ready.value ? 'ready' : failure.value ? 'failed' : 'waiting',
+  );
+  return { check, checkFailure: failure };
 }

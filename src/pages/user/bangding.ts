@@ -2,6 +2,6 @@
 import { BANGDING_SUBMISSION, useAccountForm, usePageCheckState } from './accountForms';
 
 export function useUserBangdingPage() {
-  const check = usePageCheckState();
-  return { ...useAccountForm({ telephone: '', yzm: '' }, BANGDING_SUBMISSION), check };
+  const pageCheck = usePageCheckState();
+  return { ...useAccountForm({ telephone: '', yzm: '' }, BANGDING_SUBMISSION), ...pageCheck };
 }

@@ -3,12 +3,12 @@ import { ref } from 'vue';
 import { FINDPASSWORD_SUBMISSION, useAccountForm, usePageCheckState } from './accountForms';
 
 export function useFindpasswordPage() {
-  const check = usePageCheckState();
+  const pageCheck = usePageCheckState();
   const state = useAccountForm(
     { password: '', sxinpassword: '', telephone: '', yzm: '' },
     FINDPASSWORD_SUBMISSION,
   );
   // One flag masks both password fields.
   const masked = ref(true);
-  return { ...state, check, masked };
+  return { ...state, ...pageCheck, masked };
 }
