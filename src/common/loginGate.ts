@@ -8,7 +8,6 @@ import { navigateTo, redirectTo } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 
 // Kept for the modules that take the sign-in route from here.
-export { LOGIN_PAGE };
 
 export const LOGIN_GATE_MODAL_TEXT = '您未登录，需要登录后才能继续。';
 
