@@ -102,7 +102,7 @@ test.describe('without the network every request of the account pages ends in a 
     await openAs(page, BELOW);
     await page.evaluate(() => window.__qv!.network.set(false));
     await pushPage(page, '/pages/user/findpassword');
-    await expect(page.locator('[data-page="user-findpassword"]')).toContainText(NETWORK_FAILED);
+    await expect(page.locator('[data-page="user-findpassword"]')).toContainText(NO_NETWORK);
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
   });
 });
