@@ -84,25 +84,25 @@ test.describe('the frame', () => {
     await push(page, FP.shortList);
     const view = screen(page, FP.shortList);
     const body = view.locator('.qv-page__body');
-    await expect(view.locator('.fp-list__row')).toHaveCount(20);
+    await expect(view.locator('.qv-fp-list__row')).toHaveCount(20);
     // The first ten rows ended at the bottom of the screen, no further.
     const rowBottom = await view
-      .locator('.fp-list__row')
+      .locator('.qv-fp-list__row')
       .nth(9)
       .evaluate((el) => el.getBoundingClientRect().bottom);
     const bodyBottom = await body.evaluate((el) => el.getBoundingClientRect().bottom);
     expect(Math.abs(rowBottom - bodyBottom)).toBeLessThan(2);
     // Twenty rows need a scroll to the bottom for the third page.
     await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(view.locator('.fp-list__row')).toHaveCount(30);
+    await expect(view.locator('.qv-fp-list__row')).toHaveCount(30);
   });
 
   test.describe('the back key with a popup of the page open', () => {
     for (const [opens, shown] of [
-      ['打开弹层', '.fp-popup'],
-      ['打开动作面板', '.fp-sheet'],
-      ['打开对话框', '.fp-dialog'],
-      ['打开日历', '.fp-calendar'],
+      ['打开弹层', '.qv-fp-popup'],
+      ['打开动作面板', '.qv-fp-sheet'],
+      ['打开对话框', '.qv-fp-dialog'],
+      ['打开日历', '.qv-fp-calendar'],
     ]) {
       test(`${opens}: the key closes it and the page stays`, async ({ page }) => {
         await openFramePages(page);
@@ -126,7 +126,7 @@ test.describe('the frame', () => {
     await expect.poll(() => topRoute(page)).toBe(FP.chooser);
     await page.getByRole('button', { name: '确定' }).dblclick();
     await expect.poll(() => topRoute(page)).toBe(FP.opener);
-    await expect(screen(page, FP.opener).locator('.fp-got')).toHaveText('收到:甲');
+    await expect(screen(page, FP.opener).locator('.qv-fp-got')).toHaveText('收到:甲');
     expect(await stackOf(page)).toEqual([HOME, FP.opener]);
   });
 
