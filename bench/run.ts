@@ -474,6 +474,8 @@ async function measureRetained(browser: Browser, base: string): Promise<void> {
  * had a request in hand is counted at the slowdown as well (its fetch with it, which errs on the slow side).
  */
 const atSlowdown = (run: PinyinRun): number => run.total + (CPU_SLOWDOWN - 1) * run.worker;
+/** The browser reports only tasks over 50 ms. */
+const longest = (task: number): string => (task > 0 ? ms(task) : 'none over 50 ms');
 
 async function pinyinPage<T>(browser: Browser, base: string, task: () => Promise<T>): Promise<T> {
   const { context, page } = await phone(browser);
@@ -510,12 +512,12 @@ async function measurePinyin(browser: Browser, base: string): Promise<void> {
   );
   row(
     '  longest main-thread task meanwhile',
-    ms(task),
+    longest(task),
     `≤ ${ms(GOALS.pinyinTask)}`,
     task <= GOALS.pinyinTask,
   );
   row(
-    '  of which the library in its worker (it is not needed for letters)',
+    '  of which the worker with the library (letters need neither)',
     ms(median(first.map((r) => r.worker))),
   );
   row('  a second grouping, warm', ms(median(warm.map(atSlowdown))));
@@ -523,7 +525,7 @@ async function measurePinyin(browser: Browser, base: string): Promise<void> {
     '  one name read whole, first call: worker start and library load, the worker at 4×',
     ms(median(reads.map(atSlowdown))),
   );
-  row('    longest main-thread task meanwhile', ms(median(reads.map((r) => r.longestTask))));
+  row('    longest main-thread task meanwhile', longest(median(reads.map((r) => r.longestTask))));
   record.pinyin = { first, warm, reads };
 }
 

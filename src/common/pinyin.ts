@@ -50,11 +50,12 @@ const ORDER = LETTERS + OTHER;
 
 // ---- whole readings, from the library ----
 
-type ReadingModule = typeof import('./pinyin.worker');
+/** Reads names whole, in their order. */
+type Reader = (names: (string | null)[]) => Promise<string[]>;
 
 /** Reads in this thread, the library imported on the first call (and again after a failed import). */
-function inThread(): (names: (string | null)[]) => Promise<string[]> {
-  let module: Promise<ReadingModule> | null = null;
+function inThread(): Reader {
+  let module: Promise<typeof import('./pinyin.worker')> | null = null;
   const load = () =>
     (module ??= import('./pinyin.worker').catch((err: unknown) => {
       module = null;
@@ -67,9 +68,9 @@ function inThread(): (names: (string | null)[]) => Promise<string[]> {
  * Reads in a worker. Should the worker fail to start (a page opened from a file may not start one), what it
  * was asked and everything after is read in this thread instead.
  */
-function inWorker(): (names: (string | null)[]) => Promise<string[]> {
+function inWorker(): Reader {
   let worker: Worker | null = new Worker(new URL('./pinyin.worker.ts', import.meta.url), { type: 'module' });
-  let fallback: ((names: (string | null)[]) => Promise<string[]>) | null = null;
+  let fallback: Reader | null = null;
   const pending = new Map<
     number,
     { names: (string | null)[]; resolve: (r: string[]) => void; reject: (e: Error) => void }
@@ -103,7 +104,7 @@ function inWorker(): (names: (string | null)[]) => Promise<string[]> {
   };
 }
 
-let read: ((names: (string | null)[]) => Promise<string[]>) | null = null;
+let read: Reader | null = null;
 
 /** The name read as pinyin; its first character is the contact's section letter, as `lettersOf` gives it. */
 export async function chineseToPinYin(name: Name): Promise<string> {
