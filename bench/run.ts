@@ -18,6 +18,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
+import type { PinyinRun } from './pinyin/main.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -250,12 +251,22 @@ async function startOnce(browser: Browser, url: string, dist: string, drawn: Dra
     await page.addInitScript(markPainted, drawn);
     await page.goto(url);
     await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, { timeout: 30_000 });
-    const { painted, firstPaint, fetched } = await page.evaluate(() => {
+    const { painted, firstPaint, fetched } = await page.evaluate(async () => {
       const at = (window as { __painted?: number }).__painted!;
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      // The browser reports its paint times a frame or more after the paint itself: wait for the entry.
+      const firstPaint = await new Promise<number>((resolve, reject) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+        setTimeout(() => reject(new Error('no first contentful paint reported')), 10_000);
+      });
       return {
         painted: at,
-        firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        firstPaint,
         fetched: [
           location.href,
           ...entries.filter((e) => e.responseEnd <= at && e.responseEnd > 0).map((e) => e.name),
@@ -458,47 +469,64 @@ async function measureRetained(browser: Browser, base: string): Promise<void> {
 
 // ---- pinyin grouping in the browser ----
 
-interface PinyinRun {
-  load: number;
-  group: number;
-  longestTask: number;
+/**
+ * A run's time on a phone that is slow on every core: CDP slows the main thread only, so the time the worker
+ * had a request in hand is counted at the slowdown as well (its fetch with it, which errs on the slow side).
+ */
+const atSlowdown = (run: PinyinRun): number => run.total + (CPU_SLOWDOWN - 1) * run.worker;
+/** The browser reports only tasks over 50 ms. */
+const longest = (task: number): string => (task > 0 ? ms(task) : 'none over 50 ms');
+
+async function pinyinPage<T>(browser: Browser, base: string, task: () => Promise<T>): Promise<T> {
+  const { context, page } = await phone(browser);
+  try {
+    await page.goto(`${base}/pinyin/`);
+    await page.waitForFunction(() => 'pinyinBench' in window);
+    return await page.evaluate(task);
+  } finally {
+    await context.close();
+  }
 }
 
 async function measurePinyin(browser: Browser, base: string): Promise<void> {
-  const runs: PinyinRun[] = [];
-  const warm: number[] = [];
+  const first: PinyinRun[] = [];
+  const warm: PinyinRun[] = [];
+  const reads: PinyinRun[] = [];
   for (let i = 0; i < PINYIN_RUNS; i++) {
-    const { context, page } = await phone(browser);
-    try {
-      await page.goto(`${base}/pinyin/`);
-      await page.waitForFunction(() => 'groupBook' in window);
-      const call = () =>
-        page.evaluate(() =>
-          (window as unknown as { groupBook: (n: number) => Promise<PinyinRun> }).groupBook(10_000),
-        );
-      runs.push(await call());
-      warm.push((await call()).group);
-    } finally {
-      await context.close();
-    }
+    const [cold, again] = await pinyinPage(browser, base, async () => [
+      await window.pinyinBench!.groupBook(10_000),
+      await window.pinyinBench!.groupBook(10_000),
+    ]);
+    first.push(cold);
+    warm.push(again);
+    // A page of its own, so that the worker and the library start cold.
+    reads.push(await pinyinPage(browser, base, () => window.pinyinBench!.readOne()));
   }
-  const total = median(runs.map((r) => r.load + r.group));
-  const task = median(runs.map((r) => r.longestTask));
+  const total = median(first.map(atSlowdown));
+  const task = median(first.map((r) => r.longestTask));
   row(
-    `pinyin grouping of 10,000 names, first run with the library's load (median of ${PINYIN_RUNS})`,
+    `pinyin grouping of 10,000 names, first run, its chunks fetched (median of ${PINYIN_RUNS})`,
     ms(total),
     `≤ ${ms(GOALS.pinyinFirst)}`,
     total <= GOALS.pinyinFirst,
   );
-  row('  of which the library’s load', ms(median(runs.map((r) => r.load))));
   row(
     '  longest main-thread task meanwhile',
-    ms(task),
+    longest(task),
     `≤ ${ms(GOALS.pinyinTask)}`,
     task <= GOALS.pinyinTask,
   );
-  row('  a second grouping, warm', ms(median(warm)));
-  record.pinyin = { runs, warm };
+  row(
+    '  of which the worker with the library (letters need neither)',
+    ms(median(first.map((r) => r.worker))),
+  );
+  row('  a second grouping, warm', ms(median(warm.map(atSlowdown))));
+  row(
+    '  one name read whole, first call: worker start and library load, the worker at 4×',
+    ms(median(reads.map(atSlowdown))),
+  );
+  row('    longest main-thread task meanwhile', longest(median(reads.map((r) => r.longestTask))));
+  record.pinyin = { first, warm, reads };
 }
 
 // ---- run ----

@@ -1,12 +1,18 @@
-// Groups a contacts book of 10,000 names as a contacts page does on a fresh start: the pinyin module and
-// its dictionary are fetched on the first call, as the page's own chunk would bring them.
+// What the contacts pages wait for from the pinyin helper on a fresh start, its chunks fetched on the first
+// call as a page's would be:
+// - groupBook: a book of 10,000 names loaded from the server, each lettered (`shou`), then ordered and cut
+//   into letter sections;
+// - readOne: one name read whole (`chineseToPinYin`), which starts the worker and loads the library.
+//
+// CDP slows the page's main thread only, not its workers: the page times how long the worker had a request
+// in hand, so that the bench can count that time at the same slowdown.
 import { makeNames } from './names';
 
 export interface PinyinRun {
-  /** From the call to the module being ready (fetch, parse, evaluation). */
-  load: number;
-  /** The grouping itself. */
-  group: number;
+  /** From the call to its end. */
+  total: number;
+  /** Of which the worker had a request in hand (its start, the library's load, the reading). */
+  worker: number;
   /** The longest main-thread task seen meanwhile. */
   longestTask: number;
 }
@@ -16,8 +22,35 @@ new PerformanceObserver((list) => {
   for (const entry of list.getEntries()) longTasks.push(entry.duration);
 }).observe({ type: 'longtask', buffered: true });
 
-async function groupBook(count: number): Promise<PinyinRun> {
+let workerTime = 0;
+let inHand = 0;
+let since = 0;
+class TimedWorker extends Worker {
+  constructor(url: string | URL, options?: WorkerOptions) {
+    super(url, options);
+    this.addEventListener('message', () => {
+      if (--inHand === 0) workerTime += performance.now() - since;
+    });
+  }
+  override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]): void {
+    if (inHand++ === 0) since = performance.now();
+    super.postMessage(message, options as StructuredSerializeOptions);
+  }
+}
+window.Worker = TimedWorker;
+
+async function timed(work: () => Promise<void>): Promise<PinyinRun> {
   longTasks.length = 0;
+  workerTime = 0;
+  const t0 = performance.now();
+  await work();
+  const total = performance.now() - t0;
+  // Long tasks are reported a while after they end.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  return { total, worker: workerTime, longestTask: Math.max(0, ...longTasks) };
+}
+
+function groupBook(count: number): Promise<PinyinRun> {
   const entries = makeNames(count).map((name, i) => ({
     id: i + 1,
     name,
@@ -25,23 +58,31 @@ async function groupBook(count: number): Promise<PinyinRun> {
     checked: false,
     shou: '',
   }));
-  const t0 = performance.now();
-  const { chineseToPinYin, contactsInitialList, contactsListpaixu, contactsList } =
-    await import('@/common/pinyin');
-  const t1 = performance.now();
-  for (const entry of entries) entry.shou = chineseToPinYin(entry.name).charAt(0);
-  const sorted = contactsListpaixu(entries, contactsInitialList(entries));
-  contactsList(sorted, contactsInitialList(sorted));
-  const t2 = performance.now();
-  // Long tasks are reported a while after they end.
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  return { load: t1 - t0, group: t2 - t1, longestTask: Math.max(0, ...longTasks) };
+  return timed(async () => {
+    const { lettersOf, contactsInitialList, contactsListpaixu, contactsList } =
+      await import('@/common/pinyin');
+    const letters = await lettersOf(entries.map((entry) => entry.name));
+    entries.forEach((entry, i) => (entry.shou = letters[i]));
+    const sorted = await contactsListpaixu(entries, await contactsInitialList(entries));
+    const sections = await contactsList(sorted, await contactsInitialList(sorted));
+    if (sections.reduce((n, s) => n + s.data.length, 0) !== count) throw new Error('entries went missing');
+  });
 }
+
+function readOne(): Promise<PinyinRun> {
+  return timed(async () => {
+    const { chineseToPinYin } = await import('@/common/pinyin');
+    if ((await chineseToPinYin('曾小明')) !== 'ZengXiaoMing') throw new Error('misread');
+  });
+}
+
+const bench = { groupBook, readOne };
+export type PinyinBench = typeof bench;
 
 declare global {
   interface Window {
-    groupBook?: typeof groupBook;
+    pinyinBench?: PinyinBench;
   }
 }
 
-window.groupBook = groupBook;
+window.pinyinBench = bench;
