@@ -15,5 +15,7 @@ export function spiedPages(real: typeof Pages): typeof Pages {
     navigateBack: vi.fn(real.navigateBack),
     switchTab: vi.fn(real.switchTab),
     reLaunch: vi.fn(real.reLaunch),
+    showTabBarRedDot: vi.fn(real.showTabBarRedDot),
+    hideTabBarRedDot: vi.fn(real.hideTabBarRedDot),
   };
 }

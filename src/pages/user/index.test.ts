@@ -27,17 +27,10 @@ import {
   type MyTabPage,
 } from './index';
 
-// The real frame, with the calls the tab makes recorded on their way through.
-vi.mock('@/platform/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/pages')>();
-  return {
-    ...real,
-    navigateTo: vi.fn(real.navigateTo),
-    switchTab: vi.fn(real.switchTab),
-    showTabBarRedDot: vi.fn(real.showTabBarRedDot),
-    hideTabBarRedDot: vi.fn(real.hideTabBarRedDot),
-  };
-});
+// The real frame, with the moves the page makes recorded on their way through.
+vi.mock('@/platform/pages', async (real) =>
+  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+);
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 
 type Body = Record<string, unknown>;

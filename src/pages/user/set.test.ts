@@ -22,11 +22,10 @@ import {
 } from './set';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-// The real frame, with the page's redirect recorded on its way through.
-vi.mock('@/platform/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/pages')>();
-  return { ...real, redirectTo: vi.fn(real.redirectTo) };
-});
+// The real frame, with the moves the page makes recorded on their way through.
+vi.mock('@/platform/pages', async (real) =>
+  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+);
 
 const service = useScriptedNetwork({
   otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },

@@ -28,10 +28,9 @@ import {
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 // The real frame, with the moves the page makes recorded on their way through.
-vi.mock('@/platform/pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/pages')>();
-  return { ...real, navigateTo: vi.fn(real.navigateTo), switchTab: vi.fn(real.switchTab) };
-});
+vi.mock('@/platform/pages', async (real) =>
+  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+);
 
 const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({
   serverResult: { resultCode: 200, resultMessage },
