@@ -10,6 +10,7 @@ import {
   smsCodeOf,
   toast,
   DEMO,
+  watchOperations,
 } from './fixtures';
 
 /** Taps the SMS code button and answers with the code the number received. */
@@ -17,16 +18,6 @@ async function requestCode(page: Page, mobile: string): Promise<string> {
   await page.getByRole('button', { name: '获取验证码' }).click();
   await expect(page.getByText('60s后重新发送')).toBeVisible();
   return smsCodeOf(page.request, mobile);
-}
-
-/** Operation names of every request the page sends from now on. */
-function watchOperations(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const name = new URL(r.url()).searchParams.get('commend');
-    if (name) seen.push(name);
-  });
-  return seen;
 }
 
 test.describe('registration', () => {

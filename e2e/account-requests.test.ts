@@ -16,6 +16,7 @@ import {
   topRoute,
   DEMO,
   type SignedIn,
+  watchOperations,
 } from './fixtures';
 
 const NO_NETWORK = '网络连接不可用,请稍后重试';
@@ -23,16 +24,6 @@ const NETWORK_FAILED = '网络异常,请稍后重试';
 /** The request time-out of the app. */
 const TIMEOUT_MS = 60_000;
 const BELOW = 'pages/discovery/index';
-
-/** Operation names of every request the page sends from now on. */
-function watchOperations(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (r) => {
-    const name = new URL(r.url()).searchParams.get('commend');
-    if (name) seen.push(name);
-  });
-  return seen;
-}
 
 /** Holds the operation's requests until the returned release is called. */
 async function holdOperation(page: Page, op: OperationInfo): Promise<() => void> {

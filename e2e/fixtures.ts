@@ -184,6 +184,16 @@ export async function pushPage(
   await expect.poll(() => topRoute(page)).toBe(expected);
 }
 
+/** Operation names of every request the page sends from now on. */
+export function watchOperations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const name = new URL(r.url()).searchParams.get('commend');
+    if (name) seen.push(name);
+  });
+  return seen;
+}
+
 /** The stored sign-in state ("userInfo"). */
 export async function storedUser(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
