@@ -16,6 +16,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { signedInStorage, writeStorageAtStart } from '../e2e/storage.ts';
 import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
@@ -167,25 +168,8 @@ async function signIn(base: string): Promise<Required<LoginReply>> {
 
 /** The storage a returning user has: the slides seen, and signed in when `user` is given. */
 async function seed(page: Page, user?: Required<LoginReply>): Promise<void> {
-  const values: Record<string, unknown> = user
-    ? {
-        userInfo: {
-          hasSkip: true,
-          hasLogin: true,
-          userId: user.userId,
-          userName: user.username,
-          authKey: user.auth,
-          headUrl: user.headimageurl,
-        },
-        tocken: user.tocken,
-        authcode: LEGACY_AUTHCODE,
-      }
-    : { userInfo: { hasSkip: true } };
-  await page.addInitScript((seedValues) => {
-    // Not in the sandboxed agreement frame, which has no storage.
-    if (window.top !== window || localStorage.getItem('userInfo')) return;
-    for (const [key, value] of Object.entries(seedValues)) localStorage.setItem(key, JSON.stringify(value));
-  }, values);
+  const values = user ? { ...signedInStorage(user), authcode: LEGACY_AUTHCODE } : signedInStorage();
+  await writeStorageAtStart(page, values);
 }
 
 // ---- start to the home tab, against the reference app ----

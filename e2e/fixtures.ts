@@ -11,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { operationPath } from '../src/api/operation';
 import { login, type LoginReply } from '../src/api/qv52';
 import type { Envelope, Operation, OperationInfo } from '../src/api/types';
+import { signedInStorage, writeStorageAtStart } from './storage';
 
 /** Where the preview server mounts the stand-in service (the app's default apiHost). */
 export const API = '/api/';
@@ -140,24 +141,7 @@ export async function seedStorage(
   user?: SignedIn,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
-  const userInfo = user
-    ? {
-        hasSkip: true,
-        hasLogin: true,
-        userId: user.userId,
-        userName: user.username,
-        authKey: user.auth,
-        headUrl: user.headimageurl,
-      }
-    : { hasSkip: true };
-  const values: Record<string, unknown> = { userInfo, ...extra };
-  if (user?.tocken) values.tocken = user.tocken;
-  await page.addInitScript((seed) => {
-    // Framed documents (the sandboxed agreement view) have no storage of their own to set.
-    if (window.top !== window || location.protocol === 'about:') return;
-    if (localStorage.getItem('userInfo')) return;
-    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, JSON.stringify(value));
-  }, values);
+  await writeStorageAtStart(page, { ...signedInStorage(user), ...extra });
 }
 
 /** Opens `route` on a fresh stack, signed in as `user` or signed out, the slides seen. */
