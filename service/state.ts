@@ -3,6 +3,7 @@
  * reset to it on demand. This module puts the slices together; the entities' rules live with them.
  */
 import { seedData } from './seed/index.ts';
+import type { HelpState } from './state/help.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
@@ -11,6 +12,7 @@ import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
+export * from './state/help.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
@@ -20,7 +22,15 @@ export * from './state/sms.ts';
 export * from './state/uploads.ts';
 
 export interface StateData
-  extends SettingsState, MembersState, SmsState, IdentitiesState, LegacyState, MailState, UploadsState {}
+  extends
+    SettingsState,
+    MembersState,
+    SmsState,
+    IdentitiesState,
+    LegacyState,
+    MailState,
+    UploadsState,
+    HelpState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */

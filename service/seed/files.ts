@@ -4,7 +4,8 @@
  */
 import { deflateSync } from 'node:zlib';
 import { AVATARS } from './members.ts';
-import { APP_PACKAGE_PATH } from './mail.ts';
+import { HELP_FILES } from './help.ts';
+import { APP_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
 
 export interface ServedFile {
   type: string;
@@ -122,6 +123,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
     `/static/avatar/${name}.svg`,
     { type: SVG, body: avatar(colour) },
   ]),
+  ...HELP_FILES,
 ]);
 
 /** The file at a path under /api/ (without the "/api" prefix), or undefined. */
@@ -132,4 +134,9 @@ export function servedFile(path: string): ServedFile | undefined {
 /** The absolute address of a file or picture of the service, on the origin the request came to. */
 export function serviceAddress(request: Request, path: string): string {
   return `${new URL(request.url).origin}/api${path}`;
+}
+
+/** Stored HTML (mail, help) with `SERVICE_BASE` replaced by the service's address for this request. */
+export function withServiceAddress(html: string, request: Request): string {
+  return html.split(SERVICE_BASE).join(serviceAddress(request, ''));
 }

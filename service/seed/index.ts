@@ -1,4 +1,5 @@
 import type { StateData } from '../state.ts';
+import { seedHelp } from './help.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
@@ -13,5 +14,6 @@ export function seedData(): StateData {
     legacy: seedLegacy(),
     mail: seedMail(),
     uploads: new Map(),
+    help: seedHelp(),
   };
 }

@@ -103,6 +103,20 @@ export const memberinfo = my2021.operation<UsernameRequest, MemberInfoReply>({
   headers: ['auth'],
 });
 
+/** The single-device tokens and the unread site mail, read by the home and 记工 tabs and the help centre. */
+export type MemberTocken = Pick<MemberInfo, 'message' | 'tocken' | 'newtocken'>;
+
+export interface MemberTockenReply extends Envelope {
+  memberinfo?: MemberTocken;
+}
+
+/** Any code but 200 is ignored by every caller. */
+export const memberinfotocken = my2021.operation<UsernameRequest, MemberTockenReply>({
+  name: 'memberinfotocken',
+  method: 'POST',
+  headers: ['auth'],
+});
+
 export interface SetUserTockenRequest {
   username: string;
   tocken: string;

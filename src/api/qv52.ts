@@ -174,3 +174,55 @@ export const consent = qv52.operation<{ username: string }, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+/** The help centre's server type of each category. */
+export const HELP_TYPES = [2133, 2134, 2135, 2136, 2137] as const;
+
+export type HelpType = (typeof HELP_TYPES)[number];
+
+/** One question of a help category. */
+export interface HelpQuestion {
+  /** The answer's id, sent to `helpshow2020`. */
+  itemid: number | string;
+  title: string;
+  /** 1: the answer is a page of its own; anything else: it is shown in place. */
+  level: number | string;
+}
+
+export interface Help2020Request {
+  type: HelpType;
+}
+
+export interface Help2020Reply extends Envelope {
+  helplist?: HelpQuestion[];
+}
+
+/** The questions of one category; callers repeat `type` in the address, where the reply cache keys. */
+export const help2020 = qv52.operation<Help2020Request, Help2020Reply>({
+  name: 'help2020',
+  method: 'POST',
+  headers: [],
+});
+
+/** One help article; `content` is HTML from the service. */
+export interface HelpArticle {
+  title: string;
+  /** Shown as sent. */
+  addtime: string;
+  content: string;
+}
+
+export interface HelpShowRequest {
+  itemid: number | string;
+}
+
+export interface HelpShowReply extends Envelope {
+  Message?: HelpArticle;
+}
+
+/** One help answer; the help centre repeats `itemid` in the address, where the reply cache keys. */
+export const helpshow2020 = qv52.operation<HelpShowRequest, HelpShowReply>({
+  name: 'helpshow2020',
+  method: 'POST',
+  headers: [],
+});

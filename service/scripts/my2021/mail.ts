@@ -1,17 +1,11 @@
 /** Site mail: the pages of the list and one message. */
 import { message, messagelist, type MailRow } from '../../../src/api/my2021.ts';
-import { envelope, ok, whole, type Context, type Route } from '../../http.ts';
-import { serviceAddress } from '../../seed/files.ts';
-import { SERVICE_BASE } from '../../seed/mail.ts';
+import { envelope, ok, whole, type Route } from '../../http.ts';
+import { withServiceAddress } from '../../seed/files.ts';
 import { my2021 } from './script.ts';
 
 export const MAIL_PAGE_ROWS = 10;
 export const NO_SUCH_MAIL = '站内信不存在';
-
-/** The mail body with the service's own address filled in. */
-function mailContent(content: string, ctx: Context): string {
-  return content.split(SERVICE_BASE).join(serviceAddress(ctx.request, ''));
-}
 
 export const mailRoutes: Route[] = [
   my2021.signedIn(messagelist, (body, { state, member }) => {
@@ -38,6 +32,9 @@ export const mailRoutes: Route[] = [
     if (!mail) return envelope(404, NO_SUCH_MAIL);
     mail.isread = 1;
     const { title, fromuser, addtime, content } = mail;
-    return { serverResult: ok(), Message: { title, fromuser, addtime, content: mailContent(content, ctx) } };
+    return {
+      serverResult: ok(),
+      Message: { title, fromuser, addtime, content: withServiceAddress(content, ctx.request) },
+    };
   }),
 ];

@@ -1,5 +1,12 @@
 /** The member summary, the single-device token and the daily opening of the app. */
-import { memberinfo, refreshday, setusertocken, type MemberInfo } from '../../../src/api/my2021.ts';
+import {
+  memberinfo,
+  memberinfotocken,
+  refreshday,
+  setusertocken,
+  type MemberInfo,
+  type MemberTocken,
+} from '../../../src/api/my2021.ts';
 import { field } from '../../account.ts';
 import { envelope, ok, type Route } from '../../http.ts';
 import { randomKey } from '../../secrets.ts';
@@ -12,7 +19,7 @@ export const MAX_TOCKEN = 64;
 /** The member summary; counts the app must read either way are sent as digit text. */
 function summaryOf(state: StateData, member: Member): MemberInfo {
   const s = member.summary;
-  const info: MemberInfo = {
+  return {
     money: s.money,
     credit: s.credit,
     commission: s.commission,
@@ -33,9 +40,13 @@ function summaryOf(state: StateData, member: Member): MemberInfo {
     yaoqing1num: s.yaoqing1num,
     yaoqing2num: String(s.yaoqing2num),
     baomingnum: String(s.baomingnum),
-    message: String(unreadMail(state, member)),
-    tocken: member.tocken,
+    ...tockenOf(state, member),
   };
+}
+
+/** The unread mail and the tokens, shared by both member reads. */
+function tockenOf(state: StateData, member: Member): MemberTocken {
+  const info: MemberTocken = { message: String(unreadMail(state, member)), tocken: member.tocken };
   if (!member.tocken) {
     // Offered until a device registers it, so two reads before registering offer the same one.
     member.offeredTocken ||= randomKey();
@@ -48,6 +59,11 @@ export const memberRoutes: Route[] = [
   my2021.signedIn(memberinfo, (_body, ctx) => ({
     serverResult: ok(),
     memberinfo: summaryOf(ctx.state, ctx.member),
+  })),
+
+  my2021.signedIn(memberinfotocken, (_body, ctx) => ({
+    serverResult: ok(),
+    memberinfo: tockenOf(ctx.state, ctx.member),
   })),
 
   my2021.signedIn(setusertocken, (body, { member }) => {
