@@ -49,6 +49,12 @@ const CASES: Case[] = [
     url: 'pages/mail/index',
     reach: (page) => page.locator('.qv-mail__row').first().click(),
   },
+  // With its first bubble in, the help centre shows every kind of row it has.
+  ...[false, true].map((signedIn) => ({
+    route: 'pages/help/index',
+    signedIn,
+    reach: (page: Page) => page.locator('[data-bubble]').first().waitFor(),
+  })),
   { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/pay_log/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
