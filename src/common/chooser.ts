@@ -166,7 +166,7 @@ export type ForReceiver<T> = Omit<T, WorkingField>;
 
 /** A copy of the row without the working fields. */
 export function forReceiver<T extends object>(row: T): ForReceiver<T> {
-  const copy: Record<string, unknown> = { ...row };
+  const copy = { ...row } as Record<string, unknown>;
   for (const field of WORKING_FIELDS) delete copy[field];
   return copy as ForReceiver<T>;
 }
