@@ -4,6 +4,7 @@
  */
 import { seedData } from './seed/index.ts';
 import type { HelpState } from './state/help.ts';
+import type { ContactsState } from './state/contacts.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
@@ -13,6 +14,7 @@ import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
 export * from './state/help.ts';
+export * from './state/contacts.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
@@ -30,7 +32,8 @@ export interface StateData
     LegacyState,
     MailState,
     UploadsState,
-    HelpState {}
+    HelpState,
+    ContactsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -54,6 +57,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.identities = state.identities.filter((i) => i.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
+  state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),
