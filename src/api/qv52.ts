@@ -243,6 +243,8 @@ export interface ManualEntry {
 /** A group of the operation manual. */
 export interface ManualGroup {
   title: string;
+  /** True while the group is open. */
+  show?: boolean;
   item?: ManualEntry[];
 }
 
