@@ -13,15 +13,31 @@ export const ARTICLE_PICTURES = {
   licence: '/static/img/help/licence.svg',
 } as const;
 
-const QR_CELLS = [0x7f, 0x41, 0x5d, 0x5d, 0x5d, 0x41, 0x7f, 0x00, 0x6b, 0x14, 0x5a, 0x25, 0x77];
+const QR_SIZE = 21;
 
-const qrCode = `<svg xmlns="http://www.w3.org/2000/svg" width="260" height="260" viewBox="0 0 13 13" shape-rendering="crispEdges">
-<rect width="13" height="13" fill="#fff"/>
-${QR_CELLS.flatMap((bits, y) =>
-  Array.from({ length: 13 }, (_, x) =>
-    (bits >> (x % 7)) & 1 ? `<rect x="${x}" y="${y}" width="1" height="1"/>` : '',
-  ),
-).join('')}
+/** A module of the stand-in code: the three finder squares, and a fixed scatter elsewhere. */
+function qrModule(x: number, y: number): boolean {
+  for (const [fx, fy] of [
+    [0, 0],
+    [QR_SIZE - 7, 0],
+    [0, QR_SIZE - 7],
+  ]) {
+    const dx = x - fx;
+    const dy = y - fy;
+    if (dx >= -1 && dx <= 7 && dy >= -1 && dy <= 7) {
+      const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+      return ring !== 2 && ring <= 3;
+    }
+  }
+  return (x * 7 + y * 13 + ((x * y) % 5)) % 3 === 0;
+}
+
+const qrCode = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="-2 -2 25 25" shape-rendering="crispEdges">
+<rect x="-2" y="-2" width="25" height="25" fill="#fff"/>
+${Array.from({ length: QR_SIZE * QR_SIZE }, (_, i) => [i % QR_SIZE, Math.floor(i / QR_SIZE)])
+  .filter(([x, y]) => qrModule(x, y))
+  .map(([x, y]) => `<rect x="${x}" y="${y}" width="1" height="1"/>`)
+  .join('')}
 </svg>
 `;
 

@@ -111,7 +111,16 @@ describe('the report list', () => {
 
   it('one page at a time: reaches during the wait or while a page is out ask for nothing more', async () => {
     serve(25);
+    // The empty page reaches its bottom while page 1 is on its way.
+    const first = network.holdReplies();
     const list = await open();
+    await list.reachBottom();
+    first();
+    await list.settle();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_DELAY_MS);
+    expect(asked()).toEqual([1]);
+    expect(list.footer()).toBe('加载中');
+
     await list.reachBottom();
     await list.reachBottom();
     const release = network.holdReplies();

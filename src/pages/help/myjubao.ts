@@ -1,6 +1,7 @@
 /**
  * My reports: 10 a page by page number, the first on load, the next 1000 ms after each reach of the
- * bottom (the footer says "上拉加载更多" meanwhile). One page is asked for at a time. Deleting a report
+ * bottom (the footer says "上拉加载更多" meanwhile). One page is asked for at a time: a bottom reached
+ * while one is on its way asks for nothing. Deleting a report
  * asks first and starts again at page 1. A reply without the list ends it and keeps the rows shown.
  */
 import { computed, onScopeDispose, ref, type ComputedRef } from 'vue';
@@ -47,16 +48,21 @@ export function useMyjubaoPage(): MyReportsPage {
   const waiting = ref(false);
   const ended = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // Pages on their way; a bottom reached meanwhile is not answered later with the page after.
+  let out = 0;
 
   const paged = usePagedList<ReportRow>({
     paging: 'pages',
     async fetch({ at }) {
       let reply;
+      out += 1;
       try {
         reply = await callApi(myreboot, { username: username(), pageSize: at });
       } catch (error) {
         toastPlain(failureText(error));
         throw error;
+      } finally {
+        out -= 1;
       }
       // The rows are read whatever the code says.
       if (!Array.isArray(reply.myrebootList)) {
@@ -80,7 +86,7 @@ export function useMyjubaoPage(): MyReportsPage {
   });
 
   function reachBottom(): void {
-    if (waiting.value) return;
+    if (waiting.value || out > 0) return;
     waiting.value = true;
     timer = setTimeout(() => {
       timer = undefined;
