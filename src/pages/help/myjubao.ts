@@ -1,8 +1,8 @@
 /**
  * My reports: 10 a page by page number, the first on load, the next 1000 ms after each reach of the
  * bottom (the footer says "上拉加载更多" meanwhile). One page is asked for at a time: a bottom reached
- * while one is on its way asks for nothing. Deleting a report
- * asks first and starts again at page 1. A reply without the list ends it and keeps the rows shown.
+ * while one is on its way asks for nothing. Deleting a report asks first and starts again at page 1.
+ * A reply without the list ends it and keeps the rows shown.
  */
 import { computed, onScopeDispose, ref, type ComputedRef } from 'vue';
 import { delmyreboot, myreboot, type ReportRow } from '@/api/my2021';
