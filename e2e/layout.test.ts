@@ -49,6 +49,12 @@ const CASES: Case[] = [
     url: 'pages/mail/index',
     reach: (page) => page.locator('.qv-mail__row').first().click(),
   },
+  // With its first bubble in, the help centre shows every kind of row it has.
+  ...[false, true].map((signedIn) => ({
+    route: 'pages/help/index',
+    signedIn,
+    reach: (page: Page) => page.locator('[data-bubble]').first().waitFor(),
+  })),
   // The manual with a group open.
   {
     route: 'pages/help/help',

@@ -26,3 +26,9 @@ export const qqOauthHost = folder(setting(import.meta.env.VITE_QQ_OAUTH_HOST, '/
  * app's own origin for the stand-in). By default the host of `apiHost`.
  */
 export const packageHost = setting(import.meta.env.VITE_PACKAGE_HOST, apiHost);
+
+/** The avatar the customer-service chat shows for a visitor who is not signed in. */
+export const chatVisitorAvatar = setting(
+  import.meta.env.VITE_CHAT_VISITOR_AVATAR,
+  `${apiHost}static/avatar/default.svg`,
+);

@@ -22,6 +22,7 @@ import { dialledNumbers } from '@/platform/phone';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
 import { statsEvents } from '@/platform/stats';
 import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
+import { pluginCalls } from '@/platform/plugins';
 import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from '@/platform/share';
 import {
   chooseImageCalls,
@@ -116,6 +117,10 @@ export const testControls = {
     calls: () => shareCalls().map((c) => ({ ...c })),
     /** The providers the platform reports; 'fail' makes listing them fail; null restores weixin and qq. */
     providers: (list: string[] | 'fail' | null) => setShareProviders(list),
+  },
+  plugins: {
+    /** Every call of a native plug-in so far, oldest first. */
+    calls: () => pluginCalls().map((c) => ({ ...c, args: structuredClone(c.args) })),
   },
   stats: {
     /** The custom events reported so far. */
