@@ -5,6 +5,7 @@ import {
   expect,
   isOperation,
   openAs,
+  pressBack,
   screen,
   seedStorage,
   signInByApi,
@@ -114,6 +115,23 @@ test.describe('my reports', () => {
     await expect(page.locator('.van-dialog')).toBeHidden();
     await expect(cardsOf(page)).toHaveCount(10);
     expect(sent).not.toContain('delmyreboot');
+  });
+});
+
+test.describe('from the help centre', () => {
+  test('"公司资质" opens its article and "举报中心" the member’s reports', async ({ page, request }) => {
+    const user = await signInByApi(request);
+    await openAs(page, 'pages/help/index', user);
+    const help = screen(page, 'pages/help/index');
+    await help.locator('.van-cell', { hasText: '公司资质' }).click();
+    await expect.poll(() => topRoute(page)).toBe(SHOW);
+    await expect(screen(page, SHOW).locator('.qv-titlebar__title')).toHaveText('公司资质');
+    await expectPicturesFit(page, SHOW);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe('pages/help/index');
+    await help.locator('.van-cell', { hasText: '举报中心' }).click();
+    await expect.poll(() => topRoute(page)).toBe(REPORTS);
+    await expect(cardsOf(page)).toHaveCount(10);
   });
 });
 
