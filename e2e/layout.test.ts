@@ -55,6 +55,15 @@ const CASES: Case[] = [
     signedIn,
     reach: (page: Page) => page.locator('[data-bubble]').first().waitFor(),
   })),
+  // The manual with a group open.
+  {
+    route: 'pages/help/help',
+    signedIn: false,
+    reach: (page) => page.locator('.qv-manual__head').first().click(),
+  },
+  { route: 'pages/help/show', signedIn: false, url: 'pages/help/show?itemid=71' },
+  { route: 'pages/help/shows', signedIn: false, url: 'pages/help/shows?itemid=103' },
+  { route: 'pages/help/myjubao', signedIn: true },
   { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/pay_log/my', signedIn: false, storage: { authcode: 'legacy-10001' } },

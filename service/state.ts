@@ -9,6 +9,7 @@ import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
 import type { Member, MembersState } from './state/members.ts';
+import type { ReportsState } from './state/reports.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
@@ -19,6 +20,7 @@ export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
+export * from './state/reports.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
@@ -33,7 +35,8 @@ export interface StateData
     MailState,
     UploadsState,
     HelpState,
-    ContactsState {}
+    ContactsState,
+    ReportsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -58,6 +61,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
   state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
+  state.reports = state.reports.filter((r) => r.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

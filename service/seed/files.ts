@@ -4,6 +4,7 @@
  */
 import { deflateSync } from 'node:zlib';
 import { CONTACT_AVATARS } from './contacts.ts';
+import { ARTICLE_FILES } from './articles.ts';
 import { AVATARS } from './members.ts';
 import { HELP_FILES } from './help.ts';
 import { APP_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
@@ -125,6 +126,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
     { type: SVG, body: avatar(colour) },
   ]),
   ...HELP_FILES,
+  ...ARTICLE_FILES,
 ]);
 
 /** The file at a path under /api/ (without the "/api" prefix), or undefined. */

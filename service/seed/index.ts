@@ -1,9 +1,11 @@
 import type { StateData } from '../state.ts';
+import { seedArticles, seedManual } from './articles.ts';
 import { seedHelp } from './help.ts';
 import { seedContacts } from './contacts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
+import { seedReports } from './reports.ts';
 
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
 export function seedData(): StateData {
@@ -16,7 +18,9 @@ export function seedData(): StateData {
     legacy: seedLegacy(),
     mail: seedMail(),
     uploads: new Map(),
-    help: seedHelp(),
+    help: [...seedHelp(), ...seedArticles()],
     ...seedContacts(members),
+    reports: seedReports(),
+    manual: seedManual(),
   };
 }

@@ -1,6 +1,6 @@
 /** Operations of the script "my2021.php". */
 import { defineScript } from './operation.ts';
-import type { Envelope } from './types.ts';
+import type { Envelope, PagedRequest } from './types.ts';
 
 const my2021 = defineScript('my2021');
 
@@ -232,6 +232,50 @@ export interface MessageReply extends Envelope {
 /** Reads one message and marks it read. */
 export const message = my2021.operation<MessageRequest, MessageReply>({
   name: 'message',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One report the member filed against a listing. */
+export interface ReportRow {
+  itemid: number | string;
+  /** The reported listing's kind: 6 project, 27 team card, 5 machinery card, 36 second-hand, 26 whole project. */
+  moduleid: number | string;
+  item_title: string;
+  content: string;
+  /** Shown as sent. */
+  addtime: string;
+  /** 3 is shown highlighted. */
+  status: number | string;
+  /** The state as text. */
+  statusnote: string;
+  /** The service's answer; may be empty. */
+  reply?: string;
+}
+
+export interface MyRebootRequest extends PagedRequest {
+  username: string;
+}
+
+export interface MyRebootReply extends Envelope {
+  myrebootList?: ReportRow[];
+}
+
+/** The member's reports, 10 a page, newest first. */
+export const myreboot = my2021.operation<MyRebootRequest, MyRebootReply>({
+  name: 'myreboot',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface DelMyRebootRequest {
+  itemid: number | string;
+  username: string;
+}
+
+/** Deletes one of the member's reports; 200 is success. */
+export const delmyreboot = my2021.operation<DelMyRebootRequest, Envelope>({
+  name: 'delmyreboot',
   method: 'POST',
   headers: ['auth'],
 });

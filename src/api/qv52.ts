@@ -226,3 +226,36 @@ export const helpshow2020 = qv52.operation<HelpShowRequest, HelpShowReply>({
   method: 'POST',
   headers: [],
 });
+
+/** An article read by id outside the help centre's column (the manual's entries, "公司资质"). */
+export const helpshow = qv52.operation<HelpShowRequest, HelpShowReply>({
+  name: 'helpshow',
+  method: 'POST',
+  headers: [],
+});
+
+/** One entry of the operation manual: an article opened by its id. */
+export interface ManualEntry {
+  itemid: number | string;
+  title: string;
+}
+
+/** A group of the operation manual. */
+export interface ManualGroup {
+  title: string;
+  /** True while the group is open. */
+  show?: boolean;
+  item?: ManualEntry[];
+}
+
+export interface CzsmReply extends Envelope {
+  /** Spelt so by the service. */
+  htlpdata?: ManualGroup[];
+}
+
+/** The operation manual's groups. */
+export const czsm = qv52.operation<Record<string, never>, CzsmReply>({
+  name: 'czsm',
+  method: 'GET',
+  headers: [],
+});

@@ -1,0 +1,49 @@
+/** Reports members filed against listings, and the operation manual's groups. */
+
+export interface Report {
+  itemid: number;
+  userId: string;
+  /** The reported listing's kind (6, 27, 5, 36, 26). */
+  moduleid: number;
+  item_title: string;
+  content: string;
+  /** "YYYY-MM-DD HH:mm", as sent. */
+  addtime: string;
+  status: ReportStatus;
+  reply: string;
+}
+
+/** 0 waiting, 1 in hand, 2 not upheld, 3 dealt with. */
+export type ReportStatus = 0 | 1 | 2 | 3;
+
+export const REPORT_STATUS_NOTE: Readonly<Record<ReportStatus, string>> = {
+  0: '待处理',
+  1: '处理中',
+  2: '举报不成立',
+  3: '已处理',
+};
+
+/** A group of the operation manual: its entries are help articles, by id, in their listed order. */
+export interface ManualGroupRecord {
+  title: string;
+  itemids: number[];
+}
+
+export interface ReportsState {
+  reports: Report[];
+  manual: ManualGroupRecord[];
+}
+
+/** The member's reports, newest first. */
+export function reportsOf(state: ReportsState, userId: string): Report[] {
+  return state.reports
+    .filter((r) => r.userId === userId)
+    .sort((a, b) => b.addtime.localeCompare(a.addtime) || b.itemid - a.itemid);
+}
+
+/** Removes the member's report `itemid`; false when he has none of that id. */
+export function deleteReport(state: ReportsState, userId: string, itemid: number): boolean {
+  const before = state.reports.length;
+  state.reports = state.reports.filter((r) => !(r.itemid === itemid && r.userId === userId));
+  return state.reports.length < before;
+}
