@@ -6,6 +6,7 @@ import { seedData } from './seed/index.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
+import type { OpinionsState } from './state/opinions.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
@@ -16,12 +17,21 @@ export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
+export * from './state/opinions.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
 
 export interface StateData
-  extends SettingsState, MembersState, SmsState, IdentitiesState, LegacyState, MailState, UploadsState {}
+  extends
+    SettingsState,
+    MembersState,
+    SmsState,
+    IdentitiesState,
+    LegacyState,
+    MailState,
+    UploadsState,
+    OpinionsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -45,6 +55,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.identities = state.identities.filter((i) => i.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
+  state.opinions = state.opinions.filter((o) => o.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

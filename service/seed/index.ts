@@ -13,5 +13,6 @@ export function seedData(): StateData {
     legacy: seedLegacy(),
     mail: seedMail(),
     uploads: new Map(),
+    opinions: [],
   };
 }
