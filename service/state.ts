@@ -8,6 +8,7 @@ import type { ContactsState } from './state/contacts.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
+import type { OpinionsState } from './state/opinions.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { SettingsState } from './state/settings.ts';
@@ -16,11 +17,13 @@ import type { UploadsState } from './state/uploads.ts';
 
 export * from './state/help.ts';
 export * from './state/contacts.ts';
+export * from './state/areas.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
 export * from './state/reports.ts';
+export * from './state/opinions.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
@@ -36,7 +39,8 @@ export interface StateData
     UploadsState,
     HelpState,
     ContactsState,
-    ReportsState {}
+    ReportsState,
+    OpinionsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -62,6 +66,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
   state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
   state.reports = state.reports.filter((r) => r.userId !== member.userId);
+  state.opinions = state.opinions.filter((o) => o.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

@@ -22,5 +22,6 @@ export function seedData(): StateData {
     ...seedContacts(members),
     reports: seedReports(),
     manual: seedManual(),
+    opinions: [],
   };
 }
