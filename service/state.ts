@@ -11,6 +11,7 @@ import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
+export * from './state/areas.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
