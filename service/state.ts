@@ -7,6 +7,7 @@ import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
 import type { Member, MembersState } from './state/members.ts';
+import type { ProfilesState } from './state/profiles.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
@@ -16,12 +17,21 @@ export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
+export * from './state/profiles.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
 
 export interface StateData
-  extends SettingsState, MembersState, SmsState, IdentitiesState, LegacyState, MailState, UploadsState {}
+  extends
+    SettingsState,
+    MembersState,
+    SmsState,
+    IdentitiesState,
+    LegacyState,
+    MailState,
+    UploadsState,
+    ProfilesState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -43,6 +53,7 @@ export function createState(): ServiceState {
 export function deleteMember(state: StateData, member: Member): void {
   state.members = state.members.filter((m) => m !== member);
   state.identities = state.identities.filter((i) => i.userId !== member.userId);
+  state.profiles = state.profiles.filter((p) => p.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
   state.legacy = {

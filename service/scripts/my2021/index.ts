@@ -2,6 +2,13 @@ import type { Route } from '../../http.ts';
 import { accountRoutes } from './account.ts';
 import { mailRoutes } from './mail.ts';
 import { memberRoutes } from './member.ts';
+import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
 
-export const my2021Routes: Route[] = [...accountRoutes, ...memberRoutes, ...taskRoutes, ...mailRoutes];
+export const my2021Routes: Route[] = [
+  ...accountRoutes,
+  ...memberRoutes,
+  ...profileRoutes,
+  ...taskRoutes,
+  ...mailRoutes,
+];
