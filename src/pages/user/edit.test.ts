@@ -111,6 +111,21 @@ function signIn(): void {
   useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
 }
 
+/** What a save of the loaded profile sends. */
+const FULL_BODY = {
+  truename: '张建国',
+  passport: '建国工程',
+  areaid: '440300',
+  address: '科技园南路88号',
+  servicearea: '440305-南山区-深圳市,440306-宝安区-深圳市',
+  worktype: '1-木工-土建类',
+  experience: '12',
+  salary: '350',
+  jiaban: 1,
+  chengbao: 0,
+  username: '13800138000',
+};
+
 let harness: PageHarness<EditPage>;
 
 async function openPage(): Promise<EditPage> {
@@ -158,18 +173,8 @@ describe('the load rule', () => {
     await settle();
     expect(ops()).toEqual(['memberinfo2020', 'provincecitymember', 'getqu', 'dbgccategory']);
     expect(sentOf('provincecitymember')).toEqual([{ dcityid: 440300 }]);
-    expect(state.form).toEqual({
-      truename: '张建国',
-      passport: '建国工程',
-      servarea: '440300',
-      address: '科技园南路88号',
-      servicearea: '440305-南山区-深圳市,440306-宝安区-深圳市',
-      worktype: '1-木工-土建类',
-      experience: '12',
-      salary: '350',
-      jiaban: 1,
-      chengbao: 0,
-    });
+    const { areaid, username: _, ...rest } = FULL_BODY;
+    expect(state.form).toEqual({ ...rest, servarea: areaid });
     expect(state.cityLabel).toBe('广东省-深圳市');
     expect(state.pickerIndexes).toEqual([0, 1]);
     expect(state.districts.map((d) => [d.areaname, d.checked])).toEqual([
@@ -328,7 +333,7 @@ describe('the city', () => {
     const { state } = page;
     expect([state.issave1, state.issave2]).toEqual([1, 1]);
     expect(state.selectedqulist).toEqual([]);
-    expect(page.districtLine.value).toEqual([]);
+    expect(page.choiceRows[0].lines.value).toEqual([]);
     expect(state.cityLabel).toBe('广东省-广州市');
     expect(sentOf('getqu')).toEqual([{ dcityid: 440100 }]);
     // Neither half sends the new city with the old city's districts.
@@ -352,20 +357,6 @@ describe('the city', () => {
 });
 
 describe('saving', () => {
-  const FULL_BODY = {
-    truename: '张建国',
-    passport: '建国工程',
-    areaid: '440300',
-    address: '科技园南路88号',
-    servicearea: '440305-南山区-深圳市,440306-宝安区-深圳市',
-    worktype: '1-木工-土建类',
-    experience: '12',
-    salary: '350',
-    jiaban: 1,
-    chengbao: 0,
-    username: '13800138000',
-  };
-
   it.each<['saveBasic' | 'saveConstruction', 'issave1' | 'issave2']>([
     ['saveBasic', 'issave1'],
     ['saveConstruction', 'issave2'],
@@ -418,7 +409,7 @@ describe('saving', () => {
     const release = service.holdReplies();
     const first = page.saveBasic();
     void page.saveBasic();
-    expect(page.savingBasic.value).toBe(true);
+    expect(page.halves[0].busy.value).toBe(true);
     release();
     await first;
     expect(sentOf('editmemberinfo2020')).toHaveLength(1);

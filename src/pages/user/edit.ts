@@ -59,20 +59,8 @@ export const TEXTS = {
   areasLoading: '地区数据加载中,请稍后再试',
 } as const;
 
-/** The ten values a save sends, as the form holds them. */
-export interface ProfileForm {
-  truename: string;
-  passport: string;
-  /** The city id; '' = none chosen. */
-  servarea: string;
-  address: string;
-  servicearea: string;
-  worktype: string;
-  experience: string;
-  salary: string;
-  jiaban: number;
-  chengbao: number;
-}
+/** The ten values a save sends, as the form holds them; `servarea` is the city id ('' = none chosen). */
+export type ProfileForm = Omit<EditMemberInfoRequest, 'areaid' | 'username'> & { servarea: string };
 
 export type FormField = keyof ProfileForm;
 
@@ -234,6 +222,18 @@ export function valuesAt(columns: readonly PickerOption[], indexes: readonly [nu
 const areaIdOf = (id: string): number | '' => (id === '' ? '' : Number(id));
 
 export type Flag = 0 | 1;
+
+/** The fields typed into. */
+export type TypedField = 'truename' | 'passport' | 'address' | 'experience' | 'salary';
+
+/** An input row of a half; 'city' is the read-only city label. */
+export interface InputRow {
+  key: TypedField | 'city';
+  label: string;
+  placeholder: string;
+  unit?: string;
+  digits?: boolean;
+}
 
 const flagOf = (changed: boolean): Flag => (changed ? 1 : 0);
 
@@ -421,7 +421,7 @@ export function useEditPage() {
   // --- the changes and their flags
 
   /** Typing into a text field: its half's flag says whether it differs from the loaded value. */
-  function type(field: 'truename' | 'passport' | 'address' | 'experience' | 'salary', typed: string): void {
+  function type(field: TypedField, typed: string): void {
     const value = field === 'salary' ? digitsOnly(typed) : typed;
     state.form[field] = value;
     const changed = flagOf(value !== state.loaded[field]);
@@ -494,31 +494,28 @@ export function useEditPage() {
   const closeDistricts = (): void => void (showDistricts.value = false);
   const closeTrades = (): void => void (showTrades.value = false);
 
-  watch(
-    showDistricts,
-    (open, was) => {
-      if (open || !was) return;
-      dropBackdropLater(districtBackdrop);
-      const text = choiceText(state.selectedqulist);
-      state.issave2 = flagOf(text !== state.form.servicearea);
-      state.form.servicearea = text;
-      state.loaded.servicearea = text;
-    },
-    { flush: 'sync' },
-  );
-
-  watch(
-    showTrades,
-    (open, was) => {
-      if (open || !was) return;
-      dropBackdropLater(tradeBackdrop);
-      const text = choiceText(state.selectedcategorylist);
-      state.issave2 = flagOf(text !== state.form.worktype);
-      state.form.worktype = text;
-      state.loaded.worktype = text;
-    },
-    { flush: 'sync' },
-  );
+  /** A choice popup that closes: its backdrop goes later, and its list becomes the text a save sends. */
+  function whenClosed(
+    show: Ref<boolean>,
+    backdrop: Ref<boolean>,
+    field: 'servicearea' | 'worktype',
+    chosen: () => readonly ChipChoice[],
+  ): void {
+    watch(
+      show,
+      (open, was) => {
+        if (open || !was) return;
+        dropBackdropLater(backdrop);
+        const text = choiceText(chosen());
+        state.issave2 = flagOf(text !== state.form[field]);
+        state.form[field] = text;
+        state.loaded[field] = text;
+      },
+      { flush: 'sync' },
+    );
+  }
+  whenClosed(showDistricts, districtBackdrop, 'servicearea', () => state.selectedqulist);
+  whenClosed(showTrades, tradeBackdrop, 'worktype', () => state.selectedcategorylist);
 
   function addTrade(choice: ChipChoice): void {
     state.selectedcategorylist = [...state.selectedcategorylist, choice];
@@ -662,6 +659,76 @@ export function useEditPage() {
     if (reply) await tellAndReload(reply);
   }
 
+  /** The two choice popups with their backdrops. */
+  const popups = [
+    {
+      key: 'districts',
+      title: '请选择服务区域',
+      hint: '提示：点击地区即为选中，最多选择3个地区',
+      show: showDistricts,
+      backdrop: districtBackdrop,
+      close: closeDistricts,
+    },
+    {
+      key: 'trades',
+      title: '请选择擅长工种',
+      hint: '提示：点击工种即为选中，最多选择3个工种',
+      show: showTrades,
+      backdrop: tradeBackdrop,
+      close: closeTrades,
+    },
+  ] as const;
+
+  /** The two halves: heading, save control and their input rows ("所在地区:" opens the picker). */
+  const halves = [
+    {
+      key: 'basic',
+      title: '基本资料',
+      due: () => state.issave1 === 1,
+      busy: guards.basic.busy,
+      save: save.basic,
+      rows: [
+        { key: 'truename', label: '姓名:', placeholder: '姓名或企业名称(必填)' },
+        { key: 'passport', label: '昵称:', placeholder: '请填写昵称' },
+        { key: 'city', label: '所在地区:', placeholder: '请选择所在地区(必填)' },
+        { key: 'address', label: '详细地址:', placeholder: '请填写详细地址(必填)' },
+      ],
+    },
+    {
+      key: 'construction',
+      title: '施工信息',
+      due: () => state.issave2 === 1,
+      busy: guards.construction.busy,
+      save: save.construction,
+      rows: [
+        { key: 'experience', label: '经验:', placeholder: '工作经验(必填)', unit: '年' },
+        { key: 'salary', label: '日薪:', placeholder: '日薪(必填)', unit: '元/天/人', digits: true },
+      ],
+    },
+  ] as const;
+
+  /** The two choice rows, each showing its chosen list. */
+  const districtLine = computed(() => state.selectedqulist.map((c) => `${c.pname}-${c.name}`));
+  const tradeLine = computed(() => state.selectedcategorylist.map((c) => `${c.pname}-${c.name}`));
+  const choiceRows = [
+    {
+      key: 'districts',
+      title: '服务区域:',
+      placeholder: '请选择服务区域(必填)',
+      lines: districtLine,
+      open: openDistricts,
+    },
+    {
+      key: 'trades',
+      title: '工种:',
+      placeholder: '请选择擅长工种(必填)',
+      lines: tradeLine,
+      open: openTrades,
+    },
+  ] as const;
+
+  const valueOf = (key: InputRow['key']): string => (key === 'city' ? state.cityLabel : state.form[key]);
+
   const switches = [
     { field: 'jiaban', title: '接受加班:' },
     { field: 'chengbao', title: '接受承包:' },
@@ -679,29 +746,38 @@ export function useEditPage() {
 
   // --- what the template shows
 
-  const districtLine = computed(() => state.selectedqulist.map((c) => `${c.pname}-${c.name}`));
-  const tradeLine = computed(() => state.selectedcategorylist.map((c) => `${c.pname}-${c.name}`));
-  const annualFees = computed(() => annualFeeLines(state.profile));
-  const vips = computed(() => vipLines(state.profile));
+  /** The membership blocks: their lines, or "去升级" where the block has none to show. */
+  const upgrades = computed(() => {
+    const fees = annualFeeLines(state.profile);
+    const vips = vipLines(state.profile);
+    return [
+      { key: 'annual', title: '年费会员', lines: fees ?? [], offer: fees === null, route: UPGRADE_PAGE },
+      {
+        key: 'vip',
+        title: 'VIP会员',
+        lines: vips,
+        offer: vips.length === 0,
+        route: `${UPGRADE_PAGE}?current=1`,
+      },
+    ];
+  });
 
   return {
     store,
     state,
     tiles,
     accounts,
+    halves,
+    choiceRows,
+    valueOf,
+    popups,
     switches,
     showDistricts,
     showTrades,
     showPicker,
     districtBackdrop,
     tradeBackdrop,
-    districtLine,
-    tradeLine,
-    annualFees,
-    vips,
-    /** A save of the half is out. */
-    savingBasic: guards.basic.busy,
-    savingConstruction: guards.construction.busy,
+    upgrades,
     /** A binding or unbinding is under way. */
     binding: binding.busy,
     maxSize: MAX_CHOICES,
@@ -727,7 +803,7 @@ export function useEditPage() {
     openCrop: () => openSignedIn(PUBLIC_CROP_PAGE),
     openBangding: () => openSignedIn(USER_BANGDING_PAGE),
     openPassword: () => openSignedIn(USER_PASSWORD_PAGE),
-    openUpgrade: (vip: boolean) => void navigateTo(vip ? `${UPGRADE_PAGE}?current=1` : UPGRADE_PAGE),
+    openUpgrade: (route: string) => void navigateTo(route),
   };
 }
 
