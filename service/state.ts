@@ -6,6 +6,7 @@ import { seedData } from './seed/index.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
+import type { OpinionsState } from './state/opinions.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { ProfilesState } from './state/profiles.ts';
 import type { SettingsState } from './state/settings.ts';
@@ -17,6 +18,7 @@ export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
+export * from './state/opinions.ts';
 export * from './state/profiles.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
@@ -31,6 +33,7 @@ export interface StateData
     LegacyState,
     MailState,
     UploadsState,
+    OpinionsState,
     ProfilesState {}
 
 export interface ServiceState extends StateData {
@@ -56,6 +59,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.profiles = state.profiles.filter((p) => p.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
+  state.opinions = state.opinions.filter((o) => o.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

@@ -4,10 +4,12 @@ import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
+import { uploadRoutes } from './upload/index.ts';
 
 export const SCRIPT_ROUTES: readonly Route[] = [
   ...qv52Routes,
   ...my2021Routes,
   ...extensionRoutes,
   ...dbgc2020Routes,
+  ...uploadRoutes,
 ];

@@ -15,5 +15,6 @@ export function seedData(): StateData {
     mail: seedMail(),
     uploads: new Map(),
     profiles: seedProfiles(),
+    opinions: [],
   };
 }
