@@ -11,6 +11,7 @@ import type { MailState } from './state/mail.ts';
 import type { OpinionsState } from './state/opinions.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
+import type { ProfilesState } from './state/profiles.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
@@ -24,6 +25,7 @@ export * from './state/mail.ts';
 export * from './state/members.ts';
 export * from './state/reports.ts';
 export * from './state/opinions.ts';
+export * from './state/profiles.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
@@ -40,7 +42,8 @@ export interface StateData
     HelpState,
     ContactsState,
     ReportsState,
-    OpinionsState {}
+    OpinionsState,
+    ProfilesState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -62,6 +65,7 @@ export function createState(): ServiceState {
 export function deleteMember(state: StateData, member: Member): void {
   state.members = state.members.filter((m) => m !== member);
   state.identities = state.identities.filter((i) => i.userId !== member.userId);
+  state.profiles = state.profiles.filter((p) => p.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
   state.contacts = state.contacts.filter((c) => c.userId !== member.userId);

@@ -6,6 +6,7 @@ import { seedLegacy } from './legacy.ts';
 import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
 import { seedReports } from './reports.ts';
+import { seedProfiles } from './profiles.ts';
 
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
 export function seedData(): StateData {
@@ -22,6 +23,7 @@ export function seedData(): StateData {
     ...seedContacts(members),
     reports: seedReports(),
     manual: seedManual(),
+    profiles: seedProfiles(),
     opinions: [],
   };
 }

@@ -1,4 +1,5 @@
 /** Operations of the script "my2021.php". */
+import type { ChipChoice } from './dbgc2020.ts';
 import { defineScript } from './operation.ts';
 import type { Envelope, PagedRequest } from './types.ts';
 
@@ -276,6 +277,93 @@ export interface DelMyRebootRequest {
 /** Deletes one of the member's reports; 200 is success. */
 export const delmyreboot = my2021.operation<DelMyRebootRequest, Envelope>({
   name: 'delmyreboot',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One annual-fee membership. */
+export interface AnnualFee {
+  areaname: string;
+  /** Days left. */
+  remaintime: Count;
+}
+
+/**
+ * The member's profile as the edit page shows it. `servicearea` and `worktype` are the chosen districts
+ * and trades written as one text ("value-name-pname" joined by ","); the lists carry the same choices.
+ */
+export interface MemberProfile {
+  username?: string;
+  headimageurl?: string;
+  /** Name or company name. */
+  truename?: string;
+  /** Nickname. */
+  passport?: string;
+  /** The member's city; 0 or missing = none. */
+  areaid?: Count;
+  address?: string;
+  servicearea?: string;
+  selectedqulist?: ChipChoice[];
+  worktype?: string;
+  selectedcategorylist?: ChipChoice[];
+  /** Years of experience, free text. */
+  experience?: string;
+  /** The asked daily wage in yuan. */
+  salary?: Count;
+  /** 1: accepts overtime. */
+  jiaban?: Count;
+  /** 1: accepts contracting. */
+  chengbao?: Count;
+  /** 1: real-name verified. */
+  vtruename?: Count;
+  /** 1: skilled-worker certified. */
+  vjidong?: Count;
+  /** 1: company certified. */
+  vcompany?: Count;
+  mobile?: string;
+  /** 1: a WeChat account is bound. */
+  weixins?: Count;
+  /** 1: a QQ account is bound. */
+  qqs?: Count;
+  /** Absent when the member has none; present (also empty) otherwise. */
+  nianfeilist?: AnnualFee[];
+  /** 1: team-card VIP, `sgdviptime` days left. */
+  sgdvip?: Count;
+  sgdviptime?: Count;
+  /** 1: machinery VIP, `jxviptime` days left. */
+  jxvip?: Count;
+  jxviptime?: Count;
+}
+
+export interface MemberProfileReply extends Envelope {
+  memberinfo?: MemberProfile;
+}
+
+export const memberinfo2020 = my2021.operation<UsernameRequest, MemberProfileReply>({
+  name: 'memberinfo2020',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Both halves of the profile form save all ten values. */
+export interface EditMemberInfoRequest {
+  truename: string;
+  passport: string;
+  /** The city id. */
+  areaid: string;
+  address: string;
+  servicearea: string;
+  worktype: string;
+  experience: string;
+  salary: string;
+  jiaban: number;
+  chengbao: number;
+  username: string;
+}
+
+/** Keeps the profile; 200 is success, any other code carries the reason. */
+export const editmemberinfo2020 = my2021.operation<EditMemberInfoRequest, Envelope>({
+  name: 'editmemberinfo2020',
   method: 'POST',
   headers: ['auth'],
 });

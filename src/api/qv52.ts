@@ -259,3 +259,29 @@ export const czsm = qv52.operation<Record<string, never>, CzsmReply>({
   method: 'GET',
   headers: [],
 });
+
+/** Binds a WeChat or QQ account to the signed-in member: the five values of the authorisation. */
+export interface BindRequest extends Required<ThirdPartyIdentity> {
+  username: string;
+}
+
+/** 200: bound; any other code carries the reason (an account bound to another member, say). */
+export const bind2018 = qv52.operation<BindRequest, Envelope>({
+  name: 'bind2018',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface UnbindRequest {
+  username: string;
+  /** 1: drop the WeChat account (and `qqjoinid` is 0). */
+  wxjoinid: 0 | 1;
+  /** 1: drop the QQ account (and `wxjoinid` is 0). */
+  qqjoinid: 0 | 1;
+}
+
+export const unbind2018 = qv52.operation<UnbindRequest, Envelope>({
+  name: 'unbind2018',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -36,12 +36,15 @@ export const MYPUBLIC_MYYAOQING_PAGE = '/pages/mypublic/myyaoqing';
 export const PUBLIC_SGD_PAGE = '/pages/public/sgd';
 export const PUBLIC_JX_PAGE = '/pages/public/jx';
 export const PUBLIC_CASES_PAGE = '/pages/public/cases';
+export const PUBLIC_CROP_PAGE = '/pages/public/crop';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
 
 export const CREDIT_GAUGE_PAGE = '/pages/credit/gauge';
 export const RENQI_PAGE = '/pages/renqi/index';
 export const RENZHENG_VTURENAME_PAGE = '/pages/renzheng/vturename';
+export const RENZHENG_VJIGONG_PAGE = '/pages/renzheng/vjigong';
+export const RENZHENG_VCOMPANY_PAGE = '/pages/renzheng/vcompany';
 export const UPGRADE_PAGE = '/pages/upgrade/index';
 export const FENXIAO_PAGE = '/pages/fenxiao/index';
 export const MONEY_PAGE = '/pages/money/index';

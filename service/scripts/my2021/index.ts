@@ -3,11 +3,13 @@ import { accountRoutes } from './account.ts';
 import { mailRoutes } from './mail.ts';
 import { memberRoutes } from './member.ts';
 import { reportRoutes } from './reports.ts';
+import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
 
 export const my2021Routes: Route[] = [
   ...accountRoutes,
   ...memberRoutes,
+  ...profileRoutes,
   ...taskRoutes,
   ...mailRoutes,
   ...reportRoutes,

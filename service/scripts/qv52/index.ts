@@ -2,12 +2,14 @@ import type { Route } from '../../http.ts';
 import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
 import { articleRoutes } from './articles.ts';
+import { bindingRoutes } from './binding.ts';
 import { helpRoutes } from './help.ts';
 import { smsRoutes } from './sms.ts';
 
 export const qv52Routes: Route[] = [
   ...appRoutes,
   ...accountRoutes,
+  ...bindingRoutes,
   ...smsRoutes,
   ...helpRoutes,
   ...articleRoutes,

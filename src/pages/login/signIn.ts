@@ -15,24 +15,16 @@ import {
   type LoginReply,
   type ThirdPartyIdentity,
 } from '@/api/qv52';
-import { parseQqUnionId, qqMeUrl } from '@/api/qqOauth';
 import type { Operation } from '@/api/types';
 import { commitLogin, signInSucceeded, storeCurrentUser, storeTocken } from '@/common/account';
 import { callApi } from '@/common/common';
 import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { NO_UNION_ID_TEXT, authorisedIdentity, diagnose } from '@/common/oauthIdentity';
 import { failureKind, failureText } from '@/common/reply';
 import { LOGIN_FAILED_TEXT, identityFromQuery, loginFailureText } from '@/components/account/forms';
 import type { ProviderEntry, SignInFormModel, SignInMode } from '@/components/account/signInForm';
 import { LOGIN_BANGDING_PAGE, USER_TAB } from '@/config/paths';
-import { qqOauthHost } from '@/config/settings';
-import { request } from '@/platform/http';
-import {
-  getProvider,
-  getUserInfo,
-  login as authorise,
-  type OAuthProviderId,
-  type OAuthUserInfo,
-} from '@/platform/oauth';
+import { getProvider, type OAuthProviderId } from '@/platform/oauth';
 import { navigateBack, navigateTo, onLoad, onShow, switchTab, usePageFrame } from '@/platform/pages';
 import { reportEvent } from '@/platform/stats';
 import { useAppStore } from '@/store';
@@ -45,7 +37,7 @@ export const TEXTS = {
   badCode: '请填写正确的验证码',
   noUsername: '用户名为空',
   noOpenId: '授权id为空',
-  noUnionId: 'unionid',
+  noUnionId: NO_UNION_ID_TEXT,
   failed: LOGIN_FAILED_TEXT,
   signedIn: '登陆成功',
 } as const;
@@ -86,33 +78,11 @@ const chars = (text: string): number => Array.from(text).length;
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
-/** A line for the developer; the user sees nothing. Never carries a token or a password. */
-function diagnose(step: string, error: unknown): void {
-  const reason =
-    typeof error === 'object' && error !== null && 'errMsg' in error ? String(error.errMsg) : String(error);
-  console.warn(`[sign-in] ${step}: ${reason}`);
-}
-
 /** "wxjoinid=…&qqjoinid=…" with each held value encoded for a URL query. */
 export function identityQuery(identity: ThirdPartyIdentity): string {
   return IDENTITY_FIELDS.filter((key) => identity[key] !== undefined)
     .map((key) => `${key}=${encodeURIComponent(identity[key] ?? '')}`)
     .join('&');
-}
-
-/** The union id of a QQ access token; '' when the request fails or the reply carries none. */
-export async function fetchQqUnionId(accessToken: string): Promise<string> {
-  try {
-    const reply = await request<string>({
-      url: qqMeUrl(qqOauthHost, accessToken),
-      method: 'GET',
-      responseType: 'text',
-    });
-    return reply.statusCode >= 200 && reply.statusCode < 300 ? parseQqUnionId(reply.data) : '';
-  } catch (e) {
-    diagnose('QQ union id', e);
-    return '';
-  }
 }
 
 export interface SignIn extends SignInFormModel {
@@ -219,23 +189,10 @@ export function useSignIn(variant: SignInVariant): SignIn {
   }
 
   async function oauth(provider: OAuthProviderId): Promise<void> {
-    let token: string;
-    let info: OAuthUserInfo;
-    try {
-      token = (await authorise({ provider })).authResult.access_token;
-      info = (await getUserInfo({ provider })).userInfo;
-    } catch (e) {
-      diagnose(`${provider} authorisation`, e);
-      return;
-    }
-    const openId = textOf(info.openId);
+    const authorised = await authorisedIdentity(provider);
+    if (!authorised) return;
     // A new authorisation replaces all five values.
-    identity =
-      provider === 'weixin'
-        ? { wxjoinid: openId, qqjoinid: '', unionid: textOf(info.unionId) }
-        : { qqjoinid: openId, wxjoinid: '', unionid: await fetchQqUnionId(token) };
-    identity.nickname = textOf(info.nickName);
-    identity.avatar = textOf(info.avatarUrl);
+    identity = authorised;
     await another_joinss();
   }
 
