@@ -192,7 +192,7 @@ describe('deleting a report', () => {
     expect(network.sent.filter((s) => s.op === 'delmyreboot')).toEqual([
       { op: 'delmyreboot', body: { itemid: doomed.itemid, username: '13800138000' } },
     ]);
-    expect(toasts()).toEqual([['删除成功', 'none']]);
+    expect(toasts()).toEqual([['删除成功', 'success']]);
     expect(asked()).toEqual([1, 2, 1]);
     expect(list.ids()).toEqual(reports.slice(0, 10).map((r) => r.itemid));
     expect(list.footer()).toBe('加载中');

@@ -8,7 +8,7 @@ import { computed, onScopeDispose, ref, type ComputedRef } from 'vue';
 import { delmyreboot, myreboot, type ReportRow } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { saveGuard, sendTelling, toastPlain } from '@/common/forms';
+import { saveGuard, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
 import { usePagedList, type PagedListState } from '@/common/pagedList';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { onLoad, onReachBottom } from '@/platform/pages';
@@ -105,7 +105,7 @@ export function useMyjubaoPage(): MyReportsPage {
       toastPlain(refusalText(reply, DELETE_REFUSED_TEXT));
       return;
     }
-    toastPlain(DELETED_TEXT);
+    toastSuccess(DELETED_TEXT);
     await paged.reload();
   });
 
