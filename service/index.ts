@@ -12,6 +12,7 @@ import { legacy } from './scripts/legacy/lists.ts';
 import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
 import { servedFile } from './seed/files.ts';
 import { sessionStates, type StateOf } from './sessions.ts';
+import { fillBook } from './seed/contacts.ts';
 import { mobileSitePage } from './site/index.ts';
 import { dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
 
@@ -54,6 +55,13 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
         const problem = mergeSettings(state, read.value);
         if (problem) return json(envelope(400, problem), 400);
         return json({ serverResult: ok(), settings: state.settings });
+      }
+      case 'POST contacts': {
+        // Replaces a member's book with `count` made-up contacts (tests, the bench, trying long books).
+        const read = await readBody(request, {});
+        if ('failure' in read) return read.failure;
+        const { status, body } = fillBook(state, read.value);
+        return json(body, status);
       }
       case 'GET state':
         return json({ serverResult: ok(), state: dumpState(state) });

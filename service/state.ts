@@ -3,6 +3,7 @@
  * reset to it on demand. This module puts the slices together; the entities' rules live with them.
  */
 import { seedData } from './seed/index.ts';
+import type { ContactsState } from './state/contacts.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
@@ -11,6 +12,7 @@ import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
+export * from './state/contacts.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
@@ -20,7 +22,15 @@ export * from './state/sms.ts';
 export * from './state/uploads.ts';
 
 export interface StateData
-  extends SettingsState, MembersState, SmsState, IdentitiesState, LegacyState, MailState, UploadsState {}
+  extends
+    SettingsState,
+    MembersState,
+    SmsState,
+    IdentitiesState,
+    LegacyState,
+    MailState,
+    UploadsState,
+    ContactsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -44,6 +54,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.identities = state.identities.filter((i) => i.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
+  state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

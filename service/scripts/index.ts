@@ -1,7 +1,13 @@
 /** Every script's operations; a new script's folder adds its list here. */
 import type { Route } from '../http.ts';
+import { addresslist2024Routes } from './addresslist2024/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
 
-export const SCRIPT_ROUTES: readonly Route[] = [...qv52Routes, ...my2021Routes, ...extensionRoutes];
+export const SCRIPT_ROUTES: readonly Route[] = [
+  ...qv52Routes,
+  ...my2021Routes,
+  ...extensionRoutes,
+  ...addresslist2024Routes,
+];

@@ -3,6 +3,7 @@
  * pictures, the packages of the app and of the sister app.
  */
 import { deflateSync } from 'node:zlib';
+import { CONTACT_AVATARS } from './contacts.ts';
 import { AVATARS } from './members.ts';
 import { APP_PACKAGE_PATH } from './mail.ts';
 
@@ -118,7 +119,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   [SHARE_PICTURE_PATH, { type: 'image/png', body: sharePicture() }],
   [APP_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
   [OWN_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
-  ...Object.entries(AVATARS).map(([name, colour]): [string, ServedFile] => [
+  ...Object.entries({ ...AVATARS, ...CONTACT_AVATARS }).map(([name, colour]): [string, ServedFile] => [
     `/static/avatar/${name}.svg`,
     { type: SVG, body: avatar(colour) },
   ]),

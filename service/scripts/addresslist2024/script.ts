@@ -1,0 +1,4 @@
+/** The script "addresslist2024.php": the member's contacts book. */
+import { script } from '../define.ts';
+
+export const addresslist2024 = script('addresslist2024');
