@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
-  buildList,
+  layoutOf,
   letterHeightFor,
+  lineAt,
+  recordAt,
   marksOf,
   moveThinner,
   sectionAt,
@@ -11,45 +13,64 @@ import {
 
 const c = (name: string, marks: Partial<IndexedContact> = {}): IndexedContact => ({ name, ...marks });
 
-describe('buildList', () => {
+describe('layout', () => {
+  const a = c('安');
+  const options = [
+    { letter: 'A', data: [a] },
+    { letter: 'B', data: [] },
+    { letter: 'C', data: [c('陈'), c('程', { cxed: 1 })] },
+    { letter: 'D', data: [] },
+    { letter: 'E', data: [c('鄂')] },
+  ];
+
   it('leaves empty sections out and still counts them in itemIndex', () => {
-    const a = c('安');
-    const options = [
-      { letter: 'A', data: [a] },
-      { letter: 'B', data: [] },
-      { letter: 'C', data: [c('陈'), c('程', { cxed: 1 })] },
-      { letter: 'D', data: [] },
-      { letter: 'E', data: [c('鄂')] },
-    ];
-    const { sections, lines, headerLine, rows } = buildList(options);
-    expect(sections.map((s) => [s.key, s.itemIndex, s.items.length])).toEqual([
-      ['A', 0, 1],
-      ['C', 2, 2],
-      ['E', 4, 1],
+    const layout = layoutOf(options);
+    expect(layout.sections.map((s) => [s.key, s.itemIndex, s.size, s.headerLine, s.firstRow])).toEqual([
+      ['A', 0, 1, 0, 0],
+      ['C', 2, 2, 2, 1],
+      ['E', 4, 1, 5, 3],
     ]);
-    // The row is the record itself, not a copy.
-    expect(sections[0].items[0].name).toBe(a);
-    expect(sections[1].items.map((r) => r.cxed)).toEqual([false, 1]);
-    expect(headerLine).toEqual([0, 2, 5]);
-    expect(lines[4]).toEqual({ kind: 'row', section: 1, row: 1, flat: 2 });
-    expect(rows.map((r) => r.name.name)).toEqual(['安', '陈', '程', '鄂']);
+    expect([layout.lineCount, layout.rowCount]).toEqual([7, 4]);
   });
 
-  it('gives nothing for no sections', () => {
-    expect(buildList([])).toEqual({ sections: [], lines: [], headerLine: [], rows: [] });
+  it.each([
+    [0, { kind: 'header', section: 0 }],
+    [1, { kind: 'row', section: 0, row: 0, flat: 0 }],
+    [2, { kind: 'header', section: 1 }],
+    [4, { kind: 'row', section: 1, row: 1, flat: 2 }],
+    [6, { kind: 'row', section: 2, row: 0, flat: 3 }],
+    [7, undefined],
+    [-1, undefined],
+  ])('line %i is %o', (line, expected) => {
+    expect(lineAt(layoutOf(options), line)).toEqual(expected);
+  });
+
+  it('reaches a row’s record itself by displayed section and row', () => {
+    const layout = layoutOf(options);
+    expect(recordAt(options, layout, 0, 0)).toBe(a);
+    expect(recordAt(options, layout, 1, 1)).toBe(options[2].data[1]);
+    expect(recordAt(options, layout, 1, 2)).toBeUndefined();
+    expect(recordAt(options, layout, 3, 0)).toBeUndefined();
+  });
+
+  it('lays out nothing for no sections', () => {
+    expect(layoutOf([])).toEqual({ sections: [], lineCount: 0, rowCount: 0 });
+    expect(lineAt(layoutOf([]), 0)).toBeUndefined();
   });
 });
 
 describe('marks and selection', () => {
   it('marks follow checked; the selection leaves prechecked contacts out, in book order', () => {
-    const { rows } = buildList([
+    const options = [
       { letter: 'A', data: [c('甲', { checked: true, prechecked: true }), c('乙')] },
-      { letter: 'B', data: [c('丙', { checked: true }), c('丁')] },
-    ]);
-    const marks = marksOf(rows);
+      { letter: 'B', data: [] },
+      { letter: 'C', data: [c('丙', { checked: true }), c('丁')] },
+    ];
+    const layout = layoutOf(options);
+    const marks = marksOf(options, layout);
     expect([...marks]).toEqual([1, 0, 1, 0]);
     marks[3] = 1;
-    expect(selectionOf(rows, marks).map((x) => x.name)).toEqual(['丙', '丁']);
+    expect(selectionOf(options, layout, marks).map((x) => x.name)).toEqual(['丙', '丁']);
   });
 });
 
