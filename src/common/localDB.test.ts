@@ -93,6 +93,18 @@ describe('add', () => {
     expect(stored()).toEqual({ c: { me: { name: 'a', nested: { n: 1 } } } });
   });
 
+  it('hands out copies: nested values and a "__proto__" field changed by the caller leave the store', () => {
+    const c = localDB.createCollection('c');
+    c.add(JSON.parse('{"_id":"me","numbers":["13800138000"],"__proto__":{"x":1}}') as object);
+    const [doc] = c.get();
+    expect(Object.hasOwn(doc, '__proto__')).toBe(true);
+    (doc.numbers as string[]).push('13900139000');
+    (doc['__proto__'] as Record<string, number>).x = 2;
+    const [again] = c.get();
+    expect(again.numbers).toEqual(['13800138000']);
+    expect(again['__proto__']).toEqual({ x: 1 });
+  });
+
   it('answers null for an _id already taken and stores nothing', () => {
     const c = fixture([{ _id: 'x', v: 1 }]);
     expect(c.add({ _id: 'x', v: 2 })).toBeNull();

@@ -157,6 +157,23 @@ function jsonCopy(value: unknown): JsonValue | undefined {
   return text === undefined ? undefined : (JSON.parse(text) as JsonValue);
 }
 
+/**
+ * A document as `get` hands it out: a copy the caller may change without touching the store. Contacts are
+ * flat, so fields are copied one by one and only nested values are cloned; a clone of the whole document
+ * costs several times more on a book of thousands.
+ */
+function handedOut(doc: Document, id: string): StoredDocument {
+  const copy: Document = {};
+  for (const field of Object.keys(doc)) {
+    const value = doc[field];
+    const own = typeof value === 'object' && value !== null ? structuredClone(value) : value;
+    if (field === '__proto__') setField(copy, field, own);
+    else copy[field] = own;
+  }
+  copy._id = id;
+  return copy as StoredDocument;
+}
+
 function accepts(expected: Expected, value: JsonValue | undefined): boolean {
   if (expected instanceof Matcher) return expected.accepts(value);
   if (expected instanceof RegExp) {
@@ -264,7 +281,7 @@ export class QueryView {
   }
 
   get(): StoredDocument[] {
-    const docs = this.entries().map(([id, doc]): StoredDocument => ({ ...structuredClone(doc), _id: id }));
+    const docs = this.entries().map(([id, doc]) => handedOut(doc, id));
     if (this.ordering.length > 0) {
       docs.sort((a, b) => {
         for (const { field, order } of this.ordering) {
