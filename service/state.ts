@@ -12,6 +12,7 @@ import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
+export * from './state/areas.ts';
 export * from './state/contacts.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';

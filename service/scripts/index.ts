@@ -1,6 +1,7 @@
 /** Every script's operations; a new script's folder adds its list here. */
 import type { Route } from '../http.ts';
 import { addresslist2024Routes } from './addresslist2024/index.ts';
+import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
@@ -10,4 +11,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...my2021Routes,
   ...extensionRoutes,
   ...addresslist2024Routes,
+  ...dbgc2020Routes,
 ];

@@ -1,0 +1,99 @@
+/**
+ * Operations of the script "dbgc2020.php": the area lookups (provinces with their cities, the districts of
+ * one city) and the trade groups. None of them needs the sign-in headers.
+ */
+import { defineScript } from './operation.ts';
+import type { Envelope } from './types.ts';
+
+const dbgc2020 = defineScript('dbgc2020');
+
+/** Ids of provinces, cities and districts are whole numbers above 0; 0 means none. */
+export type AreaId = number;
+
+/** One option of the two-level province-city picker. */
+export interface AreaOption {
+  label: string;
+  value: AreaId;
+}
+
+/** A province with its cities as the second level of the picker. */
+export interface ProvinceOption extends AreaOption {
+  children: AreaOption[];
+}
+
+/** One region of the area lists; the pages use its id and its name. */
+export interface AreaEntry {
+  areaid: AreaId;
+  areaname: string;
+}
+
+/** One chosen chip, a service district or a trade. */
+export interface ChipChoice {
+  /** The district's `areaid` or the trade's id. */
+  value: number;
+  /** The district's or the trade's name. */
+  name: string;
+  /** The name of the district's city, or of the trade's group. */
+  pname: string;
+}
+
+export interface TradeEntry {
+  /** The trade's id. */
+  value: number;
+  name: string;
+}
+
+export interface TradeGroup {
+  name: string;
+  submenu: TradeEntry[];
+}
+
+export interface AreaLookupRequest {
+  /** A city id; empty when the member has none. */
+  dcityid: AreaId | '';
+}
+
+/** The two-level area lookup: the option tree and where the asked city sits in it. */
+export interface AreaPickerData extends Envelope {
+  cityList: ProvinceOption[];
+  /** Index of the city's province in `cityList`; 0 or missing when there is none. */
+  pindex_biao?: number;
+  /** Index of the city in its province's `children`; 0 or missing when there is none. */
+  cindex_biao?: number;
+  pindex_name?: string;
+  cindex_name?: string;
+}
+
+export const provincecitymember = dbgc2020.operation<AreaLookupRequest, AreaPickerData>({
+  name: 'provincecitymember',
+  method: 'POST',
+  headers: [],
+});
+
+export interface DistrictsRequest {
+  dcityid: AreaId;
+}
+
+export interface DistrictsReply extends Envelope {
+  /** The city's districts. */
+  cityList?: AreaEntry[];
+  /** The city's name. */
+  cityname?: string;
+}
+
+export const getqu = dbgc2020.operation<DistrictsRequest, DistrictsReply>({
+  name: 'getqu',
+  method: 'POST',
+  headers: [],
+});
+
+/** The trade groups; the service names the field `cityList`. */
+export interface TradeGroupsReply extends Envelope {
+  cityList?: TradeGroup[];
+}
+
+export const dbgccategory = dbgc2020.operation<Record<string, never>, TradeGroupsReply>({
+  name: 'dbgccategory',
+  method: 'POST',
+  headers: [],
+});

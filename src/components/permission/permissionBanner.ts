@@ -1,0 +1,60 @@
+/**
+ * The permission explanation banner: a page sets `permissionID`, opens the banner 500 ms later, and acts
+ * (dials, picks pictures, imports contacts) only when the banner reports the permission granted.
+ */
+import { ref } from 'vue';
+import { usePageFrame } from '@/platform/pages';
+
+/** The Android permissions the app explains before asking. */
+export type PermissionId = 'CALL_PHONE' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'READ_CONTACTS';
+
+/** The page opens the banner this long after setting the id, so the banner shows the new text. */
+export const BANNER_DELAY_MS = 500;
+
+export interface PermissionText {
+  title: string;
+  text: string;
+}
+
+export const PERMISSION_TEXTS: Readonly<Record<PermissionId, PermissionText>> = {
+  CALL_PHONE: { title: '电话权限使用说明', text: '用于直接拨打您选择的联系人、工友或商家的电话。' },
+  CAMERA: { title: '相机权限使用说明', text: '用于拍摄照片并上传，例如问题截图、认证资料和施工图片。' },
+  WRITE_EXTERNAL_STORAGE: {
+    title: '存储权限使用说明',
+    text: '用于从相册选择图片并上传，以及把图片保存到手机。',
+  },
+  READ_CONTACTS: { title: '通讯录权限使用说明', text: '用于把手机通讯录中的联系人导入到您的通讯录。' },
+};
+
+/** The system's name of a permission. */
+export function androidPermission(id: PermissionId): string {
+  return `android.permission.${id}`;
+}
+
+/** What the banner component exposes to its page (through a template ref). */
+export interface PermissionBannerApi {
+  /** Shows the explanation and asks; resolves true exactly when the permission was granted. */
+  open(): Promise<boolean>;
+}
+
+/**
+ * The page side: `ask(id)` sets the banner's id, opens it 500 ms later and resolves whether the
+ * permission was granted (false when the page left the top meanwhile). Bind `permissionID` and `banner`
+ * to the component: `<PermissionBanner ref="banner" :permissionID="permissionID" />`.
+ */
+export function usePermissionBanner() {
+  const frame = usePageFrame();
+  const permissionID = ref<PermissionId | ''>('');
+  const banner = ref<PermissionBannerApi | null>(null);
+
+  async function ask(id: PermissionId): Promise<boolean> {
+    permissionID.value = id;
+    let asked: Promise<boolean> = Promise.resolve(false);
+    await frame.later(BANNER_DELAY_MS, () => {
+      if (banner.value) asked = banner.value.open();
+    });
+    return asked;
+  }
+
+  return { permissionID, banner, ask };
+}
