@@ -2,7 +2,22 @@
  * What the three book pages (the contacts book and the two contact choosers) share: the contact row they
  * hold, and the procedures on the contacts cache and the service.
  */
-import type { AddressEntry } from '@/api/addresslist2024';
+import {
+  addresslist,
+  addresslistcx,
+  editaddresscx,
+  NOT_OFTEN_CHOSEN,
+  OFTEN_CHOSEN,
+  type AddressEntry,
+  type ContactId,
+  type OftenChosenFlag,
+  type OftenChosenReply,
+} from '@/api/addresslist2024';
+import { hideLoading, showLoading } from '@/platform/ui';
+import { callApi } from './common';
+import { CONTACTS_COLLECTION, contactsCacheWipes } from './contactsCache';
+import { localDB, type QueryView, type StoredDocument } from './localDB';
+import { PinyinHelper, type LetterSection } from './pinyin';
 
 /** A contact as the book pages hold it: the service's fields with the cache's and the choosers'. */
 export interface ContactRow extends AddressEntry {
@@ -19,4 +34,209 @@ export interface ContactRow extends AddressEntry {
   prechecked?: boolean;
   /** An often-chosen row's row index as the service keeps it. */
   indexx?: number;
+}
+
+export type BookPage = 'book' | 'multi' | 'single';
+
+export const LOADING_TEXT = '加载中,请稍后';
+/** Books above this many contacts keep the indicator up longer. */
+export const BIG_BOOK = 3000;
+/** The indicator goes at the latest this long after the book request completes. */
+export const LATEST_HIDE_MS = 10000;
+
+/** How long the indicator stays after the sections are built: [at most BIG_BOOK, more]. */
+export const HIDE_DELAYS: Readonly<
+  Record<BookPage, Readonly<Record<'cache' | 'server', readonly [number, number]>>>
+> = {
+  book: { cache: [500, 1000], server: [500, 1000] },
+  multi: { cache: [500, 3000], server: [500, 2000] },
+  single: { cache: [500, 2000], server: [500, 2000] },
+};
+
+export function hideDelay(page: BookPage, from: 'cache' | 'server', count: number): number {
+  const [small, big] = HIDE_DELAYS[page][from];
+  return count > BIG_BOOK ? big : small;
+}
+
+// ---- the cache ----
+
+function cache(): QueryView | null {
+  return localDB.collection(CONTACTS_COLLECTION) || null;
+}
+
+/** Opens the cache before a load: the store read, the collection created when missing. */
+export function myaddressinit(): void {
+  localDB.init();
+  if (!localDB.collection(CONTACTS_COLLECTION)) localDB.createCollection(CONTACTS_COLLECTION);
+}
+
+export function getmyaddressbooklength(): number {
+  return cache()?.count() ?? 0;
+}
+
+/** A stored document as a row; one without an id (storage edited by hand) is no contact. */
+function rowOf(doc: StoredDocument): ContactRow | null {
+  const { id, name, mobile } = doc;
+  if (typeof id !== 'number' && typeof id !== 'string') return null;
+  return {
+    ...(doc as unknown as ContactRow),
+    name: typeof name === 'string' ? name : '',
+    mobile: typeof mobile === 'string' ? mobile : String(mobile ?? ''),
+    checked: false,
+  };
+}
+
+/** The whole cache as one list in section order; empty when the cache is. */
+export async function getmyaddressbook(): Promise<ContactRow[]> {
+  const rows = (cache()?.get() ?? []).map(rowOf).filter((row): row is ContactRow => row !== null);
+  if (rows.length === 0) return [];
+  const initials = await PinyinHelper.contactsInitialList(rows);
+  return PinyinHelper.contactsListpaixu(rows, initials);
+}
+
+/** Removes one contact (every document with its id) from the cache. */
+export function removeonlineaddresslist(id: ContactId): void {
+  cache()
+    ?.where({ id: localDB.command.eq(id) })
+    .remove();
+}
+
+// ---- loading the book ----
+
+/** What a load gives the page. */
+export interface BookView {
+  /** Marks set on the ordered book before the sections are built (the multi chooser's preselection). */
+  mark?: (rows: ContactRow[]) => void;
+  /** The sections, whenever a load brought some (an empty list for an empty book). */
+  show: (sections: LetterSection<ContactRow>[]) => void;
+}
+
+function hideAfter(ms: number): void {
+  setTimeout(hideLoading, ms);
+}
+
+/** Adds the service's book to the cache, only while it is still empty: a book never lands twice. */
+async function fillCache(entries: readonly AddressEntry[]): Promise<void> {
+  const letters = await PinyinHelper.lettersOf(entries.map((e) => e.name));
+  myaddressinit();
+  const contacts = cache();
+  if (!contacts || contacts.count() > 0) return;
+  entries.forEach((entry, i) => contacts.add({ ...entry, checked: false, shou: letters[i] }));
+}
+
+interface BookRequest {
+  /** The wipes counted when it was sent; a reply after a later wipe is dropped. */
+  wipes: number;
+  /** Whether a reply brought a book. */
+  done: Promise<boolean>;
+}
+
+// One `addresslist` at a time across the book pages: a load while one is out waits for it.
+let bookRequest: BookRequest | null = null;
+
+function requestBook(): BookRequest {
+  if (bookRequest && bookRequest.wipes === contactsCacheWipes()) return bookRequest;
+  const wipes = contactsCacheWipes();
+  const request: BookRequest = {
+    wipes,
+    done: callApi(addresslist, {})
+      .then(async (reply) => {
+        if (!Array.isArray(reply.addresslist) || contactsCacheWipes() !== wipes) return false;
+        await fillCache(reply.addresslist);
+        return true;
+      })
+      .catch(() => false)
+      .finally(() => {
+        if (bookRequest === request) bookRequest = null;
+      }),
+  };
+  bookRequest = request;
+  return request;
+}
+
+async function showCache(view: BookView): Promise<void> {
+  const rows = await getmyaddressbook();
+  view.mark?.(rows);
+  const initials = await PinyinHelper.contactsInitialList(rows);
+  view.show(await PinyinHelper.contactsList(rows, initials));
+}
+
+/**
+ * The load of a book page, each time it shows: from the cache when it holds contacts, else from the
+ * service into the cache first. A reply that brings no book changes nothing; the indicator then goes
+ * 10000 ms after the request ends.
+ */
+export async function getList1(page: BookPage, view: BookView): Promise<void> {
+  showLoading({ title: LOADING_TEXT });
+  myaddressinit();
+  const held = getmyaddressbooklength();
+  if (held > 0) {
+    await showCache(view);
+    hideAfter(hideDelay(page, 'cache', held));
+    return;
+  }
+  const brought = await requestBook().done;
+  hideAfter(LATEST_HIDE_MS);
+  if (!brought) return;
+  showLoading({ title: LOADING_TEXT });
+  await showCache(view);
+  hideAfter(hideDelay(page, 'server', getmyaddressbooklength()));
+}
+
+// ---- often chosen ----
+
+// Per page, the number of its latest often-chosen request: an older reply replaces nothing.
+const latestAsk = new WeakMap<object, number>();
+
+/**
+ * The often-chosen contacts, for the page `owner`: null when the request failed, brought no list, or
+ * a newer request of the same page was sent meanwhile; the page keeps its rows then.
+ */
+export async function getmycylistbook(
+  owner: object,
+  mark?: (rows: ContactRow[]) => void,
+): Promise<ContactRow[] | null> {
+  const ask = (latestAsk.get(owner) ?? 0) + 1;
+  latestAsk.set(owner, ask);
+  let reply: OftenChosenReply;
+  try {
+    reply = await callApi(addresslistcx, {});
+  } catch {
+    return null;
+  }
+  if (latestAsk.get(owner) !== ask || !Array.isArray(reply.addresslist)) return null;
+  const entries = reply.addresslist;
+  const letters = await PinyinHelper.lettersOf(entries.map((e) => e.name));
+  if (latestAsk.get(owner) !== ask) return null;
+  const rows = entries.map((entry, i): ContactRow => ({ ...entry, checked: false, shou: letters[i] }));
+  mark?.(rows);
+  return rows;
+}
+
+/** Tells the service a contact's often-chosen flag; its reply is not read and a failure goes unnoticed. */
+export function setmycylistbook(id: ContactId, cxed: OftenChosenFlag, idx: number, index: number): void {
+  callApi(editaddresscx, { id, cxed, idx, index }).catch(() => undefined);
+}
+
+/** The often-chosen toggle of one row: the row, then the cache, then the service. Answers the new flag. */
+export function cxClick(idx: number, index: number, row: ContactRow): OftenChosenFlag {
+  const cxed: OftenChosenFlag = row.cxed === OFTEN_CHOSEN ? NOT_OFTEN_CHOSEN : OFTEN_CHOSEN;
+  row.cxed = cxed;
+  myaddressinit();
+  cache()
+    ?.where({ id: localDB.command.eq(row.id) })
+    .oneupdate();
+  setmycylistbook(row.id, cxed, idx, index);
+  return cxed;
+}
+
+/** A contact picked in a chooser becomes often chosen: on the row, in the cache and on the service. */
+export function markPicked(row: ContactRow, idx: number, index: number): void {
+  row.cxed = OFTEN_CHOSEN;
+  row.checked = false;
+  myaddressinit();
+  cache()
+    ?.where({ id: localDB.command.eq(row.id) })
+    .oneselectupdate();
+  setmycylistbook(row.id, OFTEN_CHOSEN, idx, index);
 }

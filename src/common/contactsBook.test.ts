@@ -1,0 +1,313 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../test/settle';
+import { TRANSPORT, useScriptedNetwork, type Answer } from '../../test/network';
+import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
+import { hideLoading, showLoading } from '@/platform/ui';
+import {
+  cxClick,
+  getList1,
+  getmyaddressbook,
+  getmycylistbook,
+  LOADING_TEXT,
+  markPicked,
+  myaddressinit,
+  removeonlineaddresslist,
+  type BookPage,
+  type ContactRow,
+} from './contactsBook';
+import { CONTACTS_COLLECTION, wipeContactsCache } from './contactsCache';
+import { localDB } from './localDB';
+import { lettersOf, type LetterSection } from './pinyin';
+
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+
+const BOOK: AddressEntry[] = [
+  { id: 1, name: '王建国', mobile: '13900000001', cxed: 1, avatar: '', isyaoqing: 2, industry: '木工' },
+  { id: 2, name: '安永红', mobile: '13900000002' },
+  { id: '3', name: '8号楼李工', mobile: '13900000003' },
+  { id: 4, name: '阿强', mobile: '13900000004' },
+];
+
+const network = useScriptedNetwork({
+  answers: () => ({
+    addresslist: { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: BOOK },
+  }),
+});
+
+function made(count: number): AddressEntry[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    name: `张${i}`,
+    mobile: `139${String(i).padStart(8, '0')}`,
+  }));
+}
+
+/** A cache already holding these contacts, as a load from the service leaves it. */
+async function cached(entries: readonly AddressEntry[]): Promise<void> {
+  const letters = await finish(lettersOf(entries.map((e) => e.name)));
+  myaddressinit();
+  const contacts = localDB.collection(CONTACTS_COLLECTION);
+  if (!contacts) throw new Error('no cache');
+  entries.forEach((e, i) => contacts.add({ ...e, checked: false, shou: letters[i] }));
+}
+
+/** The first cached document's flag. */
+const cachedFlag = () => (localDB.collection(CONTACTS_COLLECTION) || null)?.get()[0]?.cxed;
+const count = () => (localDB.collection(CONTACTS_COLLECTION) || null)?.count() ?? 0;
+const sentOps = () => network.sent.map((s) => s.op);
+
+/** Runs what is due without moving the clock, until the promise has settled. */
+async function finish<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  void promise.finally(() => (done = true));
+  for (let i = 0; i < 200 && !done; i++) {
+    await vi.advanceTimersByTimeAsync(0);
+    await settle(2);
+  }
+  return promise;
+}
+
+function view() {
+  const shown: LetterSection<ContactRow>[][] = [];
+  return { shown, show: (sections: LetterSection<ContactRow>[]) => void shown.push(sections) };
+}
+
+/** The indicator: hidden yet? */
+const hidden = () => vi.mocked(hideLoading).mock.calls.length > 0;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // Memory may still hold an earlier test's cache that the store has not written yet.
+  wipeContactsCache();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the load sequence', () => {
+  it('an empty cache sends one addresslist even when a second show comes meanwhile; the book lands once', async () => {
+    const release = network.holdReplies();
+    const first = view();
+    const second = view();
+    const loads = [getList1('multi', first), getList1('book', second)];
+    await settle();
+    expect(sentOps()).toEqual(['addresslist']);
+    release();
+    await finish(Promise.all(loads));
+    expect(sentOps()).toEqual(['addresslist']);
+    expect(count()).toBe(BOOK.length);
+    // Both pages get the sections; every field survives, the letter is stored, marks are off.
+    for (const v of [first, second]) {
+      expect(v.shown).toHaveLength(1);
+      expect(v.shown[0].map((s) => s.letter)).toEqual(['A', 'W', '#']);
+    }
+    const wang = first.shown[0][1].data[0];
+    expect(wang).toMatchObject({ ...BOOK[0], checked: false, shou: 'W' });
+    expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: LOADING_TEXT });
+  });
+
+  it('a filled cache sends nothing and shows the cache in section order, in the order it was added', async () => {
+    await cached(BOOK);
+    const v = view();
+    await finish(getList1('book', v));
+    expect(sentOps()).toEqual([]);
+    expect(v.shown[0].map((s) => [s.letter, s.data.map((c) => c.id)])).toEqual([
+      ['A', [2, 4]],
+      ['W', [1]],
+      ['#', ['3']],
+    ]);
+  });
+
+  it('marks set by the page before the sections are built are read back from them', async () => {
+    await cached(BOOK);
+    const v = view();
+    await finish(
+      getList1('multi', {
+        ...v,
+        mark: (rows) => rows.forEach((r) => (r.checked = r.prechecked = r.id === 4)),
+      }),
+    );
+    const marked = v.shown[0].flatMap((s) => s.data).filter((r) => r.checked);
+    expect(marked.map((r) => [r.id, r.prechecked])).toEqual([[4, true]]);
+  });
+
+  const SIZES: [BookPage, 'cache' | 'server', number, number][] = [
+    ['book', 'cache', 3000, 500],
+    ['book', 'cache', 3001, 1000],
+    ['multi', 'cache', 3000, 500],
+    ['multi', 'cache', 3001, 3000],
+    ['single', 'cache', 3001, 2000],
+    ['multi', 'server', 3000, 500],
+    ['multi', 'server', 3001, 2000],
+    ['book', 'server', 3001, 1000],
+  ];
+  it.each(SIZES)(
+    'the %s page with %s of %i contacts hides the indicator after %i ms',
+    async (page, from, size, ms) => {
+      const book = made(size);
+      if (from === 'cache') await cached(book);
+      else
+        network.answers.addresslist = {
+          serverResult: { resultCode: 200, resultMessage: '' },
+          addresslist: book,
+        };
+      await finish(getList1(page, view()));
+      expect(count()).toBe(size);
+      vi.mocked(hideLoading).mockClear();
+      vi.advanceTimersByTime(ms - 1);
+      expect(hidden()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(hidden()).toBe(true);
+    },
+  );
+
+  it.each<[string, Answer]>([
+    ['a reply without addresslist', { serverResult: { resultCode: 500, resultMessage: '系统繁忙' } }],
+    [
+      'a reply whose addresslist is no list',
+      { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
+    ],
+    ['no network', TRANSPORT],
+  ])('%s changes nothing; the indicator goes at 10000 ms; the next show asks again', async (_, answer) => {
+    network.answers.addresslist = answer;
+    const v = view();
+    await finish(getList1('multi', v));
+    expect(v.shown).toEqual([]);
+    expect(count()).toBe(0);
+    vi.advanceTimersByTime(9999);
+    expect(hidden()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(hidden()).toBe(true);
+    await finish(getList1('multi', v));
+    expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+  });
+
+  it('an empty book leaves the cache empty and shows no sections; every show asks again', async () => {
+    network.answers.addresslist = { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: [] };
+    const v = view();
+    await finish(getList1('book', v));
+    await finish(getList1('book', v));
+    expect(v.shown).toEqual([[], []]);
+    expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+  });
+
+  it('entries go only into a still empty cache: a contact added meanwhile keeps the book from landing', async () => {
+    const release = network.holdReplies();
+    const load = getList1('book', view());
+    await settle();
+    await cached([{ id: 9, name: '新工友', mobile: '13900000009' }]);
+    release();
+    await finish(load);
+    expect(count()).toBe(1);
+  });
+
+  it('a reply after a wipe (signing out) is dropped, and the next load asks for itself', async () => {
+    const release = network.holdReplies();
+    const stale = getList1('book', view());
+    await settle();
+    wipeContactsCache();
+    const fresh = view();
+    const next = getList1('book', fresh);
+    await settle();
+    expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+    release();
+    await finish(Promise.all([stale, next]));
+    expect(count()).toBe(BOOK.length);
+    expect(fresh.shown).toHaveLength(1);
+  });
+
+  it('a late reply still fills the cache after the page has gone', async () => {
+    const release = network.holdReplies();
+    const load = getList1('single', { show: () => undefined });
+    release();
+    await finish(load);
+    expect(count()).toBe(BOOK.length);
+  });
+});
+
+describe('the cache', () => {
+  it('reads back as one list in section order, and a contact can be removed by id', async () => {
+    await cached(BOOK);
+    removeonlineaddresslist('3');
+    const rows = await finish(getmyaddressbook());
+    expect(rows.map((r) => r.id)).toEqual([2, 4, 1]);
+    expect(rows.every((r) => typeof r._id === 'string' && r.checked === false)).toBe(true);
+  });
+});
+
+describe('often chosen', () => {
+  const entry = (id: number, name: string): OftenChosenEntry => ({
+    id,
+    name,
+    mobile: '13900000001',
+    cxed: 1,
+    idx: 2,
+    indexx: 5,
+  });
+
+  it('only the latest addresslistcx reply replaces the rows', async () => {
+    const page = {};
+    let answerFirst!: (v: object) => void;
+    network.answers.addresslistcx = () => new Promise<object>((resolve) => (answerFirst = resolve));
+    const older = getmycylistbook(page);
+    await settle();
+    network.answers.addresslistcx = {
+      serverResult: { resultCode: 200, resultMessage: '' },
+      addresslist: [entry(2, '安永红')],
+    };
+    const newer = await finish(getmycylistbook(page));
+    answerFirst({ serverResult: { resultCode: 200, resultMessage: '' }, addresslist: [entry(1, '王建国')] });
+    expect(await finish(older)).toBeNull();
+    expect(newer).toEqual([{ ...entry(2, '安永红'), checked: false, shou: 'A' }]);
+    // Another page's request is its own.
+    expect(await finish(getmycylistbook({}))).toHaveLength(1);
+  });
+
+  it.each<[string, Answer]>([
+    ['a failed request', TRANSPORT],
+    ['a reply without a list', { serverResult: { resultCode: 500, resultMessage: '' } }],
+  ])('%s keeps the rows (null)', async (_, answer) => {
+    network.answers.addresslistcx = answer;
+    expect(await finish(getmycylistbook({}))).toBeNull();
+  });
+
+  it.each([
+    [undefined, 1],
+    [1, 2],
+    [2, 1],
+  ])(
+    'a toggle turns %s into %i on the row and in the cache, and tells the service the place',
+    async (from, to) => {
+      await cached([
+        { id: 7, name: '周工', mobile: '13900000007', ...(from === undefined ? {} : { cxed: from }) },
+      ]);
+      const row: ContactRow = {
+        id: 7,
+        name: '周工',
+        mobile: '13900000007',
+        cxed: from,
+        checked: false,
+        shou: 'Z',
+      };
+      expect(cxClick(3, 4, row)).toBe(to);
+      expect(row.cxed).toBe(to);
+      expect(cachedFlag()).toBe(to);
+      await settle();
+      expect(network.sent).toEqual([
+        expect.objectContaining({ op: 'editaddresscx', body: { id: 7, cxed: to, idx: 3, index: 4 } }),
+      ]);
+    },
+  );
+
+  it('a pick marks the contact often chosen and unmarks the row; a failed send goes unnoticed', async () => {
+    network.answers.editaddresscx = TRANSPORT;
+    await cached([{ id: 7, name: '周工', mobile: '13900000007', cxed: 2 }]);
+    const row: ContactRow = { id: 7, name: '周工', mobile: '13900000007', cxed: 2, checked: true, shou: 'Z' };
+    markPicked(row, 1, 0);
+    await settle();
+    expect(row).toMatchObject({ cxed: 1, checked: false });
+    expect(cachedFlag()).toBe(1);
+    expect(network.sent.map((s) => s.body)).toEqual([{ id: 7, cxed: 1, idx: 1, index: 0 }]);
+  });
+});
