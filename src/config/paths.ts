@@ -51,3 +51,5 @@ export const WALLET_BILL_PAGE = '/pages/wallet/bill';
 export const HELP_PAGE = '/pages/help/index';
 export const HELP_SHOW_PAGE = '/pages/help/show';
 export const PHONEBOOK_PAGE = '/pages/phonebook/index';
+export const PHONEBOOK_ADDRESSBOOK_PAGE = '/pages/phonebook/addressbook';
+export const PHONEBOOK_ADD_PAGE = '/pages/phonebook/add';

@@ -43,7 +43,10 @@ export function cleanNumber(number: string): string {
  * Adds the phone's contacts to `into`, in the book's order: a contact needs a name, and only its first
  * number is looked at; that number, cleaned, must be a mainland mobile not collected yet. Answers `into`.
  */
-export function collectPhoneContacts(contacts: readonly PhoneContact[], into: PhoneCollection): PhoneCollection {
+export function collectPhoneContacts(
+  contacts: readonly PhoneContact[],
+  into: PhoneCollection,
+): PhoneCollection {
   for (const contact of contacts) {
     const name = (contact.displayName ?? '').trim();
     if (!name) continue;
