@@ -94,11 +94,15 @@ export async function getmyaddressbook(): Promise<ContactRow[]> {
   return PinyinHelper.contactsListpaixu(rows, initials);
 }
 
+/** The cache's documents of one contact. */
+function documentsOf(id: ContactId): QueryView | undefined {
+  myaddressinit();
+  return cache()?.where({ id: localDB.command.eq(id) });
+}
+
 /** Removes one contact (every document with its id) from the cache. */
 export function removeonlineaddresslist(id: ContactId): void {
-  cache()
-    ?.where({ id: localDB.command.eq(id) })
-    .remove();
+  documentsOf(id)?.remove();
 }
 
 // ---- loading the book ----
@@ -222,10 +226,7 @@ export function setmycylistbook(id: ContactId, cxed: OftenChosenFlag, idx: numbe
 export function cxClick(idx: number, index: number, row: ContactRow): OftenChosenFlag {
   const cxed: OftenChosenFlag = row.cxed === OFTEN_CHOSEN ? NOT_OFTEN_CHOSEN : OFTEN_CHOSEN;
   row.cxed = cxed;
-  myaddressinit();
-  cache()
-    ?.where({ id: localDB.command.eq(row.id) })
-    .oneupdate();
+  documentsOf(row.id)?.oneupdate();
   setmycylistbook(row.id, cxed, idx, index);
   return cxed;
 }
@@ -234,9 +235,6 @@ export function cxClick(idx: number, index: number, row: ContactRow): OftenChose
 export function markPicked(row: ContactRow, idx: number, index: number): void {
   row.cxed = OFTEN_CHOSEN;
   row.checked = false;
-  myaddressinit();
-  cache()
-    ?.where({ id: localDB.command.eq(row.id) })
-    .oneselectupdate();
+  documentsOf(row.id)?.oneselectupdate();
   setmycylistbook(row.id, OFTEN_CHOSEN, idx, index);
 }

@@ -15,6 +15,7 @@ import {
   navigateTo,
   onPageReady,
   settled,
+  topPage,
   type PageEntry,
 } from '@/platform/pages/stack';
 import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from '@/platform/permission';
@@ -164,6 +165,15 @@ export const testControls = {
     /** Milliseconds from navigateTo until the pushed page's first draw is on the screen. */
     timePaint: (url: string): Promise<number> => timeNavigateTo(url, true),
   },
+  chooser: {
+    /**
+     * The page on top stands in for an opener from now on: what its `otherFun` receives (its own
+     * `otherFun`, if any, still runs) and each time it shows are recorded, in order. Starts a new record.
+     */
+    listen: listenOnTop,
+    /** What the listening page received and when it showed, in order. */
+    received: () => received.map((event) => ({ ...event })),
+  },
   memory: {
     /** From now on every page that opens is watched through weak references. */
     watch: watchPages,
@@ -199,6 +209,39 @@ function timeNavigateTo(url: string, painted: boolean): Promise<number> {
       }
     });
   });
+}
+
+/** One thing the listening opener went through: a result handed to its `otherFun`, or a show. */
+export type OpenerEvent = { type: 'otherFun'; result: unknown } | { type: 'show' };
+
+let received: OpenerEvent[] = [];
+let stopListening: (() => void) | null = null;
+
+/** Answers the listening page's route, or '' when no page is open. */
+function listenOnTop(): string {
+  stopListening?.();
+  stopListening = null;
+  received = [];
+  const entry = topPage();
+  if (!entry) return '';
+  const own = entry.exposed;
+  const log = received;
+  const otherFun = (result: unknown): void => {
+    // A copy as handed back: the chooser may change its rows afterwards.
+    log.push({ type: 'otherFun', result: JSON.parse(JSON.stringify(result ?? null)) as unknown });
+    const take = own?.otherFun;
+    if (typeof take === 'function') take.call(own, result);
+  };
+  const onShow = (): void => void log.push({ type: 'show' });
+  entry.exposed = new Proxy(own ?? {}, {
+    get: (target, key, receiver) => (key === 'otherFun' ? otherFun : Reflect.get(target, key, receiver)),
+  });
+  entry.hooks.show.push(onShow);
+  stopListening = () => {
+    entry.exposed = own;
+    entry.hooks.show = entry.hooks.show.filter((fn) => fn !== onShow);
+  };
+  return entry.route;
 }
 
 /** A watched page: its stack entry and its element, neither kept alive by the watch. */
