@@ -2,9 +2,9 @@
  * What a phone user waits for, in the system's Chromium: a 375×812 screen at DPR 2, the CPU slowed 4× through
  * CDP, and a cold cache (a new browser context) wherever a first visit is meant. Each figure is the median of
  * several runs and is printed with its goal. It builds everything it measures (the production build, the
- * browser tests' build for the page controls, a reference app and a pinyin page), so `npm run bench` runs
- * from a clean checkout. Times on a shared machine move by a third between runs: the start is compared with
- * the reference app in the same run, runs taken in turn.
+ * browser tests' build for the page controls, a reference app, a pinyin page and a contacts list page), so
+ * `npm run bench` runs from a clean checkout. Times on a shared machine move by a third between runs: the start
+ * is compared with the reference app in the same run, runs taken in turn.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +20,7 @@ import { signedInStorage, writeStorageAtStart } from '../e2e/storage.ts';
 import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
+import type { ListRun } from './list/main.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -36,6 +37,10 @@ const START_RUNS = 7;
 const PUSH_RUNS = 5;
 const PINYIN_RUNS = 5;
 const RETAIN_RUNS = 3;
+const LIST_RUNS = 5;
+/** The book of the chooser's first draw, and the books whose DOM is counted. */
+const LIST_BOOK = 20_000;
+const NODE_BOOKS = [2_000, 20_000];
 const CYCLES = 200;
 
 const GOALS = {
@@ -47,6 +52,8 @@ const GOALS = {
   pinyinFirst: 300,
   pinyinTask: 50,
   retained: 0,
+  listFirstDraw: 150,
+  listNodes: 1000,
 };
 
 /** Pages pushed over the home tab, signed in, each with its own chunk. */
@@ -113,6 +120,7 @@ function benchPages(): InlineConfig {
         input: {
           reference: join(ROOT, 'bench/reference/index.html'),
           pinyin: join(ROOT, 'bench/pinyin/index.html'),
+          list: join(ROOT, 'bench/list/index.html'),
         },
       },
     },
@@ -513,6 +521,59 @@ async function measurePinyin(browser: Browser, base: string): Promise<void> {
   record.pinyin = { first, warm, reads };
 }
 
+// ---- the contacts chooser's letter-indexed list ----
+
+/** A fresh page whose cache holds `count` contacts, the list on screen; `task` runs in it. */
+async function listPage<T>(
+  browser: Browser,
+  base: string,
+  count: number,
+  task: () => Promise<T>,
+): Promise<T> {
+  const { context, page } = await phone(browser);
+  try {
+    await page.goto(`${base}/list/`);
+    await page.waitForFunction(() => 'listBench' in window);
+    await page.evaluate((n) => window.listBench!.seed(n), count);
+    // A fresh start over that storage, as the chooser opens.
+    await page.reload();
+    await page.waitForFunction(() => 'listBench' in window);
+    return await page.evaluate(task);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureList(browser: Browser, base: string): Promise<void> {
+  const runs: ListRun[] = [];
+  for (let i = 0; i < LIST_RUNS; i++)
+    runs.push(await listPage(browser, base, LIST_BOOK, () => window.listBench!.firstDraw()));
+  const total = median(runs.map((r) => r.total));
+  row(
+    `chooser's first draw of ${LIST_BOOK.toLocaleString('en')} contacts from the cache (median of ${LIST_RUNS})`,
+    ms(total),
+    `≤ ${ms(GOALS.listFirstDraw)}`,
+    total <= GOALS.listFirstDraw,
+  );
+  row('  the load: cache read, ordering, preselection, letter sections', ms(median(runs.map((r) => r.load))));
+  row('  the list: build to the first rows painted', ms(median(runs.map((r) => r.draw))));
+  const counts: Record<number, { first: number; jumped: number }> = {};
+  for (const count of NODE_BOOKS) {
+    counts[count] = await listPage(browser, base, count, async () => {
+      const run = await window.listBench!.firstDraw();
+      return { first: run.nodes, jumped: await window.listBench!.jumpNodes('M') };
+    });
+    const most = Math.max(counts[count].first, counts[count].jumped);
+    row(
+      `DOM nodes in the list, ${count.toLocaleString('en')} contacts (first draw / after a jump to M)`,
+      `${counts[count].first} / ${counts[count].jumped}`,
+      `≤ ${GOALS.listNodes}`,
+      most <= GOALS.listNodes,
+    );
+  }
+  record.list = { runs, nodes: counts };
+}
+
 // ---- run ----
 
 function print(): void {
@@ -539,6 +600,8 @@ try {
   await measurePushes(browser, e2eServer.base);
   console.log('pinyin grouping ...');
   await measurePinyin(browser, pagesServer.base);
+  console.log('the contacts list ...');
+  await measureList(browser, pagesServer.base);
   console.log(`${CYCLES} push/pop cycles ...`);
   await measureRetained(browser, e2eServer.base);
 } finally {

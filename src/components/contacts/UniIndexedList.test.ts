@@ -266,3 +266,27 @@ describe('the letter column', () => {
     expect(offsets).toEqual([]);
   });
 });
+
+describe('a long book', () => {
+  it('follows its records from a moment after the build, and still sees a change made before', async () => {
+    const long = reactive([
+      { letter: 'A', data: Array.from({ length: 1500 }, (_, i) => contact(`安${i}`)) },
+      { letter: 'B', data: Array.from({ length: 1500 }, (_, i) => contact(`白${i}`)) },
+    ]) as LetterSection<Contact>[];
+    const wrapper = await shown(long);
+    await rowNamed(wrapper, '安1').trigger('click');
+    expect(marked(wrapper)).toEqual(['安1']);
+    // Before the records are followed: nothing redraws yet, but nothing is lost either.
+    long[1].data[0].checked = true;
+    await nextTick();
+    expect(marked(wrapper)).toEqual(['安1']);
+    await vi.advanceTimersByTimeAsync(100);
+    await nextTick();
+    expect(marked(wrapper)).toEqual([]);
+    // Followed from now on: a change rebuilds at once.
+    await vi.advanceTimersByTimeAsync(100);
+    long[0].data[2].checked = true;
+    await nextTick();
+    expect(marked(wrapper)).toEqual(['安2']);
+  });
+});

@@ -22,34 +22,35 @@ export interface IndexedContact extends PinyinEntry {
 
 export type IndexedListMode = 'multi' | 'single' | 'book';
 
-/** A row holds the contact record itself, so fields written through it reach the page's records. */
-export interface ListRow<T extends IndexedContact> {
-  name: T;
-  cxed: RowCxed;
-}
-
 /** A row's often-chosen state: its contact's `cxed` when set, else false. */
 export type RowCxed = NonNullable<IndexedContact['cxed']> | false;
 
-export interface DisplayedSection<T extends IndexedContact> {
+/** A displayed section: one per letter section that holds contacts. */
+export interface DisplayedSection {
   key: string;
   /** The letter section's position in `options`, empty ones counted. */
   itemIndex: number;
-  items: ListRow<T>[];
+  /** Its number of rows. */
+  size: number;
+  /** The line of its header; its rows follow. */
+  headerLine: number;
+  /** The position of its first row among all rows, in section and row order. */
+  firstRow: number;
 }
 
-/** One line the virtualiser draws: a section's header or one of its rows. */
+/**
+ * The list as the virtualiser draws it: lines of headers and rows. Only the sections are kept; a row's record
+ * is read from `options` when its line is drawn, so a book of any size costs one pass to lay out.
+ */
+export interface ListLayout {
+  sections: DisplayedSection[];
+  lineCount: number;
+  rowCount: number;
+}
+
+/** One line: a section's header, or row `row` of displayed section `section` (`flat` among all rows). */
 export type FlatLine =
   { kind: 'header'; section: number } | { kind: 'row'; section: number; row: number; flat: number };
-
-export interface BuiltList<T extends IndexedContact> {
-  sections: DisplayedSection<T>[];
-  lines: FlatLine[];
-  /** The line of each displayed section's header. */
-  headerLine: number[];
-  /** Every row in section and row order, for the marks. */
-  rows: ListRow<T>[];
-}
 
 /** Line heights in px: fixed, so the virtualiser never has to measure. */
 export const HEADER_HEIGHT = 30;
@@ -65,31 +66,58 @@ export const TIMINGS: Record<IndexedListMode, { firstBuild: number; bubbleOff: n
   book: { firstBuild: 300, bubbleOff: 1000 },
 };
 
-export function buildList<T extends IndexedContact>(options: readonly LetterSection<T>[]): BuiltList<T> {
-  const sections: DisplayedSection<T>[] = [];
-  const lines: FlatLine[] = [];
-  const headerLine: number[] = [];
-  const rows: ListRow<T>[] = [];
+type Sections<T extends IndexedContact> = readonly LetterSection<T>[];
+
+export function layoutOf(options: Sections<IndexedContact>): ListLayout {
+  const sections: DisplayedSection[] = [];
+  let lineCount = 0;
+  let rowCount = 0;
   options.forEach((option, itemIndex) => {
-    const data = option?.data ?? [];
-    if (data.length === 0) return;
-    const section = sections.length;
-    const items = data.map((contact): ListRow<T> => ({ name: contact, cxed: contact.cxed ?? false }));
-    sections.push({ key: option.letter, itemIndex, items });
-    headerLine.push(lines.length);
-    lines.push({ kind: 'header', section });
-    items.forEach((row, i) => {
-      lines.push({ kind: 'row', section, row: i, flat: rows.length });
-      rows.push(row);
-    });
+    const size = option?.data?.length ?? 0;
+    if (size === 0) return;
+    sections.push({ key: option.letter, itemIndex, size, headerLine: lineCount, firstRow: rowCount });
+    lineCount += size + 1;
+    rowCount += size;
   });
-  return { sections, lines, headerLine, rows };
+  return { sections, lineCount, rowCount };
+}
+
+export function lineAt(layout: ListLayout, line: number): FlatLine | undefined {
+  const { sections } = layout;
+  let lo = 0;
+  let hi = sections.length - 1;
+  // The last section whose header is at or above the line.
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (sections[mid].headerLine <= line) lo = mid;
+    else hi = mid - 1;
+  }
+  const section = sections[lo];
+  if (!section || line < section.headerLine || line > section.headerLine + section.size) return undefined;
+  if (line === section.headerLine) return { kind: 'header', section: lo };
+  const row = line - section.headerLine - 1;
+  return { kind: 'row', section: lo, row, flat: section.firstRow + row };
+}
+
+/** The record of row `index` of displayed section `idx`. */
+export function recordAt<T extends IndexedContact>(
+  options: Sections<T>,
+  layout: ListLayout,
+  idx: number,
+  index: number,
+): T | undefined {
+  const section = layout.sections[idx];
+  if (!section || index < 0 || index >= section.size) return undefined;
+  return options[section.itemIndex]?.data[index];
 }
 
 /** Each row's mark as its contact's `checked`: what a build resets the marks to. */
-export function marksOf(rows: readonly ListRow<IndexedContact>[]): Uint8Array {
-  const marks = new Uint8Array(rows.length);
-  rows.forEach((row, i) => (marks[i] = row.name.checked === true ? 1 : 0));
+export function marksOf(options: Sections<IndexedContact>, layout: ListLayout): Uint8Array {
+  const marks = new Uint8Array(layout.rowCount);
+  for (const section of layout.sections) {
+    const data = options[section.itemIndex].data;
+    for (let i = 0; i < section.size; i++) if (data[i]?.checked === true) marks[section.firstRow + i] = 1;
+  }
   return marks;
 }
 
@@ -97,8 +125,38 @@ export function marksOf(rows: readonly ListRow<IndexedContact>[]): Uint8Array {
  * The multi-choice selection: the record of every marked row whose contact is not prechecked, in section
  * and row order.
  */
-export function selectionOf<T extends IndexedContact>(rows: readonly ListRow<T>[], marks: Uint8Array): T[] {
-  return rows.filter((row, i) => marks[i] === 1 && row.name.prechecked !== true).map((row) => row.name);
+export function selectionOf<T extends IndexedContact>(
+  options: Sections<T>,
+  layout: ListLayout,
+  marks: Uint8Array,
+): T[] {
+  const chosen: T[] = [];
+  for (const section of layout.sections) {
+    const data = options[section.itemIndex].data;
+    for (let i = 0; i < section.size; i++) {
+      if (marks[section.firstRow + i] !== 1) continue;
+      const contact = data[i];
+      if (contact && contact.prechecked !== true) chosen.push(contact);
+    }
+  }
+  return chosen;
+}
+
+/** What a rebuild follows on each record of a section: its marks and its often-chosen flag. */
+export function fieldsOf(data: readonly IndexedContact[]): unknown[] {
+  const seen = new Array<unknown>(data.length * 3 + 1);
+  seen[0] = data.length;
+  for (let i = 0; i < data.length; i++) {
+    const contact = data[i];
+    seen[i * 3 + 1] = contact?.checked;
+    seen[i * 3 + 2] = contact?.prechecked;
+    seen[i * 3 + 3] = contact?.cxed;
+  }
+  return seen;
+}
+
+export function sameFields(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, i) => Object.is(value, b[i]));
 }
 
 /** The section under a touch `y` px below the top of the first letter, or -1 outside the letters. */

@@ -6,6 +6,7 @@ import type { Component } from 'vue';
 import { setPageComponent } from '@/platform/pages/registry';
 import AbovePage from './AbovePage.vue';
 import ChooserPage from './ChooserPage.vue';
+import IndexedListPage from './IndexedListPage.vue';
 import LoaderPage from './LoaderPage.vue';
 import OpenerPage from './OpenerPage.vue';
 import PopupsPage from './PopupsPage.vue';
@@ -23,6 +24,7 @@ const PAGES: Record<keyof typeof FRAME_PAGES, Component> = {
   pull: PullPage,
   opener: OpenerPage,
   chooser: ChooserPage,
+  indexedList: IndexedListPage,
 };
 
 /** Answers the routes now showing the test pages. */

@@ -16,6 +16,8 @@ export const FRAME_PAGES = {
   opener: '/pages/renqi/index',
   /** 分享赚钱: the chooser. */
   chooser: '/pages/fenxiao/index',
+  /** 工人管理: the letter-indexed contact list (query `mode`, `n`). */
+  indexedList: '/pages/phonebook/grbook',
 } as const;
 
 // The page below waits until the page above lets it finish.

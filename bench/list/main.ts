@@ -1,0 +1,141 @@
+// The multi-choice chooser's first draw of a book held in the contacts cache, as the chooser does it: the
+// list is on screen (built, empty) when the page shows; the book page's load (`getList1`) reads the cache
+// ("localDB", collection "myaddressbook"), orders it with the pinyin helper, marks a roster of two as
+// preselected and cuts it into letter sections; the sections go into the page's reactive state and the list
+// builds and paints its first rows.
+//
+// - seed(count): writes a cache of `count` contacts into storage (untimed), for the next load of the page;
+// - firstDraw(): the timed load and draw, with the list's DOM nodes once painted;
+// - jumpNodes(letter): the list's DOM nodes after a jump by letter to the middle of the book.
+import { createApp, h, nextTick, reactive } from 'vue';
+import App from './App.vue';
+import '@/styles/theme.css';
+import { setStorageSync } from '@/platform/storage';
+import { CONTACTS_COLLECTION } from '@/common/contactsCache';
+import { getList1, type ContactRow } from '@/common/contactsBook';
+import { lettersOf, type LetterSection } from '@/common/pinyin';
+import { makeNames } from '../pinyin/names';
+
+export interface ListRun {
+  /** From the page's load to the first rows painted. */
+  total: number;
+  /** The load: cache read, ordering, preselection and letter sections. */
+  load: number;
+  /** From the sections handed to the list to its first rows painted. */
+  draw: number;
+  contacts: number;
+  /** Elements inside the list once painted. */
+  nodes: number;
+}
+
+const ROSTER = [3, 17];
+
+async function seed(count: number): Promise<void> {
+  const names = makeNames(count);
+  const letters = await lettersOf(names);
+  const docs: Record<string, object> = {};
+  names.forEach((name, i) => {
+    const id = i + 1;
+    docs[`c${id}`] = {
+      id,
+      name,
+      mobile: `13${String(800000000 + i * 7).padStart(9, '0')}`,
+      avatar: '',
+      isyaoqing: i % 3 === 0 ? 1 : 0,
+      cxed: i % 50 === 0 ? 1 : 2,
+      industry: '',
+      checked: false,
+      shou: letters[i],
+    };
+  });
+  // As localDB writes it: the whole store as one record.
+  setStorageSync('localDB', { [CONTACTS_COLLECTION]: docs });
+}
+
+const state = reactive({ lists: [] as LetterSection<ContactRow>[] });
+const host = document.getElementById('app')!;
+createApp({ render: () => h(App, { options: state.lists }) }).mount(host);
+
+const list = () => host.querySelector('.qv-ilist')!;
+const nodes = () => list().querySelectorAll('*').length;
+
+/** After the first frame that holds rows has been painted. */
+function painted(): Promise<number> {
+  return new Promise((resolve) => {
+    const frame = () => {
+      if (!list().querySelector('.qv-ilist-row')) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The list has had its first build (of nothing) and waits for the book. */
+function listReady(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => (list()?.hasAttribute('data-built') ? resolve() : requestAnimationFrame(check));
+    check();
+  });
+}
+
+async function firstDraw(): Promise<ListRun> {
+  await listReady();
+  const t0 = performance.now();
+  let shown = 0;
+  let contacts = 0;
+  await getList1('multi', {
+    mark: (rows) => {
+      contacts = rows.length;
+      for (const row of rows) {
+        row.checked = ROSTER.includes(row.id as number);
+        row.prechecked = row.checked;
+      }
+    },
+    show: (sections) => {
+      shown = performance.now();
+      state.lists = sections;
+    },
+  });
+  const t1 = await painted();
+  return { total: t1 - t0, load: shown - t0, draw: t1 - shown, contacts, nodes: nodes() };
+}
+
+async function jumpNodes(letter: string): Promise<number> {
+  const target = [...list().querySelectorAll('.qv-ilist__letter')].find(
+    (l) => l.textContent?.trim() === letter,
+  );
+  if (!target) throw new Error(`no letter ${letter}`);
+  const box = target.getBoundingClientRect();
+  const point = { identifier: 1, target, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+  const touch = (type: string) =>
+    target.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        touches: type === 'touchend' ? [] : [new Touch(point)],
+        changedTouches: [new Touch(point)],
+      }),
+    );
+  touch('touchstart');
+  touch('touchend');
+  await nextTick();
+  await painted();
+  return nodes();
+}
+
+const bench = { seed, firstDraw, jumpNodes };
+export type ListBench = typeof bench;
+
+declare global {
+  interface Window {
+    listBench?: ListBench;
+  }
+}
+
+window.listBench = bench;
