@@ -7,6 +7,7 @@ import type { ContactsState } from './state/contacts.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
+import type { OpinionsState } from './state/opinions.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
@@ -18,6 +19,7 @@ export * from './state/identities.ts';
 export * from './state/legacy.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
+export * from './state/opinions.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
@@ -31,7 +33,8 @@ export interface StateData
     LegacyState,
     MailState,
     UploadsState,
-    ContactsState {}
+    ContactsState,
+    OpinionsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -56,6 +59,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
   state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
+  state.opinions = state.opinions.filter((o) => o.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

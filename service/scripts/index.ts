@@ -5,6 +5,7 @@ import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
+import { uploadRoutes } from './upload/index.ts';
 
 export const SCRIPT_ROUTES: readonly Route[] = [
   ...qv52Routes,
@@ -12,4 +13,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...extensionRoutes,
   ...addresslist2024Routes,
   ...dbgc2020Routes,
+  ...uploadRoutes,
 ];

@@ -16,5 +16,6 @@ export function seedData(): StateData {
     mail: seedMail(),
     uploads: new Map(),
     ...seedContacts(members),
+    opinions: [],
   };
 }

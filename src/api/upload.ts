@@ -1,8 +1,10 @@
 /**
  * The picture upload of "upload.php": one multipart file per request under the part "file". Its reply is
- * not the usual envelope: the body is the JSON text of UploadReply, read by the caller itself.
+ * not the usual envelope: the body is the JSON text of UploadReply, read by the caller itself. The same
+ * script takes the feedback (`opinion`), an ordinary operation.
  */
-import { operationPath } from './operation.ts';
+import { defineOperation, operationPath } from './operation.ts';
+import type { Envelope, IndexKeyedList } from './types.ts';
 
 export const UPLOAD_SCRIPT = 'upload';
 export const UPLOAD_NAME = 'upload';
@@ -24,3 +26,19 @@ export interface UploadReply {
 export function uploadPath(): string {
   return operationPath({ script: UPLOAD_SCRIPT, name: UPLOAD_NAME });
 }
+
+export interface OpinionRequest {
+  /** The feedback text, "__" and the JSON text of the device description. */
+  content: string;
+  username: string;
+  /** The attached pictures' addresses; {} without pictures. */
+  photolist: IndexKeyedList<{ url: string }>;
+}
+
+/** Files a member's feedback; staff answer by site mail. */
+export const opinion = defineOperation<OpinionRequest, Envelope>({
+  script: UPLOAD_SCRIPT,
+  name: 'opinion',
+  method: 'POST',
+  headers: ['auth'],
+});

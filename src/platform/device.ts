@@ -10,6 +10,19 @@ export const runtimeVersion: string = version;
 
 export const appId = 'com.quorvel.app';
 
+/** The version of the runtime the app runs in, beside the app's own version. */
+export const runtimeInnerVersion = '2.4.0';
+
+/** The handset's IMEI; a browser (like a recent Android to an ordinary app) reports none. */
+export function deviceImei(): string {
+  return '';
+}
+
+/** The operating system's version, "13" of "Android 13"; empty when the system does not tell. */
+export function osVersion(): string {
+  return getSystemInfoSync().system.replace(/^Android\s*/, '');
+}
+
 export interface SystemInfo {
   windowWidth: number;
   windowHeight: number;

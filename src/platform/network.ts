@@ -32,10 +32,26 @@ if (typeof window !== 'undefined') {
   window.addEventListener('offline', announce);
 }
 
+// The browser tells only whether there is a network; the stand-in calls it wifi.
+const currentType = (): NetworkType => (isOnline() ? 'wifi' : 'none');
+
 export function getNetworkType(): Promise<{ networkType: NetworkType }> {
-  return new Promise((resolve) =>
-    setTimeout(() => resolve({ networkType: isOnline() ? 'wifi' : 'none' }), 0),
-  );
+  return new Promise((resolve) => setTimeout(() => resolve({ networkType: currentType() }), 0));
+}
+
+/** The platform's codes of the network types: 0 unknown, 1 none, 3 wifi, 4 2g, 5 3g, 6 4g. */
+const TYPE_CODES: Readonly<Record<NetworkType, number>> = {
+  unknown: 0,
+  none: 1,
+  wifi: 3,
+  '2g': 4,
+  '3g': 5,
+  '4g': 6,
+};
+
+/** The current network type as the platform's code, read at once. */
+export function networkTypeCode(): number {
+  return TYPE_CODES[currentType()];
 }
 
 /** Called with false when the network goes away and with true when it comes back. */

@@ -3,6 +3,7 @@
  * writes the `checked` mark on the very row the page handed over, so the page sees it without a copy;
  * the page keeps its chosen list from the events.
  */
+import { nextTick } from 'vue';
 import type { AreaEntry, ChipChoice, TradeEntry } from '@/api/dbgc2020';
 import { showToast } from '@/platform/ui';
 
@@ -67,4 +68,15 @@ export function tapDistrict(
   }
   district.checked = true;
   return { added: { value: district.areaid, name: district.areaname, pname: limits.cityName } };
+}
+
+/** The page hears of a tick once the chip shows it. */
+export async function tellAfterRedraw(
+  done: ChipTap,
+  tell: { added: (choice: ChipChoice) => void; removed: (value: number) => void },
+): Promise<void> {
+  if (!done) return;
+  await nextTick();
+  if ('added' in done) tell.added(done.added);
+  else tell.removed(done.removed);
 }
