@@ -556,6 +556,10 @@ async function measureList(browser: Browser, base: string): Promise<void> {
     total <= GOALS.listFirstDraw,
   );
   row('  the load: cache read, ordering, preselection, letter sections', ms(median(runs.map((r) => r.load))));
+  const reads: number[] = [];
+  for (let i = 0; i < LIST_RUNS; i++)
+    reads.push(await listPage(browser, base, LIST_BOOK, () => window.listBench!.cacheRead()));
+  row('    of which the cache read alone (localDB.init, get), a page of its own', ms(median(reads)));
   row('  the list: build to the first rows painted', ms(median(runs.map((r) => r.draw))));
   const counts: Record<number, { first: number; jumped: number }> = {};
   for (const count of NODE_BOOKS) {
@@ -571,7 +575,7 @@ async function measureList(browser: Browser, base: string): Promise<void> {
       most <= GOALS.listNodes,
     );
   }
-  record.list = { runs, nodes: counts };
+  record.list = { runs, reads, nodes: counts };
 }
 
 // ---- run ----

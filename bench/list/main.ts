@@ -6,12 +6,14 @@
 //
 // - seed(count): writes a cache of `count` contacts into storage (untimed), for the next load of the page;
 // - firstDraw(): the timed load and draw, with the list's DOM nodes once painted;
-// - jumpNodes(letter): the list's DOM nodes after a jump by letter to the middle of the book.
+// - jumpNodes(letter): the list's DOM nodes after a jump by letter to the middle of the book;
+// - cacheRead(): the cache read alone (the store read from storage, the collection's documents handed out).
 import { createApp, h, nextTick, reactive } from 'vue';
 import App from './App.vue';
 import '@/styles/theme.css';
 import { setStorageSync } from '@/platform/storage';
 import { CONTACTS_COLLECTION } from '@/common/contactsCache';
+import { localDB } from '@/common/localDB';
 import { getList1, type ContactRow } from '@/common/contactsBook';
 import { lettersOf, type LetterSection } from '@/common/pinyin';
 import { makeNames } from '../pinyin/names';
@@ -129,7 +131,16 @@ async function jumpNodes(letter: string): Promise<number> {
   return nodes();
 }
 
-const bench = { seed, firstDraw, jumpNodes };
+async function cacheRead(): Promise<number> {
+  await listReady();
+  const t0 = performance.now();
+  localDB.init();
+  const contacts = localDB.collection(CONTACTS_COLLECTION);
+  if (!contacts || contacts.get().length === 0) throw new Error('no cache');
+  return performance.now() - t0;
+}
+
+const bench = { seed, firstDraw, jumpNodes, cacheRead };
 export type ListBench = typeof bench;
 
 declare global {
