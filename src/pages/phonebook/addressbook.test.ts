@@ -12,6 +12,7 @@ import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { navigateBack, navigateTo, redirectTo, onShow } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
+import { topPage } from '@/platform/pages/stack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { BOOK_TAB, OFTEN_TAB, useAddressbookPage } from './addressbook';
 
@@ -271,6 +272,15 @@ describe('confirming', () => {
     await page().clickItem(BOOK_TAB);
     await loaded(harness);
     expect(page().state.cxlists.map((r) => r.name)).toEqual(['王五', '安一', '旧人']);
+  });
+});
+
+describe('the title bar', () => {
+  it('"添加" opens the add page over the chooser', async () => {
+    const { harness } = await openChooser();
+    for (const tap of [...topPage()!.hooks.navigationBarButtonTap]) tap({ index: 0 });
+    await harness.settle();
+    expect(harness.routes().slice(-2)).toEqual([ROUTE, 'pages/phonebook/add']);
   });
 });
 
