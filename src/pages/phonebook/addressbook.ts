@@ -18,6 +18,7 @@ import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/pages';
 import { formatUrl, type Query } from '@/platform/pages/query';
 import { shieldTaps } from '@/platform/tapShield';
+import { hideLoading } from '@/platform/ui';
 
 export const MAX_CHOSEN = 50;
 export const SEARCH_DELAY_MS = 100;
@@ -90,12 +91,16 @@ export function useAddressbookPage() {
 
   onShow(() => {
     myaddressinit();
-    void getList1('multi', {
+    getList1('multi', {
       mark: (rows) => markPreselection(rows, query),
       show: (sections) => {
         state.lists = sections;
         state.loaded = true;
       },
+    }).catch((error: unknown) => {
+      // The page keeps what it showed; the next show loads again.
+      hideLoading();
+      console.warn('[addressbook] the book could not be loaded', error);
     });
   });
 
