@@ -308,6 +308,25 @@ describe('search', () => {
     expect([page().state.keyword, page().state.listsearch, page().state.hasNoData]).toEqual(['', [], false]);
   });
 
+  it('a search mark, then the search closed: the selection is what the search last reported', async () => {
+    const { harness, page, book } = await openChooser();
+    vi.useFakeTimers();
+    page().search('陈');
+    await vi.advanceTimersByTimeAsync(100);
+    const [hit] = named(page().state.listsearch, '陈二');
+    // The search list flips the contact's own mark and reports its chosen results.
+    hit.checked = true;
+    page().chose([hit]);
+    page().search('');
+    vi.useRealTimers();
+    expect(named(book(), '陈二')[0].checked).toBe(true);
+    await page().yqAll();
+    await harness.settle();
+    expect(harness.page.got[0].result.selectmobile.map((r) => [r.name, r.idx, r.index])).toEqual([
+      ['陈二', 1, 1],
+    ]);
+  });
+
   it('the back key first empties the search, and only the next one leaves without a result', async () => {
     const { harness, page } = await openChooser();
     page().search('陈');
