@@ -54,6 +54,7 @@ const GOALS = {
   retained: 0,
   listFirstDraw: 150,
   listNodes: 1000,
+  importSend: 100,
 };
 
 /** Pages pushed over the home tab, signed in, each with its own chunk. */
@@ -578,6 +579,139 @@ async function measureList(browser: Browser, base: string): Promise<void> {
   record.list = { runs, reads, nodes: counts };
 }
 
+// ---- the phone import ----
+
+const IMPORT_RUNS = 5;
+const IMPORT_BOOK = 5000;
+const CHOOSER = '/pages/phonebook/addressbook';
+
+interface ImportRun {
+  /** The permission granted → `addaddress` handed to fetch. */
+  send: number;
+  /** Rows in that request. */
+  sent: number;
+  /** UTF-8 bytes of the stored "localDB" once the reopened chooser has the book again. */
+  stored: number;
+  /** Contacts in that stored book. */
+  cached: number;
+}
+
+/**
+ * A phone's book of `count` contacts written the ways phones keep them: most plain, some with +86 and
+ * blanks, some with hyphens or a landline first (skipped), and some numbers twice.
+ */
+function phoneBook(count: number): { displayName: string; phoneNumbers: { value: string }[] }[] {
+  const surnames = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董';
+  return Array.from({ length: count }, (_, i) => {
+    const mobile = `139${String(10_000_000 + i * 7).slice(-8)}`;
+    const kind = i % 20;
+    const value =
+      kind < 12
+        ? mobile
+        : kind < 16
+          ? `+86 ${mobile.slice(0, 3)} ${mobile.slice(3, 7)} ${mobile.slice(7)}`
+          : kind < 18
+            ? `${mobile.slice(0, 3)}-${mobile.slice(3, 7)}-${mobile.slice(7)}`
+            : kind < 19
+              ? `139${String(10_000_000 + (i - 6) * 7).slice(-8)}`
+              : '0571-88123456';
+    return { displayName: `${surnames[i % surnames.length]}师傅${i}`, phoneNumbers: [{ value }] };
+  });
+}
+
+/** Runs in the page: times the grant (the permission's answer) to the moment `addaddress` goes to fetch. */
+function watchImport(): void {
+  const qv = window.__qv!;
+  const bench = { grant: NaN, send: NaN, sent: 0 };
+  (window as { importBench?: typeof bench }).importBench = bench;
+  const setTimer = window.setTimeout.bind(window);
+  // The stand-in permission answers inside a timer: the one whose run records the answer is the grant.
+  window.setTimeout = ((fn: TimerHandler, ms?: number, ...args: unknown[]) =>
+    setTimer(
+      (...a: unknown[]) => {
+        const before = qv.permission.calls().length;
+        const at = performance.now();
+        if (typeof fn === 'function') fn(...a);
+        if (Number.isNaN(bench.grant) && qv.permission.calls().length > before) bench.grant = at;
+      },
+      ms,
+      ...args,
+    )) as typeof window.setTimeout;
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (Number.isNaN(bench.send) && url.includes('commend=addaddress')) {
+      bench.send = performance.now();
+      bench.sent = (JSON.parse(String(init?.body ?? '{}')) as { addresslist: unknown[] }).addresslist.length;
+    }
+    return send(input, init);
+  };
+}
+
+async function importOnce(browser: Browser, base: string): Promise<ImportRun> {
+  const { context, page } = await phone(browser);
+  try {
+    // A service state of its own, so every run imports into the same demo book.
+    const session = `bench-import-${Math.random().toString(36).slice(2)}`;
+    await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
+    const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
+      data: { userName: '13800138000', password: 'qv123456' },
+    });
+    await seed(page, (await reply.json()) as Required<LoginReply>);
+    await page.goto(`${base}/#${CHOOSER}`);
+    await page.locator('.qv-ilist-row').first().waitFor();
+    await page.evaluate((book) => window.__qv!.contacts.set(book), phoneBook(IMPORT_BOOK));
+    await page.evaluate(watchImport);
+    await page.getByRole('button', { name: '导入联系人' }).first().click();
+    await page.waitForFunction(() => {
+      const bench = (window as { importBench?: { send: number } }).importBench;
+      return bench !== undefined && !Number.isNaN(bench.send);
+    });
+    const timed = await page.evaluate(
+      () => (window as { importBench?: { grant: number; send: number; sent: number } }).importBench!,
+    );
+    // The fresh chooser loads the whole book from the service again; the store writes it once.
+    await page.waitForFunction(
+      (least) => {
+        const db = window.__qv!.storage.get('localDB');
+        const text = typeof db === 'string' ? db : JSON.stringify(db);
+        return (text.match(/"shou"/g) ?? []).length >= least;
+      },
+      timed.sent,
+      { timeout: 60_000 },
+    );
+    const stored = await page.evaluate(() => {
+      const db = window.__qv!.storage.get('localDB');
+      const text = typeof db === 'string' ? db : JSON.stringify(db);
+      return { bytes: new TextEncoder().encode(text).length, cached: (text.match(/"shou"/g) ?? []).length };
+    });
+    return { send: timed.send - timed.grant, sent: timed.sent, stored: stored.bytes, cached: stored.cached };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureImport(browser: Browser, base: string): Promise<void> {
+  const runs: ImportRun[] = [];
+  for (let i = 0; i < IMPORT_RUNS; i++) runs.push(await importOnce(browser, base));
+  const send = median(runs.map((r) => r.send));
+  row(
+    `importing ${IMPORT_BOOK.toLocaleString('en')} phone contacts, the grant → addaddress sent (median of ${IMPORT_RUNS})`,
+    ms(send),
+    `≤ ${ms(GOALS.importSend)}`,
+    send <= GOALS.importSend,
+  );
+  row(
+    '  rows sent (mobiles, blanks and +86 removed, repeats skipped)',
+    String(median(runs.map((r) => r.sent))),
+  );
+  row(
+    `  stored "localDB" after the reload (${median(runs.map((r) => r.cached)).toLocaleString('en')} contacts)`,
+    kb(median(runs.map((r) => r.stored))),
+  );
+  record.import = runs;
+}
+
 // ---- run ----
 
 function print(): void {
@@ -606,6 +740,8 @@ try {
   await measurePinyin(browser, pagesServer.base);
   console.log('the contacts list ...');
   await measureList(browser, pagesServer.base);
+  console.log('the phone import ...');
+  await measureImport(browser, e2eServer.base);
   console.log(`${CYCLES} push/pop cycles ...`);
   await measureRetained(browser, e2eServer.base);
 } finally {

@@ -57,3 +57,5 @@ export const HELP_SHOWS_PAGE = '/pages/help/shows';
 export const HELP_HELP_PAGE = '/pages/help/help';
 export const HELP_MYJUBAO_PAGE = '/pages/help/myjubao';
 export const PHONEBOOK_PAGE = '/pages/phonebook/index';
+export const PHONEBOOK_ADDRESSBOOK_PAGE = '/pages/phonebook/addressbook';
+export const PHONEBOOK_ADD_PAGE = '/pages/phonebook/add';

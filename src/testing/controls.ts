@@ -33,6 +33,7 @@ import {
   type ImageSource,
 } from '@/platform/media';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
+import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
 export interface QueuedImage {
@@ -153,6 +154,10 @@ export const testControls = {
         (r: { types: string }) => ($hide(), r.types),
       ),
     count: () => openModals.length,
+  },
+  contacts: {
+    /** The phone's book the next imports read, or 'openFail' / 'readFail'; null: the picker or the demo book. */
+    set: (answer: PhoneBookAnswer | null) => setPhoneBookAnswer(answer),
   },
   pages: {
     routes: () => getCurrentPages().map((p) => p.route),
