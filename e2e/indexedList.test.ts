@@ -59,7 +59,7 @@ test.describe('the letter-indexed list', () => {
     const first = list.locator('.qv-ilist-row').filter({ hasText: /^王/ }).first();
     const name = (await first.locator('.qv-ilist-row__name').textContent())!;
     await first.click();
-    await expect(list.locator('.qv-fp-got')).toHaveText(`click:${name}`);
+    await expect(list.locator('.qv-fp-ilist__got')).toHaveText(`click:${name}`);
   });
 
   test('the main book opens a row and reports a long press', async ({ page }) => {
@@ -68,12 +68,12 @@ test.describe('the letter-indexed list', () => {
     const row = list.locator('.qv-ilist-row').nth(2);
     const name = (await row.locator('.qv-ilist-row__name').textContent())!;
     await row.click();
-    await expect(list.locator('.qv-fp-got')).toHaveText(`paramClick:${name}`);
+    await expect(list.locator('.qv-fp-ilist__got')).toHaveText(`paramClick:${name}`);
     const box = (await row.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const point = { x: box.x + 60, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await expect(list.locator('.qv-fp-got')).toHaveText(`onLongPress:${name}`);
+    await expect(list.locator('.qv-fp-ilist__got')).toHaveText(`onLongPress:${name}`);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 });

@@ -11,6 +11,7 @@
  *   confirm(() => ({ selectmobile: chosen }), () => (chosen.length ? null : { title: '请选择工友' }));
  */
 import { usePageFrame } from '@/platform/pages';
+import { shieldTaps } from '@/platform/tapShield';
 import { showToast } from '@/platform/ui';
 import type { ContactRow } from './contactsBook';
 
@@ -258,6 +259,8 @@ export function useHandBack<T>(): HandBack<T> {
         console.warn('[chooser] the opener could not take the result', e);
       }
     }
+    // The rest of a double tap must not land on the opener once this page is gone.
+    shieldTaps();
     await frame.close();
     return took;
   }

@@ -17,7 +17,6 @@ import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/pages';
 import { formatUrl, type Query } from '@/platform/pages/query';
-import { shieldTaps } from '@/platform/tapShield';
 import { hideLoading } from '@/platform/ui';
 
 export const MAX_CHOSEN = 50;
@@ -179,8 +178,6 @@ export function useAddressbookPage() {
         // The opener gets the rows as they were chosen; marking them afterwards changes the page's own.
         const chosen = selectmobile.map((row) => ({ ...toRaw(row) }));
         markAll(selectmobile);
-        // The rest of a double tap must not reach the opener once this page is gone.
-        shieldTaps();
         return { selectmobile: chosen };
       },
       () => {
