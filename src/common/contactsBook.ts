@@ -74,16 +74,18 @@ export function getmyaddressbooklength(): number {
   return cache()?.count() ?? 0;
 }
 
-/** A stored document as a row; one without an id (storage edited by hand) is no contact. */
+/**
+ * A stored document as a row, in place: `get` hands out copies, and a second copy of every contact costs
+ * a book of thousands. One without an id (storage edited by hand) is no contact.
+ */
 function rowOf(doc: StoredDocument): ContactRow | null {
   const { id, name, mobile } = doc;
   if (typeof id !== 'number' && typeof id !== 'string') return null;
-  return {
-    ...(doc as unknown as ContactRow),
-    name: typeof name === 'string' ? name : '',
-    mobile: typeof mobile === 'string' ? mobile : String(mobile ?? ''),
-    checked: false,
-  };
+  const row = doc as unknown as ContactRow;
+  row.name = typeof name === 'string' ? name : '';
+  row.mobile = typeof mobile === 'string' ? mobile : String(mobile ?? '');
+  row.checked = false;
+  return row;
 }
 
 /** The whole cache as one list in section order; empty when the cache is. */

@@ -47,7 +47,11 @@ function readStore(): Map<string, Collection> {
   for (const [name, docs] of Object.entries(stored)) {
     if (!isRecord(docs)) continue;
     const coll: Collection = new Map();
-    for (const [id, doc] of Object.entries(docs)) if (isRecord(doc)) coll.set(id, doc as Document);
+    // A loop over the keys, not Object.entries: a book of thousands of contacts is read at once.
+    for (const id of Object.keys(docs)) {
+      const doc = docs[id];
+      if (isRecord(doc)) coll.set(id, doc as Document);
+    }
     next.set(name, coll);
   }
   return next;
@@ -281,7 +285,11 @@ export class QueryView {
   }
 
   get(): StoredDocument[] {
-    const docs = this.entries().map(([id, doc]) => handedOut(doc, id));
+    const coll = store.get(this.name);
+    const docs: StoredDocument[] = [];
+    if (coll)
+      for (const [id, doc] of coll)
+        if (doc && (this.ids === null || this.ids.has(id))) docs.push(handedOut(doc, id));
     if (this.ordering.length > 0) {
       docs.sort((a, b) => {
         for (const { field, order } of this.ordering) {
