@@ -60,6 +60,19 @@ test.describe('the help centre', () => {
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
+  test('a question whose answer is a page of its own opens it, titled "详情"', async ({ page }) => {
+    await openAs(page, ROUTE);
+    await bubbles(page).first().locator('.qv-help__question', { hasText: '如何发布招工信息？' }).click();
+    await expect.poll(() => topRoute(page)).toBe('pages/help/shows');
+    const shows = screen(page, 'pages/help/shows');
+    await expect(shows.locator('.qv-titlebar__title')).toHaveText('详情');
+    await expect(shows).toContainText('信息审核通过后会展示在首页');
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTE);
+    // The answer went to its page, not into the column.
+    await expect(bubbles(page)).toHaveCount(1);
+  });
+
   test('an answer is drawn without its scripts and handlers', async ({ page }) => {
     await page.route(isOperation(helpshow2020), (r) =>
       r.fulfill({

@@ -201,13 +201,18 @@ export async function lettersOf(names: readonly Name[]): Promise<string[]> {
 
 // ---- grouping ----
 
+// Each stored `shou` that names a section, in either case, to its letter: one lookup per contact, as a
+// book of thousands is grouped on every load.
+const SECTION_OF = new Map<string, string>(
+  [...ORDER].flatMap((letter) => [
+    [letter, letter],
+    [letter.toLowerCase(), letter],
+  ]),
+);
+
 function storedLetter(entry: PinyinEntry): string | undefined {
   const shou = entry.shou;
-  if (typeof shou === 'string' && shou.length === 1) {
-    const up = shou.toUpperCase();
-    if (ORDER.includes(up)) return up;
-  }
-  return undefined;
+  return typeof shou === 'string' ? SECTION_OF.get(shou) : undefined;
 }
 
 /** Each entry's letter: the stored one, else its name's. */
