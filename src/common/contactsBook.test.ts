@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../test/settle';
+import { toasts } from '../../test/toasts';
 import { TRANSPORT, useScriptedNetwork, type Answer } from '../../test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -168,7 +169,6 @@ describe('the load sequence', () => {
       'a reply whose addresslist is no list',
       { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
     ],
-    ['no network', TRANSPORT],
   ])('%s changes nothing; the indicator goes at 10000 ms; the next show asks again', async (_, answer) => {
     network.answers.addresslist = answer;
     const v = view();
@@ -179,6 +179,17 @@ describe('the load sequence', () => {
     expect(hidden()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(hidden()).toBe(true);
+    await finish(getList1('multi', v));
+    expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+  });
+
+  it('no reply at all hides the indicator at once and says why; the next show asks again', async () => {
+    network.answers.addresslist = TRANSPORT;
+    const v = view();
+    await finish(getList1('multi', v));
+    expect(v.shown).toEqual([]);
+    expect(hidden()).toBe(true);
+    expect(toasts()).toEqual([['网络异常,请稍后重试', 'none']]);
     await finish(getList1('multi', v));
     expect(sentOps()).toEqual(['addresslist', 'addresslist']);
   });

@@ -15,6 +15,8 @@ import {
 } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { callApi } from './common';
+import { toastPlain } from './forms';
+import { failureText } from './reply';
 import { CONTACTS_COLLECTION, contactsCacheWipes } from './contactsCache';
 import { localDB, type QueryView, type StoredDocument } from './localDB';
 import { PinyinHelper, type LetterSection } from './pinyin';
@@ -133,8 +135,8 @@ async function fillCache(entries: readonly AddressEntry[]): Promise<void> {
 interface BookRequest {
   /** The wipes counted when it was sent; a reply after a later wipe is dropped. */
   wipes: number;
-  /** Whether a reply brought a book. */
-  done: Promise<boolean>;
+  /** Whether a reply brought a book, or why none came. */
+  done: Promise<{ brought: boolean; failure?: unknown }>;
 }
 
 // One `addresslist` at a time across the book pages: a load while one is out waits for it.
@@ -147,11 +149,11 @@ function requestBook(): BookRequest {
     wipes,
     done: callApi(addresslist, {})
       .then(async (reply) => {
-        if (!Array.isArray(reply.addresslist) || contactsCacheWipes() !== wipes) return false;
+        if (!Array.isArray(reply.addresslist) || contactsCacheWipes() !== wipes) return { brought: false };
         await fillCache(reply.addresslist);
-        return true;
+        return { brought: true };
       })
-      .catch(() => false)
+      .catch((failure: unknown) => ({ brought: false, failure }))
       .finally(() => {
         if (bookRequest === request) bookRequest = null;
       }),
@@ -170,7 +172,7 @@ async function showCache(view: BookView): Promise<void> {
 /**
  * The load of a book page, each time it shows: from the cache when it holds contacts, else from the
  * service into the cache first. A reply that brings no book changes nothing; the indicator then goes
- * 10000 ms after the request ends.
+ * 10000 ms after the request ends. No reply at all hides it at once and says why.
  */
 export async function getList1(page: BookPage, view: BookView): Promise<void> {
   showLoading({ title: LOADING_TEXT });
@@ -181,7 +183,13 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
     hideAfter(hideDelay(page, 'cache', held));
     return;
   }
-  const brought = await requestBook().done;
+  const { brought, failure } = await requestBook().done;
+  if (failure !== undefined) {
+    // No reply is coming: waiting out the indicator would leave the user with an empty page and no word.
+    hideLoading();
+    toastPlain(failureText(failure));
+    return;
+  }
   hideAfter(LATEST_HIDE_MS);
   if (!brought) return;
   showLoading({ title: LOADING_TEXT });
