@@ -17,6 +17,7 @@ import { hideLoading, showLoading } from '@/platform/ui';
 import { callApi } from './common';
 import { toastPlain } from './forms';
 import { failureText } from './reply';
+import { latestOnly, type Turns } from './turns';
 import { CONTACTS_COLLECTION, contactsCacheWipes } from './contactsCache';
 import { localDB, type QueryView, type StoredDocument } from './localDB';
 import { PinyinHelper, type LetterSection } from './pinyin';
@@ -199,8 +200,14 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
 
 // ---- often chosen ----
 
-// Per page, the number of its latest often-chosen request: an older reply replaces nothing.
-const latestAsk = new WeakMap<object, number>();
+// Per page, the turns of its often-chosen requests: an older reply replaces nothing.
+const askTurns = new WeakMap<object, Turns>();
+
+function turnsOf(owner: object): Turns {
+  let turns = askTurns.get(owner);
+  if (!turns) askTurns.set(owner, (turns = latestOnly()));
+  return turns;
+}
 
 /**
  * The often-chosen contacts, for the page `owner`: null when the request failed, brought no list, or
@@ -210,18 +217,18 @@ export async function getmycylistbook(
   owner: object,
   mark?: (rows: ContactRow[]) => void,
 ): Promise<ContactRow[] | null> {
-  const ask = (latestAsk.get(owner) ?? 0) + 1;
-  latestAsk.set(owner, ask);
+  const turns = turnsOf(owner);
+  const ask = turns.next();
   let reply: OftenChosenReply;
   try {
     reply = await callApi(addresslistcx, {});
   } catch {
     return null;
   }
-  if (latestAsk.get(owner) !== ask || !Array.isArray(reply.addresslist)) return null;
+  if (!turns.isLatest(ask) || !Array.isArray(reply.addresslist)) return null;
   const entries = reply.addresslist;
   const letters = await PinyinHelper.lettersOf(entries.map((e) => e.name));
-  if (latestAsk.get(owner) !== ask) return null;
+  if (!turns.isLatest(ask)) return null;
   const rows = entries.map((entry, i): ContactRow => ({ ...entry, checked: false, shou: letters[i] }));
   mark?.(rows);
   return rows;

@@ -29,6 +29,7 @@ import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { readText } from '@/common/member';
 import { NO_UNION_ID_TEXT, authorisedIdentity } from '@/common/oauthIdentity';
 import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import { latestOnly } from '@/common/turns';
 import {
   PUBLIC_CROP_PAGE,
   RENZHENG_VCOMPANY_PAGE,
@@ -297,15 +298,6 @@ function takeSwitch(state: EditState, field: 'jiaban' | 'chengbao', value: unkno
   state.loaded[field] = on;
 }
 
-/** Only the latest request of each kind is applied: a late reply for another city changes nothing. */
-function latestOnly() {
-  let turn = 0;
-  return {
-    next: () => ++turn,
-    isLatest: (t: number) => t === turn,
-  };
-}
-
 /** The profile page: call once in the page's setup. */
 export function useEditPage() {
   const store = useAppStore();
@@ -336,6 +328,7 @@ export function useEditPage() {
     timers.add(timer);
   }
 
+  // Only the latest request of each kind is applied: a late reply for another city changes nothing.
   const loads = latestOnly();
   const areaTurns = latestOnly();
   const districtTurns = latestOnly();
