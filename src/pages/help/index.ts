@@ -7,6 +7,7 @@ import { SUCCESS } from '@/api/operation';
 import { memberinfotocken } from '@/api/my2021';
 import { help2020, helpshow2020, type HelpQuestion, type HelpType } from '@/api/qv52';
 import { callApi } from '@/common/common';
+import { toastPlain } from '@/common/forms';
 import { isRecord } from '@/common/isRecord';
 import { readCount, readText } from '@/common/member';
 import { resultOf } from '@/common/reply';
@@ -55,6 +56,8 @@ export const NO_HELP_TEXT = '暂无帮助';
 /** The company qualification article. */
 export const QUALIFICATION_ITEMID = 71;
 export const VISITOR_NAME = '游客';
+/** The chat could not be opened. */
+export const CHAT_FAILED_TEXT = '客服暂时无法接通,请稍后重试';
 /** Read by the discovery tab when it loads: its call records. */
 export const PHONECALL_KEY = 'phonecall';
 
@@ -221,6 +224,7 @@ export function useHelpIndexPage() {
       chat.showMeiQiaChatView();
     } catch (e) {
       console.warn('[help] the chat plug-in failed', e);
+      toastPlain(CHAT_FAILED_TEXT);
     }
   }
 
