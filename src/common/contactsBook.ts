@@ -19,7 +19,7 @@ import { toastPlain } from './forms';
 import { failureText } from './reply';
 import { latestOnly, type Turns } from './turns';
 import { CONTACTS_COLLECTION, contactsCacheWipes } from './contactsCache';
-import { localDB, type QueryView, type StoredDocument } from './localDB';
+import { localDB, Matcher, type QueryView, type StoredDocument } from './localDB';
 import { PinyinHelper, type LetterSection } from './pinyin';
 
 /** A contact as the book pages hold it: the service's fields with the cache's and the choosers'. */
@@ -250,8 +250,33 @@ export function cxClick(idx: number, index: number, row: ContactRow): OftenChose
 
 /** A contact picked in a chooser becomes often chosen: on the row, in the cache and on the service. */
 export function markPicked(row: ContactRow, idx: number, index: number): void {
-  row.cxed = OFTEN_CHOSEN;
-  row.checked = false;
-  documentsOf(row.id)?.oneselectupdate();
-  setmycylistbook(row.id, OFTEN_CHOSEN, idx, index);
+  markAllPicked([{ row, idx, index }]);
+}
+
+/** A picked contact with its place in the chooser's sections. */
+export interface PickedAt {
+  row: ContactRow;
+  idx: number;
+  index: number;
+}
+
+/**
+ * The contacts of one hand-back, as `markPicked` does each, with one pass over the cache: a query per
+ * contact would go over a book of thousands up to fifty times while the user waits.
+ */
+export function markAllPicked(picks: readonly PickedAt[]): void {
+  if (picks.length === 0) return;
+  // Ids compared as the cache's `eq` does: 12 and "12" alike.
+  const ids = new Set(picks.map(({ row }) => String(row.id)));
+  myaddressinit();
+  cache()
+    ?.where({
+      id: new Matcher((v) => (typeof v === 'number' || typeof v === 'string') && ids.has(String(v))),
+    })
+    .oneselectupdate();
+  for (const { row, idx, index } of picks) {
+    row.cxed = OFTEN_CHOSEN;
+    row.checked = false;
+    setmycylistbook(row.id, OFTEN_CHOSEN, idx, index);
+  }
 }

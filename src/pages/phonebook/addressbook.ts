@@ -11,7 +11,13 @@ import {
   type ChooserQuery,
   type ContactPick,
 } from '@/common/chooser';
-import { getList1, getmycylistbook, markPicked, myaddressinit, type ContactRow } from '@/common/contactsBook';
+import {
+  getList1,
+  getmycylistbook,
+  markAllPicked,
+  type ContactRow,
+  type PickedAt,
+} from '@/common/contactsBook';
 import type { LetterSection } from '@/common/pinyin';
 import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
@@ -89,7 +95,7 @@ export function useAddressbookPage() {
   });
 
   onShow(() => {
-    myaddressinit();
+    // getList1 opens the cache itself: a second open here would read the whole store twice.
     getList1('multi', {
       mark: (rows) => markPreselection(rows, query),
       show: (sections) => {
@@ -159,6 +165,7 @@ export function useAddressbookPage() {
 
   /** Step by step: the picked contacts become often chosen, all before the opener hears of them. */
   function markAll(chosen: readonly ContactRow[]): void {
+    const picks: PickedAt[] = [];
     for (const contact of chosen) {
       const idx = contact.idx ?? -1;
       const section = state.lists[idx];
@@ -168,8 +175,9 @@ export function useAddressbookPage() {
         record.cxed = 1;
         record.checked = false;
       }
-      markPicked(contact, idx, contact.index ?? -1);
+      picks.push({ row: contact, idx, index: contact.index ?? -1 });
     }
+    markAllPicked(picks);
   }
 
   function yqAll(): Promise<boolean> {
