@@ -6,7 +6,7 @@
 import { addaddress, MOBILE_PATTERN, type NewContact } from '@/api/addresslist2024';
 import { callApi } from '@/common/common';
 import { wipeContactsCache } from '@/common/contactsCache';
-import { saveGuard } from '@/common/forms';
+import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { SUCCESS } from '@/api/operation';
 import { openPhoneBook, type PhoneBook, type PhoneContact } from '@/platform/contacts';
@@ -104,17 +104,17 @@ export function usePhoneImport(reopenUrl: () => string) {
       reply = await callApi(addaddress, { addresslist: [...collected.listdatas] });
     } catch (error) {
       hideLoading();
-      showToast({ title: failureText(error), icon: 'none' });
+      toastPlain(failureText(error));
       return;
     }
     hideLoading();
     if (resultOf(reply) !== SUCCESS) {
-      showToast({ title: refusalText(reply), icon: 'none' });
+      toastPlain(refusalText(reply));
       return;
     }
     // The page is about to be replaced: no second import meanwhile.
     close();
-    showToast({ title: resultMessageOf(reply) || '导入成功', icon: 'success' });
+    toastSuccess(resultMessageOf(reply) || '导入成功');
     wipeContactsCache();
     await frame.later(REOPEN_DELAY_MS, () => redirectTo(reopenUrl()));
   }
