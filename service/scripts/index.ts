@@ -5,6 +5,7 @@ import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
+import { record2024Routes } from './record2024/index.ts';
 import { uploadRoutes } from './upload/index.ts';
 
 export const SCRIPT_ROUTES: readonly Route[] = [
@@ -14,4 +15,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...addresslist2024Routes,
   ...dbgc2020Routes,
   ...uploadRoutes,
+  ...record2024Routes,
 ];

@@ -1,0 +1,14 @@
+import type { Route } from '../../http.ts';
+import { balanceRoutes } from './balance.ts';
+import { counterpartsRoutes } from './counterparts.ts';
+import { invitationRoutes } from './invitation.ts';
+import { projectsRoutes } from './projects.ts';
+import { rosterRoutes } from './roster.ts';
+
+export const record2024Routes: Route[] = [
+  ...projectsRoutes,
+  ...rosterRoutes,
+  ...counterpartsRoutes,
+  ...balanceRoutes,
+  ...invitationRoutes,
+];
