@@ -3,7 +3,7 @@
  * search, handed to the page that opened it. Contacts the opener already has can be shown chosen: left
  * out and untappable, or with `add` changeable and handed back with the rest.
  */
-import { onScopeDispose, reactive, toRaw } from 'vue';
+import { reactive, toRaw } from 'vue';
 import {
   isPreselected,
   readChooserQuery,
@@ -18,6 +18,7 @@ import {
   type ContactRow,
   type PickedAt,
 } from '@/common/contactsBook';
+import { useDelayedSearch } from '@/common/delayedSearch';
 import type { LetterSection } from '@/common/pinyin';
 import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
@@ -26,7 +27,6 @@ import { formatUrl, type Query } from '@/platform/pages/query';
 import { hideLoading } from '@/platform/ui';
 
 export const MAX_CHOSEN = 50;
-export const SEARCH_DELAY_MS = 100;
 export const CONFIRM_TOAST_MS = 1000;
 export const TEXTS = {
   noneChosen: '请选择工友',
@@ -132,27 +132,21 @@ export function useAddressbookPage() {
 
   // ---- search ----
 
-  let searchTimer: ReturnType<typeof setTimeout> | null = null;
-  function stopSearch(): void {
-    if (searchTimer !== null) clearTimeout(searchTimer);
-    searchTimer = null;
-  }
-  onScopeDispose(stopSearch);
-
-  function search(text: string): void {
-    state.keyword = text;
-    stopSearch();
-    if (text === '') {
-      state.listsearch = [];
-      state.hasNoData = false;
-      return;
-    }
-    searchTimer = setTimeout(() => {
-      searchTimer = null;
+  const typing = useDelayedSearch({
+    run(text) {
       const hits = searchBook(state.lists, text);
       state.listsearch = hits;
       state.hasNoData = hits.length === 0;
-    }, SEARCH_DELAY_MS);
+    },
+    clear() {
+      state.listsearch = [];
+      state.hasNoData = false;
+    },
+  });
+
+  function search(text: string): void {
+    state.keyword = text;
+    typing.input(text);
   }
 
   onBackPress(() => {
