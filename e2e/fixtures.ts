@@ -11,6 +11,7 @@ import { randomUUID } from 'node:crypto';
 import { operationPath } from '../src/api/operation';
 import { login, type LoginReply } from '../src/api/qv52';
 import type { Envelope, Operation, OperationInfo } from '../src/api/types';
+import type { Role } from '../src/store/appState';
 import { signedInStorage, writeStorageAtStart } from './storage';
 
 /** Where the preview server mounts the stand-in service (the app's default apiHost). */
@@ -140,13 +141,17 @@ export async function seedStorage(
   page: Page,
   user?: SignedIn,
   extra: Record<string, unknown> = {},
+  role?: Role,
 ): Promise<void> {
-  await writeStorageAtStart(page, { ...signedInStorage(user), ...extra });
+  await writeStorageAtStart(page, { ...signedInStorage(user, role), ...extra });
 }
 
-/** Opens `route` on a fresh stack, signed in as `user` or signed out, the slides seen. */
-export async function openAs(page: Page, route: string, user?: SignedIn): Promise<void> {
-  await seedStorage(page, user);
+/**
+ * Opens `route` on a fresh stack, signed in as `user` or signed out, the slides seen, in `role` (the app's
+ * default, "gr", when absent).
+ */
+export async function openAs(page: Page, route: string, user?: SignedIn, role?: Role): Promise<void> {
+  await seedStorage(page, user, {}, role);
   await page.goto(`/#/${route}`);
   await expect.poll(() => topRoute(page)).toBe(route);
 }

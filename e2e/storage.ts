@@ -4,12 +4,15 @@
  */
 import type { Page } from 'playwright-core';
 import type { LoginReply } from '../src/api/qv52.ts';
+import type { Role } from '../src/store/appState.ts';
 
-/** "userInfo" (the slides seen, signed in when `user` is given) and "tocken". */
-export function signedInStorage(user?: Required<LoginReply>): Record<string, unknown> {
-  if (!user) return { userInfo: { hasSkip: true } };
+/** "userInfo" (the slides seen, signed in when `user` is given, in `role` when given) and "tocken". */
+export function signedInStorage(user?: Required<LoginReply>, role?: Role): Record<string, unknown> {
+  const asRole = role ? { juese: role } : {};
+  if (!user) return { userInfo: { hasSkip: true, ...asRole } };
   const userInfo = {
     hasSkip: true,
+    ...asRole,
     hasLogin: true,
     userId: user.userId,
     userName: user.username,
