@@ -1,11 +1,20 @@
-/** Dialling: the browser hands a tel: address to the system; dialled numbers are recorded for tests. */
+/**
+ * Dialling and texting: the browser hands a tel: or sms: address to the system; dialled numbers and
+ * composed messages are recorded for tests.
+ */
 
 // Digits with the separators people type; anything else could smuggle another scheme or parameters.
 const PHONE_NUMBER = /^[\d +-]*\d[\d +-]*$/;
 
 const dialled: string[] = [];
 
-function openTel(href: string): void {
+export interface ComposedSms {
+  phoneNumber: string;
+  body: string;
+}
+const composed: ComposedSms[] = [];
+
+function openAddress(href: string): void {
   if (typeof document === 'undefined') return;
   const link = document.createElement('a');
   link.href = href;
@@ -20,7 +29,22 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
     return Promise.reject<void>({ errMsg: 'makePhoneCall:fail invalid phone number' });
   }
   dialled.push(number);
-  openTel(`tel:${number.replace(/ /g, '')}`);
+  openAddress(`tel:${number.replace(/ /g, '')}`);
+  return Promise.resolve();
+}
+
+/**
+ * Opens the phone's SMS composer addressed to the number, with `body` as the text the user may still
+ * change and send. Rejects with {errMsg} on a number as `makePhoneCall` does.
+ */
+export function sendSms(options: { phoneNumber: string; body?: string }): Promise<void> {
+  const number = String(options.phoneNumber ?? '').trim();
+  if (!PHONE_NUMBER.test(number)) {
+    return Promise.reject<void>({ errMsg: 'sendSms:fail invalid phone number' });
+  }
+  const body = options.body ?? '';
+  composed.push({ phoneNumber: number, body });
+  openAddress(`sms:${number.replace(/ /g, '')}${body ? `?body=${encodeURIComponent(body)}` : ''}`);
   return Promise.resolve();
 }
 
@@ -28,6 +52,11 @@ export function dialledNumbers(): readonly string[] {
   return dialled;
 }
 
+export function composedSms(): readonly ComposedSms[] {
+  return composed;
+}
+
 export function resetPhone(): void {
   dialled.length = 0;
+  composed.length = 0;
 }

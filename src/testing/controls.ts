@@ -19,7 +19,7 @@ import {
   type PageEntry,
 } from '@/platform/pages/stack';
 import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from '@/platform/permission';
-import { dialledNumbers } from '@/platform/phone';
+import { composedSms, dialledNumbers } from '@/platform/phone';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
 import { statsEvents } from '@/platform/stats';
 import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
@@ -52,6 +52,8 @@ export const testControls = {
     set: (name: string, answer: PermissionAnswer) => setPermissionAnswer(name, answer),
     calls: () => [...permissionCalls()],
     dialled: () => [...dialledNumbers()],
+    /** The SMS composer's openings: number and text, in order. */
+    texted: () => composedSms().map((sms) => ({ ...sms })),
     /** The app's phone call, behind the CALL_PHONE permission. */
     call: (number: string) => makePhoneCall(number),
   },
