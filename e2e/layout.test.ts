@@ -31,6 +31,12 @@ const CASES: Case[] = [
   { route: 'pages/user/feedback', signedIn: true },
   { route: 'pages/user/edit', signedIn: true },
   { route: 'pages/phonebook/addressbook', signedIn: true },
+  // With the sample picture and its crop box shown.
+  {
+    route: 'pages/phonebook/crop',
+    signedIn: true,
+    reach: (page) => page.locator('.qv-cropbox').waitFor(),
+  },
   { route: 'pages/user/task', signedIn: true },
   { route: 'pages/user/password', signedIn: true },
   { route: 'pages/user/findpassword', signedIn: false },

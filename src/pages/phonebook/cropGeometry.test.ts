@@ -102,11 +102,21 @@ describe('an edge pulled (distances from the touch start)', () => {
   it.each<[string, CropGrip, CropPoint[], CropCut]>([
     ['the right edge 30 right', 'right', [by(30, 0)], cut(50, 50, 20, 50)],
     ['the right edge past the border stops at it', 'right', [by(80, 0)], cut(50, 50, 0, 50)],
-    ['the right edge left past the left edge stops at no width', 'right', [by(-400, 0)], cut(50, 50, 310, 50)],
+    [
+      'the right edge left past the left edge stops at no width',
+      'right',
+      [by(-400, 0)],
+      cut(50, 50, 310, 50),
+    ],
     ['the left edge past the border stops at it', 'left', [by(-90, 0)], cut(0, 50, 50, 50)],
     ['the left edge past the right edge stops at no width', 'left', [by(300, 0)], cut(310, 50, 50, 50)],
     ['the top edge up past the border', 'top', [by(0, -70)], cut(50, 0, 50, 50)],
-    ['the bottom edge up past the top edge stops at no height', 'bottom', [by(0, -500)], cut(50, 50, 50, 310)],
+    [
+      'the bottom edge up past the top edge stops at no height',
+      'bottom',
+      [by(0, -500)],
+      cut(50, 50, 50, 310),
+    ],
     ['the bottom edge ignores a sideways move', 'bottom', [by(40, 20)], cut(50, 50, 50, 30)],
     ['the top edge ignores a sideways move', 'top', [by(-40, 20)], cut(50, 70, 50, 50)],
     ['the bottom-right corner moves both of its edges', 'bottomRight', [by(20, -30)], cut(50, 50, 30, 80)],
