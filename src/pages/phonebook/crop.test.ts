@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountPage } from '../../../test/pageHarness';
-import { raw, TRANSPORT, useScriptedNetwork } from '../../../test/network';
+import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { ChooserOpener, PicturePick } from '@/common/chooser';
 import { cropSamplePicture } from '@/config/settings';
@@ -11,6 +11,7 @@ import {
   getImageInfo,
   type CanvasContext,
 } from '@/platform/canvas';
+import { dispatchBackKey } from '@/platform/backkey';
 import { createTempFile } from '@/platform/http';
 import { queueChosenImages, resetMedia } from '@/platform/media';
 import { navigateTo } from '@/platform/pages';
@@ -203,6 +204,30 @@ describe('点击生成图片', () => {
     expect(uploads()).toHaveLength(1);
     expect(got).toHaveLength(1);
   });
+
+  it.each<[string, Answering]>([
+    ['succeeds', raw(JSON.stringify({ url: STORED }))],
+    ['fails', TRANSPORT],
+  ])(
+    'left by the back key while the upload runs, which then %s: nothing handed back, nothing said',
+    async (_case, answer) => {
+      const { page, got, harness } = await openCropper();
+      network.answers.upload = answer;
+      const release = network.holdReplies();
+      const generating = page.getImg();
+      await harness.settle();
+      expect(uploads()).toHaveLength(1);
+      dispatchBackKey();
+      await harness.settle();
+      expect(topPage()?.route).toBe(OPENER);
+      release();
+      await generating;
+      await harness.settle();
+      expect(got).toEqual([]);
+      expect(toasts()).toEqual([]);
+      expect(topPage()?.route).toBe(OPENER);
+    },
+  );
 
   it.each<[string, () => void]>([
     [
