@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  gtMenuOf,
-  kindFilterOf,
-  kindSections,
-  selectleixingOf,
-  type KindMenu,
-} from './recordKinds';
+import { gtMenuOf, kindFilterOf, kindSections, selectleixingOf, type KindMenu } from './recordKinds';
 
 const shown = (menu: KindMenu) =>
   kindSections(menu).map((s) => [s.heading, s.rows.map((r) => `${r.name}=${r.leibie}`).join(' ')]);
