@@ -4,6 +4,7 @@
  */
 import { seedData } from './seed/index.ts';
 import type { HelpState } from './state/help.ts';
+import type { BalancesState } from './state/balances.ts';
 import type { ContactsState } from './state/contacts.ts';
 import type { CounterpartsState } from './state/counterparts.ts';
 import type { IdentitiesState } from './state/identities.ts';
@@ -18,6 +19,7 @@ import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
+export * from './state/balances.ts';
 export * from './state/help.ts';
 export * from './state/contacts.ts';
 export * from './state/counterparts.ts';
@@ -49,7 +51,8 @@ export interface StateData
     OpinionsState,
     ProfilesState,
     ProjectsState,
-    CounterpartsState {}
+    CounterpartsState,
+    BalancesState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -79,6 +82,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.opinions = state.opinions.filter((o) => o.userId !== member.userId);
   state.projects = state.projects.filter((p) => p.userId !== member.userId);
   state.counterparts = state.counterparts.filter((c) => c.userId !== member.userId);
+  state.balances = state.balances.filter((b) => b.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

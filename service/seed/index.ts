@@ -1,5 +1,6 @@
 import type { StateData } from '../state.ts';
 import { seedArticles, seedManual } from './articles.ts';
+import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';
 import { seedContacts } from './contacts.ts';
 import { seedCounterparts } from './counterparts.ts';
@@ -13,6 +14,7 @@ import { seedProjects } from './projects.ts';
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
 export function seedData(): StateData {
   const members = seedMembers();
+  const projects = seedProjects();
   return {
     settings: { offeredVersion: null },
     members,
@@ -27,7 +29,8 @@ export function seedData(): StateData {
     manual: seedManual(),
     profiles: seedProfiles(),
     opinions: [],
-    ...seedProjects(),
+    ...projects,
     ...seedCounterparts(),
+    ...seedBalances(projects.projects),
   };
 }
