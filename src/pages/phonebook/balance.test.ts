@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
 import { freshAppState } from '../../../test/app';
-import { scriptedNetwork, type Answer, type ScriptedNetwork } from '../../../test/network';
+import { raw, scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '../../../test/network';
 import { mountPage } from '../../../test/pageHarness';
 import { toasts } from '../../../test/toasts';
 import type { BalanceCountReply, BalanceRow } from '@/api/record2024';
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { useAppStore } from '@/store';
 import { projectName, useBalancePage } from './balance';
 
@@ -182,13 +183,21 @@ describe('settling', () => {
     expect(h.page.busy.value).toBe(false);
   });
 
-  it('a refusal shows its message; rows and selection stay', async () => {
-    network.answers.updatebalance = { serverResult: { resultCode: 409, resultMessage: '项目已结算' } };
-    const h = await open();
-    h.tap(103);
-    await h.page.settle();
-    expect(toasts()).toEqual([['项目已结算', 'none']]);
-    expect(h.page.selectxm.value).toEqual([103]);
-    expect(h.sent('balancecount')).toHaveLength(1);
-  });
+  it.each<[string, Answer, string]>([
+    ['a refusal', { serverResult: { resultCode: 409, resultMessage: '项目已结算' } }, '项目已结算'],
+    ['a lost connection', TRANSPORT, NO_NETWORK_TEXT],
+    ['an answer that is no reply', raw('<html>'), NETWORK_FAILED_TEXT],
+  ])(
+    '%s says so once; rows and selection stay, and the button is free again',
+    async (_case, answer, text) => {
+      network.answers.updatebalance = answer;
+      const h = await open();
+      h.tap(103);
+      await h.page.settle();
+      expect(toasts()).toEqual([[text, 'none']]);
+      expect(h.page.selectxm.value).toEqual([103]);
+      expect(h.page.busy.value).toBe(false);
+      expect(h.sent('balancecount')).toHaveLength(1);
+    },
+  );
 });
