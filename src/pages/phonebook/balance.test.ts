@@ -125,6 +125,17 @@ describe('choosing', () => {
     expect(h.page.selectxm.value).toEqual([105]);
   });
 
+  it('a show empties the selection at once, before its reply', async () => {
+    const h = await open();
+    h.tap(101);
+    network.holdReplies();
+    await h.hide();
+    await h.show();
+    expect(h.page.selectxm.value).toEqual([]);
+    await h.page.settle();
+    expect(toasts()).toEqual([['请选择项目', 'none']]);
+  });
+
   it('keeps list order, not tap order', async () => {
     const h = await open();
     h.tap(108, 101, 104);

@@ -71,7 +71,13 @@ export function useBalancePage() {
     worker.name = query.name ?? '';
     worker.mobile = query.mobile ?? '';
   });
-  onShow(() => void list.reload());
+  /** Page 1 again with nothing chosen: the rows still shown are unmarked at once, not when it comes. */
+  function startOver(): void {
+    for (const row of list.state.rows) row.checked = false;
+    void list.reload();
+  }
+
+  onShow(startOver);
   onReachBottom(() => void list.reachBottom());
 
   const guard = saveGuard();
@@ -100,7 +106,7 @@ export function useBalancePage() {
     }
     plain(TEXTS.settled);
     // The button stays busy until the reload, so the settled rows cannot be sent again.
-    await frame.later(SUCCESS_DELAY_MS, () => void list.reload());
+    await frame.later(SUCCESS_DELAY_MS, startOver);
   }
 
   return {
