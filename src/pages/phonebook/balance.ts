@@ -7,7 +7,7 @@
 import { computed, reactive } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { balancecount, updatebalance, type BalanceRow } from '@/api/record2024';
-import { SUCCESS_DELAY_MS, saveGuard } from '@/common/forms';
+import { SUCCESS_DELAY_MS, saveGuard, toastPlain } from '@/common/forms';
 import { callApi } from '@/common/nativeCommon';
 import { usePagedList } from '@/common/pagedList';
 import { failureKind, failureText, refusalText, resultOf } from '@/common/reply';
@@ -37,8 +37,6 @@ export function projectName(row: Pick<BalanceRow, 'name'>): string {
 export function selectionOf(rows: readonly BalanceChoiceRow[]): BalanceRow['id'][] {
   return rows.filter((row) => row.checked).map((row) => row.id);
 }
-
-const plain = (title: string, duration?: number) => showToast({ title, icon: 'none', duration });
 
 export function useBalancePage() {
   const frame = usePageFrame();
@@ -71,6 +69,7 @@ export function useBalancePage() {
     worker.name = query.name ?? '';
     worker.mobile = query.mobile ?? '';
   });
+
   /** Page 1 again with nothing chosen: the rows still shown are unmarked at once, not when it comes. */
   function startOver(): void {
     for (const row of list.state.rows) row.checked = false;
@@ -85,7 +84,7 @@ export function useBalancePage() {
   async function settle(): Promise<void> {
     const chosen = [...selectxm.value];
     if (chosen.length === 0) {
-      plain(TEXTS.noneChosen, NONE_CHOSEN_MS);
+      showToast({ title: TEXTS.noneChosen, icon: 'none', duration: NONE_CHOSEN_MS });
       return;
     }
     let reply;
@@ -97,14 +96,14 @@ export function useBalancePage() {
       });
     } catch (error) {
       // A lost connection has had its toast from the native request already.
-      if (failureKind(error) === 'malformed') plain(failureText(error));
+      if (failureKind(error) === 'malformed') toastPlain(failureText(error));
       return;
     }
     if (resultOf(reply) !== SUCCESS) {
-      plain(refusalText(reply));
+      toastPlain(refusalText(reply));
       return;
     }
-    plain(TEXTS.settled);
+    toastPlain(TEXTS.settled);
     // The button stays busy until the reload, so the settled rows cannot be sent again.
     await frame.later(SUCCESS_DELAY_MS, startOver);
   }
