@@ -37,6 +37,15 @@ const CASES: Case[] = [
     signedIn: true,
     reach: (page) => page.locator('.qv-cropbox').waitFor(),
   },
+  { route: 'pages/phonebook/grtypemore', signedIn: true },
+  { route: 'pages/phonebook/gttypemore', signedIn: true },
+  // With its rows in, a long worker's name beside the total.
+  {
+    route: 'pages/phonebook/balance',
+    signedIn: true,
+    url: `pages/phonebook/balance?name=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}&mobile=15067890123`,
+    reach: (page) => page.locator('.qv-balance__row').first().waitFor(),
+  },
   { route: 'pages/user/task', signedIn: true },
   { route: 'pages/user/password', signedIn: true },
   { route: 'pages/user/findpassword', signedIn: false },

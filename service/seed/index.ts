@@ -1,16 +1,20 @@
 import type { StateData } from '../state.ts';
 import { seedArticles, seedManual } from './articles.ts';
+import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';
 import { seedContacts } from './contacts.ts';
+import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
+import { seedProjects } from './projects.ts';
 
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
 export function seedData(): StateData {
   const members = seedMembers();
+  const projects = seedProjects();
   return {
     settings: { offeredVersion: null },
     members,
@@ -25,5 +29,8 @@ export function seedData(): StateData {
     manual: seedManual(),
     profiles: seedProfiles(),
     opinions: [],
+    ...projects,
+    ...seedCounterparts(),
+    ...seedBalances(projects.projects),
   };
 }

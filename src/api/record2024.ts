@@ -4,13 +4,86 @@
  * them through `callApi` without `cachetime`.
  */
 import { defineScript } from './operation.ts';
-import type { Envelope } from './types.ts';
+import type { Envelope, PagedRequest } from './types.ts';
 
 const record2024 = defineScript('record2024');
 
 // ---------------------------------------------------------------------------------------------------------
 // Projects
 // ---------------------------------------------------------------------------------------------------------
+
+/** A project's id, kept as the service sends it: choosers compare it by exact equality and hand it back as is. */
+export type ProjectId = number | string;
+
+/** One project of the member's book, as `simpleprojectlist` lists it. */
+export interface ProjectEntry {
+  id: ProjectId;
+  name: string;
+}
+
+/** The longest project name the service keeps; a longer one is refused, never cut. */
+export const MAX_PROJECT_NAME_LENGTH = 30;
+export const PROJECT_NAME_MISSING = '请输入项目名称';
+export const PROJECT_NAME_TOO_LONG = `项目名称不能超过${MAX_PROJECT_NAME_LENGTH}个字`;
+
+/** Why a project name is refused, or null: the dialogs and the service refuse alike. "0" is a name. */
+export function projectNameRefusal(name: string): string | null {
+  const kept = name.trim();
+  if (kept === '') return PROJECT_NAME_MISSING;
+  if ([...kept].length > MAX_PROJECT_NAME_LENGTH) return PROJECT_NAME_TOO_LONG;
+  return null;
+}
+
+export interface SimpleProjectListRequest extends PagedRequest {
+  username: string;
+  /** 1 when the list serves as a filter (the ledgers), 0 on the record pages; the project book always sends it. */
+  all?: 0 | 1;
+}
+
+export interface ProjectListReply extends Envelope {
+  /** The member's projects in the Role of the request, newest first, one page of `PAGE_ROWS`. */
+  projectList?: ProjectEntry[];
+}
+
+export const simpleprojectlist = record2024.operation<SimpleProjectListRequest, ProjectListReply>({
+  name: 'simpleprojectlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface AddProjectRequest {
+  name: string;
+  username: string;
+}
+
+export const graddproject = record2024.operation<AddProjectRequest, Envelope>({
+  name: 'graddproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface EditProjectRequest {
+  id: ProjectId;
+  name: string;
+  username: string;
+}
+
+export const greditproject = record2024.operation<EditProjectRequest, Envelope>({
+  name: 'greditproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface DeleteProjectRequest {
+  id: ProjectId;
+  username: string;
+}
+
+export const delproject = record2024.operation<DeleteProjectRequest, Envelope>({
+  name: 'delproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Co-workers of a project and their wage standards
@@ -20,9 +93,92 @@ const record2024 = defineScript('record2024');
 // Counterparts: the foremen and workers the member keeps records with
 // ---------------------------------------------------------------------------------------------------------
 
+/** One counterpart: a foreman (listed under Role "gr") or a worker (under Role "gt"). */
+export interface CounterpartEntry {
+  name: string;
+  /** His mobile number, by which the member's records name him; kept as the service sends it. */
+  provider: string;
+}
+
+export interface CounterpartListRequest extends PagedRequest {
+  username: string;
+}
+
+export interface CounterpartListReply extends Envelope {
+  projectList?: CounterpartEntry[];
+}
+
+export const gongtoulist = record2024.operation<CounterpartListRequest, CounterpartListReply>({
+  name: 'gongtoulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
 // ---------------------------------------------------------------------------------------------------------
 // Settlement of open balances
 // ---------------------------------------------------------------------------------------------------------
+
+/** A project's id as the service hands it out: compared exactly, so kept as sent. */
+export type BalanceProjectId = number | string;
+
+export interface BalanceCountRequest extends PagedRequest {
+  username: string;
+  /** The worker's mobile number. */
+  mobile: string;
+}
+
+/** One project on which wages with the worker are still open. */
+export interface BalanceRow {
+  id: BalanceProjectId;
+  /** May be empty. */
+  name: string;
+  /** The open wages on that project, in yuan, as the service writes them (to the fen). */
+  total: string | number;
+}
+
+export interface BalanceCountReply extends Envelope {
+  /** The worker's open wages over all projects, in yuan. */
+  alltotal?: string | number;
+  /** At most `PAGE_ROWS` a page; a shorter page is the last. */
+  projectList?: BalanceRow[];
+}
+
+/** The signed-in user's open projects with one worker, 10 a page; the reply code is not read. */
+export const balancecount = record2024.operation<BalanceCountRequest, BalanceCountReply>({
+  name: 'balancecount',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Form 1, the balance page: the chosen projects with one worker. */
+export interface SettleProjectsRequest {
+  /** The chosen projects' ids, in list order. */
+  selectxm: BalanceProjectId[];
+  /** The worker's mobile number. */
+  mobile: string;
+  /** The role (`juese`), also sent in the header. */
+  gongzhong: string;
+}
+
+/** Form 2, the worker's foremen list: every open account with one foreman. */
+export interface SettleForemanRequest {
+  /** The foreman's mobile number. */
+  provider: string;
+  /** The foreman row's `depositorlist`, passed on as the list reply gave it. */
+  depositorlist: unknown;
+  depositor: 0;
+  username: string;
+  surplus: 0;
+}
+
+export type UpdateBalanceRequest = SettleProjectsRequest | SettleForemanRequest;
+
+/** Settles open accounts with one counterpart; 200 means settled. */
+export const updatebalance = record2024.operation<UpdateBalanceRequest, Envelope>({
+  name: 'updatebalance',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Invitation by SMS
