@@ -5,13 +5,76 @@
  */
 import { defineScript } from './operation.ts';
 import type { ContactId } from './addresslist2024.ts';
-import type { Envelope } from './types.ts';
+import type { Envelope, PagedRequest } from './types.ts';
 
 const record2024 = defineScript('record2024');
 
 // ---------------------------------------------------------------------------------------------------------
 // Projects
 // ---------------------------------------------------------------------------------------------------------
+
+/** A project's id, kept as the service sends it: choosers compare it by exact equality and hand it back as is. */
+export type ProjectId = number | string;
+
+/** One project of the member's book, as `simpleprojectlist` lists it. */
+export interface ProjectEntry {
+  id: ProjectId;
+  name: string;
+}
+
+/** The longest project name the service keeps; a longer one is refused, never cut. */
+export const MAX_PROJECT_NAME_LENGTH = 30;
+
+export interface SimpleProjectListRequest extends PagedRequest {
+  username: string;
+  /** 1 when the list serves as a filter (the ledgers), 0 on the record pages; the project book always sends it. */
+  all?: 0 | 1;
+}
+
+export interface ProjectListReply extends Envelope {
+  /** The member's projects in the Role of the request, newest first, one page of `PAGE_ROWS`. */
+  projectList?: ProjectEntry[];
+}
+
+export const simpleprojectlist = record2024.operation<SimpleProjectListRequest, ProjectListReply>({
+  name: 'simpleprojectlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface AddProjectRequest {
+  name: string;
+  username: string;
+}
+
+export const graddproject = record2024.operation<AddProjectRequest, Envelope>({
+  name: 'graddproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface EditProjectRequest {
+  id: ProjectId;
+  name: string;
+  username: string;
+}
+
+export const greditproject = record2024.operation<EditProjectRequest, Envelope>({
+  name: 'greditproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface DeleteProjectRequest {
+  id: ProjectId;
+  username: string;
+}
+
+export const delproject = record2024.operation<DeleteProjectRequest, Envelope>({
+  name: 'delproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Co-workers of a project and their wage standards
@@ -48,7 +111,7 @@ export interface RosterEntry {
 export interface RosterRequest {
   username: string;
   /** The project; a page opened without one leaves it out. */
-  xmid?: WireValue;
+  xmid?: ProjectId;
 }
 
 export interface RosterReply extends Envelope {
@@ -68,7 +131,7 @@ export interface NewCoWorker {
 
 export interface AddCoWorkersRequest {
   username: string;
-  projectid: WireValue;
+  projectid: ProjectId;
   selectmobile: NewCoWorker[];
 }
 
@@ -124,6 +187,27 @@ export const delxmgongyoulist = record2024.operation<RemoveCoWorkersRequest, Env
 // ---------------------------------------------------------------------------------------------------------
 // Counterparts: the foremen and workers the member keeps records with
 // ---------------------------------------------------------------------------------------------------------
+
+/** One counterpart: a foreman (listed under Role "gr") or a worker (under Role "gt"). */
+export interface CounterpartEntry {
+  name: string;
+  /** His mobile number, by which the member's records name him; kept as the service sends it. */
+  provider: string;
+}
+
+export interface CounterpartListRequest extends PagedRequest {
+  username: string;
+}
+
+export interface CounterpartListReply extends Envelope {
+  projectList?: CounterpartEntry[];
+}
+
+export const gongtoulist = record2024.operation<CounterpartListRequest, CounterpartListReply>({
+  name: 'gongtoulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Settlement of open balances

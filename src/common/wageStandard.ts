@@ -10,7 +10,7 @@ import {
   type RosterEntry,
   type WageTerms,
   type WireValue,
-} from '@/api/record2024';
+} from '../api/record2024.ts';
 
 /** The wage terms under their ledger names, as numbers. */
 export interface WageStandard {
