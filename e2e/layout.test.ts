@@ -31,6 +31,13 @@ const CASES: Case[] = [
   { route: 'pages/user/feedback', signedIn: true },
   { route: 'pages/user/edit', signedIn: true },
   { route: 'pages/phonebook/addressbook', signedIn: true },
+  // A seeded roster: members with and without wage standards.
+  ...['pages/phonebook/gr?id=104', 'pages/phonebook/gredit?id=104'].map((url) => ({
+    route: url.split('?')[0]!,
+    signedIn: true,
+    url,
+    reach: (page: Page) => page.getByTestId('roster-row').first().waitFor(),
+  })),
   { route: 'pages/user/task', signedIn: true },
   { route: 'pages/user/password', signedIn: true },
   { route: 'pages/user/findpassword', signedIn: false },
