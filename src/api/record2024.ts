@@ -24,6 +24,16 @@ export interface ProjectEntry {
 
 /** The longest project name the service keeps; a longer one is refused, never cut. */
 export const MAX_PROJECT_NAME_LENGTH = 30;
+export const PROJECT_NAME_MISSING = '请输入项目名称';
+export const PROJECT_NAME_TOO_LONG = `项目名称不能超过${MAX_PROJECT_NAME_LENGTH}个字`;
+
+/** Why a project name is refused, or null: the dialogs and the service refuse alike. "0" is a name. */
+export function projectNameRefusal(name: string): string | null {
+  const kept = name.trim();
+  if (kept === '') return PROJECT_NAME_MISSING;
+  if ([...kept].length > MAX_PROJECT_NAME_LENGTH) return PROJECT_NAME_TOO_LONG;
+  return null;
+}
 
 export interface SimpleProjectListRequest extends PagedRequest {
   username: string;

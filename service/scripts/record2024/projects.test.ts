@@ -1,10 +1,17 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { delproject, graddproject, greditproject, simpleprojectlist } from '../../../src/api/record2024.ts';
+import {
+  delproject,
+  graddproject,
+  greditproject,
+  PROJECT_NAME_MISSING,
+  PROJECT_NAME_TOO_LONG,
+  simpleprojectlist,
+} from '../../../src/api/record2024.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import { findMember, signIn } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
-import { NO_SUCH_PROJECT, PROJECT_NAME_MISSING, PROJECT_NAME_TOO_LONG } from './projects.ts';
+import { NO_SUCH_PROJECT } from './projects.ts';
 
 const DEMO = '13800138000';
 

@@ -3,7 +3,7 @@ import {
   delproject,
   graddproject,
   greditproject,
-  MAX_PROJECT_NAME_LENGTH,
+  projectNameRefusal,
   simpleprojectlist,
   type ProjectEntry,
 } from '../../../src/api/record2024.ts';
@@ -12,16 +12,14 @@ import { ok, refuse, text, whole, type Route, type SignedInContext } from '../..
 import { addProject, findProject, projectsOf, type StoredProject } from '../../state.ts';
 import { record2024, roleOf } from './script.ts';
 
-export const PROJECT_NAME_MISSING = '请输入项目名称';
-export const PROJECT_NAME_TOO_LONG = `项目名称不能超过${MAX_PROJECT_NAME_LENGTH}个字`;
 export const NO_SUCH_PROJECT = '项目不存在';
 
 /** A name to keep, or the refusal; too long is refused, never cut. */
 export function projectNameOf(value: unknown): string {
-  const name = text(value).trim();
-  if (!name) refuse(1, PROJECT_NAME_MISSING);
-  if ([...name].length > MAX_PROJECT_NAME_LENGTH) refuse(1, PROJECT_NAME_TOO_LONG);
-  return name;
+  const name = text(value);
+  const refusal = projectNameRefusal(name);
+  if (refusal) refuse(1, refusal);
+  return name.trim();
 }
 
 /** The page number of a paged request: 1 when absent or not a page. */
