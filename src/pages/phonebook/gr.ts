@@ -41,7 +41,6 @@ import { useAppStore } from '@/store';
 export const RELOAD_MS = 1000;
 export const NONE_CHOSEN_MS = 1000;
 export const TEXTS = {
-  empty: '暂无工友信息',
   needTwo: '请至少选择2个工友',
   noneChosen: '请选择工友',
   askLeave: '确定工友退场吗？',
