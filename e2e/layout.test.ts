@@ -46,6 +46,13 @@ const CASES: Case[] = [
     url: `pages/phonebook/balance?name=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}&mobile=15067890123`,
     reach: (page) => page.locator('.qv-balance__row').first().waitFor(),
   },
+  // A seeded roster: members with and without wage standards.
+  ...['pages/phonebook/gr?id=104', 'pages/phonebook/gredit?id=104'].map((url) => ({
+    route: url.split('?')[0]!,
+    signedIn: true,
+    url,
+    reach: (page: Page) => page.getByTestId('roster-row').first().waitFor(),
+  })),
   { route: 'pages/user/task', signedIn: true },
   { route: 'pages/user/password', signedIn: true },
   { route: 'pages/user/findpassword', signedIn: false },

@@ -15,6 +15,7 @@ import type { Member, MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { ProfilesState } from './state/profiles.ts';
 import type { ProjectsState } from './state/projects.ts';
+import type { RostersState } from './state/rosters.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
@@ -32,6 +33,7 @@ export * from './state/reports.ts';
 export * from './state/opinions.ts';
 export * from './state/profiles.ts';
 export * from './state/projects.ts';
+export * from './state/rosters.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
@@ -52,7 +54,8 @@ export interface StateData
     ProfilesState,
     ProjectsState,
     CounterpartsState,
-    BalancesState {}
+    BalancesState,
+    RostersState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -83,6 +86,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.projects = state.projects.filter((p) => p.userId !== member.userId);
   state.counterparts = state.counterparts.filter((c) => c.userId !== member.userId);
   state.balances = state.balances.filter((b) => b.userId !== member.userId);
+  state.rosters = state.rosters.filter((r) => r.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),
