@@ -144,7 +144,7 @@ describe('the list mode', () => {
   it.each([
     { all: false, sent: 0 },
     { all: true, sent: 1 },
-  ])('all=$all is sent as $sent and hides the row buttons when 1', async ({ all, sent }) => {
+  ])('all=$all is sent as $sent and kept as the list mode', async ({ all, sent }) => {
     const { page } = await open({ all });
     expect(sentOf('simpleprojectlist')[0]?.body).toMatchObject({ all: sent, pageSize: 1 });
     expect(page.all.value).toBe(sent);
