@@ -92,6 +92,15 @@ const CASES: Case[] = [
   { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/pay_log/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
+  // The name dialog open over the book and its rows.
+  {
+    route: 'pages/phonebook/xmbook',
+    signedIn: true,
+    reach: (page) => page.locator('.qv-titlebar__btn[data-index="0"]').click(),
+  },
+  { route: 'pages/phonebook/xmbookmore', signedIn: true },
+  { route: 'pages/phonebook/gtbook', signedIn: true },
+  { route: 'pages/phonebook/grbook', signedIn: true },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -44,6 +44,16 @@ describe('the project list', () => {
     expect(gr.some((p) => ids.includes(p.id))).toBe(false);
   });
 
+  it('keeps the demo ids other seeds name: 101-103 as "gr", 104-115 as "gt"', async () => {
+    const t = setup('gt');
+    const gt = [...(await t.page(1)), ...(await t.page(2))].map((p) => p.id);
+    const gr = (await t.page(1, { ...t.headers, Gongzhong: 'gr' })).map((p) => p.id);
+    expect([...gr].sort()).toEqual([101, 102, 103]);
+    expect([...gt].sort((a, b) => Number(a) - Number(b))).toEqual(
+      Array.from({ length: 12 }, (_, i) => 104 + i),
+    );
+  });
+
   it('refuses a request without a Role', async () => {
     const t = setup('gt');
     const reply = await t.call(
