@@ -111,6 +111,15 @@ describe('adding, renaming and deleting', () => {
     expect(await t.page(1)).toEqual([{ id: a!.id, name: '新名字' }, expect.anything()]);
   });
 
+  it('takes the co-workers of a deleted project with it', async () => {
+    const t = setup('gt');
+    const onRoster = (id: number) => t.state.rosters.filter((r) => r.projectId === id).length;
+    expect(onRoster(104)).toBeGreaterThan(0);
+    expect(messageOf(await t.call(delproject, { username: DEMO, id: 104 }, t.headers))).toBe('删除成功');
+    expect(onRoster(104)).toBe(0);
+    expect(onRoster(105)).toBeGreaterThan(0);
+  });
+
   it('refuses a project of the other Role or of another member', async () => {
     const t = setup('gr');
     const [gtProject] = await t.page(1, { ...t.headers, Gongzhong: 'gt' });

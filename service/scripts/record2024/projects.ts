@@ -9,7 +9,7 @@ import {
 } from '../../../src/api/record2024.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
 import { ok, refuse, text, whole, type Route, type SignedInContext } from '../../http.ts';
-import { addProject, findProject, projectsOf, type StoredProject } from '../../state.ts';
+import { addProject, dropRoster, findProject, projectsOf, type StoredProject } from '../../state.ts';
 import { record2024, roleOf } from './script.ts';
 
 export const NO_SUCH_PROJECT = '项目不存在';
@@ -62,6 +62,8 @@ export const projectsRoutes: Route[] = [
   record2024.signedIn(delproject, (body, ctx) => {
     const project = ownProject(body, ctx);
     ctx.state.projects = ctx.state.projects.filter((p) => p !== project);
+    // Its co-workers go with it; open wages stay, since they are still owed.
+    dropRoster(ctx.state, ctx.member.userId, project.id);
     return { serverResult: ok('删除成功') };
   }),
 ];
