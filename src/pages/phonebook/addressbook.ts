@@ -18,7 +18,7 @@ import {
   type ContactRow,
   type PickedAt,
 } from '@/common/contactsBook';
-import { useDelayedSearch } from '@/common/delayedSearch';
+import { searchBook, useBookSearch } from '@/common/bookSearch';
 import type { LetterSection } from '@/common/pinyin';
 import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
@@ -52,19 +52,8 @@ export function markPreselection(
   }
 }
 
-/** Every contact whose mobile or name holds `text`, in section and row order, with its place written on it. */
-export function searchBook(lists: readonly LetterSection<ContactRow>[], text: string): ContactRow[] {
-  const hits: ContactRow[] = [];
-  lists.forEach((section, idx) =>
-    section.data.forEach((row, index) => {
-      if (!String(row.mobile ?? '').includes(text) && !String(row.name ?? '').includes(text)) return;
-      row.idx = idx;
-      row.index = index;
-      hits.push(row);
-    }),
-  );
-  return hits;
-}
+// The contact chooser's search, kept here too for the pages that import it from the chooser.
+export { searchBook };
 
 export function useAddressbookPage() {
   const state = reactive({
@@ -132,22 +121,7 @@ export function useAddressbookPage() {
 
   // ---- search ----
 
-  const typing = useDelayedSearch({
-    run(text) {
-      const hits = searchBook(state.lists, text);
-      state.listsearch = hits;
-      state.hasNoData = hits.length === 0;
-    },
-    clear() {
-      state.listsearch = [];
-      state.hasNoData = false;
-    },
-  });
-
-  function search(text: string): void {
-    state.keyword = text;
-    typing.input(text);
-  }
+  const search = useBookSearch(state);
 
   onBackPress(() => {
     if (state.keyword === '') return false;
