@@ -6,6 +6,9 @@ import type { ContactRow } from './contactsBook';
 import { useDelayedSearch } from './delayedSearch';
 import type { LetterSection } from './pinyin';
 
+/** The contacts book lists the first this many hits and leaves the rest out. */
+export const BOOK_SEARCH_LIMIT = 51;
+
 /**
  * The first `limit` contacts whose mobile or name holds `text`, in section and row order, each with its
  * place written on it.

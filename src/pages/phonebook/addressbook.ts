@@ -12,8 +12,8 @@ import {
   type ContactPick,
 } from '@/common/chooser';
 import {
-  getList1,
   getmycylistbook,
+  loadBook,
   markAllPicked,
   type ContactRow,
   type PickedAt,
@@ -24,7 +24,6 @@ import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/pages';
 import { formatUrl, type Query } from '@/platform/pages/query';
-import { hideLoading } from '@/platform/ui';
 
 export const MAX_CHOSEN = 50;
 export const CONFIRM_TOAST_MS = 1000;
@@ -84,18 +83,8 @@ export function useAddressbookPage() {
   });
 
   onShow(() => {
-    // getList1 opens the cache itself: a second open here would read the whole store twice.
-    getList1('multi', {
-      mark: (rows) => markPreselection(rows, query),
-      show: (sections) => {
-        state.lists = sections;
-        state.loaded = true;
-      },
-    }).catch((error: unknown) => {
-      // The page keeps what it showed; the next show loads again.
-      hideLoading();
-      console.warn('[addressbook] the book could not be loaded', error);
-    });
+    // The load opens the cache itself: a second open here would read the whole store twice.
+    loadBook('multi', state, (rows) => markPreselection(rows, query));
   });
 
   onNavigationBarButtonTap(() => void navigateTo(PHONEBOOK_ADD_PAGE));
