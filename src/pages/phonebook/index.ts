@@ -2,7 +2,7 @@
  * The contacts book: the whole book in letter sections, the often-chosen co-workers, a search, and from
  * there a contact's detail, edit and delete, the often-chosen mark, an SMS invitation and the phone import.
  */
-import { reactive, toRef } from 'vue';
+import { reactive, toRaw, toRef } from 'vue';
 import { deleteaddress, type ContactId } from '@/api/addresslist2024';
 import { SUCCESS } from '@/api/operation';
 import { share } from '@/api/record2024';
@@ -62,7 +62,8 @@ export function withoutContact(
   lists: readonly LetterSection<ContactRow>[],
   id: ContactId,
 ): LetterSection<ContactRow>[] {
-  return lists
+  // Read without the proxies: a book of thousands would get one per contact.
+  return toRaw(lists)
     .map((section) =>
       section.data.some((row) => row.id === id)
         ? { ...section, data: section.data.filter((row) => row.id !== id) }
