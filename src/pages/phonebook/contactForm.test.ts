@@ -60,9 +60,13 @@ async function openForm(kind: ContactFormKind, signedIn = true): Promise<Contact
 /** The book as a load leaves it in the cache: 王 under W. */
 function bookCached(): void {
   myaddressinit();
-  localDB
-    .collection(CONTACTS_COLLECTION)
-    ?.add({ id: 7, name: '王五', mobile: '13900000007', checked: false, shou: 'W' });
+  (localDB.collection(CONTACTS_COLLECTION) || null)?.add({
+    id: 7,
+    name: '王五',
+    mobile: '13900000007',
+    checked: false,
+    shou: 'W',
+  });
 }
 
 const sentOf = (op: string) => network.sent.filter((s) => s.op === op);

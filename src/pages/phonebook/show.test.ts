@@ -42,7 +42,12 @@ async function openShow(): Promise<Page> {
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
   wipeContactsCache();
   myaddressinit();
-  localDB.collection(CONTACTS_COLLECTION)?.add({ id: 7, name: '陈师傅', mobile: DETAIL.mobile, shou: 'C' });
+  (localDB.collection(CONTACTS_COLLECTION) || null)?.add({
+    id: 7,
+    name: '陈师傅',
+    mobile: DETAIL.mobile,
+    shou: 'C',
+  });
   useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
   harness = await mountPage(useShowPage, { route: PHONEBOOK_SHOW_PAGE, query: { id: '7' } });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
