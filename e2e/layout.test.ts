@@ -31,6 +31,7 @@ const CASES: Case[] = [
   { route: 'pages/user/feedback', signedIn: true },
   { route: 'pages/user/edit', signedIn: true },
   { route: 'pages/phonebook/addressbook', signedIn: true },
+  { route: 'pages/phonebook/index', signedIn: true },
   { route: 'pages/user/task', signedIn: true },
   { route: 'pages/user/password', signedIn: true },
   { route: 'pages/user/findpassword', signedIn: false },

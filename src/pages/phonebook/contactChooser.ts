@@ -5,6 +5,7 @@
  */
 import { reactive } from 'vue';
 import { OFTEN_CHOSEN } from '@/api/addresslist2024';
+import { useBookSearch } from '@/common/bookSearch';
 import { readChooserQuery, type ChooserQuery } from '@/common/chooser';
 import {
   getList1,
@@ -14,7 +15,6 @@ import {
   type ContactRow,
   type PickedAt,
 } from '@/common/contactsBook';
-import { useDelayedSearch } from '@/common/delayedSearch';
 import type { LetterSection } from '@/common/pinyin';
 import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE } from '@/config/paths';
@@ -25,20 +25,6 @@ import { hideLoading } from '@/platform/ui';
 /** The tabs of the segmented control. */
 export const BOOK_TAB = 0;
 export const OFTEN_TAB = 1;
-
-/** Every contact whose mobile or name holds `text`, in section and row order, with its place written on it. */
-export function searchBook(lists: readonly LetterSection<ContactRow>[], text: string): ContactRow[] {
-  const hits: ContactRow[] = [];
-  lists.forEach((section, idx) =>
-    section.data.forEach((row, index) => {
-      if (!String(row.mobile ?? '').includes(text) && !String(row.name ?? '').includes(text)) return;
-      row.idx = idx;
-      row.index = index;
-      hits.push(row);
-    }),
-  );
-  return hits;
-}
 
 export interface ContactChooserOptions {
   page: Extract<BookPage, 'multi' | 'single'>;
@@ -106,22 +92,7 @@ export function useContactChooser(options: ContactChooserOptions) {
     if (rows) state.cxlists = rows;
   }
 
-  const typing = useDelayedSearch({
-    run(text) {
-      const hits = searchBook(state.lists, text);
-      state.listsearch = hits;
-      state.hasNoData = hits.length === 0;
-    },
-    clear() {
-      state.listsearch = [];
-      state.hasNoData = false;
-    },
-  });
-
-  function search(text: string): void {
-    state.keyword = text;
-    typing.input(text);
-  }
+  const search = useBookSearch(state);
 
   onBackPress(() => {
     if (state.keyword === '') return false;
