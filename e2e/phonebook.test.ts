@@ -1,11 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { addresslist, type AddressEntry } from '../src/api/addresslist2024';
-import { operationPath, type Operation } from '../src/api/operation';
 import { share } from '../src/api/record2024';
-import type { Envelope } from '../src/api/types';
 import { MENU_HEIGHT, MENU_WIDTH } from '../src/components/contacts/linPopup';
 import {
-  API,
+  callOperation,
   test,
   expect,
   isOperation,
@@ -21,22 +19,8 @@ import {
 const BOOK = 'pages/phonebook/index';
 const JG_TAB = 'pages/jg/index';
 
-/** An operation sent as the member's other device would. */
-async function asMember<Req extends object, Res extends Envelope>(
-  request: APIRequestContext,
-  user: SignedIn,
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res> {
-  const reply = await request.post(API + operationPath(op), {
-    data: body,
-    headers: { Auth: user.auth, Username: user.username },
-  });
-  return (await reply.json()) as Res;
-}
-
 const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
-  (await asMember(request, user, addresslist, {})).addresslist ?? [];
+  (await callOperation(request, addresslist, {}, user)).addresslist ?? [];
 
 const book = (page: Page) => screen(page, BOOK);
 const rows = (page: Page) => book(page).locator('.qv-ilist__scroller .qv-ilist-row');
@@ -171,7 +155,7 @@ test.describe('the contacts book', () => {
     const mobile = (await invite.locator('.qv-ilist-row__mobile').textContent())!;
     const contact = (await bookOf(page.request, user)).find((c) => c.mobile === mobile)!;
     expect(contact.isyaoqing).not.toBe(2);
-    const { shareInfo } = await asMember(page.request, user, share, { username: user.username });
+    const { shareInfo } = await callOperation(page.request, share, { username: user.username }, user);
     await invite.getByRole('button', { name: '邀请' }).click();
     await expect
       .poll(() => page.evaluate(() => window.__qv!.permission.texted()))
