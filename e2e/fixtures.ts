@@ -96,13 +96,18 @@ export const screen = (page: Page, route: string): Locator => page.locator(`.qv-
 
 export const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建国' };
 
-/** Calls an operation of the stand-in service as another device would, by its declaration. */
+/**
+ * Calls an operation of the stand-in service as another device would, by its declaration; signed in as
+ * `user` when given.
+ */
 export async function callOperation<Req extends object, Res extends Envelope>(
   request: APIRequestContext,
   op: Operation<Req, Res>,
   body: Req,
+  user?: SignedIn,
 ): Promise<Res> {
-  const reply = await request.post(API + operationPath(op), { data: body });
+  const headers = user ? { Auth: user.auth, Username: user.username } : undefined;
+  const reply = await request.post(API + operationPath(op), { data: body, headers });
   return (await reply.json()) as Res;
 }
 

@@ -53,6 +53,25 @@ const CASES: Case[] = [
     url,
     reach: (page: Page) => page.getByTestId('roster-row').first().waitFor(),
   })),
+  { route: 'pages/phonebook/index', signedIn: true },
+  { route: 'pages/phonebook/add', signedIn: true },
+  { route: 'pages/phonebook/addressbooksingle', signedIn: true },
+  // A contact is opened from the book, and edited from its detail, as a user does.
+  {
+    route: 'pages/phonebook/show',
+    signedIn: true,
+    url: 'pages/phonebook/index',
+    reach: (page) => page.locator('.qv-ilist__scroller .qv-ilist-row__name').first().click(),
+  },
+  {
+    route: 'pages/phonebook/edit',
+    signedIn: true,
+    url: 'pages/phonebook/index',
+    reach: async (page) => {
+      await page.locator('.qv-ilist__scroller .qv-ilist-row__name').first().click();
+      await page.locator('.qv-page[data-route="pages/phonebook/show"]').getByText('设置备注').click();
+    },
+  },
   { route: 'pages/user/task', signedIn: true },
   { route: 'pages/user/password', signedIn: true },
   { route: 'pages/user/findpassword', signedIn: false },

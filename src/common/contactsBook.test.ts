@@ -5,13 +5,16 @@ import { TRANSPORT, useScriptedNetwork, type Answer } from '../../test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
 import {
+  addCachedContact,
   cxClick,
+  deleteContact,
   getList1,
   getmyaddressbook,
   getmycylistbook,
   LOADING_TEXT,
   markPicked,
   myaddressinit,
+  patchCachedContact,
   removeonlineaddresslist,
   type BookPage,
   type ContactRow,
@@ -244,6 +247,57 @@ describe('the cache', () => {
     const rows = await finish(getmyaddressbook());
     expect(rows.map((r) => r.id)).toEqual([2, 4, 1]);
     expect(rows.every((r) => typeof r._id === 'string' && r.checked === false)).toBe(true);
+  });
+
+  const letters = async () => {
+    const rows = await finish(getmyaddressbook());
+    return rows.map((r) => `${r.shou}:${r.name}:${r.mobile}`);
+  };
+
+  it('an added contact goes under its letter; an edit moves it to the letter of its new name', async () => {
+    await cached(BOOK);
+    await finish(addCachedContact({ id: 9, name: '陈小明', mobile: '13900000009' }));
+    expect(await letters()).toContain('C:陈小明:13900000009');
+
+    await finish(patchCachedContact({ id: 9, name: '赵小明', mobile: '13900000019' }));
+    const after = await letters();
+    expect(after).toContain('Z:赵小明:13900000019');
+    expect(after.some((r) => r.includes('陈小明'))).toBe(false);
+    expect(after).toHaveLength(BOOK.length + 1);
+  });
+
+  it('an add into an empty cache leaves it empty, so the next load asks the service for the whole book', async () => {
+    await finish(addCachedContact({ id: 9, name: '陈小明', mobile: '13900000009' }));
+    expect(count()).toBe(0);
+  });
+});
+
+describe('deleting a contact', () => {
+  const answer = (a: Answer) => (network.answers.deleteaddress = a);
+  const body = { id: '3', username: '13800138000', userid: '10001' };
+
+  it('on 200 it leaves the cache and says so; the last one leaves the cache empty', async () => {
+    await cached(BOOK.slice(2, 3));
+    answer({ serverResult: { resultCode: 200, resultMessage: 'ok' } });
+    expect(await finish(deleteContact(body))).toBe(true);
+    expect(count()).toBe(0);
+    expect(toasts()).toEqual([['删除成功', 'success']]);
+    expect(network.sent.find((s) => s.op === 'deleteaddress')?.body).toEqual(body);
+  });
+
+  it.each([
+    {
+      case: 'a refusal',
+      reply: { serverResult: { resultCode: 1, resultMessage: '联系人不存在' } } as Answer,
+      text: '联系人不存在',
+    },
+    { case: 'no reply', reply: TRANSPORT as Answer, text: '网络异常,请稍后重试' },
+  ])('$case shows why and keeps the contact', async ({ reply, text }) => {
+    await cached(BOOK);
+    answer(reply);
+    expect(await finish(deleteContact(body))).toBe(false);
+    expect(count()).toBe(BOOK.length);
+    expect(toasts()).toEqual([[text, 'none']]);
   });
 });
 

@@ -5,18 +5,22 @@
 import {
   addresslist,
   addresslistcx,
+  deleteaddress,
   editaddresscx,
   NOT_OFTEN_CHOSEN,
   OFTEN_CHOSEN,
   type AddressEntry,
   type ContactId,
+  type DeleteAddressRequest,
   type OftenChosenFlag,
   type OftenChosenReply,
 } from '@/api/addresslist2024';
+import { SUCCESS } from '@/api/operation';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { callApi } from './common';
-import { toastPlain } from './forms';
-import { failureText } from './reply';
+import { toastPlain, toastSuccess } from './forms';
+import { $hide, $showModal } from './modal';
+import { failureText, refusalText, resultOf } from './reply';
 import { latestOnly, type Turns } from './turns';
 import { CONTACTS_COLLECTION, contactsCacheWipes } from './contactsCache';
 import { localDB, Matcher, type QueryView, type StoredDocument } from './localDB';
@@ -110,6 +114,66 @@ export function removeonlineaddresslist(id: ContactId): void {
   documentsOf(id)?.remove();
 }
 
+/** What the add and edit pages keep of a contact in the cache. */
+export interface CachedContact {
+  id: ContactId;
+  name: string;
+  mobile: string;
+}
+
+/**
+ * A contact just added on the service, into the cache. Only into a cache that holds the book: one
+ * document in an empty cache would pass for the whole book, and the next load would show it alone.
+ */
+export async function addCachedContact(contact: CachedContact): Promise<void> {
+  const [shou] = await PinyinHelper.lettersOf([contact.name]);
+  myaddressinit();
+  const contacts = cache();
+  if (!contacts || contacts.count() === 0) return;
+  contacts.add({ id: contact.id, name: contact.name, mobile: contact.mobile, checked: false, shou });
+}
+
+/** A contact just edited on the service: its documents take the new name, first number and letter. */
+export async function patchCachedContact(contact: CachedContact): Promise<void> {
+  const [shou] = await PinyinHelper.lettersOf([contact.name]);
+  documentsOf(contact.id)?.bianjiupdate({ name: contact.name, mobile: contact.mobile, shou });
+}
+
+export const DELETE_QUESTION = '确定要删除？';
+export const DELETED_TEXT = '删除成功';
+
+/**
+ * The global modal's question before a delete: true on "确认", false on "取消". The back key closes the
+ * modal without an answer, and then this never settles: keep no guard waiting on it.
+ */
+export function askDelete(): Promise<boolean> {
+  return $showModal({ concent: DELETE_QUESTION }).then(
+    () => ($hide(), true),
+    () => ($hide(), false),
+  );
+}
+
+/**
+ * Deletes one contact on the service; on success it leaves the cache too and "删除成功" shows. A refusal
+ * shows the service's message, a request without reply why. Answers whether the contact is gone.
+ */
+export async function deleteContact(body: DeleteAddressRequest): Promise<boolean> {
+  let reply;
+  try {
+    reply = await callApi(deleteaddress, body);
+  } catch (failure) {
+    toastPlain(failureText(failure));
+    return false;
+  }
+  if (resultOf(reply) !== SUCCESS) {
+    toastPlain(refusalText(reply));
+    return false;
+  }
+  removeonlineaddresslist(body.id);
+  toastSuccess(DELETED_TEXT);
+  return true;
+}
+
 // ---- loading the book ----
 
 /** What a load gives the page. */
@@ -196,6 +260,36 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
   showLoading({ title: LOADING_TEXT });
   await showCache(view);
   hideAfter(hideDelay(page, 'server', getmyaddressbooklength()));
+}
+
+/** What a book page keeps of its loads. */
+export interface LoadedBook {
+  lists: LetterSection<ContactRow>[];
+  /** A load has brought the book: only then may an empty one show the page's empty state. */
+  loaded: boolean;
+}
+
+/**
+ * A book page's load when it shows, into its state: `mark` as the load's, `built` once the sections are
+ * in. A load that fails on the way leaves the page as it was (the next show loads again), with the
+ * indicator gone.
+ */
+export function loadBook(
+  page: BookPage,
+  into: LoadedBook,
+  more: { mark?: BookView['mark']; built?: () => void } = {},
+): void {
+  getList1(page, {
+    mark: more.mark,
+    show: (sections) => {
+      into.lists = sections;
+      into.loaded = true;
+      more.built?.();
+    },
+  }).catch((error: unknown) => {
+    hideLoading();
+    console.warn(`[${page}] the book could not be loaded`, error);
+  });
 }
 
 // ---- often chosen ----

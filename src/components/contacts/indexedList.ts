@@ -3,6 +3,7 @@
  * row list the virtualiser draws, the letter column's touch to section, the thinning of its moves, and what
  * a row tap sends.
  */
+import { REGISTERED } from '@/api/addresslist2024';
 import type { LetterSection, PinyinEntry } from '@/common/pinyin';
 
 /** What the list reads and writes on a contact; the pages' records carry more, which the list leaves alone. */
@@ -10,6 +11,8 @@ export interface IndexedContact extends PinyinEntry {
   id?: number | string | null;
   mobile?: string | null;
   avatar?: string | null;
+  /** 2: a registered member, who needs no invitation. */
+  isyaoqing?: number | string | null;
   /** 1 = often chosen; 2 or absent = not. */
   cxed?: number | string | boolean | null;
   checked?: boolean | null;
@@ -190,6 +193,11 @@ export function moveThinner(interval = MOVE_INTERVAL): { accept(now: number): bo
 /** The often-chosen flip of a row: 1 becomes 2, anything else 1 (as the pages flip the contact). */
 export function flippedCxed(cxed: RowCxed): number {
   return cxed === 1 ? 2 : 1;
+}
+
+/** Whether the contact's number is a registered member's (2), so the row offers no invitation. */
+export function isRegistered(contact: IndexedContact): boolean {
+  return Number(contact.isyaoqing) === REGISTERED;
 }
 
 /** Whether a row shows as often chosen. */

@@ -3,28 +3,13 @@
  * search, handed to the page that opened it. Contacts the opener already has can be shown chosen: left
  * out and untappable, or with `add` changeable and handed back with the rest.
  */
-import { reactive, toRaw } from 'vue';
-import {
-  isPreselected,
-  readChooserQuery,
-  useHandBack,
-  type ChooserQuery,
-  type ContactPick,
-} from '@/common/chooser';
-import {
-  getList1,
-  getmycylistbook,
-  markAllPicked,
-  type ContactRow,
-  type PickedAt,
-} from '@/common/contactsBook';
-import { useDelayedSearch } from '@/common/delayedSearch';
-import type { LetterSection } from '@/common/pinyin';
-import { usePhoneImport } from '@/components/contacts/phoneImport';
-import { PHONEBOOK_ADD_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
-import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/pages';
-import { formatUrl, type Query } from '@/platform/pages/query';
-import { hideLoading } from '@/platform/ui';
+import { toRaw } from 'vue';
+import { isPreselected, useHandBack, type ChooserQuery, type ContactPick } from '@/common/chooser';
+import type { ContactRow } from '@/common/contactsBook';
+import { PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
+import { useContactChooser } from './contactChooser';
+
+export { BOOK_TAB, OFTEN_TAB } from './contactChooser';
 
 export const MAX_CHOSEN = 50;
 export const CONFIRM_TOAST_MS = 1000;
@@ -32,10 +17,6 @@ export const TEXTS = {
   noneChosen: '请选择工友',
   tooMany: '工友数超过50',
 } as const;
-
-/** The tabs of the segmented control. */
-export const BOOK_TAB = 0;
-export const OFTEN_TAB = 1;
 
 /** The query the chooser is reopened with after an import. */
 const KEPT_PARAMETERS = ['selectmobileid', 'add', 'mode'] as const;
@@ -52,126 +33,28 @@ export function markPreselection(
   }
 }
 
-/** Every contact whose mobile or name holds `text`, in section and row order, with its place written on it. */
-export function searchBook(lists: readonly LetterSection<ContactRow>[], text: string): ContactRow[] {
-  const hits: ContactRow[] = [];
-  lists.forEach((section, idx) =>
-    section.data.forEach((row, index) => {
-      if (!String(row.mobile ?? '').includes(text) && !String(row.name ?? '').includes(text)) return;
-      row.idx = idx;
-      row.index = index;
-      hits.push(row);
-    }),
-  );
-  return hits;
-}
-
 export function useAddressbookPage() {
-  const state = reactive({
-    lists: [] as LetterSection<ContactRow>[],
-    /** Whether a load has brought the book: before that the page shows no empty state. */
-    loaded: false,
-    cxlists: [] as ContactRow[],
-    keyword: '',
-    listsearch: [] as ContactRow[],
-    hasNoData: false,
-    current: BOOK_TAB,
-  });
-  let query: ChooserQuery = readChooserQuery({});
-  let opened: Query = {};
   // What the last tap in a list reported; a tab switch empties it.
   let selectmobile: ContactRow[] = [];
 
   const { confirm } = useHandBack<ContactPick>();
-  const phoneImport = usePhoneImport(() => {
-    const kept: Query = {};
-    for (const key of KEPT_PARAMETERS) if (opened[key] !== undefined) kept[key] = opened[key];
-    return formatUrl(PHONEBOOK_ADDRESSBOOK_PAGE, kept);
-  });
-
-  onLoad((q) => {
-    opened = { ...q };
-    query = readChooserQuery(q);
-  });
-
-  onShow(() => {
-    // getList1 opens the cache itself: a second open here would read the whole store twice.
-    getList1('multi', {
-      mark: (rows) => markPreselection(rows, query),
-      show: (sections) => {
-        state.lists = sections;
-        state.loaded = true;
-      },
-    }).catch((error: unknown) => {
-      // The page keeps what it showed; the next show loads again.
-      hideLoading();
-      console.warn('[addressbook] the book could not be loaded', error);
-    });
-  });
-
-  onNavigationBarButtonTap(() => void navigateTo(PHONEBOOK_ADD_PAGE));
-
-  // ---- choosing ----
-
-  function chose(select: ContactRow[]): void {
-    selectmobile = select;
-  }
-
-  async function clickItem(currentIndex: number): Promise<void> {
-    selectmobile = [];
-    state.current = currentIndex;
-    const rows = await getmycylistbook(state, (entries) => {
+  const chooser = useContactChooser({
+    page: 'multi',
+    route: PHONEBOOK_ADDRESSBOOK_PAGE,
+    kept: KEPT_PARAMETERS,
+    mark: markPreselection,
+    markOften(entries, query) {
       for (const entry of entries) {
         if (query.selectmobileid.length) markPreselection([entry], query);
         else entry.prechecked = false;
         entry.index = entry.indexx;
       }
-    });
-    if (rows) state.cxlists = rows;
-  }
-
-  // ---- search ----
-
-  const typing = useDelayedSearch({
-    run(text) {
-      const hits = searchBook(state.lists, text);
-      state.listsearch = hits;
-      state.hasNoData = hits.length === 0;
     },
-    clear() {
-      state.listsearch = [];
-      state.hasNoData = false;
-    },
+    tabChosen: () => (selectmobile = []),
   });
 
-  function search(text: string): void {
-    state.keyword = text;
-    typing.input(text);
-  }
-
-  onBackPress(() => {
-    if (state.keyword === '') return false;
-    search('');
-    return true;
-  });
-
-  // ---- handing back ----
-
-  /** Step by step: the picked contacts become often chosen, all before the opener hears of them. */
-  function markAll(chosen: readonly ContactRow[]): void {
-    const picks: PickedAt[] = [];
-    for (const contact of chosen) {
-      const idx = contact.idx ?? -1;
-      const section = state.lists[idx];
-      if (!section) continue;
-      const record = section.data[contact.index ?? -1];
-      if (record) {
-        record.cxed = 1;
-        record.checked = false;
-      }
-      picks.push({ row: contact, idx, index: contact.index ?? -1 });
-    }
-    markAllPicked(picks);
+  function chose(select: ContactRow[]): void {
+    selectmobile = select;
   }
 
   function yqAll(): Promise<boolean> {
@@ -179,7 +62,7 @@ export function useAddressbookPage() {
       () => {
         // The opener gets the rows as they were chosen; marking them afterwards changes the page's own.
         const chosen = selectmobile.map((row) => ({ ...toRaw(row) }));
-        markAll(selectmobile);
+        chooser.markChosen(selectmobile.map((row) => ({ row, idx: row.idx ?? -1, index: row.index ?? -1 })));
         return { selectmobile: chosen };
       },
       () => {
@@ -191,13 +74,13 @@ export function useAddressbookPage() {
   }
 
   return {
-    state,
+    state: chooser.state,
     chose,
-    clickItem,
-    search,
+    clickItem: chooser.clickItem,
+    search: chooser.search,
     yqAll,
-    importContacts: phoneImport.start,
-    permissionID: phoneImport.permissionID,
-    banner: phoneImport.banner,
+    importContacts: chooser.importContacts,
+    permissionID: chooser.permissionID,
+    banner: chooser.banner,
   };
 }
