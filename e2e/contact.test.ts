@@ -1,15 +1,8 @@
-import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
+import { addaddressone, addressdetail, editaddresscx, type AddressEntry } from '../src/api/addresslist2024';
 import {
-  addaddressone,
-  addressdetail,
-  addresslist,
-  editaddresscx,
-  type AddressEntry,
-} from '../src/api/addresslist2024';
-import { operationPath, type Operation } from '../src/api/operation';
-import type { Envelope } from '../src/api/types';
-import {
-  API,
+  asMember,
+  bookOf,
   test,
   expect,
   isOperation,
@@ -32,22 +25,6 @@ const USER_TAB = 'pages/user/index';
 
 /** A new contact: a name under Z, and two numbers no demo contact has. */
 const NEW = { name: '赵新来', first: '13712340001', second: '13712340002' };
-
-async function asMember<Req extends object, Res extends Envelope>(
-  request: APIRequestContext,
-  user: SignedIn,
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res> {
-  const reply = await request.post(API + operationPath(op), {
-    data: body,
-    headers: { Auth: user.auth, Username: user.username },
-  });
-  return (await reply.json()) as Res;
-}
-
-const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
-  (await asMember(request, user, addresslist, {})).addresslist ?? [];
 
 /** The page of `route` on top of the stack: the book may be there twice. */
 const onTop = (page: Page, route: string) => screen(page, route).last();

@@ -1,11 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { addresslist, type AddressEntry } from '../src/api/addresslist2024';
-import { operationPath, type Operation } from '../src/api/operation';
+import type { Page } from '@playwright/test';
+import { addresslist } from '../src/api/addresslist2024';
 import { share } from '../src/api/record2024';
-import type { Envelope } from '../src/api/types';
 import { MENU_HEIGHT, MENU_WIDTH } from '../src/components/contacts/linPopup';
 import {
-  API,
+  asMember,
+  bookOf,
   test,
   expect,
   isOperation,
@@ -20,23 +19,6 @@ import {
 
 const BOOK = 'pages/phonebook/index';
 const JG_TAB = 'pages/jg/index';
-
-/** An operation sent as the member's other device would. */
-async function asMember<Req extends object, Res extends Envelope>(
-  request: APIRequestContext,
-  user: SignedIn,
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res> {
-  const reply = await request.post(API + operationPath(op), {
-    data: body,
-    headers: { Auth: user.auth, Username: user.username },
-  });
-  return (await reply.json()) as Res;
-}
-
-const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
-  (await asMember(request, user, addresslist, {})).addresslist ?? [];
 
 const book = (page: Page) => screen(page, BOOK);
 const rows = (page: Page) => book(page).locator('.qv-ilist__scroller .qv-ilist-row');
