@@ -20,7 +20,7 @@ import { signedInStorage, writeStorageAtStart } from '../e2e/storage.ts';
 import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
-import type { ListRun } from './list/main.ts';
+import type { ListRun, SearchRun } from './list/main.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -54,6 +54,8 @@ const GOALS = {
   retained: 0,
   listFirstDraw: 150,
   listNodes: 1000,
+  bookFirstDraw: 150,
+  bookSearch: 16,
   importSend: 100,
 };
 
@@ -530,10 +532,11 @@ async function listPage<T>(
   base: string,
   count: number,
   task: () => Promise<T>,
+  address = '/list/',
 ): Promise<T> {
   const { context, page } = await phone(browser);
   try {
-    await page.goto(`${base}/list/`);
+    await page.goto(`${base}${address}`);
     await page.waitForFunction(() => 'listBench' in window);
     await page.evaluate((n) => window.listBench!.seed(n), count);
     // A fresh start over that storage, as the chooser opens.
@@ -577,6 +580,54 @@ async function measureList(browser: Browser, base: string): Promise<void> {
     );
   }
   record.list = { runs, reads, nodes: counts };
+}
+
+// ---- the contacts book page ----
+
+interface BookRun {
+  draw: ListRun;
+  /** A text no contact holds: the search walks the whole book. */
+  miss: SearchRun;
+  /** "138", in every number: the first 51 hits end the walk early. */
+  hit: SearchRun;
+}
+
+async function measureBook(browser: Browser, base: string): Promise<void> {
+  const runs: BookRun[] = [];
+  for (let i = 0; i < LIST_RUNS; i++) {
+    const run = await listPage(
+      browser,
+      base,
+      LIST_BOOK,
+      async () => {
+        const draw = await window.listBench!.firstDraw();
+        return { draw, miss: window.listBench!.search('无此人'), hit: window.listBench!.search('138') };
+      },
+      '/list/?page=book',
+    );
+    runs.push(run);
+  }
+  const total = median(runs.map((r) => r.draw.total));
+  row(
+    `book page's first draw of ${LIST_BOOK.toLocaleString('en')} contacts from the cache (median of ${LIST_RUNS})`,
+    ms(total),
+    `≤ ${ms(GOALS.bookFirstDraw)}`,
+    total <= GOALS.bookFirstDraw,
+  );
+  row('  the load: cache read, ordering, letter sections', ms(median(runs.map((r) => r.draw.load))));
+  row('  the list: build to the first rows painted', ms(median(runs.map((r) => r.draw.draw))));
+  const miss = median(runs.map((r) => r.miss.ms));
+  row(
+    `book page's search over ${LIST_BOOK.toLocaleString('en')} after its 100 ms wait, no hit (the whole book)`,
+    `${miss.toFixed(1)} ms`,
+    `≤ ${ms(GOALS.bookSearch)}`,
+    miss <= GOALS.bookSearch,
+  );
+  row(
+    `  "138" (${median(runs.map((r) => r.hit.hits))} hits, the first 51 end it)`,
+    `${median(runs.map((r) => r.hit.ms)).toFixed(1)} ms`,
+  );
+  record.book = runs;
 }
 
 // ---- the phone import ----
@@ -740,6 +791,8 @@ try {
   await measurePinyin(browser, pagesServer.base);
   console.log('the contacts list ...');
   await measureList(browser, pagesServer.base);
+  console.log('the contacts book page ...');
+  await measureBook(browser, pagesServer.base);
   console.log('the phone import ...');
   await measureImport(browser, e2eServer.base);
   console.log(`${CYCLES} push/pop cycles ...`);

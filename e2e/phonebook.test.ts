@@ -103,6 +103,9 @@ test.describe('the contacts book', () => {
     box = (await menu(page).boundingBox())!;
     expect(box.y + box.height).toBeCloseTo(area.y + area.height, 0);
     expect(box.x + box.width).toBeCloseTo(area.x + area.width, 0);
+    // The finger lifted over "删除": that is no tap on it.
+    await expect(page.locator('.qv-gmodal')).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
     await pressBack(page);
     await expect(menu(page)).toHaveCount(0);
     expect(topRoute(page)).toBe(BOOK);

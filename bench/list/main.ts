@@ -1,20 +1,23 @@
-// The multi-choice chooser's first draw of a book held in the contacts cache, as the chooser does it: the
-// list is on screen (built, empty) when the page shows; the book page's load (`getList1`) reads the cache
-// ("localDB", collection "myaddressbook"), orders it with the pinyin helper, marks a roster of two as
-// preselected and cuts it into letter sections; the sections go into the page's reactive state and the list
-// builds and paints its first rows.
+// The first draw of a book held in the contacts cache, as the multi-choice chooser (/list/) or the contacts
+// book (/list/?page=book) does it: the list is on screen (built, empty) when the page shows; the page's
+// load (`getList1`) reads the cache ("localDB", collection "myaddressbook"), orders it with the pinyin
+// helper, marks (the chooser) a roster of two as preselected and cuts it into letter sections; the sections
+// go into the page's reactive state and the list builds and paints its first rows.
 //
 // - seed(count): writes a cache of `count` contacts into storage (untimed), for the next load of the page;
 // - firstDraw(): the timed load and draw, with the list's DOM nodes once painted;
 // - jumpNodes(letter): the list's DOM nodes after a jump by letter to the middle of the book;
-// - cacheRead(): the cache read alone (the store read from storage, the collection's documents handed out).
+// - cacheRead(): the cache read alone (the store read from storage, the collection's documents handed out);
+// - search(text): after a first draw, the book page's search of `text` once its 100 ms wait is over: the
+//   walk over the page's reactive sections for the first 51 hits.
 import { createApp, h, nextTick, reactive } from 'vue';
 import App from './App.vue';
 import '@/styles/theme.css';
 import { setStorageSync } from '@/platform/storage';
 import { CONTACTS_COLLECTION } from '@/common/contactsCache';
 import { localDB } from '@/common/localDB';
-import { getList1, type ContactRow } from '@/common/contactsBook';
+import { getList1, type BookPage, type ContactRow } from '@/common/contactsBook';
+import { BOOK_SEARCH_LIMIT, searchBook } from '@/common/bookSearch';
 import { lettersOf, type LetterSection } from '@/common/pinyin';
 import { makeNames } from '../pinyin/names';
 
@@ -31,6 +34,8 @@ export interface ListRun {
 }
 
 const ROSTER = [3, 17];
+/** Which page's load and list: the chooser's unless the address asks for the contacts book. */
+const PAGE: BookPage = new URLSearchParams(location.search).get('page') === 'book' ? 'book' : 'multi';
 
 async function seed(count: number): Promise<void> {
   const names = makeNames(count);
@@ -56,7 +61,7 @@ async function seed(count: number): Promise<void> {
 
 const state = reactive({ lists: [] as LetterSection<ContactRow>[] });
 const host = document.getElementById('app')!;
-createApp({ render: () => h(App, { options: state.lists }) }).mount(host);
+createApp({ render: () => h(App, { options: state.lists, mode: PAGE }) }).mount(host);
 
 const list = () => host.querySelector('.qv-ilist')!;
 const nodes = () => list().querySelectorAll('*').length;
@@ -91,9 +96,10 @@ async function firstDraw(): Promise<ListRun> {
   const t0 = performance.now();
   let shown = 0;
   let contacts = 0;
-  await getList1('multi', {
+  await getList1(PAGE, {
     mark: (rows) => {
       contacts = rows.length;
+      if (PAGE !== 'multi') return;
       for (const row of rows) {
         row.checked = ROSTER.includes(row.id as number);
         row.prechecked = row.checked;
@@ -140,7 +146,19 @@ async function cacheRead(): Promise<number> {
   return performance.now() - t0;
 }
 
-const bench = { seed, firstDraw, jumpNodes, cacheRead };
+/** The search's work: ms, and the hits it found. */
+export interface SearchRun {
+  ms: number;
+  hits: number;
+}
+
+function search(text: string): SearchRun {
+  const t0 = performance.now();
+  const hits = searchBook(state.lists, text, BOOK_SEARCH_LIMIT);
+  return { ms: performance.now() - t0, hits: hits.length };
+}
+
+const bench = { seed, firstDraw, jumpNodes, cacheRead, search };
 export type ListBench = typeof bench;
 
 declare global {

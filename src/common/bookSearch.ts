@@ -2,9 +2,13 @@
  * The search of the book pages: a contact is a hit when its number or its name holds the text, exact
  * characters, in section and row order.
  */
+import { toRaw } from 'vue';
 import type { ContactRow } from './contactsBook';
 import { useDelayedSearch } from './delayedSearch';
 import type { LetterSection } from './pinyin';
+
+/** The contacts book lists the first this many hits and leaves the rest out. */
+export const BOOK_SEARCH_LIMIT = 51;
 
 /**
  * The first `limit` contacts whose mobile or name holds `text`, in section and row order, each with its
@@ -16,8 +20,11 @@ export function searchBook(
   limit = Infinity,
 ): ContactRow[] {
   const hits: ContactRow[] = [];
-  for (let idx = 0; idx < lists.length && hits.length < limit; idx++) {
-    const data = lists[idx].data;
+  // The page's sections are reactive: a walk through them would make a proxy of every contact and
+  // track every field read, a tenth of a second over a big book. Nothing watches the places written.
+  const sections = toRaw(lists);
+  for (let idx = 0; idx < sections.length && hits.length < limit; idx++) {
+    const data = toRaw(sections[idx].data);
     for (let index = 0; index < data.length && hits.length < limit; index++) {
       const row = data[index];
       if (!String(row.mobile ?? '').includes(text) && !String(row.name ?? '').includes(text)) continue;

@@ -262,6 +262,30 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
   hideAfter(hideDelay(page, 'server', getmyaddressbooklength()));
 }
 
+/** What a book page keeps of its loads. */
+export interface LoadedBook {
+  lists: LetterSection<ContactRow>[];
+  /** A load has brought the book: only then may an empty one show the page's empty state. */
+  loaded: boolean;
+}
+
+/**
+ * A book page's load when it shows, into its state. A load that fails on the way leaves the page as it
+ * was (the next show loads again), with the indicator gone.
+ */
+export function loadBook(page: BookPage, into: LoadedBook, mark?: BookView['mark']): void {
+  getList1(page, {
+    mark,
+    show: (sections) => {
+      into.lists = sections;
+      into.loaded = true;
+    },
+  }).catch((error: unknown) => {
+    hideLoading();
+    console.warn(`[${page}] the book could not be loaded`, error);
+  });
+}
+
 // ---- often chosen ----
 
 // Per page, the turns of its often-chosen requests: an older reply replaces nothing.

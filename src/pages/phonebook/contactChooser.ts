@@ -8,8 +8,8 @@ import { OFTEN_CHOSEN } from '@/api/addresslist2024';
 import { useBookSearch } from '@/common/bookSearch';
 import { readChooserQuery, type ChooserQuery } from '@/common/chooser';
 import {
-  getList1,
   getmycylistbook,
+  loadBook,
   markAllPicked,
   type BookPage,
   type ContactRow,
@@ -20,7 +20,6 @@ import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE } from '@/config/paths';
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/pages';
 import { formatUrl, type Query } from '@/platform/pages/query';
-import { hideLoading } from '@/platform/ui';
 
 /** The tabs of the segmented control. */
 export const BOOK_TAB = 0;
@@ -36,8 +35,6 @@ export interface ContactChooserOptions {
   mark?: (rows: ContactRow[], query: ChooserQuery) => void;
   /** Marks set on the often-chosen rows before they replace the list. */
   markOften?: (rows: ContactRow[], query: ChooserQuery) => void;
-  /** The sections were built from a load. */
-  built?: () => void;
   /** A tab was chosen. */
   tabChosen?: () => void;
 }
@@ -68,19 +65,8 @@ export function useContactChooser(options: ContactChooserOptions) {
   });
 
   onShow(() => {
-    // getList1 opens the cache itself: a second open here would read the whole store twice.
-    getList1(options.page, {
-      mark: options.mark && ((rows) => options.mark?.(rows, query)),
-      show: (sections) => {
-        state.lists = sections;
-        state.loaded = true;
-        options.built?.();
-      },
-    }).catch((error: unknown) => {
-      // The page keeps what it showed; the next show loads again.
-      hideLoading();
-      console.warn(`[${options.route}] the book could not be loaded`, error);
-    });
+    // The load opens the cache itself: a second open here would read the whole store twice.
+    loadBook(options.page, state, options.mark && ((rows) => options.mark?.(rows, query)));
   });
 
   onNavigationBarButtonTap(() => void navigateTo(PHONEBOOK_ADD_PAGE));

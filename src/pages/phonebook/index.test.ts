@@ -184,6 +184,12 @@ describe('the segments', () => {
 });
 
 describe('rows and the long press menu', () => {
+  it('the title bar\'s "添加" opens the add page', async () => {
+    const harness = await openBook();
+    await harness.tapButton(0);
+    expect(harness.routes().slice(-2)).toEqual([ROUTE.slice(1), 'pages/phonebook/add']);
+  });
+
   it('a tap opens the detail, "修改和设置备注" the edit page, each with the id; the back key closes the menu first', async () => {
     const harness = await openBook();
     const { page } = harness;

@@ -2,15 +2,15 @@
  * The contacts book: the whole book in letter sections, the often-chosen co-workers, a search, and from
  * there a contact's detail, edit and delete, the often-chosen mark, an SMS invitation and the phone import.
  */
-import { reactive, toRef } from 'vue';
+import { reactive, toRaw, toRef } from 'vue';
 import { deleteaddress, type ContactId } from '@/api/addresslist2024';
 import { SUCCESS } from '@/api/operation';
 import { share } from '@/api/record2024';
-import { useBookSearch } from '@/common/bookSearch';
+import { BOOK_SEARCH_LIMIT, useBookSearch } from '@/common/bookSearch';
 import {
   cxClick as toggleOftenChosen,
-  getList1,
   getmycylistbook,
+  loadBook,
   removeonlineaddresslist,
   type ContactRow,
 } from '@/common/contactsBook';
@@ -37,11 +37,8 @@ import {
 } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { sendSms } from '@/platform/phone';
-import { hideLoading } from '@/platform/ui';
 import { useAppStore } from '@/store';
 
-/** The first this many hits are listed; the rest are left out. */
-export const SEARCH_LIMIT = 51;
 export const DELETE_QUESTION = '确定要删除？';
 export const TEXTS = {
   deleted: '删除成功',
@@ -65,7 +62,8 @@ export function withoutContact(
   lists: readonly LetterSection<ContactRow>[],
   id: ContactId,
 ): LetterSection<ContactRow>[] {
-  return lists
+  // Read without the proxies: a book of thousands would get one per contact.
+  return toRaw(lists)
     .map((section) =>
       section.data.some((row) => row.id === id)
         ? { ...section, data: section.data.filter((row) => row.id !== id) }
@@ -96,18 +94,7 @@ export function usePhonebookPage() {
   // A fresh copy of the book after an import, in place of this one.
   const phoneImport = usePhoneImport(() => PHONEBOOK_PAGE);
 
-  onShow(() => {
-    getList1('book', {
-      show: (sections) => {
-        state.lists = sections;
-        state.loaded = true;
-      },
-    }).catch((error: unknown) => {
-      // The page keeps what it showed; the next show loads again.
-      hideLoading();
-      console.warn('[phonebook] the book could not be loaded', error);
-    });
-  });
+  onShow(() => loadBook('book', state));
 
   onNavigationBarButtonTap(() => void navigateTo(PHONEBOOK_ADD_PAGE));
 
@@ -121,7 +108,7 @@ export function usePhonebookPage() {
 
   // ---- search and the back key ----
 
-  const handleInput = useBookSearch(state, SEARCH_LIMIT);
+  const handleInput = useBookSearch(state, BOOK_SEARCH_LIMIT);
 
   onBackPress(() => {
     if (state.keyword !== '') handleInput('');
