@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MP_ID?: string;
   readonly VITE_QQ_OAUTH_HOST?: string;
+  readonly VITE_CROP_SAMPLE_PICTURE?: string;
 }
 
 interface ImportMeta {

@@ -1,8 +1,13 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
-import { addaddressone, addressdetail, editaddresscx, type AddressEntry } from '../src/api/addresslist2024';
+import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
 import {
-  asMember,
-  bookOf,
+  addaddressone,
+  addressdetail,
+  addresslist,
+  editaddresscx,
+  type AddressEntry,
+} from '../src/api/addresslist2024';
+import {
+  callOperation,
   test,
   expect,
   isOperation,
@@ -25,6 +30,9 @@ const USER_TAB = 'pages/user/index';
 
 /** A new contact: a name under Z, and two numbers no demo contact has. */
 const NEW = { name: '赵新来', first: '13712340001', second: '13712340002' };
+
+const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
+  (await callOperation(request, addresslist, {}, user)).addresslist ?? [];
 
 /** The page of `route` on top of the stack: the book may be there twice. */
 const onTop = (page: Page, route: string) => screen(page, route).last();
@@ -165,13 +173,18 @@ test.describe('the detail page', () => {
   test.describe('a contact with two numbers', () => {
     async function openTwoNumbers(page: Page): Promise<Locator> {
       const user = await signInByApi(page.request);
-      const added = await asMember(page.request, user, addaddressone, {
-        name: NEW.name,
-        mobilelist: [{ mobile: NEW.first }, { mobile: NEW.second }],
-        note: '',
-        username: user.username,
-        userid: user.userId,
-      });
+      const added = await callOperation(
+        page.request,
+        addaddressone,
+        {
+          name: NEW.name,
+          mobilelist: [{ mobile: NEW.first }, { mobile: NEW.second }],
+          note: '',
+          username: user.username,
+          userid: user.userId,
+        },
+        user,
+      );
       await openAs(page, BOOK, user);
       await pushPage(page, `/${SHOW}?id=${added.id}`);
       const show = onTop(page, SHOW);

@@ -8,7 +8,6 @@ import {
   type Page,
 } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { addresslist, type AddressEntry } from '../src/api/addresslist2024';
 import { operationPath } from '../src/api/operation';
 import { login, type LoginReply } from '../src/api/qv52';
 import type { Envelope, Operation, OperationInfo } from '../src/api/types';
@@ -97,33 +96,20 @@ export const screen = (page: Page, route: string): Locator => page.locator(`.qv-
 
 export const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建国' };
 
-/** Calls an operation of the stand-in service as another device would, by its declaration. */
+/**
+ * Calls an operation of the stand-in service as another device would, by its declaration; signed in as
+ * `user` when given.
+ */
 export async function callOperation<Req extends object, Res extends Envelope>(
   request: APIRequestContext,
   op: Operation<Req, Res>,
   body: Req,
+  user?: SignedIn,
 ): Promise<Res> {
-  const reply = await request.post(API + operationPath(op), { data: body });
+  const headers = user ? { Auth: user.auth, Username: user.username } : undefined;
+  const reply = await request.post(API + operationPath(op), { data: body, headers });
   return (await reply.json()) as Res;
 }
-
-/** Calls an operation of the stand-in service as the member's other device would: signed in as `user`. */
-export async function asMember<Req extends object, Res extends Envelope>(
-  request: APIRequestContext,
-  user: SignedIn,
-  op: Operation<Req, Res>,
-  body: Req,
-): Promise<Res> {
-  const reply = await request.post(API + operationPath(op), {
-    data: body,
-    headers: { Auth: user.auth, Username: user.username },
-  });
-  return (await reply.json()) as Res;
-}
-
-/** The member's contacts book as the service lists it. */
-export const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
-  (await asMember(request, user, addresslist, {})).addresslist ?? [];
 
 /** Matches the requests of one operation (for `page.route`). */
 export const isOperation =

@@ -31,6 +31,28 @@ const CASES: Case[] = [
   { route: 'pages/user/feedback', signedIn: true },
   { route: 'pages/user/edit', signedIn: true },
   { route: 'pages/phonebook/addressbook', signedIn: true },
+  // With the sample picture and its crop box shown.
+  {
+    route: 'pages/phonebook/crop',
+    signedIn: true,
+    reach: (page) => page.locator('.qv-cropbox').waitFor(),
+  },
+  { route: 'pages/phonebook/grtypemore', signedIn: true },
+  { route: 'pages/phonebook/gttypemore', signedIn: true },
+  // With its rows in, a long worker's name beside the total.
+  {
+    route: 'pages/phonebook/balance',
+    signedIn: true,
+    url: `pages/phonebook/balance?name=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}&mobile=15067890123`,
+    reach: (page) => page.locator('.qv-balance__row').first().waitFor(),
+  },
+  // A seeded roster: members with and without wage standards.
+  ...['pages/phonebook/gr?id=104', 'pages/phonebook/gredit?id=104'].map((url) => ({
+    route: url.split('?')[0]!,
+    signedIn: true,
+    url,
+    reach: (page: Page) => page.getByTestId('roster-row').first().waitFor(),
+  })),
   { route: 'pages/phonebook/index', signedIn: true },
   { route: 'pages/phonebook/add', signedIn: true },
   { route: 'pages/phonebook/addressbooksingle', signedIn: true },
@@ -89,6 +111,15 @@ const CASES: Case[] = [
   { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: 'pages/pay_log/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
+  // The name dialog open over the book and its rows.
+  {
+    route: 'pages/phonebook/xmbook',
+    signedIn: true,
+    reach: (page) => page.locator('.qv-titlebar__btn[data-index="0"]').click(),
+  },
+  { route: 'pages/phonebook/xmbookmore', signedIn: true },
+  { route: 'pages/phonebook/gtbook', signedIn: true },
+  { route: 'pages/phonebook/grbook', signedIn: true },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
-import { addresslist } from '../src/api/addresslist2024';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { addresslist, type AddressEntry } from '../src/api/addresslist2024';
 import { share } from '../src/api/record2024';
 import { MENU_HEIGHT, MENU_WIDTH } from '../src/components/contacts/linPopup';
 import {
-  asMember,
-  bookOf,
+  callOperation,
   test,
   expect,
   isOperation,
@@ -19,6 +18,9 @@ import {
 
 const BOOK = 'pages/phonebook/index';
 const JG_TAB = 'pages/jg/index';
+
+const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
+  (await callOperation(request, addresslist, {}, user)).addresslist ?? [];
 
 const book = (page: Page) => screen(page, BOOK);
 const rows = (page: Page) => book(page).locator('.qv-ilist__scroller .qv-ilist-row');
@@ -153,7 +155,7 @@ test.describe('the contacts book', () => {
     const mobile = (await invite.locator('.qv-ilist-row__mobile').textContent())!;
     const contact = (await bookOf(page.request, user)).find((c) => c.mobile === mobile)!;
     expect(contact.isyaoqing).not.toBe(2);
-    const { shareInfo } = await asMember(page.request, user, share, { username: user.username });
+    const { shareInfo } = await callOperation(page.request, share, { username: user.username }, user);
     await invite.getByRole('button', { name: '邀请' }).click();
     await expect
       .poll(() => page.evaluate(() => window.__qv!.permission.texted()))

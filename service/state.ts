@@ -4,7 +4,9 @@
  */
 import { seedData } from './seed/index.ts';
 import type { HelpState } from './state/help.ts';
+import type { BalancesState } from './state/balances.ts';
 import type { ContactsState } from './state/contacts.ts';
+import type { CounterpartsState } from './state/counterparts.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
@@ -12,12 +14,16 @@ import type { OpinionsState } from './state/opinions.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { ProfilesState } from './state/profiles.ts';
+import type { ProjectsState } from './state/projects.ts';
+import type { RostersState } from './state/rosters.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 
+export * from './state/balances.ts';
 export * from './state/help.ts';
 export * from './state/contacts.ts';
+export * from './state/counterparts.ts';
 export * from './state/areas.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
@@ -26,6 +32,8 @@ export * from './state/members.ts';
 export * from './state/reports.ts';
 export * from './state/opinions.ts';
 export * from './state/profiles.ts';
+export * from './state/projects.ts';
+export * from './state/rosters.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
@@ -43,7 +51,11 @@ export interface StateData
     ContactsState,
     ReportsState,
     OpinionsState,
-    ProfilesState {}
+    ProfilesState,
+    ProjectsState,
+    CounterpartsState,
+    BalancesState,
+    RostersState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -71,6 +83,10 @@ export function deleteMember(state: StateData, member: Member): void {
   state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
   state.reports = state.reports.filter((r) => r.userId !== member.userId);
   state.opinions = state.opinions.filter((o) => o.userId !== member.userId);
+  state.projects = state.projects.filter((p) => p.userId !== member.userId);
+  state.counterparts = state.counterparts.filter((c) => c.userId !== member.userId);
+  state.balances = state.balances.filter((b) => b.userId !== member.userId);
+  state.rosters = state.rosters.filter((r) => r.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

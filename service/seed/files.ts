@@ -19,6 +19,9 @@ export const BANNER_PATH = '/static/img/dbgc-banner.svg';
 export const OWN_PACKAGE_PATH = '/download/quorvel.apk';
 /** The picture of the app's invitation share, at the address the app builds from `apiHost`. */
 export const SHARE_PICTURE_PATH = '/img/logoshare.png';
+/** The picture the image cropper opens with (the app's setting `cropSamplePicture`). */
+export const CROP_SAMPLE_PATH = '/static/img/crop-sample.png';
+export const CROP_SAMPLE_SIZE = { width: 640, height: 400 } as const;
 
 const SVG = 'image/svg+xml';
 const PACKAGE = 'application/vnd.android.package-archive';
@@ -78,19 +81,20 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-/** A PNG of `size` pixels square, each pixel's RGB from `paint(x, y)`. */
+/** A PNG of `width` × `height` pixels, each pixel's RGB from `paint(x, y)`. */
 function png(
-  size: number,
+  width: number,
+  height: number,
   paint: (x: number, y: number) => [number, number, number],
 ): Uint8Array<ArrayBuffer> {
-  const rows = Buffer.alloc(size * (1 + size * 3));
-  for (let y = 0; y < size; y++) {
-    const at = y * (1 + size * 3);
-    for (let x = 0; x < size; x++) rows.set(paint(x, y), at + 1 + x * 3);
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const at = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) rows.set(paint(x, y), at + 1 + x * 3);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
   const file = Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -104,11 +108,30 @@ function png(
 /** The share picture: a white ring with a tail on the app's blue. */
 function sharePicture(): Uint8Array<ArrayBuffer> {
   const size = 200;
-  return png(size, (x, y) => {
+  return png(size, size, (x, y) => {
     const r = Math.hypot(x - 96, y - 96);
     const ring = r >= 44 && r <= 64;
     const tail = x >= 118 && x <= 150 && Math.abs(x - 118 - (y - 118)) <= 9;
     return ring || tail ? [255, 255, 255] : [31, 111, 214];
+  });
+}
+
+/** The cropper's first picture: a crane and a building on a site under a blue sky, wider than high. */
+function cropSample(): Uint8Array<ArrayBuffer> {
+  return png(CROP_SAMPLE_SIZE.width, CROP_SAMPLE_SIZE.height, (x, y) => {
+    const ground = y >= 300;
+    const building = x >= 300 && x <= 470 && y >= 140 && !ground;
+    const pane = building && (x - 300) % 34 >= 12 && (x - 300) % 34 <= 26 && (y - 140) % 32 >= 12;
+    const mast = x >= 120 && x <= 134 && y >= 40 && !ground;
+    const jib = y >= 40 && y <= 52 && x >= 60 && x <= 420;
+    const cable = x >= 400 && x <= 403 && y > 52 && y <= 170;
+    const sun = Math.hypot(x - 540, y - 70) <= 34;
+    if (pane) return [250, 232, 170];
+    if (building) return [176, 112, 84];
+    if (mast || jib || cable) return [245, 190, 40];
+    if (ground) return [150 - ((y - 300) >> 2), 118 - ((y - 300) >> 2), 80];
+    if (sun) return [255, 214, 92];
+    return [92 + (y >> 2), 150 + (y >> 3), 222];
   });
 }
 
@@ -119,6 +142,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   [BANNER_PATH, { type: SVG, body: BANNER }],
   ['/static/img/mail-tips.svg', { type: SVG, body: MAIL_TIPS }],
   [SHARE_PICTURE_PATH, { type: 'image/png', body: sharePicture() }],
+  [CROP_SAMPLE_PATH, { type: 'image/png', body: cropSample() }],
   [APP_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
   [OWN_PACKAGE_PATH, { type: PACKAGE, body: EMPTY_PACKAGE }],
   ...Object.entries({ ...AVATARS, ...CONTACT_AVATARS }).map(([name, colour]): [string, ServedFile] => [

@@ -1,16 +1,22 @@
 import type { StateData } from '../state.ts';
 import { seedArticles, seedManual } from './articles.ts';
+import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';
 import { seedContacts } from './contacts.ts';
+import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
+import { seedProjects } from './projects.ts';
+import { seedRosters } from './rosters.ts';
 
 /** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
 export function seedData(): StateData {
   const members = seedMembers();
+  const contacts = seedContacts(members);
+  const projects = seedProjects();
   return {
     settings: { offeredVersion: null },
     members,
@@ -20,10 +26,14 @@ export function seedData(): StateData {
     mail: seedMail(),
     uploads: new Map(),
     help: [...seedHelp(), ...seedArticles()],
-    ...seedContacts(members),
+    ...contacts,
     reports: seedReports(),
     manual: seedManual(),
     profiles: seedProfiles(),
     opinions: [],
+    ...projects,
+    ...seedRosters(contacts, projects),
+    ...seedCounterparts(),
+    ...seedBalances(projects.projects),
   };
 }

@@ -4,7 +4,8 @@
  * them through `callApi` without `cachetime`.
  */
 import { defineScript } from './operation.ts';
-import type { Envelope } from './types.ts';
+import type { ContactId } from './addresslist2024.ts';
+import type { Envelope, PagedRequest } from './types.ts';
 
 const record2024 = defineScript('record2024');
 
@@ -12,17 +13,277 @@ const record2024 = defineScript('record2024');
 // Projects
 // ---------------------------------------------------------------------------------------------------------
 
+/** A project's id, kept as the service sends it: choosers compare it by exact equality and hand it back as is. */
+export type ProjectId = number | string;
+
+/** One project of the member's book, as `simpleprojectlist` lists it. */
+export interface ProjectEntry {
+  id: ProjectId;
+  name: string;
+}
+
+/** The longest project name the service keeps; a longer one is refused, never cut. */
+export const MAX_PROJECT_NAME_LENGTH = 30;
+export const PROJECT_NAME_MISSING = '请输入项目名称';
+export const PROJECT_NAME_TOO_LONG = `项目名称不能超过${MAX_PROJECT_NAME_LENGTH}个字`;
+
+/** Why a project name is refused, or null: the dialogs and the service refuse alike. "0" is a name. */
+export function projectNameRefusal(name: string): string | null {
+  const kept = name.trim();
+  if (kept === '') return PROJECT_NAME_MISSING;
+  if ([...kept].length > MAX_PROJECT_NAME_LENGTH) return PROJECT_NAME_TOO_LONG;
+  return null;
+}
+
+export interface SimpleProjectListRequest extends PagedRequest {
+  username: string;
+  /** 1 when the list serves as a filter (the ledgers), 0 on the record pages; the project book always sends it. */
+  all?: 0 | 1;
+}
+
+export interface ProjectListReply extends Envelope {
+  /** The member's projects in the Role of the request, newest first, one page of `PAGE_ROWS`. */
+  projectList?: ProjectEntry[];
+}
+
+export const simpleprojectlist = record2024.operation<SimpleProjectListRequest, ProjectListReply>({
+  name: 'simpleprojectlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface AddProjectRequest {
+  name: string;
+  username: string;
+}
+
+export const graddproject = record2024.operation<AddProjectRequest, Envelope>({
+  name: 'graddproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface EditProjectRequest {
+  id: ProjectId;
+  name: string;
+  username: string;
+}
+
+export const greditproject = record2024.operation<EditProjectRequest, Envelope>({
+  name: 'greditproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface DeleteProjectRequest {
+  id: ProjectId;
+  username: string;
+}
+
+export const delproject = record2024.operation<DeleteProjectRequest, Envelope>({
+  name: 'delproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
 // ---------------------------------------------------------------------------------------------------------
 // Co-workers of a project and their wage standards
 // ---------------------------------------------------------------------------------------------------------
+
+/** A field the service sends as a number or as its text; the pages read 1 and "1" alike. */
+export type WireValue = number | string;
+
+/**
+ * A co-worker on a project's roster with his wage standard. `itemid` is the membership (the handle for
+ * wage changes and removal), `id` his contact in the member's book.
+ */
+export interface RosterEntry {
+  itemid: WireValue;
+  id: ContactId;
+  mobile: string;
+  name: string;
+  /** Shown on the entry pages' worker chips. */
+  shortname?: string;
+  /** 1 when a wage standard is set; any other value: none. */
+  issetgongjia?: WireValue;
+  /** Yuan per 工. */
+  money?: WireValue | null;
+  /** Hours per 工. */
+  hour?: WireValue | null;
+  /** Overtime yuan per hour. */
+  jbmoney?: WireValue | null;
+  /** Overtime hours that make one 工 (spelt so on the wire). */
+  jbhout?: WireValue | null;
+  /** 1 overtime paid per hour; any other value overtime converted into 工. */
+  type?: WireValue | null;
+}
+
+export interface RosterRequest {
+  username: string;
+  /** The project; a page opened without one leaves it out. */
+  xmid?: ProjectId;
+}
+
+export interface RosterReply extends Envelope {
+  /** The whole roster in the service's order; absent when none came. */
+  gongyouList?: RosterEntry[];
+  /** How many members have no wage standard. */
+  wgongjia?: number;
+}
+
+/** A contact added to a roster: what is left of a chooser's row once its working fields are dropped. */
+export interface NewCoWorker {
+  id: ContactId;
+  name: string;
+  mobile: string;
+  prechecked?: boolean;
+}
+
+export interface AddCoWorkersRequest {
+  username: string;
+  projectid: ProjectId;
+  selectmobile: NewCoWorker[];
+}
+
+/** Overtime paid per hour, or converted into 工. */
+export const OVERTIME_PER_HOUR = 1;
+export const OVERTIME_AS_GONG = 0;
+export type OvertimeType = typeof OVERTIME_PER_HOUR | typeof OVERTIME_AS_GONG;
+
+/** The five wage terms under their request names, always numbers. */
+export interface WageTerms {
+  hour: number;
+  money: number;
+  jbmoney: number;
+  jbhout: number;
+  jiabantype: OvertimeType;
+}
+
+export interface SetWageRequest extends WageTerms {
+  username: string;
+  /** The memberships (`itemid`) to set. */
+  gongyouid: WireValue[];
+}
+
+export interface RemoveCoWorkersRequest {
+  username: string;
+  gongyouid: WireValue[];
+}
+
+export const xmgongyoulist = record2024.operation<RosterRequest, RosterReply>({
+  name: 'xmgongyoulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export const addprojectgongyou = record2024.operation<AddCoWorkersRequest, Envelope>({
+  name: 'addprojectgongyou',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export const updatexmgongyoulist = record2024.operation<SetWageRequest, Envelope>({
+  name: 'updatexmgongyoulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export const delxmgongyoulist = record2024.operation<RemoveCoWorkersRequest, Envelope>({
+  name: 'delxmgongyoulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Counterparts: the foremen and workers the member keeps records with
 // ---------------------------------------------------------------------------------------------------------
 
+/** One counterpart: a foreman (listed under Role "gr") or a worker (under Role "gt"). */
+export interface CounterpartEntry {
+  name: string;
+  /** His mobile number, by which the member's records name him; kept as the service sends it. */
+  provider: string;
+}
+
+export interface CounterpartListRequest extends PagedRequest {
+  username: string;
+}
+
+export interface CounterpartListReply extends Envelope {
+  projectList?: CounterpartEntry[];
+}
+
+export const gongtoulist = record2024.operation<CounterpartListRequest, CounterpartListReply>({
+  name: 'gongtoulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
 // ---------------------------------------------------------------------------------------------------------
 // Settlement of open balances
 // ---------------------------------------------------------------------------------------------------------
+
+/** A project's id as the service hands it out: compared exactly, so kept as sent. */
+export type BalanceProjectId = number | string;
+
+export interface BalanceCountRequest extends PagedRequest {
+  username: string;
+  /** The worker's mobile number. */
+  mobile: string;
+}
+
+/** One project on which wages with the worker are still open. */
+export interface BalanceRow {
+  id: BalanceProjectId;
+  /** May be empty. */
+  name: string;
+  /** The open wages on that project, in yuan, as the service writes them (to the fen). */
+  total: string | number;
+}
+
+export interface BalanceCountReply extends Envelope {
+  /** The worker's open wages over all projects, in yuan. */
+  alltotal?: string | number;
+  /** At most `PAGE_ROWS` a page; a shorter page is the last. */
+  projectList?: BalanceRow[];
+}
+
+/** The signed-in user's open projects with one worker, 10 a page; the reply code is not read. */
+export const balancecount = record2024.operation<BalanceCountRequest, BalanceCountReply>({
+  name: 'balancecount',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Form 1, the balance page: the chosen projects with one worker. */
+export interface SettleProjectsRequest {
+  /** The chosen projects' ids, in list order. */
+  selectxm: BalanceProjectId[];
+  /** The worker's mobile number. */
+  mobile: string;
+  /** The role (`juese`), also sent in the header. */
+  gongzhong: string;
+}
+
+/** Form 2, the worker's foremen list: every open account with one foreman. */
+export interface SettleForemanRequest {
+  /** The foreman's mobile number. */
+  provider: string;
+  /** The foreman row's `depositorlist`, passed on as the list reply gave it. */
+  depositorlist: unknown;
+  depositor: 0;
+  username: string;
+  surplus: 0;
+}
+
+export type UpdateBalanceRequest = SettleProjectsRequest | SettleForemanRequest;
+
+/** Settles open accounts with one counterpart; 200 means settled. */
+export const updatebalance = record2024.operation<UpdateBalanceRequest, Envelope>({
+  name: 'updatebalance',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
 
 // ---------------------------------------------------------------------------------------------------------
 // Invitation by SMS

@@ -233,7 +233,7 @@ function text(value: unknown): string {
 }
 
 /** The headers an operation declares, from the signed-in user and storage "imeiid" (signed out: empty). */
-function headersFor(op: OperationInfo): Record<string, string> {
+export function headersFor(op: Pick<OperationInfo, 'headers'>): Record<string, string> {
   // An operation without headers needs no store, so the launch steps can call before one exists.
   if (op.headers.length === 0) return {};
   const store = useAppStore();

@@ -270,15 +270,21 @@ export interface LoadedBook {
 }
 
 /**
- * A book page's load when it shows, into its state. A load that fails on the way leaves the page as it
- * was (the next show loads again), with the indicator gone.
+ * A book page's load when it shows, into its state: `mark` as the load's, `built` once the sections are
+ * in. A load that fails on the way leaves the page as it was (the next show loads again), with the
+ * indicator gone.
  */
-export function loadBook(page: BookPage, into: LoadedBook, mark?: BookView['mark']): void {
+export function loadBook(
+  page: BookPage,
+  into: LoadedBook,
+  more: { mark?: BookView['mark']; built?: () => void } = {},
+): void {
   getList1(page, {
-    mark,
+    mark: more.mark,
     show: (sections) => {
       into.lists = sections;
       into.loaded = true;
+      more.built?.();
     },
   }).catch((error: unknown) => {
     hideLoading();

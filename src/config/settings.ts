@@ -32,3 +32,9 @@ export const chatVisitorAvatar = setting(
   import.meta.env.VITE_CHAT_VISITOR_AVATAR,
   `${apiHost}static/avatar/default.svg`,
 );
+
+/** The picture the image cropper shows before one is picked. */
+export const cropSamplePicture = setting(
+  import.meta.env.VITE_CROP_SAMPLE_PICTURE,
+  `${apiHost}static/img/crop-sample.png`,
+);

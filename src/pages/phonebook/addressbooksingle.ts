@@ -3,7 +3,7 @@
  * hands it to the opener, as the counterpart (`selectmobile`) or, with `jbr`, the handling person
  * (`selectjingbanren`).
  */
-import { toRaw, watch } from 'vue';
+import { toRaw } from 'vue';
 import { useHandBack, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { cxClick, type ContactRow } from '@/common/contactsBook';
 import type { RowPick } from '@/components/contacts/indexedList';
@@ -20,9 +20,9 @@ export function useAddressbooksinglePage() {
     page: 'single',
     route: PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
     kept: KEPT_PARAMETERS,
+    // No marks here: the indicator goes as soon as the sections stand, the later hide finds it gone.
+    built: hideLoading,
   });
-  // No marks to set here: the indicator goes as soon as the sections change; the later hide finds it gone.
-  watch(() => chooser.state.lists, hideLoading);
 
   /** A tap on a contact, with the section and row it names in the book. */
   function pick({ idx, index, name: row }: RowPick<ContactRow>): Promise<boolean> {

@@ -35,6 +35,8 @@ export interface ContactChooserOptions {
   mark?: (rows: ContactRow[], query: ChooserQuery) => void;
   /** Marks set on the often-chosen rows before they replace the list. */
   markOften?: (rows: ContactRow[], query: ChooserQuery) => void;
+  /** The sections were built from a load. */
+  built?: () => void;
   /** A tab was chosen. */
   tabChosen?: () => void;
 }
@@ -66,7 +68,10 @@ export function useContactChooser(options: ContactChooserOptions) {
 
   onShow(() => {
     // The load opens the cache itself: a second open here would read the whole store twice.
-    loadBook(options.page, state, options.mark && ((rows) => options.mark?.(rows, query)));
+    loadBook(options.page, state, {
+      mark: options.mark && ((rows) => options.mark?.(rows, query)),
+      built: options.built,
+    });
   });
 
   onNavigationBarButtonTap(() => void navigateTo(PHONEBOOK_ADD_PAGE));

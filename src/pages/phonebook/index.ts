@@ -3,19 +3,19 @@
  * there a contact's detail, edit and delete, the often-chosen mark, an SMS invitation and the phone import.
  */
 import { reactive, toRaw, toRef } from 'vue';
-import { deleteaddress, type ContactId } from '@/api/addresslist2024';
+import type { ContactId } from '@/api/addresslist2024';
 import { SUCCESS } from '@/api/operation';
 import { share } from '@/api/record2024';
 import { BOOK_SEARCH_LIMIT, useBookSearch } from '@/common/bookSearch';
 import {
+  askDelete,
   cxClick as toggleOftenChosen,
+  deleteContact,
   getmycylistbook,
   loadBook,
-  removeonlineaddresslist,
   type ContactRow,
 } from '@/common/contactsBook';
-import { saveGuard, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
-import { $hide, $showModal } from '@/common/modal';
+import { saveGuard, sendTelling, toastPlain } from '@/common/forms';
 import type { LetterSection } from '@/common/pinyin';
 import { refusalText, resultOf } from '@/common/reply';
 import type { LongPress, RowPick } from '@/components/contacts/indexedList';
@@ -39,9 +39,7 @@ import { formatUrl } from '@/platform/pages/query';
 import { sendSms } from '@/platform/phone';
 import { useAppStore } from '@/store';
 
-export const DELETE_QUESTION = '确定要删除？';
 export const TEXTS = {
-  deleted: '删除成功',
   smsFailed: '无法打开短信，请检查号码',
 } as const;
 
@@ -150,30 +148,15 @@ export function usePhonebookPage() {
   const deleting = saveGuard();
 
   const remove = deleting.guard(async (id: ContactId) => {
-    const reply = await sendTelling(deleteaddress, { id, username: userName() });
-    if (!reply) return;
-    if (resultOf(reply) !== SUCCESS) {
-      toastPlain(refusalText(reply));
-      return;
-    }
-    toastSuccess(TEXTS.deleted);
+    if (!(await deleteContact({ id, username: userName() }))) return;
     // By id, not by place: the places the list reported move once a section has gone.
     state.lists = withoutContact(state.lists, id);
-    removeonlineaddresslist(id);
   });
 
   async function godel(): Promise<void> {
     Presshide();
     const pressed = state.pressed;
-    if (!pressed) return;
-    try {
-      await $showModal({ concent: DELETE_QUESTION });
-    } catch {
-      $hide();
-      return;
-    }
-    $hide();
-    await remove(pressed.id);
+    if (pressed && (await askDelete())) await remove(pressed.id);
   }
 
   // ---- invitation ----

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { uploadPath } from '../src/api/upload';
+import { test, expect, openAs, pushPage, screen, signInByApi, toast, topRoute, API } from './fixtures';
+
+const CROP = 'pages/phonebook/crop';
+/** The page below stands in for an opener (src/testing/controls.ts: chooser.listen). */
+const OPENER = 'pages/user/index';
+const isUpload = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadPath();
+
+test.use({ viewport: { width: 360, height: 780 } });
+
+/** A PNG of width × height drawn in the page, queued for the next picker. */
+async function queuePicture(page: Page, width: number, height: number): Promise<void> {
+  await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#0000ff';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      let text = '';
+      for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
+      window.__qv!.media.queue([{ name: 'site.png', type: 'image/png', base64: btoa(text) }]);
+    },
+    [width, height],
+  );
+}
+
+/** The size written in a PNG's header. */
+function pngSize(bytes: Buffer): [number, number] {
+  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** The cropper over a listening opener, signed in, with a 400 × 400 picture picked. */
+async function openCropper(page: Page, request: import('@playwright/test').APIRequestContext) {
+  await openAs(page, OPENER, await signInByApi(request));
+  expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(OPENER);
+  await pushPage(page, `/${CROP}`);
+  const view = screen(page, CROP);
+  // The sample is shown first.
+  await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /crop-sample\.png$/);
+  await queuePicture(page, 400, 400);
+  await view.getByRole('button', { name: '选择图片' }).click();
+  await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /^blob:/);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect(view).not.toHaveClass(/qv-page--enter/);
+  const uploads: Record<string, string>[] = [];
+  page.on('request', (r) => {
+    if (isUpload(new URL(r.url()))) uploads.push(r.headers());
+  });
+  return { view, uploads, generate: view.getByRole('button', { name: '点击生成图片' }) };
+}
+
+/** The colours of the picture at `address` at the pixels asked: red, blue or what they are. */
+function colours(page: Page, address: string, ...at: [number, number][]): Promise<string[]> {
+  return page.evaluate(
+    async ([src, points]) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      return points.map(([x, y]) => {
+        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+        // Colour handling may move a channel by a step or two.
+        if (r > 240 && g < 16 && b < 16) return 'red';
+        if (b > 240 && r < 16 && g < 16) return 'blue';
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+    },
+    [address, at] as const,
+  );
+}
+
+const received = (page: Page) => page.evaluate(() => window.__qv!.chooser.received());
+
+test.describe('the image cropper', () => {
+  test('a double tap uploads the 260 × 260 box once, with Auth, and hands its address back', async ({
+    page,
+    request,
+  }) => {
+    const { view, uploads, generate } = await openCropper(page, request);
+    // On a 360 px screen the square is 360 wide, the box 50 inside each edge.
+    const [area, box] = await Promise.all([
+      view.locator('.qv-crop__area').boundingBox(),
+      view.locator('.qv-cropbox').boundingBox(),
+    ]);
+    expect(area).toMatchObject({ width: 360, height: 360 });
+    expect(box).toMatchObject({ width: 260, height: 260 });
+
+    await generate.dblclick();
+    await expect.poll(() => topRoute(page)).toBe(OPENER);
+    await expect
+      .poll(() => received(page))
+      .toEqual([
+        { type: 'otherFun', result: { sx1: expect.stringContaining('/api/uploads/') } },
+        { type: 'show' },
+      ]);
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].auth).toBeTruthy();
+    expect(uploads[0].username).toBe('13800138000');
+
+    const [event] = await received(page);
+    const { sx1 } = (event as { result: { sx1: string } }).result;
+    const picture = await request.get(sx1);
+    expect(picture.headers()['content-type']).toBe('image/png');
+    expect(pngSize(await picture.body())).toEqual([260, 260]);
+    // The box's part of the picture, not an empty canvas: blue at the corner, the red square in the middle.
+    expect(await colours(page, sx1, [5, 5], [130, 130])).toEqual(['blue', 'red']);
+  });
+
+  test('an edge dragged with a finger changes what is uploaded', async ({ page, request }) => {
+    const { view, generate } = await openCropper(page, request);
+    const point = (await view.locator('.qv-cropbox__point--right').boundingBox())!;
+    const from = { x: point.x + point.width / 2, y: point.y + point.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ ...from, x: from.x - 20 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ ...from, x: from.x - 40 }],
+    });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await view.locator('.qv-cropbox').boundingBox())?.width).toBe(220);
+
+    await generate.click();
+    await expect.poll(() => received(page)).toHaveLength(2);
+    const [event] = await received(page);
+    const picture = await request.get((event as { result: { sx1: string } }).result.sx1);
+    expect(pngSize(await picture.body())).toEqual([220, 260]);
+  });
+
+  test('a failed upload says "图片上传失败" and leaves the page usable', async ({ page, request }) => {
+    const { view, uploads, generate } = await openCropper(page, request);
+    // A reply without an address (an error status would also be logged by the browser itself).
+    await page.route(isUpload, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: '{"serverResult":{"resultCode":500}}',
+      }),
+    );
+    await generate.click();
+    await expect(toast(page, '图片上传失败')).toBeVisible();
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(generate).toBeEnabled();
+    expect(topRoute(page)).toBe(CROP);
+    expect(await received(page)).toEqual([]);
+
+    await page.unroute(isUpload);
+    await generate.click();
+    await expect.poll(() => topRoute(page)).toBe(OPENER);
+    await expect.poll(() => received(page)).toHaveLength(2);
+    expect(uploads).toHaveLength(2);
+    await expect(view).toBeHidden();
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * Wages a foreman still owes his workers, per project. Amounts are whole fen, so sums and settlements
+ * never drift; they are written out in yuan only in replies.
+ */
+import type { Member } from './members.ts';
+
+export interface OpenWage {
+  /** The foreman whose book holds the project. */
+  userId: string;
+  /** The worker, by mobile number. */
+  mobile: string;
+  projectId: number;
+  /** Still unsettled, in fen; a settled account leaves the list. */
+  fen: number;
+}
+
+export interface BalancesState {
+  /** In the order the accounts were opened. */
+  balances: OpenWage[];
+}
+
+/** The foreman's open accounts with one worker. */
+export function openWagesWith(state: BalancesState, foreman: Member, mobile: string): OpenWage[] {
+  return state.balances.filter((b) => b.userId === foreman.userId && b.mobile === mobile && b.fen > 0);
+}
+
+/** The sum of some accounts, in fen. */
+export function totalFen(wages: readonly OpenWage[]): number {
+  return wages.reduce((sum, wage) => sum + wage.fen, 0);
+}
+
+/** Removes the given accounts: they are settled. */
+export function settleWages(state: BalancesState, settled: readonly OpenWage[]): void {
+  state.balances = state.balances.filter((b) => !settled.includes(b));
+}
+
+/** Fen as yuan with two decimals, written from whole numbers ("1234.05"). */
+export function yuanOf(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(fen);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
