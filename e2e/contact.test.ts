@@ -149,13 +149,17 @@ test.describe('a contact from the book', () => {
       new RegExp(NEW.second),
     ]);
 
-    // Delete: a new book page without it comes after the toast.
+    // Delete: a new book page without it 2000 ms later.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await titleBarButton(page, SHOW).click();
     await page.locator('.qv-gmodal', { hasText: '确定要删除？' }).getByText('确认').click();
     await expect(toast(page, '删除成功')).toBeVisible();
-    // The toast stands first (its 2000 ms are the unit tests' to count).
+    await page.clock.runFor(1990);
     expect(topRoute(page)).toBe(SHOW);
+    await page.clock.runFor(10);
     await expect.poll(() => topRoute(page)).toBe(BOOK);
+    await page.clock.resume();
     await expect(rowsOf(page, BOOK).first()).toBeVisible();
     const search2 = onTop(page, BOOK).getByPlaceholder('请输入名字或手机号码查找');
     await search2.fill('新来');

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
+import { loaded, openChooserOver } from '../../../test/chooserHarness';
 import { useScriptedNetwork, TRANSPORT } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
-import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
+import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
 import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
 import { localDB } from '@/common/localDB';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { dispatchBackKey } from '@/platform/backkey';
-import { navigateBack, navigateTo, redirectTo, onShow } from '@/platform/pages';
-import { setPageComponent } from '@/platform/pages/registry';
+import { navigateBack, navigateTo, redirectTo } from '@/platform/pages';
 import { topPage } from '@/platform/pages/stack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { BOOK_TAB, OFTEN_TAB, useAddressbookPage } from './addressbook';
@@ -62,41 +60,14 @@ beforeEach(() => {
   setPhoneBookAnswer(null);
 });
 
-type Page = ReturnType<typeof useAddressbookPage>;
-
-/** The opener below the chooser: what its otherFun got, and what the network had seen by then. */
-function useOpener() {
-  const got: { result: ContactPick; sentBefore: string[] }[] = [];
-  const shows: number[] = [];
-  onShow(() => shows.push(got.length));
-  const opener: ChooserOpener<ContactPick> = {
-    otherFun: (result) => got.push({ result, sentBefore: network.sent.map((s) => s.op) }),
-  };
-  return { got, shows, opener };
-}
-
-async function openChooser(query: ChooserQueryInput = {}) {
-  const harness = await mountPage(useOpener, { route: `/${OPENER}`, expose: (p) => ({ ...p.opener }) });
-  let page!: Page;
-  setPageComponent(
-    ROUTE,
-    defineComponent({
-      setup() {
-        page = useAddressbookPage();
-        return () => h('div');
-      },
-    }),
-  );
-  await navigateTo(chooserUrl(`/${ROUTE}`, query));
-  await vi.waitFor(() => expect(page.state.loaded).toBe(true));
-  await loaded(harness);
-  return { harness, page: () => page, book: () => page.state.lists.flatMap((s) => s.data) };
-}
-
-/** Lets the load (and whatever else is due) finish. */
-async function loaded(harness: { settle(): Promise<void> }): Promise<void> {
-  for (let i = 0; i < 5; i++) await harness.settle();
-}
+const openChooser = (query: ChooserQueryInput = {}) =>
+  openChooserOver<ReturnType<typeof useAddressbookPage>, ContactPick>({
+    usePage: useAddressbookPage,
+    route: ROUTE,
+    opener: OPENER,
+    query,
+    sent: () => network.sent.map((s) => s.op),
+  });
 
 const named = (rows: readonly ContactRow[], ...names: string[]) =>
   names.map((n) => rows.find((r) => r.name === n)!);

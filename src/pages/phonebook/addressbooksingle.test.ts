@@ -1,22 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
+import { openChooserOver } from '../../../test/chooserHarness';
 import { useScriptedNetwork } from '../../../test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
-import {
-  chooserUrl,
-  type ChooserOpener,
-  type ChooserQueryInput,
-  type ContactPick,
-  type HandlerPick,
-} from '@/common/chooser';
+import { chooserUrl, type ChooserQueryInput, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { pickOf } from '@/components/contacts/choiceList';
 import type { ContactRow } from '@/common/contactsBook';
 import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
 import { localDB } from '@/common/localDB';
 import { setPhoneBookAnswer } from '@/platform/contacts';
-import { navigateTo, onShow, redirectTo } from '@/platform/pages';
-import { setPageComponent } from '@/platform/pages/registry';
+import { redirectTo } from '@/platform/pages';
 import { hideLoading } from '@/platform/ui';
 import { OFTEN_TAB } from './contactChooser';
 import { useAddressbooksinglePage } from './addressbooksingle';
@@ -55,36 +47,16 @@ beforeEach(() => {
   setPhoneBookAnswer(null);
 });
 
-type Page = ReturnType<typeof useAddressbooksinglePage>;
 type Pick = ContactPick | HandlerPick;
 
-function useOpener() {
-  const got: { result: Pick; sentBefore: string[] }[] = [];
-  const shows: number[] = [];
-  onShow(() => shows.push(got.length));
-  const opener: ChooserOpener<Pick> = {
-    otherFun: (result) => got.push({ result, sentBefore: network.sent.map((s) => s.op) }),
-  };
-  return { got, shows, opener };
-}
-
-async function openChooser(query: ChooserQueryInput = {}) {
-  const harness = await mountPage(useOpener, { route: `/${OPENER}`, expose: (p) => ({ ...p.opener }) });
-  let page!: Page;
-  setPageComponent(
-    ROUTE,
-    defineComponent({
-      setup() {
-        page = useAddressbooksinglePage();
-        return () => h('div');
-      },
-    }),
-  );
-  await navigateTo(chooserUrl(`/${ROUTE}`, query));
-  await vi.waitFor(() => expect(page.state.loaded).toBe(true));
-  for (let i = 0; i < 5; i++) await harness.settle();
-  return { harness, page: () => page, book: () => page.state.lists.flatMap((s) => s.data) };
-}
+const openChooser = (query: ChooserQueryInput = {}) =>
+  openChooserOver<ReturnType<typeof useAddressbooksinglePage>, Pick>({
+    usePage: useAddressbooksinglePage,
+    route: ROUTE,
+    opener: OPENER,
+    query,
+    sent: () => network.sent.map((s) => s.op),
+  });
 
 const cxedSent = () => network.sent.filter((s) => s.op === 'editaddresscx').map((s) => s.body);
 const cachedCxed = (id: number) =>
