@@ -20,6 +20,8 @@ import {
   topRoute,
   watchOperations,
   type SignedIn,
+  listenAsOpener,
+  chooserReceived,
 } from './fixtures';
 
 const USER_TAB = 'pages/user/index';
@@ -53,7 +55,7 @@ async function openFromUserTab(page: Page, add = false): Promise<Opened> {
   const book = await bookOf(page.request, user);
   const roster = book.filter((c) => c.letter === 'A').slice(0, 2);
   await openAs(page, USER_TAB, user);
-  expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(USER_TAB);
+  await listenAsOpener(page);
   const ops = watchOperations(page);
   const ids = encodeURIComponent(JSON.stringify(roster.map((c) => c.id)));
   await pushPage(page, `/${CHOOSER}?selectmobileid=${ids}${add ? '&add=1' : ''}`);
@@ -67,7 +69,6 @@ const chooser = (page: Page) => screen(page, CHOOSER);
 const rows = (page: Page) => chooser(page).locator('.qv-ilist__scroller .qv-ilist-row');
 const rowOf = (page: Page, name: string) =>
   rows(page).filter({ has: page.locator('.qv-ilist-row__name').getByText(name, { exact: true }) });
-const received = (page: Page) => page.evaluate(() => window.__qv!.chooser.received());
 const startButton = (page: Page) => chooser(page).getByRole('button', { name: '开始记工' }).last();
 
 async function tapLetter(page: Page, letter: string): Promise<void> {
@@ -144,7 +145,7 @@ test.describe('the multi-choice contact chooser', () => {
 
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
     await expect.poll(() => ops.filter((op) => op === 'editaddresscx')).toHaveLength(3);
-    const log = await received(page);
+    const log = await chooserReceived(page);
     expect(log.map((e) => e.type)).toEqual(['otherFun', 'show']);
     const handed = (log[0] as { result: { selectmobile: AddressEntry[] } }).result.selectmobile;
     expect(handed.map((c) => c.id).sort()).toEqual([hit.id, ws[0].id, ws[1].id].sort());
@@ -168,7 +169,9 @@ test.describe('the multi-choice contact chooser', () => {
     await rowOf(page, book.filter((c) => c.letter === 'A')[2].name).click();
     await startButton(page).dblclick();
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    await expect.poll(async () => (await received(page)).map((e) => e.type)).toEqual(['otherFun', 'show']);
+    await expect
+      .poll(async () => (await chooserReceived(page)).map((e) => e.type))
+      .toEqual(['otherFun', 'show']);
     expect(await page.evaluate(() => window.__qv!.pages.routes())).toContain(USER_TAB);
   });
 });
@@ -205,7 +208,7 @@ test.describe('the phone import', () => {
     await results.first().click();
     await startButton(page).click();
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    const log = await received(page);
+    const log = await chooserReceived(page);
     expect(
       (log[0] as { result: { selectmobile: AddressEntry[] } }).result.selectmobile.map((c) => c.name),
     ).toEqual(['导入甲']);

@@ -1,30 +1,39 @@
-import { test, expect, openAs, pressBack, pushPage, signInByApi, topRoute } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  pushPage,
+  signInByApi,
+  topRoute,
+  listenAsOpener,
+  chooserReceived,
+} from './fixtures';
 
 const USER_TAB = 'pages/user/index';
 /** The frame's test chooser (src/testing/framePages): its "确定" hands back "甲". */
 const CHOOSER = 'pages/fenxiao/index';
 
-const received = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => window.__qv!.chooser.received());
-
 test.describe('the test opener', () => {
   test.beforeEach(async ({ page, request }) => {
     await openAs(page, USER_TAB, await signInByApi(request));
     await page.evaluate(() => window.__qv!.pages.framePages());
-    expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(USER_TAB);
+    await listenAsOpener(page);
   });
 
   test('the 我的 tab receives the hand-back, then shows with it', async ({ page }) => {
     await pushPage(page, `/${CHOOSER}`);
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    await expect.poll(() => received(page)).toEqual([{ type: 'otherFun', result: '甲' }, { type: 'show' }]);
+    await expect
+      .poll(() => chooserReceived(page))
+      .toEqual([{ type: 'otherFun', result: '甲' }, { type: 'show' }]);
   });
 
   test('leaving the chooser by the back key hands back nothing; the tab only shows', async ({ page }) => {
     await pushPage(page, `/${CHOOSER}`);
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    await expect.poll(() => received(page)).toEqual([{ type: 'show' }]);
+    await expect.poll(() => chooserReceived(page)).toEqual([{ type: 'show' }]);
   });
 });

@@ -19,6 +19,8 @@ import {
   topRoute,
   watchOperations,
   type SignedIn,
+  listenAsOpener,
+  chooserReceived,
 } from './fixtures';
 
 const BOOK = 'pages/phonebook/index';
@@ -267,7 +269,7 @@ test.describe('the single-choice chooser', () => {
   }) => {
     const user = await signInByApi(page.request);
     await openAs(page, USER_TAB, user);
-    expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(USER_TAB);
+    await listenAsOpener(page);
     await pushPage(page, `/${SINGLE}?jbr=1`);
     const first = rowsOf(page, SINGLE).first();
     await expect(first).toBeVisible();
@@ -279,7 +281,7 @@ test.describe('the single-choice chooser', () => {
     await first.locator('.qv-ilist-row__name').click();
     expect((await marked).postDataJSON()).toMatchObject({ id: contact.id, cxed: 1 });
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    const got = await page.evaluate(() => window.__qv!.chooser.received());
+    const got = await chooserReceived(page);
     expect(got.map((e) => e.type)).toEqual(['otherFun', 'show']);
     const result = (got[0] as { result: { selectjingbanren: AddressEntry[] } }).result;
     expect(Object.keys(result)).toEqual(['selectjingbanren']);

@@ -1,9 +1,21 @@
 import type { Page } from '@playwright/test';
 import { uploadPath } from '../src/api/upload';
-import { test, expect, openAs, pushPage, screen, signInByApi, toast, topRoute, API } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  API,
+  listenAsOpener,
+  chooserReceived,
+} from './fixtures';
 
 const CROP = 'pages/phonebook/crop';
-/** The page below stands in for an opener (src/testing/controls.ts: chooser.listen). */
+/** The page below stands in for an opener (`listenAsOpener`). */
 const OPENER = 'pages/user/index';
 const isUpload = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadPath();
 
@@ -39,7 +51,7 @@ function pngSize(bytes: Buffer): [number, number] {
 /** The cropper over a listening opener, signed in, with a 400 × 400 picture picked. */
 async function openCropper(page: Page, request: import('@playwright/test').APIRequestContext) {
   await openAs(page, OPENER, await signInByApi(request));
-  expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(OPENER);
+  await listenAsOpener(page);
   await pushPage(page, `/${CROP}`);
   const view = screen(page, CROP);
   // The sample is shown first.
@@ -80,8 +92,6 @@ function colours(page: Page, address: string, ...at: [number, number][]): Promis
   );
 }
 
-const received = (page: Page) => page.evaluate(() => window.__qv!.chooser.received());
-
 test.describe('the image cropper', () => {
   test('a double tap uploads the 260 × 260 box once, with Auth, and hands its address back', async ({
     page,
@@ -99,7 +109,7 @@ test.describe('the image cropper', () => {
     await generate.dblclick();
     await expect.poll(() => topRoute(page)).toBe(OPENER);
     await expect
-      .poll(() => received(page))
+      .poll(() => chooserReceived(page))
       .toEqual([
         { type: 'otherFun', result: { sx1: expect.stringContaining('/api/uploads/') } },
         { type: 'show' },
@@ -108,7 +118,7 @@ test.describe('the image cropper', () => {
     expect(uploads[0].auth).toBeTruthy();
     expect(uploads[0].username).toBe('13800138000');
 
-    const [event] = await received(page);
+    const [event] = await chooserReceived(page);
     const { sx1 } = (event as { result: { sx1: string } }).result;
     const picture = await request.get(sx1);
     expect(picture.headers()['content-type']).toBe('image/png');
@@ -135,8 +145,8 @@ test.describe('the image cropper', () => {
     await expect.poll(async () => (await view.locator('.qv-cropbox').boundingBox())?.width).toBe(220);
 
     await generate.click();
-    await expect.poll(() => received(page)).toHaveLength(2);
-    const [event] = await received(page);
+    await expect.poll(() => chooserReceived(page)).toHaveLength(2);
+    const [event] = await chooserReceived(page);
     const picture = await request.get((event as { result: { sx1: string } }).result.sx1);
     expect(pngSize(await picture.body())).toEqual([220, 260]);
   });
@@ -156,12 +166,12 @@ test.describe('the image cropper', () => {
     await expect(page.locator('.van-toast--loading')).toBeHidden();
     await expect(generate).toBeEnabled();
     expect(topRoute(page)).toBe(CROP);
-    expect(await received(page)).toEqual([]);
+    expect(await chooserReceived(page)).toEqual([]);
 
     await page.unroute(isUpload);
     await generate.click();
     await expect.poll(() => topRoute(page)).toBe(OPENER);
-    await expect.poll(() => received(page)).toHaveLength(2);
+    await expect.poll(() => chooserReceived(page)).toHaveLength(2);
     expect(uploads).toHaveLength(2);
     await expect(view).toBeHidden();
   });

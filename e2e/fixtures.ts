@@ -168,6 +168,15 @@ export async function openHome(page: Page, user?: SignedIn): Promise<void> {
   await expect(page.locator('.qv-tabbar')).toBeVisible();
 }
 
+/** The page showing becomes a chooser's opener (src/testing/controls.ts) and records what reaches it. */
+export async function listenAsOpener(page: Page): Promise<void> {
+  const route = topRoute(page);
+  expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(route);
+}
+
+/** What the listening opener has received so far: its hand-backs and shows, in order. */
+export const chooserReceived = (page: Page) => page.evaluate(() => window.__qv!.chooser.received());
+
 /** Pushes a page over the one showing, as a page of the app would; `expected` is where it lands. */
 export async function pushPage(
   page: Page,

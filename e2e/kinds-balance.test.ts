@@ -12,14 +12,14 @@ import {
   toast,
   topRoute,
   watchOperations,
+  listenAsOpener,
+  chooserReceived,
 } from './fixtures';
 
 const OPENER = 'pages/user/index';
 const KINDS = 'pages/phonebook/gttypemore';
 const BALANCE = 'pages/phonebook/balance';
 const WORKER = { name: '王德明', mobile: '15067890123' };
-
-const received = (page: Page) => page.evaluate(() => window.__qv!.chooser.received());
 
 /** The app goes to the background and comes back, as the phone reports it. */
 async function backgroundAndBack(page: Page): Promise<void> {
@@ -39,7 +39,7 @@ test.describe('the kind chooser', () => {
     request,
   }) => {
     await openAs(page, OPENER, await signInByApi(request), 'gt');
-    expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(OPENER);
+    await listenAsOpener(page);
     await pushPage(
       page,
       `${PHONEBOOK_GTTYPEMORE_PAGE}?type=zc&selectleixing=${encodeURIComponent(JSON.stringify(['包工']))}`,
@@ -61,7 +61,7 @@ test.describe('the kind chooser', () => {
     await kinds.getByRole('button', { name: '选择' }).click();
     await expect.poll(() => topRoute(page)).toBe(OPENER);
     await expect
-      .poll(() => received(page))
+      .poll(() => chooserReceived(page))
       .toEqual([
         {
           type: 'otherFun',

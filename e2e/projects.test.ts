@@ -10,6 +10,8 @@ import {
   toast,
   topRoute,
   type SignedIn,
+  listenAsOpener,
+  chooserReceived,
 } from './fixtures';
 
 const USER_TAB = 'pages/user/index';
@@ -17,7 +19,6 @@ const XMBOOK = 'pages/phonebook/xmbook';
 const GTBOOK = 'pages/phonebook/gtbook';
 const GRBOOK = 'pages/phonebook/grbook';
 
-const received = (page: Page) => page.evaluate(() => window.__qv!.chooser.received());
 const rows = (view: Locator) => view.locator('.qv-cbook__row');
 const rowOf = (view: Locator, name: string) =>
   rows(view).filter({ has: view.page().locator('.qv-cbook__name').getByText(name, { exact: true }) });
@@ -31,7 +32,7 @@ async function openOver(
 ): Promise<{ user: SignedIn; view: Locator }> {
   const user = await signInByApi(page.request);
   await openAs(page, USER_TAB, user, role);
-  expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(USER_TAB);
+  await listenAsOpener(page);
   await pushPage(page, `/${url}`);
   const route = url.split('?')[0]!;
   const view = screen(page, route);
@@ -101,7 +102,7 @@ test.describe('the project book, as a worker ("gr")', () => {
     await expect(markOf(chosen)).toHaveAttribute('aria-checked', 'true');
     await view.getByRole('button', { name: '选择', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    const log = await received(page);
+    const log = await chooserReceived(page);
     expect(log.map((e) => e.type)).toEqual(['otherFun', 'show']);
     expect(log[0]).toMatchObject({ result: { selectxm: [{ id: expect.any(Number), name, checked: true }] } });
   });
@@ -138,7 +139,7 @@ test.describe('the foreman and worker books', () => {
     await expect(markOf(chosen)).toHaveAttribute('aria-checked', 'true');
     await view.getByRole('button', { name: '选择', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
-    const log = await received(page);
+    const log = await chooserReceived(page);
     expect(log[0]).toEqual({
       type: 'otherFun',
       result: { selectmobile: [{ name: '陈志刚', provider: '13705710002', checked: true }] },

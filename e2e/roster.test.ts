@@ -15,6 +15,8 @@ import {
   toast,
   topRoute,
   type SignedIn,
+  listenAsOpener,
+  chooserReceived,
 } from './fixtures';
 
 const GR = 'pages/phonebook/gr';
@@ -164,14 +166,14 @@ test.describe('the single co-worker chooser', () => {
     const user = await signInByApi(request);
     const roster = await rosterOf(request, user);
     await openAs(page, USER_TAB, user, 'gt');
-    expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(USER_TAB);
+    await listenAsOpener(page);
     await pushPage(page, `/${GREDIT}?id=${PROJECT}`, GREDIT);
     const chosen = roster[2]!;
     await rowOf(page, chosen.name, GREDIT).locator('[role="checkbox"]').click();
     await screen(page, GREDIT).getByRole('button', { name: '确定选择' }).click();
     await expect.poll(() => topRoute(page)).toBe(USER_TAB);
     await expect
-      .poll(() => page.evaluate(() => window.__qv!.chooser.received()))
+      .poll(() => chooserReceived(page))
       .toEqual([
         { type: 'otherFun', result: { selectmobile: [{ ...chosen, checked: true }] } },
         { type: 'show' },
