@@ -151,6 +151,14 @@ test.describe('a contact from the book', () => {
       new RegExp(NEW.second),
     ]);
 
+    // Call one number, text the other; the page stays in use.
+    await numberRow(onTop(page, SHOW), NEW.first).getByRole('button', { name: '拨打电话' }).click();
+    await expect.poll(() => page.evaluate(() => window.__qv!.permission.dialled())).toEqual([NEW.first]);
+    await numberRow(onTop(page, SHOW), NEW.second).getByRole('button', { name: '发短信' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__qv!.permission.texted()))
+      .toEqual([{ phoneNumber: NEW.second, body: '' }]);
+
     // Delete: a new book page without it 2000 ms later.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -170,8 +178,10 @@ test.describe('a contact from the book', () => {
   });
 });
 
+const numberRow = (show: Locator, mobile: string) =>
+  show.locator('[data-field="number"]', { hasText: mobile });
+
 test.describe('the detail page', () => {
-  // A tel: or sms: address stops this browser taking taps: each test ends with one.
   test.describe('a contact with two numbers', () => {
     async function openTwoNumbers(page: Page): Promise<Locator> {
       const user = await signInByApi(page.request);
@@ -193,8 +203,6 @@ test.describe('the detail page', () => {
       await expect(show.locator('[data-field="number"]')).toHaveCount(2);
       return show;
     }
-    const numberRow = (show: Locator, mobile: string) =>
-      show.locator('[data-field="number"]', { hasText: mobile });
 
     test('the phone picture dials its number at once', async ({ page }) => {
       const show = await openTwoNumbers(page);

@@ -14,8 +14,17 @@ export interface ComposedSms {
 }
 const composed: ComposedSms[] = [];
 
+/**
+ * The test build has no phone behind it: the addresses are only recorded there, since a headless browser
+ * would hold its "open with" prompt over the page and take no further taps.
+ */
+let handsOver = true;
+export function keepAddressesInApp(): void {
+  handsOver = false;
+}
+
 function openAddress(href: string): void {
-  if (typeof document === 'undefined') return;
+  if (!handsOver || typeof document === 'undefined') return;
   const link = document.createElement('a');
   link.href = href;
   link.rel = 'noopener';

@@ -19,7 +19,7 @@ import {
   type PageEntry,
 } from '@/platform/pages/stack';
 import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from '@/platform/permission';
-import { composedSms, dialledNumbers } from '@/platform/phone';
+import { composedSms, dialledNumbers, keepAddressesInApp } from '@/platform/phone';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
 import { statsEvents } from '@/platform/stats';
 import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
@@ -287,5 +287,6 @@ declare global {
 }
 
 export function installTestControls(): void {
+  keepAddressesInApp();
   if (typeof window !== 'undefined') window.__qv = testControls;
 }
