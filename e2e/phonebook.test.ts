@@ -183,7 +183,7 @@ test.describe('the contacts book', () => {
     const sent = page.waitForRequest((r) => bookRequest(new URL(r.url())));
     await openAs(page, BOOK, user);
     await sent;
-    const empty = book(page).locator('.qv-book__empty');
+    const empty = book(page).locator('.qv-abook__empty');
     await expect(book(page).locator('.qv-ilist')).toBeVisible();
     await expect(empty).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
