@@ -12,7 +12,8 @@ import { dispatchBackKey } from '@/platform/backkey';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/pages';
 import { topPage } from '@/platform/pages/stack';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { BOOK_TAB, OFTEN_TAB, useAddressbookPage } from './addressbook';
+import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
+import { useAddressbookPage } from './addressbook';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>

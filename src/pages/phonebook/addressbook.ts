@@ -9,8 +9,6 @@ import type { ContactRow } from '@/common/contactsBook';
 import { PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
 import { useContactChooser } from './contactChooser';
 
-export { BOOK_TAB, OFTEN_TAB } from './contactChooser';
-
 export const MAX_CHOSEN = 50;
 export const CONFIRM_TOAST_MS = 1000;
 export const TEXTS = {

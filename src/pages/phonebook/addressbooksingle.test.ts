@@ -10,7 +10,7 @@ import { localDB } from '@/common/localDB';
 import { setPhoneBookAnswer } from '@/platform/contacts';
 import { redirectTo } from '@/platform/pages';
 import { hideLoading } from '@/platform/ui';
-import { OFTEN_TAB } from './contactChooser';
+import { OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { useAddressbooksinglePage } from './addressbooksingle';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));

@@ -15,15 +15,11 @@ import {
   type ContactRow,
   type PickedAt,
 } from '@/common/contactsBook';
-import type { LetterSection } from '@/common/pinyin';
+import { bookScreenState } from '@/components/contacts/bookScreen';
 import { usePhoneImport } from '@/components/contacts/phoneImport';
 import { PHONEBOOK_ADD_PAGE } from '@/config/paths';
 import { navigateTo, onBackPress, onLoad, onNavigationBarButtonTap, onShow } from '@/platform/pages';
 import { formatUrl, type Query } from '@/platform/pages/query';
-
-/** The tabs of the segmented control. */
-export const BOOK_TAB = 0;
-export const OFTEN_TAB = 1;
 
 export interface ContactChooserOptions {
   page: Extract<BookPage, 'multi' | 'single'>;
@@ -42,16 +38,7 @@ export interface ContactChooserOptions {
 }
 
 export function useContactChooser(options: ContactChooserOptions) {
-  const state = reactive({
-    lists: [] as LetterSection<ContactRow>[],
-    /** Whether a load has brought the book: before that the page shows no empty state. */
-    loaded: false,
-    cxlists: [] as ContactRow[],
-    keyword: '',
-    listsearch: [] as ContactRow[],
-    hasNoData: false,
-    current: BOOK_TAB,
-  });
+  const state = reactive(bookScreenState());
   let query: ChooserQuery = readChooserQuery({});
   let opened: Query = {};
 

@@ -12,7 +12,8 @@ import { navigateTo, redirectTo, switchTab } from '@/platform/pages';
 import { composedSms, resetPhone } from '@/platform/phone';
 import { setPhoneBookAnswer } from '@/platform/contacts';
 import { useAppStore } from '@/store';
-import { BOOK_TAB, OFTEN_TAB, usePhonebookPage } from './index';
+import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
+import { usePhonebookPage } from './index';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>

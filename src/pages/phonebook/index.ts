@@ -18,6 +18,7 @@ import {
 import { saveGuard, sendTelling, toastPlain } from '@/common/forms';
 import type { LetterSection } from '@/common/pinyin';
 import { refusalText, resultOf } from '@/common/reply';
+import { bookScreenState } from '@/components/contacts/bookScreen';
 import type { LongPress, RowPick } from '@/components/contacts/indexedList';
 import { usePhoneImport } from '@/components/contacts/phoneImport';
 import {
@@ -42,9 +43,6 @@ import { useAppStore } from '@/store';
 export const TEXTS = {
   smsFailed: '无法打开短信，请检查号码',
 } as const;
-
-export const BOOK_TAB = 0;
-export const OFTEN_TAB = 1;
 
 /** The long pressed row, as the list reports it. */
 export interface PressedRow {
@@ -75,14 +73,7 @@ const contactUrl = (page: string, id: ContactId) => formatUrl(page, { id: String
 export function usePhonebookPage() {
   const store = useAppStore();
   const state = reactive({
-    lists: [] as LetterSection<ContactRow>[],
-    /** A load has brought the book: only then may an empty book show the empty state. */
-    loaded: false,
-    cxlists: [] as ContactRow[],
-    keyword: '',
-    listsearch: [] as ContactRow[],
-    hasNoData: false,
-    current: BOOK_TAB,
+    ...bookScreenState(),
     menu: { show: false, x: 0, y: 0 },
     pressed: null as PressedRow | null,
   });
