@@ -7,7 +7,7 @@ import { cacheKey } from './commonBase';
 import { defineOperation } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { MALFORMED_REPLY } from './reply';
-import { callApi, get_cache, utilrequest } from './nativeCommon';
+import { callApi, get_cache, sendChange, utilrequest } from './nativeCommon';
 import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '../../test/network';
 
 vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
@@ -142,5 +142,38 @@ describe('callApi of the native pages', () => {
   it('rejects an answer that is no reply as malformed', async () => {
     network.otherwise = raw('<html>');
     await expect(callApi(list, { page: 1 })).rejects.toMatchObject({ errMsg: MALFORMED_REPLY });
+  });
+});
+
+describe('sendChange', () => {
+  const change = defineOperation<{ id: number }, Envelope>({
+    script: 'qvtest',
+    name: 'change',
+    method: 'POST',
+    headers: [],
+  });
+  const refused = { serverResult: { resultCode: 1, resultMessage: '项目不存在' } };
+  const done = { serverResult: { resultCode: 200, resultMessage: '' } };
+
+  it.each<[string, () => void, boolean, unknown[][]]>([
+    ['a success shows its text', () => (network.otherwise = done), true, [['已保存', 'success', undefined]]],
+    [
+      "a refusal shows the service's message, no success mark",
+      () => (network.otherwise = refused),
+      false,
+      [['项目不存在', 'none', undefined]],
+    ],
+    [
+      'an answer that is no reply says so',
+      () => (network.otherwise = raw('<html>')),
+      false,
+      [['网络异常,请稍后重试', 'none', undefined]],
+    ],
+    // The call itself has told of a lost connection: one toast, not two.
+    ['a lost connection is told once', () => (network.down = true), false, [[NO_NETWORK, 'none', 5000]]],
+  ])('%s', async (_case, answer, ok, shown) => {
+    answer();
+    await expect(sendChange(change, { id: 1 }, '已保存')).resolves.toBe(ok);
+    expect(toasts()).toEqual(shown);
   });
 });

@@ -7,6 +7,7 @@ import { getNetworkType } from '@/platform/network';
 import { nativeStore } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { hideNavigationBarLoading } from '@/platform/pages/navbar';
+import { SUCCESS } from '@/api/operation';
 import type { Envelope, Operation } from '@/api/types';
 import {
   callOperation,
@@ -15,7 +16,8 @@ import {
   type CallOptions,
   type UtilRequestOptions,
 } from './commonBase';
-import { NO_NETWORK_TEXT } from './reply';
+import { toastPlain, toastSuccess } from './forms';
+import { NO_NETWORK_TEXT, failureKind, failureText, refusalText, resultOf } from './reply';
 
 export {
   apiHost,
@@ -71,4 +73,36 @@ export function callApi<Req extends object, Res extends Envelope>(
   options: CallOptions = {},
 ): Promise<Res> {
   return callOperation(op, body, options, nativeCache);
+}
+
+/**
+ * Says why a call of a natively rendered page brought no reply. A transport failure has been told by the
+ * call itself ("网络连接不可用,请稍后重试"); an answer that is no reply has not.
+ */
+export function tellFailure(error: unknown): void {
+  if (failureKind(error) === 'malformed') toastPlain(failureText(error));
+}
+
+/**
+ * A request that changes something, from a natively rendered page: a refusal shows the service's message,
+ * a failure why, a success `successText`. True on 200.
+ */
+export async function sendChange<Req extends object>(
+  op: Operation<Req, Envelope>,
+  body: Req,
+  successText: string,
+): Promise<boolean> {
+  let reply: Envelope;
+  try {
+    reply = await callApi(op, body);
+  } catch (error) {
+    tellFailure(error);
+    return false;
+  }
+  if (resultOf(reply) !== SUCCESS) {
+    toastPlain(refusalText(reply));
+    return false;
+  }
+  toastSuccess(successText);
+  return true;
 }

@@ -9,8 +9,8 @@ import { SUCCESS } from '@/api/operation';
 import type { Envelope, Operation } from '@/api/types';
 import { isPreselected, type ChooserKey } from '@/common/chooser';
 import { toastPlain } from '@/common/forms';
-import { callApi } from '@/common/nativeCommon';
-import { failureKind, failureText, refusalText, resultOf } from '@/common/reply';
+import { callApi, tellFailure } from '@/common/nativeCommon';
+import { refusalText, resultOf } from '@/common/reply';
 import { useDelayedSearch } from '@/common/delayedSearch';
 import { usePagedList, type Footer, type PageOfRows, type PagedList } from '@/common/pagedList';
 import { onBackPress, onReachBottom } from '@/platform/pages';
@@ -48,14 +48,6 @@ export function tapRow<Row>(rows: readonly Marked<Row>[], row: Marked<Row>, mode
 /** The rows whose name holds the text (plain, case-sensitive), in list order; the same row objects. */
 export function rowsNamed<Row extends NamedRow>(rows: readonly Row[], text: string): Row[] {
   return rows.filter((row) => String(row.name ?? '').includes(text));
-}
-
-/**
- * Says why a call of a natively rendered page brought no reply. A transport failure has already been
- * told by the native caller ("网络连接不可用,请稍后重试"); an answer that is no reply has not.
- */
-export function tellFailure(error: unknown): void {
-  if (failureKind(error) === 'malformed') toastPlain(failureText(error));
 }
 
 export const LIST_FAILED_TEXT = '列表加载失败,请稍后重试';

@@ -5,7 +5,6 @@
  * is emptied only after a success. Add, rename and delete requests go one at a time.
  */
 import { computed, onScopeDispose, reactive, ref, toRaw } from 'vue';
-import { SUCCESS } from '@/api/operation';
 import {
   delproject,
   graddproject,
@@ -22,10 +21,9 @@ import {
   type LimitRefusal,
   type ProjectPick,
 } from '@/common/chooser';
-import { sharedTurn, toastPlain, toastSuccess } from '@/common/forms';
+import { sharedTurn, toastPlain } from '@/common/forms';
 import { $hide, $showModal } from '@/common/modal';
-import { callApi } from '@/common/nativeCommon';
-import { refusalText, resultOf } from '@/common/reply';
+import { sendChange } from '@/common/nativeCommon';
 import { JG_GT_ADDXM_PAGE, JG_GT_EDITXM_PAGE } from '@/config/paths';
 import {
   navigateTo,
@@ -37,7 +35,7 @@ import {
 } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { useAppStore } from '@/store';
-import { readPage, tellFailure, useChoiceBook, type ChoiceMode, type Marked } from './choiceBook';
+import { readPage, useChoiceBook, type ChoiceMode, type Marked } from './choiceBook';
 
 export const PROJECT_TEXTS = {
   empty: '暂无项目信息',
@@ -137,23 +135,6 @@ export function useProjectBook(options: ProjectBookOptions) {
     dialog.kind = 'edit';
   }
 
-  /** A request of the book, told when it fails; true on 200. */
-  async function send(request: () => Promise<{ serverResult: { resultCode: number } }>, success: string) {
-    let reply;
-    try {
-      reply = await request();
-    } catch (error) {
-      tellFailure(error);
-      return false;
-    }
-    if (resultOf(reply) !== SUCCESS) {
-      toastPlain(refusalText(reply));
-      return false;
-    }
-    toastSuccess(success);
-    return true;
-  }
-
   /**
    * The dialog's confirm: answers whether the dialog closes. A refused name or a failed request keeps
    * it open with what was typed.
@@ -172,12 +153,9 @@ export function useProjectBook(options: ProjectBookOptions) {
       const id = editing;
       done =
         kind === 'add'
-          ? await send(() => callApi(graddproject, { name, username: username() }), PROJECT_TEXTS.added)
+          ? await sendChange(graddproject, { name, username: username() }, PROJECT_TEXTS.added)
           : id !== null &&
-            (await send(
-              () => callApi(greditproject, { id, name, username: username() }),
-              PROJECT_TEXTS.edited,
-            ));
+            (await sendChange(greditproject, { id, name, username: username() }, PROJECT_TEXTS.edited));
       if (!done) return;
       dialog.xmname = '';
       void book.reload();
@@ -187,9 +165,7 @@ export function useProjectBook(options: ProjectBookOptions) {
 
   const deleteRow = (row: ProjectRow) =>
     turn(async () => {
-      if (
-        !(await send(() => callApi(delproject, { id: row.id, username: username() }), PROJECT_TEXTS.deleted))
-      )
+      if (!(await sendChange(delproject, { id: row.id, username: username() }, PROJECT_TEXTS.deleted)))
         return;
       // Not dropped when the page is covered meanwhile: it shows the book as it is when it comes back.
       clearTimeout(deleteReload);

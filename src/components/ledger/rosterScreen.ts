@@ -14,7 +14,6 @@ import {
   type WageTerms,
   type WireValue,
 } from '@/api/record2024';
-import { SUCCESS } from '@/api/operation';
 import type { ContactId } from '@/api/addresslist2024';
 import type { Envelope, Operation } from '@/api/types';
 import {
@@ -26,9 +25,8 @@ import {
   type ContactPick,
 } from '@/common/chooser';
 import { useDelayedSearch } from '@/common/delayedSearch';
-import { sharedTurn, toastPlain, toastSuccess } from '@/common/forms';
-import { callApi } from '@/common/nativeCommon';
-import { failureText, refusalText, resultOf } from '@/common/reply';
+import { sharedTurn } from '@/common/forms';
+import { callApi, sendChange, tellFailure } from '@/common/nativeCommon';
 import { latestOnly } from '@/common/turns';
 import { useWageModal } from './wageModal';
 import { PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
@@ -135,8 +133,9 @@ export function useRosterScreen(afterLoad: () => void) {
         state.loaded = true;
         selectmobileid = rows.map((r) => r.id);
       }
-    } catch {
-      // Nothing is shown; the rows stay as they were.
+    } catch (error) {
+      // The rows stay as they were.
+      tellFailure(error);
     } finally {
       if (onShowing) mark(false);
       if (turns.isLatest(turn)) {
@@ -154,20 +153,9 @@ export function useRosterScreen(afterLoad: () => void) {
     body: Req,
     successText: string,
   ): Promise<boolean> {
-    let reply: Envelope;
-    try {
-      reply = await callApi(op, body);
-    } catch (error) {
-      toastPlain(failureText(error));
-      return false;
-    }
-    if (resultOf(reply) !== SUCCESS) {
-      toastPlain(refusalText(reply));
-      return false;
-    }
-    toastSuccess(successText);
-    reloadLater();
-    return true;
+    const done = await sendChange(op, body, successText);
+    if (done) reloadLater();
+    return done;
   }
 
   /** A request that changes the roster, while no other is out: the busy flag shows meanwhile. */
@@ -206,19 +194,12 @@ export function useRosterScreen(afterLoad: () => void) {
     mark(true);
     // Whatever the reply, the roster is read again a moment later.
     reloadLater();
-    try {
-      const reply = await callApi(addprojectgongyou, {
-        username: username(),
-        projectid: query.id ?? '',
-        selectmobile: rows,
-      });
-      if (resultOf(reply) === SUCCESS) toastSuccess(TEXTS.added);
-      else toastPlain(refusalText(reply));
-    } catch (error) {
-      toastPlain(failureText(error));
-    } finally {
-      mark(false);
-    }
+    await sendChange(
+      addprojectgongyou,
+      { username: username(), projectid: query.id ?? '', selectmobile: rows },
+      TEXTS.added,
+    );
+    mark(false);
   }
 
   const opener: ChooserOpener<ContactPick> = {

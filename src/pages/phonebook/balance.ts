@@ -8,9 +8,9 @@ import { computed, reactive } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { balancecount, updatebalance, type BalanceRow } from '@/api/record2024';
 import { SUCCESS_DELAY_MS, saveGuard, toastPlain } from '@/common/forms';
-import { callApi } from '@/common/nativeCommon';
+import { callApi, tellFailure } from '@/common/nativeCommon';
 import { usePagedList } from '@/common/pagedList';
-import { failureKind, failureText, refusalText, resultOf } from '@/common/reply';
+import { refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { onLoad, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
@@ -95,8 +95,7 @@ export function useBalancePage() {
         gongzhong: store.juese ?? '',
       });
     } catch (error) {
-      // A lost connection has had its toast from the native request already.
-      if (failureKind(error) === 'malformed') toastPlain(failureText(error));
+      tellFailure(error);
       return;
     }
     if (resultOf(reply) !== SUCCESS) {
