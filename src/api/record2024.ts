@@ -299,3 +299,43 @@ export const share = record2024.operation<{ username: string }, ShareReply>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// The ledger: records and the totals of a period
+// ---------------------------------------------------------------------------------------------------------
+
+/** A period by its first and last day, YYYY-MM-DD. */
+export interface PeriodRequest {
+  firstday: string;
+  endday: string;
+}
+
+export interface WorkerTotalsReply extends Envelope {
+  /** 总收入: the worker's wages of the period. */
+  income?: WireValue;
+  /** 待收款: what the worker is still owed. */
+  daishou?: WireValue;
+}
+
+export interface ForemanTotalsReply extends Envelope {
+  /** 总收入: the project income of the period. */
+  income?: WireValue;
+  /** 待付款: open wages owed to the workers. */
+  outpayment?: WireValue;
+  /** 待收款: what the project owners still owe. */
+  inpayment?: WireValue;
+}
+
+/** The worker's totals of a period (no `Gongzhong`: the operation names the side). */
+export const grpandect = record2024.operation<PeriodRequest, WorkerTotalsReply>({
+  name: 'grpandect',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The foreman's totals of a period. */
+export const gtpandect = record2024.operation<PeriodRequest, ForemanTotalsReply>({
+  name: 'gtpandect',
+  method: 'POST',
+  headers: ['auth'],
+});

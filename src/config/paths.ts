@@ -72,5 +72,24 @@ export const PHONEBOOK_GTTYPEMORE_PAGE = '/pages/phonebook/gttypemore';
 export const PHONEBOOK_GR_PAGE = '/pages/phonebook/gr';
 export const PHONEBOOK_GREDIT_PAGE = '/pages/phonebook/gredit';
 export const PHONEBOOK_BALANCE_PAGE = '/pages/phonebook/balance';
+
+// The ledger: the worker's pages, then the foreman's.
+export const JG_GR_PAGE = '/pages/jg/gr/index';
+export const JG_GR_LIUSHUI_PAGE = '/pages/jg/gr/liushui';
+export const JG_GR_ACCOUNT_PAGE = '/pages/jg/gr/account';
+export const JG_GR_GT_PAGE = '/pages/jg/gr/gt';
+export const JG_GR_EDIT_PAGE = '/pages/jg/gr/edit';
+export const JG_GT_PAGE = '/pages/jg/gt/index';
+export const JG_GT_LIUSHUI_PAGE = '/pages/jg/gt/liushui';
+export const JG_GT_LIUSHUISR_PAGE = '/pages/jg/gt/liushuisr';
+export const JG_GT_DAIFU_PAGE = '/pages/jg/gt/daifu';
+export const JG_GT_DAISHOU_PAGE = '/pages/jg/gt/daishou';
+export const JG_GT_LIUSHUIXX_PAGE = '/pages/jg/gt/liushuixx';
+export const JG_GT_LIUSHUISRXX_PAGE = '/pages/jg/gt/liushuisrxx';
+export const JG_GT_JIZHANG_PAGE = '/pages/jg/gt/jizhang';
+export const JG_GT_EDIT_PAGE = '/pages/jg/gt/edit';
+export const JG_GT_XM_PAGE = '/pages/jg/gt/xm';
 export const JG_GT_ADDXM_PAGE = '/pages/jg/gt/addxm';
 export const JG_GT_EDITXM_PAGE = '/pages/jg/gt/editxm';
+export const JG_GT_ACCOUNT_PAGE = '/pages/jg/gt/account';
+export const JG_GT_XC_PAGE = '/pages/jg/gt/xc';

@@ -2,6 +2,7 @@ import type { Route } from '../../http.ts';
 import { balanceRoutes } from './balance.ts';
 import { counterpartsRoutes } from './counterparts.ts';
 import { invitationRoutes } from './invitation.ts';
+import { ledgerRoutes } from './ledger.ts';
 import { projectsRoutes } from './projects.ts';
 import { rosterRoutes } from './roster.ts';
 
@@ -11,4 +12,5 @@ export const record2024Routes: Route[] = [
   ...counterpartsRoutes,
   ...balanceRoutes,
   ...invitationRoutes,
+  ...ledgerRoutes,
 ];
