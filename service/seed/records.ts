@@ -31,6 +31,11 @@ const WORKER_PROJECTS = [
   [102, 103],
 ] as const;
 
+/** What a settlement of a worker closes. */
+const WAGES_AND_ADVANCES: readonly RecordKind[] = [1, 2, 3, 9, 11, 12, 4, 14];
+/** What a settlement takes off the balance: advances to workers, and those the owner paid. */
+const PAID_AHEAD: readonly RecordKind[] = [4, 14, 6];
+
 const PHOTO_DIR = '/static/img/ledger';
 const SVG = 'image/svg+xml';
 
@@ -210,12 +215,22 @@ const MATERIALS: readonly { name: string; priceFen: number; quantity: number; da
 
 const ADVANCE_REMARKS = ['生活费', '交房租', '孩子学费', '回家路费', '买工具'];
 
+interface Contract {
+  name: string;
+  priceFen: number;
+  /** Hundredths of the unit. */
+  quantity: number;
+  danwei: string;
+  at: number;
+}
+
 interface ProjectPlan {
   /** Days after the first seeded day that work starts and ends. */
   from: number;
   to: number;
   owner: string;
-  contract: { name: string; priceFen: number; quantity: number; danwei: string; at: number };
+  /** The contract, then any change orders. */
+  contracts: readonly Contract[];
   /** Advances received from the owner: day and fen. */
   advances: readonly (readonly [number, number])[];
 }
@@ -225,25 +240,31 @@ const PLANS: Readonly<Record<(typeof FOREMAN_PROJECTS)[number], ProjectPlan>> = 
     from: 0,
     to: SPAN,
     owner: '绿城房产开发有限公司',
-    contract: { name: '主体劳务分包', priceFen: 6800, quantity: 980000, danwei: '平方米', at: 0 },
+    contracts: [
+      { name: '主体劳务分包', priceFen: 6800, quantity: 980000, danwei: '平方米', at: 0 },
+      { name: '地下室加固增项', priceFen: 23800000, quantity: 100, danwei: '项', at: 66 },
+    ],
     advances: [
       [24, 15000000],
       [54, 15000000],
-      [85, 12000000],
     ],
   },
   105: {
     from: 31,
     to: SPAN,
     owner: '金地置业（杭州）有限公司',
-    contract: { name: '一标段砌体抹灰', priceFen: 4350, quantity: 1000000, danwei: '平方米', at: 31 },
+    contracts: [
+      { name: '一标段砌体抹灰', priceFen: 4350, quantity: 1000000, danwei: '平方米', at: 31 },
+      // Signed on the last day, so the current year has income whatever today is.
+      { name: '加班赶工签证', priceFen: 68000, quantity: 1000, danwei: '项', at: SPAN },
+    ],
     advances: [[70, 8000000]],
   },
   106: {
     from: 0,
     to: 80,
     owner: '高新区城投建设公司',
-    contract: { name: '人才公寓外墙保温', priceFen: 5200, quantity: 550000, danwei: '平方米', at: 0 },
+    contracts: [{ name: '人才公寓外墙保温', priceFen: 5200, quantity: 550000, danwei: '平方米', at: 0 }],
     advances: [
       [20, 10000000],
       [50, 12000000],
@@ -254,31 +275,32 @@ const PLANS: Readonly<Record<(typeof FOREMAN_PROJECTS)[number], ProjectPlan>> = 
 /** Kinds for a roster worker without wage terms, in turn: piece work, monthly pay, machine quantity, by the month. */
 const UNPRICED_KINDS: readonly RecordKind[] = [2, 3, 11, 12];
 
-function seedForeman(ledger: Ledger, start: string, today: string, rosters: readonly RosterMember[]): void {
+function seedForeman(ledger: Ledger, start: string, rosters: readonly RosterMember[]): void {
   const day = (n: number) => dayAfter(start, Math.min(n, SPAN));
   for (const projectId of FOREMAN_PROJECTS) {
     const plan = PLANS[projectId];
     const crew = rosters.filter((r) => r.userId === DEMO_USER && r.projectId === projectId);
     const handler = crew[0]?.mobile ?? '';
-    const { contract } = plan;
-    ledger.add(
-      'gt',
-      5,
-      {
-        projectId,
-        date: day(contract.at),
-        fen: product(contract.priceFen, contract.quantity),
-        photos: ['delivery'],
-      },
-      {
-        name: plan.owner,
-        price: decimal(contract.priceFen),
-        number: decimal(contract.quantity),
-        danwei: contract.danwei,
-        jingbanren: handler,
-        remark: contract.name,
-      },
-    );
+    for (const contract of plan.contracts) {
+      ledger.add(
+        'gt',
+        5,
+        {
+          projectId,
+          date: day(contract.at),
+          fen: product(contract.priceFen, contract.quantity),
+          photos: contract.at === 0 ? ['delivery'] : ['site'],
+        },
+        {
+          name: plan.owner,
+          price: decimal(contract.priceFen),
+          number: decimal(contract.quantity),
+          danwei: contract.danwei,
+          jingbanren: handler,
+          remark: contract.name,
+        },
+      );
+    }
     for (const [at, fen] of plan.advances) {
       ledger.add(
         'gt',
@@ -293,8 +315,8 @@ function seedForeman(ledger: Ledger, start: string, today: string, rosters: read
       const provider = worker.mobile;
       const terms = worker.wage;
       if (terms) {
-        // The third priced worker of a crew runs the machine: his days are shifts counted in hours.
-        const machine = w === 4;
+        // The second priced worker of a crew runs the machine: his days are shifts counted in hours.
+        const machine = w === 2;
         for (let n = plan.from; n <= plan.to; n++) {
           const date = day(n);
           if (isSunday(date) || (n + w) % 4 === 0) continue;
@@ -331,7 +353,7 @@ function seedForeman(ledger: Ledger, start: string, today: string, rosters: read
     const settling = projectId === FINISHED_PROJECT ? crew : crew.slice(0, 1);
     const settleDay = projectId === FINISHED_PROJECT ? plan.to + 2 : Math.min(plan.from + 58, SPAN - 3);
     for (const worker of settling) {
-      const balance = ledger.settle('gt', projectId, worker.mobile, day(settleDay), [...WAGES_AND_ADVANCES]);
+      const balance = ledger.settle('gt', projectId, worker.mobile, day(settleDay), WAGES_AND_ADVANCES);
       if (balance <= 0) continue;
       ledger.add(
         'gt',
@@ -363,26 +385,7 @@ function seedForeman(ledger: Ledger, start: string, today: string, rosters: read
       ).ispay = SETTLED;
     }
   }
-  // A change order signed on the last day, so the current year has income whatever today is.
-  const change = product(68000, 1000);
-  ledger.add(
-    'gt',
-    5,
-    { projectId: 105, date: today, fen: change, photos: ['site'] },
-    {
-      name: PLANS[105].owner,
-      price: '680',
-      number: '10',
-      danwei: '项',
-      jingbanren: rosters.find((r) => r.projectId === 105)?.mobile ?? '',
-      remark: '加班赶工签证',
-    },
-  );
 }
-
-const WAGES_AND_ADVANCES: readonly RecordKind[] = [1, 2, 3, 9, 11, 12, 4, 14];
-/** What a settlement takes off the balance: advances to workers, and those the owner paid. */
-const PAID_AHEAD: readonly RecordKind[] = [4, 14, 6];
 
 function seedUnpriced(
   ledger: Ledger,
@@ -567,7 +570,7 @@ export function seedRecords(
 ): RecordsState {
   const start = dayAfter(today, -SPAN);
   const ledger = new Ledger();
-  seedForeman(ledger, start, today, rosters.rosters);
+  seedForeman(ledger, start, rosters.rosters);
   const foremen = counterparts.counterparts
     .filter((c) => c.userId === DEMO_USER && c.role === 'gr')
     .map((c) => c.provider);

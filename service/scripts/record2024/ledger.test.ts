@@ -3,10 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { grpandect, gtpandect } from '../../../src/api/record2024.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import {
+  addRecords,
   changeRecord,
   createState,
   deleteRecord,
   findMember,
+  findRecord,
   recordsOf,
   RECORD_KINDS,
   rosterOf,
@@ -189,6 +191,34 @@ describe('the money of a record', () => {
 });
 
 describe('the records', () => {
+  it('adds a batch in order, each record its own copy and open', () => {
+    const state = fixtureState();
+    const member = findMember(state, OTHER)!;
+    const photos = ['/api/uploads/a.png'];
+    const record: NewRecord = {
+      role: 'gr',
+      leibie: 1,
+      type: 'in',
+      provider: DEMO,
+      projectId: 101,
+      date: '2026-12-01',
+      fen: 30000,
+      photos,
+      sent: { hour: 1 },
+    };
+    const first = state.nextRecordId;
+    const added = addRecords(state, member, [record, { ...record, date: '2026-12-02' }]);
+    photos.push('/api/uploads/b.png');
+    expect(added.map((r) => [r.id, r.date, r.ispay, r.userId])).toEqual([
+      [first, '2026-12-01', 1, member.userId],
+      [first + 1, '2026-12-02', 1, member.userId],
+    ]);
+    expect(added[0].photos).toEqual(['/api/uploads/a.png']);
+    expect(added[0].sent).not.toBe(added[1].sent);
+    expect(findRecord(state, member, String(first))).toBe(added[0]);
+    expect(findRecord(state, findMember(state, DEMO)!, first)).toBeUndefined();
+  });
+
   it('keeps settled records as they are', () => {
     const state = fixtureState();
     const member = findMember(state, DEMO)!;
