@@ -9,8 +9,11 @@ import type { WageTerms } from '../../src/api/record2024.ts';
 import type { Role } from '../../src/store/appState.ts';
 import type { CounterpartsState } from '../state/counterparts.ts';
 import {
+  ADVANCE_KINDS,
   OPEN,
+  PROJECT_ADVANCE_KIND,
   SETTLED,
+  WAGE_KINDS,
   type RecordKind,
   type RecordsState,
   type SentFields,
@@ -32,9 +35,9 @@ const WORKER_PROJECTS = [
 ] as const;
 
 /** What a settlement of a worker closes. */
-const WAGES_AND_ADVANCES: readonly RecordKind[] = [1, 2, 3, 9, 11, 12, 4, 14];
+const WAGES_AND_ADVANCES: readonly RecordKind[] = [...WAGE_KINDS, ...ADVANCE_KINDS];
 /** What a settlement takes off the balance: advances to workers, and those the owner paid. */
-const PAID_AHEAD: readonly RecordKind[] = [4, 14, 6];
+const PAID_AHEAD: readonly RecordKind[] = [...ADVANCE_KINDS, PROJECT_ADVANCE_KIND];
 
 const PHOTO_DIR = '/static/img/ledger';
 const SVG = 'image/svg+xml';
@@ -102,6 +105,10 @@ function dayAfter(day: string, n: number): string {
 }
 
 const isSunday = (day: string) => new Date(`${day}T00:00:00Z`).getUTCDay() === 0;
+
+/** The days but Sundays from day `first` to day `last` of the seed, as a monthly record chooses them. */
+const workdays = (day: (n: number) => string, first: number, last: number) =>
+  Array.from({ length: last - first + 1 }, (_, i) => day(first + i)).filter((d) => !isSunday(d));
 
 /** `numerator / denominator` fen, halves up (all seeded amounts are positive). */
 const rounded = (numerator: number, denominator: number) =>
@@ -418,16 +425,14 @@ function seedUnpriced(
         },
       );
     } else {
-      const chosen = Array.from({ length: 26 }, (_, i) => first + i).filter(
-        (n) => n <= plan.to && !isSunday(day(n)),
-      );
+      const chosen = workdays(day, first, Math.min(first + 25, plan.to));
       const fen = kind === 3 ? 780000 : 2600000;
       ledger.add(
         'gt',
         kind,
-        { projectId, date: day(chosen[chosen.length - 1] ?? first), fen, provider },
+        { projectId, date: chosen[chosen.length - 1] ?? day(first), fen, provider },
         {
-          yxdata: chosen.map(day).join(','),
+          yxdata: chosen.join(','),
           days: chosen.length,
           overtime: 0,
           remark: kind === 3 ? '杂工月薪' : '塔吊包月',
@@ -485,12 +490,12 @@ function seedWorker(ledger: Ledger, start: string, today: string, foremen: reado
       remark: '教室木门安装',
     },
   );
-  const december = Array.from({ length: 20 }, (_, i) => day(71 + i)).filter((d) => !isSunday(d));
+  const month = workdays(day, 71, 90);
   ledger.add(
     'gr',
     3,
-    { projectId: shared, date: december[december.length - 1] ?? day(90), fen: 900000, provider: first },
-    { yxdata: december.join(','), days: december.length, overtime: 0, remark: '包月木工' },
+    { projectId: shared, date: month[month.length - 1] ?? day(90), fen: 900000, provider: first },
+    { yxdata: month.join(','), days: month.length, overtime: 0, remark: '包月木工' },
   );
   ledger.add(
     'gr',
@@ -547,7 +552,7 @@ function seedWorker(ledger: Ledger, start: string, today: string, foremen: reado
     { remark: '挖机台班结清' },
   ).ispay = SETTLED;
   for (const n of [60, 90]) {
-    const chosen = Array.from({ length: 26 }, (_, i) => day(n - 25 + i)).filter((d) => !isSunday(d));
+    const chosen = workdays(day, n - 25, n);
     ledger.add(
       'gr',
       12,
