@@ -115,6 +115,7 @@ describe('the amount on the worker edit page', () => {
     ['the day rate empty', gong(1), { gongjiayuan: '' }],
     ['the day rate not a number', gong(1), { gongjiayuan: NaN }],
     ['no hours per 工 for a count in hours', hours(4), { gongjiahour: 0 }],
+    ['hours per 工 below 0', hours(4), { gongjiahour: '-8' }],
     [
       'no overtime hours per 工 for converted overtime',
       gong(1, overtimeHours(2)),

@@ -162,7 +162,7 @@ function positiveOrZero(value: DecimalInput): Decimal {
   return decimal !== null && decimal.gt(0) ? decimal : ZERO;
 }
 
-/** d + p, rounded to the fen at the end; null where it would divide by 0. */
+/** d + p, rounded to the fen at the end; null where it would divide by 0 (or by less). */
 function amountOf(time: WorkTime, rates: Rates, rounding: Rounding): string | null {
   const fen = (value: Decimal, step: boolean) => (step ? roundToFen(value) : value);
   const perGong = fen(rates.perGong, rounding.rates);
@@ -175,7 +175,7 @@ function amountOf(time: WorkTime, rates: Rates, rounding: Rounding): string | nu
     if (rates.overtimePerHour) {
       overtimePay = rates.perOvertimeHour.times(hours);
     } else {
-      if (rates.overtimeHoursPerGong.eq(0)) return null;
+      if (rates.overtimeHoursPerGong.lte(0)) return null;
       overtimePay = hours.times(perGong).div(rates.overtimeHoursPerGong);
     }
   }
@@ -185,7 +185,7 @@ function amountOf(time: WorkTime, rates: Rates, rounding: Rounding): string | nu
   let dayPay: Decimal;
   if (time.gongshi === COUNT_IN_HOURS) {
     const hoursPerGong = fen(rates.hoursPerGong, rounding.rates);
-    if (hoursPerGong.eq(0)) return null;
+    if (hoursPerGong.lte(0)) return null;
     dayPay = count.times(perGong).div(hoursPerGong);
   } else {
     dayPay = count.times(perGong);
@@ -193,12 +193,12 @@ function amountOf(time: WorkTime, rates: Rates, rounding: Rounding): string | nu
   return moneyText(dayPay.plus(overtimePay));
 }
 
-function ratesOf(standard: WageStandardValues, read: (value: DecimalInput) => Decimal): Rates {
+function ratesOf(standard: WageStandardValues): Rates {
   return {
-    perGong: read(standard.gongjiayuan),
-    hoursPerGong: read(standard.gongjiahour),
-    perOvertimeHour: read(standard.jbgongjiayuan),
-    overtimeHoursPerGong: read(standard.jbgongjiahour),
+    perGong: orZero(standard.gongjiayuan),
+    hoursPerGong: orZero(standard.gongjiahour),
+    perOvertimeHour: orZero(standard.jbgongjiayuan),
+    overtimeHoursPerGong: orZero(standard.jbgongjiahour),
     overtimePerHour: overtimeTypeOf(standard.jiabantype) === OVERTIME_PER_HOUR,
   };
 }
@@ -238,7 +238,7 @@ function entry(time: WorkTime, standard: WageStandardValues): Priced {
   };
   const written = asNumbers(time, filled);
   // The defaults leave no term at 0, so nothing divides by 0.
-  const money = amountOf(time, ratesOf(filled, orZero), NO_ROUNDING) as string;
+  const money = amountOf(time, ratesOf(filled), NO_ROUNDING) as string;
   return { money, hour: countAsNumber(time.hour), standard: written };
 }
 
@@ -251,7 +251,7 @@ function asNumbers(time: WorkTime, standard: WageStandardValues): WageStandardVa
 
 /** Edit pages price nothing until a day rate is set; a term that does not read counts 0. */
 function editRates(standard: WageStandardValues): Rates | null {
-  const rates = ratesOf(standard, orZero);
+  const rates = ratesOf(standard);
   return rates.perGong.gt(0) ? rates : null;
 }
 
@@ -328,7 +328,7 @@ function rosterWorker(time: WorkTime, worker: RosterEntry, form: PricedForm): Wo
   };
   // Absent, his overtime is converted, as the roster shows it.
   const jiabantype = worker.type ?? OVERTIME_AS_GONG;
-  const rates = ratesOf({ ...terms, jiabantype }, orZero);
+  const rates = ratesOf({ ...terms, jiabantype });
   const money = amountOf(time, rates, rounding);
   if (money === null) return { ok: false, refusal: incompleteWageText(worker.name) };
   const hour = time.gongshi === COUNT_IN_GONG ? fenTextOf(time.hour) : time.hour;
