@@ -68,7 +68,6 @@ export function roundToFen(value: Decimal): Decimal {
 
 /** The amount as the ledger shows and sends it: rounded to the fen, two decimals, no separators. */
 export function moneyText(value: Decimal): string {
-  const rounded = roundToFen(value);
-  // big.js keeps the sign of a negative amount that rounds to nothing.
-  return rounded.eq(0) ? '0.00' : rounded.toFixed(2);
+  // Rounding first also drops the sign of a negative amount that rounds to nothing ("0.00", not "-0.00").
+  return roundToFen(value).toFixed(2);
 }
