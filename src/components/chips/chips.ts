@@ -26,7 +26,7 @@ export const tradeLimitText = (maxSize: number) => `最多只能选择${maxSize}
 export const districtLimitText = (maxSize: number) => `最多只能选择${maxSize}个地区`;
 
 /** What a tap changed: a tick with its chip, an untick with its value, or nothing (refused). */
-export type ChipTap = { added: ChipChoice } | { removed: number } | null;
+export type ChipTap<Added = ChipChoice, Removed = number> = { added: Added } | { removed: Removed } | null;
 
 function refuse(text: string): null {
   showToast({ title: text, icon: 'none', duration: LIMIT_TOAST_MS, mask: false });
@@ -71,9 +71,9 @@ export function tapDistrict(
 }
 
 /** The page hears of a tick once the chip shows it. */
-export async function tellAfterRedraw(
-  done: ChipTap,
-  tell: { added: (choice: ChipChoice) => void; removed: (value: number) => void },
+export async function tellAfterRedraw<Added = ChipChoice, Removed = number>(
+  done: ChipTap<Added, Removed>,
+  tell: { added: (choice: Added) => void; removed: (value: Removed) => void },
 ): Promise<void> {
   if (!done) return;
   await nextTick();
