@@ -6,6 +6,7 @@
  * two projects each. Everything follows from the day it is seeded on, so a given clock gives one ledger.
  */
 import type { WageTerms } from '../../src/api/record2024.ts';
+import type { RecordKind } from '../../src/common/workRecord.ts';
 import type { Role } from '../../src/store/appState.ts';
 import type { CounterpartsState } from '../state/counterparts.ts';
 import {
@@ -14,7 +15,6 @@ import {
   PROJECT_ADVANCE_KIND,
   SETTLED,
   WAGE_KINDS,
-  type RecordKind,
   type RecordsState,
   type SentFields,
   type StoredRecord,

@@ -3,13 +3,9 @@
  * foremen, as a foreman ("gt") those with his workers and his project accounts. Amounts are whole fen, so
  * sums and settlements never drift; they are written out in yuan only in replies.
  */
-import type { WireValue } from '../../src/api/record2024.ts';
+import type { RecordKind, WorkRecord } from '../../src/common/workRecord.ts';
 import type { Role } from '../../src/store/appState.ts';
 import type { Member } from './members.ts';
-
-/** `leibie`: what a record is (day work, an advance, a settlement, a project account …). */
-export type RecordKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 9 | 11 | 12 | 13 | 14 | 15 | 20;
-export const RECORD_KINDS: readonly RecordKind[] = [1, 2, 3, 4, 5, 6, 7, 9, 11, 12, 13, 14, 15, 20];
 
 /** Wages earned: day, piece and monthly work, with their machinery twins. */
 export const WAGE_KINDS: readonly RecordKind[] = [1, 2, 3, 9, 11, 12];
@@ -18,39 +14,37 @@ export const ADVANCE_KINDS: readonly RecordKind[] = [4, 14];
 export const CONTRACT_KIND: RecordKind = 5;
 export const PROJECT_ADVANCE_KIND: RecordKind = 6;
 
-/** Money coming to the book's owner, or going out. */
-export type RecordSide = 'in' | 'out';
-
 export const OPEN = 1;
 export const SETTLED = 2;
 /** `ispay`: open until a settlement closes it. */
 export type PayState = typeof OPEN | typeof SETTLED;
 
 /**
- * The fields a record came with that the service does not compute on, kept as sent (a number or its text)
- * so that its detail and edit forms get back what was entered.
+ * The fields a record came with that the service does not compute on, kept as sent, so that its detail
+ * and edit forms get back what was entered.
  */
-export interface SentFields {
-  fromdate?: WireValue;
-  enddate?: WireValue;
-  days?: WireValue;
-  yxdata?: WireValue;
-  gongshi?: WireValue;
-  hour?: WireValue;
-  jiaban?: WireValue;
-  overtime?: WireValue;
-  jiabantype?: WireValue;
-  gongjiayuan?: WireValue;
-  gongjiahour?: WireValue;
-  jbgongjiayuan?: WireValue;
-  jbgongjiahour?: WireValue;
-  price?: WireValue;
-  number?: WireValue;
-  danwei?: WireValue;
-  name?: WireValue;
-  jingbanren?: WireValue;
-  remark?: WireValue;
-}
+export type SentFields = Pick<
+  WorkRecord,
+  | 'fromdate'
+  | 'enddate'
+  | 'days'
+  | 'yxdata'
+  | 'gongshi'
+  | 'hour'
+  | 'jiaban'
+  | 'overtime'
+  | 'jiabantype'
+  | 'gongjiayuan'
+  | 'gongjiahour'
+  | 'jbgongjiayuan'
+  | 'jbgongjiahour'
+  | 'price'
+  | 'number'
+  | 'danwei'
+  | 'name'
+  | 'jingbanren'
+  | 'remark'
+>;
 
 export interface StoredRecord {
   id: number;
@@ -58,7 +52,8 @@ export interface StoredRecord {
   userId: string;
   role: Role;
   leibie: RecordKind;
-  type: RecordSide;
+  /** Money coming to the book's owner, or going out. */
+  type: 'in' | 'out';
   /** The counterpart's mobile number; empty on materials and project accounts, which name no one. */
   provider: string;
   projectId: number;

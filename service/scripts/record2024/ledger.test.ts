@@ -1,6 +1,7 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { grpandect, gtpandect } from '../../../src/api/record2024.ts';
+import { RECORD_KINDS, type RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import {
   addRecords,
@@ -10,13 +11,11 @@ import {
   findMember,
   findRecord,
   recordsOf,
-  RECORD_KINDS,
   rosterOf,
   counterpartsOf,
   signIn,
   SETTLED,
   type NewRecord,
-  type RecordKind,
   type ServiceState,
 } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
@@ -254,7 +253,7 @@ describe('the demo ledger', () => {
       else expect([...roster, ...counterparts]).toContain(r.provider);
       expect(Number.isSafeInteger(r.fen) && r.fen > 0).toBe(true);
       expect(r.date >= '2026-10-01' && r.date <= today).toBe(true);
-      expect(RECORD_KINDS).toContain(r.leibie);
+      expect(RECORD_KINDS.map((k) => k.leibie)).toContain(r.leibie);
     }
     expect(book.some((r) => r.ispay === SETTLED) && book.some((r) => r.ispay !== SETTLED)).toBe(true);
     expect(book.some((r) => r.photos.length > 0)).toBe(true);

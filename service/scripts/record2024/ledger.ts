@@ -10,6 +10,7 @@
  *   `inpayment` = open contract totals − open project advances (6).
  */
 import { grpandect, gtpandect } from '../../../src/api/record2024.ts';
+import type { RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import { ok, refuse, text, type Route, type SignedInContext } from '../../http.ts';
 import {
@@ -22,7 +23,6 @@ import {
   totalFen,
   WAGE_KINDS,
   yuanOf,
-  type RecordKind,
   type StoredRecord,
 } from '../../state.ts';
 import { record2024 } from './script.ts';
