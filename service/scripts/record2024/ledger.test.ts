@@ -69,22 +69,19 @@ function fixtureState(): ServiceState {
   const state = createState(() => CLOCK);
   state.records = [];
   for (const [username, rows] of Object.entries(FIXTURE)) {
-    const member = findMember(state, username)!;
-    for (const [role, leibie, date, fen, ispay] of rows) {
-      const record: NewRecord = {
-        role,
-        leibie,
-        type: 'in',
-        provider: '',
-        projectId: 0,
-        date,
-        fen,
-        ispay,
-        photos: [],
-        sent: {},
-      };
-      state.records.push({ ...record, ispay, id: state.nextRecordId++, userId: member.userId });
-    }
+    const batch = rows.map(([role, leibie, date, fen, ispay]): NewRecord => ({
+      role,
+      leibie,
+      type: 'in',
+      provider: '',
+      projectId: 0,
+      date,
+      fen,
+      ispay,
+      photos: [],
+      sent: {},
+    }));
+    addRecords(state, findMember(state, username)!, batch);
   }
   return state;
 }
