@@ -15,7 +15,14 @@ interface Options {
 
 async function opened({ mode = 'year-month', quannian = true, value = MARCH_15 }: Options = {}) {
   const picker = mount(YearMonthPicker, {
-    props: { mode, quannian, modelValue: value, title: '请选择时间', formatter: dateLabel, confirmColor: '#e2a14f' },
+    props: {
+      mode,
+      quannian,
+      modelValue: value,
+      title: '请选择时间',
+      formatter: dateLabel,
+      confirmColor: '#e2a14f',
+    },
     attachTo: document.body,
   });
   (picker.vm as unknown as { open(): void }).open();
@@ -25,7 +32,10 @@ async function opened({ mode = 'year-month', quannian = true, value = MARCH_15 }
 
 const button = (picker: VueWrapper, text: string) => picker.findAll('button').find((b) => b.text() === text);
 const column = (picker: VueWrapper, at: number) =>
-  picker.findAll('.van-picker-column')[at].findAll('.van-picker-column__item').map((li) => li.text());
+  picker
+    .findAll('.van-picker-column')
+    [at].findAll('.van-picker-column__item')
+    .map((li) => li.text());
 const isOpen = (picker: VueWrapper) => picker.find('.van-popup').isVisible();
 
 describe('closing', () => {
@@ -40,9 +50,11 @@ describe('closing', () => {
     await act(picker);
     await flushPromises();
     const emitted = picker.emitted();
-    expect(Object.keys(emitted).filter((name) => name !== 'close' && emitted[name].length > 0).sort()).toEqual(
-      [...events].sort(),
-    );
+    expect(
+      Object.keys(emitted)
+        .filter((name) => name !== 'close' && emitted[name].length > 0)
+        .sort(),
+    ).toEqual([...events].sort());
     expect(emitted.close).toHaveLength(1);
     expect(isOpen(picker)).toBe(false);
     picker.unmount();

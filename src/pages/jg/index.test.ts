@@ -37,7 +37,9 @@ const service = useScriptedNetwork({
 
 const totals = () => service.sent.filter((s) => s.op === 'grpandect' || s.op === 'gtpandect');
 const thisYear = String(new Date().getFullYear());
-const at = (year: number, month: number, day = 10) => ({ value: new Date(year, month - 1, day, 15).getTime() });
+const at = (year: number, month: number, day = 10) => ({
+  value: new Date(year, month - 1, day, 15).getTime(),
+});
 
 let harness: PageHarness<JgTabPage>;
 
@@ -166,7 +168,12 @@ describe('the period', () => {
     const tab = await openTab();
     tab.Pickerconfirm(at(2024, 2));
     tab.Pickerconfirmyear(at(2025, 3));
-    expect(tab.state).toMatchObject({ year: '2025', ifshowmonth: false, firstdate: '2025-01-01', enddate: '2025-12-31' });
+    expect(tab.state).toMatchObject({
+      year: '2025',
+      ifshowmonth: false,
+      firstdate: '2025-01-01',
+      enddate: '2025-12-31',
+    });
     service.sent.length = 0;
     await vi.advanceTimersByTimeAsync(TOTALS_DELAY_MS);
     // Both confirms ask, each for the period as it stands when the request leaves.
@@ -237,7 +244,10 @@ describe('failures', () => {
   it('a refusal toasts its message without icon and keeps the figures', async () => {
     signIn();
     const tab = await openTab();
-    service.answers.grpandect = { serverResult: { resultCode: 500, resultMessage: '查询失败' }, income: '1.00' };
+    service.answers.grpandect = {
+      serverResult: { resultCode: 500, resultMessage: '查询失败' },
+      income: '1.00',
+    };
     tab.Pickerconfirm(at(2024, 2));
     await vi.advanceTimersByTimeAsync(TOTALS_DELAY_MS);
     await settle();

@@ -179,7 +179,8 @@ export function useJgTabPage() {
   async function getusertocken(userName: string): Promise<void> {
     try {
       const reply = await callApi(memberinfotocken, { username: userName });
-      if (resultOf(reply) === SUCCESS && isRecord(reply.memberinfo)) await singleDeviceCheck(reply.memberinfo);
+      if (resultOf(reply) === SUCCESS && isRecord(reply.memberinfo))
+        await singleDeviceCheck(reply.memberinfo);
     } catch {
       // Checked again on the next show.
     }
