@@ -14,7 +14,7 @@ import { servedFile } from './seed/files.ts';
 import { sessionStates, type StateOf } from './sessions.ts';
 import { fillBook } from './seed/contacts.ts';
 import { mobileSitePage } from './site/index.ts';
-import { dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
+import { createState, dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
 
@@ -30,8 +30,8 @@ export type ServiceHandler = (request: Request) => Promise<Response>;
 
 export function createService(options: ServiceOptions = {}): ServiceHandler {
   const given = options.state;
-  const stateOf: StateOf = given ? () => given : sessionStates();
   const now = options.now ?? Date.now;
+  const stateOf: StateOf = given ? () => given : sessionStates(() => createState(now));
   const routes = routeTable([...SCRIPT_ROUTES, ...(options.routes ?? [])]);
 
   function older(request: Request, url: URL, state: ServiceState): Response {

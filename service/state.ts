@@ -15,6 +15,7 @@ import type { Member, MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { ProfilesState } from './state/profiles.ts';
 import type { ProjectsState } from './state/projects.ts';
+import type { RecordsState } from './state/records.ts';
 import type { RostersState } from './state/rosters.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
@@ -33,6 +34,7 @@ export * from './state/reports.ts';
 export * from './state/opinions.ts';
 export * from './state/profiles.ts';
 export * from './state/projects.ts';
+export * from './state/records.ts';
 export * from './state/rosters.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
@@ -55,19 +57,21 @@ export interface StateData
     ProjectsState,
     CounterpartsState,
     BalancesState,
-    RostersState {}
+    RostersState,
+    RecordsState {}
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
   reset(): void;
 }
 
-export function createState(): ServiceState {
+/** `now` dates the seeded ledger: its records lead up to the service's today. */
+export function createState(now: () => number = Date.now): ServiceState {
   const state = {
-    ...seedData(),
+    ...seedData(now()),
     reset() {
       // Every top-level field is replaced, so nothing of the old data survives.
-      Object.assign(state, seedData());
+      Object.assign(state, seedData(now()));
     },
   };
   return state;
@@ -87,6 +91,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.counterparts = state.counterparts.filter((c) => c.userId !== member.userId);
   state.balances = state.balances.filter((b) => b.userId !== member.userId);
   state.rosters = state.rosters.filter((r) => r.userId !== member.userId);
+  state.records = state.records.filter((r) => r.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

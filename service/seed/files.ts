@@ -7,6 +7,7 @@ import { CONTACT_AVATARS } from './contacts.ts';
 import { ARTICLE_FILES } from './articles.ts';
 import { AVATARS } from './members.ts';
 import { HELP_FILES } from './help.ts';
+import { LEDGER_PHOTO_FILES } from './records.ts';
 import { APP_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
 
 export interface ServedFile {
@@ -151,6 +152,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   ]),
   ...HELP_FILES,
   ...ARTICLE_FILES,
+  ...LEDGER_PHOTO_FILES,
 ]);
 
 /** The file at a path under /api/ (without the "/api" prefix), or undefined. */

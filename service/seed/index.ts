@@ -1,4 +1,4 @@
-import type { StateData } from '../state.ts';
+import { chinaDay, type StateData } from '../state.ts';
 import { seedArticles, seedManual } from './articles.ts';
 import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';
@@ -10,13 +10,19 @@ import { seedIdentities, seedMembers } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
 import { seedProjects } from './projects.ts';
+import { seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
 
-/** A fresh copy of the demo data on every call: nothing is shared between states or across resets. */
-export function seedData(): StateData {
+/**
+ * A fresh copy of the demo data on every call: nothing is shared between states or across resets. The
+ * ledger's records lead up to the day of `now`.
+ */
+export function seedData(now: number): StateData {
   const members = seedMembers();
   const contacts = seedContacts(members);
   const projects = seedProjects();
+  const rosters = seedRosters(contacts, projects);
+  const counterparts = seedCounterparts();
   return {
     settings: { offeredVersion: null },
     members,
@@ -32,8 +38,9 @@ export function seedData(): StateData {
     profiles: seedProfiles(),
     opinions: [],
     ...projects,
-    ...seedRosters(contacts, projects),
-    ...seedCounterparts(),
+    ...rosters,
+    ...counterparts,
     ...seedBalances(projects.projects),
+    ...seedRecords(chinaDay(now), rosters, counterparts),
   };
 }

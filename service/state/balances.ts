@@ -24,9 +24,9 @@ export function openWagesWith(state: BalancesState, foreman: Member, mobile: str
   return state.balances.filter((b) => b.userId === foreman.userId && b.mobile === mobile && b.fen > 0);
 }
 
-/** The sum of some accounts, in fen. */
-export function totalFen(wages: readonly OpenWage[]): number {
-  return wages.reduce((sum, wage) => sum + wage.fen, 0);
+/** The sum of some accounts (or records), in fen. */
+export function totalFen(amounts: readonly { fen: number }[]): number {
+  return amounts.reduce((sum, amount) => sum + amount.fen, 0);
 }
 
 /** Removes the given accounts: they are settled. */

@@ -1,20 +1,114 @@
-/** The ledger's records: the totals of a period for either side. */
+/**
+ * The ledger's records: the totals of a period for either side, and the readers the adds share.
+ *
+ * The totals' one rule: every figure counts only the records of the member's book in the side's Role
+ * ("gr" for `grpandect`, "gt" for `gtpandect`) dated within the period, both days included. 总收入 is
+ * what was earned in it, settled or not; the open figures take the open records only, so a settlement
+ * takes its records out of them, and an advance is paid out of what is owed:
+ * - worker: `income` = wages (1, 2, 3, 9, 11, 12); `daishou` = open wages − open advances (4, 14);
+ * - foreman: `income` = contract totals (5); `outpayment` = open wages − open worker advances (4, 14);
+ *   `inpayment` = open contract totals − open project advances (6).
+ */
 import { grpandect, gtpandect } from '../../../src/api/record2024.ts';
-import { ok, type Route } from '../../http.ts';
+import type { Role } from '../../../src/store/appState.ts';
+import { ok, refuse, text, type Route, type SignedInContext } from '../../http.ts';
+import {
+  ADVANCE_KINDS,
+  recordsOf,
+  CONTRACT_KIND,
+  datedWithin,
+  OPEN,
+  PROJECT_ADVANCE_KIND,
+  totalFen,
+  WAGE_KINDS,
+  yuanOf,
+  type RecordKind,
+  type StoredRecord,
+} from '../../state.ts';
 import { record2024 } from './script.ts';
 
+export const PERIOD_REFUSED = '请选择正确的时间段';
+export const MONEY_REFUSED = '金额格式不正确';
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A day of the calendar written YYYY-MM-DD (2026-02-30 is none), else undefined. */
+export function dayOf(value: unknown): string | undefined {
+  const day = text(value).trim();
+  const match = DAY.exec(day);
+  if (!match) return undefined;
+  const [, year, month, date] = match.map(Number);
+  const at = new Date(Date.UTC(year, month - 1, date));
+  const real = at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === date;
+  return real ? day : undefined;
+}
+
+/** The period of a request, or the refusal: two days, the first not after the last. */
+export function periodOf(first: unknown, last: unknown): { first: string; last: string } {
+  const from = dayOf(first);
+  const to = dayOf(last);
+  if (!from || !to || from > to) refuse(1, PERIOD_REFUSED);
+  return { first: from, last: to };
+}
+
+/** Yuan with at most two decimals, no sign, no exponent. */
+const YUAN = /^(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * An amount of money as whole fen, or undefined: a JSON number or a text of digits, never negative, with
+ * at most two decimals. The decimal text is read digit by digit, so no binary fraction creeps in; a
+ * number is read by its shortest text, which is how it was written (0.30000000000000004 is refused).
+ */
+export function fenOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
+  const match = YUAN.exec(text(value).trim());
+  if (!match) return undefined;
+  const [, yuan, cents = ''] = match;
+  const fen = Number(yuan) * 100 + Number(cents.padEnd(2, '0'));
+  return Number.isSafeInteger(fen) ? fen : undefined;
+}
+
+/** A record's `money` as fen, or the refusal with the message the entry pages show. */
+export function moneyOf(value: unknown): number {
+  const fen = fenOf(value);
+  if (fen === undefined) refuse(1, MONEY_REFUSED);
+  return fen;
+}
+
+function periodTotals(role: Role, body: { firstday?: unknown; endday?: unknown }, ctx: SignedInContext) {
+  const { first, last } = periodOf(body.firstday, body.endday);
+  const records = datedWithin(recordsOf(ctx.state, ctx.member, role), first, last);
+  const open = records.filter((r) => r.ispay === OPEN);
+  const of = (list: readonly StoredRecord[], kinds: readonly RecordKind[]) =>
+    totalFen(list.filter((r) => kinds.includes(r.leibie)));
+  return {
+    earned: of(records, WAGE_KINDS),
+    owed: of(open, WAGE_KINDS) - of(open, ADVANCE_KINDS),
+    contracted: of(records, [CONTRACT_KIND]),
+    receivable: of(open, [CONTRACT_KIND]) - of(open, [PROJECT_ADVANCE_KIND]),
+  };
+}
+
 export const ledgerRoutes: Route[] = [
-  record2024.signedIn(grpandect, () => ({ serverResult: ok(), income: '0.00', daishou: '0.00' }), {
-    ownAccount: false,
-  }),
+  record2024.signedIn(
+    grpandect,
+    (body, ctx) => {
+      const totals = periodTotals('gr', body, ctx);
+      return { serverResult: ok(), income: yuanOf(totals.earned), daishou: yuanOf(totals.owed) };
+    },
+    { ownAccount: false },
+  ),
   record2024.signedIn(
     gtpandect,
-    () => ({
-      serverResult: ok(),
-      income: '0.00',
-      outpayment: '0.00',
-      inpayment: '0.00',
-    }),
+    (body, ctx) => {
+      const totals = periodTotals('gt', body, ctx);
+      return {
+        serverResult: ok(),
+        income: yuanOf(totals.contracted),
+        outpayment: yuanOf(totals.owed),
+        inpayment: yuanOf(totals.receivable),
+      };
+    },
     { ownAccount: false },
   ),
 ];
