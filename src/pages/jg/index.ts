@@ -2,7 +2,7 @@
  * The 记工 tab: the screen of the role held in the store, the period (a month or a whole year) and its
  * totals from the service, the single-device check on each show, and where each control leads.
  */
-import { onScopeDispose, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { memberinfotocken } from '@/api/my2021';
 import { grpandect, gtpandect, type PeriodRequest, type WireValue } from '@/api/record2024';
@@ -12,6 +12,7 @@ import { isRecord } from '@/common/isRecord';
 import { ledgerUrl, type LedgerPeriod } from '@/common/ledgerUrl';
 import { loginGateModal } from '@/common/loginGate';
 import { singleDeviceCheck } from '@/common/member';
+import { useTimers } from '@/common/timers';
 import { NETWORK_FAILED_TEXT, failureText, refusalText, resultOf } from '@/common/reply';
 import {
   HOME_TAB,
@@ -107,17 +108,8 @@ export function useJgTabPage() {
   /** The picker, bound by the template. */
   const picker = ref<{ open(): void } | null>(null);
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  }
-  onScopeDispose(() => {
-    for (const timer of timers) clearTimeout(timer);
-  });
+  // Each confirm and each request has its own timer; none is cancelled while the tab lives.
+  const { after } = useTimers();
 
   function readToday(): void {
     const today = dateParts(new Date());
