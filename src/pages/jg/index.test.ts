@@ -199,12 +199,15 @@ describe('the period', () => {
     ]);
   });
 
-  it('the tab bar hides while the picker is open and shows on close', async () => {
+  it('the tab bar hides while the picker is open and shows on close, or when the tab goes', async () => {
     signIn();
     const tab = await openTab();
     tab.showDatetimePicker();
     expect(tabBarView.hidden).toBe(true);
     tab.Pickerclose();
+    expect(tabBarView.hidden).toBe(false);
+    tab.showDatetimePicker();
+    await harness.unload();
     expect(tabBarView.hidden).toBe(false);
   });
 

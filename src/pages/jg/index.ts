@@ -2,7 +2,7 @@
  * The 记工 tab: the screen of the role held in the store, the period (a month or a whole year) and its
  * totals from the service, the single-device check on each show, and where each control leads.
  */
-import { reactive, ref } from 'vue';
+import { onScopeDispose, reactive, ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { memberinfotocken } from '@/api/my2021';
 import { grpandect, gtpandect, type PeriodRequest, type WireValue } from '@/api/record2024';
@@ -202,10 +202,20 @@ export function useJgTabPage() {
     return true;
   });
 
+  let pickerOpen = false;
   function showDatetimePicker(): void {
+    pickerOpen = true;
     hideTabBar();
     picker.value?.open();
   }
+  function Pickerclose(): void {
+    pickerOpen = false;
+    showTabBar();
+  }
+  // A tab closed under its open picker (a relaunch) must not leave the other tabs without their bar.
+  onScopeDispose(() => {
+    if (pickerOpen) showTabBar();
+  });
 
   function Pickerconfirm({ value }: PickedValue): void {
     const picked = dateParts(new Date(value));
@@ -264,7 +274,7 @@ export function useJgTabPage() {
     Pickerconfirm,
     Pickerconfirmyear,
     /** Whatever closed the picker. */
-    Pickerclose: showTabBar,
+    Pickerclose,
   };
 }
 
