@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Role } from '../src/store';
 import { test, expect, screen, seedStorage, signInByApi, topRoute } from './fixtures';
 
 /** Phone widths the layout must hold at: a small, the common and a large phone. */
@@ -15,6 +16,8 @@ interface Case {
   /** What the user does there to reach the page. */
   reach?: (page: Page) => Promise<void>;
   storage?: Record<string, unknown>;
+  /** The stored role, "gr" when absent. */
+  role?: Role;
   /** Known to break today; the test then expects the failure, so a fix must drop the mark. */
   broken?: true;
 }
@@ -24,6 +27,13 @@ const CASES: Case[] = [
   { route: 'pages/index/index', signedIn: false },
   { route: 'pages/discovery/index', signedIn: false },
   { route: 'pages/jg/index', signedIn: false },
+  // Both role screens with the service's totals in.
+  ...(['gr', 'gt'] as const).map((role) => ({
+    route: 'pages/jg/index',
+    signedIn: true,
+    role,
+    reach: (page: Page) => page.locator('.qv-jg [data-field]').first().filter({ hasText: /\d元$/ }).waitFor(),
+  })),
   { route: 'pages/public/index', signedIn: false },
   { route: 'pages/user/index', signedIn: false },
   { route: 'pages/user/index', signedIn: true },
@@ -175,10 +185,13 @@ function layoutProblems({ route, shortText }: { route: string; shortText: number
 
 test.describe('every built page fits 320, 375 and 414 px', () => {
   for (const c of CASES) {
-    test(`${c.route}${c.signedIn ? ', signed in' : ''}`, async ({ page, request }) => {
+    test(`${c.route}${c.signedIn ? ', signed in' : ''}${c.role ? ` as ${c.role}` : ''}`, async ({
+      page,
+      request,
+    }) => {
       test.fail(c.broken === true, 'labels of this page still wrap');
       const user = c.signedIn ? await signInByApi(request) : undefined;
-      await seedStorage(page, user, c.storage);
+      await seedStorage(page, user, c.storage, c.role);
       await page.goto(`/#/${c.url ?? c.route}`);
       await c.reach?.(page);
       await expect.poll(() => topRoute(page)).toBe(c.route);

@@ -2,7 +2,7 @@
  * The help centre: the shortcuts and rows, the unread-mail badge, the column of answer bubbles fed by
  * the cached help reads, and the customer-service chat plug-in.
  */
-import { computed, onScopeDispose, reactive, ref } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { memberinfotocken } from '@/api/my2021';
 import { help2020, helpshow2020, type HelpQuestion, type HelpType } from '@/api/qv52';
@@ -12,6 +12,7 @@ import { isRecord } from '@/common/isRecord';
 import { readCount, readText } from '@/common/member';
 import { resultOf } from '@/common/reply';
 import { sanitizeRichText } from '@/common/richText';
+import { useTimers } from '@/common/timers';
 import {
   DISCOVERY_TAB,
   HELP_MYJUBAO_PAGE,
@@ -122,18 +123,7 @@ export function useHelpIndexPage() {
   const identity = { name: VISITOR_NAME, avatar: chatVisitorAvatar };
   const area = ref<ScrollArea | null>(null);
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function after(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      run();
-    }, ms);
-    timers.add(timer);
-  }
-  onScopeDispose(() => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-  });
+  const { after } = useTimers();
 
   /** The loading bubble for `BUBBLE_WAIT_MS`, then `request`; every call waits on its own. */
   function afterLoading(request: () => void): void {

@@ -10,6 +10,8 @@ import {
   showNavigationBarLoading,
   showTabBarRedDot,
   hideTabBarRedDot,
+  hideTabBar,
+  showTabBar,
   stopPullDownRefresh,
 } from './navbar';
 
@@ -34,6 +36,7 @@ for (const route of [
   setPageComponent(route, listeningPage);
 }
 setPageComponent('pages/index/index', listeningPage);
+setPageComponent('pages/jg/index', listeningPage);
 setPageComponent('pages/user/paypwd', listeningPage);
 
 let wrapper: VueWrapper;
@@ -158,6 +161,23 @@ describe('tab bar', () => {
     hideTabBarRedDot({ index: 4 });
     await nextTick();
     expect(wrapper.find('.qv-tabbar__dot').exists()).toBe(false);
+  });
+
+  it('hides only between hideTabBar and showTabBar, on every tab', async () => {
+    await open('pages/index/index');
+    await switchTab('pages/index/index');
+    await settle();
+    const bar = () => wrapper.get<HTMLElement>('.qv-tabbar').element.style.display;
+    expect(bar()).toBe('');
+    hideTabBar();
+    await nextTick();
+    expect(bar()).toBe('none');
+    await switchTab('pages/jg/index');
+    await settle();
+    expect(bar()).toBe('none');
+    showTabBar();
+    await nextTick();
+    expect(bar()).toBe('');
   });
 });
 

@@ -30,6 +30,8 @@ export {
   hideTabBarRedDot,
   setTabBarBadge,
   removeTabBarBadge,
+  hideTabBar,
+  showTabBar,
 } from './navbar';
 export { usePageFrame, type PageFrameCalls } from './pageFrame';
 export { usePopupBackKey } from './popupBackKey';

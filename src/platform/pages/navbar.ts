@@ -30,6 +30,17 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
   scroller?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' });
 }
 
+/** The tab bar shows unless a page asked to hide it (a picker over the bar's place, for instance). */
+export const tabBarView = reactive({ hidden: false });
+
+export function hideTabBar(): void {
+  tabBarView.hidden = true;
+}
+
+export function showTabBar(): void {
+  tabBarView.hidden = false;
+}
+
 export interface TabMark {
   dot: boolean;
   badge: string;
