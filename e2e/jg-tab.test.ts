@@ -93,7 +93,8 @@ test.describe('the 记工 tab', () => {
     const waited = Date.now() - confirmedAt;
     expect(request2.postDataJSON()).toEqual({ firstday: '2024-02-01', endday: '2024-02-29' });
     expect(waited).toBeGreaterThanOrEqual(900);
-    expect(waited).toBeLessThan(3000);
+    // Generous: the exact delay is the unit test's; here a loaded machine must not fail it.
+    expect(waited).toBeLessThan(4000);
   });
 
   test("the role switch shows the foreman's totals and holds after a reload", async ({ page, request }) => {
