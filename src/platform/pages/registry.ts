@@ -30,9 +30,13 @@ export function loadPage(route: string): Promise<Component> {
   return pending;
 }
 
-/** Puts a loader of its own behind a real route (tests: a slow or failing chunk). Answers the undo. */
-export function setPageLoader(route: string, loader: Loader): () => void {
-  loaders.set(route, loader);
+/**
+ * Puts a loader of its own behind a real route (tests: a slow or failing chunk; null: a page not in this
+ * build). Answers the undo.
+ */
+export function setPageLoader(route: string, loader: Loader | null): () => void {
+  if (loader) loaders.set(route, loader);
+  else loaders.delete(route);
   loaded.delete(route);
   return () => {
     const own = pageFiles.get(route);

@@ -23,6 +23,7 @@ import {
   stack,
   topPage,
   PAGE_LOAD_FAILED_TEXT,
+  PAGE_NOT_BUILT_TEXT,
 } from './stack';
 import { showToast } from '../ui';
 
@@ -329,6 +330,18 @@ describe('a page chunk that fails to load', () => {
       expect(showToast).toHaveBeenCalledWith({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
     );
     undo.forEach((u) => u());
+  });
+
+  it('a route whose page is not in this build says so, not that the network failed', async () => {
+    const undo = setPageLoader('pages/help/index', null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await navigateTo('pages/help/index')).toBe(false);
+    await settle();
+    expect(routes()).toEqual(['pages/index/start']);
+    await vi.waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith({ title: PAGE_NOT_BUILT_TEXT, icon: 'none' }),
+    );
+    undo();
   });
 });
 

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { findRoute } from '@/config/routes';
 import type { RouteEntry } from '@/config/types';
-import { loadPage } from './registry';
+import { hasPageFile, loadPage } from './registry';
 import { formatUrl, parseUrl, type Query } from './query';
 
 export interface BackPressEvent {
@@ -162,9 +162,13 @@ export function warmUi(): void {
   loadUi().catch(() => undefined);
 }
 
-function tellLoadFailed(): void {
+/** Shown for a route of the table whose page is not in this build; nothing is wrong with the network. */
+export const PAGE_NOT_BUILT_TEXT = '该功能暂未开放';
+
+function tellLoadFailed(route: string): void {
+  const title = hasPageFile(route) ? PAGE_LOAD_FAILED_TEXT : PAGE_NOT_BUILT_TEXT;
   loadUi().then(
-    (m) => m.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }),
+    (m) => m.showToast({ title, icon: 'none' }),
     (e) => console.warn('[navigation] no toast either', e),
   );
 }
@@ -175,7 +179,7 @@ async function createEntry(r: Resolved): Promise<PageEntry | null> {
     component = await loadPage(r.route);
   } catch (e) {
     console.warn(`[navigation] page ${r.route} could not be loaded`, e);
-    tellLoadFailed();
+    tellLoadFailed(r.route);
     return null;
   }
   return {
