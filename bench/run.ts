@@ -130,11 +130,18 @@ function benchPages(): InlineConfig {
   };
 }
 
-async function buildAll(): Promise<void> {
+async function buildAll(needs: Record<keyof typeof DIST, boolean>): Promise<void> {
   console.log('building the production app, the browser tests’ app and the bench pages ...');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST.app, emptyOutDir: true } });
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: DIST.e2e, emptyOutDir: true } });
-  await build(benchPages());
+  if (needs.app)
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST.app, emptyOutDir: true } });
+  if (needs.e2e)
+    await build({
+      root: ROOT,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: DIST.e2e, emptyOutDir: true },
+    });
+  if (needs.pages) await build(benchPages());
 }
 
 async function serve(config: InlineConfig, outDir: string): Promise<{ server: PreviewServer; base: string }> {
@@ -776,27 +783,58 @@ function print(): void {
   }
 }
 
-await buildAll();
-const appServer = await serve({ root: ROOT }, DIST.app);
-const e2eServer = await serve({ root: ROOT }, DIST.e2e);
-const pagesServer = await serve(benchPages(), DIST.pages);
+/** The parts of a run, in order; `--only list,book` runs only those (with their builds), for quick turns. */
+const PARTS = ['start', 'pushes', 'pinyin', 'list', 'book', 'import', 'retained'] as const;
+type Part = (typeof PARTS)[number];
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg < 0 ? [...PARTS] : (process.argv[onlyArg + 1] ?? '').split(',');
+const unknown = only.filter((p) => !(PARTS as readonly string[]).includes(p));
+if (unknown.length > 0)
+  throw new Error(`--only: no part ${unknown.join(', ')}; the parts: ${PARTS.join(', ')}`);
+const runs = (part: Part): boolean => only.includes(part);
+
+const needs = {
+  app: runs('start'),
+  e2e: runs('pushes') || runs('import') || runs('retained'),
+  pages: runs('start') || runs('pinyin') || runs('list') || runs('book'),
+};
+await buildAll(needs);
+// A build that was skipped is not served: its base is never asked for.
+const none = { server: { close: async () => undefined }, base: '' };
+const appServer = needs.app ? await serve({ root: ROOT }, DIST.app) : none;
+const e2eServer = needs.e2e ? await serve({ root: ROOT }, DIST.e2e) : none;
+const pagesServer = needs.pages ? await serve(benchPages(), DIST.pages) : none;
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  console.log('start → home, against the reference app ...');
-  await measureStart(browser, appServer.base, pagesServer.base);
-  measurePageCosts();
-  console.log('navigateTo → pushed pages ...');
-  await measurePushes(browser, e2eServer.base);
-  console.log('pinyin grouping ...');
-  await measurePinyin(browser, pagesServer.base);
-  console.log('the contacts list ...');
-  await measureList(browser, pagesServer.base);
-  console.log('the contacts book page ...');
-  await measureBook(browser, pagesServer.base);
-  console.log('the phone import ...');
-  await measureImport(browser, e2eServer.base);
-  console.log(`${CYCLES} push/pop cycles ...`);
-  await measureRetained(browser, e2eServer.base);
+  if (runs('start')) {
+    console.log('start → home, against the reference app ...');
+    await measureStart(browser, appServer.base, pagesServer.base);
+    measurePageCosts();
+  }
+  if (runs('pushes')) {
+    console.log('navigateTo → pushed pages ...');
+    await measurePushes(browser, e2eServer.base);
+  }
+  if (runs('pinyin')) {
+    console.log('pinyin grouping ...');
+    await measurePinyin(browser, pagesServer.base);
+  }
+  if (runs('list')) {
+    console.log('the contacts list ...');
+    await measureList(browser, pagesServer.base);
+  }
+  if (runs('book')) {
+    console.log('the contacts book page ...');
+    await measureBook(browser, pagesServer.base);
+  }
+  if (runs('import')) {
+    console.log('the phone import ...');
+    await measureImport(browser, e2eServer.base);
+  }
+  if (runs('retained')) {
+    console.log(`${CYCLES} push/pop cycles ...`);
+    await measureRetained(browser, e2eServer.base);
+  }
 } finally {
   await browser.close();
   await Promise.all([appServer.server.close(), e2eServer.server.close(), pagesServer.server.close()]);
