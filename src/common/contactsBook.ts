@@ -95,12 +95,17 @@ function rowOf(doc: StoredDocument): ContactRow | null {
   return row;
 }
 
+/** The whole cache in letter sections; empty when the cache is. */
+async function cachedSections(): Promise<LetterSection<ContactRow>[]> {
+  const rows = (cache()?.get() ?? []).map(rowOf).filter((row): row is ContactRow => row !== null);
+  return rows.length === 0 ? [] : PinyinHelper.contactsList(rows);
+}
+
+const rowsOf = (sections: readonly LetterSection<ContactRow>[]) => sections.flatMap((s) => s.data);
+
 /** The whole cache as one list in section order; empty when the cache is. */
 export async function getmyaddressbook(): Promise<ContactRow[]> {
-  const rows = (cache()?.get() ?? []).map(rowOf).filter((row): row is ContactRow => row !== null);
-  if (rows.length === 0) return [];
-  const initials = await PinyinHelper.contactsInitialList(rows);
-  return PinyinHelper.contactsListpaixu(rows, initials);
+  return rowsOf(await cachedSections());
 }
 
 /** The cache's documents of one contact. */
@@ -178,7 +183,7 @@ export async function deleteContact(body: DeleteAddressRequest): Promise<boolean
 
 /** What a load gives the page. */
 export interface BookView {
-  /** Marks set on the ordered book before the sections are built (the multi chooser's preselection). */
+  /** Marks set on the ordered book before the sections are shown (the multi chooser's preselection). */
   mark?: (rows: ContactRow[]) => void;
   /** The sections, whenever a load brought some (an empty list for an empty book). */
   show: (sections: LetterSection<ContactRow>[]) => void;
@@ -228,10 +233,10 @@ function requestBook(): BookRequest {
 }
 
 async function showCache(view: BookView): Promise<void> {
-  const rows = await getmyaddressbook();
-  view.mark?.(rows);
-  const initials = await PinyinHelper.contactsInitialList(rows);
-  view.show(await PinyinHelper.contactsList(rows, initials));
+  // The book is lettered once: the marks go on the sections' own rows.
+  const sections = await cachedSections();
+  view.mark?.(rowsOf(sections));
+  view.show(sections);
 }
 
 /**
