@@ -89,8 +89,8 @@ function rowOf(doc: StoredDocument): ContactRow | null {
   const { id, name, mobile } = doc;
   if (typeof id !== 'number' && typeof id !== 'string') return null;
   const row = doc as unknown as ContactRow;
-  row.name = typeof name === 'string' ? name : '';
-  row.mobile = typeof mobile === 'string' ? mobile : String(mobile ?? '');
+  if (typeof name !== 'string') row.name = '';
+  if (typeof mobile !== 'string') row.mobile = String(mobile ?? '');
   row.checked = false;
   return row;
 }
