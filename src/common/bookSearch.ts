@@ -10,10 +10,6 @@ import type { LetterSection } from './pinyin';
 /** The contacts book lists the first this many hits and leaves the rest out. */
 export const BOOK_SEARCH_LIMIT = 51;
 
-// Rows hold text: the conversion is for the odd one that does not.
-const holds = (field: unknown, text: string): boolean =>
-  (typeof field === 'string' ? field : String(field ?? '')).includes(text);
-
 /**
  * The first `limit` contacts whose mobile or name holds `text`, in section and row order, each with its
  * place written on it.
@@ -31,7 +27,7 @@ export function searchBook(
     const data = toRaw(sections[idx].data);
     for (let index = 0; index < data.length && hits.length < limit; index++) {
       const row = data[index];
-      if (!holds(row.mobile, text) && !holds(row.name, text)) continue;
+      if (!String(row.mobile ?? '').includes(text) && !String(row.name ?? '').includes(text)) continue;
       row.idx = idx;
       row.index = index;
       hits.push(row);
