@@ -174,9 +174,9 @@ function jsonCopy(value: unknown): JsonValue | undefined {
 }
 
 /**
- * A document as `get` hands it out: a copy the caller may change without touching the store. Contacts are
- * flat, so fields are copied one by one and only nested values are cloned; a clone of the whole document
- * costs several times more on a book of thousands.
+ * A document as `get` hands it out while changes are pending: a copy the caller may change without touching
+ * the store. Contacts are flat, so fields are copied one by one and only nested values are cloned; a clone of
+ * the whole document costs several times more on a book of thousands.
  */
 function handedOut(doc: Document, id: string): StoredDocument {
   const copy: Document = {};
