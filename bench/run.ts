@@ -783,61 +783,64 @@ function print(): void {
   }
 }
 
-/** The parts of a run, in order; `--only list,book` runs only those (with their builds), for quick turns. */
-const PARTS = ['start', 'pushes', 'pinyin', 'list', 'book', 'import', 'retained'] as const;
-type Part = (typeof PARTS)[number];
-const onlyArg = process.argv.indexOf('--only');
-const only = onlyArg < 0 ? [...PARTS] : (process.argv[onlyArg + 1] ?? '').split(',');
-const unknown = only.filter((p) => !(PARTS as readonly string[]).includes(p));
-if (unknown.length > 0)
-  throw new Error(`--only: no part ${unknown.join(', ')}; the parts: ${PARTS.join(', ')}`);
-const runs = (part: Part): boolean => only.includes(part);
+type Build = keyof typeof DIST;
+type Servers = Record<Build, string>;
 
-const needs = {
-  app: runs('start'),
-  e2e: runs('pushes') || runs('import') || runs('retained'),
-  pages: runs('start') || runs('pinyin') || runs('list') || runs('book'),
-};
-await buildAll(needs);
-// A build that was skipped is not served: its base is never asked for.
-const none = { server: { close: async () => undefined }, base: '' };
-const appServer = needs.app ? await serve({ root: ROOT }, DIST.app) : none;
-const e2eServer = needs.e2e ? await serve({ root: ROOT }, DIST.e2e) : none;
-const pagesServer = needs.pages ? await serve(benchPages(), DIST.pages) : none;
+/** The parts of a run, in order, with the builds they measure; `--only list,book` runs only those. */
+const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, at: Servers) => unknown }[] = [
+  {
+    part: 'start',
+    title: 'start → home, against the reference app',
+    builds: ['app', 'pages'],
+    run: async (b, at) => (await measureStart(b, at.app, at.pages), measurePageCosts()),
+  },
+  {
+    part: 'pushes',
+    title: 'navigateTo → pushed pages',
+    builds: ['e2e'],
+    run: (b, at) => measurePushes(b, at.e2e),
+  },
+  { part: 'pinyin', title: 'pinyin grouping', builds: ['pages'], run: (b, at) => measurePinyin(b, at.pages) },
+  { part: 'list', title: 'the contacts list', builds: ['pages'], run: (b, at) => measureList(b, at.pages) },
+  {
+    part: 'book',
+    title: 'the contacts book page',
+    builds: ['pages'],
+    run: (b, at) => measureBook(b, at.pages),
+  },
+  { part: 'import', title: 'the phone import', builds: ['e2e'], run: (b, at) => measureImport(b, at.e2e) },
+  {
+    part: 'retained',
+    title: `${CYCLES} push/pop cycles`,
+    builds: ['e2e'],
+    run: (b, at) => measureRetained(b, at.e2e),
+  },
+];
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg < 0 ? PARTS.map((p) => p.part) : (process.argv[onlyArg + 1] ?? '').split(',');
+const unknown = only.filter((name) => !PARTS.some((p) => p.part === name));
+if (unknown.length > 0)
+  throw new Error(`--only: no part ${unknown.join(', ')}; the parts: ${PARTS.map((p) => p.part).join(', ')}`);
+const chosen = PARTS.filter((p) => only.includes(p.part));
+const needs = (build: Build): boolean => chosen.some((p) => p.builds.includes(build));
+
+await buildAll({ app: needs('app'), e2e: needs('e2e'), pages: needs('pages') });
+// A build that was skipped is not served: no chosen part asks for its address.
+const servers = await Promise.all(
+  (['app', 'e2e', 'pages'] as const).map((build) =>
+    needs(build) ? serve(build === 'pages' ? benchPages() : { root: ROOT }, DIST[build]) : null,
+  ),
+);
+const [app, e2e, pages] = servers.map((s) => s?.base ?? '');
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  if (runs('start')) {
-    console.log('start → home, against the reference app ...');
-    await measureStart(browser, appServer.base, pagesServer.base);
-    measurePageCosts();
-  }
-  if (runs('pushes')) {
-    console.log('navigateTo → pushed pages ...');
-    await measurePushes(browser, e2eServer.base);
-  }
-  if (runs('pinyin')) {
-    console.log('pinyin grouping ...');
-    await measurePinyin(browser, pagesServer.base);
-  }
-  if (runs('list')) {
-    console.log('the contacts list ...');
-    await measureList(browser, pagesServer.base);
-  }
-  if (runs('book')) {
-    console.log('the contacts book page ...');
-    await measureBook(browser, pagesServer.base);
-  }
-  if (runs('import')) {
-    console.log('the phone import ...');
-    await measureImport(browser, e2eServer.base);
-  }
-  if (runs('retained')) {
-    console.log(`${CYCLES} push/pop cycles ...`);
-    await measureRetained(browser, e2eServer.base);
+  for (const { title, run } of chosen) {
+    console.log(`${title} ...`);
+    await run(browser, { app, e2e, pages });
   }
 } finally {
   await browser.close();
-  await Promise.all([appServer.server.close(), e2eServer.server.close(), pagesServer.server.close()]);
+  await Promise.all(servers.map((s) => s?.server.close()));
 }
 print();
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify({ rows, record }, null, 2));
