@@ -130,11 +130,18 @@ function benchPages(): InlineConfig {
   };
 }
 
-async function buildAll(): Promise<void> {
+async function buildAll(needs: Record<keyof typeof DIST, boolean>): Promise<void> {
   console.log('building the production app, the browser tests’ app and the bench pages ...');
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST.app, emptyOutDir: true } });
-  await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: DIST.e2e, emptyOutDir: true } });
-  await build(benchPages());
+  if (needs.app)
+    await build({ root: ROOT, logLevel: 'warn', build: { outDir: DIST.app, emptyOutDir: true } });
+  if (needs.e2e)
+    await build({
+      root: ROOT,
+      mode: 'e2e',
+      logLevel: 'warn',
+      build: { outDir: DIST.e2e, emptyOutDir: true },
+    });
+  if (needs.pages) await build(benchPages());
 }
 
 async function serve(config: InlineConfig, outDir: string): Promise<{ server: PreviewServer; base: string }> {
@@ -776,30 +783,64 @@ function print(): void {
   }
 }
 
-await buildAll();
-const appServer = await serve({ root: ROOT }, DIST.app);
-const e2eServer = await serve({ root: ROOT }, DIST.e2e);
-const pagesServer = await serve(benchPages(), DIST.pages);
+type Build = keyof typeof DIST;
+type Servers = Record<Build, string>;
+
+/** The parts of a run, in order, with the builds they measure; `--only list,book` runs only those. */
+const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, at: Servers) => unknown }[] = [
+  {
+    part: 'start',
+    title: 'start → home, against the reference app',
+    builds: ['app', 'pages'],
+    run: async (b, at) => (await measureStart(b, at.app, at.pages), measurePageCosts()),
+  },
+  {
+    part: 'pushes',
+    title: 'navigateTo → pushed pages',
+    builds: ['e2e'],
+    run: (b, at) => measurePushes(b, at.e2e),
+  },
+  { part: 'pinyin', title: 'pinyin grouping', builds: ['pages'], run: (b, at) => measurePinyin(b, at.pages) },
+  { part: 'list', title: 'the contacts list', builds: ['pages'], run: (b, at) => measureList(b, at.pages) },
+  {
+    part: 'book',
+    title: 'the contacts book page',
+    builds: ['pages'],
+    run: (b, at) => measureBook(b, at.pages),
+  },
+  { part: 'import', title: 'the phone import', builds: ['e2e'], run: (b, at) => measureImport(b, at.e2e) },
+  {
+    part: 'retained',
+    title: `${CYCLES} push/pop cycles`,
+    builds: ['e2e'],
+    run: (b, at) => measureRetained(b, at.e2e),
+  },
+];
+const onlyArg = process.argv.indexOf('--only');
+const only = onlyArg < 0 ? PARTS.map((p) => p.part) : (process.argv[onlyArg + 1] ?? '').split(',');
+const unknown = only.filter((name) => !PARTS.some((p) => p.part === name));
+if (unknown.length > 0)
+  throw new Error(`--only: no part ${unknown.join(', ')}; the parts: ${PARTS.map((p) => p.part).join(', ')}`);
+const chosen = PARTS.filter((p) => only.includes(p.part));
+const needs = (build: Build): boolean => chosen.some((p) => p.builds.includes(build));
+
+await buildAll({ app: needs('app'), e2e: needs('e2e'), pages: needs('pages') });
+// A build that was skipped is not served: no chosen part asks for its address.
+const servers = await Promise.all(
+  (['app', 'e2e', 'pages'] as const).map((build) =>
+    needs(build) ? serve(build === 'pages' ? benchPages() : { root: ROOT }, DIST[build]) : null,
+  ),
+);
+const [app, e2e, pages] = servers.map((s) => s?.base ?? '');
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 try {
-  console.log('start → home, against the reference app ...');
-  await measureStart(browser, appServer.base, pagesServer.base);
-  measurePageCosts();
-  console.log('navigateTo → pushed pages ...');
-  await measurePushes(browser, e2eServer.base);
-  console.log('pinyin grouping ...');
-  await measurePinyin(browser, pagesServer.base);
-  console.log('the contacts list ...');
-  await measureList(browser, pagesServer.base);
-  console.log('the contacts book page ...');
-  await measureBook(browser, pagesServer.base);
-  console.log('the phone import ...');
-  await measureImport(browser, e2eServer.base);
-  console.log(`${CYCLES} push/pop cycles ...`);
-  await measureRetained(browser, e2eServer.base);
+  for (const { title, run } of chosen) {
+    console.log(`${title} ...`);
+    await run(browser, { app, e2e, pages });
+  }
 } finally {
   await browser.close();
-  await Promise.all([appServer.server.close(), e2eServer.server.close(), pagesServer.server.close()]);
+  await Promise.all(servers.map((s) => s?.server.close()));
 }
 print();
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify({ rows, record }, null, 2));

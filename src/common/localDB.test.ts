@@ -105,6 +105,28 @@ describe('add', () => {
     expect(again['__proto__']).toEqual({ x: 1 });
   });
 
+  it('hands out written documents themselves: changed by the caller, they are not what the store reads next', () => {
+    const c = fixture([
+      { _id: 'a', v: 1, tags: ['x'] },
+      { _id: 'b', v: 2 },
+    ]);
+    const [doc] = c.where({ v: 1 }).get();
+    doc.v = 9;
+    (doc.tags as string[]).push('y');
+    expect(c.get()).toEqual([
+      { _id: 'a', v: 1, tags: ['x'] },
+      { _id: 'b', v: 2 },
+    ]);
+    // a change after the hand-out lands in the store and storage, not in the documents handed out
+    const [again] = c.get();
+    c.update({ w: 1 });
+    c.add({ _id: 'c' });
+    expect(again).toEqual({ _id: 'a', v: 1, tags: ['x'] });
+    expect(c.count()).toBe(3);
+    vi.advanceTimersByTime(200);
+    expect(stored()).toEqual({ c: { a: { v: 1, tags: ['x'], w: 1 }, b: { v: 2, w: 1 }, c: {} } });
+  });
+
   it('answers null for an _id already taken and stores nothing', () => {
     const c = fixture([{ _id: 'x', v: 1 }]);
     expect(c.add({ _id: 'x', v: 2 })).toBeNull();

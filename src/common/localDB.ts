@@ -9,7 +9,7 @@ import { isRecord } from './isRecord';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type Document = Record<string, JsonValue>;
-/** A document as `get` hands it out: a copy carrying its id. */
+/** A document as `get` hands it out, carrying its id: the caller's own, which the store no longer reads. */
 export type StoredDocument = Document & { _id: string };
 
 export type Order = 'asc' | 'desc';
@@ -100,6 +100,18 @@ function init(): void {
   loaded = true;
 }
 
+/** The collection's documents, the store loaded first (it may have handed out what it held). */
+function documents(name: string): Collection | undefined {
+  ensureLoaded();
+  return store.get(name);
+}
+
+/** Drops what was read: the next use reads storage again. Only while memory is what storage holds. */
+function forget(): void {
+  store = new Map();
+  loaded = false;
+}
+
 function collection(name: string): QueryView | false {
   ensureLoaded();
   return store.has(name) ? new QueryView(name, null, [], 0, undefined) : false;
@@ -162,9 +174,9 @@ function jsonCopy(value: unknown): JsonValue | undefined {
 }
 
 /**
- * A document as `get` hands it out: a copy the caller may change without touching the store. Contacts are
- * flat, so fields are copied one by one and only nested values are cloned; a clone of the whole document
- * costs several times more on a book of thousands.
+ * A document as `get` hands it out while changes are pending: a copy the caller may change without touching
+ * the store. Contacts are flat, so fields are copied one by one and only nested values are cloned; a clone of
+ * the whole document costs several times more on a book of thousands.
  */
 function handedOut(doc: Document, id: string): StoredDocument {
   const copy: Document = {};
@@ -231,18 +243,24 @@ export class QueryView {
     private readonly limited: number | undefined,
   ) {}
 
+  /** Visits the live documents of the view in the order they were added. */
+  private visit(visit: (doc: Document, id: string) => void): void {
+    const ids = this.ids;
+    documents(this.name)?.forEach((doc, id) => {
+      if (doc && (ids === null || ids.has(id))) visit(doc, id);
+    });
+  }
+
   /** The live documents of the view in the order they were added. */
   private entries(): [string, Document][] {
-    const coll = store.get(this.name);
-    if (!coll) return [];
     const out: [string, Document][] = [];
-    for (const [id, doc] of coll) if (doc && (this.ids === null || this.ids.has(id))) out.push([id, doc]);
+    this.visit((doc, id) => out.push([id, doc]));
     return out;
   }
 
   /** The new id, or null when the document is no record, its `_id` is taken or the collection is gone. */
   add(document: object): string | null {
-    const coll = store.get(this.name);
+    const coll = documents(this.name);
     if (!coll || !isRecord(document)) return null;
     const copy = jsonCopy(document);
     if (!isRecord(copy)) return null; // e.g. a Date, which JSON turns into text
@@ -281,15 +299,21 @@ export class QueryView {
   }
 
   count(): number {
-    return this.entries().length;
+    let n = 0;
+    this.visit(() => n++);
+    return n;
   }
 
   get(): StoredDocument[] {
-    const coll = store.get(this.name);
+    // A copy of every contact costs a book of thousands. With nothing pending, memory is what storage holds:
+    // the documents themselves are handed out and the store forgets them.
+    const lend = !pending;
     const docs: StoredDocument[] = [];
-    if (coll)
-      for (const [id, doc] of coll)
-        if (doc && (this.ids === null || this.ids.has(id))) docs.push(handedOut(doc, id));
+    this.visit((doc, id) => {
+      if (lend) doc._id = id;
+      docs.push(lend ? (doc as StoredDocument) : handedOut(doc, id));
+    });
+    if (lend) forget();
     if (this.ordering.length > 0) {
       docs.sort((a, b) => {
         for (const { field, order } of this.ordering) {
@@ -318,7 +342,7 @@ export class QueryView {
   }
 
   remove(): void {
-    const coll = store.get(this.name);
+    const coll = documents(this.name);
     if (!coll) return;
     const ids = this.entries().map(([id]) => id);
     for (const id of ids) coll.set(id, null);

@@ -105,8 +105,11 @@ describe('grouping', () => {
     expect(new Set(sorted)).toEqual(new Set(mixed));
   });
 
-  it('builds one non-empty section per initial, in the order of the initials', async () => {
-    const sections = await letters(mixed);
+  it.each([
+    ['the initials handed in', () => letters(mixed)],
+    ['no initials: A–Z then #', () => contactsList(mixed)],
+  ])('builds one non-empty section per initial, in the order of %s', async (_, group) => {
+    const sections = await group();
     expect(sections.map((s) => [s.letter, s.data.map((c) => c.name)])).toEqual([
       ['A', ['alice']],
       ['B', ['Bob']],

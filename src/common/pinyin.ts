@@ -260,9 +260,10 @@ export async function contactsListpaixu<T extends PinyinEntry>(
   return letterOrder(map, initials).flatMap((letter) => map.get(letter) ?? []);
 }
 
+/** The entries in letter sections: the `initials` first, in their order, then the other letters present. */
 export async function contactsList<T extends PinyinEntry>(
   entries: readonly T[],
-  initials: readonly string[],
+  initials: readonly string[] = [],
 ): Promise<LetterSection<T>[]> {
   const map = await buckets(entries);
   return letterOrder(map, initials).map((letter) => ({ letter, data: map.get(letter) ?? [] }));
