@@ -137,9 +137,8 @@ export function useJgTabPage() {
 
   /** A success is applied by the caller; a refusal says why and the figures stay. */
   function answered(reply: unknown): boolean {
-    const code = resultOf(reply);
-    if (code === SUCCESS) return true;
-    toastPlain(code === undefined ? NETWORK_FAILED_TEXT : refusalText(reply, NETWORK_FAILED_TEXT));
+    if (resultOf(reply) === SUCCESS) return true;
+    toastPlain(refusalText(reply, NETWORK_FAILED_TEXT));
     return false;
   }
 

@@ -3,7 +3,7 @@
  * construction data) each with its own save and unsaved-changes flag, the city picker with the district
  * and trade popups, the verification tiles, the WeChat/QQ bindings and the membership blocks.
  */
-import { computed, onScopeDispose, reactive, ref, watch, type Ref } from 'vue';
+import { computed, reactive, ref, watch, type Ref } from 'vue';
 import {
   dbgccategory,
   getqu,
@@ -30,6 +30,7 @@ import { readText } from '@/common/member';
 import { NO_UNION_ID_TEXT, authorisedIdentity } from '@/common/oauthIdentity';
 import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
+import { useTimers } from '@/common/timers';
 import {
   PUBLIC_CROP_PAGE,
   RENZHENG_VCOMPANY_PAGE,
@@ -318,14 +319,9 @@ export function useEditPage() {
   // The backdrops are drawn apart from their popups: each goes a little after its popup.
   const districtBackdrop = ref(false);
   const tradeBackdrop = ref(false);
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  onScopeDispose(() => timers.forEach(clearTimeout));
+  const { after } = useTimers();
   function dropBackdropLater(backdrop: Ref<boolean>): void {
-    const timer = setTimeout(() => {
-      timers.delete(timer);
-      backdrop.value = false;
-    }, BACKDROP_DELAY_MS);
-    timers.add(timer);
+    after(BACKDROP_DELAY_MS, () => (backdrop.value = false));
   }
 
   // Only the latest request of each kind is applied: a late reply for another city changes nothing.
