@@ -171,6 +171,8 @@ export async function openHome(page: Page, user?: SignedIn): Promise<void> {
 /** The page showing becomes a chooser's opener (src/testing/controls.ts) and records what reaches it. */
 export async function listenAsOpener(page: Page): Promise<void> {
   const route = topRoute(page);
+  // The address names the route before the app has drawn its page, and only a drawn page can listen.
+  await expect(screen(page, route)).toBeVisible();
   expect(await page.evaluate(() => window.__qv!.chooser.listen())).toBe(route);
 }
 

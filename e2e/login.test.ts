@@ -52,7 +52,8 @@ test.describe('sign-in page', () => {
     await page.getByPlaceholder('验证码').fill(code);
     // The code's own toast goes first; from then on the page's time moves only when the test moves it.
     await expect(page.locator('.van-toast')).toBeHidden();
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // A little ahead: the page's clock still runs while the time is read and the pause is sent.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await signIn(page).click();
 
     await expect(toast(page, '登陆成功')).toBeVisible();
