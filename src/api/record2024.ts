@@ -5,7 +5,7 @@
  */
 import { defineScript } from './operation.ts';
 import type { ContactId } from './addresslist2024.ts';
-import type { Envelope, PagedRequest } from './types.ts';
+import type { Envelope, IndexKeyedList, PagedRequest } from './types.ts';
 
 const record2024 = defineScript('record2024');
 
@@ -338,4 +338,257 @@ export const gtpandect = record2024.operation<PeriodRequest, ForemanTotalsReply>
   name: 'gtpandect',
   method: 'POST',
   headers: ['auth'],
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The worker's entry: adds, the flow list, the settlement
+// ---------------------------------------------------------------------------------------------------------
+
+/** A day-work or shift record of a batch, fields in the order they travel. */
+export interface TimeJobRecord {
+  date: string;
+  /** The counterpart's mobile number: the foreman on the worker's page, the worker on the foreman's. */
+  provider: string;
+  type: 'in' | 'out';
+  /** The project's id, 0 when none. */
+  project: WireValue;
+  gongshi: WireValue;
+  hour: WireValue;
+  jiaban: WireValue;
+  overtime: WireValue;
+  jiabantype: WireValue;
+  gongjiayuan: WireValue;
+  gongjiahour: WireValue;
+  jbgongjiayuan: WireValue;
+  jbgongjiahour: WireValue;
+  money: WireValue;
+  remark: string;
+  /** The JSON text of the photo addresses, or "". */
+  imgurl: string;
+  gongzhong: string;
+}
+
+export interface TimeJobRequest {
+  /** Keys "0", "1", … one record per day. */
+  timejobList: IndexKeyedList<TimeJobRecord>;
+}
+
+/** 点工 (1): one record per chosen day. The foreman's entry page posts its own batches the same way. */
+export const addtimejob = record2024.operation<TimeJobRequest, Envelope>({
+  name: 'addtimejob',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** 台班 (9). */
+export const addhourjob = record2024.operation<TimeJobRequest, Envelope>({
+  name: 'addhourjob',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A piece-work record: a range of days, a quantity at a unit price. */
+export interface ContractorRequest {
+  /** The range's last day. */
+  date: string;
+  fromdate: string;
+  enddate: string;
+  days: WireValue;
+  provider: string;
+  type: 'in' | 'out';
+  project: WireValue;
+  price: WireValue;
+  number: WireValue;
+  danwei: string;
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+/** 包工 (2). */
+export const addcontractor = record2024.operation<ContractorRequest, Envelope>({
+  name: 'addcontractor',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** 工量 (11). */
+export const addjxcontractor = record2024.operation<ContractorRequest, Envelope>({
+  name: 'addjxcontractor',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A monthly record: the worked days of one month. */
+export interface SalaryRequest {
+  /** The latest worked day. */
+  date: string;
+  days: WireValue;
+  /** The worked days joined by ",". */
+  yxdata: string;
+  provider: string;
+  type: 'in' | 'out';
+  project: WireValue;
+  money: WireValue;
+  overtime: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+/** 月薪 (3). */
+export const addsalary = record2024.operation<SalaryRequest, Envelope>({
+  name: 'addsalary',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** 包月 (12). */
+export const addjxsalary = record2024.operation<SalaryRequest, Envelope>({
+  name: 'addjxsalary',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** An advance (`leibie` "4" worker, "14" machinery) or a settlement ("13", "15") of a batch. */
+export interface KindRecord {
+  date: string;
+  provider: string;
+  type: 'in' | 'out';
+  leibie: string;
+  project: WireValue;
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+export interface KindRecordsRequest {
+  timejobList: IndexKeyedList<KindRecord>;
+}
+
+/** Advances, one record per day, each of the kind its `leibie` names. */
+export const addborrow = record2024.operation<KindRecordsRequest, Envelope>({
+  name: 'addborrow',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface FlowListRequest extends PagedRequest {
+  /** The kind shown (RecordKind). */
+  leibie: number;
+}
+
+/** A record as the entry pages' flow lists show it. */
+export interface FlowRow {
+  id?: WireValue;
+  date: string;
+  week: string;
+  title: string;
+  money: WireValue;
+  /** The colour class: `fontcolor1` amber, `fontcolor2` green, `fontcolor3` red. */
+  fontcolor: string;
+}
+
+export interface FlowListReply extends Envelope {
+  recordList?: FlowRow[];
+  /** Rows in this page. */
+  recordscount?: number;
+}
+
+/** The member's records of one kind, newest first, ten a page; the pages do not read the code. */
+export const liushuilist = record2024.operation<FlowListRequest, FlowListReply>({
+  name: 'liushuilist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The side a settlement balance is asked for: 1 worker kinds, 9 machinery kinds. */
+export type BalanceSide = 1 | 9;
+/** The side a settlement clears: 1 worker, 2 machinery. */
+export type ClearingSide = 1 | 2;
+
+export interface SettlementBalanceRequest {
+  username: string;
+  project: WireValue;
+  /** The foreman's mobile number. */
+  provider: string;
+  leibie: BalanceSide;
+}
+
+export interface SettlementBalanceReply extends Envelope {
+  /** Open wages minus open advances with that foreman on that project, in yuan. */
+  surplus?: WireValue;
+}
+
+export const getjiesuan = record2024.operation<SettlementBalanceRequest, SettlementBalanceReply>({
+  name: 'getjiesuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Stores the settlement record (one entry, `leibie` "13" or "15"). */
+export const graddjiesuan = record2024.operation<KindRecordsRequest, Envelope>({
+  name: 'graddjiesuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface ClearBalanceRequest {
+  /** The foreman's mobile number. */
+  provider: string;
+  /** The project's id. */
+  depositor: WireValue;
+  leibie: ClearingSide;
+  username: string;
+}
+
+/** Settles the open accounts with that foreman on that project, on one side. */
+export const graddbalance = record2024.operation<ClearBalanceRequest, Envelope>({
+  name: 'graddbalance',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The worker's record flow
+// ---------------------------------------------------------------------------------------------------------
+
+export interface RecordFlowRequest extends PagedRequest {
+  /** Months YYYY-MM, in the order chosen. */
+  datetime: string[];
+}
+
+/** A record of the worker's flow. */
+export interface RecordFlowRow {
+  id: WireValue;
+  leibie: WireValue;
+  /** The day, YYYY-MM-DD. */
+  datename: string;
+  week: string;
+  /** The kind's name. */
+  title: string;
+  money: WireValue;
+  /** A short text about the record (its work time, quantity or days). */
+  asc: string;
+  /** The project's name. */
+  depositorname: string;
+  /** The JSON text of the photo addresses, or "" without photos. */
+  imgurl: string;
+}
+
+export interface RecordFlowReply extends Envelope {
+  /** Wages, advances and settlements of the months, in yuan. */
+  gongqian?: WireValue;
+  borrow?: WireValue;
+  jiesuan?: WireValue;
+  recordList?: RecordFlowRow[];
+  recordscount?: number;
+}
+
+export const recordlist = record2024.operation<RecordFlowRequest, RecordFlowReply>({
+  name: 'recordlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
 });

@@ -1,6 +1,7 @@
 import type { Route } from '../../http.ts';
 import { balanceRoutes } from './balance.ts';
 import { counterpartsRoutes } from './counterparts.ts';
+import { entryRoutes } from './entry.ts';
 import { invitationRoutes } from './invitation.ts';
 import { ledgerRoutes } from './ledger.ts';
 import { projectsRoutes } from './projects.ts';
@@ -13,4 +14,5 @@ export const record2024Routes: Route[] = [
   ...balanceRoutes,
   ...invitationRoutes,
   ...ledgerRoutes,
+  ...entryRoutes,
 ];
