@@ -64,6 +64,34 @@ export function saveGuard(): SaveGuard {
   };
 }
 
+/**
+ * A save guard that stays busy for `holdMs` after its action ends (the record pages keep their buttons
+ * busy until 2000 ms after the last reply), so a tap in that pause is dropped too.
+ */
+export function heldGuard(holdMs: number): SaveGuard {
+  const busy = ref(false);
+  let closed = false;
+  return {
+    busy: readonly(busy),
+    guard:
+      <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
+      async (...args: A): Promise<void> => {
+        if (busy.value || closed) return;
+        busy.value = true;
+        try {
+          await run(...args);
+        } finally {
+          setTimeout(() => {
+            busy.value = false;
+          }, holdMs);
+        }
+      },
+    close: () => {
+      closed = true;
+    },
+  };
+}
+
 /** One turn shared by several actions: a save guard's `guard`, for actions that exclude each other. */
 export function sharedTurn(): (run: () => Promise<void>) => () => Promise<void> {
   return saveGuard().guard;
