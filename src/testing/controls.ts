@@ -34,6 +34,7 @@ import {
 } from '@/platform/media';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
+import { keyboardHeight, setKeyboardHeight } from '@/platform/keyboard';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
 export interface QueuedImage {
@@ -147,6 +148,11 @@ export const testControls = {
       const batch = await pickPhotos(list, source);
       return { batch, list };
     },
+  },
+  keyboard: {
+    /** The soft keyboard's height from now on (0: down); null measures the viewport again. */
+    set: (height: number | null) => setKeyboardHeight(height),
+    height: () => keyboardHeight(),
   },
   modal: {
     /** Opens the global modal and answers how it was left, for trying it by hand. */

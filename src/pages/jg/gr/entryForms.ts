@@ -1,0 +1,346 @@
+/**
+ * The ten forms of the worker's entry page as data: which side and kind each is, its rules in the order
+ * they are tested, the values those rules read, and the request it posts, fields in the order they travel.
+ */
+import type { Envelope, Operation } from '@/api/types';
+import {
+  addborrow,
+  addcontractor,
+  addhourjob,
+  addjxcontractor,
+  addjxsalary,
+  addsalary,
+  addtimejob,
+  type ContractorRequest,
+  type KindRecord,
+  type SalaryRequest,
+  type TimeJobRecord,
+  type WireValue,
+} from '@/api/record2024';
+import { callApi } from '@/common/common';
+import type { GraceRule } from '@/common/graceChecker';
+import { decimalOf, roundToFen, ZERO } from '@/common/money';
+import { dayRecords, RECORD_KINDS, timejobList, type RecordKind, type WorkTime, type WageStandardValues } from '@/common/workRecord';
+import type { AdvanceDays, DayList, DayRange, MonthDays } from '@/components/ledger/recordDates';
+import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
+
+/** 0 工人, 1 机械. */
+export type EntrySide = 0 | 1;
+/** The kind's place among its side's tabs: 点工/台班 0 … 结算 4. */
+export type KindIndex = 0 | 1 | 2 | 3 | 4;
+/** The form's number: its remark, photo list and uploader name. */
+export type FormNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+
+export const SIDE_LABELS: readonly [string, string] = ['工人', '机械'];
+export const SETTLEMENT_INDEX: KindIndex = 4;
+
+export interface EntryForm {
+  form: FormNumber;
+  side: EntrySide;
+  index: KindIndex;
+  /** The kind of its records, and of its flow list. */
+  leibie: RecordKind;
+  label: string;
+}
+
+const sideKinds = (side: 'worker' | 'machinery') =>
+  RECORD_KINDS.filter((kind) => kind.side === side).sort((a, b) => (a.index ?? 0) - (b.index ?? 0));
+
+/** Every form, by side and kind. */
+export const ENTRY_FORMS: readonly (readonly EntryForm[])[] = (['worker', 'machinery'] as const).map(
+  (side, s) =>
+    sideKinds(side).map((kind, index) => ({
+      form: (s * 5 + index + 1) as FormNumber,
+      side: s as EntrySide,
+      index: index as KindIndex,
+      leibie: kind.leibie,
+      label: kind.label,
+    })),
+);
+
+export function entryFormOf(side: EntrySide, index: KindIndex): EntryForm {
+  return ENTRY_FORMS[side][index];
+}
+
+/** A foreman or project is chosen: neither empty nor the 0 that stands for none. */
+export function isChosen(value: WireValue | null | undefined): boolean {
+  if (value === null || value === undefined) return false;
+  const text = String(value).trim();
+  return text !== '' && text !== '0';
+}
+
+// ---- the query ----
+
+export interface EntryQuery {
+  forword: boolean;
+  current: EntrySide;
+  current1: KindIndex;
+  provider: string;
+  providername: string;
+  project: string;
+  projectname: string;
+  source: string | undefined;
+}
+
+function indexIn(value: string | undefined, count: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 0 && n < count ? n : 0;
+}
+
+/** A pair comes only whole: a set value and a name (a reconciliation hands "0" with a placeholder name). */
+function pairOf(value: string | undefined, name: string | undefined): [string, string] {
+  return isChosen(value) && name !== undefined && name.trim() !== '' ? [String(value), name] : ['', ''];
+}
+
+export function readEntryQuery(query: Readonly<Record<string, string | undefined>>): EntryQuery {
+  const [provider, providername] = pairOf(query.provider, query.providername);
+  const [project, projectname] = pairOf(query.project, query.projectname);
+  return {
+    forword: query.forword !== undefined,
+    current: indexIn(query.current, 2) as EntrySide,
+    current1: indexIn(query.current1, 5) as KindIndex,
+    provider,
+    providername,
+    project,
+    projectname,
+    source: query.source,
+  };
+}
+
+// ---- the piece-work amount ----
+
+/** 单价 × 工程量, exact, an empty or unreadable field counting 0; past two places rounded to the fen. */
+export function pieceAmount(number: string, price: string): string {
+  const product = (decimalOf(number) ?? ZERO).times(decimalOf(price) ?? ZERO);
+  return (product.dp > 2 ? roundToFen(product) : product).toFixed();
+}
+
+// ---- what a save reads ----
+
+/** Every value of the page that a form's save reads; the shared states once, the rest per form. */
+export interface EntryValues {
+  provider: string;
+  /** '' when none. */
+  project: WireValue;
+  days: DayList;
+  range: DayRange;
+  month: MonthDays;
+  advance: AdvanceDays;
+  /** 点工 and 台班, with the one WageStandard they share. */
+  dg: WorkTime;
+  jx: WorkTime;
+  standard: WageStandardValues;
+  money: string;
+  jxmoney: string;
+  bgnumber: string;
+  bgprice: string;
+  bgmoney: string;
+  jxbgnumber: string;
+  jxbgprice: string;
+  jxbgmoney: string;
+  gldanwei: string;
+  yxmoney: string;
+  jxyxmoney: string;
+  jzmoney: string;
+  jxjzmoney: string;
+  remarks: Readonly<Record<FormNumber, string>>;
+  photos: Readonly<Record<FormNumber, PhotoList>>;
+  gongzhong: string;
+}
+
+const rule = (name: string, errorMsg: string): GraceRule => ({ name, checkType: 'notnull', errorMsg });
+const DATE_RULE = '请选择日期';
+const PAIR_RULES = [rule('project', '请选择项目'), rule('provider', '请选择工头')];
+const RANGE_RULES = [rule('bgdate', DATE_RULE), rule('fromdate', DATE_RULE), rule('enddate', DATE_RULE)];
+
+const DAY_WORK_RULES = [
+  rule('dgdate', DATE_RULE),
+  ...PAIR_RULES,
+  rule('hour', '请选择工时'),
+  rule('money', '请填写工钱'),
+];
+const monthRules = (amount: string) => [
+  rule('yxdate', '请选择月份'),
+  rule('yxdays', '请填写工作天数'),
+  ...PAIR_RULES,
+  rule(amount, '请填写月薪'),
+];
+const advanceRules = (amount: string) => [rule('jzdate', DATE_RULE), ...PAIR_RULES, rule(amount, '请填写金额')];
+
+/** The rules of the eight record forms (the settlements check their own), in the order they are tested. */
+export const FORM_RULES: Readonly<Partial<Record<FormNumber, readonly GraceRule[]>>> = {
+  1: DAY_WORK_RULES,
+  2: [
+    ...RANGE_RULES,
+    ...PAIR_RULES,
+    rule('bgnumber', '请填写工程量'),
+    rule('bgprice', '请填写单价'),
+    rule('bgmoney', '请填写费用'),
+  ],
+  3: monthRules('yxmoney'),
+  4: advanceRules('jzmoney'),
+  6: DAY_WORK_RULES,
+  // The unit price before the quantity, unlike 包工.
+  7: [
+    ...RANGE_RULES,
+    ...PAIR_RULES,
+    rule('jxbgprice', '请填写单价'),
+    rule('jxbgnumber', '请填写数量'),
+    rule('jxbgmoney', '请填写费用'),
+  ],
+  8: monthRules('jxyxmoney'),
+  9: advanceRules('jxjzmoney'),
+};
+
+const text = (value: WireValue): string => String(value);
+
+/** The values the form's rules read, by rule name: lists joined by ",", counts and amounts as texts. */
+export function checkValues(form: FormNumber, v: EntryValues): Record<string, string> {
+  const pair = { project: isChosen(v.project) ? text(v.project) : '', provider: v.provider };
+  switch (form) {
+    case 1:
+    case 6: {
+      const time = form === 1 ? v.dg : v.jx;
+      return {
+        dgdate: v.days.dgdate.join(','),
+        ...pair,
+        hour: text(time.hour),
+        money: form === 1 ? v.money : v.jxmoney,
+      };
+    }
+    case 2:
+    case 7: {
+      const range = {
+        bgdate: v.range.bgdate.join(','),
+        fromdate: v.range.fromdate,
+        enddate: v.range.enddate,
+        ...pair,
+      };
+      return form === 2
+        ? { ...range, bgnumber: v.bgnumber, bgprice: v.bgprice, bgmoney: v.bgmoney }
+        : { ...range, jxbgnumber: v.jxbgnumber, jxbgprice: v.jxbgprice, jxbgmoney: v.jxbgmoney };
+    }
+    case 3:
+    case 8:
+      return {
+        yxdate: v.month.yxdate,
+        // No day chosen is no count.
+        yxdays: v.month.yxdays > 0 ? text(v.month.yxdays) : '',
+        ...pair,
+        [form === 3 ? 'yxmoney' : 'jxyxmoney']: form === 3 ? v.yxmoney : v.jxyxmoney,
+      };
+    case 4:
+    case 9:
+      return {
+        jzdate: v.advance.jzdate.join(','),
+        ...pair,
+        [form === 4 ? 'jzmoney' : 'jxjzmoney']: form === 4 ? v.jzmoney : v.jxjzmoney,
+      };
+    default:
+      return pair;
+  }
+}
+
+// ---- the request ----
+
+export interface EntryPost {
+  /** The operation's name. */
+  name: string;
+  headers: readonly string[];
+  body: object;
+  send: () => Promise<Envelope>;
+}
+
+function post<B extends object>(operation: Operation<B, Envelope>, body: B): EntryPost {
+  return { name: operation.name, headers: operation.headers, body, send: () => callApi(operation, body) };
+}
+
+/** What the form's save posts, built from the values as they are now. */
+export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
+  const project: WireValue = isChosen(v.project) ? v.project : 0;
+  const remark = v.remarks[form];
+  const imgurl = imgurlOf(v.photos[form]);
+  switch (form) {
+    case 1:
+    case 6: {
+      const time = form === 1 ? v.dg : v.jx;
+      const s = v.standard;
+      const record: TimeJobRecord = {
+        date: '',
+        provider: v.provider,
+        type: 'in',
+        project,
+        gongshi: time.gongshi,
+        hour: time.hour,
+        jiaban: time.jiaban,
+        overtime: time.overtime === '' ? 0 : time.overtime,
+        jiabantype: s.jiabantype,
+        gongjiayuan: s.gongjiayuan,
+        gongjiahour: s.gongjiahour,
+        jbgongjiayuan: s.jbgongjiayuan,
+        jbgongjiahour: s.jbgongjiahour,
+        money: form === 1 ? v.money : v.jxmoney,
+        remark,
+        imgurl,
+        gongzhong: v.gongzhong,
+      };
+      const body = { timejobList: timejobList(dayRecords(record, v.days.dgdate)) };
+      return form === 1 ? post(addtimejob, body) : post(addhourjob, body);
+    }
+    case 2:
+    case 7: {
+      const machinery = form === 7;
+      const body: ContractorRequest = {
+        date: v.range.enddate,
+        fromdate: v.range.fromdate,
+        enddate: v.range.enddate,
+        days: v.range.bgtianshu,
+        provider: v.provider,
+        type: 'in',
+        project,
+        price: machinery ? v.jxbgprice : v.bgprice,
+        number: machinery ? v.jxbgnumber : v.bgnumber,
+        danwei: v.gldanwei,
+        money: machinery ? v.jxbgmoney : v.bgmoney,
+        remark,
+        imgurl,
+        gongzhong: v.gongzhong,
+      };
+      return machinery ? post(addjxcontractor, body) : post(addcontractor, body);
+    }
+    case 3:
+    case 8: {
+      const body: SalaryRequest = {
+        date: v.month.yxdateend,
+        days: v.month.yxdays,
+        yxdata: v.month.yxshowvaluedata,
+        provider: v.provider,
+        type: 'in',
+        project,
+        money: form === 3 ? v.yxmoney : v.jxyxmoney,
+        overtime: 0,
+        remark,
+        imgurl,
+        gongzhong: v.gongzhong,
+      };
+      return form === 3 ? post(addsalary, body) : post(addjxsalary, body);
+    }
+    case 4:
+    case 9: {
+      const record: KindRecord = {
+        date: '',
+        provider: v.provider,
+        type: 'in',
+        leibie: form === 4 ? '4' : '14',
+        project,
+        money: form === 4 ? v.jzmoney : v.jxjzmoney,
+        remark,
+        imgurl,
+        gongzhong: v.gongzhong,
+      };
+      return post(addborrow, { timejobList: timejobList(dayRecords(record, v.advance.jzdate)) });
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,403 @@
+/**
+ * The worker's entry page: ten forms on two sides (工人, 机械) sharing the foreman, the project, the date
+ * states and the unit; the save of the form shown; the flow list of the kind shown in place of its rows.
+ */
+import { reactive, ref, toRef, onScopeDispose } from 'vue';
+import { SUCCESS, PAGE_ROWS } from '@/api/operation';
+import { liushuilist, type FlowRow, type ProjectEntry, type WireValue } from '@/api/record2024';
+import type { ChooserOpener, ContactPick, ProjectPick } from '@/common/chooser';
+import { callApi } from '@/common/common';
+import { withinLimit } from '@/common/fieldLimit';
+import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
+import { ledgerUrl } from '@/common/ledgerUrl';
+import { LOAD_MORE_TEXT, usePagedList } from '@/common/pagedList';
+import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import { useTimers } from '@/common/timers';
+import { gongjiaconfirm, type WageStandardValues } from '@/common/workRecord';
+import {
+  newAdvanceDays,
+  newDayList,
+  newDayRange,
+  newMonthDays,
+  newSettlementDay,
+} from '@/components/ledger/recordDates';
+import { newPhotoList, photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
+import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/workTime';
+import {
+  JG_GR_LIUSHUI_PAGE,
+  JG_GR_PAGE,
+  PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
+  PHONEBOOK_XMBOOK_PAGE,
+} from '@/config/paths';
+import { keyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard';
+import {
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onReachBottom,
+  onUnload,
+  redirectTo,
+  usePageFrame,
+} from '@/platform/pages';
+import { useAppStore } from '@/store';
+import {
+  ENTRY_FORMS,
+  FORM_RULES,
+  SETTLEMENT_INDEX,
+  checkValues,
+  entryFormOf,
+  entryPost,
+  pieceAmount,
+  readEntryQuery,
+  type EntrySide,
+  type EntryValues,
+  type FormNumber,
+  type KindIndex,
+} from './entryForms';
+import { useSettlement } from './settlement';
+
+/** From a success toast to the next page. */
+export const MOVE_DELAY_MS = 1000;
+/** The buttons stay busy this long after a reply. */
+export const HOLD_MS = 2000;
+/** The loading sign goes at the latest this long after a flow request ended. */
+export const LOADING_HIDE_MS = 5000;
+export const DEFAULT_UNIT = '平方米';
+
+/** Length limits of the typed amounts, by field, with the name a refusal gives. */
+export const FIELD_LIMITS = {
+  bgnumber: [8, '工程量'],
+  bgprice: [8, '单价'],
+  bgmoney: [16, '金额'],
+  jxbgnumber: [8, '工程量'],
+  jxbgprice: [8, '单价'],
+  jxbgmoney: [16, '金额'],
+  yxmoney: [8, '月薪'],
+  jxyxmoney: [8, '月薪'],
+  jzmoney: [8, '金额'],
+  jxjzmoney: [8, '金额'],
+  jxjsmoney: [8, '金额'],
+} as const satisfies Record<string, readonly [number, string]>;
+export type LimitedField = keyof typeof FIELD_LIMITS;
+
+const FORM_NUMBERS = ENTRY_FORMS.flat().map((f) => f.form);
+const perForm = <T>(make: () => T): Record<FormNumber, T> =>
+  Object.fromEntries(FORM_NUMBERS.map((n) => [n, make()])) as Record<FormNumber, T>;
+
+/** The worker's entry page: call once in the page's setup. */
+export function useGrEntryPage() {
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const { after } = useTimers();
+
+  const current = ref<EntrySide>(0);
+  const current1 = ref<KindIndex>(0);
+  const tabIndex = ref(0);
+  const provider = ref('');
+  const providername = ref('');
+  const project = ref<WireValue>('');
+  const projectname = ref('');
+  let forword = false;
+
+  const days = reactive(newDayList());
+  const range = reactive(newDayRange());
+  const month = reactive(newMonthDays());
+  const advance = reactive(newAdvanceDays());
+  const jsdate = reactive(newSettlementDay());
+  const dgWork: WorkTimeForm = newWorkTimeForm();
+  const jxWork: WorkTimeForm = newWorkTimeForm();
+  const standard = reactive<WageStandardValues>({
+    gongjiayuan: 0,
+    gongjiahour: 0,
+    jbgongjiayuan: 0,
+    jbgongjiahour: 0,
+    jiabantype: 1,
+  });
+  const fields = reactive({
+    money: '',
+    jxmoney: '',
+    bgnumber: '',
+    bgprice: '',
+    bgmoney: '',
+    jxbgnumber: '',
+    jxbgprice: '',
+    jxbgmoney: '',
+    gldanwei: DEFAULT_UNIT,
+    yxmoney: '',
+    jxyxmoney: '',
+    jzmoney: '',
+    jxjzmoney: '',
+    jsmoney: '',
+    jxjsmoney: '',
+  });
+  const remarks = reactive(perForm(() => ''));
+  const photos: Record<FormNumber, PhotoList> = perForm(newPhotoList);
+  const submittype = ref<1 | 2>(1);
+  const hideshow = ref(true);
+  const guard = heldGuard(HOLD_MS);
+
+  const shown = () => entryFormOf(current.value, current1.value);
+
+  // ---- the move after a save ----
+
+  function move(): unknown {
+    if (submittype.value === 1)
+      return redirectTo(
+        ledgerUrl(JG_GR_PAGE, {
+          provider: provider.value || undefined,
+          providername: providername.value || undefined,
+          project: project.value === '' ? undefined : project.value,
+          projectname: projectname.value || undefined,
+          current: current.value,
+          current1: current1.value,
+        }),
+      );
+    return forword ? navigateBack() : redirectTo(JG_GR_LIUSHUI_PAGE);
+  }
+  const moveOn = (): void => void frame.later(MOVE_DELAY_MS, move);
+
+  const settlement = useSettlement({
+    current,
+    current1,
+    provider,
+    project,
+    jsdate,
+    jsmoney: toRef(fields, 'jsmoney'),
+    jxjsmoney: toRef(fields, 'jxjsmoney'),
+    remark: (side) => remarks[side === 1 ? 10 : 5],
+    photos: (side) => photos[side === 1 ? 10 : 5],
+    guard,
+    moveOn,
+  });
+
+  // ---- the flow list ----
+
+  const flow = usePagedList<FlowRow>({
+    paging: 'pages',
+    fetch: async ({ at }) => {
+      try {
+        const reply = await callApi(liushuilist, { leibie: shown().leibie, pageSize: at });
+        return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
+      } finally {
+        after(LOADING_HIDE_MS, () => frame.hideNavigationBarLoading());
+      }
+    },
+    showLoading: () => frame.showNavigationBarLoading(),
+    hideLoading: () => frame.hideNavigationBarLoading(),
+  });
+
+  /** Page 1 of the kind shown, in place of whatever rows were there. */
+  function liushuiclick(): void {
+    flow.state.rows = [];
+    void flow.reload();
+  }
+
+  // ---- the switches ----
+
+  function switched(): void {
+    liushuiclick();
+    settlement.requestBalance();
+  }
+  function onClickItem(side: number): void {
+    current.value = side === 1 ? 1 : 0;
+    switched();
+  }
+  /** Every tap, the active kind's too. */
+  function onClickItem1(index: number): void {
+    current1.value = (index >= 0 && index <= 4 ? index : 0) as KindIndex;
+    switched();
+  }
+  function tapTab(side: number): void {
+    tabIndex.value = side === 1 ? 1 : 0;
+  }
+
+  // ---- the choosers ----
+
+  let choosing = false;
+  async function openChooser(path: string): Promise<void> {
+    // A second tap while the chooser is on its way opens nothing more.
+    if (choosing) return;
+    choosing = true;
+    try {
+      await navigateTo(path);
+    } finally {
+      choosing = false;
+    }
+  }
+  const chooseProject = (): void => void openChooser(PHONEBOOK_XMBOOK_PAGE);
+  const chooseForeman = (): void => void openChooser(PHONEBOOK_ADDRESSBOOKSINGLE_PAGE);
+
+  const opener: ChooserOpener<ContactPick | ProjectPick<ProjectEntry>> = {
+    otherFun(picked) {
+      if ('selectmobile' in picked && Array.isArray(picked.selectmobile) && picked.selectmobile.length > 0) {
+        const contact = picked.selectmobile[0];
+        providername.value = contact.name;
+        provider.value = contact.mobile;
+      }
+      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
+        const chosen = picked.selectxm[0];
+        projectname.value = chosen.name;
+        project.value = chosen.id;
+      }
+      settlement.requestBalance();
+    },
+  };
+
+  // ---- the amounts ----
+
+  /** The day-work (点工) or shift (台班) amount from its WorkTime and the shared WageStandard. */
+  function price(which: 'dg' | 'jx'): void {
+    const work = which === 'dg' ? dgWork : jxWork;
+    const priced = gongjiaconfirm.entry(work.time, standard);
+    work.time.hour = priced.hour;
+    Object.assign(standard, priced.standard);
+    fields[which === 'dg' ? 'money' : 'jxmoney'] = priced.money;
+  }
+  function clearAmount(which: 'dg' | 'jx'): void {
+    fields[which === 'dg' ? 'money' : 'jxmoney'] = '';
+  }
+
+  /** A typed amount: kept when within its limit, else refused with a message (the field keeps its text). */
+  function limited(field: LimitedField, typed: string): string {
+    const [limit, label] = FIELD_LIMITS[field];
+    return withinLimit(typed, fields[field], limit, label);
+  }
+  /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
+  function pieceInput(field: 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice', typed: string): void {
+    fields[field] = limited(field, typed);
+    if (field === 'bgnumber' || field === 'bgprice') fields.bgmoney = pieceAmount(fields.bgnumber, fields.bgprice);
+    else fields.jxbgmoney = pieceAmount(fields.jxbgnumber, fields.jxbgprice);
+  }
+  function typedInput(field: Exclude<LimitedField, 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice'>, typed: string): void {
+    fields[field] = limited(field, typed);
+  }
+  function danweiconfirm(unit: string): void {
+    fields.gldanwei = unit;
+  }
+
+  // ---- saving ----
+
+  function values(): EntryValues {
+    return {
+      provider: provider.value,
+      project: project.value,
+      days,
+      range,
+      month,
+      advance,
+      dg: dgWork.time,
+      jx: jxWork.time,
+      standard,
+      ...fields,
+      remarks,
+      photos,
+      gongzhong: store.juese ?? '',
+    };
+  }
+
+  async function send(post: NonNullable<ReturnType<typeof entryPost>>): Promise<void> {
+    let reply;
+    try {
+      reply = await post.send();
+    } catch (failure) {
+      // Said plainly: a save that brought no answer must not look as if nothing happened.
+      toastPlain(failureText(failure));
+      return;
+    }
+    if (resultOf(reply) !== SUCCESS) {
+      toastPlain(refusalText(reply));
+      return;
+    }
+    toastSuccess(resultMessageOf(reply));
+    moveOn();
+  }
+
+  async function submit(type: 1 | 2): Promise<void> {
+    submittype.value = type;
+    const entry = shown();
+    if (entry.index === SETTLEMENT_INDEX) return settlement.save();
+    const rules = FORM_RULES[entry.form] ?? [];
+    const now = values();
+    if (!passesRules(checkValues(entry.form, now), rules)) return;
+    if (photosPending(photos[entry.form])) {
+      toastPlain(PHOTOS_PENDING_TEXT);
+      return;
+    }
+    const post = entryPost(entry.form, now);
+    if (!post || guard.busy.value) return;
+    await guard.guard(() => send(post))();
+  }
+
+  // ---- the frame ----
+
+  let stopKeyboard: (() => void) | null = null;
+  function listenKeyboard(): void {
+    stopKeyboard?.();
+    hideshow.value = keyboardHeight() <= 0;
+    stopKeyboard = onKeyboardHeightChange((height) => (hideshow.value = height <= 0));
+  }
+  function unlistenKeyboard(): void {
+    stopKeyboard?.();
+    stopKeyboard = null;
+  }
+
+  onLoad((query) => {
+    const q = readEntryQuery(query);
+    forword = q.forword;
+    current.value = q.current;
+    current1.value = q.current1;
+    provider.value = q.provider;
+    providername.value = q.providername;
+    project.value = q.project;
+    projectname.value = q.projectname;
+    void flow.reload();
+    listenKeyboard();
+  });
+  onUnload(unlistenKeyboard);
+  onScopeDispose(unlistenKeyboard);
+  onReachBottom(() => void flow.reachBottom());
+
+  return {
+    current,
+    current1,
+    tabIndex,
+    provider,
+    providername,
+    project,
+    projectname,
+    days,
+    range,
+    month,
+    advance,
+    jsdate,
+    dgWork,
+    jxWork,
+    standard,
+    fields,
+    remarks,
+    photos,
+    submittype,
+    hideshow,
+    busy: guard.busy,
+    flow: flow.state,
+    footerText: () => LOAD_MORE_TEXT[flow.state.footer],
+    pageRows: PAGE_ROWS,
+    shown,
+    onClickItem,
+    onClickItem1,
+    tapTab,
+    chooseProject,
+    chooseForeman,
+    opener,
+    price,
+    clearAmount,
+    pieceInput,
+    typedInput,
+    limited,
+    danweiconfirm,
+    submit,
+    reachBottom: () => flow.reachBottom(),
+  };
+}
+
+export type GrEntryPage = ReturnType<typeof useGrEntryPage>;
