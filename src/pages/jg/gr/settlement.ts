@@ -168,7 +168,8 @@ export function useSettlement(host: SettlementHost): {
       return;
     }
     const surplus = reply.surplus;
-    amountOf(pair.side).value = typeof surplus === 'number' || typeof surplus === 'string' ? String(surplus) : '0';
+    amountOf(pair.side).value =
+      typeof surplus === 'number' || typeof surplus === 'string' ? String(surplus) : '0';
   }
 
   function requestBalance(): void {
