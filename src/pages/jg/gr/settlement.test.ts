@@ -115,6 +115,16 @@ function heldAnswers(op: string) {
   };
 }
 
+/** The page open with a foreman and a project, its first balance request out and held. */
+async function askHeld() {
+  const page = await openPage();
+  page.host.provider.value = FOREMAN;
+  page.host.project.value = 12;
+  const replies = heldAnswers('getjiesuan');
+  page.requestBalance();
+  return { page, replies };
+}
+
 afterEach(() => {
   for (const m of [...openModals]) m.hide();
   // The boxes go once their closing has run, on whichever clock the test left.
@@ -181,11 +191,7 @@ describe('the balance', () => {
   });
 
   it('the loading sign shows from the request until 1000 ms after the last reply', async () => {
-    const page = await openPage();
-    page.host.provider.value = FOREMAN;
-    page.host.project.value = 12;
-    const replies = heldAnswers('getjiesuan');
-    page.requestBalance();
+    const { page, replies } = await askHeld();
     expect(harness.bar().loading).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     await replies.give(0, ok({ surplus: 1 }));
@@ -212,11 +218,7 @@ describe('the balance', () => {
     ['the same pair asked again', () => undefined, ok({ surplus: '12' }), '13'],
     ['the project emptied, nothing asked', (p: EntryPage) => (p.host.project.value = ''), ok(), null],
   ])('a late reply is dropped: %s', async (_case, change, late, later) => {
-    const page = await openPage();
-    page.host.provider.value = FOREMAN;
-    page.host.project.value = 12;
-    const replies = heldAnswers('getjiesuan');
-    page.requestBalance();
+    const { page, replies } = await askHeld();
     change(page);
     page.requestBalance();
     if (later !== null) await replies.give(1, ok({ surplus: later }));
@@ -226,11 +228,7 @@ describe('the balance', () => {
   });
 
   it('a reply of the other side fills neither form', async () => {
-    const page = await openPage();
-    page.host.provider.value = FOREMAN;
-    page.host.project.value = 12;
-    const replies = heldAnswers('getjiesuan');
-    page.requestBalance();
+    const { page, replies } = await askHeld();
     page.host.current.value = 1;
     await replies.give(0, ok({ surplus: '12' }));
     expect([page.host.jsmoney.value, page.host.jxjsmoney.value]).toEqual(['', '']);
