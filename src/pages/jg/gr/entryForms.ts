@@ -20,7 +20,14 @@ import {
 import { callApi } from '@/common/common';
 import type { GraceRule } from '@/common/graceChecker';
 import { decimalOf, roundToFen, ZERO } from '@/common/money';
-import { dayRecords, RECORD_KINDS, timejobList, type RecordKind, type WorkTime, type WageStandardValues } from '@/common/workRecord';
+import {
+  dayRecords,
+  RECORD_KINDS,
+  timejobList,
+  type RecordKind,
+  type WorkTime,
+  type WageStandardValues,
+} from '@/common/workRecord';
 import type { AdvanceDays, DayList, DayRange, MonthDays } from '@/components/ledger/recordDates';
 import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
 
@@ -166,7 +173,11 @@ const monthRules = (amount: string) => [
   ...PAIR_RULES,
   rule(amount, '请填写月薪'),
 ];
-const advanceRules = (amount: string) => [rule('jzdate', DATE_RULE), ...PAIR_RULES, rule(amount, '请填写金额')];
+const advanceRules = (amount: string) => [
+  rule('jzdate', DATE_RULE),
+  ...PAIR_RULES,
+  rule(amount, '请填写金额'),
+];
 
 /** The rules of the eight record forms (the settlements check their own), in the order they are tested. */
 export const FORM_RULES: Readonly<Partial<Record<FormNumber, readonly GraceRule[]>>> = {

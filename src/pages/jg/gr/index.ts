@@ -21,7 +21,12 @@ import {
   newMonthDays,
   newSettlementDay,
 } from '@/components/ledger/recordDates';
-import { newPhotoList, photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
+import {
+  newPhotoList,
+  photosPending,
+  PHOTOS_PENDING_TEXT,
+  type PhotoList,
+} from '@/components/ledger/recordPhotos';
 import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/workTime';
 import {
   JG_GR_LIUSHUI_PAGE,
@@ -265,10 +270,14 @@ export function useGrEntryPage() {
   /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
   function pieceInput(field: 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice', typed: string): void {
     fields[field] = limited(field, typed);
-    if (field === 'bgnumber' || field === 'bgprice') fields.bgmoney = pieceAmount(fields.bgnumber, fields.bgprice);
+    if (field === 'bgnumber' || field === 'bgprice')
+      fields.bgmoney = pieceAmount(fields.bgnumber, fields.bgprice);
     else fields.jxbgmoney = pieceAmount(fields.jxbgnumber, fields.jxbgprice);
   }
-  function typedInput(field: Exclude<LimitedField, 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice'>, typed: string): void {
+  function typedInput(
+    field: Exclude<LimitedField, 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice'>,
+    typed: string,
+  ): void {
     fields[field] = limited(field, typed);
   }
   function danweiconfirm(unit: string): void {
