@@ -21,11 +21,11 @@ function play(moves: readonly Move[]) {
   const form = newWorkTimeForm();
   const keys = newHoursKeyboards();
   const toast = vi.fn();
-  for (const [what, arg] of moves) {
-    if (what === 'time') radioClick(form, keys, arg);
-    else if (what === 'overtime') radioClick1(form, keys, arg);
-    else if (what === 'done') onDone(form, keys, arg, toast);
-    else onDone1(form, keys, arg, toast);
+  for (const move of moves) {
+    if (move[0] === 'time') radioClick(form, keys, move[1]);
+    else if (move[0] === 'overtime') radioClick1(form, keys, move[1]);
+    else if (move[0] === 'done') onDone(form, keys, move[1], toast);
+    else onDone1(form, keys, move[1], toast);
   }
   return { form, keys, toast };
 }
