@@ -1,0 +1,173 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { test, expect, openAs, screen, signInByApi, toast, topRoute, watchOperations } from './fixtures';
+
+const TAB = 'pages/jg/index';
+const PAGE = 'pages/jg/gr/index';
+const FLOW = 'pages/jg/gr/liushui';
+const XMBOOK = 'pages/phonebook/xmbook';
+const SINGLE = 'pages/phonebook/addressbooksingle';
+
+/** A 1×1 PNG. */
+const DOT =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+const entry = (page: Page) => screen(page, PAGE);
+const row = (view: Locator, name: string) => view.locator(`[data-row="${name}"]`);
+
+async function settledOn(page: Page, route: string): Promise<Locator> {
+  await expect.poll(() => topRoute(page)).toBe(route);
+  const view = screen(page, route);
+  await expect(view).toBeVisible();
+  await expect(view).not.toHaveClass(/qv-page--enter/);
+  return view;
+}
+
+/**
+ * Taps a row that opens `route`, again while the tap lands in the pause that follows a chooser's closing
+ * (taps are swallowed then, as on the phone).
+ */
+async function openFrom(page: Page, target: Locator, route: string): Promise<Locator> {
+  await expect(async () => {
+    if (topRoute(page) !== route) await target.click({ timeout: 1000 });
+    await expect.poll(() => topRoute(page), { timeout: 1000 }).toBe(route);
+  }).toPass();
+  return settledOn(page, route);
+}
+
+/** Taps until `shown` shows: the first tap after a chooser closed may land in that pause too. */
+async function tapUntil(target: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await shown.isVisible())) await target.click({ timeout: 1000 });
+    await expect(shown).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+/** The project and the foreman through the real choosers; answers their names. */
+async function choosePair(page: Page): Promise<{ project: string; foreman: string }> {
+  const view = entry(page);
+  const book = await openFrom(page, row(view, 'project'), XMBOOK);
+  const first = book.locator('.qv-cbook__row').first();
+  const project = ((await first.locator('.qv-cbook__name').textContent()) ?? '').trim();
+  await first.click();
+  await book.getByRole('button', { name: '选择', exact: true }).click();
+  await settledOn(page, PAGE);
+  await expect(row(view, 'project').locator('input')).toHaveValue(project);
+
+  const single = await openFrom(page, row(view, 'foreman'), SINGLE);
+  const contact = single.locator('.qv-ilist-row__name').first();
+  const foreman = ((await contact.textContent()) ?? '').trim();
+  await contact.click();
+  await settledOn(page, PAGE);
+  await expect(row(view, 'foreman').locator('input')).toHaveValue(foreman);
+  return { project, foreman };
+}
+
+/** Three days of the month shown first, none of them today (which the calendar starts with). */
+function threeDays(): number[] {
+  const today = new Date().getDate();
+  return [10, 11, 12].includes(today) ? [20, 21, 22] : [10, 11, 12];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+test.describe("the worker's entry page", () => {
+  test('点工 from 记一笔: choosers, 10 hours, three days, two pictures, one save, then the flow', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, TAB, user, 'gr');
+    await screen(page, TAB).getByText('记一笔', { exact: true }).click();
+    const view = await settledOn(page, PAGE);
+    await expect(row(view, 'date')).toContainText('(今天)');
+    await expect(row(view, 'date')).toContainText('可选多天');
+    await expect(view.locator('.qv-wagerow__amount')).toHaveAttribute('placeholder', '设置工价，自动计算');
+
+    await choosePair(page);
+
+    const keys = page.locator('.qv-hourskb[data-row="time"]');
+    await tapUntil(view.locator('.qv-worktime__chip[data-row="time"]', { hasText: '选小时' }), keys);
+    for (const key of ['1', '0', '完成'])
+      await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
+    await expect(keys).toBeHidden();
+    await expect(view.locator('.qv-worktime__chip[data-row="time"]', { hasText: '10小时' })).toBeVisible();
+    await expect(view.locator('.qv-wagerow__amount')).toHaveValue('375.00');
+
+    await row(view, 'date').click();
+    const calendar = page.locator('.qv-reccal[data-picker="days"]');
+    await expect(calendar).toBeVisible();
+    const now = new Date();
+    // One month at a time: the one of the day chosen, today.
+    const day = (d: number) => calendar.getByRole('gridcell', { name: String(d), exact: true });
+    await day(now.getDate()).click();
+    const days = threeDays();
+    for (const d of days) await day(d).click();
+    await calendar.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(calendar).toBeHidden();
+    const texts = days.map((d) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(d)}`);
+    await expect(row(view, 'date')).toContainText(texts.join(','));
+    await expect(row(view, 'date')).toContainText('3天');
+
+    await page.evaluate(
+      (images) => window.__qv!.media.queue(images),
+      ['a.png', 'b.png'].map((name) => ({ name, type: 'image/png', base64: DOT })),
+    );
+    await row(view, 'photos').locator('.van-uploader__upload').click();
+    const photos = row(view, 'photos').locator('.van-uploader__preview');
+    await expect(photos).toHaveCount(2);
+    await expect(row(view, 'photos').locator('.qv-recphotos__mask')).toHaveCount(0, { timeout: 10_000 });
+
+    const ops = watchOperations(page);
+    const posted = page.waitForRequest(
+      (r: Request) => new URL(r.url()).searchParams.get('commend') === 'addtimejob',
+    );
+    // Two taps in a row: one request.
+    await view.getByTestId('save').dblclick();
+    const body = (await posted).postDataJSON() as { timejobList: Record<string, Record<string, unknown>> };
+    expect(Object.keys(body.timejobList)).toEqual(['0', '1', '2']);
+    expect(Object.values(body.timejobList).map((r) => r.date)).toEqual(texts);
+    for (const record of Object.values(body.timejobList)) {
+      expect(record).toMatchObject({ type: 'in', gongshi: 2, hour: 10, money: '375.00', gongzhong: 'gr' });
+      expect(JSON.parse(String(record.imgurl))).toHaveLength(2);
+    }
+    await expect(page.locator('.van-toast').first()).toBeVisible();
+    const flow = await settledOn(page, FLOW);
+    await expect(flow.getByText('375.00', { exact: false })).not.toHaveCount(0);
+    expect(ops.filter((op) => op === 'addtimejob')).toHaveLength(1);
+  });
+
+  test('结算: the balance after a tap on the kind, the question, then 结算成功', async ({ page }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await choosePair(page);
+    const ops = watchOperations(page);
+    await tapUntil(view.locator('.van-tab', { hasText: '结算' }), view.locator('[data-form="5"]'));
+    const amount = row(view, 'money').locator('input');
+    await expect(amount).toHaveValue(/^-?\d+(\.\d+)?$/);
+    await expect(amount).toBeDisabled();
+    expect(ops).toContain('getjiesuan');
+
+    await view.getByTestId('save').click();
+    const question = page.locator('.qv-gmodal:not(.qv-gmodal--out)');
+    await expect(question).toContainText('确定结算该项目?结算后该项目下工人记工账目将清零');
+    await question.locator('.qv-gmodal__confirm').click();
+    await expect(toast(page, '结算成功')).toBeVisible();
+    await settledOn(page, FLOW);
+    expect(ops.filter((op) => op === 'graddjiesuan' || op === 'graddbalance')).toEqual([
+      'graddjiesuan',
+      'graddbalance',
+    ]);
+  });
+
+  test('hides the save buttons while the soft keyboard is up', async ({ page }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await expect(view.getByTestId('save')).toBeVisible();
+    await page.evaluate(() => window.__qv!.keyboard.set(300));
+    await expect(view.getByTestId('save')).toBeHidden();
+    await expect(view.getByTestId('save-again')).toBeHidden();
+    await page.evaluate(() => window.__qv!.keyboard.set(0));
+    await expect(view.getByTestId('save')).toBeVisible();
+  });
+});
