@@ -248,38 +248,35 @@ function kindIn(value: unknown, kinds: readonly RecordKind[]): RecordKind {
   return kinds.find((kind) => kind === code) ?? refuse(1, KIND_REFUSED);
 }
 
-/** Every record read first; only a batch without a fault is kept. */
-function store(ctx: SignedInContext, records: readonly NewRecord[]): void {
-  addRecords(ctx.state, ctx.member, records);
-}
+// Each add reads and checks every record before it keeps any: a refusal leaves the book as it was.
 
 const batchAdd = (leibie: RecordKind) => (body: { timejobList?: unknown }, ctx: SignedInContext) => {
-  store(
-    ctx,
-    batchOf(body.timejobList).map((sent) => recordOf(sent, leibie, TIME_FIELDS, ctx)),
-  );
+  const records = batchOf(body.timejobList).map((sent) => recordOf(sent, leibie, TIME_FIELDS, ctx));
+  addRecords(ctx.state, ctx.member, records);
   return { serverResult: ok(WORKED) };
 };
 
 const pieceAdd = (leibie: RecordKind) => (body: Sent, ctx: SignedInContext) => {
+  const record = recordOf(body, leibie, PIECE_FIELDS, ctx);
   checkRange(body);
-  store(ctx, [recordOf(body, leibie, PIECE_FIELDS, ctx)]);
+  addRecords(ctx.state, ctx.member, [record]);
   return { serverResult: ok(WORKED) };
 };
 
 const monthAdd = (leibie: RecordKind) => (body: Sent, ctx: SignedInContext) => {
+  const record = recordOf(body, leibie, MONTH_FIELDS, ctx);
   checkMonth(body);
-  store(ctx, [recordOf(body, leibie, MONTH_FIELDS, ctx)]);
+  addRecords(ctx.state, ctx.member, [record]);
   return { serverResult: ok(WORKED) };
 };
 
 const kindsAdd =
   (kinds: readonly RecordKind[], message: string) =>
   (body: { timejobList?: unknown }, ctx: SignedInContext) => {
-    store(
-      ctx,
-      batchOf(body.timejobList).map((sent) => recordOf(sent, kindIn(sent.leibie, kinds), KIND_FIELDS, ctx)),
+    const records = batchOf(body.timejobList).map((sent) =>
+      recordOf(sent, kindIn(sent.leibie, kinds), KIND_FIELDS, ctx),
     );
+    addRecords(ctx.state, ctx.member, records);
     return { serverResult: ok(message) };
   };
 
