@@ -18,6 +18,8 @@ interface Case {
   storage?: Record<string, unknown>;
   /** The stored role, "gr" when absent. */
   role?: Role;
+  /** Tells two cases of one route apart in the test's title. */
+  note?: string;
   /** Known to break today; the test then expects the failure, so a fix must drop the mark. */
   broken?: true;
 }
@@ -130,6 +132,20 @@ const CASES: Case[] = [
   { route: 'pages/phonebook/xmbookmore', signedIn: true },
   { route: 'pages/phonebook/gtbook', signedIn: true },
   { route: 'pages/phonebook/grbook', signedIn: true },
+  // The month before, with the demo worker's rows in; then the month popup open over it.
+  ...[false, true].map((popup) => ({
+    route: 'pages/jg/gr/liushui',
+    signedIn: true,
+    role: 'gr' as const,
+    note: popup ? 'the month popup open' : undefined,
+    reach: async (page: Page) => {
+      const view = page.locator('.qv-page[data-route="pages/jg/gr/liushui"]');
+      await view.getByRole('button', { name: '上一月' }).click();
+      await view.getByTestId('flow-row').first().waitFor();
+      if (popup) await view.getByTestId('month-caption').click();
+      if (popup) await view.locator('.qv-month-popup__cell').last().waitFor();
+    },
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */
@@ -185,7 +201,7 @@ function layoutProblems({ route, shortText }: { route: string; shortText: number
 
 test.describe('every built page fits 320, 375 and 414 px', () => {
   for (const c of CASES) {
-    test(`${c.route}${c.signedIn ? ', signed in' : ''}${c.role ? ` as ${c.role}` : ''}`, async ({
+    test(`${c.route}${c.signedIn ? ', signed in' : ''}${c.role ? ` as ${c.role}` : ''}${c.note ? `, ${c.note}` : ''}`, async ({
       page,
       request,
     }) => {
