@@ -36,6 +36,30 @@ const CASES: Case[] = [
     role,
     reach: (page: Page) => page.locator('.qv-jg [data-field]').first().filter({ hasText: /\d元$/ }).waitFor(),
   })),
+  // The worker's entry page with a long foreman and project: 点工, 包工, and 月薪 with its flow rows in.
+  ...(
+    [
+      ['0', '0', false],
+      ['0', '1', false],
+      ['0', '2', true],
+      ['1', '4', false],
+    ] as const
+  ).map(([side, kind, flow]) => ({
+    route: 'pages/jg/gr/index',
+    url:
+      `pages/jg/gr/index?current=${side}&current1=${kind}&provider=13900000001` +
+      `&providername=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}` +
+      `&project=101&projectname=${encodeURIComponent('滨江花园三期木工及外墙保温工程')}`,
+    signedIn: true,
+    role: 'gr' as const,
+    note: `side ${side}, kind ${kind}${flow ? ', 流水' : ''}`,
+    reach: async (page: Page) => {
+      const view = page.locator('.qv-page[data-route="pages/jg/gr/index"]');
+      if (!flow) return;
+      await view.getByText('流水', { exact: true }).click();
+      await view.locator('[data-flow-row]').first().waitFor();
+    },
+  })),
   { route: 'pages/public/index', signedIn: false },
   { route: 'pages/user/index', signedIn: false },
   { route: 'pages/user/index', signedIn: true },
