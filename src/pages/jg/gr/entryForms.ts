@@ -125,8 +125,32 @@ export function pieceAmount(number: string, price: string): string {
 
 // ---- what a save reads ----
 
+export const DEFAULT_UNIT = '平方米';
+
+/** The typed amounts and the unit at load: empty, the unit "平方米". */
+export function newEntryFields() {
+  return {
+    money: '',
+    jxmoney: '',
+    bgnumber: '',
+    bgprice: '',
+    bgmoney: '',
+    jxbgnumber: '',
+    jxbgprice: '',
+    jxbgmoney: '',
+    gldanwei: DEFAULT_UNIT,
+    yxmoney: '',
+    jxyxmoney: '',
+    jzmoney: '',
+    jxjzmoney: '',
+    jsmoney: '',
+    jxjsmoney: '',
+  };
+}
+export type EntryFields = ReturnType<typeof newEntryFields>;
+
 /** Every value of the page that a form's save reads; the shared states once, the rest per form. */
-export interface EntryValues {
+export interface EntryValues extends Omit<EntryFields, 'jsmoney' | 'jxjsmoney'> {
   provider: string;
   /** '' when none. */
   project: WireValue;
@@ -138,19 +162,6 @@ export interface EntryValues {
   dg: WorkTime;
   jx: WorkTime;
   standard: WageStandardValues;
-  money: string;
-  jxmoney: string;
-  bgnumber: string;
-  bgprice: string;
-  bgmoney: string;
-  jxbgnumber: string;
-  jxbgprice: string;
-  jxbgmoney: string;
-  gldanwei: string;
-  yxmoney: string;
-  jxyxmoney: string;
-  jzmoney: string;
-  jxjzmoney: string;
   remarks: Readonly<Record<FormNumber, string>>;
   photos: Readonly<Record<FormNumber, PhotoList>>;
   gongzhong: string;

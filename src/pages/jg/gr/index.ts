@@ -52,6 +52,7 @@ import {
   checkValues,
   entryFormOf,
   entryPost,
+  newEntryFields,
   pieceAmount,
   readEntryQuery,
   type EntrySide,
@@ -67,7 +68,6 @@ export const MOVE_DELAY_MS = 1000;
 export const HOLD_MS = 2000;
 /** The loading sign goes at the latest this long after a flow request ended. */
 export const LOADING_HIDE_MS = 5000;
-export const DEFAULT_UNIT = '平方米';
 
 /** Length limits of the typed amounts, by field, with the name a refusal gives. */
 export const FIELD_LIMITS = {
@@ -118,23 +118,7 @@ export function useGrEntryPage() {
     jbgongjiahour: 0,
     jiabantype: 1,
   });
-  const fields = reactive({
-    money: '',
-    jxmoney: '',
-    bgnumber: '',
-    bgprice: '',
-    bgmoney: '',
-    jxbgnumber: '',
-    jxbgprice: '',
-    jxbgmoney: '',
-    gldanwei: DEFAULT_UNIT,
-    yxmoney: '',
-    jxyxmoney: '',
-    jzmoney: '',
-    jxjzmoney: '',
-    jsmoney: '',
-    jxjsmoney: '',
-  });
+  const fields = reactive(newEntryFields());
   const remarks = reactive(perForm(() => ''));
   const photos: Record<FormNumber, PhotoList> = perForm(newPhotoList);
   const submittype = ref<1 | 2>(1);
