@@ -159,6 +159,31 @@ test.describe("the worker's entry page", () => {
     ]);
   });
 
+  test('包工: 金额 follows 工程量 × 单价 until typed over; a ninth digit is refused, not cut', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await view.locator('.van-tab', { hasText: '包工' }).click();
+    const field = (name: string) => row(view, name).locator('input');
+    await field('number').fill('12');
+    await field('price').fill('2.5');
+    await expect(field('money')).toHaveValue('30');
+    await field('money').fill('28');
+    await field('price').fill('3');
+    await expect(field('money')).toHaveValue('36');
+    await field('number').fill('123456789');
+    await expect(toast(page, '工程量不能超过8个字符')).toBeVisible();
+    await expect(field('number')).toHaveValue('12');
+    await expect(field('money')).toHaveValue('36');
+    // The other side's form has its own fields; this one keeps its values across the switch.
+    await view.getByText('机械', { exact: true }).click();
+    await expect(field('number')).toHaveValue('');
+    await view.getByText('工人', { exact: true }).click();
+    await expect(field('number')).toHaveValue('12');
+  });
+
   test('hides the save buttons while the soft keyboard is up', async ({ page }) => {
     const user = await signInByApi(page.request);
     await openAs(page, PAGE, user, 'gr');
