@@ -6,7 +6,7 @@
  * `npm run bench` runs from a clean checkout. Times on a shared machine move by a third between runs: the start
  * is compared with the reference app in the same run, runs taken in turn.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -21,6 +21,7 @@ import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
 import type { ListRun, SearchRun } from './list/main.ts';
+import { measureRecordList } from './service.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -42,6 +43,9 @@ const LIST_RUNS = 5;
 const LIST_BOOK = 20_000;
 const NODE_BOOKS = [2_000, 20_000];
 const CYCLES = 200;
+/** The worker book of the service figures, and the runs of each. */
+const SERVICE_BOOK = 5_000;
+const SERVICE_RUNS = 21;
 
 const GOALS = {
   startBytes: 100 * 1024,
@@ -770,6 +774,19 @@ async function measureImport(browser: Browser, base: string): Promise<void> {
   record.import = runs;
 }
 
+// ---- the stand-in service ----
+
+async function measureService(): Promise<void> {
+  const timings = await measureRecordList(SERVICE_BOOK, SERVICE_RUNS);
+  for (const t of timings) {
+    row(
+      `stand-in recordlist, ${SERVICE_BOOK.toLocaleString('en')} records, ${t.label} (${t.rows} rows, median of ${SERVICE_RUNS})`,
+      `${t.median.toFixed(2)} ms`,
+    );
+  }
+  record.service = timings;
+}
+
 // ---- run ----
 
 function print(): void {
@@ -809,6 +826,7 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
     run: (b, at) => measureBook(b, at.pages),
   },
   { part: 'import', title: 'the phone import', builds: ['e2e'], run: (b, at) => measureImport(b, at.e2e) },
+  { part: 'service', title: 'the stand-in service', builds: [], run: () => measureService() },
   {
     part: 'retained',
     title: `${CYCLES} push/pop cycles`,
@@ -843,4 +861,6 @@ try {
   await Promise.all(servers.map((s) => s?.server.close()));
 }
 print();
+// A run of parts without builds has made no folder yet.
+mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify({ rows, record }, null, 2));

@@ -13,8 +13,16 @@ import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
 import { servedFile } from './seed/files.ts';
 import { sessionStates, type StateOf } from './sessions.ts';
 import { fillBook } from './seed/contacts.ts';
+import { fillLedger } from './seed/bulkRecords.ts';
 import { mobileSitePage } from './site/index.ts';
-import { createState, dumpState, latestSmsCode, mergeSettings, type ServiceState } from './state.ts';
+import {
+  chinaDay,
+  createState,
+  dumpState,
+  latestSmsCode,
+  mergeSettings,
+  type ServiceState,
+} from './state.ts';
 
 export type { ServiceState } from './state.ts';
 
@@ -61,6 +69,13 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
         const read = await readBody(request, {});
         if ('failure' in read) return read.failure;
         const { status, body } = fillBook(state, read.value);
+        return json(body, status);
+      }
+      case 'POST records': {
+        // Replaces a member's worker book with `count` made-up records (the bench, trying long flows).
+        const read = await readBody(request, {});
+        if ('failure' in read) return read.failure;
+        const { status, body } = fillLedger(state, read.value, chinaDay(now()));
         return json(body, status);
       }
       case 'GET state':
