@@ -9,6 +9,7 @@ import {
   newDayList,
   newDayRange,
   newMonthDays,
+  recordDates,
   TODAY,
   type CalendarPicker,
   type PickerStates,
@@ -128,6 +129,15 @@ describe('RecordCalendar', () => {
     await confirm();
     expect(state.yxshowvalue).toEqual(before);
     expect(state.yxdate).toBe(monthText(now));
+  });
+
+  it("on the foreman's entry page a picker with no day chosen opens on the whole current month", async () => {
+    const state = reactive(newMonthDays());
+    recordDates.confirmyx(state, []);
+    await opened('month', state, { fillOnOpen: true });
+    await confirm();
+    const days = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    expect([state.yxdate, state.yxdays, state.yxdatetianshu]).toEqual([monthText(now), days, `${days}天`]);
   });
 
   it('the days picker shows lunar dates once they have loaded; the other pickers none', async () => {

@@ -134,7 +134,7 @@ describe('the wage popup', () => {
     const standard = standardOf();
     await opened({ standard });
     await field('hour').setValue('10.5');
-    expect(showToast).toHaveBeenCalledWith({ title: '上班小时数最多3位', icon: 'none' });
+    expect(showToast).toHaveBeenCalledWith({ title: '上班小时数不能超过3个字符', icon: 'none' });
     expect(standard.gongjiahour).toBe(8);
     expect(field('hour').element.value).toBe('8');
     await field('money').setValue('12345');
@@ -160,8 +160,8 @@ describe('typing into the standard', () => {
     ['empty on an edit page', 'hour', '', true, 8, null],
     ['a letter on an edit page', 'hour', 'a', true, 8, null],
     ['8.5 on an edit page', 'hour', '8.5', true, '8.5', null],
-    ['six digits', 'jbmoney', '123456', false, 30, '加班工价最多5位'],
-    ['four characters of overtime hours', 'jbhout', '1234', true, 6, '加班小时数最多3位'],
+    ['six digits', 'jbmoney', '123456', false, 30, '加班工价不能超过5个字符'],
+    ['four characters of overtime hours', 'jbhout', '1234', true, 6, '加班小时数不能超过3个字符'],
   ])('%s', (_case, fieldName, text, positiveOnly, kept, refusal) => {
     const standard = standardOf();
     defaultIfUnset(standard);

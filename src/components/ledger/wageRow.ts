@@ -3,6 +3,7 @@
  * defaults a first tap sets, and what a typed text does to the value it is typed into.
  */
 import { OVERTIME_AS_GONG, OVERTIME_PER_HOUR } from '@/api/record2024';
+import { tooLongText } from '@/common/fieldLimit';
 import { decimalOf } from '@/common/money';
 import { overtimeTypeOf, TERM_RULES, WAGE_DEFAULTS } from '@/common/wageStandard';
 import type { WageStandardValues } from '@/common/workRecord';
@@ -28,10 +29,6 @@ const LABELS: Readonly<Record<WageField, string>> = {
 };
 
 const maxLengthOf = (field: WageField): number => TERM_RULES.find((rule) => rule.field === field)!.maxLength;
-
-export function tooLongText(field: WageField): string {
-  return `${LABELS[field]}最多${maxLengthOf(field)}位`;
-}
 
 export function perHourOf(standard: WageStandardValues): boolean {
   return overtimeTypeOf(standard.jiabantype) === OVERTIME_PER_HOUR;
@@ -84,7 +81,8 @@ export function typeInto(
   text: string,
   options: { positiveOnly?: boolean } = {},
 ): Typing {
-  if (text.length > maxLengthOf(field)) return { taken: false, refusal: tooLongText(field) };
+  const limit = maxLengthOf(field);
+  if ([...text].length > limit) return { taken: false, refusal: tooLongText(LABELS[field], limit) };
   if (options.positiveOnly) {
     const decimal = decimalOf(text);
     if (decimal === null || !decimal.gt(0)) return { taken: false, refusal: null };

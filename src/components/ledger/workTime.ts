@@ -151,10 +151,12 @@ export function radioClick(form: WorkTimeForm, keys: HoursKeyboards, chip: numbe
   }
 }
 
-/** The typed value when it is above 0, as a number; null otherwise. */
-function positiveValue(typed: string): number | null {
+/** The typed value when it is above 0, as a number; otherwise null, after the toast. */
+function confirmedValue(typed: string, toast: (text: string) => void): number | null {
   const decimal = decimalOf(typed);
-  return decimal !== null && decimal.gt(0) ? decimal.toNumber() : null;
+  if (decimal !== null && decimal.gt(0)) return decimal.toNumber();
+  toast(NO_TIME_TEXT);
+  return null;
 }
 
 /**
@@ -167,11 +169,8 @@ export function onDone(
   typed: string,
   toast: (text: string) => void,
 ): boolean {
-  const value = positiveValue(typed);
-  if (value === null) {
-    toast(NO_TIME_TEXT);
-    return false;
-  }
+  const value = confirmedValue(typed, toast);
+  if (value === null) return false;
   const chip = keys.radioClickname === HOURS_CHIP ? HOURS_CHIP : FIRST_CHIP;
   form.time.gongshi = chip === HOURS_CHIP ? COUNT_IN_HOURS : COUNT_IN_GONG;
   form.time.hour = value;
@@ -202,11 +201,8 @@ export function onDone1(
   typed: string,
   toast: (text: string) => void,
 ): boolean {
-  const value = positiveValue(typed);
-  if (value === null) {
-    toast(NO_TIME_TEXT);
-    return false;
-  }
+  const value = confirmedValue(typed, toast);
+  if (value === null) return false;
   form.time.jiaban = OVERTIME_HOURS;
   form.time.overtime = value;
   form.radios1 = rebuiltRow(OVERTIME_CHIPS, HOURS_CHIP, `${value}${HOURS_UNIT}`);
