@@ -15,7 +15,7 @@ import {
 } from './workTime';
 
 /** A user's moves on one chooser: a chip tap in a row, or a keyboard confirmed with a text. */
-type Move = ['time' | 'overtime', number] | ['done' | 'done1', string];
+type Move = ['time', number] | ['overtime', number] | ['done', string] | ['done1', string];
 
 function play(moves: readonly Move[]) {
   const form = newWorkTimeForm();
