@@ -225,7 +225,7 @@ export function useSettlement(host: SettlementHost): {
     const values = {
       jsdate: host.jsdate.jsdate,
       project: isChosen(pair.project) ? pair.project : '',
-      provider: pair.provider,
+      provider: isChosen(pair.provider) ? pair.provider : '',
       [SIDES[side].amount]: money,
     };
     if (!passesRules(values, rulesOf(side))) return;
@@ -240,7 +240,7 @@ export function useSettlement(host: SettlementHost): {
       provider: pair.provider,
       type: 'in',
       leibie: SIDES[side].leibie,
-      project: isChosen(pair.project) ? pair.project : 0,
+      project: pair.project,
       money,
       remark: host.remark(side),
       imgurl: imgurlOf(photos),
