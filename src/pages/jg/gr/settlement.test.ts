@@ -169,11 +169,11 @@ describe('the balance', () => {
   });
 
   it.each([
-    ['a text', ok({ surplus: '-35.50' }), '-35.50'],
-    ['a number', ok({ surplus: 300 }), '300'],
-    ['none', ok(), '0'],
-    ['null', ok({ surplus: null }), '0'],
-  ])('surplus as %s fills the amount with %j', async (_case, answer, shown) => {
+    ['a text', '-35.50', ok({ surplus: '-35.50' })],
+    ['a number', '300', ok({ surplus: 300 })],
+    ['none', '0', ok()],
+    ['null', '0', ok({ surplus: null })],
+  ])('surplus as %s: the amount shows "%s"', async (_case, shown, answer) => {
     service.answers.getjiesuan = answer;
     const page = await openChosen();
     page.requestBalance();
