@@ -10,6 +10,8 @@ import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { JG_GR_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
+import { newSettlementDay, type SettlementDay } from '@/components/ledger/recordDates';
+import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
 import {
   BALANCE_LOADING_MS,
   CLEARING_FAILED_TEXT,
@@ -46,17 +48,11 @@ function useEntryPage() {
     current1: ref(4),
     provider: ref(''),
     project: ref<WireValue>(''),
-    jsdate: reactive({
-      jsdate: [DAY],
-      dxjsdate: DAY,
-      jsdatexianshi: DAY,
-      jsdatetianshu: '',
-      jsjintian: false,
-    }),
+    jsdate: reactive<SettlementDay>({ ...newSettlementDay(), jsdate: [DAY], dxjsdate: DAY }),
     jsmoney: ref(''),
     jxjsmoney: ref(''),
     remarks: reactive(['', '']),
-    lists: [reactive({ fileList: [] as object[] }), reactive({ fileList: [] as object[] })],
+    lists: [newPhotoList(), newPhotoList()],
     remark: (side: 0 | 1) => host.remarks[side],
     photos: (side: 0 | 1) => host.lists[side],
     guard: heldGuard(2000),
@@ -90,6 +86,15 @@ async function openChosen(side: 0 | 1 = 0): Promise<EntryPage> {
   vi.mocked((await import('@/platform/ui')).showToast).mockClear();
   return page;
 }
+
+let photoId = 1000;
+const photo = (status: PhotoEntry['status'], url: string): PhotoEntry => ({
+  id: photoId++,
+  url,
+  status,
+  message: '',
+  isImage: true,
+});
 
 const sentOps = () => service.sent.map((s) => s.op);
 const question = () => openModals.filter((m) => !m.leaving).at(-1);
@@ -164,11 +169,11 @@ describe('the balance', () => {
   });
 
   it.each([
-    ['a text', ok({ surplus: '-35.50' }), '-35.50'],
-    ['a number', ok({ surplus: 300 }), '300'],
-    ['none', ok(), '0'],
-    ['null', ok({ surplus: null }), '0'],
-  ])('surplus as %s fills the amount with %j', async (_case, answer, shown) => {
+    ['a text', '-35.50', ok({ surplus: '-35.50' })],
+    ['a number', '300', ok({ surplus: 300 })],
+    ['none', '0', ok()],
+    ['null', '0', ok({ surplus: null })],
+  ])('surplus as %s: the amount shows "%s"', async (_case, shown, answer) => {
     service.answers.getjiesuan = answer;
     const page = await openChosen();
     page.requestBalance();
@@ -249,7 +254,11 @@ describe('the save', () => {
     ['no amount (it never arrived)', (p: EntryPage) => (p.host.jsmoney.value = ''), '请填写金额'],
     [
       'a picture still uploading',
-      (p: EntryPage) => p.host.lists[0].fileList.push({ status: 'uploading', url: '' }),
+      (p: EntryPage) =>
+        p.host.lists[0].fileList.push(
+          photo('success', 'https://img.example/a.jpg'),
+          photo('uploading', 'blob:b'),
+        ),
       '图片上传中，请稍后',
     ],
   ])('%s: its message, nothing asked or sent', async (_case, change, text) => {
@@ -289,8 +298,9 @@ describe('the save', () => {
       if (side === 1) page.host.jxjsmoney.value = '2000.5';
       page.host.remarks[side] = '年底结清';
       page.host.lists[side].fileList.push(
-        { status: 'success', url: 'https://img.example/a.jpg' },
-        { status: 'success', url: 'https://img.example/b.jpg' },
+        photo('success', 'https://img.example/a.jpg'),
+        photo('failed', 'blob:x'),
+        photo('success', 'https://img.example/b.jpg'),
       );
       const saving = page.save();
       await settle();

@@ -23,28 +23,13 @@ import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
 import { usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
-
-// Shapes of the shared record-form states; they come from the form controls once those land.
-interface SettlementDay {
-  jsdate: string[];
-  dxjsdate: string;
-  jsdatexianshi: string;
-  jsdatetianshu: string;
-  jsjintian: boolean;
-}
-interface PhotoEntry {
-  status?: 'uploading' | 'success' | 'failed';
-  url?: string;
-}
-interface PhotoList {
-  fileList: PhotoEntry[];
-}
-const PHOTOS_PENDING_TEXT = '图片上传中，请稍后';
-const photosPending = (list: PhotoList): boolean => list.fileList.some((p) => p.status === 'uploading');
-function imgurlOf(list: PhotoList): string {
-  const urls = list.fileList.filter((p) => p.status === 'success' && p.url).map((p) => p.url);
-  return urls.length ? JSON.stringify(urls) : '';
-}
+import type { SettlementDay } from '@/components/ledger/recordDates';
+import {
+  imgurlOf,
+  photosPending,
+  PHOTOS_PENDING_TEXT,
+  type PhotoList,
+} from '@/components/ledger/recordPhotos';
 
 /** 0 the worker's form (工人), 1 the machinery's (机械). */
 export type SettlementSide = 0 | 1;
@@ -240,7 +225,7 @@ export function useSettlement(host: SettlementHost): {
     const values = {
       jsdate: host.jsdate.jsdate,
       project: isChosen(pair.project) ? pair.project : '',
-      provider: pair.provider,
+      provider: isChosen(pair.provider) ? pair.provider : '',
       [SIDES[side].amount]: money,
     };
     if (!passesRules(values, rulesOf(side))) return;
@@ -255,7 +240,7 @@ export function useSettlement(host: SettlementHost): {
       provider: pair.provider,
       type: 'in',
       leibie: SIDES[side].leibie,
-      project: isChosen(pair.project) ? pair.project : 0,
+      project: pair.project,
       money,
       remark: host.remark(side),
       imgurl: imgurlOf(photos),
