@@ -774,6 +774,79 @@ async function measureImport(browser: Browser, base: string): Promise<void> {
   record.import = runs;
 }
 
+// ---- the worker's record flow over a long book ----
+
+const FLOW_RUNS = 5;
+const FLOW_BOOK = 5_000;
+const FLOW = '/pages/jg/gr/liushui';
+
+/**
+ * Runs in the page: pushes `url` and answers the milliseconds until a frame with its first page of rows (ten)
+ * has been painted.
+ */
+function timeFlowPaint(url: string): Promise<number> {
+  const rows = `.qv-page[data-route="${url.slice(1)}"] [data-testid="flow-row"]`;
+  const start = performance.now();
+  void window.__qv!.pages.timePush(url);
+  return new Promise((resolve) => {
+    const frame = (): void => {
+      if (document.querySelectorAll(rows).length < 10) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+interface FlowRun {
+  /** The page's chunk fetched on the way. */
+  first: number;
+  /** Opened again, its chunk at hand. */
+  warm: number;
+}
+
+async function flowOnce(browser: Browser, base: string): Promise<FlowRun> {
+  const { context, page } = await phone(browser);
+  try {
+    // A service state of its own, whose worker book is made up anew.
+    const session = `bench-flow-${Math.random().toString(36).slice(2)}`;
+    await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
+    const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
+      data: { userName: '13800138000', password: 'qv123456' },
+    });
+    const user = (await reply.json()) as Required<LoginReply>;
+    const filled = await context.request.post(`${base}/__service/records`, {
+      data: { username: user.username, count: FLOW_BOOK },
+    });
+    if (!filled.ok()) throw new Error(`the worker book was not made up: ${await filled.text()}`);
+    await writeStorageAtStart(page, signedInStorage(user, 'gr'));
+    await page.goto(`${base}/#/pages/jg/index`);
+    await page.locator('.qv-jg [data-field="income"]').filter({ hasText: /\d元$/ }).waitFor();
+    const first = await page.evaluate(timeFlowPaint, FLOW);
+    await page.evaluate(() => window.__qv!.pages.back().then(() => window.__qv!.pages.settled()));
+    const warm = await page.evaluate(timeFlowPaint, FLOW);
+    return { first, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFlow(browser: Browser, base: string): Promise<void> {
+  const runs: FlowRun[] = [];
+  for (let i = 0; i < FLOW_RUNS; i++) runs.push(await flowOnce(browser, base));
+  row(
+    `记工流水 pushed → first page of rows painted, ${FLOW_BOOK.toLocaleString('en')} records, first open (median of ${FLOW_RUNS})`,
+    ms(median(runs.map((r) => r.first))),
+  );
+  row('  opened again', ms(median(runs.map((r) => r.warm))));
+  record.flow = runs;
+}
+
 // ---- the stand-in service ----
 
 async function measureService(): Promise<void> {
@@ -827,6 +900,12 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
   },
   { part: 'import', title: 'the phone import', builds: ['e2e'], run: (b, at) => measureImport(b, at.e2e) },
   { part: 'service', title: 'the stand-in service', builds: [], run: () => measureService() },
+  {
+    part: 'flow',
+    title: `记工流水 over ${FLOW_BOOK.toLocaleString('en')} records`,
+    builds: ['e2e'],
+    run: (b, at) => measureFlow(b, at.e2e),
+  },
   {
     part: 'retained',
     title: `${CYCLES} push/pop cycles`,
