@@ -188,6 +188,20 @@ async function signIn(base: string): Promise<Required<LoginReply>> {
   return body as Required<LoginReply>;
 }
 
+/** The demo member signed in on a service state of the context's own (a fresh session cookie). */
+async function signInOwnSession(
+  context: BrowserContext,
+  base: string,
+  name: string,
+): Promise<Required<LoginReply>> {
+  const session = `bench-${name}-${Math.random().toString(36).slice(2)}`;
+  await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
+  const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
+    data: { userName: '13800138000', password: 'qv123456' },
+  });
+  return (await reply.json()) as Required<LoginReply>;
+}
+
 /** The storage a returning user has: the slides seen, and signed in when `user` is given. */
 async function seed(page: Page, user?: Required<LoginReply>): Promise<void> {
   const values = user ? { ...signedInStorage(user), authcode: LEGACY_AUTHCODE } : signedInStorage();
@@ -714,12 +728,7 @@ async function importOnce(browser: Browser, base: string): Promise<ImportRun> {
   const { context, page } = await phone(browser);
   try {
     // A service state of its own, so every run imports into the same demo book.
-    const session = `bench-import-${Math.random().toString(36).slice(2)}`;
-    await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
-    const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
-      data: { userName: '13800138000', password: 'qv123456' },
-    });
-    await seed(page, (await reply.json()) as Required<LoginReply>);
+    await seed(page, await signInOwnSession(context, base, 'import'));
     await page.goto(`${base}/#${CHOOSER}`);
     await page.locator('.qv-ilist-row').first().waitFor();
     await page.evaluate((book) => window.__qv!.contacts.set(book), phoneBook(IMPORT_BOOK));
@@ -814,12 +823,7 @@ async function flowOnce(browser: Browser, base: string): Promise<FlowRun> {
   const { context, page } = await phone(browser);
   try {
     // A service state of its own, whose worker book is made up anew.
-    const session = `bench-flow-${Math.random().toString(36).slice(2)}`;
-    await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
-    const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
-      data: { userName: '13800138000', password: 'qv123456' },
-    });
-    const user = (await reply.json()) as Required<LoginReply>;
+    const user = await signInOwnSession(context, base, 'flow');
     const filled = await context.request.post(`${base}/__service/records`, {
       data: { username: user.username, count: FLOW_BOOK },
     });
