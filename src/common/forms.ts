@@ -41,8 +41,8 @@ export interface SaveGuard {
   close(): void;
 }
 
-/** The one save guard: one tap, one effect, so nothing is stored twice. */
-export function saveGuard(): SaveGuard {
+/** A guard whose busy ends through `release` once its action has ended. */
+function guardReleasedBy(release: (free: () => void) => void): SaveGuard {
   const busy = ref(false);
   let closed = false;
   return {
@@ -55,7 +55,9 @@ export function saveGuard(): SaveGuard {
         try {
           await run(...args);
         } finally {
-          busy.value = false;
+          release(() => {
+            busy.value = false;
+          });
         }
       },
     close: () => {
@@ -64,32 +66,17 @@ export function saveGuard(): SaveGuard {
   };
 }
 
+/** The one save guard: one tap, one effect, so nothing is stored twice. */
+export function saveGuard(): SaveGuard {
+  return guardReleasedBy((free) => free());
+}
+
 /**
  * A save guard that stays busy for `holdMs` after its action ends (the record pages keep their buttons
  * busy until 2000 ms after the last reply), so a tap in that pause is dropped too.
  */
 export function heldGuard(holdMs: number): SaveGuard {
-  const busy = ref(false);
-  let closed = false;
-  return {
-    busy: readonly(busy),
-    guard:
-      <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
-      async (...args: A): Promise<void> => {
-        if (busy.value || closed) return;
-        busy.value = true;
-        try {
-          await run(...args);
-        } finally {
-          setTimeout(() => {
-            busy.value = false;
-          }, holdMs);
-        }
-      },
-    close: () => {
-      closed = true;
-    },
-  };
+  return guardReleasedBy((free) => setTimeout(free, holdMs));
 }
 
 /** One turn shared by several actions: a save guard's `guard`, for actions that exclude each other. */

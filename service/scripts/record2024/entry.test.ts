@@ -620,6 +620,20 @@ describe('the settlement with a foreman', () => {
     expect(await balance(c, NEW_FOREMAN, GR_PROJECT, 9)).toBe('-299.99');
   });
 
+  it('settles a balance below 0, the amount it proposed, and nothing else below 0', async () => {
+    const c = await account();
+    await c.send(addborrow, batch(kindRecord('14', { provider: NEW_FOREMAN, money: '500' })));
+    const owed = await balance(c, NEW_FOREMAN, GR_PROJECT, 9);
+    const stored = await c.send(
+      graddjiesuan,
+      batch(kindRecord('15', { provider: NEW_FOREMAN, money: owed })),
+    );
+    expect(stored.serverResult.resultCode).toBe(200);
+    expect(c.state.records.at(-1)?.fen).toBe(-29999);
+    const advance = await c.send(addborrow, batch(kindRecord('4', { provider: NEW_FOREMAN, money: '-5' })));
+    expect(advance.serverResult.resultMessage).toBe(MONEY_REFUSED);
+  });
+
   it('clears exactly that foreman, project and side, the settlement with it; clearing again changes nothing', async () => {
     const c = await account();
     await c.send(graddjiesuan, batch(kindRecord('13', { provider: NEW_FOREMAN, money: '349.95' })));

@@ -41,7 +41,7 @@ import {
   type StoredRecord,
 } from '../../state.ts';
 import type { Member } from '../../state/members.ts';
-import { dayOf, moneyOf, PERIOD_REFUSED } from './ledger.ts';
+import { dayOf, moneyOf, PERIOD_REFUSED, signedMoneyOf } from './ledger.ts';
 import { NO_SUCH_PROJECT, pageOf, pageRows } from './projects.ts';
 import { record2024, roleOf } from './script.ts';
 
@@ -221,7 +221,7 @@ function recordOf(
     provider: providerOf(sent.provider, role),
     projectId: projectIn(state, member, sent.project, role),
     date: dayIn(sent.date),
-    fen: moneyOf(sent.money),
+    fen: SETTLEMENT_KINDS.includes(leibie) ? signedMoneyOf(sent.money) : moneyOf(sent.money),
     photos: photosOf(sent.imgurl),
     sent: sentOf(sent, fields),
   };

@@ -75,6 +75,17 @@ export function moneyOf(value: unknown): number {
   return fen;
 }
 
+/**
+ * A settlement's `money`, which may be below 0: it is the balance the service itself proposed, and where
+ * the advances were more than the wages the worker settles what he owes.
+ */
+export function signedMoneyOf(value: unknown): number {
+  const written = text(value).trim();
+  if (!written.startsWith('-')) return moneyOf(value);
+  const fen = moneyOf(written.slice(1));
+  return fen === 0 ? 0 : -fen;
+}
+
 function periodTotals(role: Role, body: { firstday?: unknown; endday?: unknown }, ctx: SignedInContext) {
   const { first, last } = periodOf(body.firstday, body.endday);
   const records = datedWithin(recordsOf(ctx.state, ctx.member, role), first, last);

@@ -222,12 +222,12 @@ describe('list helpers', () => {
 });
 
 describe('uploadInOrder: the record pages', () => {
-  it('one upload at a time in picked order with user "test"; each address 1000 ms after its reply', async () => {
+  it('one upload at a time in picked order with user "test"; each address 1000 ms after its reply, a failure at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const server = uploadServer();
     const got: string[] = [];
     const paths = ['a.png', 'b.png', 'c.png'].map((n) => createTempFile(picture(n)));
-    const done = uploadInOrder(paths, (url) => got.push(url));
+    const done = uploadInOrder(paths, (o) => got.push(o.ok ? `${o.index}:${o.url}` : `${o.index}:failed`));
 
     await server.expectWaiting(['a.png']);
     server.answer('a.png', 'ok');
@@ -235,19 +235,30 @@ describe('uploadInOrder: the record pages', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(got).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(got).toEqual([urlOf('a.png')]);
+    expect(got).toEqual([`0:${urlOf('a.png')}`]);
 
     server.answer('b.png', 'fail');
     await server.expectWaiting(['c.png']);
+    expect(got).toEqual([`0:${urlOf('a.png')}`, '1:failed']);
     server.answer('c.png', 'ok');
     await vi.advanceTimersByTimeAsync(0);
-    expect(got).toEqual([urlOf('a.png')]);
+    expect(got).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await done).toEqual<PhotoBatch>({ chosen: 3, added: 2, failed: 1 });
-    expect(got).toEqual([urlOf('a.png'), urlOf('c.png')]);
+    expect(got).toEqual([`0:${urlOf('a.png')}`, '1:failed', `2:${urlOf('c.png')}`]);
     expect(server.sent).toEqual(
       ['a.png', 'b.png', 'c.png'].map((name) => ({ name, fields: { user: 'test' } })),
     );
+  });
+
+  it('a picture skipped before its turn is never sent', async () => {
+    const server = uploadServer();
+    const paths = ['a.png', 'b.png'].map((n) => createTempFile(picture(n)));
+    const done = uploadInOrder(paths, () => undefined, { skip: (index) => index === 0 });
+    await server.expectWaiting(['b.png']);
+    server.answer('b.png', 'fail');
+    expect(await done).toEqual<PhotoBatch>({ chosen: 2, added: 0, failed: 1 });
+    expect(server.sent.map((s) => s.name)).toEqual(['b.png']);
   });
 });
 

@@ -140,30 +140,38 @@ export function photolistOf(urls: readonly string[]): IndexKeyedList<{ url: stri
   return toIndexKeyed(urls.map((url) => ({ url })));
 }
 
+/** What became of one picture of `uploadInOrder`, by its place among the paths. */
+export type PhotoOutcome =
+  { index: number; path: string; ok: true; url: string } | { index: number; path: string; ok: false };
+
 /**
- * The record pages' variant: one upload at a time in picked order with `user` = "test"; each address
- * reaches `onUrl` 1000 ms after its reply. A failed picture is skipped and the next one still goes.
- * Resolves once every address has been delivered.
+ * The record pages' variant: one upload at a time in picked order with `user` = "test". Each picture's
+ * outcome reaches `onOutcome`: an address 1000 ms after its reply, a failure at once; a failed picture
+ * does not stop the next one. `skip` is asked before each upload (a picture removed meanwhile is not
+ * sent). Resolves once every outcome has been delivered.
  */
 export async function uploadInOrder(
   paths: readonly string[],
-  onUrl: (url: string) => void,
+  onOutcome: (outcome: PhotoOutcome) => void,
+  options: { skip?: (index: number) => boolean } = {},
 ): Promise<PhotoBatch> {
   const deliveries: Promise<void>[] = [];
   let failed = 0;
-  for (const path of paths) {
+  for (const [index, path] of paths.entries()) {
+    if (options.skip?.(index)) continue;
     try {
       const url = await uploadPicture(path, { formData: { ...RECORD_UPLOAD_FIELDS } });
       deliveries.push(
         new Promise((resolve) =>
           setTimeout(() => {
-            onUrl(url);
+            onOutcome({ index, path, ok: true, url });
             resolve();
           }, RECORD_DELIVERY_DELAY_MS),
         ),
       );
     } catch {
       failed++;
+      onOutcome({ index, path, ok: false });
     }
   }
   await Promise.all(deliveries);

@@ -1,0 +1,274 @@
+/**
+ * The date states of the record forms and what each calendar's confirmation writes into them. Days
+ * travel as local YYYY-MM-DD texts; the calendars hand over Dates, which `dayText` turns into those.
+ */
+
+/** [year, month, day], the month counted from 1. */
+export type DayTriple = [number, number, number];
+
+/** "0" before a number below 10, always as text. */
+export function zeroPad(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The local day of `date`, YYYY-MM-DD. */
+export function dayText(date: Date): string {
+  return `${date.getFullYear()}-${zeroPad(date.getMonth() + 1)}-${zeroPad(date.getDate())}`;
+}
+
+/** A YYYY-MM-DD text as a local Date at midnight, or null when it does not name a day. */
+export function dateOf(text: string): Date | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!m) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return date.getMonth() === Number(m[2]) - 1 ? date : null;
+}
+
+/** Taken once, when the app loads its code, as every form compares with the same day. */
+export const TODAY: string = dayText(new Date());
+
+/** Every day of the month as triples; the month as a decimal whole number, text or number. */
+export function getDaysInMonth(year: number | string, month: number | string): DayTriple[] {
+  const y = parseInt(String(year), 10);
+  const m = parseInt(String(month), 10);
+  if (!Number.isFinite(y) || !Number.isFinite(m)) return [];
+  const count = new Date(y, m, 0).getDate();
+  return Array.from({ length: count }, (_, at): DayTriple => [y, m, at + 1]);
+}
+
+/** The latest of the days, compared as dates; the first when none is later; undefined for none. */
+export function getDateMax(list: readonly string[]): string | undefined {
+  let latest = list[0];
+  let latestTime = latest === undefined ? NaN : Date.parse(latest);
+  for (const day of list) {
+    const time = Date.parse(day);
+    if (time > latestTime) {
+      latest = day;
+      latestTime = time;
+    }
+  }
+  return latest;
+}
+
+/** Every day from the first to the last, both included. */
+export function daysFromTo(from: Date, to: Date): string[] {
+  const days: string[] = [];
+  const day = new Date(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+  while (day.getTime() <= end) {
+    days.push(dayText(day));
+    day.setDate(day.getDate() + 1);
+  }
+  return days;
+}
+
+/** What the calendars let the user reach: ten years back, to the end of next year. */
+export const CALENDAR_MIN_DATE = new Date(new Date().getFullYear() - 10, 0, 1);
+export const CALENDAR_MAX_DATE = new Date(new Date().getFullYear() + 1, 11, 31);
+
+/** The count text before anything is picked. */
+export const MANY_DAYS_TEXT = '可选多天';
+/** The mark after a date row's text while its day is today. */
+export const TODAY_MARK = '(今天)';
+
+export function countText(days: number): string {
+  return `${days}天`;
+}
+
+const isTodayAlone = (days: readonly string[]): boolean => days.length === 1 && days[0] === TODAY;
+
+// ---- the states ----
+
+/** The chosen days of 点工 and 台班. */
+export interface DayList {
+  dgdate: string[];
+  dgdatexianshi: string;
+  jintian: boolean;
+  dgdatetianshu: string;
+}
+
+/** The advance days (借支 …); the picker opens on `dxdate`. */
+export interface AdvanceDays {
+  jzdate: string[];
+  dxdate: string[];
+  jzdatexianshi: string;
+  jzjintian: boolean;
+  jzdatetianshu: string;
+}
+
+/** The settlement day; the picker opens on `dxjsdate`. */
+export interface SettlementDay {
+  jsdate: string[];
+  dxjsdate: string;
+  jsdatexianshi: string;
+  jsdatetianshu: string;
+  jsjintian: boolean;
+}
+
+/** The range of 包工 and 工量. */
+export interface DayRange {
+  bgdate: string[];
+  bgdatexianshi: string;
+  fromdate: string;
+  enddate: string;
+  bgtianshu: number;
+  bgdatetianshu: string;
+  bgjintian: boolean;
+}
+
+/** The month days of 月薪 and 包月: the month shown and the days chosen in it. */
+export interface MonthDays {
+  /** The month's triples until the picker is confirmed, the chosen day texts after. */
+  yxvalue: (DayTriple | string)[];
+  /** YYYY-MM. */
+  yxdate: string;
+  yxshowvalue: string[];
+  yxshowvaluedata: string;
+  yxdays: number;
+  yxdatetianshu: string;
+  yxdateend: string;
+}
+
+/** Each calendar and the state it writes. */
+export interface PickerStates {
+  days: DayList;
+  advance: AdvanceDays;
+  settlement: SettlementDay;
+  range: DayRange;
+  month: MonthDays;
+}
+export type CalendarPicker = keyof PickerStates;
+
+export function newDayList(): DayList {
+  return { dgdate: [TODAY], dgdatexianshi: TODAY, jintian: true, dgdatetianshu: MANY_DAYS_TEXT };
+}
+
+export function newAdvanceDays(): AdvanceDays {
+  return {
+    jzdate: [TODAY],
+    dxdate: [TODAY],
+    jzdatexianshi: TODAY,
+    jzjintian: true,
+    jzdatetianshu: MANY_DAYS_TEXT,
+  };
+}
+
+export function newSettlementDay(): SettlementDay {
+  return {
+    jsdate: [TODAY],
+    dxjsdate: TODAY,
+    jsdatexianshi: TODAY,
+    jsdatetianshu: countText(1),
+    jsjintian: true,
+  };
+}
+
+export function newDayRange(): DayRange {
+  return {
+    bgdate: [TODAY],
+    bgdatexianshi: TODAY,
+    fromdate: TODAY,
+    enddate: TODAY,
+    bgtianshu: 1,
+    bgdatetianshu: MANY_DAYS_TEXT,
+    bgjintian: true,
+  };
+}
+
+/** The current month, every day chosen. */
+export function newMonthDays(): MonthDays {
+  const state: MonthDays = {
+    yxvalue: [],
+    yxdate: '',
+    yxshowvalue: [],
+    yxshowvaluedata: '',
+    yxdays: 0,
+    yxdatetianshu: '',
+    yxdateend: '',
+  };
+  const now = new Date();
+  showyxvalue(state, now.getFullYear(), zeroPad(now.getMonth() + 1));
+  state.yxdatetianshu = countText(state.yxdays);
+  state.yxdateend = state.yxshowvalue[state.yxshowvalue.length - 1] ?? '';
+  return state;
+}
+
+// ---- the confirmations ----
+
+/** The multi-day picker of 点工 and 台班 (one day on the edit pages' day picker). */
+function confirm(state: DayList, days: readonly string[]): void {
+  state.dgdate = [...days];
+  state.dgdatexianshi = days.join(',');
+  state.dgdatetianshu = countText(days.length);
+  state.jintian = isTodayAlone(days);
+}
+
+/**
+ * The advance picker. `single`: the edit pages' one-day picker, which opens on today each time, so
+ * it leaves `dxdate` alone.
+ */
+function confirmdx(state: AdvanceDays, days: readonly string[], options: { single?: boolean } = {}): void {
+  state.jzdate = [...days];
+  if (!options.single) state.dxdate = [...days];
+  state.jzdatexianshi = days.join(',');
+  state.jzdatetianshu = countText(days.length);
+  state.jzjintian = isTodayAlone(days);
+}
+
+function confirmjs(state: SettlementDay, day: string): void {
+  state.jsdate = [day];
+  state.dxjsdate = day;
+  state.jsdatexianshi = day;
+  state.jsdatetianshu = countText(1);
+  state.jsjintian = day === TODAY;
+}
+
+/** `range`: every day of the range in order. `keepOneDay`: a one-day range leaves `bgdate` as it was. */
+function confirmfw(state: DayRange, range: readonly string[], options: { keepOneDay?: boolean } = {}): void {
+  if (range.length === 0) return;
+  const from = range[0];
+  const to = range[range.length - 1];
+  if (!(options.keepOneDay && range.length < 2)) state.bgdate = [...range];
+  state.bgdatexianshi = `${from} ~ ${to}`;
+  state.fromdate = from;
+  state.enddate = to;
+  state.bgtianshu = range.length;
+  state.bgdatetianshu = countText(range.length);
+  state.bgjintian = isTodayAlone(range);
+}
+
+/** The days picker; the month shown stays. No day leaves a count of 0 and no latest day. */
+function confirmyx(state: MonthDays, days: readonly string[]): void {
+  state.yxvalue = [...days];
+  state.yxshowvalue = [...days];
+  state.yxshowvaluedata = days.join(',');
+  state.yxdays = days.length;
+  state.yxdatetianshu = countText(days.length);
+  state.yxdateend = getDateMax(days) ?? days[days.length - 1] ?? '';
+}
+
+/** Every day of the month, only while nothing is chosen. */
+function showyxvalue(state: MonthDays, year: number | string, month: number | string): void {
+  if (state.yxvalue.length > 0) return;
+  const triples = getDaysInMonth(year, month);
+  const shown = triples.map(([y, m, d]) => `${y}-${zeroPad(m)}-${zeroPad(d)}`);
+  state.yxvalue = triples;
+  state.yxdate = `${year}-${month}`;
+  state.yxdays = triples.length;
+  state.yxshowvalue = shown;
+  state.yxshowvaluedata = shown.join(',');
+}
+
+/**
+ * The days picker now shows another month: on the entry pages it chooses that whole month. The count
+ * text and the latest day wait for the confirmation.
+ */
+function monthSwitch(state: MonthDays, year?: number, month?: number): void {
+  const now = new Date();
+  const y = year ?? now.getFullYear();
+  const m = zeroPad(month ?? now.getMonth() + 1);
+  state.yxvalue = [];
+  showyxvalue(state, y, m);
+}
+
+export const recordDates = { confirm, confirmdx, confirmjs, confirmfw, confirmyx, monthSwitch, showyxvalue };

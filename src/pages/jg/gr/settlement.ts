@@ -1,0 +1,256 @@
+/**
+ * The two 结算 forms of the worker's entry page: the open balance with the chosen foreman and project,
+ * and the save that stores one settlement record and then clears the accounts it settles.
+ */
+import { watch, type Ref } from 'vue';
+import { SUCCESS } from '@/api/operation';
+import {
+  getjiesuan,
+  graddbalance,
+  graddjiesuan,
+  type BalanceSide,
+  type ClearingSide,
+  type KindRecord,
+  type WireValue,
+} from '@/api/record2024';
+import { callApi } from '@/common/common';
+import { passesRules, toastPlain, toastSuccess, type SaveGuard } from '@/common/forms';
+import type { GraceRule } from '@/common/graceChecker';
+import { $hide, $showModal, openModals, type OpenModal } from '@/common/modal';
+import { failureText, refusalText, resultOf } from '@/common/reply';
+import { useTimers } from '@/common/timers';
+import { latestOnly } from '@/common/turns';
+import { timejobList } from '@/common/workRecord';
+import { usePageFrame } from '@/platform/pages';
+import { useAppStore } from '@/store';
+import type { SettlementDay } from '@/components/ledger/recordDates';
+import {
+  imgurlOf,
+  photosPending,
+  PHOTOS_PENDING_TEXT,
+  type PhotoList,
+} from '@/components/ledger/recordPhotos';
+
+/** 0 the worker's form (工人), 1 the machinery's (机械). */
+export type SettlementSide = 0 | 1;
+
+/** The kind index of 结算 on either side. */
+export const SETTLEMENT_KIND = 4;
+/** The title bar's loading sign stays this long after a balance reply. */
+export const BALANCE_LOADING_MS = 1000;
+
+export const SETTLEMENT_QUESTIONS: Readonly<Record<SettlementSide, string>> = {
+  0: '确定结算该项目?结算后该项目下工人记工账目将清零',
+  1: '确定结算该项目?结算后该项目下机械记工账目将清零',
+};
+export const SETTLED_TEXT = '结算成功';
+/** The settlement record is stored but its accounts are still open. */
+export const CLEARING_FAILED_TEXT = '结算已保存，账目清零失败：';
+
+/** Per side: the record's kind, the balance's and the clearing's `leibie`, the amount's field name. */
+const SIDES = {
+  0: { leibie: '13', balance: 1, clearing: 1, amount: 'jsmoney' },
+  1: { leibie: '15', balance: 9, clearing: 2, amount: 'jxjsmoney' },
+} as const satisfies Record<
+  SettlementSide,
+  { leibie: string; balance: BalanceSide; clearing: ClearingSide; amount: string }
+>;
+
+const rulesOf = (side: SettlementSide): readonly GraceRule[] => [
+  { name: 'jsdate', checkType: 'notnull', errorMsg: '请选择日期' },
+  { name: 'project', checkType: 'notnull', errorMsg: '请选择项目' },
+  { name: 'provider', checkType: 'notnull', errorMsg: '请选择工头' },
+  { name: SIDES[side].amount, checkType: 'notnull', errorMsg: '请填写金额' },
+];
+
+export interface SettlementHost {
+  /** The side shown: 0 工人, 1 机械. */
+  current: Ref<number>;
+  /** The kind shown; 4 is 结算. */
+  current1: Ref<number>;
+  /** The foreman's mobile number, '' when none. */
+  provider: Ref<string>;
+  /** The project's id, '' or 0 when none. */
+  project: Ref<WireValue>;
+  /** The settlement day both forms share. */
+  jsdate: SettlementDay;
+  jsmoney: Ref<string>;
+  jxjsmoney: Ref<string>;
+  remark: (side: SettlementSide) => string;
+  photos: (side: SettlementSide) => PhotoList;
+  /** The page's save guard: busy marks both buttons, until a while after the last reply. */
+  guard: SaveGuard;
+  /** The page's move after a save. */
+  moveOn: () => void;
+}
+
+/** The counterpart, project and side a balance or a settlement is for. */
+interface SettlementPair {
+  provider: string;
+  project: WireValue;
+  side: SettlementSide;
+}
+
+const samePair = (a: SettlementPair, b: SettlementPair): boolean =>
+  a.provider === b.provider && a.project === b.project && a.side === b.side;
+
+/** A project or foreman is chosen: neither empty nor the page's 0 for none. */
+const isChosen = (value: WireValue): boolean => {
+  const text = String(value).trim();
+  return text !== '' && text !== '0';
+};
+
+/** The 结算 forms' balance and save: call once in the entry page's setup. */
+export function useSettlement(host: SettlementHost): {
+  requestBalance: () => void;
+  save: () => Promise<void>;
+} {
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const { after } = useTimers();
+  const balanceTurns = latestOnly();
+
+  const sideShown = (): SettlementSide => (host.current.value === 1 ? 1 : 0);
+  const pairShown = (): SettlementPair => ({
+    provider: host.provider.value,
+    project: host.project.value,
+    side: sideShown(),
+  });
+  const amountOf = (side: SettlementSide): Ref<string> => (side === 1 ? host.jxjsmoney : host.jsmoney);
+  const username = (): string => store.user?.userName ?? '';
+
+  // The sign stays while any balance request is out, and until a while after the last one ended.
+  let loadingRequests = 0;
+  function loadingEnds(): void {
+    after(BALANCE_LOADING_MS, () => {
+      loadingRequests -= 1;
+      if (loadingRequests === 0) frame.hideNavigationBarLoading();
+    });
+  }
+
+  async function getBalance(pair: SettlementPair): Promise<void> {
+    const turn = balanceTurns.next();
+    loadingRequests += 1;
+    frame.showNavigationBarLoading();
+    let reply;
+    try {
+      reply = await callApi(getjiesuan, {
+        username: username(),
+        project: pair.project,
+        provider: pair.provider,
+        leibie: SIDES[pair.side].balance,
+      });
+    } catch {
+      // No balance: the amount stays, and a save without one stops at its rule.
+      return;
+    } finally {
+      loadingEnds();
+    }
+    // A reply for a pair or side no longer chosen, or overtaken by a later request, is not this form's.
+    if (!balanceTurns.isLatest(turn) || !samePair(pair, pairShown())) return;
+    if (resultOf(reply) !== SUCCESS) {
+      toastPlain(refusalText(reply));
+      return;
+    }
+    const surplus = reply.surplus;
+    amountOf(pair.side).value =
+      typeof surplus === 'number' || typeof surplus === 'string' ? String(surplus) : '0';
+  }
+
+  function requestBalance(): void {
+    if (host.current1.value !== SETTLEMENT_KIND) return;
+    const pair = pairShown();
+    if (!isChosen(pair.provider) || !isChosen(pair.project)) return;
+    void getBalance(pair);
+  }
+
+  // A settlement record stored whose accounts are not cleared yet: its retry sends the clearing alone.
+  let unclearedPair: SettlementPair | null = null;
+  watch([host.provider, host.project, host.current], () => (unclearedPair = null), { flush: 'sync' });
+
+  async function settleAndClear(pair: SettlementPair, record: KindRecord): Promise<void> {
+    if (!(unclearedPair && samePair(unclearedPair, pair))) {
+      let stored;
+      try {
+        stored = await callApi(graddjiesuan, { timejobList: timejobList([record]) });
+      } catch (failure) {
+        toastPlain(failureText(failure));
+        return;
+      }
+      if (resultOf(stored) !== SUCCESS) {
+        toastPlain(refusalText(stored));
+        return;
+      }
+      unclearedPair = pair;
+    }
+    let cleared;
+    try {
+      cleared = await callApi(graddbalance, {
+        provider: pair.provider,
+        depositor: pair.project,
+        leibie: SIDES[pair.side].clearing,
+        username: username(),
+      });
+    } catch (failure) {
+      toastPlain(CLEARING_FAILED_TEXT + failureText(failure));
+      return;
+    }
+    if (resultOf(cleared) !== SUCCESS) {
+      toastPlain(CLEARING_FAILED_TEXT + refusalText(cleared));
+      return;
+    }
+    unclearedPair = null;
+    toastSuccess(SETTLED_TEXT);
+    host.moveOn();
+  }
+
+  /** The confirmation on screen, so a second tap meanwhile asks nothing more. */
+  let question: OpenModal | undefined;
+  const asking = (): boolean => question !== undefined && openModals.includes(question) && !question.leaving;
+
+  function confirmed(side: SettlementSide): Promise<boolean> {
+    const answer = $showModal({ concent: SETTLEMENT_QUESTIONS[side] }).then(
+      () => ($hide(), true),
+      () => ($hide(), false),
+    );
+    question = openModals.at(-1);
+    return answer;
+  }
+
+  async function save(): Promise<void> {
+    if (asking()) return;
+    const pair = pairShown();
+    const side = pair.side;
+    const money = amountOf(side).value;
+    const values = {
+      jsdate: host.jsdate.jsdate,
+      project: isChosen(pair.project) ? pair.project : '',
+      provider: isChosen(pair.provider) ? pair.provider : '',
+      [SIDES[side].amount]: money,
+    };
+    if (!passesRules(values, rulesOf(side))) return;
+    const photos = host.photos(side);
+    if (photosPending(photos)) {
+      toastPlain(PHOTOS_PENDING_TEXT);
+      return;
+    }
+    // Taken now: what the question is about is what is sent.
+    const record: KindRecord = {
+      date: host.jsdate.jsdate[0],
+      provider: pair.provider,
+      type: 'in',
+      leibie: SIDES[side].leibie,
+      project: pair.project,
+      money,
+      remark: host.remark(side),
+      imgurl: imgurlOf(photos),
+      gongzhong: store.juese ?? '',
+    };
+    // A save still holding its buttons would drop this one: ask nothing then.
+    if (host.guard.busy.value) return;
+    if (!(await confirmed(side))) return;
+    await host.guard.guard(() => settleAndClear(pair, record))();
+  }
+
+  return { requestBalance, save };
+}
