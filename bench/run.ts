@@ -188,6 +188,20 @@ async function signIn(base: string): Promise<Required<LoginReply>> {
   return body as Required<LoginReply>;
 }
 
+/** The demo member signed in on a service state of the context's own (a fresh session cookie). */
+async function signInOwnSession(
+  context: BrowserContext,
+  base: string,
+  name: string,
+): Promise<Required<LoginReply>> {
+  const session = `bench-${name}-${Math.random().toString(36).slice(2)}`;
+  await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
+  const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
+    data: { userName: '13800138000', password: 'qv123456' },
+  });
+  return (await reply.json()) as Required<LoginReply>;
+}
+
 /** The storage a returning user has: the slides seen, and signed in when `user` is given. */
 async function seed(page: Page, user?: Required<LoginReply>): Promise<void> {
   const values = user ? { ...signedInStorage(user), authcode: LEGACY_AUTHCODE } : signedInStorage();
@@ -714,12 +728,7 @@ async function importOnce(browser: Browser, base: string): Promise<ImportRun> {
   const { context, page } = await phone(browser);
   try {
     // A service state of its own, so every run imports into the same demo book.
-    const session = `bench-import-${Math.random().toString(36).slice(2)}`;
-    await context.addCookies([{ name: 'qv-session', value: session, url: base }]);
-    const reply = await context.request.post(`${base}/api/${operationPath(login)}`, {
-      data: { userName: '13800138000', password: 'qv123456' },
-    });
-    await seed(page, (await reply.json()) as Required<LoginReply>);
+    await seed(page, await signInOwnSession(context, base, 'import'));
     await page.goto(`${base}/#${CHOOSER}`);
     await page.locator('.qv-ilist-row').first().waitFor();
     await page.evaluate((book) => window.__qv!.contacts.set(book), phoneBook(IMPORT_BOOK));
@@ -772,6 +781,74 @@ async function measureImport(browser: Browser, base: string): Promise<void> {
     kb(median(runs.map((r) => r.stored))),
   );
   record.import = runs;
+}
+
+// ---- the worker's record flow over a long book ----
+
+const FLOW_RUNS = 5;
+const FLOW_BOOK = 5_000;
+const FLOW = '/pages/jg/gr/liushui';
+
+/**
+ * Runs in the page: pushes `url` and answers the milliseconds until a frame with its first page of rows (ten)
+ * has been painted.
+ */
+function timeFlowPaint(url: string): Promise<number> {
+  const rows = `.qv-page[data-route="${url.slice(1)}"] [data-testid="flow-row"]`;
+  const start = performance.now();
+  void window.__qv!.pages.timePush(url);
+  return new Promise((resolve) => {
+    const frame = (): void => {
+      if (document.querySelectorAll(rows).length < 10) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+interface FlowRun {
+  /** The page's chunk fetched on the way. */
+  first: number;
+  /** Opened again, its chunk at hand. */
+  warm: number;
+}
+
+async function flowOnce(browser: Browser, base: string): Promise<FlowRun> {
+  const { context, page } = await phone(browser);
+  try {
+    // A service state of its own, whose worker book is made up anew.
+    const user = await signInOwnSession(context, base, 'flow');
+    const filled = await context.request.post(`${base}/__service/records`, {
+      data: { username: user.username, count: FLOW_BOOK },
+    });
+    if (!filled.ok()) throw new Error(`the worker book was not made up: ${await filled.text()}`);
+    await writeStorageAtStart(page, signedInStorage(user, 'gr'));
+    await page.goto(`${base}/#/pages/jg/index`);
+    await page.locator('.qv-jg [data-field="income"]').filter({ hasText: /\d元$/ }).waitFor();
+    const first = await page.evaluate(timeFlowPaint, FLOW);
+    await page.evaluate(() => window.__qv!.pages.back().then(() => window.__qv!.pages.settled()));
+    const warm = await page.evaluate(timeFlowPaint, FLOW);
+    return { first, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureFlow(browser: Browser, base: string): Promise<void> {
+  const runs: FlowRun[] = [];
+  for (let i = 0; i < FLOW_RUNS; i++) runs.push(await flowOnce(browser, base));
+  row(
+    `记工流水 pushed → first page of rows painted, ${FLOW_BOOK.toLocaleString('en')} records, first open (median of ${FLOW_RUNS})`,
+    ms(median(runs.map((r) => r.first))),
+  );
+  row('  opened again', ms(median(runs.map((r) => r.warm))));
+  record.flow = runs;
 }
 
 // ---- the stand-in service ----
@@ -827,6 +904,12 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
   },
   { part: 'import', title: 'the phone import', builds: ['e2e'], run: (b, at) => measureImport(b, at.e2e) },
   { part: 'service', title: 'the stand-in service', builds: [], run: () => measureService() },
+  {
+    part: 'flow',
+    title: `记工流水 over ${FLOW_BOOK.toLocaleString('en')} records`,
+    builds: ['e2e'],
+    run: (b, at) => measureFlow(b, at.e2e),
+  },
   {
     part: 'retained',
     title: `${CYCLES} push/pop cycles`,
