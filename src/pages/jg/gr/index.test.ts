@@ -75,6 +75,24 @@ afterEach(() => {
   setKeyboardHeight(null);
 });
 
+describe('the page at load', () => {
+  it('is titled 工人/机械商 without a pull-down, shows the kind of its query and today, and asks no balance', async () => {
+    const page = await openPage({
+      current1: '4',
+      provider: FOREMAN,
+      providername: '张工',
+      project: '12',
+      projectname: '一号楼',
+    });
+    expect(harness.bar().title).toBe('工人/机械商');
+    await expect(harness.pullDown()).rejects.toThrow(/no pull-down/);
+    expect([page.current.value, page.current1.value, page.tabIndex.value]).toEqual([0, 4, 0]);
+    expect(page.days.jintian).toBe(true);
+    expect(service.sent.map((s) => s.op)).toEqual(['liushuilist']);
+    expect(flows()[0].body).toEqual({ leibie: 13, pageSize: 1 });
+  });
+});
+
 describe('saving each form', () => {
   it.each<[string, number, number, (p: GrEntryPage) => void, string, string[]]>([
     ['点工', 0, 0, (p) => p.price('dg'), 'addtimejob', ['auth', 'username']],
