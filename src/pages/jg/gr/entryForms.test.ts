@@ -10,7 +10,7 @@ import {
   entryFormOf,
   entryPost,
   newEntryFields,
-  pieceAmount,
+  quantityAmount,
   readEntryQuery,
   type EntryValues,
   type FormNumber,
@@ -108,7 +108,7 @@ describe('the query', () => {
   });
 });
 
-describe('the piece-work amount', () => {
+describe('the amount of 包工 and 工量', () => {
   it.each([
     ['12', '2.5', '30'],
     ['3', '1.1', '3.3'],
@@ -118,7 +118,7 @@ describe('the piece-work amount', () => {
     ['abc', '2', '0'],
     ['100000000', '99999999', '9999999900000000'],
   ])('%s × %s → %s', (number, price, amount) => {
-    expect(pieceAmount(number, price)).toBe(amount);
+    expect(quantityAmount(number, price)).toBe(amount);
   });
 });
 
@@ -219,7 +219,7 @@ describe('the request of each form', () => {
     'imgurl',
     'gongzhong',
   ];
-  const PIECE_KEYS = [
+  const QUANTITY_KEYS = [
     'date',
     'fromdate',
     'enddate',
@@ -285,10 +285,10 @@ describe('the request of each form', () => {
     [
       2,
       'addcontractor',
-      PIECE_KEYS,
+      QUANTITY_KEYS,
       { date: DAYS[2], fromdate: DAYS[0], days: 3, price: '2.5', number: '12', danwei: '吨', money: '28' },
     ],
-    [7, 'addjxcontractor', PIECE_KEYS, { price: '1.1', number: '3', money: '3.3', remark: '备注7' }],
+    [7, 'addjxcontractor', QUANTITY_KEYS, { price: '1.1', number: '3', money: '3.3', remark: '备注7' }],
     [4, 'addborrow', ADVANCE_KEYS, { leibie: '4', money: '100', remark: '备注4' }],
     [9, 'addborrow', ADVANCE_KEYS, { leibie: '14', money: '200', remark: '备注9' }],
   ])('form %i posts %s', (form, name, keys, fields) => {

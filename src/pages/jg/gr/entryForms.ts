@@ -114,10 +114,10 @@ export function readEntryQuery(query: Readonly<Record<string, string | undefined
   };
 }
 
-// ---- the piece-work amount ----
+// ---- the amount of 包工 and 工量 ----
 
 /** 单价 × 工程量, exact, an empty or unreadable field counting 0; past two places rounded to the fen. */
-export function pieceAmount(number: string, price: string): string {
+export function quantityAmount(number: string, price: string): string {
   const product = (decimalOf(number) ?? ZERO).times(decimalOf(price) ?? ZERO);
   // big.js keeps no trailing zeros: 30 stays "30", 3.30 is "3.3".
   return roundToFen(product).toFixed();

@@ -101,7 +101,7 @@ describe('saving each form', () => {
       '包工',
       0,
       1,
-      (p) => (p.pieceInput('bgnumber', '12'), p.pieceInput('bgprice', '2.5')),
+      (p) => (p.quantityInput('bgnumber', '12'), p.quantityInput('bgprice', '2.5')),
       'addcontractor',
       ['auth', 'username'],
     ],
@@ -109,7 +109,7 @@ describe('saving each form', () => {
       '工量',
       1,
       1,
-      (p) => (p.pieceInput('jxbgprice', '2'), p.pieceInput('jxbgnumber', '3')),
+      (p) => (p.quantityInput('jxbgprice', '2'), p.quantityInput('jxbgnumber', '3')),
       'addjxcontractor',
       ['auth', 'username'],
     ],
@@ -259,20 +259,20 @@ describe('the move after a saved form', () => {
 describe('the amounts typed', () => {
   it('computes 金额 from 工程量 and 单价 until 金额 is typed, and again at the next input', async () => {
     const page = await openPage({ current1: '1' });
-    page.pieceInput('bgnumber', '12');
-    page.pieceInput('bgprice', '2.5');
+    page.quantityInput('bgnumber', '12');
+    page.quantityInput('bgprice', '2.5');
     expect(page.fields.bgmoney).toBe('30');
     page.typedInput('bgmoney', '28');
     expect(page.fields.bgmoney).toBe('28');
-    page.pieceInput('bgprice', '1.1');
+    page.quantityInput('bgprice', '1.1');
     expect(page.fields.bgmoney).toBe('13.2');
     expect(page.fields.jxbgmoney).toBe('');
   });
 
   it('refuses a text over its limit and keeps the last one', async () => {
     const page = await openPage({ current1: '1' });
-    page.pieceInput('bgnumber', '12345678');
-    page.pieceInput('bgnumber', '123456789');
+    page.quantityInput('bgnumber', '12345678');
+    page.quantityInput('bgnumber', '123456789');
     page.typedInput('bgmoney', '1'.repeat(17));
     expect(page.fields.bgnumber).toBe('12345678');
     expect(page.fields.bgmoney).toBe('0');

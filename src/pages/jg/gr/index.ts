@@ -53,7 +53,7 @@ import {
   entryFormOf,
   entryPost,
   newEntryFields,
-  pieceAmount,
+  quantityAmount,
   readEntryQuery,
   type EntrySide,
   type EntryValues,
@@ -252,11 +252,11 @@ export function useGrEntryPage() {
     return withinLimit(typed, fields[field], limit, label);
   }
   /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
-  function pieceInput(field: 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice', typed: string): void {
+  function quantityInput(field: 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice', typed: string): void {
     fields[field] = limited(field, typed);
     if (field === 'bgnumber' || field === 'bgprice')
-      fields.bgmoney = pieceAmount(fields.bgnumber, fields.bgprice);
-    else fields.jxbgmoney = pieceAmount(fields.jxbgnumber, fields.jxbgprice);
+      fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
+    else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
   }
   function typedInput(
     field: Exclude<LimitedField, 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice'>,
@@ -384,7 +384,7 @@ export function useGrEntryPage() {
     opener,
     price,
     clearAmount,
-    pieceInput,
+    quantityInput,
     typedInput,
     limited,
     danweiconfirm,
