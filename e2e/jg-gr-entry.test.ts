@@ -184,6 +184,21 @@ test.describe("the worker's entry page", () => {
     await expect(field('number')).toHaveValue('12');
   });
 
+  test('the 记工/流水 switch of a form shown after a kind switch names what shows below it', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    const half = (label: string) => view.locator('.qv-twotab__half', { hasText: label });
+    await half('流水').click();
+    await expect(view.locator('[data-flow-row]').first()).toBeVisible();
+    await view.locator('.van-tab', { hasText: '借支' }).click();
+    await expect(half('流水')).toHaveAttribute('aria-selected', 'true');
+    await expect(half('记工')).toHaveAttribute('aria-selected', 'false');
+    await expect(row(view, 'money')).toBeHidden();
+  });
+
   test('hides the save buttons while the soft keyboard is up', async ({ page }) => {
     const user = await signInByApi(page.request);
     await openAs(page, PAGE, user, 'gr');
