@@ -282,12 +282,15 @@ describe('the amounts typed', () => {
     ]);
   });
 
-  it('empties the day-work amount with the close mark', async () => {
+  it.each([
+    ['dg', ['', '300.00']],
+    ['jx', ['300.00', '']],
+  ] as const)('the close mark of %s empties its own amount only', async (which, amounts) => {
     const page = await openPage();
     page.price('dg');
     page.price('jx');
-    page.clearAmount('dg');
-    expect([page.fields.money, page.fields.jxmoney]).toEqual(['', '300.00']);
+    page.clearAmount(which);
+    expect([page.fields.money, page.fields.jxmoney]).toEqual(amounts);
   });
 });
 
