@@ -592,3 +592,225 @@ export const recordlist = record2024.operation<RecordFlowRequest, RecordFlowRepl
   method: 'POST',
   headers: ['auth', 'gongzhong'],
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// The foreman's entry and bookkeeping
+// ---------------------------------------------------------------------------------------------------------
+
+/** A piece-work record of the foreman's batch: one per chosen worker, fields as the worker's own. */
+export type ContractorRecord = ContractorRequest;
+
+export interface ContractorBatchRequest {
+  timejobList: IndexKeyedList<ContractorRecord>;
+}
+
+/** 包工 (2) for several workers at once. */
+export const gtaddcontractor = record2024.operation<ContractorBatchRequest, Envelope>({
+  name: 'gtaddcontractor',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** 工量 (11) for several workers at once. */
+export const gtsjaddcontractor = record2024.operation<ContractorBatchRequest, Envelope>({
+  name: 'gtsjaddcontractor',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A monthly record of the foreman's batch: the worker's fields without `overtime`. */
+export interface SalaryRecord {
+  date: string;
+  days: WireValue;
+  yxdata: string;
+  provider: string;
+  type: 'in' | 'out';
+  project: WireValue;
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+export interface SalaryBatchRequest {
+  timejobList: IndexKeyedList<SalaryRecord>;
+}
+
+/** 月薪 (3) for several workers at once. */
+export const gtaddsalary = record2024.operation<SalaryBatchRequest, Envelope>({
+  name: 'gtaddsalary',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** 包月 (12) for several workers at once. */
+export const gtaddjxsalary = record2024.operation<SalaryBatchRequest, Envelope>({
+  name: 'gtaddjxsalary',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A worker the foreman can settle with on a project. */
+export interface SettlementRosterEntry {
+  itemid: WireValue;
+  mobile: string;
+  name: string;
+  shortname?: string;
+}
+
+export interface SettlementRosterReply extends Envelope {
+  gongyouListjs?: SettlementRosterEntry[];
+}
+
+export const xmgongyoujslist = record2024.operation<RosterRequest, SettlementRosterReply>({
+  name: 'xmgongyoujslist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface WorkerBalanceRequest {
+  username: string;
+  project: WireValue;
+  /** The worker's mobile number. */
+  provider: string;
+  leibie: 1;
+}
+
+export interface WorkerBalanceReply extends Envelope {
+  /** His open wages minus his open advances on the project, in yuan. */
+  surplus?: WireValue;
+  /** A short text about it, shown as it comes. */
+  surplusex?: string;
+}
+
+export const getgtjiesuan = record2024.operation<WorkerBalanceRequest, WorkerBalanceReply>({
+  name: 'getgtjiesuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** A material, fuel or other cost (7): one per chosen day, no counterpart. */
+export interface MaterialRecord {
+  date: string;
+  type: 'out';
+  project: WireValue;
+  /** The cost's name. */
+  name: string;
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  leibie: 7;
+  gongzhong: string;
+}
+
+export const materialout = record2024.operation<{ timejobList: IndexKeyedList<MaterialRecord> }, Envelope>({
+  name: 'materialout',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Advances paid to workers (`leibie` "4"), one per worker and day. */
+export const gtaddborrow = record2024.operation<KindRecordsRequest, Envelope>({
+  name: 'gtaddborrow',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Settlement records with workers (`leibie` "13"), one per worker with a balance above 0. */
+export const addjiesuan = record2024.operation<KindRecordsRequest, Envelope>({
+  name: 'addjiesuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface WorkerClearingRequest extends KindRecordsRequest {
+  username: string;
+}
+
+/** Clears the open accounts on the project of every worker in the list (the list `addjiesuan` stored). */
+export const updategtjsbalance = record2024.operation<WorkerClearingRequest, Envelope>({
+  name: 'updategtjsbalance',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The project's contract total (5), priced as a quantity at a unit price. */
+export interface ContractTotalRequest {
+  date: string;
+  /** The 单位名称. */
+  name: string;
+  type: 'in';
+  project: WireValue;
+  /** The handling person's mobile number, or "". */
+  jingbanren: string;
+  price: WireValue;
+  number: WireValue;
+  danwei: string;
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+export const projectin = record2024.operation<ContractTotalRequest, Envelope>({
+  name: 'projectin',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** An advance received from the project's owner (`leibie` "6"), one per chosen day. */
+export interface ProjectAdvanceRecord {
+  date: string;
+  type: 'in';
+  leibie: '6';
+  project: WireValue;
+  jingbanren: string;
+  name: string;
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+export const projectborrow = record2024.operation<
+  { timejobList: IndexKeyedList<ProjectAdvanceRecord> },
+  Envelope
+>({
+  name: 'projectborrow',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The project's settlement (20). */
+export interface ProjectSettlementRequest {
+  date: string;
+  project: WireValue;
+  jingbanren: string;
+  name: string;
+  type: 'in';
+  money: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+export const projectjs = record2024.operation<ProjectSettlementRequest, Envelope>({
+  name: 'projectjs',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface CollectRequest {
+  /** The projects whose receivable is collected. */
+  depositor: WireValue[];
+  /** The outstanding amount the caller showed; left out by a caller that shows none. */
+  surplus?: WireValue;
+  username: string;
+}
+
+/** Closes the open income accounts of the listed projects. */
+export const updatexmdaishoukuan = record2024.operation<CollectRequest, Envelope>({
+  name: 'updatexmdaishoukuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});

@@ -232,7 +232,7 @@ describe('the amount of one worker on the foreman entry page', () => {
   ])('refuses %s, naming him', (_, time, terms) => {
     expect(gongjiaconfirm.rosterWorker(time, worker(terms), 'day')).toEqual({
       ok: false,
-      refusal: '王建国的工价未设置完整，无法计算',
+      refusal: '王建国未设置工价',
     });
   });
 });

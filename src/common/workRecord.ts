@@ -305,7 +305,7 @@ export interface WorkerPricing {
 
 export type WorkerPriced = { ok: true; pricing: WorkerPricing } | { ok: false; refusal: string };
 
-export const incompleteWageText = (name: string) => `${name}的工价未设置完整，无法计算`;
+export const incompleteWageText = (name: string) => `${name}未设置工价`;
 
 /**
  * The foreman's entry page, one worker: priced from his own roster terms, never from the defaults. A

@@ -2,6 +2,7 @@ import type { Route } from '../../http.ts';
 import { balanceRoutes } from './balance.ts';
 import { counterpartsRoutes } from './counterparts.ts';
 import { entryRoutes } from './entry.ts';
+import { foremanRoutes } from './foreman.ts';
 import { invitationRoutes } from './invitation.ts';
 import { ledgerRoutes } from './ledger.ts';
 import { projectsRoutes } from './projects.ts';
@@ -15,4 +16,5 @@ export const record2024Routes: Route[] = [
   ...invitationRoutes,
   ...ledgerRoutes,
   ...entryRoutes,
+  ...foremanRoutes,
 ];
