@@ -92,10 +92,10 @@ describe('the page at load', () => {
     expect(page.workerRow.value.filled).toBe(false);
   });
 
-  it.each([
-    ['a project without its name', { project: '104' }, ''],
-    ['a kind out of range', { current1: '3' }, ''],
-  ])('takes no project from %s', async (_, query) => {
+  it.each<[string, Record<string, string>]>([
+    ['a project without its name', { project: '104' }],
+    ['a kind out of range', { current1: '3' }],
+  ])('starts on 点工 without a project from %s', async (_, query) => {
     const page = await openPage(query);
     expect([page.project.value, page.current1.value]).toEqual(['', 0]);
   });
