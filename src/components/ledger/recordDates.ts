@@ -272,3 +272,24 @@ function monthSwitch(state: MonthDays, year?: number, month?: number): void {
 }
 
 export const recordDates = { confirm, confirmdx, confirmjs, confirmfw, confirmyx, monthSwitch, showyxvalue };
+
+// ---- the date rows ----
+
+/** What a form's date row shows of its state: the days, the today mark, the count at the right. */
+export interface DateRowView {
+  text: string;
+  today: boolean;
+  count: string;
+}
+
+const DATE_ROWS: { [P in CalendarPicker]: (state: PickerStates[P]) => DateRowView } = {
+  days: (s) => ({ text: s.dgdatexianshi, today: s.jintian, count: s.dgdatetianshu }),
+  range: (s) => ({ text: s.bgdatexianshi, today: s.bgjintian, count: s.bgdatetianshu }),
+  month: (s) => ({ text: s.yxdate, today: false, count: s.yxdatetianshu }),
+  advance: (s) => ({ text: s.jzdatexianshi, today: s.jzjintian, count: s.jzdatetianshu }),
+  settlement: (s) => ({ text: s.jsdatexianshi, today: s.jsjintian, count: '' }),
+};
+
+export function dateRowOf<P extends CalendarPicker>(picker: P, state: PickerStates[P]): DateRowView {
+  return DATE_ROWS[picker](state);
+}

@@ -34,6 +34,7 @@ import {
   type WageStandardValues,
 } from '@/common/workRecord';
 import type { AdvanceDays, DayList, DayRange, MonthDays } from '@/components/ledger/recordDates';
+import type { PieceWhich } from '@/components/ledger/PieceWorkRows.vue';
 import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
 
 /** 0 工人, 1 机械. */
@@ -482,6 +483,11 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
 // ---- typing the amounts ----
 
 export type QuantityField = 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice';
+export type PieceField = QuantityField | 'bgmoney' | 'jxbgmoney';
+
+/** The field of a piece-work row: 包工's, or 工量's on the machinery side. */
+export const pieceFieldOf = (machinery: boolean, which: PieceWhich): PieceField =>
+  `${machinery ? 'jx' : ''}bg${which}` as PieceField;
 
 /** The typing of a page's amount fields: each kept within its limit, else refused with a message. */
 export function typedAmounts<F extends PieceFields & Partial<Record<LimitedField, string>>>(fields: F) {
@@ -491,20 +497,23 @@ export function typedAmounts<F extends PieceFields & Partial<Record<LimitedField
     const [limit, label] = FIELD_LIMITS[field];
     return withinLimit(typed, texts[field] ?? '', limit, label);
   }
-  return {
-    limited,
-    /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
-    quantityInput(field: QuantityField, typed: string): void {
-      texts[field] = limited(field, typed);
-      if (field === 'bgnumber' || field === 'bgprice')
-        fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
-      else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
-    },
-    typedInput(field: Exclude<LimitedField & keyof F, QuantityField>, typed: string): void {
-      texts[field] = limited(field, typed);
-    },
-    danweiconfirm(unit: string): void {
-      fields.gldanwei = unit;
-    },
-  };
+  /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
+  function quantityInput(field: QuantityField, typed: string): void {
+    texts[field] = limited(field, typed);
+    if (field === 'bgnumber' || field === 'bgprice')
+      fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
+    else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
+  }
+  function typedInput(field: Exclude<LimitedField & keyof F, QuantityField>, typed: string): void {
+    texts[field] = limited(field, typed);
+  }
+  /** A piece-work row's input: 工程量 and 单价 compute 金额 again; 金额 overwrites it. */
+  function pieceInput(field: PieceField, typed: string): void {
+    if (field === 'bgmoney' || field === 'jxbgmoney') texts[field] = limited(field, typed);
+    else quantityInput(field, typed);
+  }
+  function danweiconfirm(unit: string): void {
+    fields.gldanwei = unit;
+  }
+  return { limited, quantityInput, typedInput, pieceInput, danweiconfirm };
 }
