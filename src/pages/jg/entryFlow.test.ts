@@ -31,14 +31,20 @@ async function openFlow(): Promise<EntryFlow> {
   return harness.page;
 }
 
+/** Page 1 shown, page 2 asked and its reply held until the returned release. */
+async function secondPageOut(flow: EntryFlow): Promise<() => void> {
+  flow.reload();
+  await settle();
+  const release = service.holdReplies();
+  void flow.reachBottom();
+  await settle();
+  return release;
+}
+
 describe('the entry flow list', () => {
   it('drops a page that answers for a kind no longer shown, and asks nothing while none is', async () => {
     const flow = await openFlow();
-    flow.reload();
-    await settle();
-    const release = service.holdReplies();
-    void flow.reachBottom();
-    await settle();
+    const release = await secondPageOut(flow);
     kind.value = null;
     flow.reload();
     release();
@@ -58,11 +64,7 @@ describe('the entry flow list', () => {
 
   it('keeps its rows when the kind changes while a page is out and no reload follows', async () => {
     const flow = await openFlow();
-    flow.reload();
-    await settle();
-    const release = service.holdReplies();
-    void flow.reachBottom();
-    await settle();
+    const release = await secondPageOut(flow);
     kind.value = 13;
     release();
     await settle();
