@@ -129,6 +129,20 @@ describe('a settlement in two calls', () => {
     expect(ran).toEqual(['store a', 'clear a', 'store b', 'clear b']);
   });
 
+  it('forgotten while the store is out: not remembered, so the next save stores again', async () => {
+    const { core } = twoCalls();
+    const ran: string[] = [];
+    let give!: (reply: Envelope) => void;
+    const first = core.settle(
+      { project: 1, side: 0 },
+      steps('a', () => new Promise<Envelope>((resolve) => (give = resolve)), lost, ran),
+    );
+    core.forget();
+    give(ok);
+    await first;
+    expect(core.uncleared({ project: 1, side: 0 })).toBe(false);
+  });
+
   it('under the guard: a second settle while one is out is dropped', async () => {
     const { core } = twoCalls();
     const ran: string[] = [];
