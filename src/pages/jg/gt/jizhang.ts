@@ -1,0 +1,325 @@
+/**
+ * The foreman's bookkeeping page: six forms on two sides (支出, 收入) sharing the project, the two day
+ * states and the handling person; the save of the form shown, and the move after it.
+ */
+import { reactive, ref, onScopeDispose } from 'vue';
+import { SUCCESS, PAGE_ROWS } from '@/api/operation';
+import { liushuilist, type FlowRow, type ProjectEntry, type WireValue } from '@/api/record2024';
+import { chooserUrl, type ChooserOpener, type HandlerPick, type ProjectPick } from '@/common/chooser';
+import { callApi } from '@/common/common';
+import { withinLimit } from '@/common/fieldLimit';
+import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
+import { ledgerUrl } from '@/common/ledgerUrl';
+import { LOAD_MORE_TEXT, usePagedList } from '@/common/pagedList';
+import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import { useTimers } from '@/common/timers';
+import { newAdvanceDays, newSettlementDay } from '@/components/ledger/recordDates';
+import {
+  newPhotoList,
+  photosPending,
+  PHOTOS_PENDING_TEXT,
+  type PhotoList,
+} from '@/components/ledger/recordPhotos';
+import {
+  JG_GT_JIZHANG_PAGE,
+  JG_GT_LIUSHUI_PAGE,
+  JG_GT_LIUSHUISR_PAGE,
+  PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
+  PHONEBOOK_XMBOOK_PAGE,
+} from '@/config/paths';
+import { keyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard';
+import {
+  navigateBack,
+  navigateTo,
+  onLoad,
+  onReachBottom,
+  onUnload,
+  redirectTo,
+  usePageFrame,
+} from '@/platform/pages';
+import { useAppStore } from '@/store';
+import { quantityAmount } from '../gr/entryForms';
+import {
+  JIZHANG_FORMS,
+  JIZHANG_RULES,
+  jizhangCheckValues,
+  jizhangFormOf,
+  jizhangPost,
+  newJizhangFields,
+  readJizhangQuery,
+  type JizhangForm,
+  type JizhangKind,
+  type JizhangSide,
+  type JizhangValues,
+} from './jizhangForms';
+
+/** From a success toast to the next page. */
+export const MOVE_DELAY_MS = 2000;
+/** The buttons stay busy this long after the last reply. */
+export const HOLD_MS = 2000;
+/** The loading sign goes at the latest this long after a flow request ended. */
+export const LOADING_HIDE_MS = 5000;
+
+/** Length limits of the typed amounts, by field, with the name a refusal gives. */
+export const FIELD_LIMITS = {
+  ylmoney: [8, '金额'],
+  jzmoney: [8, '金额'],
+  bgnumber: [8, '工程量'],
+  bgprice: [8, '单价'],
+  bgmoney: [16, '金额'],
+  jxjzmoney: [8, '金额'],
+  jxjsmoney: [8, '金额'],
+} as const satisfies Record<string, readonly [number, string]>;
+export type LimitedField = keyof typeof FIELD_LIMITS;
+
+const FORM_NUMBERS = JIZHANG_FORMS.flat().map((f) => f.form);
+const perForm = <T>(make: () => T): Record<JizhangForm, T> =>
+  Object.fromEntries(FORM_NUMBERS.map((n) => [n, make()])) as Record<JizhangForm, T>;
+
+type JizhangPick = ProjectPick<ProjectEntry> | HandlerPick;
+
+/** The foreman's bookkeeping page: call once in the page's setup. */
+export function useJizhangPage() {
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const { after } = useTimers();
+
+  const current = ref<JizhangSide>(0);
+  const current1 = ref<JizhangKind>(0);
+  const tabIndex = ref(0);
+  const project = ref<WireValue>('');
+  const projectname = ref('');
+  const jingbanren = ref('');
+  const jingbanrenname = ref('');
+  let forword = false;
+
+  const jzdate = reactive(newAdvanceDays());
+  const jsdate = reactive(newSettlementDay());
+  const fields = reactive(newJizhangFields());
+  const remarks = reactive(perForm(() => ''));
+  const photos: Record<JizhangForm, PhotoList> = perForm(newPhotoList);
+  const submittype = ref<1 | 2>(1);
+  const hideshow = ref(true);
+  const guard = heldGuard(HOLD_MS);
+
+  const shown = () => jizhangFormOf(current.value, current1.value);
+
+  // ---- the move after a save ----
+
+  function move(): unknown {
+    if (submittype.value === 1)
+      return redirectTo(
+        ledgerUrl(JG_GT_JIZHANG_PAGE, {
+          project: project.value === '' ? undefined : project.value,
+          projectname: projectname.value || undefined,
+          current: current.value,
+          current1: current1.value,
+        }),
+      );
+    if (forword) return navigateBack();
+    return redirectTo(current.value === 1 ? JG_GT_LIUSHUISR_PAGE : JG_GT_LIUSHUI_PAGE);
+  }
+  const moveOn = (): void => void frame.later(MOVE_DELAY_MS, move);
+
+  // ---- the flow list ----
+
+  const flow = usePagedList<FlowRow>({
+    paging: 'pages',
+    fetch: async ({ at }) => {
+      const leibie = shown().flowLeibie;
+      if (leibie === null) return { rows: [] };
+      try {
+        const reply = await callApi(liushuilist, { leibie, pageSize: at });
+        return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
+      } finally {
+        after(LOADING_HIDE_MS, () => frame.hideNavigationBarLoading());
+      }
+    },
+    showLoading: () => frame.showNavigationBarLoading(),
+    hideLoading: () => frame.hideNavigationBarLoading(),
+  });
+
+  /** Page 1 of the kind shown, in place of whatever rows were there. */
+  function liushuiclick(): void {
+    flow.state.rows = [];
+    void flow.reload();
+  }
+
+  // ---- the switches ----
+
+  /** Every tap, the active side's too; the kind keeps its place. */
+  function onClickItem(side: number): void {
+    current.value = side === 1 ? 1 : 0;
+    liushuiclick();
+  }
+  function onClickItem1(index: number): void {
+    current1.value = (index >= 0 && index <= 2 ? index : 0) as JizhangKind;
+    liushuiclick();
+  }
+  function tapTab(side: number): void {
+    tabIndex.value = side === 1 ? 1 : 0;
+  }
+
+  // ---- the choosers ----
+
+  let choosing = false;
+  async function openChooser(path: string): Promise<void> {
+    // A second tap while the chooser is on its way opens nothing more.
+    if (choosing) return;
+    choosing = true;
+    try {
+      await navigateTo(path);
+    } finally {
+      choosing = false;
+    }
+  }
+  const chooseProject = (): void => void openChooser(PHONEBOOK_XMBOOK_PAGE);
+  const chooseHandler = (): void =>
+    void openChooser(chooserUrl(PHONEBOOK_ADDRESSBOOKSINGLE_PAGE, { jbr: true }));
+
+  const opener: ChooserOpener<JizhangPick> = {
+    otherFun(picked) {
+      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
+        const chosen = picked.selectxm[0];
+        projectname.value = chosen.name;
+        project.value = chosen.id;
+      }
+      if ('selectjingbanren' in picked && Array.isArray(picked.selectjingbanren)) {
+        const person = picked.selectjingbanren[0];
+        if (person) {
+          jingbanrenname.value = person.name;
+          jingbanren.value = person.mobile;
+        }
+      }
+    },
+  };
+
+  // ---- the amounts ----
+
+  /** A typed amount: kept when within its limit, else refused with a message (the field keeps its text). */
+  function limited(field: LimitedField, typed: string): string {
+    const [limit, label] = FIELD_LIMITS[field];
+    return withinLimit(typed, fields[field], limit, label);
+  }
+  /** An input in 工程量 or 单价: the field's text, then 金额 as their exact product. */
+  function quantityInput(field: 'bgnumber' | 'bgprice', typed: string): void {
+    fields[field] = limited(field, typed);
+    fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
+  }
+  function typedInput(field: Exclude<LimitedField, 'bgnumber' | 'bgprice'>, typed: string): void {
+    fields[field] = limited(field, typed);
+  }
+  function danweiconfirm(unit: string): void {
+    fields.gldanwei = unit;
+  }
+
+  // ---- saving ----
+
+  function values(): JizhangValues {
+    return {
+      ...fields,
+      project: project.value,
+      jzdate: jzdate.jzdate,
+      jsdate: jsdate.jsdate,
+      tabIndex: tabIndex.value,
+      workers: [],
+      jingbanren: jingbanren.value,
+      remarks,
+      photos,
+      gongzhong: store.juese ?? '',
+    };
+  }
+
+  async function send(post: NonNullable<ReturnType<typeof jizhangPost>>): Promise<void> {
+    let reply;
+    try {
+      reply = await post.send();
+    } catch (failure) {
+      // Said plainly: a save that brought no answer must not look as if nothing happened.
+      toastPlain(failureText(failure));
+      return;
+    }
+    if (resultOf(reply) !== SUCCESS) {
+      toastPlain(refusalText(reply));
+      return;
+    }
+    toastSuccess(resultMessageOf(reply));
+    moveOn();
+  }
+
+  async function submit(type: 1 | 2): Promise<void> {
+    submittype.value = type;
+    const form = shown().form;
+    const now = values();
+    if (!passesRules(jizhangCheckValues(form, now), JIZHANG_RULES[form])) return;
+    if (photosPending(photos[form])) {
+      toastPlain(PHOTOS_PENDING_TEXT);
+      return;
+    }
+    const post = jizhangPost(form, now);
+    if (!post || guard.busy.value) return;
+    await guard.guard(() => send(post))();
+  }
+
+  // ---- the frame ----
+
+  let stopKeyboard: (() => void) | null = null;
+  function listenKeyboard(): void {
+    stopKeyboard?.();
+    hideshow.value = keyboardHeight() <= 0;
+    stopKeyboard = onKeyboardHeightChange((height) => (hideshow.value = height <= 0));
+  }
+  function unlistenKeyboard(): void {
+    stopKeyboard?.();
+    stopKeyboard = null;
+  }
+
+  onLoad((query) => {
+    const q = readJizhangQuery(query);
+    forword = q.forword;
+    current.value = q.current;
+    current1.value = q.current1;
+    project.value = q.project;
+    projectname.value = q.projectname;
+    void flow.reload();
+    listenKeyboard();
+  });
+  onUnload(unlistenKeyboard);
+  onScopeDispose(unlistenKeyboard);
+  onReachBottom(() => void flow.reachBottom());
+
+  return {
+    current,
+    current1,
+    tabIndex,
+    project,
+    projectname,
+    jingbanren,
+    jingbanrenname,
+    jzdate,
+    jsdate,
+    fields,
+    remarks,
+    photos,
+    submittype,
+    hideshow,
+    busy: guard.busy,
+    flow: flow.state,
+    footerText: () => LOAD_MORE_TEXT[flow.state.footer],
+    pageRows: PAGE_ROWS,
+    shown,
+    onClickItem,
+    onClickItem1,
+    tapTab,
+    chooseProject,
+    chooseHandler,
+    opener,
+    quantityInput,
+    typedInput,
+    limited,
+    danweiconfirm,
+    submit,
+  };
+}
+
+export type JizhangPage = ReturnType<typeof useJizhangPage>;
