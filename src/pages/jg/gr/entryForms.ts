@@ -99,17 +99,13 @@ function pairOf(value: string | undefined, name: string | undefined): [string, s
   return isChosen(value) && name !== undefined && name.trim() !== '' ? [String(value), name] : ['', ''];
 }
 
-/** `kinds`: how many kinds a side offers (the foreman's bookkeeping page has three). */
-export function readEntryQuery(
-  query: Readonly<Record<string, string | undefined>>,
-  kinds = 5,
-): EntryQuery {
+export function readEntryQuery(query: Readonly<Record<string, string | undefined>>): EntryQuery {
   const [provider, providername] = pairOf(query.provider, query.providername);
   const [project, projectname] = pairOf(query.project, query.projectname);
   return {
     forword: query.forword !== undefined,
     current: indexIn(query.current, 2) as EntrySide,
-    current1: indexIn(query.current1, kinds) as KindIndex,
+    current1: indexIn(query.current1, 5) as KindIndex,
     provider,
     providername,
     project,
@@ -278,8 +274,7 @@ export interface EntryPost {
   send: () => Promise<Envelope>;
 }
 
-/** The post of `body` through `operation`, its name and headers shown for the tests. */
-export function postOf<B extends object>(operation: Operation<B, Envelope>, body: B): EntryPost {
+function post<B extends object>(operation: Operation<B, Envelope>, body: B): EntryPost {
   return { name: operation.name, headers: operation.headers, body, send: () => callApi(operation, body) };
 }
 
@@ -313,7 +308,7 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
         gongzhong: v.gongzhong,
       };
       const body = { timejobList: timejobList(dayRecords(record, v.days.dgdate)) };
-      return form === 1 ? postOf(addtimejob, body) : postOf(addhourjob, body);
+      return form === 1 ? post(addtimejob, body) : post(addhourjob, body);
     }
     case 2:
     case 7: {
@@ -334,7 +329,7 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
         imgurl,
         gongzhong: v.gongzhong,
       };
-      return machinery ? postOf(addjxcontractor, body) : postOf(addcontractor, body);
+      return machinery ? post(addjxcontractor, body) : post(addcontractor, body);
     }
     case 3:
     case 8: {
@@ -351,7 +346,7 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
         imgurl,
         gongzhong: v.gongzhong,
       };
-      return form === 3 ? postOf(addsalary, body) : postOf(addjxsalary, body);
+      return form === 3 ? post(addsalary, body) : post(addjxsalary, body);
     }
     case 4:
     case 9: {
@@ -366,7 +361,7 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
         imgurl,
         gongzhong: v.gongzhong,
       };
-      return postOf(addborrow, { timejobList: timejobList(dayRecords(record, v.advance.jzdate)) });
+      return post(addborrow, { timejobList: timejobList(dayRecords(record, v.advance.jzdate)) });
     }
     default:
       return null;
