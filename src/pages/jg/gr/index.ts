@@ -47,6 +47,7 @@ import {
 import { useAppStore } from '@/store';
 import {
   ENTRY_FORMS,
+  FIELD_LIMITS,
   FORM_RULES,
   SETTLEMENT_INDEX,
   checkValues,
@@ -59,6 +60,7 @@ import {
   type EntryValues,
   type FormNumber,
   type KindIndex,
+  type LimitedField,
 } from './entryForms';
 import { useSettlement } from './settlement';
 
@@ -69,21 +71,7 @@ export const HOLD_MS = 2000;
 /** The loading sign goes at the latest this long after a flow request ended. */
 export const LOADING_HIDE_MS = 5000;
 
-/** Length limits of the typed amounts, by field, with the name a refusal gives. */
-export const FIELD_LIMITS = {
-  bgnumber: [8, '工程量'],
-  bgprice: [8, '单价'],
-  bgmoney: [16, '金额'],
-  jxbgnumber: [8, '工程量'],
-  jxbgprice: [8, '单价'],
-  jxbgmoney: [16, '金额'],
-  yxmoney: [8, '月薪'],
-  jxyxmoney: [8, '月薪'],
-  jzmoney: [8, '金额'],
-  jxjzmoney: [8, '金额'],
-  jxjsmoney: [8, '金额'],
-} as const satisfies Record<string, readonly [number, string]>;
-export type LimitedField = keyof typeof FIELD_LIMITS;
+export { FIELD_LIMITS, type LimitedField } from './entryForms';
 
 const FORM_NUMBERS = ENTRY_FORMS.flat().map((f) => f.form);
 const perForm = <T>(make: () => T): Record<FormNumber, T> =>

@@ -1,0 +1,307 @@
+/**
+ * The chosen project's roster on the foreman's pages: the chips' list with every worker's wage terms,
+ * the selection of workers (the ticked entries themselves, so terms a refresh writes in are the terms a
+ * save prices with), the co-workers added through the contact picker and the pages about the crew.
+ */
+import { reactive, toRaw, type Ref } from 'vue';
+import type { ContactId } from '@/api/addresslist2024';
+import { SUCCESS } from '@/api/operation';
+import {
+  addprojectgongyou,
+  xmgongyoulist,
+  type NewCoWorker,
+  type RosterEntry,
+  type RosterReply,
+  type WireValue,
+} from '@/api/record2024';
+import { chooserUrl, forReceiver } from '@/common/chooser';
+import { callApi } from '@/common/common';
+import type { ContactRow } from '@/common/contactsBook';
+import { toastPlain } from '@/common/forms';
+import { openOnce } from '@/common/openOnce';
+import { refusalText, resultOf } from '@/common/reply';
+import { useTimers } from '@/common/timers';
+import {
+  chipMethods,
+  hasProject,
+  type ChipMethods,
+  type RosterChip,
+} from '@/components/ledger/workerChips';
+import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
+import { onShow, usePageFrame } from '@/platform/pages';
+import { useAppStore } from '@/store';
+
+export type { RosterChip, ChipMethods };
+
+/** After a show, before the roster is read again (the page below has finished its move). */
+export const SHOW_REFRESH_MS = 100;
+/** After a co-worker addition's reply: the refresh (on success) and the loading mark going. */
+export const ADDITION_SETTLE_MS = 1000;
+
+export const NO_PROJECT_TEXT = '请先选择项目';
+
+/** The wage terms a refresh writes into an entry that stays. */
+export const ROSTER_TERMS = ['hour', 'money', 'jbmoney', 'jbhout', 'type'] as const;
+
+export interface ProjectRosterState {
+  /** Roster workers without wage terms, as the service counts them. */
+  wgongjia: number;
+  /** 0: the worker row offers "全选"; 1: "取消全选". */
+  ifcheckAll: 0 | 1;
+  /** The contact id of every roster entry, for the contact picker. */
+  selectmobileid: ContactId[];
+}
+
+export interface ProjectRoster {
+  /** The shown roster, the chips' `list`; entries carry their `checked` mark. Reactive. */
+  list: RosterChip[];
+  /** The selection: the ticked entries themselves, in the order chosen. Reactive. */
+  selected: RosterChip[];
+  state: ProjectRosterState;
+  /** The contacts the picker handed back last, without the picker's fields. */
+  newselectm: NewCoWorker[];
+  /** The page's chips reference (`ref="checkbox"`), set from the .vue (a function ref). */
+  bindChips(chips: ChipMethods<RosterChip> | null): void;
+  /** The roster load for the project now chosen: selection emptied, roster replaced. Call after a pick. */
+  load(): Promise<void>;
+  /** The merge routine of the show refresh (also after a co-worker addition). */
+  refresh(): Promise<void>;
+  onAdd(entry: RosterChip): void;
+  onDel(itemid: WireValue): void;
+  /** "全选" while ifcheckAll is 0, "取消全选" while 1. */
+  toggleAll(): void;
+  /** The picker's `selectmobile`: strips its fields, keeps `newselectm`, runs the addition. */
+  coWorkersPicked(contacts: readonly ContactRow[]): void;
+  openAddressbook(): void;
+  openCrew(): void;
+  openWageSetting(): void;
+}
+
+/** The worker row's red notice of the 点工/台班 forms. */
+export function wageNoticeOf(wgongjia: number): string {
+  return wgongjia > 0 ? `${wgongjia}人未设置工价` : '设置工价';
+}
+
+const sameProject = (a: WireValue, b: WireValue): boolean => String(a) === String(b);
+
+function rosterOf(reply: RosterReply): RosterChip[] {
+  return Array.isArray(reply.gongyouList) ? reply.gongyouList : [];
+}
+
+function countOf(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+export interface RosterMerge {
+  /** The roster to show. */
+  list: RosterChip[];
+  /** The selection, its entries those of `list`. */
+  selected: RosterChip[];
+}
+
+/**
+ * A refresh's reply merged into the shown roster by `mobile`: a worker who stays takes the reply's
+ * terms and keeps his tick and place; a new one goes in front, ticked and appended to the selection
+ * when he was just added; one gone leaves the roster and the selection. While either list is empty the
+ * reply is the roster. Entries are changed in place, so pass the page's own entries.
+ */
+export function mergeRoster(
+  shown: readonly RosterChip[],
+  selected: readonly RosterChip[],
+  reply: readonly RosterEntry[],
+  justAdded: readonly { mobile: string }[],
+): RosterMerge {
+  const inReply = new Set(reply.map((entry) => entry.mobile));
+  let list: RosterChip[];
+  const chosen = [...selected];
+  if (shown.length > 0 && reply.length > 0) {
+    const byMobile = new Map(shown.map((entry) => [entry.mobile, entry]));
+    const added = new Set(justAdded.map((contact) => contact.mobile));
+    const fresh: RosterChip[] = [];
+    for (const entry of reply) {
+      const kept = byMobile.get(entry.mobile);
+      if (kept) {
+        for (const term of ROSTER_TERMS) kept[term] = entry[term];
+        continue;
+      }
+      const chip: RosterChip = { ...entry };
+      if (added.has(entry.mobile)) {
+        chip.checked = true;
+        chosen.push(chip);
+      }
+      fresh.unshift(chip);
+    }
+    list = [...fresh, ...shown.filter((entry) => inReply.has(entry.mobile))];
+  } else {
+    list = reply.map((entry) => ({ ...entry }));
+  }
+  // Only entries of the roster shown stay chosen, so ticks and the selection agree.
+  const onList = new Set(list);
+  return { list, selected: chosen.filter((entry) => onList.has(entry) && inReply.has(entry.mobile)) };
+}
+
+/** Call once in the page's setup: it registers its own show handler. */
+export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectRoster {
+  const { project } = options;
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const { after } = useTimers();
+  const open = openOnce();
+  const username = (): string => store.user?.userName ?? '';
+
+  const list = reactive<RosterChip[]>([]);
+  const selected = reactive<RosterChip[]>([]);
+  const state = reactive<ProjectRosterState>({ wgongjia: 0, ifcheckAll: 0, selectmobileid: [] });
+  const newselectm = reactive<NewCoWorker[]>([]);
+
+  // The chips of the page, or the same methods over the list while none is drawn.
+  const ownChips = chipMethods<RosterChip>(() => list);
+  let chips: ChipMethods<RosterChip> | null = null;
+  const chipsNow = (): ChipMethods<RosterChip> => chips ?? ownChips;
+
+  // A project pick starts a new round: replies of earlier rounds, or for another project, are dropped.
+  let round = 0;
+  // The project the shown roster belongs to.
+  let listProject: WireValue | null = null;
+
+  function show(next: RosterMerge, of: WireValue, wgongjia: unknown): void {
+    list.splice(0, list.length, ...next.list);
+    selected.splice(0, selected.length, ...next.selected);
+    const chosen = new Set(next.selected.map((entry) => toRaw(entry)));
+    for (const entry of list) entry.checked = chosen.has(toRaw(entry));
+    listProject = of;
+    state.wgongjia = countOf(wgongjia);
+    state.selectmobileid = list.map((entry) => entry.id);
+  }
+
+  async function ask(): Promise<{ reply: RosterReply; of: WireValue } | null> {
+    const of = project.value;
+    const asked = round;
+    let reply: RosterReply;
+    try {
+      reply = await callApi(xmgongyoulist, { username: username(), xmid: of });
+    } catch {
+      return null;
+    } finally {
+      frame.hideNavigationBarLoading();
+    }
+    if (asked !== round || !sameProject(of, project.value)) return null;
+    return { reply, of };
+  }
+
+  function emptySelection(): void {
+    for (const entry of selected) entry.checked = false;
+    selected.splice(0, selected.length);
+    state.ifcheckAll = 0;
+  }
+
+  async function load(): Promise<void> {
+    round += 1;
+    emptySelection();
+    if (!hasProject(project.value)) return;
+    const answer = await ask();
+    if (!answer) {
+      // A roster of another project must not stand for this one.
+      if (listProject !== null && !sameProject(listProject, project.value)) {
+        show({ list: [], selected: [] }, project.value, 0);
+      }
+      return;
+    }
+    show({ list: rosterOf(answer.reply).map((e) => ({ ...e })), selected: [] }, answer.of, answer.reply.wgongjia);
+  }
+
+  async function refresh(): Promise<void> {
+    if (!hasProject(project.value)) return;
+    const answer = await ask();
+    if (!answer) return;
+    const sameList = listProject !== null && sameProject(listProject, answer.of);
+    const merged = mergeRoster(sameList ? list : [], sameList ? selected : [], rosterOf(answer.reply), newselectm);
+    show(merged, answer.of, answer.reply.wgongjia);
+  }
+
+  function fullness(): void {
+    state.ifcheckAll = list.length > 0 && selected.length === list.length ? 1 : 0;
+  }
+
+  function onAdd(entry: RosterChip): void {
+    if (!selected.includes(entry)) selected.push(entry);
+    fullness();
+  }
+
+  function onDel(itemid: WireValue): void {
+    for (let at = selected.length - 1; at >= 0; at -= 1) {
+      if (String(selected[at].itemid) === String(itemid)) selected.splice(at, 1);
+    }
+    fullness();
+  }
+
+  function toggleAll(): void {
+    const methods = chipsNow();
+    if (state.ifcheckAll === 0) {
+      methods.checkAll();
+      state.ifcheckAll = 1;
+      selected.splice(0, selected.length, ...(methods.get() ?? []));
+    } else {
+      methods.cancelAll();
+      state.ifcheckAll = 0;
+      selected.splice(0, selected.length);
+    }
+  }
+
+  async function addCoWorkers(of: WireValue, contacts: NewCoWorker[]): Promise<void> {
+    frame.showNavigationBarLoading();
+    try {
+      const reply = await callApi(addprojectgongyou, {
+        username: username(),
+        projectid: of,
+        selectmobile: contacts,
+      });
+      if (resultOf(reply) === SUCCESS) after(ADDITION_SETTLE_MS, () => void refresh());
+      else toastPlain(refusalText(reply));
+    } catch {
+      // Nothing to say: the show's refresh reads the roster again anyway.
+    } finally {
+      after(ADDITION_SETTLE_MS, () => frame.hideNavigationBarLoading());
+    }
+  }
+
+  function coWorkersPicked(contacts: readonly ContactRow[]): void {
+    if (contacts.length === 0) return;
+    const rows: NewCoWorker[] = contacts.map((contact) => forReceiver(contact));
+    newselectm.splice(0, newselectm.length, ...rows);
+    if (hasProject(project.value)) void addCoWorkers(project.value, rows);
+  }
+
+  function withProject(run: (of: WireValue) => string): void {
+    if (!hasProject(project.value)) {
+      toastPlain(NO_PROJECT_TEXT);
+      return;
+    }
+    void open(run(project.value));
+  }
+
+  onShow(() => {
+    after(SHOW_REFRESH_MS, () => {
+      if (hasProject(project.value)) void refresh();
+    });
+  });
+
+  return {
+    list,
+    selected,
+    state,
+    newselectm,
+    bindChips: (bound) => void (chips = bound),
+    load,
+    refresh,
+    onAdd,
+    onDel,
+    toggleAll,
+    coWorkersPicked,
+    openAddressbook: () =>
+      void open(chooserUrl(PHONEBOOK_ADDRESSBOOK_PAGE, { selectmobileid: state.selectmobileid })),
+    openCrew: () => withProject((id) => chooserUrl(PHONEBOOK_GR_PAGE, { id })),
+    openWageSetting: () => withProject((id) => chooserUrl(PHONEBOOK_GR_PAGE, { id, setgongjia: true })),
+  };
+}
