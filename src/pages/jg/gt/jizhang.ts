@@ -2,14 +2,21 @@
  * The foreman's bookkeeping page: six forms on two sides (支出, 收入) sharing the project, the two day
  * states and the handling person; the save of the form shown, and the move after it.
  */
-import { reactive, ref, onScopeDispose } from 'vue';
+import { reactive, ref, toRef, onScopeDispose } from 'vue';
 import { SUCCESS, PAGE_ROWS } from '@/api/operation';
 import { liushuilist, type FlowRow, type ProjectEntry, type WireValue } from '@/api/record2024';
-import { chooserUrl, type ChooserOpener, type HandlerPick, type ProjectPick } from '@/common/chooser';
+import {
+  chooserUrl,
+  type ChooserOpener,
+  type ContactPick,
+  type HandlerPick,
+  type ProjectPick,
+} from '@/common/chooser';
 import { callApi } from '@/common/common';
 import { withinLimit } from '@/common/fieldLimit';
 import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
+import { openOnce } from '@/common/openOnce';
 import { LOAD_MORE_TEXT, usePagedList } from '@/common/pagedList';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
@@ -28,17 +35,9 @@ import {
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
 import { keyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard';
-import {
-  navigateBack,
-  navigateTo,
-  onLoad,
-  onReachBottom,
-  onUnload,
-  redirectTo,
-  usePageFrame,
-} from '@/platform/pages';
+import { navigateBack, onLoad, onReachBottom, onUnload, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { quantityAmount } from '../gr/entryForms';
+import { FIELD_LIMITS as ENTRY_LIMITS, quantityAmount } from '../gr/entryForms';
 import {
   JIZHANG_FORMS,
   JIZHANG_RULES,
@@ -52,6 +51,9 @@ import {
   type JizhangSide,
   type JizhangValues,
 } from './jizhangForms';
+import { NO_PROJECT_TEXT, useProjectRoster } from './projectRoster';
+import { useProjectSettlement } from './projectSettlement';
+import { NO_WORKER_TEXT, useWorkerSettlement } from './workerSettlement';
 
 /** From a success toast to the next page. */
 export const MOVE_DELAY_MS = 2000;
@@ -63,12 +65,12 @@ export const LOADING_HIDE_MS = 5000;
 /** Length limits of the typed amounts, by field, with the name a refusal gives. */
 export const FIELD_LIMITS = {
   ylmoney: [8, '金额'],
-  jzmoney: [8, '金额'],
-  bgnumber: [8, '工程量'],
-  bgprice: [8, '单价'],
-  bgmoney: [16, '金额'],
-  jxjzmoney: [8, '金额'],
-  jxjsmoney: [8, '金额'],
+  jzmoney: ENTRY_LIMITS.jzmoney,
+  bgnumber: ENTRY_LIMITS.bgnumber,
+  bgprice: ENTRY_LIMITS.bgprice,
+  bgmoney: ENTRY_LIMITS.bgmoney,
+  jxjzmoney: ENTRY_LIMITS.jxjzmoney,
+  jxjsmoney: ENTRY_LIMITS.jxjsmoney,
 } as const satisfies Record<string, readonly [number, string]>;
 export type LimitedField = keyof typeof FIELD_LIMITS;
 
@@ -76,7 +78,7 @@ const FORM_NUMBERS = JIZHANG_FORMS.flat().map((f) => f.form);
 const perForm = <T>(make: () => T): Record<JizhangForm, T> =>
   Object.fromEntries(FORM_NUMBERS.map((n) => [n, make()])) as Record<JizhangForm, T>;
 
-type JizhangPick = ProjectPick<ProjectEntry> | HandlerPick;
+type JizhangPick = ProjectPick<ProjectEntry> | HandlerPick | ContactPick;
 
 /** The foreman's bookkeeping page: call once in the page's setup. */
 export function useJizhangPage() {
@@ -121,6 +123,31 @@ export function useJizhangPage() {
   }
   const moveOn = (): void => void frame.later(MOVE_DELAY_MS, move);
 
+  // ---- the rosters and the settlements ----
+
+  const roster = useProjectRoster({ project });
+  const workerSettlement = useWorkerSettlement({
+    project,
+    jsdate,
+    remark: () => remarks[3],
+    photos: () => photos[3],
+    guard,
+    moveOn,
+  });
+  const projectSettlement = useProjectSettlement({
+    project,
+    jsdate,
+    jingbanren,
+    mingcheng: toRef(fields, 'mingcheng6'),
+    money: toRef(fields, 'jxjsmoney'),
+    remark: () => remarks[6],
+    photos: () => photos[6],
+    guard,
+    moveOn,
+  });
+  /** The worker row without a project. */
+  const noProject = (): void => toastPlain(NO_PROJECT_TEXT);
+
   // ---- the flow list ----
 
   const flow = usePagedList<FlowRow>({
@@ -144,17 +171,23 @@ export function useJizhangPage() {
     flow.state.rows = [];
     void flow.reload();
   }
+  /** Another side or kind: a stored but uncleared settlement is no longer retried alone. */
+  function switched(): void {
+    workerSettlement.forget();
+    projectSettlement.forget();
+    liushuiclick();
+  }
 
   // ---- the switches ----
 
   /** Every tap, the active side's too; the kind keeps its place. */
   function onClickItem(side: number): void {
     current.value = side === 1 ? 1 : 0;
-    liushuiclick();
+    switched();
   }
   function onClickItem1(index: number): void {
     current1.value = (index >= 0 && index <= 2 ? index : 0) as JizhangKind;
-    liushuiclick();
+    switched();
   }
   function tapTab(side: number): void {
     tabIndex.value = side === 1 ? 1 : 0;
@@ -162,17 +195,7 @@ export function useJizhangPage() {
 
   // ---- the choosers ----
 
-  let choosing = false;
-  async function openChooser(path: string): Promise<void> {
-    // A second tap while the chooser is on its way opens nothing more.
-    if (choosing) return;
-    choosing = true;
-    try {
-      await navigateTo(path);
-    } finally {
-      choosing = false;
-    }
-  }
+  const openChooser = openOnce();
   const chooseProject = (): void => void openChooser(PHONEBOOK_XMBOOK_PAGE);
   const chooseHandler = (): void =>
     void openChooser(chooserUrl(PHONEBOOK_ADDRESSBOOKSINGLE_PAGE, { jbr: true }));
@@ -183,6 +206,8 @@ export function useJizhangPage() {
         const chosen = picked.selectxm[0];
         projectname.value = chosen.name;
         project.value = chosen.id;
+        void roster.load();
+        void workerSettlement.loadRoster();
       }
       if ('selectjingbanren' in picked && Array.isArray(picked.selectjingbanren)) {
         const person = picked.selectjingbanren[0];
@@ -191,6 +216,8 @@ export function useJizhangPage() {
           jingbanren.value = person.mobile;
         }
       }
+      if ('selectmobile' in picked && Array.isArray(picked.selectmobile))
+        roster.coWorkersPicked(picked.selectmobile);
     },
   };
 
@@ -222,7 +249,7 @@ export function useJizhangPage() {
       jzdate: jzdate.jzdate,
       jsdate: jsdate.jsdate,
       tabIndex: tabIndex.value,
-      workers: [],
+      workers: roster.selected,
       jingbanren: jingbanren.value,
       remarks,
       photos,
@@ -250,8 +277,14 @@ export function useJizhangPage() {
   async function submit(type: 1 | 2): Promise<void> {
     submittype.value = type;
     const form = shown().form;
+    if (form === 3) return workerSettlement.save();
+    if (form === 6) return projectSettlement.save();
+    if (form === 2 && roster.selected.length === 0) {
+      toastPlain(NO_WORKER_TEXT);
+      return;
+    }
     const now = values();
-    if (!passesRules(jizhangCheckValues(form, now), JIZHANG_RULES[form])) return;
+    if (!passesRules(jizhangCheckValues(form, now), JIZHANG_RULES[form] ?? [])) return;
     if (photosPending(photos[form])) {
       toastPlain(PHOTOS_PENDING_TEXT);
       return;
@@ -281,6 +314,7 @@ export function useJizhangPage() {
     current1.value = q.current1;
     project.value = q.project;
     projectname.value = q.projectname;
+    if (q.project !== '') void workerSettlement.loadRoster();
     void flow.reload();
     listenKeyboard();
   });
@@ -314,6 +348,9 @@ export function useJizhangPage() {
     chooseProject,
     chooseHandler,
     opener,
+    roster,
+    workerSettlement,
+    noProject,
     quantityInput,
     typedInput,
     limited,

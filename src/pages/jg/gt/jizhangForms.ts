@@ -18,10 +18,14 @@ import type { GraceRule } from '@/common/graceChecker';
 import { dayRecords, timejobList } from '@/common/workRecord';
 import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
 import {
+  DATE_RULE,
   DEFAULT_UNIT,
+  PROJECT_RULE,
+  entryPostOf,
   isChosen,
-  postOf,
+  projectCheck,
   readEntryQuery,
+  rule,
   type EntryPost,
   type EntryQuery,
 } from '../gr/entryForms';
@@ -120,42 +124,32 @@ export interface JizhangValues extends JizhangFields {
 
 // ---- the rules ----
 
-const rule = (name: string, errorMsg: string): GraceRule => ({ name, checkType: 'notnull', errorMsg });
-const DATE_RULE = '请选择日期';
-const PROJECT = rule('project', '请选择项目');
-
-export const NO_WORKER_TEXT = '请选择工人';
-
-/** Each form's rules in the order they are tested ("请选择工人" of forms 2 and 3 comes before them). */
-export const JIZHANG_RULES: Readonly<Record<JizhangForm, readonly GraceRule[]>> = {
+/**
+ * The rules of the one-call forms in the order they are tested ("请选择工人" of form 2 comes before
+ * them); the settlement forms check their own.
+ */
+export const JIZHANG_RULES: Readonly<Partial<Record<JizhangForm, readonly GraceRule[]>>> = {
   1: [
     rule('jzdate', DATE_RULE),
-    PROJECT,
+    PROJECT_RULE,
     rule('mingcheng', '请填写费用名称'),
     rule('ylmoney', '请填写费用金额'),
   ],
-  2: [rule('jzdate', DATE_RULE), PROJECT, rule('jzmoney', '请填写金额')],
-  3: [rule('jsdate', DATE_RULE), PROJECT],
+  2: [rule('jzdate', DATE_RULE), PROJECT_RULE, rule('jzmoney', '请填写金额')],
   // The name before the project, unlike the other income forms.
   4: [
     rule('jsdate', DATE_RULE),
     rule('mingcheng', '请填写单项名称'),
-    PROJECT,
+    PROJECT_RULE,
     rule('bgprice', '请填写单价'),
     rule('bgnumber', '请填写数量'),
     rule('bgmoney', '请填写费用'),
   ],
   5: [
     rule('jzdate', DATE_RULE),
-    PROJECT,
+    PROJECT_RULE,
     rule('mingcheng', '请填写单位名称'),
     rule('jxjzmoney', '请填写费用'),
-  ],
-  6: [
-    rule('jsdate', DATE_RULE),
-    PROJECT,
-    rule('mingcheng', '请填写单位名称'),
-    rule('jxjsmoney', '请填写费用'),
   ],
 };
 
@@ -164,7 +158,7 @@ export function jizhangCheckValues(form: JizhangForm, v: JizhangValues): Record<
   const shared = {
     jzdate: v.jzdate.join(','),
     jsdate: v.jsdate.join(','),
-    project: isChosen(v.project) ? String(v.project) : '',
+    project: projectCheck(v.project),
   };
   switch (form) {
     case 1:
@@ -182,8 +176,6 @@ export function jizhangCheckValues(form: JizhangForm, v: JizhangValues): Record<
       };
     case 5:
       return { ...shared, mingcheng: v.mingcheng5, jxjzmoney: v.jxjzmoney };
-    case 6:
-      return { ...shared, mingcheng: v.mingcheng6, jxjsmoney: v.jxjsmoney };
     default:
       return shared;
   }
@@ -210,7 +202,7 @@ export function jizhangPost(form: JizhangForm, v: JizhangValues): EntryPost | nu
         leibie: 7,
         gongzhong,
       };
-      return postOf(materialout, { timejobList: timejobList(dayRecords(record, v.jzdate)) });
+      return entryPostOf(materialout, { timejobList: timejobList(dayRecords(record, v.jzdate)) });
     }
     case 2: {
       // Worker by worker, each through the days in their order.
@@ -230,7 +222,7 @@ export function jizhangPost(form: JizhangForm, v: JizhangValues): EntryPost | nu
           v.jzdate,
         ),
       );
-      return postOf(gtaddborrow, { timejobList: timejobList(records) });
+      return entryPostOf(gtaddborrow, { timejobList: timejobList(records) });
     }
     case 4: {
       const body: ContractTotalRequest = {
@@ -247,7 +239,7 @@ export function jizhangPost(form: JizhangForm, v: JizhangValues): EntryPost | nu
         imgurl,
         gongzhong,
       };
-      return postOf(projectin, body);
+      return entryPostOf(projectin, body);
     }
     case 5: {
       const record: ProjectAdvanceRecord = {
@@ -262,7 +254,7 @@ export function jizhangPost(form: JizhangForm, v: JizhangValues): EntryPost | nu
         imgurl,
         gongzhong,
       };
-      return postOf(projectborrow, { timejobList: timejobList(dayRecords(record, v.jzdate)) });
+      return entryPostOf(projectborrow, { timejobList: timejobList(dayRecords(record, v.jzdate)) });
     }
     default:
       return null;
