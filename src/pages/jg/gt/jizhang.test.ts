@@ -4,6 +4,7 @@ import { mountPage, type PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
 import {
@@ -37,14 +38,55 @@ const rowsOf = (kind: string, count: number) =>
     fontcolor: 'fontcolor1',
   }));
 
-const SAVES = ['materialout', 'gtaddborrow', 'projectin', 'projectborrow'];
+const SAVES = [
+  'materialout',
+  'gtaddborrow',
+  'projectin',
+  'projectborrow',
+  'addjiesuan',
+  'updategtjsbalance',
+  'projectjs',
+  'updatexmdaishoukuan',
+];
+const ROSTER = [
+  {
+    itemid: 1,
+    id: 11,
+    mobile: 'A',
+    name: '甲',
+    shortname: '甲',
+    money: 300,
+    hour: 8,
+    jbmoney: 30,
+    jbhout: 6,
+    type: 1,
+  },
+  {
+    itemid: 2,
+    id: 12,
+    mobile: 'B',
+    name: '乙',
+    shortname: '乙',
+    money: 300,
+    hour: 8,
+    jbmoney: 30,
+    jbhout: 6,
+    type: 1,
+  },
+];
+const JS_ROSTER = [
+  { itemid: 1, mobile: 'A', name: '甲', shortname: '甲' },
+  { itemid: 2, mobile: 'B', name: '乙', shortname: '乙' },
+];
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
     ...Object.fromEntries(SAVES.map((op) => [op, ok()])),
     liushuilist: (request: { body: Record<string, unknown> }) =>
       ok({ recordList: rowsOf(`k${String(request.body.leibie)}-`, 10) }),
-    xmgongyoulist: ok({ gongyouList: [] }),
-    xmgongyoujslist: ok({ gongyouListjs: [] }),
+    xmgongyoulist: ok({ gongyouList: ROSTER, wgongjia: 0 }),
+    xmgongyoujslist: ok({ gongyouListjs: JS_ROSTER }),
+    getgtjiesuan: (request: { body: Record<string, unknown> }) =>
+      ok({ surplus: request.body.provider === 'A' ? '700.00' : '0.00', surplusex: '工资' }),
   }),
 });
 
@@ -72,8 +114,22 @@ function fillMaterial(page: JizhangPage): void {
   page.typedInput('ylmoney', '120');
 }
 
+const question = () => openModals.filter((m) => !m.leaving).at(-1);
+
+/** A save answered "确认" on its question. */
+async function saveConfirmed(page: JizhangPage, type: 1 | 2): Promise<void> {
+  const saving = page.submit(type);
+  await settle();
+  question()?.answer('confirm');
+  await settle();
+  await saving;
+  await settle();
+}
+
 afterEach(() => {
   setKeyboardHeight(null);
+  for (const m of [...openModals]) m.hide();
+  vi.advanceTimersByTime(MODAL_OUT_MS);
 });
 
 describe('the page at load', () => {
@@ -273,6 +329,97 @@ describe('the move after a saved form', () => {
         current1: '0',
       });
     else expect(top?.query).toEqual({});
+  });
+});
+
+describe('the worker forms', () => {
+  it('loads both rosters on a project pick, and the settlement roster at once from the query', async () => {
+    const page = await openPage({ project: '107', projectname: '碧桂园' });
+    await settle();
+    expect(service.sent.filter((x) => x.op.startsWith('xmgongyou')).map((x) => [x.op, x.body.xmid])).toEqual([
+      ['xmgongyoujslist', '107'],
+    ]);
+    chooseProject(page);
+    await settle();
+    expect(service.sent.filter((x) => x.op.startsWith('xmgongyou')).map((x) => [x.op, x.body.xmid])).toEqual([
+      ['xmgongyoujslist', '107'],
+      ['xmgongyoulist', 104],
+      ['xmgongyoujslist', 104],
+    ]);
+    expect([page.roster.list.length, page.workerSettlement.roster.length]).toEqual([2, 2]);
+  });
+
+  it('refuses 工人借支 without a worker before any rule, and its amount under 流水', async () => {
+    const page = await openPage({ current1: '1' });
+    await page.submit(2);
+    chooseProject(page);
+    await settle();
+    page.roster.onAdd(page.roster.list[0]);
+    page.typedInput('jzmoney', '200');
+    page.tapTab(1);
+    await page.submit(2);
+    expect(toasts()).toEqual([
+      ['请选择工人', 'none'],
+      ['请填写金额', 'none'],
+    ]);
+    expect(saves()).toEqual([]);
+  });
+
+  it("books an advance for every worker and day, the first worker's days first", async () => {
+    const page = await openPage({ current1: '1' });
+    chooseProject(page);
+    await settle();
+    page.roster.toggleAll();
+    page.jzdate.jzdate = ['2026-12-01', '2026-12-02', '2026-12-03'];
+    page.typedInput('jzmoney', '200');
+    await page.submit(2);
+    await settle();
+    const list = Object.values(saves()[0].body.timejobList as Record<string, Record<string, unknown>>);
+    expect(list.map((r) => `${String(r.provider)} ${String(r.date)}`)).toEqual([
+      'A 2026-12-01',
+      'A 2026-12-02',
+      'A 2026-12-03',
+      'B 2026-12-01',
+      'B 2026-12-02',
+      'B 2026-12-03',
+    ]);
+  });
+
+  it('settles the worker owed something only, says 结算成功 and moves on 2000 ms later', async () => {
+    const page = await openPage({ current1: '2' });
+    chooseProject(page);
+    await settle();
+    for (const chip of page.workerSettlement.roster) {
+      chip.checked = true;
+      page.workerSettlement.onAdd(chip);
+    }
+    await settle();
+    expect(page.workerSettlement.selected.map((w) => w.surplus)).toEqual(['700.00', '0.00']);
+    // The form settles under 流水 as under 结算.
+    page.tapTab(1);
+    await saveConfirmed(page, 2);
+    expect(saves().map((x) => x.op)).toEqual(['addjiesuan', 'updategtjsbalance']);
+    expect(Object.values(saves()[0].body.timejobList as object)).toHaveLength(1);
+    expect(toasts()).toEqual([['结算成功', 'success']]);
+    vi.advanceTimersByTime(MOVE_DELAY_MS);
+    await settle();
+    expect(harness.top()?.route).toBe(JG_GT_LIUSHUI_PAGE.slice(1));
+  });
+
+  it('settles the project, then its receivable, and goes back when opened with forword', async () => {
+    const page = await openPage({ current: '1', current1: '2', forword: '1' });
+    const below = harness.routes().at(-2);
+    chooseProject(page);
+    page.fields.mingcheng6 = '甲方';
+    page.typedInput('jxjsmoney', '3000');
+    await saveConfirmed(page, 2);
+    expect(saves().map((x) => [x.op, x.body.jingbanren ?? x.body.depositor])).toEqual([
+      ['projectjs', ''],
+      ['updatexmdaishoukuan', [104]],
+    ]);
+    vi.advanceTimersByTime(MOVE_DELAY_MS);
+    await settle();
+    expect(harness.top()?.route).toBe(below);
   });
 });
 
