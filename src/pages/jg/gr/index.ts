@@ -2,17 +2,16 @@
  * The worker's entry page: ten forms on two sides (工人, 机械) sharing the foreman, the project, the date
  * states and the unit; the save of the form shown; the flow list of the kind shown in place of its rows.
  */
-import { reactive, ref, toRef, onScopeDispose } from 'vue';
+import { reactive, ref, toRef } from 'vue';
 import { SUCCESS, PAGE_ROWS } from '@/api/operation';
-import { liushuilist, type FlowRow, type ProjectEntry, type WireValue } from '@/api/record2024';
+import type { ProjectEntry, WireValue } from '@/api/record2024';
 import type { ChooserOpener, ContactPick, ProjectPick } from '@/common/chooser';
-import { callApi } from '@/common/common';
 import { withinLimit } from '@/common/fieldLimit';
 import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
-import { LOAD_MORE_TEXT, usePagedList } from '@/common/pagedList';
+import { openOnce } from '@/common/openOnce';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
-import { useTimers } from '@/common/timers';
+import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { gongjiaconfirm, type WageStandardValues } from '@/common/workRecord';
 import {
   newAdvanceDays,
@@ -34,16 +33,7 @@ import {
   PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
-import { keyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard';
-import {
-  navigateBack,
-  navigateTo,
-  onLoad,
-  onReachBottom,
-  onUnload,
-  redirectTo,
-  usePageFrame,
-} from '@/platform/pages';
+import { navigateBack, onLoad, onReachBottom, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
   ENTRY_FORMS,
@@ -62,14 +52,15 @@ import {
   type KindIndex,
   type LimitedField,
 } from './entryForms';
+import { useEntryFlow } from '../entryFlow';
 import { useSettlement } from './settlement';
+
+export { LOADING_HIDE_MS } from '../entryFlow';
 
 /** From a success toast to the next page. */
 export const MOVE_DELAY_MS = 1000;
 /** The buttons stay busy this long after a reply. */
 export const HOLD_MS = 2000;
-/** The loading sign goes at the latest this long after a flow request ended. */
-export const LOADING_HIDE_MS = 5000;
 
 export { FIELD_LIMITS, type LimitedField } from './entryForms';
 
@@ -81,7 +72,6 @@ const perForm = <T>(make: () => T): Record<FormNumber, T> =>
 export function useGrEntryPage() {
   const store = useAppStore();
   const frame = usePageFrame();
-  const { after } = useTimers();
 
   const current = ref<EntrySide>(0);
   const current1 = ref<KindIndex>(0);
@@ -110,7 +100,7 @@ export function useGrEntryPage() {
   const remarks = reactive(perForm(() => ''));
   const photos: Record<FormNumber, PhotoList> = perForm(newPhotoList);
   const submittype = ref<1 | 2>(1);
-  const hideshow = ref(true);
+  const hideshow = useSoftKeyboardShown();
   const guard = heldGuard(HOLD_MS);
 
   const shown = () => entryFormOf(current.value, current1.value);
@@ -149,25 +139,10 @@ export function useGrEntryPage() {
 
   // ---- the flow list ----
 
-  const flow = usePagedList<FlowRow>({
-    paging: 'pages',
-    fetch: async ({ at }) => {
-      try {
-        const reply = await callApi(liushuilist, { leibie: shown().leibie, pageSize: at });
-        return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
-      } finally {
-        after(LOADING_HIDE_MS, () => frame.hideNavigationBarLoading());
-      }
-    },
-    showLoading: () => frame.showNavigationBarLoading(),
-    hideLoading: () => frame.hideNavigationBarLoading(),
-  });
+  const flow = useEntryFlow(() => shown().leibie);
 
   /** Page 1 of the kind shown, in place of whatever rows were there. */
-  function liushuiclick(): void {
-    flow.state.rows = [];
-    void flow.reload();
-  }
+  const liushuiclick = (): void => flow.reload();
 
   // ---- the switches ----
 
@@ -190,17 +165,7 @@ export function useGrEntryPage() {
 
   // ---- the choosers ----
 
-  let choosing = false;
-  async function openChooser(path: string): Promise<void> {
-    // A second tap while the chooser is on its way opens nothing more.
-    if (choosing) return;
-    choosing = true;
-    try {
-      await navigateTo(path);
-    } finally {
-      choosing = false;
-    }
-  }
+  const openChooser = openOnce();
   const chooseProject = (): void => void openChooser(PHONEBOOK_XMBOOK_PAGE);
   const chooseForeman = (): void => void openChooser(PHONEBOOK_ADDRESSBOOKSINGLE_PAGE);
 
@@ -311,17 +276,6 @@ export function useGrEntryPage() {
 
   // ---- the frame ----
 
-  let stopKeyboard: (() => void) | null = null;
-  function listenKeyboard(): void {
-    stopKeyboard?.();
-    hideshow.value = keyboardHeight() <= 0;
-    stopKeyboard = onKeyboardHeightChange((height) => (hideshow.value = height <= 0));
-  }
-  function unlistenKeyboard(): void {
-    stopKeyboard?.();
-    stopKeyboard = null;
-  }
-
   onLoad((query) => {
     const q = readEntryQuery(query);
     forword = q.forword;
@@ -331,11 +285,8 @@ export function useGrEntryPage() {
     providername.value = q.providername;
     project.value = q.project;
     projectname.value = q.projectname;
-    void flow.reload();
-    listenKeyboard();
+    flow.reload();
   });
-  onUnload(unlistenKeyboard);
-  onScopeDispose(unlistenKeyboard);
   onReachBottom(() => void flow.reachBottom());
 
   return {
@@ -361,7 +312,7 @@ export function useGrEntryPage() {
     hideshow,
     busy: guard.busy,
     flow: flow.state,
-    footerText: () => LOAD_MORE_TEXT[flow.state.footer],
+    footerText: flow.footerText,
     pageRows: PAGE_ROWS,
     shown,
     onClickItem,

@@ -21,12 +21,7 @@ import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
 import { refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
-import {
-  chipMethods,
-  hasProject,
-  type ChipMethods,
-  type RosterChip,
-} from '@/components/ledger/workerChips';
+import { chipMethods, hasProject, type ChipMethods, type RosterChip } from '@/components/ledger/workerChips';
 import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
@@ -208,7 +203,11 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
       }
       return;
     }
-    show({ list: rosterOf(answer.reply).map((e) => ({ ...e })), selected: [] }, answer.of, answer.reply.wgongjia);
+    show(
+      { list: rosterOf(answer.reply).map((e) => ({ ...e })), selected: [] },
+      answer.of,
+      answer.reply.wgongjia,
+    );
   }
 
   async function refresh(): Promise<void> {
@@ -216,7 +215,12 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     const answer = await ask();
     if (!answer) return;
     const sameList = listProject !== null && sameProject(listProject, answer.of);
-    const merged = mergeRoster(sameList ? list : [], sameList ? selected : [], rosterOf(answer.reply), newselectm);
+    const merged = mergeRoster(
+      sameList ? list : [],
+      sameList ? selected : [],
+      rosterOf(answer.reply),
+      newselectm,
+    );
     show(merged, answer.of, answer.reply.wgongjia);
   }
 
