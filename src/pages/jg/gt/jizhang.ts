@@ -2,9 +2,9 @@
  * The foreman's bookkeeping page: six forms on two sides (支出, 收入) sharing the project, the two day
  * states and the handling person; the save of the form shown, and the move after it.
  */
-import { reactive, ref, toRef, onScopeDispose } from 'vue';
-import { SUCCESS, PAGE_ROWS } from '@/api/operation';
-import { liushuilist, type FlowRow, type ProjectEntry, type WireValue } from '@/api/record2024';
+import { reactive, ref, toRef } from 'vue';
+import { SUCCESS } from '@/api/operation';
+import type { ProjectEntry, WireValue } from '@/api/record2024';
 import {
   chooserUrl,
   type ChooserOpener,
@@ -12,14 +12,12 @@ import {
   type HandlerPick,
   type ProjectPick,
 } from '@/common/chooser';
-import { callApi } from '@/common/common';
 import { withinLimit } from '@/common/fieldLimit';
 import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
-import { LOAD_MORE_TEXT, usePagedList } from '@/common/pagedList';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
-import { useTimers } from '@/common/timers';
+import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { newAdvanceDays, newSettlementDay } from '@/components/ledger/recordDates';
 import {
   newPhotoList,
@@ -34,9 +32,9 @@ import {
   PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
-import { keyboardHeight, onKeyboardHeightChange } from '@/platform/keyboard';
-import { navigateBack, onLoad, onReachBottom, onUnload, redirectTo, usePageFrame } from '@/platform/pages';
+import { navigateBack, onLoad, onReachBottom, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { useEntryFlow } from '../entryFlow';
 import { FIELD_LIMITS as ENTRY_LIMITS, quantityAmount } from '../gr/entryForms';
 import {
   JIZHANG_FORMS,
@@ -59,8 +57,6 @@ import { NO_WORKER_TEXT, useWorkerSettlement } from './workerSettlement';
 export const MOVE_DELAY_MS = 2000;
 /** The buttons stay busy this long after the last reply. */
 export const HOLD_MS = 2000;
-/** The loading sign goes at the latest this long after a flow request ended. */
-export const LOADING_HIDE_MS = 5000;
 
 /** Length limits of the typed amounts, by field, with the name a refusal gives. */
 export const FIELD_LIMITS = {
@@ -84,7 +80,6 @@ type JizhangPick = ProjectPick<ProjectEntry> | HandlerPick | ContactPick;
 export function useJizhangPage() {
   const store = useAppStore();
   const frame = usePageFrame();
-  const { after } = useTimers();
 
   const current = ref<JizhangSide>(0);
   const current1 = ref<JizhangKind>(0);
@@ -101,7 +96,7 @@ export function useJizhangPage() {
   const remarks = reactive(perForm(() => ''));
   const photos: Record<JizhangForm, PhotoList> = perForm(newPhotoList);
   const submittype = ref<1 | 2>(1);
-  const hideshow = ref(true);
+  const hideshow = useSoftKeyboardShown();
   const guard = heldGuard(HOLD_MS);
 
   const shown = () => jizhangFormOf(current.value, current1.value);
@@ -150,27 +145,10 @@ export function useJizhangPage() {
 
   // ---- the flow list ----
 
-  const flow = usePagedList<FlowRow>({
-    paging: 'pages',
-    fetch: async ({ at }) => {
-      const leibie = shown().flowLeibie;
-      if (leibie === null) return { rows: [] };
-      try {
-        const reply = await callApi(liushuilist, { leibie, pageSize: at });
-        return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
-      } finally {
-        after(LOADING_HIDE_MS, () => frame.hideNavigationBarLoading());
-      }
-    },
-    showLoading: () => frame.showNavigationBarLoading(),
-    hideLoading: () => frame.hideNavigationBarLoading(),
-  });
+  // Only the two worker forms of 支出 have one.
+  const flow = useEntryFlow(() => (current.value === 0 ? shown().flowLeibie : null));
+  const liushuiclick = (): void => flow.reload();
 
-  /** Page 1 of the kind shown, in place of whatever rows were there. */
-  function liushuiclick(): void {
-    flow.state.rows = [];
-    void flow.reload();
-  }
   /** Another side or kind: a stored but uncleared settlement is no longer retried alone. */
   function switched(): void {
     workerSettlement.forget();
@@ -296,17 +274,6 @@ export function useJizhangPage() {
 
   // ---- the frame ----
 
-  let stopKeyboard: (() => void) | null = null;
-  function listenKeyboard(): void {
-    stopKeyboard?.();
-    hideshow.value = keyboardHeight() <= 0;
-    stopKeyboard = onKeyboardHeightChange((height) => (hideshow.value = height <= 0));
-  }
-  function unlistenKeyboard(): void {
-    stopKeyboard?.();
-    stopKeyboard = null;
-  }
-
   onLoad((query) => {
     const q = readJizhangQuery(query);
     forword = q.forword;
@@ -315,11 +282,8 @@ export function useJizhangPage() {
     project.value = q.project;
     projectname.value = q.projectname;
     if (q.project !== '') void workerSettlement.loadRoster();
-    void flow.reload();
-    listenKeyboard();
+    flow.reload();
   });
-  onUnload(unlistenKeyboard);
-  onScopeDispose(unlistenKeyboard);
   onReachBottom(() => void flow.reachBottom());
 
   return {
@@ -339,8 +303,7 @@ export function useJizhangPage() {
     hideshow,
     busy: guard.busy,
     flow: flow.state,
-    footerText: () => LOAD_MORE_TEXT[flow.state.footer],
-    pageRows: PAGE_ROWS,
+    footerText: flow.footerText,
     shown,
     onClickItem,
     onClickItem1,
