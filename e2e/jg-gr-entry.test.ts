@@ -1,5 +1,16 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, openAs, screen, signInByApi, toast, topRoute, watchOperations } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  openFrom,
+  screen,
+  settledOn,
+  signInByApi,
+  tapUntil,
+  toast,
+  watchOperations,
+} from './fixtures';
 
 const TAB = 'pages/jg/index';
 const PAGE = 'pages/jg/gr/index';
@@ -13,34 +24,6 @@ const DOT =
 
 const entry = (page: Page) => screen(page, PAGE);
 const row = (view: Locator, name: string) => view.locator(`[data-row="${name}"]`);
-
-async function settledOn(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => topRoute(page)).toBe(route);
-  const view = screen(page, route);
-  await expect(view).toBeVisible();
-  await expect(view).not.toHaveClass(/qv-page--enter/);
-  return view;
-}
-
-/**
- * Taps a row that opens `route`, again while the tap lands in the pause that follows a chooser's closing
- * (taps are swallowed then, as on the phone).
- */
-async function openFrom(page: Page, target: Locator, route: string): Promise<Locator> {
-  await expect(async () => {
-    if (topRoute(page) !== route) await target.click({ timeout: 1000 });
-    await expect.poll(() => topRoute(page), { timeout: 1000 }).toBe(route);
-  }).toPass();
-  return settledOn(page, route);
-}
-
-/** Taps until `shown` shows: the first tap after a chooser closed may land in that pause too. */
-async function tapUntil(target: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await target.click({ timeout: 1000 });
-    await expect(shown).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
 
 /** The project and the foreman through the real choosers; answers their names. */
 async function choosePair(page: Page): Promise<{ project: string; foreman: string }> {
