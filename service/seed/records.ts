@@ -2,8 +2,9 @@
  * The demo ledger of 13800138000, the 13 weeks up to the service's today. As a foreman ("gt") he runs
  * three of his crewed projects: day work and shifts for the workers with wage terms (priced by them),
  * piece, monthly and machine work for the others, advances, settlements, materials and the project
- * accounts; one project is finished and settled. As a worker ("gr") he works for two of his foremen, on
- * two projects each. Everything follows from the day it is seeded on, so a given clock gives one ledger.
+ * accounts; one project is finished and settled. A fourth has just started, with a few fixed figures. As
+ * a worker ("gr") he works for two of his foremen, on two projects each. Everything follows from the day
+ * it is seeded on, so a given clock gives one ledger.
  */
 import type { WageTerms } from '../../src/api/record2024.ts';
 import type { RecordKind } from '../../src/common/workRecord.ts';
@@ -394,6 +395,44 @@ function seedForeman(ledger: Ledger, start: string, rosters: readonly RosterMemb
   }
 }
 
+/**
+ * A site started three days ago, its figures fixed whatever the day: the first worker of its crew has three
+ * days at his 300 a day and an advance of 200 (700.00 open), the third only an advance of 500 (-500.00),
+ * the other two nothing yet (0.00).
+ */
+const FRESH_PROJECT = 107;
+
+function seedFreshSite(ledger: Ledger, start: string, rosters: readonly RosterMember[]): void {
+  const day = (n: number) => dayAfter(start, n);
+  const crew = rosters.filter((r) => r.userId === DEMO_USER && r.projectId === FRESH_PROJECT);
+  const [first, , third] = crew;
+  if (first?.wage) {
+    const work: DayWork = { gongshi: 1, tenths: 10, overtime: 0 };
+    for (const n of [SPAN - 3, SPAN - 2, SPAN - 1]) {
+      ledger.add(
+        'gt',
+        1,
+        { projectId: FRESH_PROJECT, date: day(n), fen: dayFen(first.wage, work), provider: first.mobile },
+        dayWorkSent(first.wage, work, true),
+      );
+    }
+    ledger.add(
+      'gt',
+      4,
+      { projectId: FRESH_PROJECT, date: day(SPAN - 2), fen: 20000, provider: first.mobile },
+      { remark: '生活费' },
+    );
+  }
+  if (third) {
+    ledger.add(
+      'gt',
+      4,
+      { projectId: FRESH_PROJECT, date: day(SPAN - 1), fen: 50000, provider: third.mobile },
+      { remark: '预支工钱' },
+    );
+  }
+}
+
 function seedUnpriced(
   ledger: Ledger,
   kind: RecordKind,
@@ -576,6 +615,7 @@ export function seedRecords(
   const start = dayAfter(today, -SPAN);
   const ledger = new Ledger();
   seedForeman(ledger, start, rosters.rosters);
+  seedFreshSite(ledger, start, rosters.rosters);
   const foremen = counterparts.counterparts
     .filter((c) => c.userId === DEMO_USER && c.role === 'gr')
     .map((c) => c.provider);

@@ -40,6 +40,7 @@ import {
   DAYS_REFUSED,
   FOREMAN_MISSING,
   KIND_REFUSED,
+  NOT_ON_ROSTER,
   NOTHING_SENT,
   PHOTOS_REFUSED,
   PROJECT_MISSING,
@@ -63,7 +64,9 @@ const OTHERS_PROJECT = 116;
 const FIRST_FOREMAN = '13605710001';
 const SECOND_FOREMAN = '13705710002';
 const NEW_FOREMAN = '13805710003';
-const WORKER = '15105710011';
+/** A worker on the roster of the foreman's project, and a worker of his who is not on it. */
+const WORKER = '13577975111';
+const OFF_ROSTER = '15105710011';
 const PHOTO = 'http://127.0.0.1:5173/api/uploads/0123456789abcdef0123456789abcdef.png';
 
 function client(state: ServiceState = createState(() => CLOCK)) {
@@ -428,6 +431,17 @@ describe('the adds', () => {
     ],
     ['no project', call(addtimejob, batch(dayWork({ project: 0 }))), PROJECT_MISSING],
     ['no foreman', call(addborrow, batch(kindRecord('4', { provider: '' }))), FOREMAN_MISSING],
+    [
+      "a foreman's worker who is not on the project's roster",
+      call(
+        addtimejob,
+        batch(
+          dayWork({ gongzhong: 'gt', type: 'out', provider: WORKER, project: GT_PROJECT }),
+          dayWork({ gongzhong: 'gt', type: 'out', provider: OFF_ROSTER, project: GT_PROJECT }),
+        ),
+      ),
+      NOT_ON_ROSTER,
+    ],
     ['a day that is none', call(addtimejob, batch(dayWork({ date: '2026-02-29' }))), DAY_REFUSED],
     ['a day in another form', call(addborrow, batch(kindRecord('4', { date: '2026/12/21' }))), DAY_REFUSED],
     [
@@ -497,6 +511,7 @@ describe('the flow list of one kind', () => {
     ['gr', 15, 'fontcolor3'],
     ['gt', 9, 'fontcolor1'],
     ['gt', 4, 'fontcolor2'],
+    ['gt', 13, 'fontcolor3'],
     ['gt', 7, 'fontcolor1'],
   ])(
     'lists the "%s" book\'s records of kind %s, newest first, 10 a page, in %s',
@@ -604,9 +619,7 @@ describe('the settlement with a foreman', () => {
     await c.send(addtimejob, batch(dayWork({ provider: WORKER, money: '777' })));
     await c.send(
       addtimejob,
-      batch(
-        dayWork({ gongzhong: 'gt', type: 'out', provider: NEW_FOREMAN, project: GT_PROJECT, money: '777' }),
-      ),
+      batch(dayWork({ gongzhong: 'gt', type: 'out', provider: WORKER, project: GT_PROJECT, money: '777' })),
       'gt',
     );
     return c;

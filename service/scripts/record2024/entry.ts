@@ -31,6 +31,7 @@ import {
   findProject,
   OPEN,
   recordsOf,
+  rosterOf,
   settleRecords,
   totalFen,
   WAGE_KINDS,
@@ -62,17 +63,18 @@ export const TYPE_REFUSED = '收支类型不正确';
 export const KIND_REFUSED = '记账类型不正确';
 export const SIDE_REFUSED = '请选择工人或机械';
 export const PHOTOS_REFUSED = '图片地址不正确';
+export const NOT_ON_ROSTER = '该工人不在项目中';
 
 /** Settlements, per side. */
 export const SETTLEMENT_KINDS: readonly RecordKind[] = [13, 15];
 
-/** A side of the worker's settlement: the kinds that earn, the advance taken off, and the settlement. */
-interface Side {
+/** A side of a settlement: the kinds that earn, the advance taken off, and the settlement. */
+export interface Side {
   wages: readonly RecordKind[];
   advance: RecordKind;
   settlement: RecordKind;
 }
-const WORKER_SIDE: Side = { wages: [1, 2, 3], advance: 4, settlement: 13 };
+export const WORKER_SIDE: Side = { wages: [1, 2, 3], advance: 4, settlement: 13 };
 const MACHINERY_SIDE: Side = { wages: [9, 11, 12], advance: 14, settlement: 15 };
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
@@ -85,13 +87,13 @@ export function weekOf(day: string): string {
 // ---- reading a record ----
 
 /** A record as it arrives: any field may hold anything. */
-type Sent = Record<string, unknown>;
+export type Sent = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Sent =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The records of a `timejobList` in the order of its keys "0", "1", …; an empty or broken batch is refused. */
-function batchOf(value: unknown): Sent[] {
+export function batchOf(value: unknown): Sent[] {
   if (!isObject(value)) return refuse(1, NOTHING_SENT);
   const keys = Object.keys(value);
   if (keys.length === 0) return refuse(1, NOTHING_SENT);
@@ -104,28 +106,28 @@ function batchOf(value: unknown): Sent[] {
     });
 }
 
-function bookOf(value: unknown): Role {
+export function bookOf(value: unknown): Role {
   const role = text(value).trim();
   return role === 'gr' || role === 'gt' ? role : refuse(1, BOOK_REFUSED);
 }
 
-function typeOf(value: unknown): 'in' | 'out' {
+export function typeOf(value: unknown): 'in' | 'out' {
   const type = text(value).trim();
   return type === 'in' || type === 'out' ? type : refuse(1, TYPE_REFUSED);
 }
 
-function dayIn(value: unknown): string {
+export function dayIn(value: unknown): string {
   return dayOf(value) ?? refuse(1, DAY_REFUSED);
 }
 
 /** The counterpart: a foreman in the worker's book, a worker in the foreman's. */
-function providerOf(value: unknown, role: Role): string {
+export function providerOf(value: unknown, role: Role): string {
   const provider = text(value).trim();
   return provider || refuse(1, role === 'gr' ? FOREMAN_MISSING : WORKER_MISSING);
 }
 
 /** The member's own project in that book; 0 or nothing is none chosen. */
-function projectIn(state: ProjectsState, member: Member, value: unknown, role: Role): number {
+export function projectIn(state: ProjectsState, member: Member, value: unknown, role: Role): number {
   const id = text(value).trim();
   if (id === '' || id === '0') return refuse(1, PROJECT_MISSING);
   const project = findProject(state, member, id);
@@ -146,7 +148,7 @@ function isPhotoAddress(value: unknown): value is string {
 }
 
 /** `imgurl`: the JSON text of the addresses, or "" for none. Anything else is refused, never dropped. */
-function photosOf(value: unknown): string[] {
+export function photosOf(value: unknown): string[] {
   if (value === undefined || value === '') return [];
   if (typeof value !== 'string') return refuse(1, PHOTOS_REFUSED);
   let list: unknown;
@@ -171,7 +173,7 @@ const TEXT_FIELDS = new Set<keyof SentFields>([
 ]);
 
 /** The named fields as sent: texts and numbers kept as they came, nothing else. */
-function sentOf(record: Sent, fields: readonly (keyof SentFields)[]): SentFields {
+export function sentOf(record: Sent, fields: readonly (keyof SentFields)[]): SentFields {
   const kept: Record<string, WireValue> = {};
   for (const field of fields) {
     const value = record[field];
@@ -194,7 +196,7 @@ const TIME_FIELDS: readonly (keyof SentFields)[] = [
   'jbgongjiahour',
   'remark',
 ];
-const PIECE_FIELDS: readonly (keyof SentFields)[] = [
+export const PIECE_FIELDS: readonly (keyof SentFields)[] = [
   'fromdate',
   'enddate',
   'days',
@@ -203,23 +205,39 @@ const PIECE_FIELDS: readonly (keyof SentFields)[] = [
   'danwei',
   'remark',
 ];
-const MONTH_FIELDS: readonly (keyof SentFields)[] = ['days', 'yxdata', 'overtime', 'remark'];
-const KIND_FIELDS: readonly (keyof SentFields)[] = ['remark'];
+export const MONTH_FIELDS: readonly (keyof SentFields)[] = ['days', 'yxdata', 'overtime', 'remark'];
+export const KIND_FIELDS: readonly (keyof SentFields)[] = ['remark'];
+
+/** A worker the foreman names must be on the project's roster (matched by his mobile number). */
+export function checkOnRoster({ state, member }: SignedInContext, projectId: number, provider: string): void {
+  if (!rosterOf(state, member, projectId).some((r) => r.mobile === provider)) refuse(1, NOT_ON_ROSTER);
+}
 
 /** What every kind checks alike: the book, the type, the counterpart, the project, the day, money, photos. */
-function recordOf(
+export function recordOf(
   sent: Sent,
   leibie: RecordKind,
   fields: readonly (keyof SentFields)[],
-  { state, member }: SignedInContext,
+  ctx: SignedInContext,
 ): NewRecord {
   const role = bookOf(sent.gongzhong);
+  const type = typeOf(sent.type);
+  const provider = providerOf(sent.provider, role);
+  const projectId = projectIn(ctx.state, ctx.member, sent.project, role);
+  if (role === 'gt') checkOnRoster(ctx, projectId, provider);
+  return { ...accountOf(sent, leibie, fields, role), type, provider, projectId };
+}
+
+/** The rest of a record, read alike whether it names a counterpart or not. */
+export function accountOf(
+  sent: Sent,
+  leibie: RecordKind,
+  fields: readonly (keyof SentFields)[],
+  role: Role,
+): Omit<NewRecord, 'type' | 'provider' | 'projectId'> {
   return {
     role,
     leibie,
-    type: typeOf(sent.type),
-    provider: providerOf(sent.provider, role),
-    projectId: projectIn(state, member, sent.project, role),
     date: dayIn(sent.date),
     fen: SETTLEMENT_KINDS.includes(leibie) ? signedMoneyOf(sent.money) : moneyOf(sent.money),
     photos: photosOf(sent.imgurl),
@@ -228,14 +246,14 @@ function recordOf(
 }
 
 /** A piece-work record's range: two days, the first not after the last. */
-function checkRange(sent: Sent): void {
+export function checkRange(sent: Sent): void {
   const from = dayIn(sent.fromdate);
   const to = dayIn(sent.enddate);
   if (from > to) refuse(1, RANGE_REFUSED);
 }
 
 /** A monthly record's days: at least one, each a day of the calendar. */
-function checkMonth(sent: Sent): void {
+export function checkMonth(sent: Sent): void {
   const days = whole(sent.days);
   if (days === undefined || days < 1) refuse(1, DAYS_REFUSED);
   const chosen = text(sent.yxdata).split(',');
@@ -243,7 +261,7 @@ function checkMonth(sent: Sent): void {
 }
 
 /** The kind a record's `leibie` names, when it is one of `kinds`. */
-function kindIn(value: unknown, kinds: readonly RecordKind[]): RecordKind {
+export function kindIn(value: unknown, kinds: readonly RecordKind[]): RecordKind {
   const code = whole(value);
   return kinds.find((kind) => kind === code) ?? refuse(1, KIND_REFUSED);
 }
@@ -344,20 +362,26 @@ function monthsOf(value: unknown): Set<string> {
 }
 
 /** The settlement side a request names. */
-function sideOf(value: unknown, sides: Readonly<Record<number, Side>>): Side {
+export function sideOf(value: unknown, sides: Readonly<Record<number, Side>>): Side {
   const code = whole(value);
   return (code !== undefined ? sides[code] : undefined) ?? refuse(1, SIDE_REFUSED);
 }
 
-/** The member's open "gr" records with one foreman on one project, of some kinds. */
-function openWith(ctx: SignedInContext, provider: string, projectId: number, kinds: readonly RecordKind[]) {
-  return recordsOf(ctx.state, ctx.member, 'gr').filter(
+/** The member's open records in one book with one counterpart on one project, of some kinds. */
+export function openWith(
+  ctx: SignedInContext,
+  role: Role,
+  provider: string,
+  projectId: number,
+  kinds: readonly RecordKind[],
+) {
+  return recordsOf(ctx.state, ctx.member, role).filter(
     (r) =>
       r.ispay === OPEN && r.provider === provider && r.projectId === projectId && kinds.includes(r.leibie),
   );
 }
 
-const sumOf = (records: readonly StoredRecord[], kinds: readonly RecordKind[]) =>
+export const sumOf = (records: readonly StoredRecord[], kinds: readonly RecordKind[]) =>
   totalFen(records.filter((r) => kinds.includes(r.leibie)));
 
 const open = { ownAccount: false } as const;
@@ -398,7 +422,7 @@ export const entryRoutes: Route[] = [
     const side = sideOf(body.leibie, { 1: WORKER_SIDE, 9: MACHINERY_SIDE });
     const provider = providerOf(body.provider, 'gr');
     const projectId = projectIn(ctx.state, ctx.member, body.project, 'gr');
-    const records = openWith(ctx, provider, projectId, [...side.wages, side.advance]);
+    const records = openWith(ctx, 'gr', provider, projectId, [...side.wages, side.advance]);
     const surplus = sumOf(records, side.wages) - sumOf(records, [side.advance]);
     return { serverResult: ok(), surplus: yuanOf(surplus) };
   }),
@@ -407,7 +431,7 @@ export const entryRoutes: Route[] = [
     const side = sideOf(body.leibie, { 1: WORKER_SIDE, 2: MACHINERY_SIDE });
     const provider = providerOf(body.provider, 'gr');
     const projectId = projectIn(ctx.state, ctx.member, body.depositor, 'gr');
-    settleRecords(openWith(ctx, provider, projectId, [...side.wages, side.advance, side.settlement]));
+    settleRecords(openWith(ctx, 'gr', provider, projectId, [...side.wages, side.advance, side.settlement]));
     return { serverResult: ok(CLEARED) };
   }),
 

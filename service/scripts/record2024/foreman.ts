@@ -1,6 +1,10 @@
 /**
  * The foreman's entry and bookkeeping: batches for several workers at once, materials, advances, the
  * settlement with workers, the project's income and its settlement.
+ *
+ * Everything goes into the member's "gt" book. A record that names a worker needs him on the project's
+ * roster. As in the worker's entry, a batch is read and checked whole before the first record is kept, and
+ * a clearing reads every pair before it settles any. Amounts are whole fen.
  */
 import {
   addjiesuan,
@@ -17,25 +21,251 @@ import {
   updategtjsbalance,
   updatexmdaishoukuan,
   xmgongyoujslist,
+  type SettlementRosterEntry,
 } from '../../../src/api/record2024.ts';
-import { refuse, type Route } from '../../http.ts';
+import type { RecordKind } from '../../../src/common/workRecord.ts';
+import { ok, refuse, text, type Route, type SignedInContext } from '../../http.ts';
+import {
+  addRecords,
+  CONTRACT_KIND,
+  OPEN,
+  PROJECT_ADVANCE_KIND,
+  recordsOf,
+  rosterOf,
+  settleRecords,
+  yuanOf,
+  type NewRecord,
+  type SentFields,
+} from '../../state.ts';
+import {
+  accountOf,
+  ADVANCED,
+  batchOf,
+  BOOK_REFUSED,
+  checkMonth,
+  checkOnRoster,
+  checkRange,
+  CLEARED,
+  KIND_FIELDS,
+  kindIn,
+  MONTH_FIELDS,
+  openWith,
+  PIECE_FIELDS,
+  PROJECT_MISSING,
+  projectIn,
+  providerOf,
+  recordOf,
+  SETTLEMENT_STORED,
+  sideOf,
+  sumOf,
+  TYPE_REFUSED,
+  WORKED,
+  WORKER_SIDE,
+  bookOf,
+  typeOf,
+  type Sent,
+} from './entry.ts';
+import { shortnameOf } from './roster.ts';
 import { record2024 } from './script.ts';
 
-const later = () => refuse(1, '暂未开放');
+export const BOOKED = '记账成功';
+export const NOTHING_TO_SETTLE = '无可结算账目';
+export const COST_NAME_MISSING = '请填写费用名称';
+export const PAYER_MISSING = '请填写单位名称';
+
+const MATERIAL_KIND: RecordKind = 7;
+const PROJECT_SETTLEMENT_KIND: RecordKind = 20;
+/** What a project's settlement closes: its contract totals, the advances received and the settlement. */
+const INCOME_KINDS: readonly RecordKind[] = [CONTRACT_KIND, PROJECT_ADVANCE_KIND, PROJECT_SETTLEMENT_KIND];
+/** What a worker's settlement closes on a project. */
+const SETTLED_WITH_WORKER: readonly RecordKind[] = [
+  ...WORKER_SIDE.wages,
+  WORKER_SIDE.advance,
+  WORKER_SIDE.settlement,
+];
+
+const MATERIAL_FIELDS: readonly (keyof SentFields)[] = ['name', 'remark'];
+const CONTRACT_FIELDS: readonly (keyof SentFields)[] = [
+  'name',
+  'jingbanren',
+  'price',
+  'number',
+  'danwei',
+  'remark',
+];
+const INCOME_FIELDS: readonly (keyof SentFields)[] = ['name', 'jingbanren', 'remark'];
+
+/** The foreman's own book, and the way the money goes: out to workers and costs, in from the project. */
+function checkForeman(sent: Sent, type: 'in' | 'out'): void {
+  if (bookOf(sent.gongzhong) !== 'gt') refuse(1, BOOK_REFUSED);
+  if (typeOf(sent.type) !== type) refuse(1, TYPE_REFUSED);
+}
+
+/** A batch of records that name a worker each, every one of a kind `kindOf` reads and `check` passes. */
+const workerBatch =
+  (
+    kindOf: (sent: Sent) => RecordKind,
+    fields: readonly (keyof SentFields)[],
+    message: string,
+    check: (sent: Sent, record: NewRecord) => void = () => {},
+  ) =>
+  (body: { timejobList?: unknown }, ctx: SignedInContext) => {
+    const records = batchOf(body.timejobList).map((sent) => {
+      checkForeman(sent, 'out');
+      const record = recordOf(sent, kindOf(sent), fields, ctx);
+      check(sent, record);
+      return record;
+    });
+    addRecords(ctx.state, ctx.member, records);
+    return { serverResult: ok(message) };
+  };
+
+/** A record of the project's own accounts: no worker, a name of the cost or of the paying party. */
+function accountIn(
+  sent: Sent,
+  leibie: RecordKind,
+  fields: readonly (keyof SentFields)[],
+  type: 'in' | 'out',
+  nameMissing: string,
+  ctx: SignedInContext,
+): NewRecord {
+  checkForeman(sent, type);
+  const projectId = projectIn(ctx.state, ctx.member, sent.project, 'gt');
+  if (text(sent.name).trim() === '') refuse(1, nameMissing);
+  return { ...accountOf(sent, leibie, fields, 'gt'), type, provider: '', projectId };
+}
+
+const accountBatch =
+  (
+    kinds: readonly RecordKind[],
+    fields: readonly (keyof SentFields)[],
+    type: 'in' | 'out',
+    nameMissing: string,
+  ) =>
+  (body: { timejobList?: unknown }, ctx: SignedInContext) => {
+    const records = batchOf(body.timejobList).map((sent) =>
+      accountIn(sent, kindIn(sent.leibie, kinds), fields, type, nameMissing, ctx),
+    );
+    addRecords(ctx.state, ctx.member, records);
+    return { serverResult: ok(BOOKED) };
+  };
+
+const accountAdd =
+  (leibie: RecordKind, fields: readonly (keyof SentFields)[], message: string) =>
+  (body: Sent, ctx: SignedInContext) => {
+    addRecords(ctx.state, ctx.member, [accountIn(body, leibie, fields, 'in', PAYER_MISSING, ctx)]);
+    return { serverResult: ok(message) };
+  };
+
+/** A worker the foreman names on one of his projects, on its roster. */
+function rosterWorkerOf(sent: Sent, project: unknown, ctx: SignedInContext) {
+  const provider = providerOf(sent.provider, 'gt');
+  const projectId = projectIn(ctx.state, ctx.member, project, 'gt');
+  checkOnRoster(ctx, projectId, provider);
+  return { provider, projectId };
+}
+
+function refuseEmptySettlement(_sent: Sent, record: NewRecord): void {
+  if (record.fen <= 0) refuse(1, NOTHING_TO_SETTLE);
+}
+
+const open = { ownAccount: false } as const;
 
 export const foremanRoutes: Route[] = [
-  record2024.signedIn(gtaddcontractor, later, { ownAccount: false }),
-  record2024.signedIn(gtsjaddcontractor, later, { ownAccount: false }),
-  record2024.signedIn(gtaddsalary, later, { ownAccount: false }),
-  record2024.signedIn(gtaddjxsalary, later, { ownAccount: false }),
-  record2024.signedIn(xmgongyoujslist, later),
-  record2024.signedIn(getgtjiesuan, later),
-  record2024.signedIn(materialout, later, { ownAccount: false }),
-  record2024.signedIn(gtaddborrow, later, { ownAccount: false }),
-  record2024.signedIn(addjiesuan, later, { ownAccount: false }),
-  record2024.signedIn(updategtjsbalance, later),
-  record2024.signedIn(projectin, later, { ownAccount: false }),
-  record2024.signedIn(projectborrow, later, { ownAccount: false }),
-  record2024.signedIn(projectjs, later, { ownAccount: false }),
-  record2024.signedIn(updatexmdaishoukuan, later),
+  record2024.signedIn(
+    gtaddcontractor,
+    workerBatch(() => 2, PIECE_FIELDS, WORKED, checkRange),
+    open,
+  ),
+  record2024.signedIn(
+    gtsjaddcontractor,
+    workerBatch(() => 11, PIECE_FIELDS, WORKED, checkRange),
+    open,
+  ),
+  record2024.signedIn(
+    gtaddsalary,
+    workerBatch(() => 3, MONTH_FIELDS, WORKED, checkMonth),
+    open,
+  ),
+  record2024.signedIn(
+    gtaddjxsalary,
+    workerBatch(() => 12, MONTH_FIELDS, WORKED, checkMonth),
+    open,
+  ),
+  record2024.signedIn(
+    gtaddborrow,
+    workerBatch((sent) => kindIn(sent.leibie, [WORKER_SIDE.advance]), KIND_FIELDS, ADVANCED),
+    open,
+  ),
+  record2024.signedIn(
+    addjiesuan,
+    workerBatch(
+      (sent) => kindIn(sent.leibie, [WORKER_SIDE.settlement]),
+      KIND_FIELDS,
+      SETTLEMENT_STORED,
+      refuseEmptySettlement,
+    ),
+    open,
+  ),
+  record2024.signedIn(
+    materialout,
+    accountBatch([MATERIAL_KIND], MATERIAL_FIELDS, 'out', COST_NAME_MISSING),
+    open,
+  ),
+  record2024.signedIn(projectin, accountAdd(CONTRACT_KIND, CONTRACT_FIELDS, BOOKED), open),
+  record2024.signedIn(
+    projectborrow,
+    accountBatch([PROJECT_ADVANCE_KIND], INCOME_FIELDS, 'in', PAYER_MISSING),
+    open,
+  ),
+  record2024.signedIn(projectjs, accountAdd(PROJECT_SETTLEMENT_KIND, INCOME_FIELDS, SETTLEMENT_STORED), open),
+
+  record2024.signedIn(xmgongyoujslist, (body, ctx) => {
+    // Without a project there is no roster to list, as with the roster itself.
+    if (body.xmid === undefined || text(body.xmid).trim() === '') {
+      return { serverResult: ok(), gongyouListjs: [] };
+    }
+    const projectId = projectIn(ctx.state, ctx.member, body.xmid, 'gt');
+    const gongyouListjs = rosterOf(ctx.state, ctx.member, projectId).map((r): SettlementRosterEntry => ({
+      itemid: r.itemid,
+      mobile: r.mobile,
+      name: r.name,
+      shortname: shortnameOf(r.name),
+    }));
+    return { serverResult: ok(), gongyouListjs };
+  }),
+
+  record2024.signedIn(getgtjiesuan, (body, ctx) => {
+    const side = sideOf(body.leibie, { 1: WORKER_SIDE });
+    const { provider, projectId } = rosterWorkerOf(body, body.project, ctx);
+    const records = openWith(ctx, 'gt', provider, projectId, [...side.wages, side.advance]);
+    const wages = sumOf(records, side.wages);
+    const advances = sumOf(records, [side.advance]);
+    return {
+      serverResult: ok(),
+      surplus: yuanOf(wages - advances),
+      surplusex: `工资${yuanOf(wages)} 借支${yuanOf(advances)}`,
+    };
+  }),
+
+  record2024.signedIn(updategtjsbalance, (body, ctx) => {
+    const pairs = batchOf(body.timejobList).map((sent) => rosterWorkerOf(sent, sent.project, ctx));
+    for (const { provider, projectId } of pairs) {
+      settleRecords(openWith(ctx, 'gt', provider, projectId, SETTLED_WITH_WORKER));
+    }
+    return { serverResult: ok(CLEARED) };
+  }),
+
+  record2024.signedIn(updatexmdaishoukuan, (body, ctx) => {
+    // `surplus`, the amount a ledger showed, is not needed: every open income record of the project closes.
+    const list = body.depositor;
+    if (!Array.isArray(list) || list.length === 0) refuse(1, PROJECT_MISSING);
+    const projects = new Set(list.map((id: unknown) => projectIn(ctx.state, ctx.member, id, 'gt')));
+    settleRecords(
+      recordsOf(ctx.state, ctx.member, 'gt').filter(
+        (r) => r.ispay === OPEN && projects.has(r.projectId) && INCOME_KINDS.includes(r.leibie),
+      ),
+    );
+    return { serverResult: ok(CLEARED) };
+  }),
 ];
