@@ -134,13 +134,13 @@ test.describe("the foreman's bookkeeping page", () => {
     await field(view, 'name').fill('水泥');
     await field(view, 'money').fill('120');
     const request = posted(page, 'materialout');
-    await view.getByTestId('save-again').click();
+    // A tap in the pause after the chooser closed is swallowed: tap until the save is out.
+    await tapUntil(view.getByTestId('save-again'), toast(page, '记账成功'));
     const body = (await request).postDataJSON() as { timejobList: Record<string, Record<string, unknown>> };
     expect(Object.values(body.timejobList)).toEqual([
       expect.objectContaining({ type: 'out', project: SITE.id, name: '水泥', money: '120', leibie: 7 }),
     ]);
     expect('provider' in body.timejobList['0']).toBe(false);
-    await expect(toast(page, '记账成功')).toBeVisible();
     // A fresh page for the same project and kind, its name carried encoded.
     await expect.poll(() => decodeURIComponent(page.url())).toContain(`projectname=${SITE.name}`);
     const fresh = screen(page, PAGE);
