@@ -44,10 +44,13 @@ export function useSettleThenClear<K>(options: {
   same: (a: K, b: K) => boolean;
 }): SettleThenClear<K> {
   let remembered: { key: K; clear: () => Promise<Envelope> } | null = null;
+  // Bumped by forget: a settlement whose selection changed while its store was out is not remembered.
+  let generation = 0;
   const uncleared = (key: K): boolean => remembered !== null && options.same(remembered.key, key);
 
   async function storeAndClear(key: K, steps: SettleSteps): Promise<void> {
     let clear = steps.clear;
+    const started = generation;
     if (remembered && options.same(remembered.key, key)) {
       clear = remembered.clear;
     } else {
@@ -62,7 +65,7 @@ export function useSettleThenClear<K>(options: {
         toastPlain(refusalText(stored));
         return;
       }
-      remembered = { key, clear };
+      if (generation === started) remembered = { key, clear };
     }
     let cleared;
     try {
@@ -99,6 +102,7 @@ export function useSettleThenClear<K>(options: {
     uncleared,
     forget: () => {
       remembered = null;
+      generation += 1;
     },
   };
 }

@@ -27,12 +27,7 @@ import {
   PHOTOS_PENDING_TEXT,
   type PhotoList,
 } from '@/components/ledger/recordPhotos';
-import {
-  CLEARING_FAILED_TEXT,
-  SETTLED_TEXT,
-  useHeldLoading,
-  useSettleThenClear,
-} from '../settleThenClear';
+import { CLEARING_FAILED_TEXT, SETTLED_TEXT, useHeldLoading, useSettleThenClear } from '../settleThenClear';
 
 /** 0 the worker's form (工人), 1 the machinery's (机械). */
 export type SettlementSide = 0 | 1;

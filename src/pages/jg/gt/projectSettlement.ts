@@ -13,7 +13,12 @@ import { passesRules, toastPlain, type SaveGuard } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { useAppStore } from '@/store';
 import type { SettlementDay } from '@/components/ledger/recordDates';
-import { imgurlOf, photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
+import {
+  imgurlOf,
+  photosPending,
+  PHOTOS_PENDING_TEXT,
+  type PhotoList,
+} from '@/components/ledger/recordPhotos';
 import { hasProject } from '@/components/ledger/workerChips';
 import { useSettleThenClear } from '../settleThenClear';
 

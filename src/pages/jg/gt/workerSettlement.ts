@@ -22,7 +22,12 @@ import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
 import { useAppStore } from '@/store';
 import type { SettlementDay } from '@/components/ledger/recordDates';
-import { imgurlOf, photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
+import {
+  imgurlOf,
+  photosPending,
+  PHOTOS_PENDING_TEXT,
+  type PhotoList,
+} from '@/components/ledger/recordPhotos';
 import { hasProject } from '@/components/ledger/workerChips';
 import { useHeldLoading, useSettleThenClear } from '../settleThenClear';
 
@@ -176,7 +181,11 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
       ended();
     }
     // Counts only for the chip still marked, on the same project, and for his latest request.
-    if (balanceTurns.get(itemid) !== turn || host.project.value !== project || chipOf(itemid)?.checked !== true) {
+    if (
+      balanceTurns.get(itemid) !== turn ||
+      host.project.value !== project ||
+      chipOf(itemid)?.checked !== true
+    ) {
       return;
     }
     if (reply === undefined) {
