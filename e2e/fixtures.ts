@@ -96,35 +96,6 @@ export const screen = (page: Page, route: string): Locator => page.locator(`.qv-
 
 export const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建国' };
 
-/** The page of `route` once it is on top and its slide has ended. */
-export async function settledOn(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => topRoute(page)).toBe(route);
-  const view = screen(page, route);
-  await expect(view).toBeVisible();
-  await expect(view).not.toHaveClass(/qv-page--enter/);
-  return view;
-}
-
-/**
- * Taps a row that opens `route`, again while the tap lands in the pause that follows a chooser's closing
- * (taps are swallowed then, as on the phone).
- */
-export async function openFrom(page: Page, target: Locator, route: string): Promise<Locator> {
-  await expect(async () => {
-    if (topRoute(page) !== route) await target.click({ timeout: 1000 });
-    await expect.poll(() => topRoute(page), { timeout: 1000 }).toBe(route);
-  }).toPass();
-  return settledOn(page, route);
-}
-
-/** Taps until `shown` shows: the first tap after a chooser closed may land in that pause too. */
-export async function tapUntil(target: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await target.click({ timeout: 1000 });
-    await expect(shown).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
 /**
  * Calls an operation of the stand-in service as another device would, by its declaration; signed in as
  * `user` when given, in `role` (the header Gongzhong) when given.

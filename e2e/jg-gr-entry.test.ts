@@ -1,21 +1,10 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import {
-  test,
-  expect,
-  openAs,
-  openFrom,
-  screen,
-  settledOn,
-  signInByApi,
-  tapUntil,
-  toast,
-  watchOperations,
-} from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
+import { test, expect, openAs, screen, signInByApi, toast, watchOperations } from './fixtures';
 
 const TAB = 'pages/jg/index';
 const PAGE = 'pages/jg/gr/index';
 const FLOW = 'pages/jg/gr/liushui';
-const XMBOOK = 'pages/phonebook/xmbook';
 const SINGLE = 'pages/phonebook/addressbooksingle';
 
 /** A 1×1 PNG. */
@@ -23,19 +12,11 @@ const DOT =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const entry = (page: Page) => screen(page, PAGE);
-const row = (view: Locator, name: string) => view.locator(`[data-row="${name}"]`);
 
 /** The project and the foreman through the real choosers; answers their names. */
 async function choosePair(page: Page): Promise<{ project: string; foreman: string }> {
   const view = entry(page);
-  const book = await openFrom(page, row(view, 'project'), XMBOOK);
-  const first = book.locator('.qv-cbook__row').first();
-  const project = ((await first.locator('.qv-cbook__name').textContent()) ?? '').trim();
-  await first.click();
-  await book.getByRole('button', { name: '选择', exact: true }).click();
-  await settledOn(page, PAGE);
-  await expect(row(view, 'project').locator('input')).toHaveValue(project);
-
+  const project = await chooseProject(page, PAGE);
   const single = await openFrom(page, row(view, 'foreman'), SINGLE);
   const contact = single.locator('.qv-ilist-row__name').first();
   const foreman = ((await contact.textContent()) ?? '').trim();

@@ -1,16 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { getgtjiesuan, liushuilist } from '../src/api/record2024';
+import { chooseProject, row, settledOn, tapUntil } from './entryPages';
 import {
   test,
   expect,
   callOperation,
   openAs,
-  openFrom,
   pushPage,
   screen,
-  settledOn,
   signInByApi,
-  tapUntil,
   toast,
   watchOperations,
   type SignedIn,
@@ -18,14 +16,12 @@ import {
 
 const TAB = 'pages/jg/index';
 const PAGE = 'pages/jg/gt/jizhang';
-const XMBOOK = 'pages/phonebook/xmbook';
 
 /** The seeded site with fixed balances: 小何 owed 700.00, 师傅 nothing. */
 const SITE = { id: '107', name: '碧桂园凤凰城12栋' };
 const HE = { chip: '小何', mobile: '13766072074' };
 const SHIFU = { chip: '师傅', mobile: '16632595658' };
 
-const row = (view: Locator, name: string) => view.locator(`[data-row="${name}"]`);
 const field = (view: Locator, name: string) => row(view, name).locator('input');
 
 const posted = (page: Page, op: string) =>
@@ -125,11 +121,7 @@ test.describe("the foreman's bookkeeping page", () => {
     await expect(view.locator('.van-tab--active')).toHaveText('材料/油料/其他');
     await expect(row(view, 'date')).toContainText('可选多天');
 
-    const book = await openFrom(page, row(view, 'project'), XMBOOK);
-    await book.locator('.qv-cbook__row', { hasText: SITE.name }).click();
-    await book.getByRole('button', { name: '选择', exact: true }).click();
-    await settledOn(page, PAGE);
-    await expect(field(view, 'project')).toHaveValue(SITE.name);
+    expect(await chooseProject(page, PAGE, SITE.name)).toBe(SITE.name);
 
     await field(view, 'name').fill('水泥');
     await field(view, 'money').fill('120');

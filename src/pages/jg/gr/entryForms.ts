@@ -18,8 +18,12 @@ import {
   type TimeJobRecord,
   type WireValue,
 } from '@/api/record2024';
+import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
+import { withinLimit } from '@/common/fieldLimit';
+import { toastPlain, toastSuccess } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
+import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { decimalOf, roundToFen, ZERO } from '@/common/money';
 import {
   dayRecords,
@@ -320,6 +324,26 @@ export function entryPostOf<B extends object>(operation: Operation<B, Envelope>,
 }
 const post = entryPostOf;
 
+/**
+ * A form's save sent: the service's message on a refusal, why on a failure (a save that brought no
+ * answer must not look as if nothing happened), else the success toast and then `saved`.
+ */
+export async function sendEntryPost(post: EntryPost, saved: () => void): Promise<void> {
+  let reply;
+  try {
+    reply = await post.send();
+  } catch (failure) {
+    toastPlain(failureText(failure));
+    return;
+  }
+  if (resultOf(reply) !== SUCCESS) {
+    toastPlain(refusalText(reply));
+    return;
+  }
+  toastSuccess(resultMessageOf(reply));
+  saved();
+}
+
 /** What every record of a form shares but its counterpart: the project and the form's remark and photos. */
 export interface RecordParty {
   provider: string;
@@ -453,4 +477,34 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
     default:
       return null;
   }
+}
+
+// ---- typing the amounts ----
+
+export type QuantityField = 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice';
+
+/** The typing of a page's amount fields: each kept within its limit, else refused with a message. */
+export function typedAmounts<F extends PieceFields & Partial<Record<LimitedField, string>>>(fields: F) {
+  const texts = fields as Record<string, string>;
+  /** The typed text when within its limit; else the field keeps its text. */
+  function limited(field: LimitedField & keyof F, typed: string): string {
+    const [limit, label] = FIELD_LIMITS[field];
+    return withinLimit(typed, texts[field] ?? '', limit, label);
+  }
+  return {
+    limited,
+    /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
+    quantityInput(field: QuantityField, typed: string): void {
+      texts[field] = limited(field, typed);
+      if (field === 'bgnumber' || field === 'bgprice')
+        fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
+      else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
+    },
+    typedInput(field: Exclude<LimitedField & keyof F, QuantityField>, typed: string): void {
+      texts[field] = limited(field, typed);
+    },
+    danweiconfirm(unit: string): void {
+      fields.gldanwei = unit;
+    },
+  };
 }

@@ -3,7 +3,6 @@
  * states and the handling person; the save of the form shown, and the move after it.
  */
 import { reactive, ref, toRef } from 'vue';
-import { SUCCESS } from '@/api/operation';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
 import {
   chooserUrl,
@@ -13,10 +12,9 @@ import {
   type ProjectPick,
 } from '@/common/chooser';
 import { withinLimit } from '@/common/fieldLimit';
-import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
+import { heldGuard, passesRules, toastPlain } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
-import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { newAdvanceDays, newSettlementDay } from '@/components/ledger/recordDates';
 import {
@@ -35,7 +33,7 @@ import {
 import { navigateBack, onLoad, onReachBottom, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
-import { FIELD_LIMITS as ENTRY_LIMITS, quantityAmount } from '../gr/entryForms';
+import { FIELD_LIMITS as ENTRY_LIMITS, quantityAmount, sendEntryPost } from '../gr/entryForms';
 import {
   JIZHANG_FORMS,
   JIZHANG_RULES,
@@ -235,23 +233,6 @@ export function useJizhangPage() {
     };
   }
 
-  async function send(post: NonNullable<ReturnType<typeof jizhangPost>>): Promise<void> {
-    let reply;
-    try {
-      reply = await post.send();
-    } catch (failure) {
-      // Said plainly: a save that brought no answer must not look as if nothing happened.
-      toastPlain(failureText(failure));
-      return;
-    }
-    if (resultOf(reply) !== SUCCESS) {
-      toastPlain(refusalText(reply));
-      return;
-    }
-    toastSuccess(resultMessageOf(reply));
-    moveOn();
-  }
-
   async function submit(type: 1 | 2): Promise<void> {
     submittype.value = type;
     const form = shown().form;
@@ -269,7 +250,7 @@ export function useJizhangPage() {
     }
     const post = jizhangPost(form, now);
     if (!post || guard.busy.value) return;
-    await guard.guard(() => send(post))();
+    await guard.guard(() => sendEntryPost(post, moveOn))();
   }
 
   // ---- the frame ----
