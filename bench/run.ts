@@ -21,7 +21,7 @@ import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
 import type { ListRun, SearchRun } from './list/main.ts';
-import { measureRecordList } from './service.ts';
+import { measureForemanBatch, measureRecordList } from './service.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -46,6 +46,8 @@ const CYCLES = 200;
 /** The worker book of the service figures, and the runs of each. */
 const SERVICE_BOOK = 5_000;
 const SERVICE_RUNS = 21;
+/** The foreman's batch figure: workers × days, and its runs. */
+const BATCH = { workers: 50, days: 31, runs: 5 };
 
 const GOALS = {
   startBytes: 100 * 1024,
@@ -862,6 +864,15 @@ async function measureService(): Promise<void> {
     );
   }
   record.service = timings;
+
+  const batch = await measureForemanBatch(BATCH.workers, BATCH.days, BATCH.runs);
+  const size = `${batch.workers} workers × ${batch.days} days (${batch.records.toLocaleString('en')} records)`;
+  row(
+    `foreman's 点工 batch, ${size}, priced and built (median of ${BATCH.runs})`,
+    `${batch.build.toFixed(2)} ms`,
+  );
+  row(`  and posted to the stand-in (median of ${BATCH.runs})`, `${batch.total.toFixed(2)} ms`);
+  record.foremanBatch = batch;
 }
 
 // ---- run ----

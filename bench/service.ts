@@ -2,7 +2,17 @@
  * The stand-in service's own figures, measured in-process (no browser, no network): the time one request
  * takes from the Request to its parsed reply, over a member whose book is made up to a given size.
  */
-import { recordlist, type RecordFlowReply } from '../src/api/record2024.ts';
+import {
+  addtimejob,
+  recordlist,
+  xmgongyoulist,
+  type RecordFlowReply,
+  type TimeJobRequest,
+} from '../src/api/record2024.ts';
+import type * as RecordDates from '../src/components/ledger/recordDates.ts';
+import type * as RecordPhotos from '../src/components/ledger/recordPhotos.ts';
+import type * as Batches from '../src/pages/jg/gt/batches.ts';
+import { addToRoster } from '../service/state/rosters.ts';
 import { fillRecords, FILLED_SPAN } from '../service/seed/bulkRecords.ts';
 import { chinaDay, createState, findMember, signIn } from '../service/state.ts';
 import { serviceClient } from '../service/testClient.ts';
@@ -73,4 +83,104 @@ export async function measureRecordList(records: number, runs: number): Promise<
     timings.push({ label, median: median(times), worst: Math.max(...times), rows });
   }
   return timings;
+}
+
+export interface BatchTiming {
+  workers: number;
+  days: number;
+  records: number;
+  /** Medians of the runs, in ms: pricing and building the batch, then that and its post to the stand-in. */
+  build: number;
+  total: number;
+}
+
+/** The foreman's project the batch figure fills with a crew of its own. */
+const BATCH_PROJECT = 108;
+
+/**
+ * The foreman's 点工 save over `workers` of a roster × `days` chosen days: every worker priced from his
+ * own terms and the batch built by the entry page's own code (loaded through Vite, as the page sees it),
+ * then posted to the stand-in in-process; each the median of `runs` after one unmeasured run.
+ */
+export async function measureForemanBatch(workers: number, days: number, runs: number): Promise<BatchTiming> {
+  const { createServer } = await import('vite');
+  const root = new URL('..', import.meta.url).pathname;
+  const vite = await createServer({
+    root,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    ssr: { noExternal: ['vant'] },
+  });
+  try {
+    const batches = (await vite.ssrLoadModule('/src/pages/jg/gt/batches.ts')) as typeof Batches;
+    const dates = (await vite.ssrLoadModule('/src/components/ledger/recordDates.ts')) as typeof RecordDates;
+    const photos = (await vite.ssrLoadModule(
+      '/src/components/ledger/recordPhotos.ts',
+    )) as typeof RecordPhotos;
+
+    const now = Date.now();
+    const state = createState(() => now);
+    const member = findMember(state, DEMO)!;
+    for (let i = 0; i < workers; i++)
+      addToRoster(state, {
+        userId: member.userId,
+        projectId: BATCH_PROJECT,
+        contactId: 90_000 + i,
+        name: `工友${i + 1}`,
+        mobile: `139${String(i).padStart(8, '0')}`,
+        // Every other worker converts his overtime into 工, so both rules are priced.
+        wage: { money: 300 + i, hour: 8, jbmoney: 30, jbhout: 6, jiabantype: i % 2 === 0 ? 1 : 0 },
+      });
+    const c = serviceClient({ state, now: () => now });
+    const headers = { Auth: signIn(member), Username: DEMO, Gongzhong: 'gt' };
+    const roster = await c.call(xmgongyoulist, { username: DEMO, xmid: BATCH_PROJECT }, headers);
+    const crew = (roster.gongyouList ?? []).slice(-workers);
+    if (crew.length !== workers) throw new Error(`the batch's roster holds ${crew.length} workers`);
+
+    const [year, month, day] = chinaDay(now).split('-').map(Number);
+    const chosen = Array.from({ length: days }, (_, at) =>
+      new Date(Date.UTC(year, month - 1, day - at)).toISOString().slice(0, 10),
+    ).reverse();
+    const perForm = <T>(make: () => T) =>
+      Object.fromEntries(batches.GT_FORM_NUMBERS.map((n) => [n, make()])) as Record<Batches.GtFormNumber, T>;
+    const values: Batches.GtEntryValues = {
+      project: BATCH_PROJECT,
+      selected: crew,
+      days: { ...dates.newDayList(), dgdate: chosen },
+      range: dates.newDayRange(),
+      month: dates.newMonthDays(),
+      dg: { gongshi: 1, hour: 1, jiaban: 2, overtime: '2' },
+      jx: { gongshi: 1, hour: 1, jiaban: 0, overtime: 0 },
+      ...batches.newGtFields(),
+      remarks: perForm(() => ''),
+      photos: perForm(photos.newPhotoList),
+      gongzhong: 'gt',
+    };
+
+    const once = async (): Promise<[number, number, number]> => {
+      const at = performance.now();
+      const batch = batches.gtBatch(1, values);
+      const built = performance.now();
+      if (!batch.ok) throw new Error(`the batch was refused: ${batch.refusal}`);
+      const body = batch.post.body as TimeJobRequest;
+      const reply = await c.call(addtimejob, body, headers);
+      if (reply.serverResult.resultCode !== 200)
+        throw new Error(`addtimejob refused: ${reply.serverResult.resultMessage}`);
+      return [built - at, performance.now() - at, Object.keys(body.timejobList).length];
+    };
+    await once();
+    const build: number[] = [];
+    const total: number[] = [];
+    let records = 0;
+    for (let i = 0; i < runs; i++) {
+      const [b, t, n] = await once();
+      build.push(b);
+      total.push(t);
+      records = n;
+    }
+    return { workers, days, records, build: median(build), total: median(total) };
+  } finally {
+    await vite.close();
+  }
 }

@@ -1,10 +1,10 @@
-import type { Locator, Page, Request } from '@playwright/test';
-import { test, expect, openAs, screen, signInByApi, toast, topRoute, watchOperations } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
+import { test, expect, openAs, screen, signInByApi, toast, watchOperations } from './fixtures';
 
 const TAB = 'pages/jg/index';
 const PAGE = 'pages/jg/gr/index';
 const FLOW = 'pages/jg/gr/liushui';
-const XMBOOK = 'pages/phonebook/xmbook';
 const SINGLE = 'pages/phonebook/addressbooksingle';
 
 /** A 1×1 PNG. */
@@ -12,47 +12,11 @@ const DOT =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 const entry = (page: Page) => screen(page, PAGE);
-const row = (view: Locator, name: string) => view.locator(`[data-row="${name}"]`);
-
-async function settledOn(page: Page, route: string): Promise<Locator> {
-  await expect.poll(() => topRoute(page)).toBe(route);
-  const view = screen(page, route);
-  await expect(view).toBeVisible();
-  await expect(view).not.toHaveClass(/qv-page--enter/);
-  return view;
-}
-
-/**
- * Taps a row that opens `route`, again while the tap lands in the pause that follows a chooser's closing
- * (taps are swallowed then, as on the phone).
- */
-async function openFrom(page: Page, target: Locator, route: string): Promise<Locator> {
-  await expect(async () => {
-    if (topRoute(page) !== route) await target.click({ timeout: 1000 });
-    await expect.poll(() => topRoute(page), { timeout: 1000 }).toBe(route);
-  }).toPass();
-  return settledOn(page, route);
-}
-
-/** Taps until `shown` shows: the first tap after a chooser closed may land in that pause too. */
-async function tapUntil(target: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    if (!(await shown.isVisible())) await target.click({ timeout: 1000 });
-    await expect(shown).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
 
 /** The project and the foreman through the real choosers; answers their names. */
 async function choosePair(page: Page): Promise<{ project: string; foreman: string }> {
   const view = entry(page);
-  const book = await openFrom(page, row(view, 'project'), XMBOOK);
-  const first = book.locator('.qv-cbook__row').first();
-  const project = ((await first.locator('.qv-cbook__name').textContent()) ?? '').trim();
-  await first.click();
-  await book.getByRole('button', { name: '选择', exact: true }).click();
-  await settledOn(page, PAGE);
-  await expect(row(view, 'project').locator('input')).toHaveValue(project);
-
+  const project = await chooseProject(page, PAGE);
   const single = await openFrom(page, row(view, 'foreman'), SINGLE);
   const contact = single.locator('.qv-ilist-row__name').first();
   const foreman = ((await contact.textContent()) ?? '').trim();

@@ -11,14 +11,19 @@ import {
   addjxsalary,
   addsalary,
   addtimejob,
-  type ContractorRequest,
+  type ContractorRecord,
   type KindRecord,
+  type SalaryRecord,
   type SalaryRequest,
   type TimeJobRecord,
   type WireValue,
 } from '@/api/record2024';
+import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
+import { withinLimit } from '@/common/fieldLimit';
+import { toastPlain, toastSuccess } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
+import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { decimalOf, roundToFen, ZERO } from '@/common/money';
 import {
   dayRecords,
@@ -99,13 +104,14 @@ function pairOf(value: string | undefined, name: string | undefined): [string, s
   return isChosen(value) && name !== undefined && name.trim() !== '' ? [String(value), name] : ['', ''];
 }
 
-export function readEntryQuery(query: Readonly<Record<string, string | undefined>>): EntryQuery {
+/** `kinds`: how many kinds a side offers (the foreman's page has three). */
+export function readEntryQuery(query: Readonly<Record<string, string | undefined>>, kinds = 5): EntryQuery {
   const [provider, providername] = pairOf(query.provider, query.providername);
   const [project, projectname] = pairOf(query.project, query.projectname);
   return {
     forword: query.forword !== undefined,
     current: indexIn(query.current, 2) as EntrySide,
-    current1: indexIn(query.current1, 5) as KindIndex,
+    current1: indexIn(query.current1, kinds) as KindIndex,
     provider,
     providername,
     project,
@@ -124,6 +130,22 @@ export function quantityAmount(number: string, price: string): string {
 }
 
 // ---- what a save reads ----
+
+/** Length limits of the typed amounts, by field, with the name a refusal gives. */
+export const FIELD_LIMITS = {
+  bgnumber: [8, '工程量'],
+  bgprice: [8, '单价'],
+  bgmoney: [16, '金额'],
+  jxbgnumber: [8, '工程量'],
+  jxbgprice: [8, '单价'],
+  jxbgmoney: [16, '金额'],
+  yxmoney: [8, '月薪'],
+  jxyxmoney: [8, '月薪'],
+  jzmoney: [8, '金额'],
+  jxjzmoney: [8, '金额'],
+  jxjsmoney: [8, '金额'],
+} as const satisfies Record<string, readonly [number, string]>;
+export type LimitedField = keyof typeof FIELD_LIMITS;
 
 export const DEFAULT_UNIT = '平方米';
 
@@ -149,28 +171,39 @@ export function newEntryFields() {
 }
 export type EntryFields = ReturnType<typeof newEntryFields>;
 
-/** Every value of the page that a form's save reads; the shared states once, the rest per form. */
-export interface EntryValues extends Omit<EntryFields, 'jsmoney' | 'jxjsmoney'> {
-  provider: string;
+/** What the record forms of both entry pages hold: the shared date states once, the rest per form. */
+export interface RecordFormValues<F extends number> {
   /** '' when none. */
   project: WireValue;
   days: DayList;
   range: DayRange;
   month: MonthDays;
-  advance: AdvanceDays;
-  /** 点工 and 台班, with the one WageStandard they share. */
+  /** The WorkTimes of 点工 and 台班. */
   dg: WorkTime;
   jx: WorkTime;
-  standard: WageStandardValues;
-  remarks: Readonly<Record<FormNumber, string>>;
-  photos: Readonly<Record<FormNumber, PhotoList>>;
+  remarks: Readonly<Record<F, string>>;
+  photos: Readonly<Record<F, PhotoList>>;
   gongzhong: string;
 }
 
-const rule = (name: string, errorMsg: string): GraceRule => ({ name, checkType: 'notnull', errorMsg });
-const DATE_RULE = '请选择日期';
-const PAIR_RULES = [rule('project', '请选择项目'), rule('provider', '请选择工头')];
-const RANGE_RULES = [rule('bgdate', DATE_RULE), rule('fromdate', DATE_RULE), rule('enddate', DATE_RULE)];
+/** Every value of the page that a form's save reads. */
+export interface EntryValues
+  extends Omit<EntryFields, 'jsmoney' | 'jxjsmoney'>, RecordFormValues<FormNumber> {
+  provider: string;
+  advance: AdvanceDays;
+  /** The one WageStandard 点工 and 台班 share. */
+  standard: WageStandardValues;
+}
+
+export const rule = (name: string, errorMsg: string): GraceRule => ({ name, checkType: 'notnull', errorMsg });
+export const DATE_RULE = '请选择日期';
+export const PROJECT_RULE = rule('project', '请选择项目');
+const PAIR_RULES = [PROJECT_RULE, rule('provider', '请选择工头')];
+export const RANGE_RULES = [
+  rule('bgdate', DATE_RULE),
+  rule('fromdate', DATE_RULE),
+  rule('enddate', DATE_RULE),
+];
 
 const DAY_WORK_RULES = [
   rule('dgdate', DATE_RULE),
@@ -178,10 +211,11 @@ const DAY_WORK_RULES = [
   rule('hour', '请选择工时'),
   rule('money', '请填写工钱'),
 ];
-const monthRules = (amount: string) => [
+/** 月薪 and 包月: the month, its days, who it is with, the amount. */
+export const monthRules = (amount: string, pair: readonly GraceRule[] = PAIR_RULES) => [
   rule('yxdate', '请选择月份'),
   rule('yxdays', '请填写工作天数'),
-  ...PAIR_RULES,
+  ...pair,
   rule(amount, '请填写月薪'),
 ];
 const advanceRules = (amount: string) => [
@@ -215,40 +249,51 @@ export const FORM_RULES: Readonly<Partial<Record<FormNumber, readonly GraceRule[
   9: advanceRules('jxjzmoney'),
 };
 
-const text = (value: WireValue): string => String(value);
+export const text = (value: WireValue): string => String(value);
+
+/** The chosen project as its rule reads it: '' for none. */
+export const projectCheck = (project: WireValue): string => (isChosen(project) ? text(project) : '');
+
+/** What the date rules read of each date state. */
+export const dateChecks = {
+  days: (days: DayList) => ({ dgdate: days.dgdate.join(',') }),
+  range: (range: DayRange) => ({
+    bgdate: range.bgdate.join(','),
+    fromdate: range.fromdate,
+    enddate: range.enddate,
+  }),
+  // No day chosen is no count.
+  month: (month: MonthDays) => ({ yxdate: month.yxdate, yxdays: month.yxdays > 0 ? text(month.yxdays) : '' }),
+};
+
+/** 工程量, 单价 and 金额 of 包工 or 工量 under their own names. */
+export function pieceChecks(v: PieceFields, machinery: boolean): Record<string, string> {
+  return machinery
+    ? { jxbgnumber: v.jxbgnumber, jxbgprice: v.jxbgprice, jxbgmoney: v.jxbgmoney }
+    : { bgnumber: v.bgnumber, bgprice: v.bgprice, bgmoney: v.bgmoney };
+}
 
 /** The values the form's rules read, by rule name: lists joined by ",", counts and amounts as texts. */
 export function checkValues(form: FormNumber, v: EntryValues): Record<string, string> {
-  const pair = { project: isChosen(v.project) ? text(v.project) : '', provider: v.provider };
+  const pair = { project: projectCheck(v.project), provider: v.provider };
   switch (form) {
     case 1:
     case 6: {
       const time = form === 1 ? v.dg : v.jx;
       return {
-        dgdate: v.days.dgdate.join(','),
+        ...dateChecks.days(v.days),
         ...pair,
         hour: text(time.hour),
         money: form === 1 ? v.money : v.jxmoney,
       };
     }
     case 2:
-    case 7: {
-      const range = {
-        bgdate: v.range.bgdate.join(','),
-        fromdate: v.range.fromdate,
-        enddate: v.range.enddate,
-        ...pair,
-      };
-      return form === 2
-        ? { ...range, bgnumber: v.bgnumber, bgprice: v.bgprice, bgmoney: v.bgmoney }
-        : { ...range, jxbgnumber: v.jxbgnumber, jxbgprice: v.jxbgprice, jxbgmoney: v.jxbgmoney };
-    }
+    case 7:
+      return { ...dateChecks.range(v.range), ...pair, ...pieceChecks(v, form === 7) };
     case 3:
     case 8:
       return {
-        yxdate: v.month.yxdate,
-        // No day chosen is no count.
-        yxdays: v.month.yxdays > 0 ? text(v.month.yxdays) : '',
+        ...dateChecks.month(v.month),
         ...pair,
         [form === 3 ? 'yxmoney' : 'jxyxmoney']: form === 3 ? v.yxmoney : v.jxyxmoney,
       };
@@ -274,8 +319,94 @@ export interface EntryPost {
   send: () => Promise<Envelope>;
 }
 
-function post<B extends object>(operation: Operation<B, Envelope>, body: B): EntryPost {
+export function entryPostOf<B extends object>(operation: Operation<B, Envelope>, body: B): EntryPost {
   return { name: operation.name, headers: operation.headers, body, send: () => callApi(operation, body) };
+}
+const post = entryPostOf;
+
+/**
+ * A form's save sent: the service's message on a refusal, why on a failure (a save that brought no
+ * answer must not look as if nothing happened), else the success toast and then `saved`.
+ */
+export async function sendEntryPost(post: EntryPost, saved: () => void): Promise<void> {
+  let reply;
+  try {
+    reply = await post.send();
+  } catch (failure) {
+    toastPlain(failureText(failure));
+    return;
+  }
+  if (resultOf(reply) !== SUCCESS) {
+    toastPlain(refusalText(reply));
+    return;
+  }
+  toastSuccess(resultMessageOf(reply));
+  saved();
+}
+
+/** What every record of a form shares but its counterpart: the project and the form's remark and photos. */
+export interface RecordParty {
+  provider: string;
+  type: 'in' | 'out';
+  /** 0 when none. */
+  project: WireValue;
+  remark: string;
+  imgurl: string;
+  gongzhong: string;
+}
+
+export type PieceFields = Pick<
+  EntryFields,
+  'bgnumber' | 'bgprice' | 'bgmoney' | 'jxbgnumber' | 'jxbgprice' | 'jxbgmoney' | 'gldanwei'
+>;
+
+/** A 包工 or 工量 record, fields in the order they travel. */
+export function contractorRecord(
+  range: DayRange,
+  v: PieceFields,
+  machinery: boolean,
+  party: RecordParty,
+): ContractorRecord {
+  return {
+    date: range.enddate,
+    fromdate: range.fromdate,
+    enddate: range.enddate,
+    days: range.bgtianshu,
+    provider: party.provider,
+    type: party.type,
+    project: party.project,
+    price: machinery ? v.jxbgprice : v.bgprice,
+    number: machinery ? v.jxbgnumber : v.bgnumber,
+    danwei: v.gldanwei,
+    money: machinery ? v.jxbgmoney : v.bgmoney,
+    remark: party.remark,
+    imgurl: party.imgurl,
+    gongzhong: party.gongzhong,
+  };
+}
+
+/** A 月薪 or 包月 record; the worker's own adds carry `overtime` (0) after the amount, a batch none. */
+export function salaryRecord(month: MonthDays, money: string, party: RecordParty): SalaryRecord;
+export function salaryRecord(month: MonthDays, money: string, party: RecordParty, overtime: 0): SalaryRequest;
+export function salaryRecord(
+  month: MonthDays,
+  money: string,
+  party: RecordParty,
+  overtime?: 0,
+): SalaryRecord | SalaryRequest {
+  return {
+    date: month.yxdateend,
+    days: month.yxdays,
+    yxdata: month.yxshowvaluedata,
+    provider: party.provider,
+    type: party.type,
+    project: party.project,
+    money,
+    ...(overtime === undefined ? {} : { overtime }),
+    remark: party.remark,
+    imgurl: party.imgurl,
+    gongzhong: party.gongzhong,
+  };
 }
 
 /** What the form's save posts, built from the values as they are now. */
@@ -283,6 +414,14 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
   const project: WireValue = isChosen(v.project) ? v.project : 0;
   const remark = v.remarks[form];
   const imgurl = imgurlOf(v.photos[form]);
+  const party: RecordParty = {
+    provider: v.provider,
+    type: 'in',
+    project,
+    remark,
+    imgurl,
+    gongzhong: v.gongzhong,
+  };
   switch (form) {
     case 1:
     case 6: {
@@ -312,40 +451,12 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
     }
     case 2:
     case 7: {
-      const machinery = form === 7;
-      const body: ContractorRequest = {
-        date: v.range.enddate,
-        fromdate: v.range.fromdate,
-        enddate: v.range.enddate,
-        days: v.range.bgtianshu,
-        provider: v.provider,
-        type: 'in',
-        project,
-        price: machinery ? v.jxbgprice : v.bgprice,
-        number: machinery ? v.jxbgnumber : v.bgnumber,
-        danwei: v.gldanwei,
-        money: machinery ? v.jxbgmoney : v.bgmoney,
-        remark,
-        imgurl,
-        gongzhong: v.gongzhong,
-      };
-      return machinery ? post(addjxcontractor, body) : post(addcontractor, body);
+      const body = contractorRecord(v.range, v, form === 7, party);
+      return form === 7 ? post(addjxcontractor, body) : post(addcontractor, body);
     }
     case 3:
     case 8: {
-      const body: SalaryRequest = {
-        date: v.month.yxdateend,
-        days: v.month.yxdays,
-        yxdata: v.month.yxshowvaluedata,
-        provider: v.provider,
-        type: 'in',
-        project,
-        money: form === 3 ? v.yxmoney : v.jxyxmoney,
-        overtime: 0,
-        remark,
-        imgurl,
-        gongzhong: v.gongzhong,
-      };
+      const body = salaryRecord(v.month, form === 3 ? v.yxmoney : v.jxyxmoney, party, 0);
       return form === 3 ? post(addsalary, body) : post(addjxsalary, body);
     }
     case 4:
@@ -366,4 +477,34 @@ export function entryPost(form: FormNumber, v: EntryValues): EntryPost | null {
     default:
       return null;
   }
+}
+
+// ---- typing the amounts ----
+
+export type QuantityField = 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice';
+
+/** The typing of a page's amount fields: each kept within its limit, else refused with a message. */
+export function typedAmounts<F extends PieceFields & Partial<Record<LimitedField, string>>>(fields: F) {
+  const texts = fields as Record<string, string>;
+  /** The typed text when within its limit; else the field keeps its text. */
+  function limited(field: LimitedField & keyof F, typed: string): string {
+    const [limit, label] = FIELD_LIMITS[field];
+    return withinLimit(typed, texts[field] ?? '', limit, label);
+  }
+  return {
+    limited,
+    /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
+    quantityInput(field: QuantityField, typed: string): void {
+      texts[field] = limited(field, typed);
+      if (field === 'bgnumber' || field === 'bgprice')
+        fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
+      else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
+    },
+    typedInput(field: Exclude<LimitedField & keyof F, QuantityField>, typed: string): void {
+      texts[field] = limited(field, typed);
+    },
+    danweiconfirm(unit: string): void {
+      fields.gldanwei = unit;
+    },
+  };
 }

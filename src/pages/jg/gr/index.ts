@@ -3,14 +3,12 @@
  * states and the unit; the save of the form shown; the flow list of the kind shown in place of its rows.
  */
 import { reactive, ref, toRef } from 'vue';
-import { SUCCESS, PAGE_ROWS } from '@/api/operation';
+import { PAGE_ROWS } from '@/api/operation';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
 import type { ChooserOpener, ContactPick, ProjectPick } from '@/common/chooser';
-import { withinLimit } from '@/common/fieldLimit';
-import { heldGuard, passesRules, toastPlain, toastSuccess } from '@/common/forms';
+import { heldGuard, passesRules, toastPlain } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
-import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { gongjiaconfirm, type WageStandardValues } from '@/common/workRecord';
 import {
@@ -43,8 +41,9 @@ import {
   entryFormOf,
   entryPost,
   newEntryFields,
-  quantityAmount,
   readEntryQuery,
+  sendEntryPost,
+  typedAmounts,
   type EntrySide,
   type EntryValues,
   type FormNumber,
@@ -60,21 +59,7 @@ export const MOVE_DELAY_MS = 1000;
 /** The buttons stay busy this long after a reply. */
 export const HOLD_MS = 2000;
 
-/** Length limits of the typed amounts, by field, with the name a refusal gives. */
-export const FIELD_LIMITS = {
-  bgnumber: [8, '工程量'],
-  bgprice: [8, '单价'],
-  bgmoney: [16, '金额'],
-  jxbgnumber: [8, '工程量'],
-  jxbgprice: [8, '单价'],
-  jxbgmoney: [16, '金额'],
-  yxmoney: [8, '月薪'],
-  jxyxmoney: [8, '月薪'],
-  jzmoney: [8, '金额'],
-  jxjzmoney: [8, '金额'],
-  jxjsmoney: [8, '金额'],
-} as const satisfies Record<string, readonly [number, string]>;
-export type LimitedField = keyof typeof FIELD_LIMITS;
+export { FIELD_LIMITS, type LimitedField } from './entryForms';
 
 const FORM_NUMBERS = ENTRY_FORMS.flat().map((f) => f.form);
 const perForm = <T>(make: () => T): Record<FormNumber, T> =>
@@ -211,27 +196,7 @@ export function useGrEntryPage() {
     fields[which === 'dg' ? 'money' : 'jxmoney'] = '';
   }
 
-  /** A typed amount: kept when within its limit, else refused with a message (the field keeps its text). */
-  function limited(field: LimitedField, typed: string): string {
-    const [limit, label] = FIELD_LIMITS[field];
-    return withinLimit(typed, fields[field], limit, label);
-  }
-  /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
-  function quantityInput(field: 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice', typed: string): void {
-    fields[field] = limited(field, typed);
-    if (field === 'bgnumber' || field === 'bgprice')
-      fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
-    else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
-  }
-  function typedInput(
-    field: Exclude<LimitedField, 'bgnumber' | 'bgprice' | 'jxbgnumber' | 'jxbgprice'>,
-    typed: string,
-  ): void {
-    fields[field] = limited(field, typed);
-  }
-  function danweiconfirm(unit: string): void {
-    fields.gldanwei = unit;
-  }
+  const amounts = typedAmounts(fields);
 
   // ---- saving ----
 
@@ -253,23 +218,6 @@ export function useGrEntryPage() {
     };
   }
 
-  async function send(post: NonNullable<ReturnType<typeof entryPost>>): Promise<void> {
-    let reply;
-    try {
-      reply = await post.send();
-    } catch (failure) {
-      // Said plainly: a save that brought no answer must not look as if nothing happened.
-      toastPlain(failureText(failure));
-      return;
-    }
-    if (resultOf(reply) !== SUCCESS) {
-      toastPlain(refusalText(reply));
-      return;
-    }
-    toastSuccess(resultMessageOf(reply));
-    moveOn();
-  }
-
   async function submit(type: 1 | 2): Promise<void> {
     submittype.value = type;
     const entry = shown();
@@ -283,7 +231,7 @@ export function useGrEntryPage() {
     }
     const post = entryPost(entry.form, now);
     if (!post || guard.busy.value) return;
-    await guard.guard(() => send(post))();
+    await guard.guard(() => sendEntryPost(post, moveOn))();
   }
 
   // ---- the frame ----
@@ -335,10 +283,7 @@ export function useGrEntryPage() {
     opener,
     price,
     clearAmount,
-    quantityInput,
-    typedInput,
-    limited,
-    danweiconfirm,
+    ...amounts,
     submit,
     reachBottom: () => flow.reachBottom(),
   };
