@@ -98,15 +98,18 @@ export const DEMO = { mobile: '13800138000', password: 'qv123456', name: '张建
 
 /**
  * Calls an operation of the stand-in service as another device would, by its declaration; signed in as
- * `user` when given.
+ * `user` when given, in `role` (the header Gongzhong) when given.
  */
 export async function callOperation<Req extends object, Res extends Envelope>(
   request: APIRequestContext,
   op: Operation<Req, Res>,
   body: Req,
   user?: SignedIn,
+  role?: Role,
 ): Promise<Res> {
-  const headers = user ? { Auth: user.auth, Username: user.username } : undefined;
+  const headers = user
+    ? { Auth: user.auth, Username: user.username, ...(role ? { Gongzhong: role } : {}) }
+    : undefined;
   const reply = await request.post(API + operationPath(op), { data: body, headers });
   return (await reply.json()) as Res;
 }

@@ -83,6 +83,27 @@ const CASES: Case[] = [
       await view.locator('[data-flow-row]').first().waitFor();
     },
   })),
+  // The foreman's bookkeeping page on a project with a roster: 材料, 工人借支 with its chips, 工人结算, 合同总价.
+  ...(
+    [
+      ['0', '0'],
+      ['0', '1'],
+      ['0', '2'],
+      ['1', '0'],
+    ] as const
+  ).map(([side, kind]) => ({
+    route: 'pages/jg/gt/jizhang',
+    url:
+      `pages/jg/gt/jizhang?current=${side}&current1=${kind}` +
+      `&project=107&projectname=${encodeURIComponent('碧桂园凤凰城12栋外墙保温及涂料工程')}`,
+    signedIn: true,
+    role: 'gt' as const,
+    note: `side ${side}, kind ${kind}`,
+    reach: async (page: Page) => {
+      if (side === '0' && kind !== '0')
+        await page.locator('.qv-page[data-route="pages/jg/gt/jizhang"] .qv-wchips__chip').first().waitFor();
+    },
+  })),
   { route: 'pages/public/index', signedIn: false },
   { route: 'pages/user/index', signedIn: false },
   { route: 'pages/user/index', signedIn: true },

@@ -17,22 +17,9 @@ import {
   type RecordFlowReply,
   type RecordFlowRow,
 } from '../../../src/api/record2024.ts';
-import type { Envelope, Operation } from '../../../src/api/types.ts';
 import type { RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
-import {
-  addRecords,
-  createState,
-  findMember,
-  OPEN,
-  recordsOf,
-  SETTLED,
-  signIn,
-  type NewRecord,
-  type PayState,
-  type ServiceState,
-} from '../../state.ts';
-import { serviceClient } from '../../testClient.ts';
+import { addRecords, OPEN, SETTLED, type NewRecord, type PayState } from '../../state.ts';
 import {
   ascOf,
   BOOK_REFUSED,
@@ -50,11 +37,8 @@ import {
 } from './entry.ts';
 import { MONEY_REFUSED, PERIOD_REFUSED } from './ledger.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
+import { added, batch, call, DEMO, ledgerClient, OTHER, PHOTO, type Call } from './ledgerTesting.ts';
 
-const DEMO = '13800138000';
-const OTHER = '13912345678';
-/** 2027-01-01 10:00 in China. */
-const CLOCK = Date.UTC(2027, 0, 1, 2);
 /** The demo member's projects: three as a worker, the first of his twelve as a foreman. */
 const GR_PROJECT = 101;
 const GT_PROJECT = 104;
@@ -67,22 +51,9 @@ const NEW_FOREMAN = '13805710003';
 /** A worker on the roster of the foreman's project, and a worker of his who is not on it. */
 const WORKER = '13577975111';
 const OFF_ROSTER = '15105710011';
-const PHOTO = 'http://127.0.0.1:5173/api/uploads/0123456789abcdef0123456789abcdef.png';
 
-function client(state: ServiceState = createState(() => CLOCK)) {
-  const c = serviceClient({ state, now: () => CLOCK });
-  const member = findMember(c.state, DEMO)!;
-  const as = (role: Role = 'gr', username = DEMO) => ({
-    Auth: signIn(findMember(c.state, username)!),
-    Username: username,
-    Gongzhong: role,
-  });
-  const send = <Req extends object, Res extends Envelope>(
-    op: Operation<Req, Res>,
-    body: Partial<Record<keyof Req, unknown>>,
-    role: Role = 'gr',
-  ) => c.call(op, body, as(role));
-  const book = (role: Role) => recordsOf(c.state, member, role);
+function client() {
+  const c = ledgerClient();
   /** Every page of a paged list, till the first short one. */
   async function pages<Row>(ask: (pageSize: number) => Promise<{ recordList?: Row[] }>): Promise<Row[][]> {
     const out: Row[][] = [];
@@ -92,7 +63,7 @@ function client(state: ServiceState = createState(() => CLOCK)) {
       if (rows.length < 10) return out;
     }
   }
-  return { ...c, member, as, send, book, pages };
+  return { ...c, pages };
 }
 
 /** Yuan as the service writes them, back to whole fen. */
@@ -170,36 +141,6 @@ const kindRecord = (leibie: string, over: Record<string, unknown> = {}) => ({
   gongzhong: 'gr',
   ...over,
 });
-
-const batch = (...records: object[]) => ({
-  timejobList: Object.fromEntries(records.map((r, i) => [String(i), r])),
-});
-
-type Client = ReturnType<typeof client>;
-/** A request of some operation, to send later: the tables hold them whatever their types. */
-type Call = (c: Client) => Promise<Envelope>;
-const call =
-  <Req extends object, Res extends Envelope>(
-    op: Operation<Req, Res>,
-    body: Partial<Record<keyof Req, unknown>>,
-  ): Call =>
-  (c) =>
-    c.send(op, body);
-
-/** The records a call added, in the fields the tests compare. */
-const added = (before: number, state: ServiceState) =>
-  state.records.slice(before).map((r) => ({
-    role: r.role,
-    leibie: r.leibie,
-    type: r.type,
-    provider: r.provider,
-    projectId: r.projectId,
-    date: r.date,
-    fen: r.fen,
-    ispay: r.ispay,
-    photos: r.photos,
-    sent: r.sent,
-  }));
 
 type Add = [string, Call, string, ReturnType<typeof added>];
 

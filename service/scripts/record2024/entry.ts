@@ -116,7 +116,7 @@ export function typeOf(value: unknown): 'in' | 'out' {
   return type === 'in' || type === 'out' ? type : refuse(1, TYPE_REFUSED);
 }
 
-export function dayIn(value: unknown): string {
+function dayIn(value: unknown): string {
   return dayOf(value) ?? refuse(1, DAY_REFUSED);
 }
 
@@ -148,7 +148,7 @@ function isPhotoAddress(value: unknown): value is string {
 }
 
 /** `imgurl`: the JSON text of the addresses, or "" for none. Anything else is refused, never dropped. */
-export function photosOf(value: unknown): string[] {
+function photosOf(value: unknown): string[] {
   if (value === undefined || value === '') return [];
   if (typeof value !== 'string') return refuse(1, PHOTOS_REFUSED);
   let list: unknown;
@@ -173,7 +173,7 @@ const TEXT_FIELDS = new Set<keyof SentFields>([
 ]);
 
 /** The named fields as sent: texts and numbers kept as they came, nothing else. */
-export function sentOf(record: Sent, fields: readonly (keyof SentFields)[]): SentFields {
+function sentOf(record: Sent, fields: readonly (keyof SentFields)[]): SentFields {
   const kept: Record<string, WireValue> = {};
   for (const field of fields) {
     const value = record[field];

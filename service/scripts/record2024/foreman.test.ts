@@ -21,11 +21,9 @@ import {
   xmgongyoujslist,
   xmgongyoulist,
 } from '../../../src/api/record2024.ts';
-import type { Envelope, Operation } from '../../../src/api/types.ts';
 import type { RecordKind } from '../../../src/common/workRecord.ts';
-import { createState, findMember, OPEN, SETTLED, signIn, type ServiceState } from '../../state.ts';
 import { NOT_YOURS, NOT_YOURS_MESSAGE } from '../../http.ts';
-import { serviceClient } from '../../testClient.ts';
+import { OPEN, SETTLED } from '../../state.ts';
 import {
   BOOK_REFUSED,
   DAYS_REFUSED,
@@ -42,11 +40,8 @@ import {
 import { COST_NAME_MISSING, NOTHING_TO_SETTLE, PAYER_MISSING } from './foreman.ts';
 import { MONEY_REFUSED } from './ledger.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
+import { added, batch, call, CLOCK, DEMO, ledgerClient, OTHER, PHOTO, type Call } from './ledgerTesting.ts';
 
-const DEMO = '13800138000';
-const OTHER = '13912345678';
-/** 2027-01-01 10:00 in China. */
-const CLOCK = Date.UTC(2027, 0, 1, 2);
 /** The demo member's foreman sites: a long-running one, the one just started, one without a crew. */
 const MAIN = 104;
 const FRESH = 107;
@@ -63,50 +58,26 @@ const WANG = '17756253238';
 const HUANG = '13577975111';
 const STRANGER = '15105710011';
 
-function client(clock = CLOCK, state: ServiceState = createState(() => clock)) {
-  const c = serviceClient({ state, now: () => clock });
-  const member = findMember(c.state, DEMO)!;
-  const as = (username = DEMO) => ({
-    Auth: signIn(findMember(c.state, username)!),
-    Username: username,
-    Gongzhong: 'gt',
-  });
-  const send = <Req extends object, Res extends Envelope>(
-    op: Operation<Req, Res>,
-    body: Partial<Record<keyof Req, unknown>>,
-    username = DEMO,
-  ) => c.call(op, body, as(username));
+/** Requests in the Role "gt"; `balance` and `states` read the foreman's book. */
+function client(clock = CLOCK) {
+  const c = ledgerClient('gt', clock);
   const balance = async (provider: string, project: unknown = FRESH) => {
-    const reply = await send(getgtjiesuan, { username: DEMO, project, provider, leibie: 1 });
+    const reply = await c.send(getgtjiesuan, { username: DEMO, project, provider, leibie: 1 });
     expect(reply.serverResult.resultCode).toBe(200);
     return [reply.surplus, reply.surplusex];
   };
-  /** Open or settled, of the demo member's "gt" records of one worker (or none) on one project. */
+  /** Kind and state of the demo member's "gt" records of one worker (or none) on one project, as added. */
   const states = (projectId: number, provider = '') =>
     c.state.records
-      .filter((r) => r.userId === member.userId && r.role === 'gt')
+      .filter((r) => r.userId === c.member.userId && r.role === 'gt')
       .filter((r) => r.projectId === projectId && r.provider === provider)
       .map((r) => [r.leibie, r.ispay]);
-  return { ...c, member, send, balance, states };
+  return { ...c, balance, states };
 }
 
 type Client = ReturnType<typeof client>;
-type Call = (c: Client) => Promise<Envelope>;
-const call =
-  <Req extends object, Res extends Envelope>(
-    op: Operation<Req, Res>,
-    body: Partial<Record<keyof Req, unknown>>,
-  ): Call =>
-  (c) =>
-    c.send(op, body);
-
-const batch = (...records: object[]) => ({
-  timejobList: Object.fromEntries(records.map((r, i) => [String(i), r])),
-});
 
 // ---- records as the foreman's pages send them ----
-
-const PHOTO = 'http://127.0.0.1:5173/api/uploads/0123456789abcdef0123456789abcdef.png';
 
 const dayWork = (over: Record<string, unknown> = {}) => ({
   date: '2026-12-30',
@@ -229,21 +200,6 @@ const projectSettlement = (over: Record<string, unknown> = {}) => ({
   gongzhong: 'gt',
   ...over,
 });
-
-/** The records a call added, in the fields the tests compare. */
-const added = (before: number, state: ServiceState) =>
-  state.records.slice(before).map((r) => ({
-    role: r.role,
-    leibie: r.leibie,
-    type: r.type,
-    provider: r.provider,
-    projectId: r.projectId,
-    date: r.date,
-    fen: r.fen,
-    ispay: r.ispay,
-    photos: r.photos,
-    sent: r.sent,
-  }));
 
 const stored = (over: Partial<ReturnType<typeof added>[number]>) => ({
   role: 'gt' as const,

@@ -1,9 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT, type Answer, type Answering } from '../../../../test/network';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
 import { mountPage, type PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
+import {
+  closeQuestions,
+  expectHeldThroughSlowClearing,
+  heldAnswers,
+  ok,
+  question,
+  refused,
+  saveAnswering,
+} from '../../../../test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -21,12 +30,6 @@ import {
 } from './settlement';
 
 vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
-
-const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  ...fields,
-});
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
 
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
@@ -97,44 +100,18 @@ const photo = (status: PhotoEntry['status'], url: string): PhotoEntry => ({
 });
 
 const sentOps = () => service.sent.map((s) => s.op);
-const question = () => openModals.filter((m) => !m.leaving).at(-1);
-
-/** A save answered on its question ("确认" unless told); settles the replies that are due. */
-async function saveAnswering(page: EntryPage, answer: 'confirm' | 'cancel' = 'confirm'): Promise<void> {
-  const saving = page.save();
-  await settle();
-  question()?.answer(answer);
-  await settle();
-  await saving;
-}
-
-/** An operation's replies, each held until the test gives it. */
-function heldAnswers(op: string) {
-  const waiting: ((answer: Answer) => void)[] = [];
-  service.answers[op] = () => new Promise<Answer>((give) => waiting.push(give));
-  return {
-    give: async (index: number, answer: Answer) => {
-      waiting[index](answer);
-      await settle();
-    },
-  };
-}
 
 /** The page open with a foreman and a project, its first balance request out and held. */
 async function askHeld() {
   const page = await openPage();
   page.host.provider.value = FOREMAN;
   page.host.project.value = 12;
-  const replies = heldAnswers('getjiesuan');
+  const replies = heldAnswers(service, 'getjiesuan');
   page.requestBalance();
   return { page, replies };
 }
 
-afterEach(() => {
-  for (const m of [...openModals]) m.hide();
-  // The boxes go once their closing has run, on whichever clock the test left.
-  vi.advanceTimersByTime(MODAL_OUT_MS);
-});
+afterEach(closeQuestions);
 
 describe('the balance', () => {
   it.each([
@@ -280,7 +257,7 @@ describe('the save', () => {
 
   it('"取消" sends nothing and leaves the buttons free', async () => {
     const page = await openChosen();
-    await saveAnswering(page, 'cancel');
+    await saveAnswering(page.save, 'cancel');
     await vi.advanceTimersByTimeAsync(MODAL_OUT_MS);
     expect(service.sent).toEqual([]);
     expect(openModals).toHaveLength(0);
@@ -353,21 +330,7 @@ describe('the save', () => {
 
   it('a slow clearing keeps the buttons busy until 2000 ms after its reply', async () => {
     const page = await openChosen();
-    const clearing = heldAnswers('graddbalance');
-    const saving = saveAnswering(page);
-    await settle();
-    expect(sentOps()).toEqual(['graddjiesuan', 'graddbalance']);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(page.host.guard.busy.value).toBe(true);
-    // A tap meanwhile is dropped without a question.
-    await page.save();
-    expect(question()).toBeUndefined();
-    await clearing.give(0, ok());
-    await saving;
-    await vi.advanceTimersByTimeAsync(1999);
-    expect(page.host.guard.busy.value).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(page.host.guard.busy.value).toBe(false);
+    await expectHeldThroughSlowClearing(service, 'graddbalance', { save: page.save, guard: page.host.guard });
     expect(sentOps()).toEqual(['graddjiesuan', 'graddbalance']);
     expect(page.host.moveOn).toHaveBeenCalledTimes(1);
   });
@@ -379,7 +342,7 @@ describe('the save', () => {
   ] as const)('a clearing %s: said so, and the retry only clears', async (_case, answer, text) => {
     const page = await openChosen();
     service.answers.graddbalance = answer;
-    await saveAnswering(page);
+    await saveAnswering(page.save);
     expect(toasts()).toEqual([[text, 'none']]);
     expect(page.host.moveOn).not.toHaveBeenCalled();
     expect(page.host.jsmoney.value).toBe('1280.50');
@@ -405,7 +368,7 @@ describe('the save', () => {
   ])('%s: the stored settlement is forgotten', async (_case, change) => {
     const page = await openChosen();
     service.answers.graddbalance = refused('账目清零失败');
-    await saveAnswering(page);
+    await saveAnswering(page.save);
     await vi.advanceTimersByTimeAsync(2000);
     change(page);
     page.host.current.value = 0;
@@ -413,7 +376,7 @@ describe('the save', () => {
     page.host.project.value = 12;
     service.sent = [];
     service.answers.graddbalance = ok();
-    await saveAnswering(page);
+    await saveAnswering(page.save);
     expect(sentOps()).toEqual(['graddjiesuan', 'graddbalance']);
   });
 
@@ -427,7 +390,7 @@ describe('the save', () => {
       page.host.jxjsmoney.value = '777';
       page.host.remarks[1] = '备注';
       service.answers.graddjiesuan = answer;
-      await saveAnswering(page);
+      await saveAnswering(page.save);
       expect(sentOps()).toEqual(['graddjiesuan']);
       expect(toasts()).toEqual([[text, 'none']]);
       expect([page.host.jxjsmoney.value, page.host.remarks[1]]).toEqual(['777', '备注']);
@@ -436,7 +399,7 @@ describe('the save', () => {
       await vi.advanceTimersByTimeAsync(2000);
       service.sent = [];
       service.answers.graddjiesuan = ok();
-      await saveAnswering(page);
+      await saveAnswering(page.save);
       expect(sentOps()).toEqual(['graddjiesuan', 'graddbalance']);
     },
   );

@@ -14,14 +14,11 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { passesRules, toastPlain, toastSuccess, type SaveGuard } from '@/common/forms';
+import { passesRules, toastPlain, type SaveGuard } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { $hide, $showModal, openModals, type OpenModal } from '@/common/modal';
-import { failureText, refusalText, resultOf } from '@/common/reply';
-import { useTimers } from '@/common/timers';
+import { refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
-import { usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import type { SettlementDay } from '@/components/ledger/recordDates';
 import {
@@ -30,6 +27,7 @@ import {
   PHOTOS_PENDING_TEXT,
   type PhotoList,
 } from '@/components/ledger/recordPhotos';
+import { CLEARING_FAILED_TEXT, SETTLED_TEXT, useHeldLoading, useSettleThenClear } from '../settleThenClear';
 
 /** 0 the worker's form (工人), 1 the machinery's (机械). */
 export type SettlementSide = 0 | 1;
@@ -43,9 +41,7 @@ export const SETTLEMENT_QUESTIONS: Readonly<Record<SettlementSide, string>> = {
   0: '确定结算该项目?结算后该项目下工人记工账目将清零',
   1: '确定结算该项目?结算后该项目下机械记工账目将清零',
 };
-export const SETTLED_TEXT = '结算成功';
-/** The settlement record is stored but its accounts are still open. */
-export const CLEARING_FAILED_TEXT = '结算已保存，账目清零失败：';
+export { CLEARING_FAILED_TEXT, SETTLED_TEXT };
 
 /** Per side: the record's kind, the balance's and the clearing's `leibie`, the amount's field name. */
 const SIDES = {
@@ -106,8 +102,6 @@ export function useSettlement(host: SettlementHost): {
   save: () => Promise<void>;
 } {
   const store = useAppStore();
-  const frame = usePageFrame();
-  const { after } = useTimers();
   const balanceTurns = latestOnly();
 
   const sideShown = (): SettlementSide => (host.current.value === 1 ? 1 : 0);
@@ -119,19 +113,11 @@ export function useSettlement(host: SettlementHost): {
   const amountOf = (side: SettlementSide): Ref<string> => (side === 1 ? host.jxjsmoney : host.jsmoney);
   const username = (): string => store.user?.userName ?? '';
 
-  // The sign stays while any balance request is out, and until a while after the last one ended.
-  let loadingRequests = 0;
-  function loadingEnds(): void {
-    after(BALANCE_LOADING_MS, () => {
-      loadingRequests -= 1;
-      if (loadingRequests === 0) frame.hideNavigationBarLoading();
-    });
-  }
+  const loading = useHeldLoading(BALANCE_LOADING_MS);
 
   async function getBalance(pair: SettlementPair): Promise<void> {
     const turn = balanceTurns.next();
-    loadingRequests += 1;
-    frame.showNavigationBarLoading();
+    const ended = loading.start();
     let reply;
     try {
       reply = await callApi(getjiesuan, {
@@ -144,7 +130,7 @@ export function useSettlement(host: SettlementHost): {
       // No balance: the amount stays, and a save without one stops at its rule.
       return;
     } finally {
-      loadingEnds();
+      ended();
     }
     // A reply for a pair or side no longer chosen, or overtaken by a later request, is not this form's.
     if (!balanceTurns.isLatest(turn) || !samePair(pair, pairShown())) return;
@@ -164,61 +150,15 @@ export function useSettlement(host: SettlementHost): {
     void getBalance(pair);
   }
 
-  // A settlement record stored whose accounts are not cleared yet: its retry sends the clearing alone.
-  let unclearedPair: SettlementPair | null = null;
-  watch([host.provider, host.project, host.current], () => (unclearedPair = null), { flush: 'sync' });
-
-  async function settleAndClear(pair: SettlementPair, record: KindRecord): Promise<void> {
-    if (!(unclearedPair && samePair(unclearedPair, pair))) {
-      let stored;
-      try {
-        stored = await callApi(graddjiesuan, { timejobList: timejobList([record]) });
-      } catch (failure) {
-        toastPlain(failureText(failure));
-        return;
-      }
-      if (resultOf(stored) !== SUCCESS) {
-        toastPlain(refusalText(stored));
-        return;
-      }
-      unclearedPair = pair;
-    }
-    let cleared;
-    try {
-      cleared = await callApi(graddbalance, {
-        provider: pair.provider,
-        depositor: pair.project,
-        leibie: SIDES[pair.side].clearing,
-        username: username(),
-      });
-    } catch (failure) {
-      toastPlain(CLEARING_FAILED_TEXT + failureText(failure));
-      return;
-    }
-    if (resultOf(cleared) !== SUCCESS) {
-      toastPlain(CLEARING_FAILED_TEXT + refusalText(cleared));
-      return;
-    }
-    unclearedPair = null;
-    toastSuccess(SETTLED_TEXT);
-    host.moveOn();
-  }
-
-  /** The confirmation on screen, so a second tap meanwhile asks nothing more. */
-  let question: OpenModal | undefined;
-  const asking = (): boolean => question !== undefined && openModals.includes(question) && !question.leaving;
-
-  function confirmed(side: SettlementSide): Promise<boolean> {
-    const answer = $showModal({ concent: SETTLEMENT_QUESTIONS[side] }).then(
-      () => ($hide(), true),
-      () => ($hide(), false),
-    );
-    question = openModals.at(-1);
-    return answer;
-  }
+  const twoCalls = useSettleThenClear<SettlementPair>({
+    guard: host.guard,
+    moveOn: host.moveOn,
+    same: samePair,
+  });
+  watch([host.provider, host.project, host.current], () => twoCalls.forget(), { flush: 'sync' });
 
   async function save(): Promise<void> {
-    if (asking()) return;
+    if (twoCalls.asking()) return;
     const pair = pairShown();
     const side = pair.side;
     const money = amountOf(side).value;
@@ -248,8 +188,17 @@ export function useSettlement(host: SettlementHost): {
     };
     // A save still holding its buttons would drop this one: ask nothing then.
     if (host.guard.busy.value) return;
-    if (!(await confirmed(side))) return;
-    await host.guard.guard(() => settleAndClear(pair, record))();
+    if (!(await twoCalls.ask(SETTLEMENT_QUESTIONS[side]))) return;
+    await twoCalls.settle(pair, {
+      store: () => callApi(graddjiesuan, { timejobList: timejobList([record]) }),
+      clear: () =>
+        callApi(graddbalance, {
+          provider: pair.provider,
+          depositor: pair.project,
+          leibie: SIDES[pair.side].clearing,
+          username: username(),
+        }),
+    });
   }
 
   return { requestBalance, save };

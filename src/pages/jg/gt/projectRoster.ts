@@ -170,18 +170,19 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     state.selectmobileid = list.map((entry) => entry.id);
   }
 
-  async function ask(): Promise<{ reply: RosterReply; of: WireValue } | null> {
+  /** The roster of the project chosen now; 'failed' when no reply came, 'stale' when it no longer counts. */
+  async function ask(): Promise<{ reply: RosterReply; of: WireValue } | 'failed' | 'stale'> {
     const of = project.value;
     const asked = round;
     let reply: RosterReply;
     try {
       reply = await callApi(xmgongyoulist, { username: username(), xmid: of });
     } catch {
-      return null;
+      return 'failed';
     } finally {
       frame.hideNavigationBarLoading();
     }
-    if (asked !== round || !sameProject(of, project.value)) return null;
+    if (asked !== round || !sameProject(of, project.value)) return 'stale';
     return { reply, of };
   }
 
@@ -194,9 +195,13 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
   async function load(): Promise<void> {
     round += 1;
     emptySelection();
-    if (!hasProject(project.value)) return;
+    if (!hasProject(project.value)) {
+      show({ list: [], selected: [] }, project.value, 0);
+      return;
+    }
     const answer = await ask();
-    if (!answer) {
+    if (answer === 'stale') return;
+    if (answer === 'failed') {
       // A roster of another project must not stand for this one.
       if (listProject !== null && !sameProject(listProject, project.value)) {
         show({ list: [], selected: [] }, project.value, 0);
@@ -213,7 +218,7 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
   async function refresh(): Promise<void> {
     if (!hasProject(project.value)) return;
     const answer = await ask();
-    if (!answer) return;
+    if (typeof answer === 'string') return;
     const sameList = listProject !== null && sameProject(listProject, answer.of);
     const merged = mergeRoster(
       sameList ? list : [],

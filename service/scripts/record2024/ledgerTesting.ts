@@ -1,0 +1,64 @@
+/** The record tests' client: the demo member's ledger on a fixed day, requests by operation and Role. */
+import type { Envelope, Operation } from '../../../src/api/types.ts';
+import type { Role } from '../../../src/store/appState.ts';
+import { createState, findMember, recordsOf, signIn, type ServiceState } from '../../state.ts';
+import { serviceClient } from '../../testClient.ts';
+
+export const DEMO = '13800138000';
+export const OTHER = '13912345678';
+/** 2027-01-01 10:00 in China. */
+export const CLOCK = Date.UTC(2027, 0, 1, 2);
+export const PHOTO = 'http://127.0.0.1:5173/api/uploads/0123456789abcdef0123456789abcdef.png';
+
+/** `role`: the Role requests are sent in unless a call names another. */
+export function ledgerClient(
+  role: Role = 'gr',
+  clock = CLOCK,
+  state: ServiceState = createState(() => clock),
+) {
+  const c = serviceClient({ state, now: () => clock });
+  const member = findMember(c.state, DEMO)!;
+  const as = (asRole: Role = role, username = DEMO) => ({
+    Auth: signIn(findMember(c.state, username)!),
+    Username: username,
+    Gongzhong: asRole,
+  });
+  const send = <Req extends object, Res extends Envelope>(
+    op: Operation<Req, Res>,
+    body: Partial<Record<keyof Req, unknown>>,
+    asRole: Role = role,
+  ) => c.call(op, body, as(asRole));
+  const book = (asRole: Role) => recordsOf(c.state, member, asRole);
+  return { ...c, member, as, send, book };
+}
+
+export type LedgerClient = ReturnType<typeof ledgerClient>;
+
+/** A request of some operation, to send later: the tables hold them whatever their types. */
+export type Call = (c: LedgerClient) => Promise<Envelope>;
+export const call =
+  <Req extends object, Res extends Envelope>(
+    op: Operation<Req, Res>,
+    body: Partial<Record<keyof Req, unknown>>,
+  ): Call =>
+  (c) =>
+    c.send(op, body);
+
+export const batch = (...records: object[]) => ({
+  timejobList: Object.fromEntries(records.map((r, i) => [String(i), r])),
+});
+
+/** The records a call added, in the fields the tests compare. */
+export const added = (before: number, state: ServiceState) =>
+  state.records.slice(before).map((r) => ({
+    role: r.role,
+    leibie: r.leibie,
+    type: r.type,
+    provider: r.provider,
+    projectId: r.projectId,
+    date: r.date,
+    fen: r.fen,
+    ispay: r.ispay,
+    photos: r.photos,
+    sent: r.sent,
+  }));
