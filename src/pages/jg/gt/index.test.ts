@@ -200,11 +200,16 @@ describe('saving', () => {
     ]);
   });
 
-  it('包工: the product of quantity and price, exact, one record per worker', async () => {
+  it('包工: the product of quantity and price, exact and overwritable, one record per worker', async () => {
     const page = await openPage({ current1: '1' });
     await chooseAll(page);
-    page.quantityInput('bgnumber', '12.5');
-    page.quantityInput('bgprice', '4');
+    page.pieceInput('bgnumber', '12.5');
+    page.pieceInput('bgprice', '4');
+    expect(page.fields.bgmoney).toBe('50');
+    // 金额 may be overwritten; the next input in 单价 computes it again.
+    page.pieceInput('bgmoney', '48');
+    expect(page.fields.bgmoney).toBe('48');
+    page.pieceInput('bgprice', '4');
     expect(page.fields.bgmoney).toBe('50');
     page.danweiconfirm('立方米');
     await page.submit(2);

@@ -197,7 +197,6 @@ export function useGtEntryPage() {
     tabIndex,
     project,
     projectname,
-    kept,
     days,
     range,
     month,
