@@ -190,7 +190,7 @@ test.describe('a reload on a pushed page', () => {
     expect(await stackOf(page)).toEqual([SET]);
     await page.reload();
     await expect(screen(page, SET).locator('.qv-titlebar__back')).toBeVisible();
-    expect(await stackOf(page)).toEqual(['pages/index/start', SET]);
+    await expect.poll(() => stackOf(page)).toEqual(['pages/index/start', SET]);
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(HOME);
   });
