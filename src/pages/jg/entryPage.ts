@@ -4,9 +4,13 @@
  * the move after a save.
  */
 import { ref, type Ref } from 'vue';
-import { heldGuard } from '@/common/forms';
+import type { ProjectEntry, WireValue } from '@/api/record2024';
+import type { ContactPick, HandlerPick, ProjectPick } from '@/common/chooser';
+import { heldGuard, passesRules, toastPlain } from '@/common/forms';
+import type { GraceRule } from '@/common/graceChecker';
 import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
+import { photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
 import { navigateBack, redirectTo, usePageFrame } from '@/platform/pages';
 import { sendEntryPost, type EntryPost } from './gr/entryForms';
 
@@ -16,6 +20,28 @@ export const HOLD_MS = 2000;
 /** One value per form number, each made anew. */
 export const perForm = <N extends number, T>(numbers: readonly N[], make: () => T): Record<N, T> =>
   Object.fromEntries(numbers.map((n) => [n, make()])) as Record<N, T>;
+
+/** A form's values pass its rules and its photos are all up; else the first refusal is told. */
+export function formReady(values: object, rules: readonly GraceRule[], photos: PhotoList): boolean {
+  if (!passesRules(values, rules)) return false;
+  if (!photosPending(photos)) return true;
+  toastPlain(PHOTOS_PENDING_TEXT);
+  return false;
+}
+
+/** The first project a chooser handed back, taken as the page's; false when it handed back none. */
+export function takeProject(
+  picked: ContactPick | HandlerPick | ProjectPick<ProjectEntry>,
+  project: Ref<WireValue>,
+  projectname: Ref<string>,
+): boolean {
+  if (!('selectxm' in picked) || !Array.isArray(picked.selectxm) || picked.selectxm.length === 0)
+    return false;
+  const chosen = picked.selectxm[0];
+  projectname.value = chosen.name;
+  project.value = chosen.id;
+  return true;
+}
 
 export interface EntryPageOptions {
   /** The page itself, reopened by "保存并再记一笔" on the side and kind shown. */

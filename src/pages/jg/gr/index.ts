@@ -6,7 +6,6 @@ import { reactive, ref, toRef } from 'vue';
 import { PAGE_ROWS } from '@/api/operation';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
 import type { ChooserOpener, ContactPick, ProjectPick } from '@/common/chooser';
-import { passesRules, toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
 import { gongjiaconfirm, type WageStandardValues } from '@/common/workRecord';
 import {
@@ -16,12 +15,7 @@ import {
   newMonthDays,
   newSettlementDay,
 } from '@/components/ledger/recordDates';
-import {
-  newPhotoList,
-  photosPending,
-  PHOTOS_PENDING_TEXT,
-  type PhotoList,
-} from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/workTime';
 import {
   JG_GR_LIUSHUI_PAGE,
@@ -48,7 +42,7 @@ import {
   type KindIndex,
 } from './entryForms';
 import { useEntryFlow } from '../entryFlow';
-import { perForm, useEntryPage } from '../entryPage';
+import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
 import { useSettlement } from './settlement';
 
 export { LOADING_HIDE_MS } from '../entryFlow';
@@ -144,11 +138,7 @@ export function useGrEntryPage() {
         providername.value = contact.name;
         provider.value = contact.mobile;
       }
-      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
-        const chosen = picked.selectxm[0];
-        projectname.value = chosen.name;
-        project.value = chosen.id;
-      }
+      takeProject(picked, project, projectname);
       settlement.requestBalance();
     },
   };
@@ -193,13 +183,8 @@ export function useGrEntryPage() {
     submittype.value = type;
     const entry = shown();
     if (entry.index === SETTLEMENT_INDEX) return settlement.save();
-    const rules = FORM_RULES[entry.form] ?? [];
     const now = values();
-    if (!passesRules(checkValues(entry.form, now), rules)) return;
-    if (photosPending(photos[entry.form])) {
-      toastPlain(PHOTOS_PENDING_TEXT);
-      return;
-    }
+    if (!formReady(checkValues(entry.form, now), FORM_RULES[entry.form] ?? [], photos[entry.form])) return;
     await entryPage.send(entryPost(entry.form, now));
   }
 

@@ -6,15 +6,10 @@
 import { computed, reactive, ref } from 'vue';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ContactPick, type ProjectPick } from '@/common/chooser';
-import { passesRules, toastPlain } from '@/common/forms';
+import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
 import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/recordDates';
-import {
-  newPhotoList,
-  photosPending,
-  PHOTOS_PENDING_TEXT,
-  type PhotoList,
-} from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import { hasProject } from '@/components/ledger/workerChips';
 import { newWorkTimeForm } from '@/components/ledger/workTime';
 import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
@@ -22,7 +17,7 @@ import { onLoad, onReachBottom } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { readEntryQuery, typedAmounts } from '../gr/entryForms';
 import { useEntryFlow } from '../entryFlow';
-import { perForm, useEntryPage } from '../entryPage';
+import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
 import {
   GT_FORM_NUMBERS,
   GT_FORM_RULES,
@@ -86,12 +81,7 @@ export function useGtEntryPage() {
 
   const opener: ChooserOpener<ContactPick | ProjectPick<ProjectEntry>> = {
     otherFun(picked) {
-      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
-        const chosen = picked.selectxm[0];
-        projectname.value = chosen.name;
-        project.value = chosen.id;
-        void roster.load();
-      }
+      if (takeProject(picked, project, projectname)) void roster.load();
       if ('selectmobile' in picked && Array.isArray(picked.selectmobile) && picked.selectmobile.length > 0)
         roster.coWorkersPicked(picked.selectmobile);
     },
@@ -134,11 +124,7 @@ export function useGtEntryPage() {
       return;
     }
     const now = values();
-    if (!passesRules(gtCheckValues(form, now), GT_FORM_RULES[form])) return;
-    if (photosPending(photos[form])) {
-      toastPlain(PHOTOS_PENDING_TEXT);
-      return;
-    }
+    if (!formReady(gtCheckValues(form, now), GT_FORM_RULES[form], photos[form])) return;
     const batch = gtBatch(form, now);
     if (!batch.ok) {
       toastPlain(batch.refusal);

@@ -11,15 +11,10 @@ import {
   type HandlerPick,
   type ProjectPick,
 } from '@/common/chooser';
-import { passesRules, toastPlain } from '@/common/forms';
+import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
 import { newAdvanceDays, newSettlementDay } from '@/components/ledger/recordDates';
-import {
-  newPhotoList,
-  photosPending,
-  PHOTOS_PENDING_TEXT,
-  type PhotoList,
-} from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import {
   JG_GT_JIZHANG_PAGE,
   JG_GT_LIUSHUI_PAGE,
@@ -30,7 +25,7 @@ import {
 import { onLoad, onReachBottom } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
-import { perForm, useEntryPage } from '../entryPage';
+import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
 import { typedAmounts, type LimitedFieldOf } from '../gr/entryForms';
 import {
   JIZHANG_FORMS,
@@ -141,10 +136,7 @@ export function useJizhangPage() {
 
   const opener: ChooserOpener<JizhangPick> = {
     otherFun(picked) {
-      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
-        const chosen = picked.selectxm[0];
-        projectname.value = chosen.name;
-        project.value = chosen.id;
+      if (takeProject(picked, project, projectname)) {
         void roster.load();
         void workerSettlement.loadRoster();
       }
@@ -191,11 +183,7 @@ export function useJizhangPage() {
       return;
     }
     const now = values();
-    if (!passesRules(jizhangCheckValues(form, now), JIZHANG_RULES[form] ?? [])) return;
-    if (photosPending(photos[form])) {
-      toastPlain(PHOTOS_PENDING_TEXT);
-      return;
-    }
+    if (!formReady(jizhangCheckValues(form, now), JIZHANG_RULES[form] ?? [], photos[form])) return;
     await entryPage.send(jizhangPost(form, now));
   }
 
