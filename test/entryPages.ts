@@ -50,6 +50,30 @@ export const saveFailures = (message: string): [string, Answering, [string, stri
 ];
 
 /**
+ * A save and the move after it: the page `route` still on top 1 ms before `delay`, then `where` (a route,
+ * or "back" for the page below). Answers the page now on top.
+ */
+export async function expectMoveAfterSave(
+  harness: PageHarness<unknown>,
+  route: string,
+  delay: number,
+  save: () => Promise<void>,
+  where: string,
+): Promise<ReturnType<PageHarness<unknown>['top']>> {
+  const below = harness.routes().at(-2);
+  await save();
+  await settle();
+  vi.advanceTimersByTime(delay - 1);
+  await settle();
+  expect(harness.top()?.route).toBe(route);
+  vi.advanceTimersByTime(1);
+  await settle();
+  const top = harness.top();
+  expect(top?.route).toBe(where === 'back' ? below : where);
+  return top;
+}
+
+/**
  * "保存" then "保存并再记一笔" while the first reply is held: one post, the buttons busy until HOLD_MS after
  * its reply. `whileHeld` checks more before the reply is given.
  */

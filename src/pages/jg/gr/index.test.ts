@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectDoubleTapHeld, flowRows, ok, openEntryPage, saveFailures } from '../../../../test/entryPages';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  flowRows,
+  ok,
+  openEntryPage,
+  saveFailures,
+} from '../../../../test/entryPages';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
 import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
@@ -195,22 +202,11 @@ describe('the move after a saved form', () => {
     ['保存, opened with forword', 2, { forword: '1' }, 'back'],
   ] as const)('%s', async (_, type, query, where) => {
     const page = await openPage({ ...query, current: '1', current1: '3' });
-    const below = harness.routes().at(-2);
     choose(page);
     page.typedInput('jxjzmoney', '100');
-    await page.submit(type);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS - 1);
-    await settle();
-    expect(harness.top()?.route).toBe('pages/jg/gr/index');
-    vi.advanceTimersByTime(1);
-    await settle();
-    const top = harness.top();
-    if (where === 'back') {
-      expect(top?.route).toBe(below);
-      return;
-    }
-    expect(top?.route).toBe(where);
+    const save = () => page.submit(type);
+    const top = await expectMoveAfterSave(harness, 'pages/jg/gr/index', MOVE_DELAY_MS, save, where);
+    if (where === 'back') return;
     if (type === 1)
       // A fresh page on the same side and kind for the same pair; never forword.
       expect(top?.query).toEqual({

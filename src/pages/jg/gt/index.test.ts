@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { expectDoubleTapHeld, ok, openEntryPage, saveFailures } from '../../../../test/entryPages';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  ok,
+  openEntryPage,
+  saveFailures,
+} from '../../../../test/entryPages';
 import { useScriptedNetwork, type Answering } from '../../../../test/network';
 import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
@@ -255,22 +261,11 @@ describe('the move 2000 ms after a saved form', () => {
     ['保存, opened with forword', 2, { forword: '1' }, 'back'],
   ] as const)('%s', async (_, type, query, where) => {
     const page = await openPage({ ...query, current: '1', current1: '2' });
-    const below = harness.routes().at(-2);
     await chooseAll(page);
     page.typedInput('jxyxmoney', '8000');
-    await page.submit(type);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS - 1);
-    await settle();
-    expect(harness.top()?.route).toBe('pages/jg/gt/index');
-    vi.advanceTimersByTime(1);
-    await settle();
-    const top = harness.top();
-    if (where === 'back') {
-      expect(top?.route).toBe(below);
-      return;
-    }
-    expect(top?.route).toBe(where);
+    const save = () => page.submit(type);
+    const top = await expectMoveAfterSave(harness, 'pages/jg/gt/index', MOVE_DELAY_MS, save, where);
+    if (where === 'back') return;
     // A fresh page for the same project, group and kind; never forword.
     if (type === 1)
       expect(top?.query).toEqual({ project: '104', projectname: '滨江花园', current: '1', current1: '2' });

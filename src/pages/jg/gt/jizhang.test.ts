@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { expectDoubleTapHeld, flowRows, ok, openEntryPage, saveFailures } from '../../../../test/entryPages';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  flowRows,
+  ok,
+  openEntryPage,
+  saveFailures,
+} from '../../../../test/entryPages';
 import { useScriptedNetwork, type Answering } from '../../../../test/network';
 import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
@@ -259,7 +266,6 @@ describe('the move after a saved form', () => {
     ['保存, opened with forword', 2, 0, { forword: '1' }, 'back'],
   ] as const)('%s', async (_, type, side, query, where) => {
     const page = await openPage({ ...query, current: String(side) });
-    const below = harness.routes().at(-2);
     if (side === 0) fillMaterial(page);
     else {
       chooseProject(page);
@@ -268,19 +274,9 @@ describe('the move after a saved form', () => {
       page.quantityInput('bgnumber', '3');
     }
     page.projectname.value = '一号 楼&';
-    await page.submit(type);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS - 1);
-    await settle();
-    expect(harness.top()?.route).toBe('pages/jg/gt/jizhang');
-    vi.advanceTimersByTime(1);
-    await settle();
-    const top = harness.top();
-    if (where === 'back') {
-      expect(top?.route).toBe(below);
-      return;
-    }
-    expect(top?.route).toBe(where);
+    const save = () => page.submit(type);
+    const top = await expectMoveAfterSave(harness, 'pages/jg/gt/jizhang', MOVE_DELAY_MS, save, where);
+    if (where === 'back') return;
     if (type === 1)
       // A fresh page on the same side and kind for the same project; never forword.
       expect(top?.query).toEqual({
