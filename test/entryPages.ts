@@ -34,7 +34,7 @@ export async function openEntryPage<T>(
   usePage: () => T,
   route: string,
   role: Role,
-  query: Record<string, string>,
+  query: Record<string, string> = {},
 ): Promise<PageHarness<T>> {
   useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
   useAppStore().setjuese(role);
