@@ -52,10 +52,10 @@ test.describe("the foreman's bookkeeping page", () => {
     await expect(row(view, 'date')).toContainText('(今天)');
 
     await field(view, 'name').fill('凤凰城置业');
-    await field(view, 'bgprice').fill('12.5');
-    await field(view, 'bgnumber').fill('4');
+    await field(view, 'price').fill('12.5');
+    await field(view, 'number').fill('4');
     await expect(field(view, 'money')).toHaveValue('50');
-    await expect(row(view, 'bgnumber')).toContainText('平方米');
+    await expect(row(view, 'number')).toContainText('平方米');
 
     const ops = watchOperations(page);
     const request = posted(page, 'projectin');

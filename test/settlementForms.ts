@@ -3,8 +3,10 @@
  * replies held until the test gives them.
  */
 import { expect, vi } from 'vitest';
+import { reactive } from 'vue';
 import type { SaveGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
+import { newSettlementDay, type SettlementDay } from '@/components/ledger/recordDates';
 import type { Answer, ScriptedNetwork } from './network';
 import { settle } from './settle';
 
@@ -13,6 +15,10 @@ export const ok = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 export const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
+
+/** The settlement's day state with `day` chosen and confirmed. */
+export const settlementDayOf = (day: string) =>
+  reactive<SettlementDay>({ ...newSettlementDay(), jsdate: [day], dxjsdate: day });
 
 /** The question on screen, if any. */
 export const question = () => openModals.filter((m) => !m.leaving).at(-1);

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { toasts } from '../../../test/toasts';
 import type { Envelope } from '@/api/types';
 import { saveGuard } from '@/common/forms';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
+import { showToast } from '@/platform/ui';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT, useSettleThenClear } from './settleThenClear';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
@@ -34,8 +35,9 @@ function steps(name: string, store: () => Promise<Envelope>, clear: () => Promis
 }
 
 describe('a settlement in two calls', () => {
+  beforeEach(() => vi.mocked(showToast).mockClear());
+
   it('stored then cleared: the success toast and the move; nothing remembered', async () => {
-    vi.mocked((await import('@/platform/ui')).showToast).mockClear();
     const { core, moveOn } = twoCalls();
     const ran: string[] = [];
     await core.settle(
@@ -57,7 +59,6 @@ describe('a settlement in two calls', () => {
     ['refused', async () => refused('不可结算'), '不可结算'],
     ['lost', lost, NETWORK_FAILED_TEXT],
   ])('the store %s: said plainly, no clearing, nothing remembered', async (_case, store, text) => {
-    vi.mocked((await import('@/platform/ui')).showToast).mockClear();
     const { core, moveOn } = twoCalls();
     const ran: string[] = [];
     await core.settle(
@@ -71,7 +72,6 @@ describe('a settlement in two calls', () => {
   });
 
   it('stored but not cleared: the retry of the same key sends the first clearing alone', async () => {
-    vi.mocked((await import('@/platform/ui')).showToast).mockClear();
     const { core, moveOn } = twoCalls();
     const ran: string[] = [];
     await core.settle(

@@ -145,8 +145,11 @@ export const FIELD_LIMITS = {
   jzmoney: [8, '金额'],
   jxjzmoney: [8, '金额'],
   jxjsmoney: [8, '金额'],
+  ylmoney: [8, '金额'],
 } as const satisfies Record<string, readonly [number, string]>;
 export type LimitedField = keyof typeof FIELD_LIMITS;
+/** The limited fields a page's form fields hold. */
+export type LimitedFieldOf<F> = LimitedField & keyof F;
 
 export const DEFAULT_UNIT = '平方米';
 
@@ -490,25 +493,28 @@ export const pieceFieldOf = (machinery: boolean, which: PieceWhich): PieceField 
   `${machinery ? 'jx' : ''}bg${which}` as PieceField;
 
 /** The typing of a page's amount fields: each kept within its limit, else refused with a message. */
-export function typedAmounts<F extends PieceFields & Partial<Record<LimitedField, string>>>(fields: F) {
+export function typedAmounts<
+  F extends Pick<PieceFields, 'bgnumber' | 'bgprice' | 'bgmoney' | 'gldanwei'> &
+    Partial<Record<LimitedField, string>>,
+>(fields: F) {
   const texts = fields as Record<string, string>;
   /** The typed text when within its limit; else the field keeps its text. */
-  function limited(field: LimitedField & keyof F, typed: string): string {
+  function limited(field: LimitedFieldOf<F>, typed: string): string {
     const [limit, label] = FIELD_LIMITS[field];
     return withinLimit(typed, texts[field] ?? '', limit, label);
   }
   /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
-  function quantityInput(field: QuantityField, typed: string): void {
+  function quantityInput(field: QuantityField & keyof F, typed: string): void {
     texts[field] = limited(field, typed);
     if (field === 'bgnumber' || field === 'bgprice')
       fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
-    else fields.jxbgmoney = quantityAmount(fields.jxbgnumber, fields.jxbgprice);
+    else texts.jxbgmoney = quantityAmount(texts.jxbgnumber ?? '', texts.jxbgprice ?? '');
   }
-  function typedInput(field: Exclude<LimitedField & keyof F, QuantityField>, typed: string): void {
+  function typedInput(field: Exclude<LimitedFieldOf<F>, QuantityField>, typed: string): void {
     texts[field] = limited(field, typed);
   }
   /** A piece-work row's input: 工程量 and 单价 compute 金额 again; 金额 overwrites it. */
-  function pieceInput(field: PieceField, typed: string): void {
+  function pieceInput(field: PieceField & keyof F, typed: string): void {
     if (field === 'bgmoney' || field === 'jxbgmoney') texts[field] = limited(field, typed);
     else quantityInput(field, typed);
   }

@@ -1,38 +1,31 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  flowRows,
+  ok,
+  openEntryPage,
+  saveFailures,
+} from '../../../../test/entryPages';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
-import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
 import { JG_GR_LIUSHUI_PAGE, JG_GR_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
 import { setKeyboardHeight } from '@/platform/keyboard';
 import { navigateTo } from '@/platform/pages';
-import { useAppStore } from '@/store';
-import { HOLD_MS, MOVE_DELAY_MS, useGrEntryPage, type GrEntryPage } from './index';
+import { MOVE_DELAY_MS, useGrEntryPage, type GrEntryPage } from './index';
 
 vi.mock('@/platform/pages', async (real) =>
   (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
 );
 vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
 
-const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '保存成功' },
-  ...fields,
-});
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
-const rowsOf = (kind: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    date: '2026-12-01',
-    week: '周二',
-    title: `${kind}${i}`,
-    money: '1.00',
-    fontcolor: 'fontcolor1',
-  }));
 const flowReply = (request: { body: Record<string, unknown> }) =>
-  ok({ recordList: rowsOf(`k${String(request.body.leibie)}p${String(request.body.pageSize)}-`, 10) });
+  ok({ recordList: flowRows(`k${String(request.body.leibie)}p${String(request.body.pageSize)}-`, 10) });
 
 const ADDS = [
   'addtimejob',
@@ -58,10 +51,7 @@ const flows = () => service.sent.filter((s) => s.op === 'liushuilist');
 let harness: PageHarness<GrEntryPage>;
 
 async function openPage(query: Record<string, string> = {}): Promise<GrEntryPage> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gr');
-  harness = await mountPage(useGrEntryPage, { route: JG_GR_PAGE, query });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  harness = await openEntryPage(useGrEntryPage, JG_GR_PAGE, 'gr', query);
   return harness.page;
 }
 
@@ -185,24 +175,10 @@ describe('saving each form', () => {
     const page = await openPage({ forword: '1' });
     choose(page);
     page.price('dg');
-    const release = service.holdReplies();
-    const first = page.submit(2);
-    const second = page.submit(1);
-    expect(page.busy.value).toBe(true);
-    release();
-    await Promise.all([first, second]);
-    await settle();
-    expect(adds()).toHaveLength(1);
-    vi.advanceTimersByTime(HOLD_MS - 1);
-    expect(page.busy.value).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(page.busy.value).toBe(false);
+    await expectDoubleTapHeld(page, service, adds);
   });
 
-  it.each<[string, Answering, [string, string]]>([
-    ['a refusal', refused('项目不存在'), ['项目不存在', 'none']],
-    ['a transport failure', TRANSPORT, [NETWORK_FAILED_TEXT, 'none']],
-  ])('keeps everything after %s and stays', async (_, answer, toast) => {
+  it.each(saveFailures('项目不存在'))('keeps everything after %s and stays', async (_, answer, toast) => {
     const page = await openPage();
     service.answers.addtimejob = answer;
     choose(page);
@@ -226,22 +202,11 @@ describe('the move after a saved form', () => {
     ['保存, opened with forword', 2, { forword: '1' }, 'back'],
   ] as const)('%s', async (_, type, query, where) => {
     const page = await openPage({ ...query, current: '1', current1: '3' });
-    const below = harness.routes().at(-2);
     choose(page);
     page.typedInput('jxjzmoney', '100');
-    await page.submit(type);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS - 1);
-    await settle();
-    expect(harness.top()?.route).toBe('pages/jg/gr/index');
-    vi.advanceTimersByTime(1);
-    await settle();
-    const top = harness.top();
-    if (where === 'back') {
-      expect(top?.route).toBe(below);
-      return;
-    }
-    expect(top?.route).toBe(where);
+    const save = () => page.submit(type);
+    const top = await expectMoveAfterSave(harness, 'pages/jg/gr/index', MOVE_DELAY_MS, save, where);
+    if (where === 'back') return;
     if (type === 1)
       // A fresh page on the same side and kind for the same pair; never forword.
       expect(top?.query).toEqual({
@@ -345,7 +310,7 @@ describe('the flow list', () => {
     await settle();
     release();
     await settle();
-    expect(page.flow.rows.map((r) => r.title)).toEqual(rowsOf('k4p1-', 10).map((r) => r.title));
+    expect(page.flow.rows.map((r) => r.title)).toEqual(flowRows('k4p1-', 10).map((r) => r.title));
   });
 
   it('appends later pages at the bottom, keeps the rows on a failure, and asks again after the last page', async () => {
@@ -356,7 +321,7 @@ describe('the flow list', () => {
     await harness.reachBottom();
     expect(page.flow.rows).toHaveLength(20);
     expect(toasts()).toEqual([]);
-    service.answers.liushuilist = ok({ recordList: rowsOf('last', 3) });
+    service.answers.liushuilist = ok({ recordList: flowRows('last', 3) });
     await harness.reachBottom();
     expect(page.flow.rows).toHaveLength(23);
     expect(page.footerText()).toBe(LOAD_MORE_TEXT[2]);

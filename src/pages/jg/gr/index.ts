@@ -6,10 +6,7 @@ import { reactive, ref, toRef } from 'vue';
 import { PAGE_ROWS } from '@/api/operation';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
 import type { ChooserOpener, ContactPick, ProjectPick } from '@/common/chooser';
-import { heldGuard, passesRules, toastPlain } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
-import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { gongjiaconfirm, type WageStandardValues } from '@/common/workRecord';
 import {
   newAdvanceDays,
@@ -18,12 +15,7 @@ import {
   newMonthDays,
   newSettlementDay,
 } from '@/components/ledger/recordDates';
-import {
-  newPhotoList,
-  photosPending,
-  PHOTOS_PENDING_TEXT,
-  type PhotoList,
-} from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/workTime';
 import {
   JG_GR_LIUSHUI_PAGE,
@@ -31,7 +23,7 @@ import {
   PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
-import { navigateBack, onLoad, onReachBottom, redirectTo, usePageFrame } from '@/platform/pages';
+import { onLoad, onReachBottom } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
   ENTRY_FORMS,
@@ -42,42 +34,55 @@ import {
   entryPost,
   newEntryFields,
   readEntryQuery,
-  sendEntryPost,
   typedAmounts,
-  type EntrySide,
+  type EntryFields,
   type EntryValues,
+  type LimitedFieldOf,
   type FormNumber,
   type KindIndex,
 } from './entryForms';
 import { useEntryFlow } from '../entryFlow';
+import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
 import { useSettlement } from './settlement';
 
 export { LOADING_HIDE_MS } from '../entryFlow';
 
 /** From a success toast to the next page. */
 export const MOVE_DELAY_MS = 1000;
-/** The buttons stay busy this long after a reply. */
-export const HOLD_MS = 2000;
+export { HOLD_MS } from '../entryPage';
 
-export { FIELD_LIMITS, type LimitedField } from './entryForms';
+export { FIELD_LIMITS } from './entryForms';
+/** The limited fields of the worker's forms. */
+export type LimitedField = LimitedFieldOf<EntryFields>;
 
 const FORM_NUMBERS = ENTRY_FORMS.flat().map((f) => f.form);
-const perForm = <T>(make: () => T): Record<FormNumber, T> =>
-  Object.fromEntries(FORM_NUMBERS.map((n) => [n, make()])) as Record<FormNumber, T>;
 
 /** The worker's entry page: call once in the page's setup. */
 export function useGrEntryPage() {
   const store = useAppStore();
-  const frame = usePageFrame();
 
-  const current = ref<EntrySide>(0);
-  const current1 = ref<KindIndex>(0);
-  const tabIndex = ref(0);
   const provider = ref('');
   const providername = ref('');
   const project = ref<WireValue>('');
   const projectname = ref('');
-  let forword = false;
+
+  const entryPage = useEntryPage<KindIndex>({
+    page: JG_GR_PAGE,
+    kinds: 5,
+    moveDelay: MOVE_DELAY_MS,
+    againQuery: () => ({
+      provider: provider.value || undefined,
+      providername: providername.value || undefined,
+      project: project.value === '' ? undefined : project.value,
+      projectname: projectname.value || undefined,
+    }),
+    flowPage: () => JG_GR_LIUSHUI_PAGE,
+    switched: () => {
+      liushuiclick();
+      settlement.requestBalance();
+    },
+  });
+  const { current, current1, tabIndex, submittype, hideshow, guard, moveOn } = entryPage;
 
   const days = reactive(newDayList());
   const range = reactive(newDayRange());
@@ -94,31 +99,10 @@ export function useGrEntryPage() {
     jiabantype: 1,
   });
   const fields = reactive(newEntryFields());
-  const remarks = reactive(perForm(() => ''));
-  const photos: Record<FormNumber, PhotoList> = perForm(newPhotoList);
-  const submittype = ref<1 | 2>(1);
-  const hideshow = useSoftKeyboardShown();
-  const guard = heldGuard(HOLD_MS);
+  const remarks = reactive(perForm(FORM_NUMBERS, () => ''));
+  const photos: Record<FormNumber, PhotoList> = perForm(FORM_NUMBERS, newPhotoList);
 
   const shown = () => entryFormOf(current.value, current1.value);
-
-  // ---- the move after a save ----
-
-  function move(): unknown {
-    if (submittype.value === 1)
-      return redirectTo(
-        ledgerUrl(JG_GR_PAGE, {
-          provider: provider.value || undefined,
-          providername: providername.value || undefined,
-          project: project.value === '' ? undefined : project.value,
-          projectname: projectname.value || undefined,
-          current: current.value,
-          current1: current1.value,
-        }),
-      );
-    return forword ? navigateBack() : redirectTo(JG_GR_LIUSHUI_PAGE);
-  }
-  const moveOn = (): void => void frame.later(MOVE_DELAY_MS, move);
 
   const settlement = useSettlement({
     current,
@@ -141,25 +125,6 @@ export function useGrEntryPage() {
   /** Page 1 of the kind shown, in place of whatever rows were there. */
   const liushuiclick = (): void => flow.reload();
 
-  // ---- the switches ----
-
-  function switched(): void {
-    liushuiclick();
-    settlement.requestBalance();
-  }
-  function onClickItem(side: number): void {
-    current.value = side === 1 ? 1 : 0;
-    switched();
-  }
-  /** Every tap, the active kind's too. */
-  function onClickItem1(index: number): void {
-    current1.value = (index >= 0 && index <= 4 ? index : 0) as KindIndex;
-    switched();
-  }
-  function tapTab(side: number): void {
-    tabIndex.value = side === 1 ? 1 : 0;
-  }
-
   // ---- the choosers ----
 
   const openChooser = openOnce();
@@ -173,11 +138,7 @@ export function useGrEntryPage() {
         providername.value = contact.name;
         provider.value = contact.mobile;
       }
-      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
-        const chosen = picked.selectxm[0];
-        projectname.value = chosen.name;
-        project.value = chosen.id;
-      }
+      takeProject(picked, project, projectname);
       settlement.requestBalance();
     },
   };
@@ -222,25 +183,16 @@ export function useGrEntryPage() {
     submittype.value = type;
     const entry = shown();
     if (entry.index === SETTLEMENT_INDEX) return settlement.save();
-    const rules = FORM_RULES[entry.form] ?? [];
     const now = values();
-    if (!passesRules(checkValues(entry.form, now), rules)) return;
-    if (photosPending(photos[entry.form])) {
-      toastPlain(PHOTOS_PENDING_TEXT);
-      return;
-    }
-    const post = entryPost(entry.form, now);
-    if (!post || guard.busy.value) return;
-    await guard.guard(() => sendEntryPost(post, moveOn))();
+    if (!formReady(checkValues(entry.form, now), FORM_RULES[entry.form] ?? [], photos[entry.form])) return;
+    await entryPage.send(entryPost(entry.form, now));
   }
 
   // ---- the frame ----
 
   onLoad((query) => {
     const q = readEntryQuery(query);
-    forword = q.forword;
-    current.value = q.current;
-    current1.value = q.current1;
+    entryPage.takeQuery(q);
     provider.value = q.provider;
     providername.value = q.providername;
     project.value = q.project;
@@ -275,9 +227,9 @@ export function useGrEntryPage() {
     footerText: flow.footerText,
     pageRows: PAGE_ROWS,
     shown,
-    onClickItem,
-    onClickItem1,
-    tapTab,
+    onClickItem: entryPage.onClickItem,
+    onClickItem1: entryPage.onClickItem1,
+    tapTab: entryPage.tapTab,
     chooseProject,
     chooseForeman,
     opener,

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { openEntryPage } from '../../../../test/entryPages';
+import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import {
@@ -12,14 +13,13 @@ import {
   question,
   refused,
   saveAnswering,
+  settlementDayOf,
 } from '../../../../test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { JG_GR_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
-import { newSettlementDay, type SettlementDay } from '@/components/ledger/recordDates';
 import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
 import {
   BALANCE_LOADING_MS,
@@ -51,7 +51,7 @@ function useEntryPage() {
     current1: ref(4),
     provider: ref(''),
     project: ref<WireValue>(''),
-    jsdate: reactive<SettlementDay>({ ...newSettlementDay(), jsdate: [DAY], dxjsdate: DAY }),
+    jsdate: settlementDayOf(DAY),
     jsmoney: ref(''),
     jxjsmoney: ref(''),
     remarks: reactive(['', '']),
@@ -69,10 +69,7 @@ let harness: PageHarness<EntryPage>;
 
 /** Signed in as a worker, the page open, then the clock faked for the timed steps. */
 async function openPage(): Promise<EntryPage> {
-  useAppStore().login({ userId: '10001', userName: USER, authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gr');
-  harness = await mountPage(useEntryPage, { route: JG_GR_PAGE });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  harness = await openEntryPage(useEntryPage, JG_GR_PAGE, 'gr');
   return harness.page;
 }
 

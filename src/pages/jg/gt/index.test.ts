@@ -1,15 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  ok,
+  openEntryPage,
+  saveFailures,
+} from '../../../../test/entryPages';
+import { useScriptedNetwork, type Answering } from '../../../../test/network';
+import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import type { RosterEntry } from '@/api/record2024';
 import { tooLongText } from '@/common/fieldLimit';
-import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
 import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
-import { useAppStore } from '@/store';
 import { HOLD_MS, MOVE_DELAY_MS, useGtEntryPage, type GtEntryPage } from './index';
 import { SHOW_REFRESH_MS } from './projectRoster';
 
@@ -17,12 +22,6 @@ vi.mock('@/platform/pages', async (real) =>
   (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
 );
 vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
-
-const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '保存成功' },
-  ...fields,
-});
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
 
 const ZHANG: RosterEntry = {
   itemid: 1,
@@ -69,10 +68,7 @@ const recordsOf = (at = 0) => adds()[at].body.timejobList as Records;
 let harness: PageHarness<GtEntryPage>;
 
 async function openPage(query: Record<string, string> = {}): Promise<GtEntryPage> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gt');
-  harness = await mountPage(useGtEntryPage, { route: JG_GT_PAGE, query });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  harness = await openEntryPage(useGtEntryPage, JG_GT_PAGE, 'gt', query);
   return harness.page;
 }
 
@@ -234,38 +230,28 @@ describe('saving', () => {
   it('posts once for a double tap, and holds the buttons until 2000 ms after the reply', async () => {
     const page = await openPage({ forword: '1' });
     await chooseAll(page);
-    const release = service.holdReplies();
-    const first = page.submit(2);
-    const second = page.submit(1);
-    expect(page.busy.value).toBe(true);
-    vi.advanceTimersByTime(HOLD_MS * 2);
-    expect(page.busy.value).toBe(true);
-    release();
-    await Promise.all([first, second]);
-    await settle();
-    expect(adds()).toHaveLength(1);
-    vi.advanceTimersByTime(HOLD_MS - 1);
-    expect(page.busy.value).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(page.busy.value).toBe(false);
+    await expectDoubleTapHeld(page, service, adds, () => {
+      vi.advanceTimersByTime(HOLD_MS * 2);
+      expect(page.busy.value).toBe(true);
+    });
   });
 
-  it.each<[string, Answering, [string, string]]>([
-    ['a refusal', refused('该工人不在项目中'), ['该工人不在项目中', 'none']],
-    ['a transport failure', TRANSPORT, [NETWORK_FAILED_TEXT, 'none']],
-  ])('keeps everything after %s and stays', async (_, answer, toast) => {
-    const page = await openPage();
-    service.answers.addtimejob = answer;
-    await chooseAll(page);
-    page.remarks[1] = '浇筑';
-    await page.submit(1);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS * 3);
-    await settle();
-    expect(toasts()).toEqual([toast]);
-    expect([page.remarks[1], page.roster.selected.length]).toEqual(['浇筑', 2]);
-    expect(harness.top()?.route).toBe('pages/jg/gt/index');
-  });
+  it.each(saveFailures('该工人不在项目中'))(
+    'keeps everything after %s and stays',
+    async (_, answer, toast) => {
+      const page = await openPage();
+      service.answers.addtimejob = answer;
+      await chooseAll(page);
+      page.remarks[1] = '浇筑';
+      await page.submit(1);
+      await settle();
+      vi.advanceTimersByTime(MOVE_DELAY_MS * 3);
+      await settle();
+      expect(toasts()).toEqual([toast]);
+      expect([page.remarks[1], page.roster.selected.length]).toEqual(['浇筑', 2]);
+      expect(harness.top()?.route).toBe('pages/jg/gt/index');
+    },
+  );
 });
 
 describe('the move 2000 ms after a saved form', () => {
@@ -275,22 +261,11 @@ describe('the move 2000 ms after a saved form', () => {
     ['保存, opened with forword', 2, { forword: '1' }, 'back'],
   ] as const)('%s', async (_, type, query, where) => {
     const page = await openPage({ ...query, current: '1', current1: '2' });
-    const below = harness.routes().at(-2);
     await chooseAll(page);
     page.typedInput('jxyxmoney', '8000');
-    await page.submit(type);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS - 1);
-    await settle();
-    expect(harness.top()?.route).toBe('pages/jg/gt/index');
-    vi.advanceTimersByTime(1);
-    await settle();
-    const top = harness.top();
-    if (where === 'back') {
-      expect(top?.route).toBe(below);
-      return;
-    }
-    expect(top?.route).toBe(where);
+    const save = () => page.submit(type);
+    const top = await expectMoveAfterSave(harness, 'pages/jg/gt/index', MOVE_DELAY_MS, save, where);
+    if (where === 'back') return;
     // A fresh page for the same project, group and kind; never forword.
     if (type === 1)
       expect(top?.query).toEqual({ project: '104', projectname: '滨江花园', current: '1', current1: '2' });

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  flowRows,
+  ok,
+  openEntryPage,
+  saveFailures,
+} from '../../../../test/entryPages';
+import { useScriptedNetwork, type Answering } from '../../../../test/network';
+import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
+import { closeQuestions, saveAnswering } from '../../../../test/settlementForms';
 import { toasts } from '../../../../test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
-import { MODAL_OUT_MS, openModals } from '@/common/modal';
-import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
 import {
   JG_GT_JIZHANG_PAGE,
@@ -16,27 +23,12 @@ import {
 } from '@/config/paths';
 import { setKeyboardHeight } from '@/platform/keyboard';
 import { navigateTo } from '@/platform/pages';
-import { useAppStore } from '@/store';
-import { HOLD_MS, MOVE_DELAY_MS, useJizhangPage, type JizhangPage } from './jizhang';
+import { MOVE_DELAY_MS, useJizhangPage, type JizhangPage } from './jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
   (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
 );
 vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
-
-const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '保存成功' },
-  ...fields,
-});
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
-const rowsOf = (kind: string, count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    date: '2026-12-01',
-    week: '周二',
-    title: `${kind}${i}`,
-    money: '1.00',
-    fontcolor: 'fontcolor1',
-  }));
 
 const SAVES = [
   'materialout',
@@ -82,7 +74,7 @@ const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
     ...Object.fromEntries(SAVES.map((op) => [op, ok()])),
     liushuilist: (request: { body: Record<string, unknown> }) =>
-      ok({ recordList: rowsOf(`k${String(request.body.leibie)}-`, 10) }),
+      ok({ recordList: flowRows(`k${String(request.body.leibie)}-`, 10) }),
     xmgongyoulist: ok({ gongyouList: ROSTER, wgongjia: 0 }),
     xmgongyoujslist: ok({ gongyouListjs: JS_ROSTER }),
     getgtjiesuan: (request: { body: Record<string, unknown> }) =>
@@ -96,10 +88,7 @@ const flows = () => service.sent.filter((s) => s.op === 'liushuilist');
 let harness: PageHarness<JizhangPage>;
 
 async function openPage(query: Record<string, string> = {}): Promise<JizhangPage> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gt');
-  harness = await mountPage(useJizhangPage, { route: JG_GT_JIZHANG_PAGE, query });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  harness = await openEntryPage(useJizhangPage, JG_GT_JIZHANG_PAGE, 'gt', query);
   return harness.page;
 }
 
@@ -114,22 +103,15 @@ function fillMaterial(page: JizhangPage): void {
   page.typedInput('ylmoney', '120');
 }
 
-const question = () => openModals.filter((m) => !m.leaving).at(-1);
-
 /** A save answered "确认" on its question. */
 async function saveConfirmed(page: JizhangPage, type: 1 | 2): Promise<void> {
-  const saving = page.submit(type);
-  await settle();
-  question()?.answer('confirm');
-  await settle();
-  await saving;
+  await saveAnswering(() => page.submit(type));
   await settle();
 }
 
 afterEach(() => {
   setKeyboardHeight(null);
-  for (const m of [...openModals]) m.hide();
-  vi.advanceTimersByTime(MODAL_OUT_MS);
+  closeQuestions();
 });
 
 describe('the page at load', () => {
@@ -250,24 +232,10 @@ describe('saving', () => {
   it('posts once for a double tap, and holds the buttons until 2000 ms after the reply', async () => {
     const page = await openPage({ forword: '1' });
     fillMaterial(page);
-    const release = service.holdReplies();
-    const first = page.submit(2);
-    const second = page.submit(1);
-    expect(page.busy.value).toBe(true);
-    release();
-    await Promise.all([first, second]);
-    await settle();
-    expect(saves()).toHaveLength(1);
-    vi.advanceTimersByTime(HOLD_MS - 1);
-    expect(page.busy.value).toBe(true);
-    vi.advanceTimersByTime(1);
-    expect(page.busy.value).toBe(false);
+    await expectDoubleTapHeld(page, service, saves);
   });
 
-  it.each<[string, Answering, [string, string]]>([
-    ['a refusal', refused('项目不存在'), ['项目不存在', 'none']],
-    ['a transport failure', TRANSPORT, [NETWORK_FAILED_TEXT, 'none']],
-  ])('keeps everything after %s and stays', async (_, answer, toast) => {
+  it.each(saveFailures('项目不存在'))('keeps everything after %s and stays', async (_, answer, toast) => {
     const page = await openPage();
     service.answers.materialout = answer;
     fillMaterial(page);
@@ -298,7 +266,6 @@ describe('the move after a saved form', () => {
     ['保存, opened with forword', 2, 0, { forword: '1' }, 'back'],
   ] as const)('%s', async (_, type, side, query, where) => {
     const page = await openPage({ ...query, current: String(side) });
-    const below = harness.routes().at(-2);
     if (side === 0) fillMaterial(page);
     else {
       chooseProject(page);
@@ -307,19 +274,9 @@ describe('the move after a saved form', () => {
       page.quantityInput('bgnumber', '3');
     }
     page.projectname.value = '一号 楼&';
-    await page.submit(type);
-    await settle();
-    vi.advanceTimersByTime(MOVE_DELAY_MS - 1);
-    await settle();
-    expect(harness.top()?.route).toBe('pages/jg/gt/jizhang');
-    vi.advanceTimersByTime(1);
-    await settle();
-    const top = harness.top();
-    if (where === 'back') {
-      expect(top?.route).toBe(below);
-      return;
-    }
-    expect(top?.route).toBe(where);
+    const save = () => page.submit(type);
+    const top = await expectMoveAfterSave(harness, 'pages/jg/gt/jizhang', MOVE_DELAY_MS, save, where);
+    if (where === 'back') return;
     if (type === 1)
       // A fresh page on the same side and kind for the same project; never forword.
       expect(top?.query).toEqual({

@@ -11,18 +11,10 @@ import {
   type HandlerPick,
   type ProjectPick,
 } from '@/common/chooser';
-import { withinLimit } from '@/common/fieldLimit';
-import { heldGuard, passesRules, toastPlain } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { newAdvanceDays, newSettlementDay } from '@/components/ledger/recordDates';
-import {
-  newPhotoList,
-  photosPending,
-  PHOTOS_PENDING_TEXT,
-  type PhotoList,
-} from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import {
   JG_GT_JIZHANG_PAGE,
   JG_GT_LIUSHUI_PAGE,
@@ -30,10 +22,11 @@ import {
   PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
-import { navigateBack, onLoad, onReachBottom, redirectTo, usePageFrame } from '@/platform/pages';
+import { onLoad, onReachBottom } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
-import { FIELD_LIMITS as ENTRY_LIMITS, quantityAmount, sendEntryPost } from '../gr/entryForms';
+import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
+import { typedAmounts, type LimitedFieldOf } from '../gr/entryForms';
 import {
   JIZHANG_FORMS,
   JIZHANG_RULES,
@@ -42,9 +35,9 @@ import {
   jizhangPost,
   newJizhangFields,
   readJizhangQuery,
+  type JizhangFields,
   type JizhangForm,
   type JizhangKind,
-  type JizhangSide,
   type JizhangValues,
 } from './jizhangForms';
 import { NO_PROJECT_TEXT, useProjectRoster } from './projectRoster';
@@ -53,68 +46,45 @@ import { NO_WORKER_TEXT, useWorkerSettlement } from './workerSettlement';
 
 /** From a success toast to the next page. */
 export const MOVE_DELAY_MS = 2000;
-/** The buttons stay busy this long after the last reply. */
-export const HOLD_MS = 2000;
+export { HOLD_MS } from '../entryPage';
 
-/** Length limits of the typed amounts, by field, with the name a refusal gives. */
-export const FIELD_LIMITS = {
-  ylmoney: [8, '金额'],
-  jzmoney: ENTRY_LIMITS.jzmoney,
-  bgnumber: ENTRY_LIMITS.bgnumber,
-  bgprice: ENTRY_LIMITS.bgprice,
-  bgmoney: ENTRY_LIMITS.bgmoney,
-  jxjzmoney: ENTRY_LIMITS.jxjzmoney,
-  jxjsmoney: ENTRY_LIMITS.jxjsmoney,
-} as const satisfies Record<string, readonly [number, string]>;
-export type LimitedField = keyof typeof FIELD_LIMITS;
+export { FIELD_LIMITS } from '../gr/entryForms';
+/** The limited fields of the bookkeeping forms. */
+export type LimitedField = LimitedFieldOf<JizhangFields>;
 
 const FORM_NUMBERS = JIZHANG_FORMS.flat().map((f) => f.form);
-const perForm = <T>(make: () => T): Record<JizhangForm, T> =>
-  Object.fromEntries(FORM_NUMBERS.map((n) => [n, make()])) as Record<JizhangForm, T>;
 
 type JizhangPick = ProjectPick<ProjectEntry> | HandlerPick | ContactPick;
 
 /** The foreman's bookkeeping page: call once in the page's setup. */
 export function useJizhangPage() {
   const store = useAppStore();
-  const frame = usePageFrame();
 
-  const current = ref<JizhangSide>(0);
-  const current1 = ref<JizhangKind>(0);
-  const tabIndex = ref(0);
   const project = ref<WireValue>('');
   const projectname = ref('');
   const jingbanren = ref('');
   const jingbanrenname = ref('');
-  let forword = false;
+
+  const entryPage = useEntryPage<JizhangKind>({
+    page: JG_GT_JIZHANG_PAGE,
+    kinds: 3,
+    moveDelay: MOVE_DELAY_MS,
+    againQuery: () => ({
+      project: project.value === '' ? undefined : project.value,
+      projectname: projectname.value || undefined,
+    }),
+    flowPage: (): string => (current.value === 1 ? JG_GT_LIUSHUISR_PAGE : JG_GT_LIUSHUI_PAGE),
+    switched,
+  });
+  const { current, current1, tabIndex, submittype, hideshow, guard, moveOn } = entryPage;
 
   const jzdate = reactive(newAdvanceDays());
   const jsdate = reactive(newSettlementDay());
   const fields = reactive(newJizhangFields());
-  const remarks = reactive(perForm(() => ''));
-  const photos: Record<JizhangForm, PhotoList> = perForm(newPhotoList);
-  const submittype = ref<1 | 2>(1);
-  const hideshow = useSoftKeyboardShown();
-  const guard = heldGuard(HOLD_MS);
+  const remarks = reactive(perForm(FORM_NUMBERS, () => ''));
+  const photos: Record<JizhangForm, PhotoList> = perForm(FORM_NUMBERS, newPhotoList);
 
   const shown = () => jizhangFormOf(current.value, current1.value);
-
-  // ---- the move after a save ----
-
-  function move(): unknown {
-    if (submittype.value === 1)
-      return redirectTo(
-        ledgerUrl(JG_GT_JIZHANG_PAGE, {
-          project: project.value === '' ? undefined : project.value,
-          projectname: projectname.value || undefined,
-          current: current.value,
-          current1: current1.value,
-        }),
-      );
-    if (forword) return navigateBack();
-    return redirectTo(current.value === 1 ? JG_GT_LIUSHUISR_PAGE : JG_GT_LIUSHUI_PAGE);
-  }
-  const moveOn = (): void => void frame.later(MOVE_DELAY_MS, move);
 
   // ---- the rosters and the settlements ----
 
@@ -147,26 +117,14 @@ export function useJizhangPage() {
   const flow = useEntryFlow(() => (current.value === 0 ? shown().flowLeibie : null));
   const liushuiclick = (): void => flow.reload();
 
-  /** Another side or kind: a stored but uncleared settlement is no longer retried alone. */
+  /**
+   * Every tap on a switch, the active one's too (a side keeps the kind's place): a stored but uncleared
+   * settlement is no longer retried alone.
+   */
   function switched(): void {
     workerSettlement.forget();
     projectSettlement.forget();
     liushuiclick();
-  }
-
-  // ---- the switches ----
-
-  /** Every tap, the active side's too; the kind keeps its place. */
-  function onClickItem(side: number): void {
-    current.value = side === 1 ? 1 : 0;
-    switched();
-  }
-  function onClickItem1(index: number): void {
-    current1.value = (index >= 0 && index <= 2 ? index : 0) as JizhangKind;
-    switched();
-  }
-  function tapTab(side: number): void {
-    tabIndex.value = side === 1 ? 1 : 0;
   }
 
   // ---- the choosers ----
@@ -178,10 +136,7 @@ export function useJizhangPage() {
 
   const opener: ChooserOpener<JizhangPick> = {
     otherFun(picked) {
-      if ('selectxm' in picked && Array.isArray(picked.selectxm) && picked.selectxm.length > 0) {
-        const chosen = picked.selectxm[0];
-        projectname.value = chosen.name;
-        project.value = chosen.id;
+      if (takeProject(picked, project, projectname)) {
         void roster.load();
         void workerSettlement.loadRoster();
       }
@@ -199,22 +154,7 @@ export function useJizhangPage() {
 
   // ---- the amounts ----
 
-  /** A typed amount: kept when within its limit, else refused with a message (the field keeps its text). */
-  function limited(field: LimitedField, typed: string): string {
-    const [limit, label] = FIELD_LIMITS[field];
-    return withinLimit(typed, fields[field], limit, label);
-  }
-  /** An input in 工程量 or 单价: the field's text, then 金额 as their exact product. */
-  function quantityInput(field: 'bgnumber' | 'bgprice', typed: string): void {
-    fields[field] = limited(field, typed);
-    fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
-  }
-  function typedInput(field: Exclude<LimitedField, 'bgnumber' | 'bgprice'>, typed: string): void {
-    fields[field] = limited(field, typed);
-  }
-  function danweiconfirm(unit: string): void {
-    fields.gldanwei = unit;
-  }
+  const amounts = typedAmounts(fields);
 
   // ---- saving ----
 
@@ -243,23 +183,15 @@ export function useJizhangPage() {
       return;
     }
     const now = values();
-    if (!passesRules(jizhangCheckValues(form, now), JIZHANG_RULES[form] ?? [])) return;
-    if (photosPending(photos[form])) {
-      toastPlain(PHOTOS_PENDING_TEXT);
-      return;
-    }
-    const post = jizhangPost(form, now);
-    if (!post || guard.busy.value) return;
-    await guard.guard(() => sendEntryPost(post, moveOn))();
+    if (!formReady(jizhangCheckValues(form, now), JIZHANG_RULES[form] ?? [], photos[form])) return;
+    await entryPage.send(jizhangPost(form, now));
   }
 
   // ---- the frame ----
 
   onLoad((query) => {
     const q = readJizhangQuery(query);
-    forword = q.forword;
-    current.value = q.current;
-    current1.value = q.current1;
+    entryPage.takeQuery(q);
     project.value = q.project;
     projectname.value = q.projectname;
     if (q.project !== '') void workerSettlement.loadRoster();
@@ -286,19 +218,16 @@ export function useJizhangPage() {
     flow: flow.state,
     footerText: flow.footerText,
     shown,
-    onClickItem,
-    onClickItem1,
-    tapTab,
+    onClickItem: entryPage.onClickItem,
+    onClickItem1: entryPage.onClickItem1,
+    tapTab: entryPage.tapTab,
     chooseProject,
     chooseHandler,
     opener,
     roster,
     workerSettlement,
     noProject,
-    quantityInput,
-    typedInput,
-    limited,
-    danweiconfirm,
+    ...amounts,
     submit,
   };
 }

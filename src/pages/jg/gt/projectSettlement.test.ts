@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
 import { useScriptedNetwork, TRANSPORT } from '../../../../test/network';
-import { mountPage } from '../../../../test/pageHarness';
+import { openEntryPage } from '../../../../test/entryPages';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import {
@@ -11,14 +11,13 @@ import {
   question,
   refused,
   saveAnswering,
+  settlementDayOf,
 } from '../../../../test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
-import { newSettlementDay, type SettlementDay } from '@/components/ledger/recordDates';
 import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT } from '../settleThenClear';
 import { PROJECT_SETTLEMENT_QUESTION, useProjectSettlement } from './projectSettlement';
@@ -36,7 +35,7 @@ const service = useScriptedNetwork({
 function useJizhang() {
   const host = {
     project: ref<WireValue>(104),
-    jsdate: reactive<SettlementDay>({ ...newSettlementDay(), jsdate: [DAY], dxjsdate: DAY }),
+    jsdate: settlementDayOf(DAY),
     jingbanren: ref(''),
     mingcheng: ref('甲方公司'),
     money: ref('8800.50'),
@@ -52,10 +51,7 @@ function useJizhang() {
 type Jizhang = ReturnType<typeof useJizhang>;
 
 async function openPage(): Promise<Jizhang> {
-  useAppStore().login({ userId: '10001', userName: USER, authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gt');
-  const harness = await mountPage(useJizhang, { route: JG_GT_JIZHANG_PAGE });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const harness = await openEntryPage(useJizhang, JG_GT_JIZHANG_PAGE, 'gt');
   return harness.page;
 }
 

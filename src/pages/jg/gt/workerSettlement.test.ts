@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
 import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { openEntryPage } from '../../../../test/entryPages';
+import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import {
@@ -12,14 +13,13 @@ import {
   question,
   refused,
   saveAnswering,
+  settlementDayOf,
 } from '../../../../test/settlementForms';
 import type { SettlementRosterEntry, WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
-import { newSettlementDay, type SettlementDay } from '@/components/ledger/recordDates';
 import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
 import { tapChip } from '@/components/ledger/workerChips';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT } from '../settleThenClear';
@@ -55,7 +55,7 @@ const service = useScriptedNetwork({
 function useJizhang() {
   const host = {
     project: ref<WireValue>(104),
-    jsdate: reactive<SettlementDay>({ ...newSettlementDay(), jsdate: [DAY], dxjsdate: DAY }),
+    jsdate: settlementDayOf(DAY),
     remark3: ref(''),
     list3: reactive(newPhotoList()),
     remark: () => host.remark3.value,
@@ -71,10 +71,7 @@ let harness: PageHarness<Jizhang>;
 
 /** Signed in as a foreman, the page open on project 104 with its settlement roster in. */
 async function openPage(): Promise<Jizhang> {
-  useAppStore().login({ userId: '10001', userName: USER, authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gt');
-  harness = await mountPage(useJizhang, { route: JG_GT_JIZHANG_PAGE });
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  harness = await openEntryPage(useJizhang, JG_GT_JIZHANG_PAGE, 'gt');
   await harness.page.loadRoster();
   await settle();
   service.sent = [];
