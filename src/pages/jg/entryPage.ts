@@ -89,23 +89,36 @@ export function useEntryPage<K extends number>(options: EntryPageOptions) {
     tabIndex.value = side === 1 ? 1 : 0;
   }
 
-  function move(): unknown {
-    if (submittype.value === 1)
-      return redirectTo(
-        ledgerUrl(options.page, {
-          ...options.againQuery(),
-          current: current.value,
-          current1: current1.value,
-        }),
-      );
-    return forword ? navigateBack() : redirectTo(options.flowPage());
+  /** Where the saved form leads, decided when it is saved: a switch tapped meanwhile changes nothing. */
+  function moveOf(): () => unknown {
+    if (submittype.value === 1) {
+      const again = ledgerUrl(options.page, {
+        ...options.againQuery(),
+        current: current.value,
+        current1: current1.value,
+      });
+      return () => redirectTo(again);
+    }
+    if (forword) return () => navigateBack();
+    const flow = options.flowPage();
+    return () => redirectTo(flow);
   }
-  const moveOn = (): void => void frame.later(options.moveDelay, move);
+  const moveOn = (): void => void frame.later(options.moveDelay, moveOf());
 
   /** A post sent under the buttons' hold, its outcome told; a success moves on. */
   async function send(post: EntryPost | null | undefined): Promise<void> {
     if (!post || guard.busy.value) return;
     await guard.guard(() => sendEntryPost(post, moveOn))();
+  }
+
+  /**
+   * A tap on "保存并再记一笔" (1) or "保存" (2): its submittype, unless a save still holds the buttons, which
+   * takes no tap at all, so the held save moves on as it was pressed.
+   */
+  function pressed(type: 1 | 2): boolean {
+    if (guard.busy.value) return false;
+    submittype.value = type;
+    return true;
   }
 
   /** The side, the kind and where the page came from, from the page's query. */
@@ -127,6 +140,7 @@ export function useEntryPage<K extends number>(options: EntryPageOptions) {
     tapTab,
     moveOn,
     send,
+    pressed,
     takeQuery,
   };
 }

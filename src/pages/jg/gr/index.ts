@@ -180,7 +180,7 @@ export function useGrEntryPage() {
   }
 
   async function submit(type: 1 | 2): Promise<void> {
-    submittype.value = type;
+    if (!entryPage.pressed(type)) return;
     const entry = shown();
     if (entry.index === SETTLEMENT_INDEX) return settlement.save();
     const now = values();

@@ -117,7 +117,7 @@ export function useGtEntryPage() {
   }
 
   async function submit(type: 1 | 2): Promise<void> {
-    submittype.value = type;
+    if (!entryPage.pressed(type)) return;
     const form = shown().form;
     if (roster.selected.length === 0) {
       toastPlain(NO_WORKER_TEXT);

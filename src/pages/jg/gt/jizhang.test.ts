@@ -289,6 +289,22 @@ describe('the move after a saved form', () => {
   });
 });
 
+describe('the move after a saved form, with taps while it waits', () => {
+  it('leads where the saved form was pressed: the other side and the other button change nothing', async () => {
+    const page = await openPage();
+    fillMaterial(page);
+    await page.submit(2);
+    await settle();
+    expect(saves()).toHaveLength(1);
+    page.onClickItem(1);
+    await page.submit(1);
+    vi.advanceTimersByTime(MOVE_DELAY_MS);
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(harness.top()?.route).toBe(JG_GT_LIUSHUI_PAGE.slice(1));
+  });
+});
+
 describe('the worker forms', () => {
   it('loads both rosters on a project pick, and the settlement roster at once from the query', async () => {
     const page = await openPage({ project: '107', projectname: '碧桂园' });

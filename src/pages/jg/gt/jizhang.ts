@@ -174,7 +174,7 @@ export function useJizhangPage() {
   }
 
   async function submit(type: 1 | 2): Promise<void> {
-    submittype.value = type;
+    if (!entryPage.pressed(type)) return;
     const form = shown().form;
     if (form === 3) return workerSettlement.save();
     if (form === 6) return projectSettlement.save();
