@@ -25,9 +25,11 @@ export interface ChipMethods<T extends ChipEntry> {
   disabled(flag?: boolean): boolean;
 }
 
-/** 0, "0" and the empty text mean no project is chosen. */
-export function hasProject(project: WireValue | null | undefined): boolean {
-  return project !== null && project !== undefined && String(project) !== '' && String(project) !== '0';
+/** A project or counterpart is chosen: neither empty nor the 0 that stands for none (" 0 " neither). */
+export function hasProject(value: WireValue | null | undefined): boolean {
+  if (value === null || value === undefined) return false;
+  const text = String(value).trim();
+  return text !== '' && text !== '0';
 }
 
 export const chipText = (entry: ChipEntry): string => entry.shortname || entry.name || '';

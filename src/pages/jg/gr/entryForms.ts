@@ -36,6 +36,7 @@ import {
 import type { AdvanceDays, DayList, DayRange, MonthDays } from '@/components/ledger/recordDates';
 import type { PieceWhich } from '@/components/ledger/PieceWorkRows.vue';
 import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
+import { hasProject } from '@/components/ledger/workerChips';
 
 /** 0 工人, 1 机械. */
 export type EntrySide = 0 | 1;
@@ -75,12 +76,8 @@ export function entryFormOf(side: EntrySide, index: KindIndex): EntryForm {
   return ENTRY_FORMS[side][index];
 }
 
-/** A foreman or project is chosen: neither empty nor the 0 that stands for none. */
-export function isChosen(value: WireValue | null | undefined): boolean {
-  if (value === null || value === undefined) return false;
-  const text = String(value).trim();
-  return text !== '' && text !== '0';
-}
+/** A foreman or project is chosen: the chips' own test. */
+export const isChosen = hasProject;
 
 // ---- the query ----
 

@@ -21,6 +21,7 @@ import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
 import { useAppStore } from '@/store';
 import type { SettlementDay } from '@/components/ledger/recordDates';
+import { hasProject as isChosen } from '@/components/ledger/workerChips';
 import {
   imgurlOf,
   photosPending,
@@ -89,12 +90,6 @@ interface SettlementPair {
 
 const samePair = (a: SettlementPair, b: SettlementPair): boolean =>
   a.provider === b.provider && a.project === b.project && a.side === b.side;
-
-/** A project or foreman is chosen: neither empty nor the page's 0 for none. */
-const isChosen = (value: WireValue): boolean => {
-  const text = String(value).trim();
-  return text !== '' && text !== '0';
-};
 
 /** The 结算 forms' balance and save: call once in the entry page's setup. */
 export function useSettlement(host: SettlementHost): {
