@@ -62,12 +62,17 @@ function isOperation(value: unknown): value is OperationInfo {
 
 const keyOf = (op: OperationInfo) => `${op.script}.${op.name}`;
 
+// An operation that some callers send with more headers than others (a record's change with or without the
+// Role) is declared once per set and served with the widest.
 const DECLARED: readonly OperationInfo[] = [
-  ...new Map(
-    Object.values(API_MODULES)
-      .flatMap((module) => Object.values(module).filter(isOperation))
-      .map((op) => [keyOf(op), op]),
-  ).values(),
+  ...Object.values(API_MODULES)
+    .flatMap((module) => Object.values(module).filter(isOperation))
+    .reduce((widest, op) => {
+      const known = widest.get(keyOf(op));
+      if (!known || op.headers.length > known.headers.length) widest.set(keyOf(op), op);
+      return widest;
+    }, new Map<string, OperationInfo>())
+    .values(),
 ];
 const SIGNED_IN = DECLARED.filter((op) => op.headers.includes('auth'));
 const SERVED = new Map(SCRIPT_ROUTES.map((route) => [keyOf(route), route]));

@@ -814,3 +814,313 @@ export const updatexmdaishoukuan = record2024.operation<CollectRequest, Envelope
   method: 'POST',
   headers: ['auth', 'gongzhong'],
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// A record's detail, change and deletion (the edit pages of both roles)
+// ---------------------------------------------------------------------------------------------------------
+
+export interface RecordIdRequest {
+  id: WireValue;
+}
+
+/** A stored photo as the photo control shows it; entries may carry more fields, handed on unchanged. */
+export interface RecordPhotoFile {
+  url: string;
+  status?: string;
+  message?: string;
+  isImage?: boolean;
+}
+
+/** One record with every field any form reads; a field the kind does not use is "" or 0. */
+export interface RecordDetail {
+  leibie: WireValue;
+  /** YYYY-MM-DD: the day, or the last day of a range or of the chosen days. */
+  date: string;
+  /** The counterpart's mobile number and name. */
+  provider: string;
+  contractor: string;
+  /** The project's id and name. */
+  depositor: WireValue;
+  project: string;
+  gongshi: WireValue;
+  hour: WireValue;
+  jiaban: WireValue;
+  overtime: WireValue;
+  jiabantype: WireValue;
+  gongjiayuan: WireValue;
+  gongjiahour: WireValue;
+  jbgongjiayuan: WireValue;
+  jbgongjiahour: WireValue;
+  money: WireValue;
+  remark: string;
+  fromdate: string;
+  enddate: string;
+  days: WireValue;
+  price: WireValue;
+  danwei: string;
+  number: WireValue;
+  /** The chosen days of a monthly record, YYYY-MM-DD each, and the same joined by ",". */
+  yxdatavalue: string[];
+  yxdata: string;
+  /** The handling person's mobile number and name. */
+  operator: string;
+  operatorname: string;
+  /** 单位名称 or 费用名称. */
+  name: string;
+  /** The photos' addresses, and the same as entries of the photo control. */
+  imgurl: string[];
+  imgurlfile: RecordPhotoFile[];
+  /** 1 open, 2 settled; a detail without it counts as open. */
+  ispay?: WireValue | null;
+}
+
+export interface RecordDetailReply extends Envelope {
+  /** Fields may be missing: the page keeps its own value for each. */
+  recordDetail?: Partial<RecordDetail> | null;
+}
+
+export const recorddetail = record2024.operation<RecordIdRequest, RecordDetailReply>({
+  name: 'recorddetail',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Fields every change carries; `leibie` is the kind the detail gave, `gongzhong` the Role. */
+interface RecordEditBase {
+  id: WireValue;
+  imgurl: string;
+  gongzhong: string;
+  leibie: WireValue;
+}
+
+/** The worker's page marks each change as his income. */
+type EditSide = { type?: 'in' };
+
+export interface DayWorkEdit extends RecordEditBase, EditSide {
+  date: string;
+  provider: string;
+  project: WireValue;
+  gongshi: WireValue;
+  hour: WireValue;
+  jiaban: WireValue;
+  overtime: WireValue;
+  jiabantype: WireValue;
+  gongjiayuan: WireValue;
+  gongjiahour: WireValue;
+  jbgongjiayuan: WireValue;
+  jbgongjiahour: WireValue;
+  money: WireValue;
+  remark: string;
+  days: 1;
+}
+
+export interface PieceWorkEdit extends RecordEditBase, EditSide {
+  date: string;
+  fromdate: string;
+  enddate: string;
+  days: WireValue;
+  provider: string;
+  project: WireValue;
+  price: WireValue;
+  number: WireValue;
+  danwei: string;
+  money: WireValue;
+  remark: string;
+}
+
+export interface MonthPayEdit extends RecordEditBase, EditSide {
+  date: string;
+  days: WireValue;
+  yxdata: string;
+  provider: string;
+  project: WireValue;
+  money: WireValue;
+  overtime: 0;
+  remark: string;
+}
+
+export interface AdvanceEdit extends RecordEditBase, EditSide {
+  date: string;
+  provider: string;
+  project: WireValue;
+  money: WireValue;
+  remark: string;
+}
+
+export interface ContractTotalEdit extends RecordEditBase {
+  date: string;
+  name: string;
+  project: WireValue;
+  jingbanren: string;
+  price: WireValue;
+  number: WireValue;
+  danwei: string;
+  money: WireValue;
+  remark: string;
+}
+
+export interface ProjectAdvanceEdit extends RecordEditBase {
+  date: string;
+  project: WireValue;
+  name: string;
+  jingbanren: string;
+  money: WireValue;
+  remark: string;
+}
+
+export interface ExpenseEdit extends RecordEditBase {
+  date: string;
+  project: WireValue;
+  name: string;
+  money: WireValue;
+  remark: string;
+}
+
+export type RecordEditRequest =
+  | DayWorkEdit
+  | PieceWorkEdit
+  | MonthPayEdit
+  | AdvanceEdit
+  | ContractTotalEdit
+  | ProjectAdvanceEdit
+  | ExpenseEdit;
+
+/** A change of a day-work, piece-work or monthly record: sent without the Role header. */
+export const recordedit = record2024.operation<RecordEditRequest, Envelope>({
+  name: 'recordedit',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The same operation as the advance and project-account forms send it, with the Role header. */
+export const recordeditWithRole = record2024.operation<RecordEditRequest, Envelope>({
+  name: 'recordedit',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export const recorddelete = record2024.operation<RecordIdRequest & { username: string }, Envelope>({
+  name: 'recorddelete',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The foreman's flows and album
+// ---------------------------------------------------------------------------------------------------------
+
+/**
+ * A filtered list of the foreman's ledger pages, fields in the order they travel. "" and 0 both mean no
+ * filter; `leibie` is RecordKindGroup values joined by "," (such as "1,9,2,11") or one RecordKind.
+ */
+export interface LedgerListRequest extends PagedRequest {
+  firstday: string;
+  endday: string;
+  provider?: WireValue;
+  project: WireValue;
+  leibie: WireValue;
+}
+
+/** A row of the expense and income flows. */
+export interface LedgerFlowRow {
+  id: WireValue;
+  leibie: WireValue;
+  providername: string;
+  title: string;
+  asc: string;
+  money: WireValue;
+  depositorname: string;
+  date: string;
+  /** The JSON text of the photo addresses, or "" without photos. */
+  imgurl: string;
+  /** 1 未结清, 2 已结清. */
+  ispay?: WireValue;
+}
+
+/** The expense flow's totals: amounts in yuan with two decimals, counts such as "3个工" or "20天". */
+export interface ExpenseTotals {
+  dgmoney: WireValue;
+  dgday: string;
+  bgmoney: WireValue;
+  bgday: string;
+  yxmoney: WireValue;
+  yxday: string;
+  borrowmoney: WireValue;
+  jiesuanmoney: WireValue;
+  youmoney: WireValue;
+}
+
+export interface IncomeTotals {
+  hetongmoney: WireValue;
+  xmborrowmoney: WireValue;
+  xmjiesuanmoney: WireValue;
+}
+
+export interface LedgerListReply<Row> extends Envelope {
+  recordList?: Row[];
+  recordscount?: number;
+}
+
+export interface ExpenseFlowReply extends LedgerListReply<LedgerFlowRow> {
+  daifu?: Partial<ExpenseTotals>;
+}
+
+export interface IncomeFlowReply extends LedgerListReply<LedgerFlowRow> {
+  daishou?: Partial<IncomeTotals>;
+}
+
+export const gtrecordlistzc = record2024.operation<LedgerListRequest, ExpenseFlowReply>({
+  name: 'gtrecordlistzc',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export const gtrecordlistsr = record2024.operation<Omit<LedgerListRequest, 'provider'>, IncomeFlowReply>({
+  name: 'gtrecordlistsr',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The detail flows' rows are those of the worker's flow (day, weekday, kind, amount, short text). */
+export const gtrecordlistxx = record2024.operation<LedgerListRequest, LedgerListReply<RecordFlowRow>>({
+  name: 'gtrecordlistxx',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export type AlbumCountRequest = Omit<LedgerListRequest, 'leibie' | 'pageSize'>;
+
+/** Photo counts of the album's five tabs, in tab order. */
+export interface AlbumCountReply extends Envelope {
+  num1?: WireValue;
+  num2?: WireValue;
+  num3?: WireValue;
+  num4?: WireValue;
+  num5?: WireValue;
+}
+
+export const gtxcnum = record2024.operation<AlbumCountRequest, AlbumCountReply>({
+  name: 'gtxcnum',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** A record with photos, as the album lists it. */
+export interface AlbumRow {
+  id: WireValue;
+  providername: string;
+  date: string;
+  depositorname: string;
+  title: string;
+  money: WireValue;
+  leibie: WireValue;
+  /** The photos' addresses. */
+  imgurl: string[];
+}
+
+/** `leibie` is the tab's index, 0 to 4. */
+export const gtrecordlistxc = record2024.operation<LedgerListRequest, LedgerListReply<AlbumRow>>({
+  name: 'gtrecordlistxc',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});

@@ -2,10 +2,12 @@ import type { Route } from '../../http.ts';
 import { balanceRoutes } from './balance.ts';
 import { counterpartsRoutes } from './counterparts.ts';
 import { entryRoutes } from './entry.ts';
+import { flowRoutes } from './flows.ts';
 import { foremanRoutes } from './foreman.ts';
 import { invitationRoutes } from './invitation.ts';
 import { ledgerRoutes } from './ledger.ts';
 import { projectsRoutes } from './projects.ts';
+import { recordEditRoutes } from './recordEdit.ts';
 import { rosterRoutes } from './roster.ts';
 
 export const record2024Routes: Route[] = [
@@ -17,4 +19,6 @@ export const record2024Routes: Route[] = [
   ...ledgerRoutes,
   ...entryRoutes,
   ...foremanRoutes,
+  ...recordEditRoutes,
+  ...flowRoutes,
 ];
