@@ -106,9 +106,12 @@ function detailOf(ctx: SignedInContext, record: StoredRecord): RecordDetail {
   const sent = record.sent;
   const days = chosenDays(sent.yxdata);
   const operator = sent.jingbanren ?? '';
-  const imgurlfile = record.photos.map(
-    (url): RecordPhotoFile => ({ url, status: 'success', message: '', isImage: true }),
-  );
+  const imgurlfile = record.photos.map((url): RecordPhotoFile => ({
+    url,
+    status: 'success',
+    message: '',
+    isImage: true,
+  }));
   return {
     leibie: record.leibie,
     date: record.date,
