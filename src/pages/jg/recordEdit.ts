@@ -171,26 +171,35 @@ export function useRecordEditPage(role: EditRole) {
     };
   }
 
-  /** A request under the guard: its refusal or failure told, its success told and then back. */
+  /**
+   * A request under the guard: its refusal or failure told, its success told and then back. Resolves once
+   * the reply is told; the guard holds on until the page has gone back.
+   */
   async function sendHeld(
     send: () => Promise<unknown>,
     successText: (reply: unknown) => string,
   ): Promise<void> {
-    await guard.guard(async () => {
-      let reply;
-      try {
-        reply = await send();
-      } catch (failure) {
-        toastPlain(failureText(failure));
-        return;
-      }
-      if (resultOf(reply) !== SUCCESS) {
-        toastPlain(refusalText(reply));
-        return;
-      }
-      toastSuccess(successText(reply));
-      await frame.later(BACK_DELAY_MS, () => navigateBack());
-    })();
+    let told!: () => void;
+    const replied = new Promise<void>((resolve) => (told = resolve));
+    void guard
+      .guard(async () => {
+        let reply;
+        try {
+          reply = await send();
+        } catch (failure) {
+          toastPlain(failureText(failure));
+          return;
+        }
+        if (resultOf(reply) !== SUCCESS) {
+          toastPlain(refusalText(reply));
+          return;
+        }
+        toastSuccess(successText(reply));
+        told();
+        await frame.later(BACK_DELAY_MS, () => navigateBack());
+      })()
+      .finally(told);
+    await replied;
   }
 
   async function save(): Promise<void> {
