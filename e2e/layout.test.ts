@@ -104,6 +104,16 @@ const CASES: Case[] = [
         await page.locator('.qv-page[data-route="pages/jg/gt/jizhang"] .qv-wchips__chip').first().waitFor();
     },
   })),
+  // Both edit pages with long names from the query (no such record: the form keeps them).
+  ...(['gt', 'gr'] as const).map((role) => ({
+    route: `pages/jg/${role}/edit`,
+    url:
+      `pages/jg/${role}/edit?leibie=1&id=0&provider=13900000001` +
+      `&providername=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}` +
+      `&project=107&projectname=${encodeURIComponent('碧桂园凤凰城12栋外墙保温及涂料工程')}`,
+    signedIn: true,
+    role,
+  })),
   { route: 'pages/public/index', signedIn: false },
   { route: 'pages/user/index', signedIn: false },
   { route: 'pages/user/index', signedIn: true },
