@@ -6,6 +6,7 @@ import { loadLunar, lunarDayText } from './lunarDays';
 import RecordCalendar from './RecordCalendar.vue';
 import {
   dayText,
+  newAdvanceDays,
   newDayList,
   newDayRange,
   newMonthDays,
@@ -84,6 +85,42 @@ describe('RecordCalendar', () => {
       bgjintian: true,
       bgtianshu: 1,
     });
+  });
+
+  it("on the worker's edit page a one-day range keeps the days the picker opens on", async () => {
+    const first = todayNumber <= 2 ? 3 : 1;
+    const days = [first, first + 1].map((d) => dayText(new Date(now.getFullYear(), now.getMonth(), d)));
+    const state = reactive({ ...newDayRange(), bgdate: days, fromdate: days[0], enddate: days[1] });
+    await opened('range', state, { keepOneDay: true });
+    await dayCell(todayNumber).trigger('click');
+    await dayCell(todayNumber).trigger('click');
+    await confirm();
+    expect(state).toMatchObject({
+      bgdate: days,
+      fromdate: TODAY,
+      enddate: TODAY,
+      bgtianshu: 1,
+      bgjintian: true,
+    });
+
+    (calendar.vm as unknown as { open(): void }).open();
+    await flushPromises();
+    const opening = calendar.findComponent({ name: 'van-calendar' }).props('defaultDate') as Date[];
+    expect(opening.map(dayText)).toEqual(days);
+  });
+
+  it('on the edit pages the one-day advance picker opens on today again after a pick', async () => {
+    const state = reactive({ ...newAdvanceDays() });
+    await opened('advance', state, { single: true });
+    await dayCell(otherNumber).trigger('click');
+    await confirm();
+    const other = dayText(new Date(now.getFullYear(), now.getMonth(), otherNumber));
+    expect([state.jzdate, state.jzdatetianshu, state.jzjintian]).toEqual([[other], '1天', false]);
+    (calendar.vm as unknown as { open(): void }).open();
+    await flushPromises();
+    expect(dayText(calendar.findComponent({ name: 'van-calendar' }).props('defaultDate') as Date)).toBe(
+      TODAY,
+    );
   });
 
   it.each([

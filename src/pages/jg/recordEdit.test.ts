@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import { ok, openEntryPage, refused } from '../../../test/entryPages';
 import { TRANSPORT, useScriptedNetwork, type Answering } from '../../../test/network';
+import { mountPage } from '../../../test/pageHarness';
 import type { PageHarness } from '../../../test/pageHarness';
 import { settle } from '../../../test/settle';
 import { question } from '../../../test/settlementForms';
@@ -11,7 +13,9 @@ import type { RecordDetail } from '@/api/record2024';
 import { PHOTOS_PENDING_TEXT, removePhoto } from '@/components/ledger/recordPhotos';
 import { TODAY } from '@/components/ledger/recordDates';
 import { HALF_CHIP } from '@/components/ledger/workTime';
+import RecordEditView from '@/components/ledger/RecordEditView.vue';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
+import { useAppStore } from '@/store';
 import { navigateTo } from '@/platform/pages';
 import { editFormOf } from './editForms';
 import { useGrEditPage } from './gr/edit';
@@ -794,4 +798,80 @@ describe('deleting', () => {
     await settle();
     expect(harness.top()?.route).toBe(JG_GT_EDIT_PAGE.slice(1));
   });
+});
+
+describe('the form drawn', () => {
+  /** The page drawn through the shared view. */
+  async function drawn(role: Role, leibie: string, detail: Partial<RecordDetail>) {
+    service.answers.recorddetail = detailReply({ ...DAY_WORK, ...detail });
+    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+    useAppStore().setjuese(role);
+    const page = await mountPage(PAGES[role].use, {
+      route: PAGES[role].route,
+      query: { leibie, id: '41' },
+      render: (p) => h(RecordEditView, { edit: p.view, page: 'edit' }),
+    });
+    await page.settle();
+    return page.wrapper;
+  }
+  const rowOf = (w: Awaited<ReturnType<typeof drawn>>, name: string) => w.find(`[data-row="${name}"]`);
+
+  it.each<[string, Role, string, Partial<RecordDetail>, string[]]>([
+    ['a foreman’s day', 'gt', '1', {}, ['date', 'project', 'counterpart', 'wage', 'remark', 'photos']],
+    [
+      'a worker’s day',
+      'gr',
+      '9',
+      { leibie: 9 },
+      ['date', 'project', 'counterpart', 'wage', 'remark', 'photos'],
+    ],
+    [
+      'an expense',
+      'gt',
+      '7',
+      { leibie: 7, name: '水泥' },
+      ['date', 'project', 'name', 'money', 'remark', 'photos'],
+    ],
+    [
+      'advance received',
+      'gt',
+      '6',
+      { leibie: 6, operator: '139', operatorname: '王会计', name: '甲方' },
+      ['date', 'project', 'handler', 'name', 'money', 'remark', 'photos'],
+    ],
+    [
+      'a project settlement without handler or name',
+      'gt',
+      '20',
+      { leibie: 20, operator: '', name: '' },
+      ['date', 'project', 'money', 'remark', 'photos'],
+    ],
+  ])('%s shows its rows', async (_, role, leibie, detail, rows) => {
+    const w = await drawn(role, leibie, detail);
+    expect(w.findAll('.qv-formrow[data-row]').map((r) => r.attributes('data-row'))).toEqual(rows);
+  });
+
+  it.each<[string, Role, string, Partial<RecordDetail>]>([
+    ['a foreman’s settlement', 'gt', '13', { leibie: 13 }],
+    ['a worker’s settlement', 'gr', '15', { leibie: 15 }],
+    ['a project settlement', 'gt', '20', { leibie: 20 }],
+  ])('%s: no picker, the amount and remark disabled, no button', async (_, role, leibie, detail) => {
+    const w = await drawn(role, leibie, detail);
+    expect(rowOf(w, 'date').find('.qv-formrow__arrow').exists()).toBe(false);
+    expect(rowOf(w, 'money').find('input').attributes('disabled')).toBeDefined();
+    expect(rowOf(w, 'remark').find('textarea').attributes('disabled')).toBeDefined();
+    expect(w.text()).not.toContain('保存修改');
+  });
+
+  it.each<[Role, string]>([
+    ['gt', '工人:'],
+    ['gr', '工头:'],
+  ])(
+    'the %s page names the counterpart %s and offers both buttons on an open record',
+    async (role, title) => {
+      const w = await drawn(role, '1', {});
+      expect(rowOf(w, 'counterpart').text()).toContain(title);
+      expect(w.findAll('button').map((b) => b.text())).toEqual(expect.arrayContaining(['删除', '保存修改']));
+    },
+  );
 });
