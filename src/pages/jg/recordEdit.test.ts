@@ -11,7 +11,7 @@ import { tooLongText } from '@/common/fieldLimit';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import type { RecordDetail } from '@/api/record2024';
 import { PHOTOS_PENDING_TEXT, removePhoto } from '@/components/ledger/recordPhotos';
-import { TODAY } from '@/components/ledger/recordDates';
+import { TODAY, recordDates } from '@/components/ledger/recordDates';
 import { HALF_CHIP } from '@/components/ledger/workTime';
 import RecordEditView from '@/components/ledger/RecordEditView.vue';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
@@ -635,7 +635,7 @@ describe('the change each form sends', () => {
     expect(vi.mocked(navigateTo).mock.calls.map(([u]) => u)).toEqual(url ? [url] : []);
   });
 
-  it('the handling person comes from the contacts with jbr=1 and is sent', async () => {
+  it('the handling person comes from the contacts with jbr=1; he and the day picked are sent', async () => {
     const { view, opener } = await openPage(
       'gt',
       { leibie: '6', id: '41' },
@@ -645,8 +645,9 @@ describe('the change each form sends', () => {
     await settle();
     expect(vi.mocked(navigateTo).mock.calls.at(-1)?.[0]).toBe('/pages/phonebook/addressbooksingle?jbr=1');
     opener.otherFun({ selectjingbanren: [{ name: '李会计', mobile: '13900000003' } as never] });
+    recordDates.confirmdx(view.advance, ['2026-12-25'], { single: true });
     await view.save();
-    expect(edits()[0].body).toMatchObject({ jingbanren: '13900000003' });
+    expect(edits()[0].body).toMatchObject({ jingbanren: '13900000003', date: '2026-12-25' });
   });
 
   it.each<[string, string, Partial<RecordDetail>, (v: RecordEditPage['view']) => void, string]>([
