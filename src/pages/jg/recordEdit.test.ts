@@ -254,13 +254,13 @@ describe('the record filling the form', () => {
     ]);
   });
 
-  it.each<[string, Answering]>([
-    ['no recordDetail', ok()],
-    ['recordDetail null', detailReply(null)],
-    ['a refusal', refused('记录不存在')],
+  it.each<[string, Answering, string[][]]>([
+    ['no recordDetail', ok(), []],
+    ['recordDetail null', detailReply(null), []],
+    ['a refusal', refused('记录不存在'), [['记录不存在', 'none']]],
   ])(
     'after %s the form keeps its start, the sign goes 5000 ms later, and a save stops at the project',
-    async (_, reply) => {
+    async (_, reply, told) => {
       service.answers.recorddetail = reply;
       const release = service.holdReplies();
       const page = await openPage('gt', { leibie: '1', id: '41' });
@@ -272,6 +272,7 @@ describe('the record filling the form', () => {
       vi.advanceTimersByTime(1);
       expect(harness.bar().loading).toBe(false);
       expect([page.view.days.dgdatexianshi, page.view.record.projectname]).toEqual([TODAY, '']);
+      expect(toasts()).toEqual(told);
       await page.view.save();
       expect(toasts().at(-1)).toEqual(['请选择项目', 'none']);
       expect(edits()).toEqual([]);

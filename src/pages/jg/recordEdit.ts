@@ -104,7 +104,11 @@ export function useRecordEditPage(role: EditRole) {
       after(LOADING_HIDE_MS, () => frame.hideNavigationBarLoading());
     }
     const detail = reply.recordDetail;
-    if (!detail || typeof detail !== 'object') return;
+    if (!detail || typeof detail !== 'object') {
+      // A record that cannot be shown says why, rather than leaving an empty form unexplained.
+      if (resultOf(reply) !== SUCCESS) toastPlain(refusalText(reply));
+      return;
+    }
     applyDetail({ record, dates, work, standard, fields, photos }, detail);
     frame.hideNavigationBarLoading();
   }
