@@ -51,7 +51,7 @@ import {
   MATERIAL_FIELDS,
   PAYER_MISSING,
 } from './foreman.ts';
-import { contactNameOf, counterpartNameOf } from './people.ts';
+import { contactNameOf, counterpartNameOf } from './recordNames.ts';
 import { record2024 } from './script.ts';
 
 export const CHANGED = '修改成功';
@@ -116,7 +116,8 @@ function detailOf(ctx: SignedInContext, record: StoredRecord): RecordDetail {
     leibie: record.leibie,
     date: record.date,
     provider: record.provider,
-    contractor: counterpartNameOf(state, member, record),
+    // Records without a counterpart (the project's accounts) name none here: their name is `name`.
+    contractor: record.provider ? counterpartNameOf(state, member, record) : '',
     depositor: record.projectId,
     // A project deleted from the book keeps its records; they show no project name.
     project: findProject(state, member, record.projectId)?.name ?? '',

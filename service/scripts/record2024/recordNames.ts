@@ -25,6 +25,11 @@ export function counterpartNameOf(
   if (onRoster) return onRoster.name;
   const counterpart = counterpartsOf(state, member, record.role).find((c) => c.provider === provider);
   if (counterpart) return counterpart.name;
-  const contact = bookOf(state, member).find((c) => c.mobiles.includes(provider));
-  return contact?.name ?? provider;
+  return contactNameOf(state, member, provider) || provider;
+}
+
+/** The name of a contact of the member's book with this number (a handling person's, say), or "". */
+export function contactNameOf(state: ServiceState, member: Member, mobile: string): string {
+  if (!mobile) return '';
+  return bookOf(state, member).find((c) => c.mobiles.includes(mobile))?.name ?? '';
 }
