@@ -125,6 +125,25 @@ const detail = (over: Partial<RecordDetail>): RecordDetail => ({
   ...over,
 });
 
+/** The worker's foreman and project, as his changes send them and his details name them. */
+const AS_WORKER = { provider: FOREMAN, project: GR_PROJECT, gongzhong: 'gr', type: 'in' };
+const WORKER_BOOK: Partial<RecordDetail> = {
+  provider: FOREMAN,
+  contractor: '王德发',
+  depositor: GR_PROJECT,
+  project: '滨江花园二期木工',
+};
+
+const PIECE_SENT = {
+  fromdate: '2026-12-28',
+  enddate: '2026-12-30',
+  days: 3,
+  price: '12.5',
+  number: '4',
+  danwei: '平方米',
+  remark: '贴砖',
+};
+
 const DAY_SENT = {
   gongshi: 1,
   hour: '1.00',
@@ -154,10 +173,7 @@ describe('recorddetail', () => {
       { fen: 150000, sent: { gongshi: 2, hour: 10, jiabantype: 1, gongjiayuan: 1200, gongjiahour: 8 } },
       {
         leibie: 9,
-        provider: FOREMAN,
-        contractor: '王德发',
-        depositor: GR_PROJECT,
-        project: '滨江花园二期木工',
+        ...WORKER_BOOK,
         gongshi: 2,
         hour: 10,
         jiabantype: 1,
@@ -173,28 +189,14 @@ describe('recorddetail', () => {
       {
         fen: 5000,
         photos: [PHOTO, PHOTO2],
-        sent: {
-          fromdate: '2026-12-28',
-          enddate: '2026-12-30',
-          days: 3,
-          price: '12.5',
-          number: '4',
-          danwei: '平方米',
-          remark: '贴砖',
-        },
+        sent: PIECE_SENT,
       },
       {
         leibie: 2,
         provider: XIAOHE,
         contractor: '2期小何',
-        fromdate: '2026-12-28',
-        enddate: '2026-12-30',
-        days: 3,
-        price: '12.5',
-        number: '4',
-        danwei: '平方米',
+        ...PIECE_SENT,
         money: '50.00',
-        remark: '贴砖',
         imgurl: [PHOTO, PHOTO2],
         imgurlfile: [
           { url: PHOTO, status: 'success', message: '', isImage: true },
@@ -276,10 +278,7 @@ describe('recorddetail', () => {
       { fen: 70000, ispay: SETTLED, sent: { remark: '结清' } },
       {
         leibie: 13,
-        provider: FOREMAN,
-        contractor: '王德发',
-        depositor: GR_PROJECT,
-        project: '滨江花园二期木工',
+        ...WORKER_BOOK,
         money: '700.00',
         remark: '结清',
         ispay: 2,
@@ -364,29 +363,8 @@ const gtDayEdit = (id: number, over: Record<string, unknown> = {}) => ({
 });
 
 /** The same change from the worker's edit page: plain numbers, and `type` "in". */
-const grDayEdit = (id: number, over: Record<string, unknown> = {}) => ({
-  id,
-  date: '2026-12-31',
-  provider: FOREMAN,
-  project: GR_PROJECT,
-  gongshi: 1,
-  hour: 0.5,
-  jiaban: 0,
-  overtime: 0,
-  jiabantype: 1,
-  gongjiayuan: 300,
-  gongjiahour: 8,
-  jbgongjiayuan: 30,
-  jbgongjiahour: 6,
-  money: '150.00',
-  remark: '下午下雨',
-  imgurl: '',
-  gongzhong: 'gr',
-  days: 1,
-  leibie: 1,
-  type: 'in',
-  ...over,
-});
+const grDayEdit = (id: number, over: Record<string, unknown> = {}) =>
+  gtDayEdit(id, { ...AS_WORKER, hour: 0.5, gongjiayuan: 300, ...over });
 
 const pieceEdit = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -480,7 +458,21 @@ const expenseEdit = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-/** What the day-work changes above store beside their work count and wage. */
+/** What the piece-work changes below store. */
+const PIECE_EDITED: Partial<RecordDetail> = {
+  fromdate: '2026-12-29',
+  enddate: '2026-12-31',
+  days: 3,
+  price: '2.5',
+  number: '12',
+  danwei: '米',
+  money: '30.00',
+  remark: '返工',
+  imgurl: [PHOTO2],
+  imgurlfile: [{ url: PHOTO2, status: 'success', message: '', isImage: true }],
+};
+
+/** What the day-work changes below store beside their work count and wage. */
 const DAY_EDITED: Partial<RecordDetail> = {
   gongshi: 1,
   jiaban: 0,
@@ -513,10 +505,7 @@ describe('recordedit', () => {
         ...DAY_EDITED,
         hour: 0.5,
         gongjiayuan: 300,
-        provider: FOREMAN,
-        contractor: '王德发',
-        depositor: GR_PROJECT,
-        project: '滨江花园二期木工',
+        ...WORKER_BOOK,
       },
     ],
     [
@@ -544,16 +533,7 @@ describe('recordedit', () => {
         leibie: 2,
         provider: YANG,
         contractor: '杨师傅',
-        fromdate: '2026-12-29',
-        enddate: '2026-12-31',
-        days: 3,
-        price: '2.5',
-        number: '12',
-        danwei: '米',
-        money: '30.00',
-        remark: '返工',
-        imgurl: [PHOTO2],
-        imgurlfile: [{ url: PHOTO2, status: 'success', message: '', isImage: true }],
+        ...PIECE_EDITED,
       },
     ],
     [
@@ -563,28 +543,13 @@ describe('recordedit', () => {
       (id, over) =>
         pieceEdit(id, {
           leibie: 11,
-          provider: FOREMAN,
-          project: GR_PROJECT,
-          gongzhong: 'gr',
-          type: 'in',
+          ...AS_WORKER,
           ...over,
         }),
       {
         leibie: 11,
-        provider: FOREMAN,
-        contractor: '王德发',
-        depositor: GR_PROJECT,
-        project: '滨江花园二期木工',
-        fromdate: '2026-12-29',
-        enddate: '2026-12-31',
-        days: 3,
-        price: '2.5',
-        number: '12',
-        danwei: '米',
-        money: '30.00',
-        remark: '返工',
-        imgurl: [PHOTO2],
-        imgurlfile: [{ url: PHOTO2, status: 'success', message: '', isImage: true }],
+        ...WORKER_BOOK,
+        ...PIECE_EDITED,
       },
     ],
     [
@@ -610,18 +575,12 @@ describe('recordedit', () => {
       (id, over) =>
         advanceEdit(id, {
           leibie: '14',
-          provider: FOREMAN,
-          project: GR_PROJECT,
-          gongzhong: 'gr',
-          type: 'in',
+          ...AS_WORKER,
           ...over,
         }),
       {
         leibie: 14,
-        provider: FOREMAN,
-        contractor: '王德发',
-        depositor: GR_PROJECT,
-        project: '滨江花园二期木工',
+        ...WORKER_BOOK,
         money: '200.50',
         remark: '路费',
       },
@@ -803,7 +762,7 @@ describe('what neither a change nor a deletion touches', () => {
     [
       "a settled advance of the worker's",
       (c) => stored(c, 'gr', 4, { ispay: SETTLED }),
-      (id) => advanceEdit(id, { provider: FOREMAN, project: GR_PROJECT, gongzhong: 'gr', type: 'in' }),
+      (id) => advanceEdit(id, AS_WORKER),
       SETTLED_UNCHANGED,
       SETTLED_KEPT,
     ],
@@ -817,7 +776,7 @@ describe('what neither a change nor a deletion touches', () => {
     [
       'a settlement of a machinery owner',
       (c) => stored(c, 'gr', 15, { ispay: SETTLED }),
-      (id) => advanceEdit(id, { leibie: 15, provider: FOREMAN, project: GR_PROJECT, gongzhong: 'gr' }),
+      (id) => advanceEdit(id, { ...AS_WORKER, leibie: 15 }),
       SETTLEMENT_UNCHANGED,
       SETTLEMENT_KEPT,
     ],
