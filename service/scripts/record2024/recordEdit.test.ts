@@ -642,7 +642,7 @@ describe('recordedit', () => {
   ])('changes %s and the detail reads it back', async (_case, role, leibie, edit, expected) => {
     const c = ledgerClient(role);
     addContact(c.state, c.member, { name: '王经办', mobiles: [CONTACT] });
-    const before = stored(c, role, leibie, { photos: [PHOTO], sent: { remark: '旧备注', name: '旧名称' } });
+    const before = stored(c, role, leibie, { photos: [PHOTO], sent: { remark: '旧备注' } });
     const count = c.state.records.length;
 
     expect(await c.send(recordeditWithRole, edit(before.id))).toEqual({
@@ -654,6 +654,39 @@ describe('recordedit', () => {
     expect(find(c, before.id)).toMatchObject({ id: before.id, userId: c.member.userId, role, leibie });
   });
 
+  it('takes back the detail of every open record of the demo ledger, sent unchanged, and changes nothing', async () => {
+    const c = ledgerClient('gt');
+    const open = c.state.records.filter((r) => r.userId === c.member.userId && r.ispay === 1);
+    expect(new Set(open.map((r) => r.leibie))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 9, 11, 12, 14]));
+    for (const record of open) {
+      const before = structuredClone(record);
+      const d = (await detailOf(c, record.id, record.role))!;
+      const {
+        contractor: _c,
+        depositor,
+        operator,
+        operatorname: _o,
+        imgurlfile: _f,
+        yxdatavalue: _y,
+        ...kept
+      } = d;
+      const body = {
+        ...kept,
+        id: record.id,
+        project: depositor,
+        jingbanren: operator,
+        imgurl: d.imgurl?.length ? JSON.stringify(d.imgurl) : '',
+        gongzhong: record.role,
+        ...(record.role === 'gr' ? { type: 'in' } : {}),
+      };
+      expect((await c.send(recordeditWithRole, body, record.role)).serverResult).toEqual({
+        resultCode: 200,
+        resultMessage: CHANGED,
+      });
+      expect(find(c, record.id)).toEqual(before);
+    }
+  });
+
   it('is taken without the Role header, which the pages leave off on three forms', async () => {
     const c = ledgerClient('gt');
     const { id } = stored(c, 'gt', 1, { sent: DAY_SENT });
@@ -661,6 +694,15 @@ describe('recordedit', () => {
     const reply = await c.call(recordeditWithRole, gtDayEdit(id), { Auth, Username });
     expect(reply.serverResult).toEqual({ resultCode: 200, resultMessage: CHANGED });
     expect(find(c, id)).toMatchObject({ fen: 15000, date: '2026-12-31' });
+  });
+
+  it('empties a field of the form left out of the change, and keeps the fields the form does not show', async () => {
+    const c = ledgerClient('gt');
+    const { id } = stored(c, 'gt', 7, {
+      sent: { name: '中砂', price: '135', number: '45.5', danwei: '立方米', remark: '两车' },
+    });
+    await c.send(recordeditWithRole, expenseEdit(id, { remark: undefined }));
+    expect(find(c, id)?.sent).toEqual({ name: '中砂', price: '135', number: '45.5', danwei: '立方米' });
   });
 
   it('removes every photo when none is sent, and keeps the amount to the fen', async () => {

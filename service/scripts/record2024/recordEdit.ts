@@ -156,6 +156,16 @@ function checkProject(value: unknown, record: StoredRecord): void {
   if (id !== String(record.projectId)) refuse(1, PROJECT_FIXED);
 }
 
+/**
+ * What a record keeps of its fields beside those of its form: a form replaces its own (one it leaves out
+ * is emptied), and never drops one it does not show.
+ */
+function keptBeside(sent: SentFields, fields: readonly (keyof SentFields)[]): SentFields {
+  return Object.fromEntries(
+    Object.entries(sent).filter(([field]) => !fields.includes(field as keyof SentFields)),
+  ) as SentFields;
+}
+
 /** The record's new fields, read whole from a change of its form, or the refusal of the first bad one. */
 function changeOf(body: Sent, record: StoredRecord, ctx: SignedInContext): RecordChange {
   const form = formOf(record.leibie) ?? refuse(1, SETTLEMENT_UNCHANGED);
@@ -176,7 +186,7 @@ function changeOf(body: Sent, record: StoredRecord, ctx: SignedInContext): Recor
   if (form.nameMissing && text(body.name).trim() === '') refuse(1, form.nameMissing);
   form.check?.(body);
   const { date, fen, photos, sent } = accountOf(body, record.leibie, form.fields, record.role);
-  return { ...change, date, fen, photos, sent };
+  return { ...change, date, fen, photos, sent: { ...keptBeside(record.sent, form.fields), ...sent } };
 }
 
 export const recordEditRoutes: Route[] = [
