@@ -167,8 +167,7 @@ function keptBeside(sent: SentFields, fields: readonly (keyof SentFields)[]): Se
 }
 
 /** The record's new fields, read whole from a change of its form, or the refusal of the first bad one. */
-function changeOf(body: Sent, record: StoredRecord, ctx: SignedInContext): RecordChange {
-  const form = formOf(record.leibie) ?? refuse(1, SETTLEMENT_UNCHANGED);
+function changeOf(body: Sent, record: StoredRecord, form: EditForm, ctx: SignedInContext): RecordChange {
   if (whole(body.leibie) !== record.leibie) refuse(1, KIND_REFUSED);
   if (bookOf(body.gongzhong) !== record.role) refuse(1, BOOK_REFUSED);
   // The worker's page marks its changes "in"; the foreman's sends no type.
@@ -201,9 +200,9 @@ export const recordEditRoutes: Route[] = [
     recordeditWithRole,
     (body, ctx) => {
       const record = recordIn(ctx, body.id);
-      if (!formOf(record.leibie)) refuse(1, SETTLEMENT_UNCHANGED);
+      const form = formOf(record.leibie) ?? refuse(1, SETTLEMENT_UNCHANGED);
       if (record.ispay !== OPEN) refuse(1, SETTLED_UNCHANGED);
-      changeRecord(record, changeOf(body, record, ctx));
+      changeRecord(record, changeOf(body, record, form, ctx));
       return { serverResult: ok(CHANGED) };
     },
     { ownAccount: false },
