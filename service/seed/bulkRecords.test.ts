@@ -67,7 +67,7 @@ describe('a made-up worker book', () => {
     ['the foreman book', { username: DEMO, count: 40, role: 'gt' }, 200],
     ['a member without a crew', { username: '15067890123', count: 1, role: 'gt' }, 400],
     ['a Role that is none', { username: DEMO, count: 40, role: 'boss' }, 400],
-  ])('is made on request for %s', async (_case, body: { role?: 'gr' | 'gt' }, status) => {
+  ])('is made on request for %s', async (_case, body: { role?: string }, status) => {
     const c = serviceClient({ state: createState(() => CLOCK), now: () => CLOCK });
     const before = c.state.records.length;
     const response = await c.service(
@@ -76,7 +76,7 @@ describe('a made-up worker book', () => {
     expect(response.status).toBe(status);
     if (status === 200) {
       const member = findMember(c.state, DEMO)!;
-      expect(recordsOf(c.state, member, body.role ?? 'gr')).toHaveLength(40);
+      expect(recordsOf(c.state, member, body.role === 'gt' ? 'gt' : 'gr')).toHaveLength(40);
     } else expect(c.state.records).toHaveLength(before);
   });
 });
