@@ -58,7 +58,7 @@ describe('a made-up worker book', () => {
     expect(books[0]).toEqual(books[1]);
   });
 
-  it.each([
+  it.each<[string, { username: string; count?: number; role?: string }, number]>([
     ['the demo member', { username: DEMO, count: 40 }, 200],
     ['nobody', { username: '13000000000', count: 40 }, 404],
     ['too many', { username: DEMO, count: 50001 }, 400],
@@ -67,7 +67,7 @@ describe('a made-up worker book', () => {
     ['the foreman book', { username: DEMO, count: 40, role: 'gt' }, 200],
     ['a member without a crew', { username: '15067890123', count: 1, role: 'gt' }, 400],
     ['a Role that is none', { username: DEMO, count: 40, role: 'boss' }, 400],
-  ])('is made on request for %s', async (_case, body: { role?: string }, status) => {
+  ])('is made on request for %s', async (_case, body, status) => {
     const c = serviceClient({ state: createState(() => CLOCK), now: () => CLOCK });
     const before = c.state.records.length;
     const response = await c.service(
