@@ -51,7 +51,7 @@ import {
   MATERIAL_FIELDS,
   PAYER_MISSING,
 } from './foreman.ts';
-import { contactNameOf, counterpartNameOf } from './people.ts';
+import { contactNameOf, counterpartNameOf } from './recordNames.ts';
 import { record2024 } from './script.ts';
 
 export const CHANGED = '修改成功';
@@ -116,7 +116,8 @@ function detailOf(ctx: SignedInContext, record: StoredRecord): RecordDetail {
     leibie: record.leibie,
     date: record.date,
     provider: record.provider,
-    contractor: counterpartNameOf(state, member, record),
+    // Records without a counterpart (the project's accounts) name none here: their name is `name`.
+    contractor: record.provider ? counterpartNameOf(state, member, record) : '',
     depositor: record.projectId,
     // A project deleted from the book keeps its records; they show no project name.
     project: findProject(state, member, record.projectId)?.name ?? '',
@@ -155,9 +156,18 @@ function checkProject(value: unknown, record: StoredRecord): void {
   if (id !== String(record.projectId)) refuse(1, PROJECT_FIXED);
 }
 
+/**
+ * What a record keeps of its fields beside those of its form: a form replaces its own (one it leaves out
+ * is emptied), and never drops one it does not show.
+ */
+function keptBeside(sent: SentFields, fields: readonly (keyof SentFields)[]): SentFields {
+  return Object.fromEntries(
+    Object.entries(sent).filter(([field]) => !fields.includes(field as keyof SentFields)),
+  ) as SentFields;
+}
+
 /** The record's new fields, read whole from a change of its form, or the refusal of the first bad one. */
-function changeOf(body: Sent, record: StoredRecord, ctx: SignedInContext): RecordChange {
-  const form = formOf(record.leibie) ?? refuse(1, SETTLEMENT_UNCHANGED);
+function changeOf(body: Sent, record: StoredRecord, form: EditForm, ctx: SignedInContext): RecordChange {
   if (whole(body.leibie) !== record.leibie) refuse(1, KIND_REFUSED);
   if (bookOf(body.gongzhong) !== record.role) refuse(1, BOOK_REFUSED);
   // The worker's page marks its changes "in"; the foreman's sends no type.
@@ -175,7 +185,7 @@ function changeOf(body: Sent, record: StoredRecord, ctx: SignedInContext): Recor
   if (form.nameMissing && text(body.name).trim() === '') refuse(1, form.nameMissing);
   form.check?.(body);
   const { date, fen, photos, sent } = accountOf(body, record.leibie, form.fields, record.role);
-  return { ...change, date, fen, photos, sent };
+  return { ...change, date, fen, photos, sent: { ...keptBeside(record.sent, form.fields), ...sent } };
 }
 
 export const recordEditRoutes: Route[] = [
@@ -190,9 +200,9 @@ export const recordEditRoutes: Route[] = [
     recordeditWithRole,
     (body, ctx) => {
       const record = recordIn(ctx, body.id);
-      if (!formOf(record.leibie)) refuse(1, SETTLEMENT_UNCHANGED);
+      const form = formOf(record.leibie) ?? refuse(1, SETTLEMENT_UNCHANGED);
       if (record.ispay !== OPEN) refuse(1, SETTLED_UNCHANGED);
-      changeRecord(record, changeOf(body, record, ctx));
+      changeRecord(record, changeOf(body, record, form, ctx));
       return { serverResult: ok(CHANGED) };
     },
     { ownAccount: false },
