@@ -20,7 +20,7 @@ import { ledgerUrl } from '@/common/ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
 import type { FlowTotalCell } from '@/components/ledger/FlowTotals.vue';
-import type { FlowScreenPage, FlowSide } from '@/components/ledger/LedgerFlowScreen.vue';
+import type { FlowScreenPage, FlowSide } from '@/components/ledger/flowScreen';
 import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import { shownFigure, useLedgerPage } from '../ledgerPage';
