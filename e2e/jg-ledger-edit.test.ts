@@ -1,0 +1,137 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { addtimejob, recordedit, type TimeJobRecord } from '../src/api/record2024';
+import { ledgerUrl } from '../src/common/ledgerUrl';
+import { timejobList } from '../src/common/workRecord';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+} from './fixtures';
+
+const TAB = 'pages/jg/index';
+const EXPENSE = 'pages/jg/gt/liushui';
+const WORKER_FLOW = 'pages/jg/gr/liushui';
+const EDIT = { gt: 'pages/jg/gt/edit', gr: 'pages/jg/gr/edit' } as const;
+
+/** Today as the pages and the service write it. */
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+const isEdit = (r: Request) => isOperation(recordedit)(new URL(r.url()));
+const rowOf = (flow: Locator, name: string) => flow.getByTestId('flow-row').filter({ hasText: name });
+
+/** Half a 工 on the open edit page, saved; answers the change it sent. */
+async function halfADay(page: Page, route: string): Promise<Record<string, unknown>> {
+  const edit = screen(page, route);
+  await expect(edit.locator('.qv-wagerow__amount')).toHaveValue('300.00');
+  await edit.locator('.qv-worktime__chip[data-row="time"]', { hasText: '半个工' }).click();
+  await expect(edit.locator('.qv-wagerow__amount')).toHaveValue('150.00');
+  const sent = page.waitForRequest(isEdit);
+  await edit.getByRole('button', { name: '保存修改' }).click();
+  const body = (await sent).postDataJSON() as Record<string, unknown>;
+  await expect(toast(page, '修改成功')).toBeVisible();
+  return body;
+}
+
+test.describe('records changed from the flows', () => {
+  test('the foreman’s expense flow: a day-work row changed to half a 工 and then deleted', async ({
+    page,
+    request,
+  }) => {
+    const day = today();
+    await openAs(page, TAB, await signInByApi(request), 'gt');
+    // Today's day work on 绿城桂花苑3号楼: 邓班长, 鄂建平 and 黄班长 (1个工, 300.00).
+    await pushPage(
+      page,
+      '/' +
+        ledgerUrl(EXPENSE, {
+          firstdate: day,
+          enddate: day,
+          project: 104,
+          projectname: '绿城桂花苑3号楼',
+          leibie: '1',
+          leixing: '点工',
+        }),
+      EXPENSE,
+    );
+    const flow = screen(page, EXPENSE);
+    const row = rowOf(flow, '黄班长');
+    await expect(row.locator('[data-field="money"]')).toHaveText('300.00');
+
+    await row.click();
+    await expect.poll(() => topRoute(page)).toBe(EDIT.gt);
+    expect(await halfADay(page, EDIT.gt)).toMatchObject({
+      hour: '0.50',
+      gongjiayuan: '300.00',
+      money: '150.00',
+    });
+    await expect.poll(() => topRoute(page)).toBe(EXPENSE);
+    await expect(row.locator('[data-field="money"]')).toHaveText('150.00');
+
+    await row.click();
+    const edit = screen(page, EDIT.gt);
+    await expect(edit.locator('.qv-wagerow__amount')).toHaveValue('150.00');
+    await edit.getByTestId('save-again').click(); // 删除, beside the photo's own delete mark
+    await page.getByText('确认', { exact: true }).click();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(EXPENSE);
+    await expect(rowOf(flow, '鄂建平')).toBeVisible();
+    await expect(row).toHaveCount(0);
+  });
+
+  test('the worker’s 记工流水: a row opens his edit page, which sends half a 工 as 0.5 at 300', async ({
+    page,
+    request,
+  }) => {
+    const user = await signInByApi(request);
+    const record: TimeJobRecord = {
+      date: today(),
+      provider: '13605710001',
+      type: 'in',
+      project: 101,
+      gongshi: 1,
+      hour: 1,
+      jiaban: 0,
+      overtime: 0,
+      jiabantype: 1,
+      gongjiayuan: 300,
+      gongjiahour: 8,
+      jbgongjiayuan: 30,
+      jbgongjiahour: 6,
+      money: '300.00',
+      remark: '流水里改',
+      imgurl: '',
+      gongzhong: 'gr',
+    };
+    const added = await callOperation(
+      request,
+      addtimejob,
+      { timejobList: timejobList([record]) },
+      user,
+      'gr',
+    );
+    expect(added.serverResult.resultCode).toBe(200);
+    const state = (await (await request.get('/__service/state')).json()) as {
+      state: { records: { id: number; userId: string; role: string }[] };
+    };
+    const id = state.state.records.filter((r) => r.userId === user.userId && r.role === 'gr').at(-1)!.id;
+
+    await openAs(page, TAB, user, 'gr');
+    await pushPage(page, `/${WORKER_FLOW}`);
+    await screen(page, WORKER_FLOW).locator(`[data-testid="flow-row"][data-id="${id}"]`).click();
+    await expect.poll(() => topRoute(page)).toBe(EDIT.gr);
+    await expect(screen(page, EDIT.gr).locator('textarea')).toHaveValue('流水里改');
+    expect(await halfADay(page, EDIT.gr)).toMatchObject({ hour: 0.5, gongjiayuan: 300, type: 'in' });
+    await expect.poll(() => topRoute(page)).toBe(WORKER_FLOW);
+  });
+});
