@@ -21,4 +21,15 @@ describe('the money colour of a record kind', () => {
   ])('leibie %j is %s', (leibie, tone) => {
     expect(moneyToneOf(leibie)).toBe(tone);
   });
+
+  it.each([
+    [6, 'advance'],
+    ['20', 'settlement'],
+    [4, 'advance'],
+    [15, 'settlement'],
+    [5, 'earning'],
+    [1, 'earning'],
+  ])('on an income page leibie %j is %s', (leibie, tone) => {
+    expect(moneyToneOf(leibie, { income: true })).toBe(tone);
+  });
 });

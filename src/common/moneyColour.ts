@@ -1,6 +1,7 @@
 /**
  * The colour of an amount on the ledger's rows and totals, by record kind: advances green, settlements red,
- * everything else (wages, piece work, costs) amber. A kind the app does not know counts as the rest.
+ * everything else (wages, piece work, costs) amber. A kind the app does not know counts as the rest. The
+ * income pages also count the project's advance (6) and settlement (20) as such.
  */
 import type { WireValue } from '../api/record2024.ts';
 import { recordKindOf } from './workRecord.ts';
@@ -21,10 +22,27 @@ export const MONEY_COLOURS: Readonly<Record<MoneyTone, string>> = {
   settlement: 'var(--qv-money-settlement)',
 };
 
-export function moneyToneOf(leibie: WireValue | null | undefined): MoneyTone {
-  const kind = recordKindOf(leibie);
-  return (kind && TONE_OF_KIND[kind.leibie]) ?? 'earning';
+const INCOME_TONE_OF_KIND: Readonly<Record<number, MoneyTone>> = {
+  ...TONE_OF_KIND,
+  6: 'advance',
+  20: 'settlement',
+};
+
+export interface MoneyColourOptions {
+  /** The income pages: the project's advance and settlement are coloured too. */
+  income?: boolean;
 }
 
-export const moneyColourOf = (leibie: WireValue | null | undefined): string =>
-  MONEY_COLOURS[moneyToneOf(leibie)];
+export function moneyToneOf(
+  leibie: WireValue | null | undefined,
+  options: MoneyColourOptions = {},
+): MoneyTone {
+  const kind = recordKindOf(leibie);
+  const tones = options.income ? INCOME_TONE_OF_KIND : TONE_OF_KIND;
+  return (kind && tones[kind.leibie]) ?? 'earning';
+}
+
+export const moneyColourOf = (
+  leibie: WireValue | null | undefined,
+  options: MoneyColourOptions = {},
+): string => MONEY_COLOURS[moneyToneOf(leibie, options)];
