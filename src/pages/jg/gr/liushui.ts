@@ -16,6 +16,7 @@ import { latestOnly } from '@/common/turns';
 import { monthText } from '@/components/ledger/monthPicker';
 import { JG_GR_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { shownFigure as figure } from '../ledgerPage';
 
 /** Page 1 of a month choice goes out this long after it. */
 export const MONTH_DELAY_MS = 1000;
@@ -39,10 +40,6 @@ export const FLOW_TOTALS = TOTAL_ROWS.map(([key, label, tone]) => ({
   label,
   colour: MONEY_COLOURS[tone],
 }));
-
-/** A figure as the service sent it; anything else keeps what is shown. */
-const figure = (value: unknown, shown: WireValue): WireValue =>
-  typeof value === 'number' || typeof value === 'string' ? value : shown;
 
 /** Thrown for a reply that a later month choice or reload has made old: the list takes nothing of it. */
 const STALE = new Error('an older request');

@@ -1,0 +1,135 @@
+/**
+ * The foreman's expense flow (and, through `useFlowPage`, its twin the income flow): his records of a
+ * period by the ledger filter, with the period's totals above them. The twin switch replaces the page,
+ * carrying the period only.
+ */
+import { reactive } from 'vue';
+import {
+  gtrecordlistsr,
+  gtrecordlistzc,
+  type ExpenseTotals,
+  type IncomeTotals,
+  type LedgerFlowRow,
+  type LedgerListRequest,
+  type LedgerListReply,
+  type WireValue,
+} from '@/api/record2024';
+import { callApi } from '@/common/common';
+import { saveGuard } from '@/common/forms';
+import { ledgerUrl } from '@/common/ledgerUrl';
+import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
+import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
+import type { FlowTotalCell } from '@/components/ledger/FlowTotals.vue';
+import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
+import { redirectTo } from '@/platform/pages';
+import { shownFigure, useLedgerPage } from '../ledgerPage';
+
+export type FlowSide = 'zc' | 'sr';
+
+interface TotalRow<K extends string> {
+  key: K;
+  label: string;
+  tone: MoneyTone;
+  /** The count shown under the amount, and its text before the first reply. */
+  count?: { key: K; start: string };
+}
+
+const EXPENSE_TOTALS: readonly TotalRow<keyof ExpenseTotals>[] = [
+  { key: 'dgmoney', label: '点工', tone: 'earning', count: { key: 'dgday', start: '0个工' } },
+  { key: 'bgmoney', label: '包工', tone: 'earning', count: { key: 'bgday', start: '0个工' } },
+  { key: 'yxmoney', label: '月薪', tone: 'earning', count: { key: 'yxday', start: '0天' } },
+  { key: 'borrowmoney', label: '工人借支', tone: 'advance' },
+  { key: 'jiesuanmoney', label: '工人结算', tone: 'settlement' },
+  { key: 'youmoney', label: '油料/材料', tone: 'earning' },
+];
+
+const INCOME_TOTALS: readonly TotalRow<keyof IncomeTotals>[] = [
+  { key: 'hetongmoney', label: '合同总价', tone: 'earning' },
+  { key: 'xmborrowmoney', label: '项目借支', tone: 'advance' },
+  { key: 'xmjiesuanmoney', label: '项目结算', tone: 'settlement' },
+];
+
+interface Side {
+  settings: LedgerFilterSettings;
+  page: string;
+  totals: readonly TotalRow<string>[];
+  /** The reply's totals object. */
+  totalsOf(reply: FlowReply): Readonly<Record<string, unknown>> | undefined;
+  fetch(body: FlowRequest): Promise<FlowReply>;
+}
+
+type FlowReply = LedgerListReply<LedgerFlowRow> & {
+  daifu?: Partial<ExpenseTotals>;
+  daishou?: Partial<IncomeTotals>;
+};
+type FlowRequest = LedgerListRequest;
+
+const SIDES: Readonly<Record<FlowSide, Side>> = {
+  zc: {
+    settings: LEDGER_PAGES.liushui,
+    page: JG_GT_LIUSHUI_PAGE,
+    totals: EXPENSE_TOTALS,
+    totalsOf: (reply: FlowReply) => reply.daifu,
+    fetch: (body: FlowRequest) => callApi(gtrecordlistzc, body),
+  },
+  sr: {
+    settings: LEDGER_PAGES.liushuisr,
+    page: JG_GT_LIUSHUISR_PAGE,
+    totals: INCOME_TOTALS,
+    totalsOf: (reply: FlowReply) => reply.daishou,
+    fetch: ({ provider: _provider, ...body }: FlowRequest) => callApi(gtrecordlistsr, body),
+  },
+};
+
+/** "支出" and "收入", left to right. */
+export const FLOW_SWITCH: readonly { side: FlowSide; label: string }[] = [
+  { side: 'zc', label: '支出' },
+  { side: 'sr', label: '收入' },
+];
+
+export function useFlowPage(side: FlowSide) {
+  const mine = SIDES[side];
+  const figures = reactive<Record<string, WireValue>>(
+    Object.fromEntries(
+      mine.totals.flatMap((row) => [
+        [row.key, '0.00'],
+        ...(row.count ? [[row.count.key, row.count.start]] : []),
+      ]),
+    ),
+  );
+
+  const page = useLedgerPage<LedgerFlowRow, FlowReply>({
+    settings: mine.settings,
+    role: 'gt',
+    fetch: (fields, at) => mine.fetch({ ...fields, pageSize: at }),
+    rows: (reply) => (Array.isArray(reply.recordList) ? reply.recordList : []),
+    apply(reply) {
+      const totals = mine.totalsOf(reply) ?? {};
+      for (const key of Object.keys(figures)) figures[key] = shownFigure(totals[key], figures[key]);
+    },
+  });
+
+  /** The totals block's cells, as they stand. */
+  const cells = (): FlowTotalCell[] =>
+    mine.totals.map((row) => ({
+      key: row.key,
+      label: row.label,
+      colour: MONEY_COLOURS[row.tone],
+      figure: figures[row.key],
+      count: row.count ? String(figures[row.count.key]) : undefined,
+    }));
+
+  // The twin takes the period only; one tap, one switch.
+  const switching = saveGuard();
+  const switchTo = switching.guard(async (to: FlowSide) => {
+    if (to === side) return;
+    const { firstdate, enddate } = page.filter.state;
+    await redirectTo(ledgerUrl(SIDES[to].page, { firstdate, enddate }));
+  });
+
+  return { ...page, side, figures, cells, switchTo };
+}
+
+export type FlowPage = ReturnType<typeof useFlowPage>;
+
+export const useGtLiushuiPage = (): FlowPage => useFlowPage('zc');
