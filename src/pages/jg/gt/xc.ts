@@ -6,7 +6,13 @@
  * tab are drawn; a late one is dropped, and a failed request leaves what is shown.
  */
 import { reactive } from 'vue';
-import { gtrecordlistxc, gtxcnum, type AlbumCountReply, type AlbumRow, type WireValue } from '@/api/record2024';
+import {
+  gtrecordlistxc,
+  gtxcnum,
+  type AlbumCountReply,
+  type AlbumRow,
+  type WireValue,
+} from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { moneyColourOf } from '@/common/moneyColour';
 import { usePagedList } from '@/common/pagedList';
