@@ -72,7 +72,8 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
         return json(body, status);
       }
       case 'POST records': {
-        // Replaces a member's worker book with `count` made-up records (the bench, trying long flows).
+        // Replaces a member's book of one Role (`role`, "gr" unless "gt") with `count` made-up records
+        // (the bench, trying long flows).
         const read = await readBody(request, {});
         if ('failure' in read) return read.failure;
         const { status, body } = fillLedger(state, read.value, chinaDay(now()));

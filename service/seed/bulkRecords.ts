@@ -1,10 +1,13 @@
 /**
- * A worker's book of any size, made up on request (POST /__service/records, the bench): the member's "gr"
- * book is replaced by `count` records of every worker and machinery kind, spread evenly over the days up
- * to today, on his own "gr" projects with his foremen. The same member, count and day give the same book.
+ * A book of any size, made up on request (POST /__service/records, the bench): the member's book of one
+ * Role ("gr" unless the body names "gt") is replaced by `count` records spread evenly over the days up to
+ * today. A worker book holds every worker and machinery kind, on his own "gr" projects with his foremen; a
+ * foreman book every kind of both sides, on his crewed "gt" projects with the workers of their rosters and
+ * his project accounts. The same member, Role, count and day give the same book.
  */
 import type { RecordKind } from '../../src/common/workRecord.ts';
 import { envelope, ok, text, whole } from '../http.ts';
+import type { Role } from '../../src/store/appState.ts';
 import type { CounterpartsState } from '../state/counterparts.ts';
 import { findMember, type Member, type MembersState } from '../state/members.ts';
 import type { ProjectsState } from '../state/projects.ts';
@@ -17,6 +20,7 @@ import {
   type SentFields,
   type StoredRecord,
 } from '../state/records.ts';
+import type { RostersState } from '../state/rosters.ts';
 import { LEDGER_PHOTO_FILES } from './records.ts';
 
 export const MAX_FILLED_RECORDS = 50000;
@@ -25,10 +29,21 @@ export const FILLED_SPAN = 180;
 
 /** The kinds in turn: mostly day work and shifts, as a worker's book is. */
 const TURN: readonly RecordKind[] = [1, 1, 9, 1, 2, 1, 9, 4, 1, 11, 1, 9, 3, 1, 12, 14, 1, 9, 13, 15];
+/** A foreman's: his workers' records as above, with materials and the project accounts between them. */
+const FOREMAN_TURN: readonly RecordKind[] = [
+  1, 1, 9, 1, 2, 7, 9, 4, 1, 11, 5, 9, 3, 1, 12, 14, 6, 9, 13, 15, 7, 20,
+];
+/** Kinds that name no counterpart but a cost or a paying party. */
+const ACCOUNT_NAMES: Partial<Record<RecordKind, string>> = {
+  5: '建设单位',
+  6: '建设单位',
+  7: '水泥',
+  20: '建设单位',
+};
 const REMARKS = ['', '', '赶工', '生活费', '补记', ''];
 const UNITS = ['平方米', '立方米', '吨', '樘'];
 
-type FillState = RecordsState & ProjectsState & CounterpartsState;
+type FillState = RecordsState & ProjectsState & CounterpartsState & RostersState;
 
 function dayBefore(today: string, n: number): string {
   const [year, month, date] = today.split('-').map(Number);
@@ -39,8 +54,12 @@ function dayBefore(today: string, n: number): string {
 const monthDays = (date: string) => Array.from({ length: 26 }, (_, n) => dayBefore(date, 25 - n));
 
 /** The record `i` of the book: its kind by turn, the amount and the fields its forms send. */
-function madeUp(i: number, date: string): { leibie: RecordKind; fen: number; sent: SentFields } {
-  const leibie = TURN[i % TURN.length] as RecordKind;
+function madeUp(
+  i: number,
+  date: string,
+  turn: readonly RecordKind[],
+): { leibie: RecordKind; fen: number; sent: SentFields } {
+  const leibie = turn[i % turn.length] as RecordKind;
   const remark = REMARKS[i % REMARKS.length];
   switch (leibie) {
     case 1:
@@ -92,34 +111,70 @@ function madeUp(i: number, date: string): { leibie: RecordKind; fen: number; sen
         fen: leibie === 3 ? 900000 : 2800000,
         sent: { days: 26, yxdata: monthDays(date).join(','), overtime: 0, remark },
       };
-    default:
-      return { leibie, fen: (1 + (i % 5)) * 50000, sent: { remark } };
+    default: {
+      const name = ACCOUNT_NAMES[leibie];
+      return { leibie, fen: (1 + (i % 5)) * 50000, sent: name ? { name, remark } : { remark } };
+    }
   }
 }
 
+interface Party {
+  projectId: number;
+  provider: string;
+}
+
 /**
- * Replaces the member's "gr" book with `count` made-up records up to `today` (YYYY-MM-DD), oldest first;
- * a member without "gr" projects or foremen keeps his book (none added).
+ * Who the records of a made-up book are with, record `i` after record: a worker's foremen and his projects
+ * in turn, a foreman's rostered workers on their projects. Undefined when the Role has none.
  */
-export function fillRecords(state: FillState, member: Member, count: number, today: string): StoredRecord[] {
-  const projects = state.projects.filter((p) => p.userId === member.userId && p.role === 'gr');
-  const foremen = state.counterparts.filter((c) => c.userId === member.userId && c.role === 'gr');
-  if (projects.length === 0 || foremen.length === 0) return [];
-  state.records = state.records.filter((r) => !(r.userId === member.userId && r.role === 'gr'));
+function partiesOf(state: FillState, member: Member, role: Role): ((i: number) => Party) | undefined {
+  const projects = state.projects.filter((p) => p.userId === member.userId && p.role === role);
+  if (role === 'gr') {
+    const foremen = state.counterparts.filter((c) => c.userId === member.userId && c.role === 'gr');
+    if (projects.length === 0 || foremen.length === 0) return undefined;
+    return (i) => ({
+      projectId: projects[i % projects.length].id,
+      provider: foremen[i % foremen.length].provider,
+    });
+  }
+  const crews = state.rosters.filter(
+    (r) => r.userId === member.userId && projects.some((p) => p.id === r.projectId),
+  );
+  if (crews.length === 0) return undefined;
+  return (i) => ({ projectId: crews[i % crews.length].projectId, provider: crews[i % crews.length].mobile });
+}
+
+/**
+ * Replaces the member's book of `role` with `count` made-up records up to `today` (YYYY-MM-DD), oldest
+ * first; a member without projects and counterparts in that Role keeps his book (none added).
+ */
+export function fillRecords(
+  state: FillState,
+  member: Member,
+  count: number,
+  today: string,
+  role: Role = 'gr',
+): StoredRecord[] {
+  const partyOf = partiesOf(state, member, role);
+  if (!partyOf) return [];
+  state.records = state.records.filter((r) => !(r.userId === member.userId && r.role === role));
+  const turn = role === 'gr' ? TURN : FOREMAN_TURN;
   const batch = Array.from({ length: count }, (_, i): NewRecord => {
     const date = dayBefore(today, Math.floor(((count - 1 - i) * FILLED_SPAN) / Math.max(count, 1)));
-    const { leibie, fen, sent } = madeUp(i, date);
+    const { leibie, fen, sent } = madeUp(i, date, turn);
     const photo = i % 7 === 0 ? LEDGER_PHOTO_FILES[i % LEDGER_PHOTO_FILES.length] : undefined;
+    const account = leibie in ACCOUNT_NAMES;
+    const party = partyOf(i);
     return {
-      role: 'gr',
+      role,
       leibie,
-      type: 'in',
-      provider: foremen[i % foremen.length].provider,
-      projectId: projects[i % projects.length].id,
+      type: role === 'gr' || leibie === 5 || leibie === 6 || leibie === 20 ? 'in' : 'out',
+      provider: account ? '' : party.provider,
+      projectId: party.projectId,
       date,
       fen,
       // A settlement is closed as it is made; the rest stay open.
-      ispay: leibie === 13 || leibie === 15 ? SETTLED : OPEN,
+      ispay: leibie === 13 || leibie === 15 || leibie === 20 ? SETTLED : OPEN,
       photos: photo ? [`/api${photo[0]}`] : [],
       sent,
     };
@@ -127,7 +182,7 @@ export function fillRecords(state: FillState, member: Member, count: number, tod
   return addRecords(state, member, batch);
 }
 
-/** The control: body {`username`, `count`}; the book ends on the service's today. */
+/** The control: body {`username`, `count`, `role`?}; the book ends on the service's today. */
 export function fillLedger(
   state: FillState & MembersState,
   body: Record<string, unknown>,
@@ -139,7 +194,12 @@ export function fillLedger(
   if (count === undefined || count < 0 || count > MAX_FILLED_RECORDS) {
     return { status: 400, body: envelope(400, `count 应为 0 到 ${MAX_FILLED_RECORDS}`) };
   }
-  const added = fillRecords(state, member, count, today);
-  if (added.length !== count) return { status: 400, body: envelope(400, '该会员没有工人账本的项目或工头') };
+  const role = text(body.role) || 'gr';
+  if (role !== 'gr' && role !== 'gt') return { status: 400, body: envelope(400, 'role 应为 gr 或 gt') };
+  const added = fillRecords(state, member, count, today, role);
+  if (added.length !== count) {
+    const missing = role === 'gr' ? '该会员没有工人账本的项目或工头' : '该会员没有带工人的工头项目';
+    return { status: 400, body: envelope(400, missing) };
+  }
   return { status: 200, body: { serverResult: ok(), count, first: added[0]?.date ?? '', last: today } };
 }

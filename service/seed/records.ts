@@ -266,7 +266,11 @@ const PLANS: Readonly<Record<(typeof FOREMAN_PROJECTS)[number], ProjectPlan>> = 
       // Signed on the last day, so the current year has income whatever today is.
       { name: '加班赶工签证', priceFen: 68000, quantity: 1000, danwei: '项', at: SPAN },
     ],
-    advances: [[70, 8000000]],
+    // The last one today, so the year's income flow holds an advance whatever the day.
+    advances: [
+      [70, 8000000],
+      [SPAN, 5000000],
+    ],
   },
   106: {
     from: 0,
@@ -313,7 +317,7 @@ function seedForeman(ledger: Ledger, start: string, rosters: readonly RosterMemb
       ledger.add(
         'gt',
         6,
-        { projectId, date: day(at), fen, photos: at % 2 === 0 ? ['transfer'] : [] },
+        { projectId, date: day(at), fen, photos: at % 2 === 0 || at === SPAN ? ['transfer'] : [] },
         { name: plan.owner, jingbanren: handler, remark: '工程进度款' },
       );
     }
@@ -327,15 +331,18 @@ function seedForeman(ledger: Ledger, start: string, rosters: readonly RosterMemb
         const machine = w === 2;
         for (let n = plan.from; n <= plan.to; n++) {
           const date = day(n);
-          if (isSunday(date) || (n + w) % 4 === 0) continue;
+          // The crew also works on a Sunday that is today, so this year's flow opens with day work.
+          if ((isSunday(date) && n !== SPAN) || (n + w) % 4 === 0) continue;
           const work: DayWork = machine
             ? { gongshi: 2, tenths: n % 7 === 3 ? 45 : terms.hour * 10, overtime: 0 }
             : { gongshi: 1, tenths: n % 9 === 5 ? 5 : 10, overtime: n % 6 === 2 ? 2 : 0 };
           const fen = dayFen(terms, work);
+          // The leading hand sends a site photo with his day now and then, and with today's.
+          const photos: Photo[] = w === 0 && (n % 15 === 0 || n === SPAN) ? ['site'] : [];
           ledger.add(
             'gt',
             machine ? 9 : 1,
-            { projectId, date, fen, provider },
+            { projectId, date, fen, provider, photos },
             dayWorkSent(terms, work, true),
           );
         }
@@ -384,11 +391,12 @@ function seedForeman(ledger: Ledger, start: string, rosters: readonly RosterMemb
     });
 
     if (projectId === FINISHED_PROJECT) {
-      const balance = ledger.settle('gt', projectId, '', day(plan.to + 4), [5, 6]);
+      // Settled with the owner today, so the year's income flow holds a project settlement whatever the day.
+      const balance = ledger.settle('gt', projectId, '', day(SPAN), [5, 6]);
       ledger.add(
         'gt',
         20,
-        { projectId, date: day(plan.to + 4), fen: balance, photos: ['site'] },
+        { projectId, date: day(SPAN), fen: balance, photos: ['site'] },
         { name: plan.owner, jingbanren: handler, remark: '竣工结算，尾款已付清' },
       ).ispay = SETTLED;
     }
@@ -441,28 +449,32 @@ function seedUnpriced(
   plan: ProjectPlan,
   day: (n: number) => string,
 ): void {
-  for (let month = 0; plan.from + month * 30 + 20 <= plan.to; month++) {
+  const piece = (from: number, to: number, quantity: number, photos: Photo[]) => {
+    const work =
+      kind === 2
+        ? { name: '外墙抹灰', priceFen: 2800, quantity, danwei: '平方米' }
+        : { name: '渣土外运', priceFen: 45000, quantity, danwei: '车' };
+    ledger.add(
+      'gt',
+      kind,
+      { projectId, date: day(to), fen: product(work.priceFen, work.quantity), provider, photos },
+      {
+        fromdate: day(from),
+        enddate: day(to),
+        days: to - from + 1,
+        price: decimal(work.priceFen),
+        number: decimal(work.quantity),
+        danwei: work.danwei,
+        remark: work.name,
+      },
+    );
+  };
+  let month = 0;
+  for (; plan.from + month * 30 + 20 <= plan.to; month++) {
     const first = plan.from + month * 30;
     if (kind === 2 || kind === 11) {
-      const piece =
-        kind === 2
-          ? { name: '外墙抹灰', priceFen: 2800, quantity: 32000 + month * 4550, danwei: '平方米' }
-          : { name: '渣土外运', priceFen: 45000, quantity: 3600 - month * 500, danwei: '车' };
-      const fen = product(piece.priceFen, piece.quantity);
-      ledger.add(
-        'gt',
-        kind,
-        { projectId, date: day(first + 20), fen, provider },
-        {
-          fromdate: day(first + 2),
-          enddate: day(first + 20),
-          days: 19,
-          price: decimal(piece.priceFen),
-          number: decimal(piece.quantity),
-          danwei: piece.danwei,
-          remark: piece.name,
-        },
-      );
+      const quantity = kind === 2 ? 32000 + month * 4550 : 3600 - month * 500;
+      piece(first + 2, first + 20, quantity, month === 0 ? ['site'] : []);
     } else {
       const chosen = workdays(day, first, Math.min(first + 25, plan.to));
       const fen = kind === 3 ? 780000 : 2600000;
@@ -479,6 +491,9 @@ function seedUnpriced(
       );
     }
   }
+  // The piece under way on a running site is booked today, so the year's flow holds piece work.
+  const last = plan.from + month * 30;
+  if (kind === 2 && plan.to === SPAN && last <= SPAN) piece(last - 9, SPAN, 12000, ['site']);
 }
 
 /** The member's own terms on the worker's side: a carpenter's day, his excavator's shift. */

@@ -307,9 +307,10 @@ export function fontcolorOf(leibie: RecordKind): string {
   return 'fontcolor1';
 }
 
-const projectName = (ctx: SignedInContext, id: number) => findProject(ctx.state, ctx.member, id)?.name ?? '';
+export const projectName = (ctx: SignedInContext, id: number) =>
+  findProject(ctx.state, ctx.member, id)?.name ?? '';
 
-const kindLabel = (leibie: RecordKind) => RECORD_KINDS.find((k) => k.leibie === leibie)?.label ?? '';
+export const kindLabel = (leibie: RecordKind) => RECORD_KINDS.find((k) => k.leibie === leibie)?.label ?? '';
 
 /** A count as sent, written short: 1, "1.00" and 1.0 all read "1"; 0.5 stays. */
 function countText(value: WireValue | undefined): string {
@@ -349,6 +350,25 @@ export function ascOf(record: Pick<StoredRecord, 'leibie' | 'sent'>): string {
     default:
       return sent.remark ?? '';
   }
+}
+
+/** `imgurl` of a list row: the JSON text of the addresses, or "" without photos. */
+export const photosText = (r: Pick<StoredRecord, 'photos'>) =>
+  r.photos.length > 0 ? JSON.stringify(r.photos) : '';
+
+/** A row of a record flow: the day, its weekday, the kind, the amount and the short text. */
+export function recordFlowRowOf(ctx: SignedInContext, r: StoredRecord): RecordFlowRow {
+  return {
+    id: r.id,
+    leibie: r.leibie,
+    datename: r.date,
+    week: weekOf(r.date),
+    title: kindLabel(r.leibie),
+    money: yuanOf(r.fen),
+    asc: ascOf(r),
+    depositorname: projectName(ctx, r.projectId),
+    imgurl: photosText(r),
+  };
 }
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
@@ -442,17 +462,7 @@ export const entryRoutes: Route[] = [
       const book = recordsOf(ctx.state, ctx.member, roleOf(ctx.request)).filter((r) =>
         months.has(r.date.slice(0, 7)),
       );
-      const recordList = pageRows(book, pageOf(body.pageSize)).map((r): RecordFlowRow => ({
-        id: r.id,
-        leibie: r.leibie,
-        datename: r.date,
-        week: weekOf(r.date),
-        title: kindLabel(r.leibie),
-        money: yuanOf(r.fen),
-        asc: ascOf(r),
-        depositorname: projectName(ctx, r.projectId),
-        imgurl: r.photos.length > 0 ? JSON.stringify(r.photos) : '',
-      }));
+      const recordList = pageRows(book, pageOf(body.pageSize)).map((r) => recordFlowRowOf(ctx, r));
       return {
         serverResult: ok(),
         gongqian: yuanOf(sumOf(book, WAGE_KINDS)),
