@@ -232,7 +232,7 @@ describe('replies that come late', () => {
     expect(p.list.footer).toBe(1);
     replies.answer(1, page({ leibie: 4, pageSize: 1 }));
     await h.settle();
-    expect(ids(p).every((id) => id.startsWith('4-'))).toBe(true);
+    expect(ids(p).every((id) => String(id).startsWith('4-'))).toBe(true);
   });
 
   it.each<[string, (p: XcPage) => Promise<void>]>([
