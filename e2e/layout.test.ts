@@ -247,6 +247,25 @@ const CASES: Case[] = [
       if (popup) await view.locator('.qv-month-popup__cell').last().waitFor();
     },
   })),
+  // The foreman's expense and income flows with rows in and long captions on their chips.
+  ...(
+    [
+      [
+        'pages/jg/gt/liushui',
+        '&provider=13577975111&providername=' + encodeURIComponent('黄班长(塔吊司机)老班长欧阳建国'),
+      ],
+      ['pages/jg/gt/liushuisr', ''],
+    ] as const
+  ).map(([route, worker]) => ({
+    route,
+    url:
+      `${route}?project=${route.endsWith('sr') ? 105 : 104}&projectname=${encodeURIComponent('绿城桂花苑3号楼木工及外墙保温工程')}${worker}` +
+      `&leibie=${encodeURIComponent('1,9,2,11,3,12')}&leixing=${encodeURIComponent('点工、包工、月薪')}`,
+    signedIn: true,
+    role: 'gt' as const,
+    reach: (page: Page) =>
+      page.locator(`.qv-page[data-route="${route}"] [data-testid="flow-row"]`).first().waitFor(),
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -184,7 +184,7 @@ function sentOf(record: Sent, fields: readonly (keyof SentFields)[]): SentFields
   return kept as SentFields;
 }
 
-const TIME_FIELDS: readonly (keyof SentFields)[] = [
+export const TIME_FIELDS: readonly (keyof SentFields)[] = [
   'gongshi',
   'hour',
   'jiaban',

@@ -73,8 +73,8 @@ export const NOTHING_TO_SETTLE = '无可结算账目';
 export const COST_NAME_MISSING = '请填写费用名称';
 export const PAYER_MISSING = '请填写单位名称';
 
-const MATERIAL_KIND: RecordKind = 7;
-const PROJECT_SETTLEMENT_KIND: RecordKind = 20;
+export const MATERIAL_KIND: RecordKind = 7;
+export const PROJECT_SETTLEMENT_KIND: RecordKind = 20;
 /** What a project's settlement closes: its contract totals, the advances received and the settlement. */
 const INCOME_KINDS: readonly RecordKind[] = [CONTRACT_KIND, PROJECT_ADVANCE_KIND, PROJECT_SETTLEMENT_KIND];
 /** What a worker's settlement closes on a project. */
@@ -84,8 +84,8 @@ const SETTLED_WITH_WORKER: readonly RecordKind[] = [
   WORKER_SIDE.settlement,
 ];
 
-const MATERIAL_FIELDS: readonly (keyof SentFields)[] = ['name', 'remark'];
-const CONTRACT_FIELDS: readonly (keyof SentFields)[] = [
+export const MATERIAL_FIELDS: readonly (keyof SentFields)[] = ['name', 'remark'];
+export const CONTRACT_FIELDS: readonly (keyof SentFields)[] = [
   'name',
   'jingbanren',
   'price',
@@ -93,7 +93,7 @@ const CONTRACT_FIELDS: readonly (keyof SentFields)[] = [
   'danwei',
   'remark',
 ];
-const INCOME_FIELDS: readonly (keyof SentFields)[] = ['name', 'jingbanren', 'remark'];
+export const INCOME_FIELDS: readonly (keyof SentFields)[] = ['name', 'jingbanren', 'remark'];
 
 /** The foreman's own book, and the way the money goes: out to workers and costs, in from the project. */
 function checkForeman(sent: Sent, type: 'in' | 'out'): void {
