@@ -21,7 +21,7 @@ import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
 import type { ListRun, SearchRun } from './list/main.ts';
-import { measureForemanBatch, measureRecordList } from './service.ts';
+import { measureExpenseFlow, measureForemanBatch, measureRecordList } from './service.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -46,6 +46,8 @@ const CYCLES = 200;
 /** The worker book of the service figures, and the runs of each. */
 const SERVICE_BOOK = 5_000;
 const SERVICE_RUNS = 21;
+/** The demo foreman's book the expense flow is measured over. */
+const FOREMAN_BOOK = 5_000;
 /** The foreman's batch figure: workers × days, and its runs. */
 const BATCH = { workers: 50, days: 31, runs: 5 };
 
@@ -864,6 +866,15 @@ async function measureService(): Promise<void> {
     );
   }
   record.service = timings;
+
+  const expense = await measureExpenseFlow(FOREMAN_BOOK, SERVICE_RUNS);
+  for (const t of expense) {
+    row(
+      `stand-in gtrecordlistzc, the demo foreman's ${FOREMAN_BOOK.toLocaleString('en')} records, ${t.label} (${t.rows} rows, median of ${SERVICE_RUNS})`,
+      `${t.median.toFixed(2)} ms`,
+    );
+  }
+  record.expenseFlow = expense;
 
   const batch = await measureForemanBatch(BATCH.workers, BATCH.days, BATCH.runs);
   const size = `${batch.workers} workers × ${batch.days} days (${batch.records.toLocaleString('en')} records)`;

@@ -4,11 +4,12 @@
  */
 import {
   addtimejob,
+  gtrecordlistzc,
   recordlist,
   xmgongyoulist,
-  type RecordFlowReply,
   type TimeJobRequest,
 } from '../src/api/record2024.ts';
+import type { Envelope } from '../src/api/types.ts';
 import type * as RecordDates from '../src/components/ledger/recordDates.ts';
 import type * as RecordPhotos from '../src/components/ledger/recordPhotos.ts';
 import type * as Batches from '../src/pages/jg/gt/batches.ts';
@@ -64,23 +65,54 @@ export async function measureRecordList(records: number, runs: number): Promise<
     ['the current month, page 1', all.slice(-1), 1],
   ];
   const timings: Timing[] = [];
-  for (const [label, datetime, pageSize] of cases) {
-    const once = async (): Promise<[number, RecordFlowReply]> => {
-      const at = performance.now();
-      const reply = await c.call(recordlist, { datetime, pageSize }, headers);
-      return [performance.now() - at, reply];
-    };
-    for (let i = 0; i < 3; i++) await once();
-    const times: number[] = [];
-    let rows = 0;
-    for (let i = 0; i < runs; i++) {
-      const [time, reply] = await once();
-      if (reply.serverResult.resultCode !== 200)
-        throw new Error(`recordlist refused: ${reply.serverResult.resultMessage}`);
-      times.push(time);
-      rows = reply.recordscount ?? 0;
-    }
-    timings.push({ label, median: median(times), worst: Math.max(...times), rows });
+  for (const [label, datetime, pageSize] of cases)
+    timings.push(await timed(label, runs, () => c.call(recordlist, { datetime, pageSize }, headers)));
+  return timings;
+}
+
+/** One list request timed: the median and slowest of `runs` after a few unmeasured ones. */
+async function timed(label: string, runs: number, request: () => Promise<ListReply>): Promise<Timing> {
+  const once = async (): Promise<[number, ListReply]> => {
+    const at = performance.now();
+    const reply = await request();
+    return [performance.now() - at, reply];
+  };
+  for (let i = 0; i < 3; i++) await once();
+  const times: number[] = [];
+  let rows = 0;
+  for (let i = 0; i < runs; i++) {
+    const [time, reply] = await once();
+    if (reply.serverResult.resultCode !== 200)
+      throw new Error(`${label}: refused: ${reply.serverResult.resultMessage}`);
+    times.push(time);
+    rows = reply.recordscount ?? 0;
+  }
+  return { label, median: median(times), worst: Math.max(...times), rows };
+}
+
+type ListReply = Envelope & { recordscount?: number };
+
+/**
+ * `gtrecordlistzc` over a foreman book of `records`: page 1 of the whole book's period after a pick of
+ * 点工 and 包工, as the expense flow asks it, and without a filter; each the median of `runs`.
+ */
+export async function measureExpenseFlow(records: number, runs: number): Promise<Timing[]> {
+  const now = Date.now();
+  const state = createState(() => now);
+  const member = findMember(state, DEMO)!;
+  const today = chinaDay(now);
+  fillRecords(state, member, records, today, 'gt');
+  const c = serviceClient({ state, now: () => now });
+  const headers = { Auth: signIn(member), Username: DEMO, Gongzhong: 'gt' };
+  const firstday = `${monthsUpTo(today, FILLED_SPAN)[0]}-01`;
+  const cases: [string, string][] = [
+    ['点工、包工 (1,9,2,11), page 1', '1,9,2,11'],
+    ['no filter, page 1', ''],
+  ];
+  const timings: Timing[] = [];
+  for (const [label, leibie] of cases) {
+    const body = { firstday, endday: today, provider: '', project: '', leibie, pageSize: 1 };
+    timings.push(await timed(label, runs, () => c.call(gtrecordlistzc, body, headers)));
   }
   return timings;
 }
