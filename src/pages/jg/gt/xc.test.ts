@@ -177,6 +177,17 @@ describe('a filter change', () => {
     },
   );
 
+  it('a tab tapped while its counts wait: one round, the new filter’s counts and the new tab’s page 1', async () => {
+    const p = await open();
+    p.filter.chooseMonth('2024-03');
+    await later(RELOAD_DELAY_MS / 2);
+    p.chooseTab(3);
+    await later(RELOAD_DELAY_MS);
+    expect(countAsks().slice(1)).toEqual([expect.objectContaining({ firstday: '2024-03-01' })]);
+    expect(lists().slice(1)).toEqual([expect.objectContaining({ firstday: '2024-03-01', leibie: 3 })]);
+    expect(p.state.nums[0]).toBe('2024-03-01/#1');
+  });
+
   it('back from a chooser, the pick and the show make one round of requests', async () => {
     const p = await open();
     await h.hide();

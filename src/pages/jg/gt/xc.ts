@@ -107,6 +107,7 @@ export function useXcPage() {
   });
 
   async function askCounts(): Promise<void> {
+    countsDue = false;
     const mine = countTurns.next();
     const { leibie: _tab, ...body } = filter.requestFields();
     let answer;
@@ -126,19 +127,25 @@ export function useXcPage() {
     void list.reload();
   }
 
-  /** The rows emptied with this footer; page 1 (and the counts, when asked) half a second later. */
+  // A filter change's counts are still to be asked, also when a tab switch comes before they went out.
+  let countsDue = false;
+
+  /** The rows emptied with this footer; page 1 (and the counts, when due) half a second later. */
   function emptyThenAsk(footer: 1 | 2, withCounts: boolean): void {
     listTurn = listTurns.next();
     const mine = listTurn;
-    // Counts still out belong to the old filter.
-    if (withCounts) countTurns.next();
+    if (withCounts) {
+      countsDue = true;
+      // Counts still out belong to the old filter.
+      countTurns.next();
+    }
     list.state.rows = [];
     list.state.footer = footer;
     list.state.next = 1;
     due = true;
     after(RELOAD_DELAY_MS, () => {
       if (!listTurns.isLatest(mine)) return;
-      if (withCounts) void askCounts();
+      if (countsDue) void askCounts();
       pageOne();
     });
   }
