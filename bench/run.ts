@@ -855,6 +855,80 @@ async function measureFlow(browser: Browser, base: string): Promise<void> {
   record.flow = runs;
 }
 
+// ---- the foreman's expense flow over a long book ----
+
+const KINDS_RUNS = 5;
+const KINDS_BOOK = 5_000;
+const EXPENSE_FLOW = 'pages/jg/gt/liushui';
+const KINDS_CHOOSER = 'pages/phonebook/gttypemore';
+
+/**
+ * Runs in the page: from the next tap on the kinds chooser's "选择" to the frame, painted, in which the
+ * expense flow shows its first page of rows again (ten, or fewer with the "no more" footer).
+ */
+function timeKindsPick(flow: string): Promise<number> {
+  const view = `.qv-page[data-route="${flow}"]`;
+  return new Promise((resolve) => {
+    let start = 0;
+    let emptied = false;
+    window.addEventListener(
+      'click',
+      (e) => {
+        if (!start && (e.target as Element).closest('button')?.textContent?.trim() === '选择')
+          start = performance.now();
+      },
+      true,
+    );
+    const frame = (): void => {
+      const rows = document.querySelectorAll(`${view} [data-testid="flow-row"]`).length;
+      if (start && rows === 0) emptied = true;
+      if (!(start && emptied && rows >= 10)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+async function kindsPickOnce(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await phone(browser);
+  try {
+    const user = await signInOwnSession(context, base, 'kinds');
+    const filled = await context.request.post(`${base}/__service/records`, {
+      data: { username: user.username, count: KINDS_BOOK, role: 'gt' },
+    });
+    if (!filled.ok()) throw new Error(`the foreman's book was not made up: ${await filled.text()}`);
+    const { first, last } = (await filled.json()) as { first: string; last: string };
+    await writeStorageAtStart(page, signedInStorage(user, 'gt'));
+    await page.goto(`${base}/#/${EXPENSE_FLOW}?firstdate=${first}&enddate=${last}`);
+    const flow = page.locator(`.qv-page[data-route="${EXPENSE_FLOW}"]`);
+    await flow.locator('[data-testid="flow-row"]').nth(9).waitFor();
+    await flow.locator('[data-chip="kinds"]').click();
+    const chooser = page.locator(`.qv-page[data-route="${KINDS_CHOOSER}"]`);
+    await chooser.locator('.qv-kinds__row', { hasText: '点工' }).click();
+    await chooser.locator('.qv-kinds__row', { hasText: '包工' }).click();
+    const timing = page.evaluate(timeKindsPick, EXPENSE_FLOW);
+    await chooser.getByRole('button', { name: '选择' }).click();
+    return await timing;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureKindsPick(browser: Browser, base: string): Promise<void> {
+  const runs: number[] = [];
+  for (let i = 0; i < KINDS_RUNS; i++) runs.push(await kindsPickOnce(browser, base));
+  row(
+    `支出流水 kinds pick (点工、包工) → first page drawn, ${KINDS_BOOK.toLocaleString('en')} records (median of ${KINDS_RUNS})`,
+    ms(median(runs)),
+  );
+  record.kindsPick = runs;
+}
+
 // ---- the stand-in service ----
 
 async function measureService(): Promise<void> {
@@ -931,6 +1005,12 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
     title: `记工流水 over ${FLOW_BOOK.toLocaleString('en')} records`,
     builds: ['e2e'],
     run: (b, at) => measureFlow(b, at.e2e),
+  },
+  {
+    part: 'kinds',
+    title: `支出流水 kinds pick over ${KINDS_BOOK.toLocaleString('en')} records`,
+    builds: ['e2e'],
+    run: (b, at) => measureKindsPick(b, at.e2e),
   },
   {
     part: 'retained',

@@ -1,9 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { recordlist, type RecordFlowReply, type RecordFlowRequest } from '../src/api/record2024';
-import { test, expect, DEMO, isOperation, openAs, screen, signInByApi, toast, topRoute } from './fixtures';
+import { test, expect, DEMO, isOperation, openAs, screen, signInByApi, topRoute } from './fixtures';
 
 const FLOW = 'pages/jg/gr/liushui';
-const NOT_BUILT = '该功能暂未开放';
 
 const view = (page: Page) => screen(page, FLOW);
 const caption = (page: Page) => view(page).getByTestId('month-caption');
@@ -100,10 +99,11 @@ test.describe('记工流水', () => {
     const second = await more;
     await expect(rows(page)).toHaveCount(10 + (second.recordList ?? []).length);
 
-    // A row opens the edit page, which is not there yet: the frame says so and the flow stays.
+    // A row opens its record on the worker's edit page.
+    const id = await rows(page).first().getAttribute('data-id');
     await rows(page).first().click();
-    await expect(toast(page, NOT_BUILT)).toBeVisible();
-    expect(topRoute(page)).toBe(FLOW);
+    await expect.poll(() => topRoute(page)).toBe('pages/jg/gr/edit');
+    expect(new URL(new URL(page.url()).hash.slice(1), 'http://x').searchParams.get('id')).toBe(id);
   });
 
   test('the popup: no month is refused in a box of its own; two months in the order ticked', async ({

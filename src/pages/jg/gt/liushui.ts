@@ -20,11 +20,10 @@ import { ledgerUrl } from '@/common/ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
 import type { FlowTotalCell } from '@/components/ledger/FlowTotals.vue';
+import type { FlowScreenPage, FlowSide } from '@/components/ledger/flowScreen';
 import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import { shownFigure, useLedgerPage } from '../ledgerPage';
-
-export type FlowSide = 'zc' | 'sr';
 
 interface TotalRow<K extends string> {
   key: K;
@@ -81,13 +80,7 @@ const SIDES: Readonly<Record<FlowSide, Side>> = {
   },
 };
 
-/** "支出" and "收入", left to right. */
-export const FLOW_SWITCH: readonly { side: FlowSide; label: string }[] = [
-  { side: 'zc', label: '支出' },
-  { side: 'sr', label: '收入' },
-];
-
-export function useFlowPage(side: FlowSide) {
+export function useFlowPage(side: FlowSide): FlowPage {
   const mine = SIDES[side];
   const figures = reactive<Record<string, WireValue>>(
     Object.fromEntries(
@@ -130,6 +123,10 @@ export function useFlowPage(side: FlowSide) {
   return { ...page, side, figures, cells, switchTo };
 }
 
-export type FlowPage = ReturnType<typeof useFlowPage>;
+/** The flow page: what its screen draws, its filter's reload and its figures. */
+export interface FlowPage extends FlowScreenPage {
+  figures: Record<string, WireValue>;
+  reload(): void;
+}
 
 export const useGtLiushuiPage = (): FlowPage => useFlowPage('zc');
