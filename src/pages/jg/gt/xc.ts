@@ -72,6 +72,8 @@ export function useXcPage() {
   let listTurn = listTurns.next();
   // Page 1 is due after an emptied list: the bottom asks nothing meanwhile.
   let due = false;
+  // A filter change's counts are still to be asked, also when a tab switch comes before they went out.
+  let countsDue = false;
 
   // The title bar's sign: up for each request, down when the latest one's reply is drawn, and at the
   // latest 5000 ms after a request ended unless another has gone out since.
@@ -126,9 +128,6 @@ export function useXcPage() {
     due = false;
     void list.reload();
   }
-
-  // A filter change's counts are still to be asked, also when a tab switch comes before they went out.
-  let countsDue = false;
 
   /** The rows emptied with this footer; page 1 (and the counts, when due) half a second later. */
   function emptyThenAsk(footer: 1 | 2, withCounts: boolean): void {
