@@ -24,6 +24,14 @@ interface Case {
   broken?: true;
 }
 
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** The period of the last `days` days up to today, as the ledger pages take it. */
+const daysBack = (days: number) => ({
+  firstdate: dayOf(new Date(Date.now() - days * 86_400_000)),
+  enddate: dayOf(new Date()),
+});
+
 const CASES: Case[] = [
   { route: 'pages/index/ad', signedIn: false },
   { route: 'pages/index/index', signedIn: false },
@@ -146,6 +154,31 @@ const CASES: Case[] = [
   { route: 'pages/phonebook/index', signedIn: true },
   { route: 'pages/phonebook/add', signedIn: true },
   { route: 'pages/phonebook/addressbooksingle', signedIn: true },
+  // The foreman's album over the last weeks, the seeded photos in; his detail flows with long captions.
+  {
+    route: 'pages/jg/gt/xc',
+    signedIn: true,
+    role: 'gt' as const,
+    url: `pages/jg/gt/xc?${new URLSearchParams(daysBack(40))}`,
+    reach: (page: Page) => page.getByTestId('album-thumb').first().waitFor(),
+  },
+  ...(
+    [
+      ['pages/jg/gt/liushuixx', { provider: '13766072074', project: '107', leibie: '1', leixing: '点工' }],
+      ['pages/jg/gt/liushuisrxx', { project: '104', leibie: '5', leixing: '项目合同总价' }],
+    ] as const
+  ).map(([route, kind]) => ({
+    route,
+    signedIn: true,
+    role: 'gt' as const,
+    url: `${route}?${new URLSearchParams({
+      ...kind,
+      providername: '欧阳建国(塔吊司机)老班长',
+      projectname: '滨江花园三期木工及外墙保温工程',
+      ...daysBack(400),
+    })}`,
+    reach: (page: Page) => page.getByTestId('flow-row').first().waitFor(),
+  })),
   // A contact is opened from the book, and edited from its detail, as a user does.
   {
     route: 'pages/phonebook/show',

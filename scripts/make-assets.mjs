@@ -1,4 +1,4 @@
-// Draws the tab-bar icons and the intro slides.
+// Draws the tab-bar icons, the record album's tab pictures and the intro slides.
 // Icons are drawn as SVG and rendered to transparent PNG with the system Chromium;
 // slides stay SVG. Run: node scripts/make-assets.mjs
 import { execFileSync } from 'node:child_process';
@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tabDir = join(root, 'src/static/tabbar');
 const slideDir = join(root, 'src/static/slides');
+const jgDir = join(root, 'src/static/jg');
 
 const PLAIN = '#555555';
 const SELECTED = '#e83b35';
@@ -58,6 +59,47 @@ const icons = {
 
 const iconSvg = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_PX}" height="${ICON_PX}" viewBox="0 0 24 24">${body}</svg>`;
+
+// ---- the record album's five tab pictures (24-unit grid, each on its own tinted disc) ----
+
+const ALBUM_PX = 80; // 2x the 40px picture
+const AMBER = '#e2a14f';
+const GREEN = '#32b16c';
+const BLUE = '#4a90d9';
+const disc = (c) => `<circle cx="12" cy="12" r="12" fill="${c}" opacity=".16"/>`;
+
+const albumIcons = {
+  // a worker's hard hat over a tick: the workers' day records
+  xc2_03:
+    disc(BRAND) +
+    `<path d="M6 13a6 6 0 0 1 12 0z" fill="${BRAND}"/><rect x="4.5" y="13" width="15" height="2" rx="1" fill="${BRAND}"/>` +
+    `<path d="M11 7.2h2v3h-2z" fill="#fff"/><path d="m8.5 18 2.2 2 4.8-4.4" ${line(BRAND)} stroke-width="1.6"/>`,
+  // a coin handed out: the workers' advances
+  xc2_05:
+    disc(GREEN) +
+    `<circle cx="13" cy="9.5" r="4.5" fill="${GREEN}"/><path d="M11.3 8.2 13 10l1.7-1.8M13 10v2.2M11.6 10.6h2.8" ${line('#fff')} stroke-width="1.1"/>` +
+    `<path d="M4.5 15.5h3.5l3 1.5h3.5a1.2 1.2 0 0 1 0 2.4H10.5" ${line(GREEN)} stroke-width="1.5"/><path d="M4.5 14v6.5" ${line(GREEN)} stroke-width="1.8"/>`,
+  // a signed sheet: the project contracts
+  xc2_07:
+    disc(BLUE) +
+    `<path d="M7 4.5h7l3.5 3.5v11.5H7z" fill="#fff" stroke="${BLUE}" stroke-width="1.5" stroke-linejoin="round"/>` +
+    `<path d="M14 4.5V8h3.5" ${line(BLUE)} stroke-width="1.3"/><path d="M9.5 11h5.5M9.5 13.5h5.5" ${line(BLUE)} stroke-width="1.3"/>` +
+    `<path d="m9.5 17 1.2-1.2 1.2 1.2 1.2-1.2 1.2 1.2" ${line(BRAND)} stroke-width="1.2"/>`,
+  // stacked bricks: materials
+  xc2_09:
+    disc(AMBER) +
+    `<g fill="${AMBER}"><rect x="5" y="14.5" width="6.5" height="4" rx=".6"/><rect x="12.5" y="14.5" width="6.5" height="4" rx=".6"/>` +
+    `<rect x="8.75" y="9.5" width="6.5" height="4" rx=".6"/></g><path d="M12 4.5v3.2M10.4 6.2 12 7.7l1.6-1.5" ${line(AMBER)} stroke-width="1.4"/>`,
+  // a building with money going out: the project's expenses
+  xc2_11:
+    disc(BRAND) +
+    `<path d="M5 19.5V8l5-3v14.5M10 10h5v9.5" ${line(BRAND)} stroke-width="1.5"/><path d="M4 19.5h16" ${line(BRAND)} stroke-width="1.5"/>` +
+    `<path d="M7 10h1M7 13h1M7 16h1M12 13h1M12 16h1" ${line(BRAND)} stroke-width="1.3"/>` +
+    `<circle cx="17.5" cy="8" r="3.2" fill="${BRAND}"/><path d="M16.3 9.2 18.7 6.8M17.1 6.8h1.6v1.6" ${line('#fff')} stroke-width="1"/>`,
+};
+
+const albumSvg = (body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${ALBUM_PX}" height="${ALBUM_PX}" viewBox="0 0 24 24">${body}</svg>`;
 
 // ---- intro slides (750x1334, text in the lower third, clear of the skip label and the dots) ----
 
@@ -155,6 +197,7 @@ function chromiumPath() {
 async function main() {
   mkdirSync(tabDir, { recursive: true });
   mkdirSync(slideDir, { recursive: true });
+  mkdirSync(jgDir, { recursive: true });
 
   slides.forEach((svg, i) => writeFileSync(join(slideDir, `slide${i + 1}.svg`), svg));
 
@@ -179,11 +222,22 @@ async function main() {
         });
       }
     }
+    await page.setViewportSize({ width: ALBUM_PX, height: ALBUM_PX });
+    for (const [name, body] of Object.entries(albumIcons)) {
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${albumSvg(body)}</body></html>`,
+      );
+      await page.screenshot({
+        path: join(jgDir, `${name}.png`),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: ALBUM_PX, height: ALBUM_PX },
+      });
+    }
   } finally {
     await browser.close();
   }
   console.log(
-    `wrote ${Object.keys(icons).length * 2} icons to ${tabDir} and ${slides.length} slides to ${slideDir}`,
+    `wrote ${Object.keys(icons).length * 2} icons to ${tabDir}, ${Object.keys(albumIcons).length} album pictures to ${jgDir} and ${slides.length} slides to ${slideDir}`,
   );
 }
 
