@@ -20,12 +20,15 @@ const EXPENSE = 'pages/jg/gt/liushui';
 const WORKER_FLOW = 'pages/jg/gr/liushui';
 const EDIT = { gt: 'pages/jg/gt/edit', gr: 'pages/jg/gr/edit' } as const;
 
-/** Today as the pages and the service write it. */
+/** Today as the browser writes it. */
 function today(): string {
   const now = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
+
+/** The stand-in's today (a China date), the day its demo ledger always has day work on. */
+const serviceToday = (): string => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
 
 const isEdit = (r: Request) => isOperation(recordedit)(new URL(r.url()));
 const rowOf = (flow: Locator, name: string) => flow.getByTestId('flow-row').filter({ hasText: name });
@@ -48,7 +51,7 @@ test.describe('records changed from the flows', () => {
     page,
     request,
   }) => {
-    const day = today();
+    const day = serviceToday();
     await openAs(page, TAB, await signInByApi(request), 'gt');
     // Today's day work on 绿城桂花苑3号楼: 邓班长, 鄂建平 and 黄班长 (1个工, 300.00).
     await pushPage(
