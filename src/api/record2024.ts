@@ -896,85 +896,26 @@ interface RecordEditBase {
 /** The worker's page marks each change as his income. */
 type EditSide = { type?: 'in' };
 
-export interface DayWorkEdit extends RecordEditBase, EditSide {
-  date: string;
-  provider: string;
-  project: WireValue;
-  gongshi: WireValue;
-  hour: WireValue;
-  jiaban: WireValue;
-  overtime: WireValue;
-  jiabantype: WireValue;
-  gongjiayuan: WireValue;
-  gongjiahour: WireValue;
-  jbgongjiayuan: WireValue;
-  jbgongjiahour: WireValue;
-  money: WireValue;
-  remark: string;
+/** A change carries the fields its form's entry record carries, but for the side and the kind. */
+type EditOf<Entry> = Omit<Entry, 'type' | 'leibie'>;
+
+export interface DayWorkEdit extends RecordEditBase, EditSide, EditOf<TimeJobRecord> {
   days: 1;
 }
 
-export interface PieceWorkEdit extends RecordEditBase, EditSide {
-  date: string;
-  fromdate: string;
-  enddate: string;
-  days: WireValue;
-  provider: string;
-  project: WireValue;
-  price: WireValue;
-  number: WireValue;
-  danwei: string;
-  money: WireValue;
-  remark: string;
-}
+export interface PieceWorkEdit extends RecordEditBase, EditSide, EditOf<ContractorRecord> {}
 
-export interface MonthPayEdit extends RecordEditBase, EditSide {
-  date: string;
-  days: WireValue;
-  yxdata: string;
-  provider: string;
-  project: WireValue;
-  money: WireValue;
+export interface MonthPayEdit extends RecordEditBase, EditSide, EditOf<SalaryRecord> {
   overtime: 0;
-  remark: string;
 }
 
-export interface AdvanceEdit extends RecordEditBase, EditSide {
-  date: string;
-  provider: string;
-  project: WireValue;
-  money: WireValue;
-  remark: string;
-}
+export interface AdvanceEdit extends RecordEditBase, EditSide, EditOf<KindRecord> {}
 
-export interface ContractTotalEdit extends RecordEditBase {
-  date: string;
-  name: string;
-  project: WireValue;
-  jingbanren: string;
-  price: WireValue;
-  number: WireValue;
-  danwei: string;
-  money: WireValue;
-  remark: string;
-}
+export interface ContractTotalEdit extends RecordEditBase, EditOf<ContractTotalRequest> {}
 
-export interface ProjectAdvanceEdit extends RecordEditBase {
-  date: string;
-  project: WireValue;
-  name: string;
-  jingbanren: string;
-  money: WireValue;
-  remark: string;
-}
+export interface ProjectAdvanceEdit extends RecordEditBase, EditOf<ProjectAdvanceRecord> {}
 
-export interface ExpenseEdit extends RecordEditBase {
-  date: string;
-  project: WireValue;
-  name: string;
-  money: WireValue;
-  remark: string;
-}
+export interface ExpenseEdit extends RecordEditBase, EditOf<MaterialRecord> {}
 
 export type RecordEditRequest =
   | DayWorkEdit
