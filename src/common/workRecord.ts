@@ -113,6 +113,19 @@ export interface WorkRecord {
   ispay?: WireValue;
 }
 
+/** A day-work record's work and wage terms, in the order they travel. */
+export const DAY_WORK_TERMS = [
+  'gongshi',
+  'hour',
+  'jiaban',
+  'overtime',
+  'jiabantype',
+  'gongjiayuan',
+  'gongjiahour',
+  'jbgongjiayuan',
+  'jbgongjiahour',
+] as const satisfies readonly (keyof WorkRecord)[];
+
 // ---- the batch ----
 
 /** One record per day, alike but for `date`, in the order of the days. */

@@ -22,7 +22,7 @@ import {
   type RecordFlowRow,
   type WireValue,
 } from '../../../src/api/record2024.ts';
-import { RECORD_KINDS, type RecordKind } from '../../../src/common/workRecord.ts';
+import { DAY_WORK_TERMS, RECORD_KINDS, type RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import { ok, refuse, text, whole, type Route, type SignedInContext } from '../../http.ts';
 import {
@@ -184,18 +184,7 @@ function sentOf(record: Sent, fields: readonly (keyof SentFields)[]): SentFields
   return kept as SentFields;
 }
 
-export const TIME_FIELDS: readonly (keyof SentFields)[] = [
-  'gongshi',
-  'hour',
-  'jiaban',
-  'overtime',
-  'jiabantype',
-  'gongjiayuan',
-  'gongjiahour',
-  'jbgongjiayuan',
-  'jbgongjiahour',
-  'remark',
-];
+export const TIME_FIELDS: readonly (keyof SentFields)[] = [...DAY_WORK_TERMS, 'remark'];
 export const PIECE_FIELDS: readonly (keyof SentFields)[] = [
   'fromdate',
   'enddate',

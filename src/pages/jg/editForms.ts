@@ -15,6 +15,7 @@ import { decimalOf } from '@/common/money';
 import {
   COUNT_IN_GONG,
   COUNT_IN_HOURS,
+  DAY_WORK_TERMS,
   NO_OVERTIME,
   OVERTIME_HALF_GONG,
   OVERTIME_HOURS,
@@ -375,50 +376,12 @@ export function editCheckValues(v: EditValues): Record<string, string> {
 
 // ---- the change sent ----
 
-/** A field a change may carry. */
-export type BodyField =
-  | 'id'
-  | 'date'
-  | 'fromdate'
-  | 'enddate'
-  | 'days'
-  | 'yxdata'
-  | 'provider'
-  | 'type'
-  | 'project'
-  | 'name'
-  | 'jingbanren'
-  | 'gongshi'
-  | 'hour'
-  | 'jiaban'
-  | 'overtime'
-  | 'jiabantype'
-  | 'gongjiayuan'
-  | 'gongjiahour'
-  | 'jbgongjiayuan'
-  | 'jbgongjiahour'
-  | 'price'
-  | 'number'
-  | 'danwei'
-  | 'money'
-  | 'remark'
-  | 'imgurl'
-  | 'gongzhong'
-  | 'leibie';
+/** A field a change may carry: a field of any form's change. */
+export type BodyField = FieldOfEach<RecordEditRequest>;
+type FieldOfEach<Edit> = Edit extends unknown ? keyof Edit : never;
 
 export type BodyFields = Readonly<Partial<Record<SavedForm, readonly BodyField[]>>>;
 
-const DAY_WORK_TERMS: readonly BodyField[] = [
-  'gongshi',
-  'hour',
-  'jiaban',
-  'overtime',
-  'jiabantype',
-  'gongjiayuan',
-  'gongjiahour',
-  'jbgongjiayuan',
-  'jbgongjiahour',
-];
 const PIECE: readonly BodyField[] = [
   'price',
   'number',
@@ -429,76 +392,40 @@ const PIECE: readonly BodyField[] = [
   'gongzhong',
   'leibie',
 ];
+const CLOSING: readonly BodyField[] = ['remark', 'imgurl', 'gongzhong'];
+/** The day-work change up to its kind and day count, which the two roles send in turns. */
+const DAY_WORK: readonly BodyField[] = [
+  'id',
+  'date',
+  'provider',
+  'project',
+  ...DAY_WORK_TERMS,
+  'money',
+  ...CLOSING,
+];
+/** The range and the chosen days, each up to its counterpart; the worker's side follows it. */
+const RANGE: readonly BodyField[] = ['id', 'date', 'fromdate', 'enddate', 'days', 'provider'];
+const MONTH: readonly BodyField[] = ['id', 'date', 'days', 'yxdata', 'provider'];
+const MONTH_TERMS: readonly BodyField[] = ['project', 'money', 'overtime', ...CLOSING, 'leibie'];
+const ADVANCE: readonly BodyField[] = ['id', 'date', 'provider', 'project', 'money', ...CLOSING];
 
 /** The foreman's changes. */
 export const FOREMAN_BODIES: BodyFields = {
-  0: [
-    'id',
-    'date',
-    'provider',
-    'project',
-    ...DAY_WORK_TERMS,
-    'money',
-    'remark',
-    'imgurl',
-    'gongzhong',
-    'leibie',
-    'days',
-  ],
-  1: ['id', 'date', 'fromdate', 'enddate', 'days', 'provider', 'project', ...PIECE],
-  2: [
-    'id',
-    'date',
-    'days',
-    'yxdata',
-    'provider',
-    'project',
-    'money',
-    'overtime',
-    'remark',
-    'imgurl',
-    'gongzhong',
-    'leibie',
-  ],
-  3: ['id', 'date', 'provider', 'project', 'money', 'remark', 'imgurl', 'gongzhong', 'leibie'],
+  0: [...DAY_WORK, 'leibie', 'days'],
+  1: [...RANGE, 'project', ...PIECE],
+  2: [...MONTH, ...MONTH_TERMS],
+  3: [...ADVANCE, 'leibie'],
   5: ['id', 'date', 'name', 'project', 'jingbanren', ...PIECE],
-  6: ['id', 'date', 'project', 'name', 'jingbanren', 'money', 'remark', 'imgurl', 'gongzhong', 'leibie'],
-  7: ['id', 'date', 'project', 'name', 'money', 'remark', 'imgurl', 'gongzhong', 'leibie'],
+  6: ['id', 'date', 'project', 'name', 'jingbanren', 'money', ...CLOSING, 'leibie'],
+  7: ['id', 'date', 'project', 'name', 'money', ...CLOSING, 'leibie'],
 };
 
 /** The worker's changes: each marked as his income. */
 export const WORKER_BODIES: BodyFields = {
-  0: [
-    'id',
-    'date',
-    'provider',
-    'project',
-    ...DAY_WORK_TERMS,
-    'money',
-    'remark',
-    'imgurl',
-    'gongzhong',
-    'days',
-    'leibie',
-    'type',
-  ],
-  1: ['id', 'date', 'fromdate', 'enddate', 'days', 'provider', 'type', 'project', ...PIECE],
-  2: [
-    'id',
-    'date',
-    'days',
-    'yxdata',
-    'provider',
-    'type',
-    'project',
-    'money',
-    'overtime',
-    'remark',
-    'imgurl',
-    'gongzhong',
-    'leibie',
-  ],
-  3: ['id', 'date', 'provider', 'project', 'money', 'remark', 'imgurl', 'gongzhong', 'type', 'leibie'],
+  0: [...DAY_WORK, 'days', 'leibie', 'type'],
+  1: [...RANGE, 'type', 'project', ...PIECE],
+  2: [...MONTH, 'type', ...MONTH_TERMS],
+  3: [...ADVANCE, 'type', 'leibie'],
 };
 
 /** The forms whose change carries the Role header. */
