@@ -1,6 +1,9 @@
 /** Steps the browser tests of the entry pages share: settling on a page, opening a chooser, the project pick. */
-import type { Locator, Page } from '@playwright/test';
-import { expect, screen, topRoute } from './fixtures';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { addtimejob, type TimeJobRecord } from '../src/api/record2024';
+import { timejobList } from '../src/common/workRecord';
+import type { Role } from '../src/store';
+import { callOperation, expect, screen, topRoute, type SignedIn } from './fixtures';
 
 export const XMBOOK = 'pages/phonebook/xmbook';
 
@@ -48,4 +51,20 @@ export async function chooseProject(page: Page, entry: string, name?: string): P
   await settledOn(page, entry);
   await expect(row(view, 'project').locator('input')).toHaveValue(project);
   return project;
+}
+
+/** Stores a day-work record in the member's `role` book through the service; answers its id. */
+export async function addDayWork(
+  request: APIRequestContext,
+  user: SignedIn,
+  role: Role,
+  record: TimeJobRecord,
+): Promise<number> {
+  const added = await callOperation(request, addtimejob, { timejobList: timejobList([record]) }, user, role);
+  expect(added.serverResult.resultCode).toBe(200);
+  const reply = await request.get('/__service/state');
+  const { records } = (
+    (await reply.json()) as { state: { records: { id: number; userId: string; role: Role }[] } }
+  ).state;
+  return records.filter((r) => r.userId === user.userId && r.role === role).at(-1)!.id;
 }

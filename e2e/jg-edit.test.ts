@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
-import { addtimejob, recorddetail, type TimeJobRecord } from '../src/api/record2024';
-import { timejobList } from '../src/common/workRecord';
+import { recorddetail, type TimeJobRecord } from '../src/api/record2024';
+import { ONE_GONG_AT_300 } from '../test/dayWork';
 import type { Role } from '../src/store';
-import { row } from './entryPages';
+import { addDayWork, row } from './entryPages';
 import {
   test,
   expect,
@@ -20,54 +20,18 @@ const BELOW = 'pages/jg/index';
 const EDIT: Record<Role, string> = { gt: 'pages/jg/gt/edit', gr: 'pages/jg/gr/edit' };
 
 /** A day's work of 1 工 at 300 yuan: the foreman's with 2期小何 on his fixed site, the worker's with his foreman. */
-const DAY_WORK: Record<Role, Omit<TimeJobRecord, 'date'>> = {
-  gt: { provider: '13766072074', type: 'out', project: 107, ...terms('gt') },
-  gr: { provider: '13605710001', type: 'in', project: 101, ...terms('gr') },
+const DAY_WORK: Record<Role, TimeJobRecord> = {
+  gt: { ...dayOf('gt'), provider: '13766072074', type: 'out', project: 107 },
+  gr: { ...dayOf('gr'), provider: '13605710001', type: 'in', project: 101 },
 };
-function terms(gongzhong: Role) {
-  return {
-    gongshi: 1,
-    hour: 1,
-    jiaban: 0,
-    overtime: 0,
-    jiabantype: 1,
-    gongjiayuan: 300,
-    gongjiahour: 8,
-    jbgongjiayuan: 30,
-    jbgongjiahour: 6,
-    money: '300.00',
-    remark: '旧备注',
-    imgurl: '',
-    gongzhong,
-  } as const;
-}
-
-interface Stored {
-  id: number;
-  userId: string;
-  role: Role;
-}
-
-/** A new open day-work record of the member's `role` book; answers its id. */
-async function addDayWork(page: Page, user: SignedIn, role: Role): Promise<number> {
-  const record = { ...DAY_WORK[role], date: '2026-12-20' } as TimeJobRecord;
-  const added = await callOperation(
-    page.request,
-    addtimejob,
-    { timejobList: timejobList([record]) },
-    user,
-    role,
-  );
-  expect(added.serverResult.resultCode).toBe(200);
-  const reply = await page.request.get('/__service/state');
-  const { records } = ((await reply.json()) as { state: { records: Stored[] } }).state;
-  return records.filter((r) => r.userId === user.userId && r.role === role).at(-1)!.id;
+function dayOf(gongzhong: Role) {
+  return { date: '2026-12-20', ...ONE_GONG_AT_300, remark: '旧备注', imgurl: '', gongzhong } as const;
 }
 
 /** The edit page of `role` over the 记工 tab, filled from the record. */
 async function openEdit(page: Page, role: Role): Promise<{ user: SignedIn; id: number }> {
   const user = await signInByApi(page.request);
-  const id = await addDayWork(page, user, role);
+  const id = await addDayWork(page.request, user, role, DAY_WORK[role]);
   await openAs(page, BELOW, user, role);
   await pushPage(page, `/${EDIT[role]}?leibie=1&id=${id}`);
   await expect(screen(page, EDIT[role]).locator('.qv-wagerow__amount')).toHaveValue('300.00');

@@ -1,11 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { addtimejob, recordedit, type TimeJobRecord } from '../src/api/record2024';
+import { recordedit } from '../src/api/record2024';
 import { ledgerUrl } from '../src/common/ledgerUrl';
-import { timejobList } from '../src/common/workRecord';
+import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { addDayWork } from './entryPages';
 import {
   test,
   expect,
-  callOperation,
   isOperation,
   openAs,
   pushPage,
@@ -97,37 +97,16 @@ test.describe('records changed from the flows', () => {
     request,
   }) => {
     const user = await signInByApi(request);
-    const record: TimeJobRecord = {
+    const id = await addDayWork(request, user, 'gr', {
       date: today(),
       provider: '13605710001',
       type: 'in',
       project: 101,
-      gongshi: 1,
-      hour: 1,
-      jiaban: 0,
-      overtime: 0,
-      jiabantype: 1,
-      gongjiayuan: 300,
-      gongjiahour: 8,
-      jbgongjiayuan: 30,
-      jbgongjiahour: 6,
-      money: '300.00',
+      ...ONE_GONG_AT_300,
       remark: '流水里改',
       imgurl: '',
       gongzhong: 'gr',
-    };
-    const added = await callOperation(
-      request,
-      addtimejob,
-      { timejobList: timejobList([record]) },
-      user,
-      'gr',
-    );
-    expect(added.serverResult.resultCode).toBe(200);
-    const state = (await (await request.get('/__service/state')).json()) as {
-      state: { records: { id: number; userId: string; role: string }[] };
-    };
-    const id = state.state.records.filter((r) => r.userId === user.userId && r.role === 'gr').at(-1)!.id;
+    });
 
     await openAs(page, TAB, user, 'gr');
     await pushPage(page, `/${WORKER_FLOW}`);
