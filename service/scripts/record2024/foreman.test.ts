@@ -40,22 +40,31 @@ import {
 import { COST_NAME_MISSING, NOTHING_TO_SETTLE, PAYER_MISSING } from './foreman.ts';
 import { MONEY_REFUSED } from './ledger.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
-import { added, batch, call, CLOCK, DEMO, ledgerClient, OTHER, PHOTO, type Call } from './ledgerTesting.ts';
+import {
+  added,
+  batch,
+  call,
+  CLOCK,
+  DEMO,
+  FRESH,
+  GR_PROJECT,
+  HUANG,
+  ledgerClient,
+  MAIN,
+  OTHER,
+  PHOTO,
+  XIAOHE,
+  YANG,
+  type Call,
+} from './ledgerTesting.ts';
 
-/** The demo member's foreman sites: a long-running one, the one just started, one without a crew. */
-const MAIN = 104;
-const FRESH = 107;
+/** His foreman site without a crew, and a foreman project of the other member. */
 const NO_CREW = 115;
-/** A worker project of his, and a foreman project of the other member. */
-const GR_PROJECT = 101;
 const OTHERS_PROJECT = 117;
-/** The crew of the site just started, in roster order: 700.00 open, none, -500.00 open, none. */
-const XIAOHE = '13766072074';
-const YANG = '16632595658';
+/** The rest of the fresh site's crew, in roster order after XIAOHE (700.00 open) and YANG (none): -500.00 open, none. */
 const JIANG = '14773536070';
 const WANG = '17756253238';
-/** On the long-running site's roster only, and a worker of the foreman on no roster. */
-const HUANG = '13577975111';
+/** A worker of the foreman on no roster. */
 const STRANGER = '15105710011';
 
 /** Requests in the Role "gt"; `balance` and `states` read the foreman's book. */

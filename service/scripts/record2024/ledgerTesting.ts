@@ -10,6 +10,16 @@ export const OTHER = '13912345678';
 export const CLOCK = Date.UTC(2027, 0, 1, 2);
 export const PHOTO = 'http://127.0.0.1:5173/api/uploads/0123456789abcdef0123456789abcdef.png';
 
+/** The demo member's worker project with his first foreman; his foreman sites, long-running and just started. */
+export const GR_PROJECT = 101;
+export const FOREMAN = '13605710001';
+export const MAIN = 104;
+export const FRESH = 107;
+/** Workers of his foreman book: two on the fresh site's roster, one on the long-running site's only. */
+export const XIAOHE = '13766072074';
+export const YANG = '16632595658';
+export const HUANG = '13577975111';
+
 /** `role`: the Role requests are sent in unless a call names another. */
 export function ledgerClient(
   role: Role = 'gr',

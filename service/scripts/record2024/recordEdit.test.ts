@@ -34,7 +34,20 @@ import {
 } from './entry.ts';
 import { COST_NAME_MISSING, PAYER_MISSING } from './foreman.ts';
 import { MONEY_REFUSED } from './ledger.ts';
-import { DEMO, ledgerClient, OTHER, PHOTO, type LedgerClient } from './ledgerTesting.ts';
+import {
+  DEMO,
+  FOREMAN,
+  FRESH,
+  GR_PROJECT,
+  HUANG,
+  ledgerClient,
+  MAIN,
+  OTHER,
+  PHOTO,
+  XIAOHE,
+  YANG,
+  type LedgerClient,
+} from './ledgerTesting.ts';
 import {
   CHANGED,
   DELETED,
@@ -46,15 +59,6 @@ import {
   SETTLEMENT_UNCHANGED,
 } from './recordEdit.ts';
 
-/** The demo member's worker project with his first foreman, his foreman site just started and another one. */
-const GR_PROJECT = 101;
-const FRESH = 107;
-const MAIN = 104;
-const FOREMAN = '13605710001';
-/** Two workers on the fresh site's roster, and one on the main site's only. */
-const XIAOHE = '13766072074';
-const YANG = '16632595658';
-const HUANG = '13577975111';
 /** Someone in the demo book only: a foreman picked on the worker's edit page, or a handling person. */
 const CONTACT = '13300000001';
 const PHOTO2 = 'http://127.0.0.1:5173/api/uploads/fedcba9876543210fedcba9876543210.jpg';
