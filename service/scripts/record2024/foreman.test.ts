@@ -61,7 +61,7 @@ import {
 /** His foreman site without a crew, and a foreman project of the other member. */
 const NO_CREW = 115;
 const OTHERS_PROJECT = 117;
-/** The rest of the fresh site's crew, in roster order after XIAOHE (700.00 open) and YANG (none): -500.00 open, none. */
+/** The fresh site's crew after XIAOHE (700.00 open) and YANG (none), in roster order: -500.00 open, none. */
 const JIANG = '14773536070';
 const WANG = '17756253238';
 /** A worker of the foreman on no roster. */
