@@ -6,9 +6,10 @@
 import { reactive, ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { recorddelete, recorddetail, type WireValue } from '@/api/record2024';
+import type { Envelope } from '@/api/types';
 import { chooserUrl, type ChooserOpener, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { callApi } from '@/common/common';
-import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { saveGuard, toastPlain } from '@/common/forms';
 import { $hide, $showModal, openModals, type OpenModal } from '@/common/modal';
 import { openOnce } from '@/common/openOnce';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
@@ -43,7 +44,7 @@ import {
   type EditValues,
   type SavedForm,
 } from './editForms';
-import { readEntryQuery, typedAmounts } from './gr/entryForms';
+import { readEntryQuery, sendEntryPost, typedAmounts } from './gr/entryForms';
 
 export { LOADING_HIDE_MS };
 /** From a success toast to going back. */
@@ -180,28 +181,17 @@ export function useRecordEditPage(role: EditRole) {
    * the reply is told; the guard holds on until the page has gone back.
    */
   async function sendHeld(
-    send: () => Promise<unknown>,
-    successText: (reply: unknown) => string,
+    send: () => Promise<Envelope>,
+    successText: (reply: Envelope) => string,
   ): Promise<void> {
     let told!: () => void;
     const replied = new Promise<void>((resolve) => (told = resolve));
+    const back = async () => {
+      told();
+      await frame.later(BACK_DELAY_MS, () => navigateBack());
+    };
     void guard
-      .guard(async () => {
-        let reply;
-        try {
-          reply = await send();
-        } catch (failure) {
-          toastPlain(failureText(failure));
-          return;
-        }
-        if (resultOf(reply) !== SUCCESS) {
-          toastPlain(refusalText(reply));
-          return;
-        }
-        toastSuccess(successText(reply));
-        told();
-        await frame.later(BACK_DELAY_MS, () => navigateBack());
-      })()
+      .guard(() => sendEntryPost({ send }, back, successText))()
       .finally(told);
     await replied;
   }

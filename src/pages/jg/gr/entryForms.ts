@@ -327,9 +327,14 @@ const post = entryPostOf;
 
 /**
  * A form's save sent: the service's message on a refusal, why on a failure (a save that brought no
- * answer must not look as if nothing happened), else the success toast and then `saved`.
+ * answer must not look as if nothing happened), else the success toast (the service's message unless
+ * `successText` says otherwise) and then `saved`, awaited.
  */
-export async function sendEntryPost(post: EntryPost, saved: () => void): Promise<void> {
+export async function sendEntryPost(
+  post: Pick<EntryPost, 'send'>,
+  saved: () => unknown,
+  successText: (reply: Envelope) => string = resultMessageOf,
+): Promise<void> {
   let reply;
   try {
     reply = await post.send();
@@ -341,8 +346,8 @@ export async function sendEntryPost(post: EntryPost, saved: () => void): Promise
     toastPlain(refusalText(reply));
     return;
   }
-  toastSuccess(resultMessageOf(reply));
-  saved();
+  toastSuccess(successText(reply));
+  await saved();
 }
 
 /** What every record of a form shares but its counterpart: the project and the form's remark and photos. */
