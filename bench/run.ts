@@ -83,6 +83,13 @@ const LEGACY_AUTHCODE = 'legacy-10001';
 
 // ---- figures ----
 
+/** `once` run `count` times one after the other; the results in order. */
+async function repeated<T>(count: number, once: () => Promise<T>): Promise<T[]> {
+  const runs: T[] = [];
+  for (let i = 0; i < count; i++) runs.push(await once());
+  return runs;
+}
+
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -578,9 +585,9 @@ async function listPage<T>(
 }
 
 async function measureList(browser: Browser, base: string): Promise<void> {
-  const runs: ListRun[] = [];
-  for (let i = 0; i < LIST_RUNS; i++)
-    runs.push(await listPage(browser, base, LIST_BOOK, () => window.listBench!.firstDraw()));
+  const runs = await repeated(LIST_RUNS, () =>
+    listPage(browser, base, LIST_BOOK, () => window.listBench!.firstDraw()),
+  );
   const total = median(runs.map((r) => r.total));
   row(
     `chooser's first draw of ${LIST_BOOK.toLocaleString('en')} contacts from the cache (median of ${LIST_RUNS})`,
@@ -589,9 +596,9 @@ async function measureList(browser: Browser, base: string): Promise<void> {
     total <= GOALS.listFirstDraw,
   );
   row('  the load: cache read, ordering, preselection, letter sections', ms(median(runs.map((r) => r.load))));
-  const reads: number[] = [];
-  for (let i = 0; i < LIST_RUNS; i++)
-    reads.push(await listPage(browser, base, LIST_BOOK, () => window.listBench!.cacheRead()));
+  const reads = await repeated(LIST_RUNS, () =>
+    listPage(browser, base, LIST_BOOK, () => window.listBench!.cacheRead()),
+  );
   row('    of which the cache read alone (localDB.init, get), a page of its own', ms(median(reads)));
   row('  the list: build to the first rows painted', ms(median(runs.map((r) => r.draw))));
   const counts: Record<number, { first: number; jumped: number }> = {};
@@ -767,8 +774,7 @@ async function importOnce(browser: Browser, base: string): Promise<ImportRun> {
 }
 
 async function measureImport(browser: Browser, base: string): Promise<void> {
-  const runs: ImportRun[] = [];
-  for (let i = 0; i < IMPORT_RUNS; i++) runs.push(await importOnce(browser, base));
+  const runs = await repeated(IMPORT_RUNS, () => importOnce(browser, base));
   const send = median(runs.map((r) => r.send));
   row(
     `importing ${IMPORT_BOOK.toLocaleString('en')} phone contacts, the grant → addaddress sent (median of ${IMPORT_RUNS})`,
@@ -845,8 +851,7 @@ async function flowOnce(browser: Browser, base: string): Promise<FlowRun> {
 }
 
 async function measureFlow(browser: Browser, base: string): Promise<void> {
-  const runs: FlowRun[] = [];
-  for (let i = 0; i < FLOW_RUNS; i++) runs.push(await flowOnce(browser, base));
+  const runs = await repeated(FLOW_RUNS, () => flowOnce(browser, base));
   row(
     `记工流水 pushed → first page of rows painted, ${FLOW_BOOK.toLocaleString('en')} records, first open (median of ${FLOW_RUNS})`,
     ms(median(runs.map((r) => r.first))),
@@ -920,8 +925,7 @@ async function kindsPickOnce(browser: Browser, base: string): Promise<number> {
 }
 
 async function measureKindsPick(browser: Browser, base: string): Promise<void> {
-  const runs: number[] = [];
-  for (let i = 0; i < KINDS_RUNS; i++) runs.push(await kindsPickOnce(browser, base));
+  const runs = await repeated(KINDS_RUNS, () => kindsPickOnce(browser, base));
   row(
     `支出流水 kinds pick (点工、包工) → first page drawn, ${KINDS_BOOK.toLocaleString('en')} records (median of ${KINDS_RUNS})`,
     ms(median(runs)),
