@@ -53,6 +53,7 @@ import {
   MAIN,
   OTHER,
   PHOTO,
+  PIECE_SENT,
   XIAOHE,
   YANG,
   type Call,
@@ -224,15 +225,6 @@ const stored = (over: Partial<ReturnType<typeof added>[number]>) => ({
   ...over,
 });
 
-const PIECE_SENT = {
-  fromdate: '2026-12-28',
-  enddate: '2026-12-30',
-  days: 3,
-  price: '12.5',
-  number: '4',
-  danwei: '平方米',
-  remark: '贴砖',
-};
 const MONTH_SENT = { days: 2, yxdata: '2026-12-30,2026-12-31', remark: '' };
 
 describe("the foreman's adds", () => {

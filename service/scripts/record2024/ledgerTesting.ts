@@ -20,6 +20,17 @@ export const XIAOHE = '13766072074';
 export const YANG = '16632595658';
 export const HUANG = '13577975111';
 
+/** A piece-work record's fields as sent: three days, 4 平方米 at 12.5. */
+export const PIECE_SENT = {
+  fromdate: '2026-12-28',
+  enddate: '2026-12-30',
+  days: 3,
+  price: '12.5',
+  number: '4',
+  danwei: '平方米',
+  remark: '贴砖',
+};
+
 /** `role`: the Role requests are sent in unless a call names another. */
 export function ledgerClient(
   role: Role = 'gr',

@@ -44,6 +44,7 @@ import {
   MAIN,
   OTHER,
   PHOTO,
+  PIECE_SENT,
   XIAOHE,
   YANG,
   type LedgerClient,
@@ -136,16 +137,6 @@ const WORKER_BOOK: Partial<RecordDetail> = {
   contractor: '王德发',
   depositor: GR_PROJECT,
   project: '滨江花园二期木工',
-};
-
-const PIECE_SENT = {
-  fromdate: '2026-12-28',
-  enddate: '2026-12-30',
-  days: 3,
-  price: '12.5',
-  number: '4',
-  danwei: '平方米',
-  remark: '贴砖',
 };
 
 const DAY_SENT = {
