@@ -17,6 +17,8 @@ export type EditForm = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
 /** The forms that are only shown: no button, nothing sent. */
 export const SHOWN_ONLY: readonly EditForm[] = [4, 8];
+/** The workers' settlement, shown only. */
+export const SETTLEMENT_FORM: EditForm = 4;
 
 /** The typed amounts and the unit, one field per form as the rows name them. */
 export interface EditFields {
@@ -64,7 +66,7 @@ export interface EditLook {
   wageMaxlength: 16 | 8;
   /** A one-day range keeps the days the range picker opens on. */
   keepOneDay: boolean;
-  /** The project row shows "切换/创建" (it still opens nothing). */
+  /** The settlement form's project row shows "切换/创建" (it still opens nothing). */
   projectSwitch: boolean;
 }
 

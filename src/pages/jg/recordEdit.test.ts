@@ -744,6 +744,15 @@ describe('the form drawn', () => {
     expect(w.text()).not.toContain('保存修改');
   });
 
+  it.each<[string, Role, string, Partial<RecordDetail>, boolean]>([
+    ['the worker’s day', 'gr', '1', {}, false],
+    ['the worker’s settlement', 'gr', '15', { leibie: 15 }, true],
+    ['the foreman’s settlement', 'gt', '13', { leibie: 13 }, false],
+  ])('切换/创建 on the project row of %s', async (_, role, leibie, detail, offered) => {
+    const w = await drawn(role, leibie, detail);
+    expect(rowOf(w, 'project').text().includes('切换/创建')).toBe(offered);
+  });
+
   it.each<[Role, string]>([
     ['gt', '工人:'],
     ['gr', '工头:'],
