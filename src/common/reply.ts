@@ -6,6 +6,10 @@ import type { Envelope } from '@/api/types';
 import { OFFLINE_REASON, TIMEOUT_REASON, type HttpError, type HttpReply } from '@/platform/http';
 import { isRecord } from './isRecord';
 
+/** A figure of a reply as the service sent it (a number or its text); anything else keeps what is shown. */
+export const shownFigure = (value: unknown, shown: number | string): number | string =>
+  typeof value === 'number' || typeof value === 'string' ? value : shown;
+
 export const NO_NETWORK_TEXT = '网络连接不可用,请稍后重试';
 /** Shown for a call that failed when the page has no message of its own. */
 export const NETWORK_FAILED_TEXT = '网络异常,请稍后重试';

@@ -13,7 +13,13 @@ import { ledgerUrl, type LedgerPeriod } from '@/common/ledgerUrl';
 import { loginGateModal } from '@/common/loginGate';
 import { singleDeviceCheck } from '@/common/member';
 import { useTimers } from '@/common/timers';
-import { NETWORK_FAILED_TEXT, failureText, refusalText, resultOf } from '@/common/reply';
+import {
+  NETWORK_FAILED_TEXT,
+  failureText,
+  refusalText,
+  resultOf,
+  shownFigure as figure,
+} from '@/common/reply';
 import {
   HOME_TAB,
   JG_GR_GT_PAGE,
@@ -71,10 +77,6 @@ export function monthPeriod(year: string, month: string): LedgerPeriod {
 export function yearPeriod(year: string): LedgerPeriod {
   return { firstdate: `${year}-01-01`, enddate: `${year}-12-31` };
 }
-
-/** A figure as the service sent it; anything else keeps what the screen shows. */
-const figure = (value: WireValue | undefined, shown: WireValue): WireValue =>
-  typeof value === 'number' || typeof value === 'string' ? value : shown;
 
 export interface JgMenuEntry {
   key: string;

@@ -59,10 +59,6 @@ export interface LedgerPage<Row> {
   moneyColour(leibie: WireValue): string;
 }
 
-/** A figure as the service sent it; anything else keeps what is shown. */
-export const shownFigure = (value: unknown, shown: WireValue): WireValue =>
-  typeof value === 'number' || typeof value === 'string' ? value : shown;
-
 const EDIT_PAGE = { gt: JG_GT_EDIT_PAGE, gr: JG_GR_EDIT_PAGE } as const;
 
 /** A reply a later reload has made old: never settles, so the list takes nothing of it. */

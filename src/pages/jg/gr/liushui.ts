@@ -16,7 +16,7 @@ import { latestOnly } from '@/common/turns';
 import { monthText } from '@/components/ledger/monthPicker';
 import { JG_GR_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
-import { shownFigure as figure } from '../ledgerPage';
+import { shownFigure as figure } from '@/common/reply';
 
 /** Page 1 of a month choice goes out this long after it. */
 export const MONTH_DELAY_MS = 1000;

@@ -23,7 +23,8 @@ import type { FlowTotalCell } from '@/components/ledger/FlowTotals.vue';
 import type { FlowScreenPage, FlowSide } from '@/components/ledger/flowScreen';
 import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
-import { shownFigure, useLedgerPage } from '../ledgerPage';
+import { useLedgerPage } from '../ledgerPage';
+import { shownFigure } from '@/common/reply';
 
 interface TotalRow<K extends string> {
   key: K;

@@ -15,6 +15,7 @@ import {
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { moneyColourOf } from '@/common/moneyColour';
+import { shownFigure } from '@/common/reply';
 import { usePagedList } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';
@@ -50,9 +51,6 @@ export const ALBUM_TABS: readonly AlbumTab[] = [
 /** A record's photo addresses; anything but a list of addresses is none. */
 export const photosOf = (row: AlbumRow): string[] =>
   Array.isArray(row.imgurl) ? row.imgurl.filter((url) => typeof url === 'string' && url !== '') : [];
-
-const countOf = (value: unknown, shown: WireValue): WireValue =>
-  typeof value === 'number' || typeof value === 'string' ? value : shown;
 
 /** A reply that a later show, filter or tab has made old: never settles, so the list takes nothing of it. */
 const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
@@ -121,7 +119,7 @@ export function useXcPage() {
     if (!countTurns.isLatest(mine)) return;
     drawn(answer.latest);
     const { reply } = answer;
-    ALBUM_TABS.forEach((tab, at) => (state.nums[at] = countOf(reply[tab.count], state.nums[at])));
+    ALBUM_TABS.forEach((tab, at) => (state.nums[at] = shownFigure(reply[tab.count], state.nums[at])));
   }
 
   function pageOne(): void {
