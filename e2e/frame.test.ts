@@ -72,7 +72,8 @@ test.describe('the frame', () => {
     const body = screen(page, FP.scroll).locator('.qv-page__body');
     await body.evaluate((el) => el.scrollTo(0, 1000));
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(1000);
-    await page.getByRole('button', { name: '第20行' }).click();
+    // A real click would first scroll the row into view if a late font moved it, and change what is kept.
+    await page.getByRole('button', { name: '第20行' }).dispatchEvent('click');
     await expect.poll(() => topRoute(page)).toBe(FP.above);
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(FP.scroll);
