@@ -70,7 +70,14 @@ test.describe('the frame', () => {
     await openFramePages(page);
     await push(page, FP.scroll);
     const body = screen(page, FP.scroll).locator('.qv-page__body');
-    await body.evaluate((el) => el.scrollTo(0, 1000));
+    // Scrolled as a user would: the page keeps the position its scroll event reported.
+    await body.evaluate(
+      (el) =>
+        new Promise<void>((scrolled) => {
+          el.addEventListener('scroll', () => scrolled(), { once: true });
+          el.scrollTo(0, 1000);
+        }),
+    );
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(1000);
     // A real click would first scroll the row into view if a late font moved it, and change what is kept.
     await page.getByRole('button', { name: '第20行' }).dispatchEvent('click');
