@@ -1065,3 +1065,324 @@ export const gtrecordlistxc = record2024.operation<LedgerListRequest, LedgerList
   method: 'POST',
   headers: ['auth', 'gongzhong'],
 });
+
+// ---------------------------------------------------------------------------------------------------------
+// Reconciliation (对工) of both roles and the worker's foremen list
+// ---------------------------------------------------------------------------------------------------------
+
+/** A reconciliation's figures: the open balance and amounts in yuan, counts such as "3个工" or "20天". */
+export interface ReconciliationTotals {
+  surplus: WireValue;
+  dgday: WireValue;
+  dgmoney: WireValue;
+  bgday: WireValue;
+  bgmoney: WireValue;
+  yxday: WireValue;
+  yxmoney: WireValue;
+  borrowmoney: WireValue;
+}
+
+/** One record of a reconciliation. */
+export interface ReconciliationRow {
+  id: WireValue;
+  leibie: WireValue;
+  date: string;
+  /** A short description, shown as sent. */
+  asc: string;
+  /** The label before the amount. */
+  title: string;
+  money: WireValue;
+}
+
+/** Every page of the reply carries the totals of the whole filtered set. */
+export interface ReconciliationReply extends LedgerListReply<ReconciliationRow> {
+  record?: Partial<ReconciliationTotals>;
+}
+
+/** The worker with one foreman (`provider` his mobile, "" or 0 for all). */
+export const grduizhang = record2024.operation<LedgerListRequest, ReconciliationReply>({
+  name: 'grduizhang',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The foreman with one worker (`provider` his mobile, "" or 0 for all). */
+export const gtduizhang = record2024.operation<LedgerListRequest, ReconciliationReply>({
+  name: 'gtduizhang',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** One project under a foreman in the worker's foremen list. */
+export interface ProjectBalance {
+  /** The project's id. */
+  depositor: WireValue;
+  depositorname: string;
+  depositordate: string;
+  dgday: WireValue;
+  dgmoney: WireValue;
+  bgday: WireValue;
+  bgmoney: WireValue;
+  yxday: WireValue;
+  yxmoney: WireValue;
+  /** 工资: the wages. */
+  allmoney: WireValue;
+  borrowmoney: WireValue;
+  /** 未结清: wages minus advances. */
+  surplus: WireValue;
+}
+
+/** One foreman of the worker's foremen list. */
+export interface ForemanBalance {
+  /** The foreman's mobile number. */
+  provider: string;
+  providername: string;
+  /** Projects already settled with him. */
+  yijieqing: WireValue;
+  gtallsurplus: WireValue;
+  depositor: ProjectBalance[];
+  /** Composed by the service; settling all of his accounts sends it back unchanged. */
+  depositorlist: unknown;
+}
+
+export const gongtou = record2024.operation<
+  { username: string } & PagedRequest,
+  LedgerListReply<ForemanBalance>
+>({
+  name: 'gongtou',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The worker settles one project with one foreman. */
+export interface SettleForemanProjectRequest {
+  provider: string;
+  depositorlist: 0;
+  /** The project's id. */
+  depositor: WireValue;
+  username: string;
+  /** The open rest the list showed. */
+  surplus: WireValue;
+}
+
+export const updatexmbalance = record2024.operation<SettleForemanProjectRequest, Envelope>({
+  name: 'updatexmbalance',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The foreman's to-pay and to-collect ledgers
+// ---------------------------------------------------------------------------------------------------------
+
+/** The to-pay totals: amounts in yuan with two decimals, counts with their unit. */
+export interface PayableTotals {
+  all: WireValue;
+  dgmoney: WireValue;
+  dgday: WireValue;
+  bgmoney: WireValue;
+  bgday: WireValue;
+  yxmoney: WireValue;
+  yxday: WireValue;
+  borrowmoney: WireValue;
+}
+
+/** One worker of the to-pay ledger. */
+export interface PayableRow {
+  /** The worker's mobile number. */
+  provider: string;
+  providername: string;
+  dgday: WireValue;
+  dgmoney: WireValue;
+  bgday: WireValue;
+  bgmoney: WireValue;
+  yxday: WireValue;
+  yxmoney: WireValue;
+  borrowmoney: WireValue;
+  /** His open wages: wages minus advances. */
+  surplus: WireValue;
+}
+
+export interface PayableListReply extends LedgerListReply<PayableRow> {
+  daifu?: Partial<PayableTotals>;
+}
+
+export const gtrecordlist = record2024.operation<LedgerListRequest, PayableListReply>({
+  name: 'gtrecordlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface ReceivableTotals {
+  all: WireValue;
+  hetongmoney: WireValue;
+  xmborrowmoney: WireValue;
+}
+
+/** One project of the to-collect ledger. */
+export interface ReceivableRow {
+  depositor: WireValue;
+  depositorname: string;
+  hetongmoney: WireValue;
+  xmborrowmoney: WireValue;
+  /** Contract total minus project advances. */
+  surplus: WireValue;
+}
+
+export interface ReceivableListReply extends LedgerListReply<ReceivableRow> {
+  daishou?: Partial<ReceivableTotals>;
+}
+
+export const gtxmrecordlist = record2024.operation<Omit<LedgerListRequest, 'provider'>, ReceivableListReply>({
+  name: 'gtxmrecordlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** Open records a pay-off will settle, composed by the service and sent back whole. */
+export interface OpenRecordsReply extends Envelope {
+  recordList?: unknown[];
+}
+
+export interface WorkerOpenRecordsRequest {
+  /** The worker's mobile number. */
+  provider: string;
+  /** The project filter: an id, or "" / 0 for all his projects. */
+  depositor: WireValue;
+  username: string;
+}
+
+export const gongtoudaifulist = record2024.operation<WorkerOpenRecordsRequest, OpenRecordsReply>({
+  name: 'gongtoudaifulist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface PayWorkerRequest extends WorkerOpenRecordsRequest {
+  /** The `recordList` of `gongtoudaifulist`, unchanged. */
+  depositorlist: unknown;
+}
+
+export const gtupdatebalance = record2024.operation<PayWorkerRequest, Envelope>({
+  name: 'gtupdatebalance',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+// ---------------------------------------------------------------------------------------------------------
+// The foreman's project list, project add and settings
+// ---------------------------------------------------------------------------------------------------------
+
+/** One project of the project list; amounts as texts in yuan. */
+export interface ProjectSummary {
+  id: ProjectId;
+  name: string;
+  /** Crew size. */
+  gongyou: WireValue;
+  date: string;
+  /** 总收入 */
+  total: WireValue;
+  /** 材料油料 */
+  material: WireValue;
+  daifu: WireValue;
+  daishou: WireValue;
+}
+
+export interface ProjectSummaryReply extends Envelope {
+  yijieqing?: WireValue;
+  daishouall?: WireValue;
+  daifuall?: WireValue;
+  projectList?: ProjectSummary[];
+}
+
+export const projectlist = record2024.operation<{ username: string } & PagedRequest, ProjectSummaryReply>({
+  name: 'projectlist',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface ProjectsOpenRecordsRequest {
+  depositor: ProjectId[];
+  username: string;
+}
+
+export const gongtoudaifulistgongyou = record2024.operation<ProjectsOpenRecordsRequest, OpenRecordsReply>({
+  name: 'gongtoudaifulistgongyou',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface PayProjectsRequest extends ProjectsOpenRecordsRequest {
+  /** The `recordList` of `gongtoudaifulistgongyou`, unchanged. */
+  depositorlist: unknown;
+}
+
+export const updatexmdaifukuan = record2024.operation<PayProjectsRequest, Envelope>({
+  name: 'updatexmdaifukuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** The ticked rows themselves, as the list gave them. */
+export interface CollectTickedRequest {
+  depositor: (ProjectSummary & { checked: true })[];
+  username: string;
+}
+
+export const yjupdatexmdaishoukuan = record2024.operation<CollectTickedRequest, Envelope>({
+  name: 'yjupdatexmdaishoukuan',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+/** A co-worker as the add form sends him: the picker's display fields removed. */
+export interface ChosenCoWorker {
+  id: ContactId;
+  name: string;
+  mobile: string;
+}
+
+export interface CreateProjectRequest {
+  name: string;
+  /** 班组名称 */
+  company: string;
+  selectmobile: ChosenCoWorker[];
+  username: string;
+}
+
+export const addproject = record2024.operation<CreateProjectRequest, Envelope>({
+  name: 'addproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface ProjectDetail {
+  id: ProjectId;
+  name: string;
+  company: string;
+  gongyou: WireValue;
+}
+
+export interface ProjectDetailReply extends Envelope {
+  projectDetail?: ProjectDetail;
+}
+
+/** Read one of the member's projects; the body names no account. */
+export const projectdetail = record2024.operation<{ id: ProjectId }, ProjectDetailReply>({
+  name: 'projectdetail',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});
+
+export interface ChangeProjectRequest {
+  id: ProjectId;
+  name: string;
+  company: string;
+  username: string;
+}
+
+export const editproject = record2024.operation<ChangeProjectRequest, Envelope>({
+  name: 'editproject',
+  method: 'POST',
+  headers: ['auth', 'gongzhong'],
+});

@@ -2,7 +2,7 @@
  * The app's own confirmation box: its state, and the promise form `$showModal` / `$hide` that pages use.
  * ModalLayer (components/shell) draws the open boxes over every page.
  */
-import { shallowReactive } from 'vue';
+import { shallowReactive, watch } from 'vue';
 import { pushBackHandler } from '@/platform/backkey';
 
 export type ModalAnswerType = 'confirm' | 'cancel' | 'cover';
@@ -182,4 +182,43 @@ export function $showModal(options: ModalOptions = {}): Promise<ModalResult> {
 /** Hides the box that `$showModal` showed last (even when an older one is still up). */
 export function $hide(): void {
   lastShown?.hide();
+}
+
+export interface Question {
+  /** The question is on screen (not yet answered, not closed by the back key). */
+  asking(): boolean;
+  /**
+   * Asks in the global modal; true on confirm, false on cancel and when the back key closes the box
+   * unanswered, so a guard waiting on the answer is always freed. The box is hidden on either answer.
+   */
+  ask(concent: string): Promise<boolean>;
+}
+
+/** A page's confirmation question. */
+export function useQuestion(): Question {
+  let question: OpenModal | undefined;
+  return {
+    asking: () => question !== undefined && modals.includes(question) && !question.leaving,
+    ask(concent) {
+      return new Promise<boolean>((resolve) => {
+        let stop = (): void => {};
+        const finish = (yes: boolean): void => {
+          stop();
+          resolve(yes);
+        };
+        $showModal({ concent }).then(
+          () => (finish(true), $hide()),
+          () => (finish(false), $hide()),
+        );
+        const shown = modals.at(-1);
+        question = shown;
+        if (shown)
+          stop = watch(
+            () => shown.leaving,
+            (leaving) => leaving && finish(false),
+            { flush: 'sync' },
+          );
+      });
+    },
+  };
 }

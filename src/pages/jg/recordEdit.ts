@@ -10,7 +10,7 @@ import type { Envelope } from '@/api/types';
 import { chooserUrl, type ChooserOpener, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { callApi } from '@/common/common';
 import { saveGuard, toastPlain } from '@/common/forms';
-import { $hide, $showModal, openModals, type OpenModal } from '@/common/modal';
+import { useQuestion } from '@/common/modal';
 import { openOnce } from '@/common/openOnce';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
@@ -209,17 +209,11 @@ export function useRecordEditPage(role: EditRole) {
     );
   }
 
-  let question: OpenModal | undefined;
-  const asking = (): boolean => question !== undefined && openModals.includes(question) && !question.leaving;
+  const question = useQuestion();
 
   async function remove(): Promise<void> {
-    if (!buttonsShown() || guard.busy.value || asking()) return;
-    const answer = $showModal({ concent: DELETE_QUESTION }).then(
-      () => ($hide(), true),
-      () => ($hide(), false),
-    );
-    question = openModals.at(-1);
-    if (!(await answer)) return;
+    if (!buttonsShown() || guard.busy.value || question.asking()) return;
+    if (!(await question.ask(DELETE_QUESTION))) return;
     await sendHeld(
       () => callApi(recorddelete, { id: editid, username: store.userName ?? '' }),
       () => DELETED_TEXT,

@@ -7,7 +7,7 @@
 import { SUCCESS } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { toastPlain, toastSuccess, type SaveGuard } from '@/common/forms';
-import { $hide, $showModal, openModals, type OpenModal } from '@/common/modal';
+import { useQuestion } from '@/common/modal';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { usePageFrame } from '@/platform/pages';
@@ -83,21 +83,11 @@ export function useSettleThenClear<K>(options: {
     options.moveOn();
   }
 
-  let question: OpenModal | undefined;
-  const asking = (): boolean => question !== undefined && openModals.includes(question) && !question.leaving;
-
-  function ask(concent: string): Promise<boolean> {
-    const answer = $showModal({ concent }).then(
-      () => ($hide(), true),
-      () => ($hide(), false),
-    );
-    question = openModals.at(-1);
-    return answer;
-  }
+  const question = useQuestion();
 
   return {
-    asking,
-    ask,
+    asking: question.asking,
+    ask: question.ask,
     settle: (key, steps) => options.guard.guard(() => storeAndClear(key, steps))(),
     uncleared,
     forget: () => {
