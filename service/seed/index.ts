@@ -10,7 +10,7 @@ import { seedIdentities, seedMembers } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
 import { seedProjects } from './projects.ts';
-import { seedRecords } from './records.ts';
+import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
 
 /**
@@ -20,7 +20,8 @@ import { seedRosters } from './rosters.ts';
 export function seedData(now: number): StateData {
   const members = seedMembers();
   const contacts = seedContacts(members);
-  const projects = seedProjects();
+  const today = chinaDay(now);
+  const projects = seedProjects(firstSeededDay(today));
   const rosters = seedRosters(contacts, projects);
   const counterparts = seedCounterparts();
   return {
@@ -41,6 +42,6 @@ export function seedData(now: number): StateData {
     ...rosters,
     ...counterparts,
     ...seedBalances(projects.projects),
-    ...seedRecords(chinaDay(now), rosters, counterparts),
+    ...seedRecords(today, rosters, counterparts),
   };
 }

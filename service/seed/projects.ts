@@ -37,11 +37,13 @@ const BOOKS: readonly { userId: string; role: Role; names: readonly string[] }[]
 /** The first seeded id; ids count up from here in the order above. */
 export const FIRST_PROJECT_ID = 101;
 
-export function seedProjects(): ProjectsState {
+/** `created`: the day every seeded project was added on. */
+export function seedProjects(created: string): ProjectsState {
   const projects: StoredProject[] = [];
   let id = FIRST_PROJECT_ID;
   for (const book of BOOKS) {
-    for (const name of book.names) projects.push({ id: id++, userId: book.userId, role: book.role, name });
+    for (const name of book.names)
+      projects.push({ id: id++, userId: book.userId, role: book.role, name, created });
   }
   return { projects, nextProjectId: id };
 }

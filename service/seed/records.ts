@@ -622,12 +622,15 @@ function seedWorker(ledger: Ledger, start: string, today: string, foremen: reado
   );
 }
 
+/** The first day of the seeded ledger, which the seeded projects were added on. */
+export const firstSeededDay = (today: string) => dayAfter(today, -SPAN);
+
 export function seedRecords(
   today: string,
   rosters: RostersState,
   counterparts: CounterpartsState,
 ): RecordsState {
-  const start = dayAfter(today, -SPAN);
+  const start = firstSeededDay(today);
   const ledger = new Ledger();
   seedForeman(ledger, start, rosters.rosters);
   seedFreshSite(ledger, start, rosters.rosters);

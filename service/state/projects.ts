@@ -8,6 +8,8 @@ export interface StoredProject {
   userId: string;
   role: Role;
   name: string;
+  /** YYYY-MM-DD, the day it was added; the seeded projects have none. */
+  created?: string;
 }
 
 export interface ProjectsState {
@@ -31,7 +33,7 @@ export function findProject(state: ProjectsState, member: Member, id: unknown): 
 export function addProject(
   state: ProjectsState,
   member: Member,
-  fields: Pick<StoredProject, 'role' | 'name'>,
+  fields: Pick<StoredProject, 'role' | 'name' | 'created'>,
 ): StoredProject {
   const project: StoredProject = { ...fields, id: state.nextProjectId++, userId: member.userId };
   state.projects.push(project);

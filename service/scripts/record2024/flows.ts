@@ -98,6 +98,18 @@ function kindsOf(written: string, kinds: readonly RecordKind[]): Set<RecordKind>
   return chosen.every((kind) => kind !== undefined) ? new Set(chosen as RecordKind[]) : undefined;
 }
 
+/** The worker filter: undefined when unset, else his mobile, or the refusal. */
+export const providerFilter = (value: unknown) =>
+  filterField(value, (p) => (MOBILE.test(p) ? p : undefined), PROVIDER_REFUSED);
+
+/** The project filter: undefined when unset, else the id of one of the member's "gt" projects. */
+export function projectFilter(value: unknown, ctx: SignedInContext): number | undefined {
+  const projectId = filterField(value, (id) => (/^\d+$/.test(id) ? Number(id) : undefined), PROJECT_REFUSED);
+  if (projectId !== undefined && findProject(ctx.state, ctx.member, projectId)?.role !== 'gt')
+    refuse(1, NO_SUCH_PROJECT);
+  return projectId;
+}
+
 export interface LedgerFilterBody {
   firstday?: unknown;
   endday?: unknown;
@@ -118,14 +130,8 @@ export function filteredBook(
   const first = dayOf(body.firstday);
   const last = dayOf(body.endday);
   if (!first || !last) return refuse(1, PERIOD_REFUSED);
-  const provider = filterField(body.provider, (p) => (MOBILE.test(p) ? p : undefined), PROVIDER_REFUSED);
-  const projectId = filterField(
-    body.project,
-    (id) => (/^\d+$/.test(id) ? Number(id) : undefined),
-    PROJECT_REFUSED,
-  );
-  if (projectId !== undefined && findProject(ctx.state, ctx.member, projectId)?.role !== 'gt')
-    refuse(1, NO_SUCH_PROJECT);
+  const provider = providerFilter(body.provider);
+  const projectId = projectFilter(body.project, ctx);
   return datedWithin(recordsOf(ctx.state, ctx.member, 'gt'), first, last).filter(
     (r) =>
       side.includes(r.leibie) &&
@@ -136,7 +142,7 @@ export function filteredBook(
 }
 
 /** The kinds filter of a list of one side. */
-const kindFilter = (value: unknown, side: readonly RecordKind[]) =>
+export const kindFilter = (value: unknown, side: readonly RecordKind[]) =>
   filterField(value, (written) => kindsOf(written, side), KINDS_REFUSED);
 
 // ---- counts ----

@@ -169,6 +169,19 @@ function refuseEmptySettlement(_sent: Sent, record: NewRecord): void {
   if (record.fen <= 0) refuse(1, NOTHING_TO_SETTLE);
 }
 
+/**
+ * Closes the open income accounts of the member's "gt" projects with these ids, checked all before any
+ * closes; answers how many records it closed.
+ */
+export function closeIncome(ctx: SignedInContext, ids: readonly unknown[]): number {
+  const projects = new Set(ids.map((id) => projectIn(ctx.state, ctx.member, id, 'gt')));
+  const closing = recordsOf(ctx.state, ctx.member, 'gt').filter(
+    (r) => r.ispay === OPEN && projects.has(r.projectId) && INCOME_KINDS.includes(r.leibie),
+  );
+  settleRecords(closing);
+  return closing.length;
+}
+
 const open = { ownAccount: false } as const;
 
 export const foremanRoutes: Route[] = [
@@ -260,12 +273,7 @@ export const foremanRoutes: Route[] = [
     // `surplus`, the amount a ledger showed, is not needed: every open income record of the project closes.
     const list = body.depositor;
     if (!Array.isArray(list) || list.length === 0) refuse(1, PROJECT_MISSING);
-    const projects = new Set(list.map((id: unknown) => projectIn(ctx.state, ctx.member, id, 'gt')));
-    settleRecords(
-      recordsOf(ctx.state, ctx.member, 'gt').filter(
-        (r) => r.ispay === OPEN && projects.has(r.projectId) && INCOME_KINDS.includes(r.leibie),
-      ),
-    );
+    closeIncome(ctx, list);
     return { serverResult: ok(CLEARED) };
   }),
 ];

@@ -9,7 +9,14 @@ import {
 } from '../../../src/api/record2024.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
 import { ok, refuse, text, whole, type Route, type SignedInContext } from '../../http.ts';
-import { addProject, dropRoster, findProject, projectsOf, type StoredProject } from '../../state.ts';
+import {
+  addProject,
+  chinaDay,
+  dropRoster,
+  findProject,
+  projectsOf,
+  type StoredProject,
+} from '../../state.ts';
 import { record2024, roleOf } from './script.ts';
 
 export const NO_SUCH_PROJECT = '项目不存在';
@@ -47,9 +54,9 @@ export const projectsRoutes: Route[] = [
     projectList: pageRows(projectsOf(state, member, roleOf(request)), pageOf(body.pageSize)).map(entryOf),
   })),
 
-  record2024.signedIn(graddproject, (body, { state, member, request }) => {
+  record2024.signedIn(graddproject, (body, { state, member, request, now }) => {
     const role = roleOf(request);
-    addProject(state, member, { role, name: projectNameOf(body.name) });
+    addProject(state, member, { role, name: projectNameOf(body.name), created: chinaDay(now()) });
     return { serverResult: ok('添加成功') };
   }),
 
