@@ -64,9 +64,7 @@ const EDIT_PAGE = { gt: JG_GT_EDIT_PAGE, gr: JG_GR_EDIT_PAGE } as const;
 /** A reply a later reload has made old: never settles, so the list takes nothing of it. */
 const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
-export function useLedgerPage<Row, Reply>(
-  options: LedgerPageOptions<Row, Reply>,
-): LedgerPage<Row> {
+export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>): LedgerPage<Row> {
   const { settings } = options;
   const show = options.show ?? settings.show;
   const busyOnShow = options.busyOnShow ?? settings.busyOnShow;
