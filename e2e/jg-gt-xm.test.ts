@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { projectlist, type ProjectSummary } from '../src/api/record2024';
+import { graddproject, projectlist, type ProjectSummary } from '../src/api/record2024';
 import {
   test,
   expect,
@@ -17,6 +17,7 @@ import {
 const TAB = 'pages/jg/index';
 const XM = 'pages/jg/gt/xm';
 const DAIFU = 'pages/jg/gt/daifu';
+const EXPENSE = 'pages/jg/gt/liushui';
 
 const view = (page: Page) => screen(page, XM);
 const rowOf = (page: Page, id: ProjectSummary['id']) =>
@@ -95,9 +96,15 @@ test.describe("the foreman's project list", () => {
     expect(sent.filter((op) => op === 'yjupdatexmdaishoukuan')).toHaveLength(1);
     // The list starts again: page 1, nothing ticked, and the two receivables gone from the total.
     await expect(view(page).getByTestId('tick-all')).toHaveText('全选');
-    await expect(view(page).locator('[data-field="daishouall"]')).toHaveText(
-      owing.length === 2 ? '0.00' : /\d+\.\d{2}/,
+    const fresh = await callOperation(
+      request,
+      projectlist,
+      { username: user.username, pageSize: 1 },
+      user,
+      'gt',
     );
+    expect(fresh.daishouall).not.toBe(first.daishouall);
+    await expect(view(page).locator('[data-field="daishouall"]')).toHaveText(String(fresh.daishouall));
     const after = await projectsOf(request, user);
     for (const p of [a, b]) expect(after.find((q) => q.id === p.id)?.daishou).toBe('0.00');
   });
@@ -135,5 +142,27 @@ test.describe("the foreman's project list", () => {
     await expect
       .poll(async () => (await projectsOf(request, user)).find((p) => p.id === owed.id)?.daifu)
       .toBe('0.00');
+  });
+
+  test.describe('names with & and % reach the pages they open whole', () => {
+    for (const [name, field, route, extra] of [
+      ['A&B 一期', 'daifu', DAIFU, {}],
+      ['50%工程', 'material', EXPENSE, { leibie: '7', leixing: '材料/油料/其它' }],
+    ] as const)
+      test(`${name}: its ${field} figure`, async ({ page, request }) => {
+        const user = await signInByApi(request);
+        await callOperation(request, graddproject, { name, username: user.username }, user, 'gt');
+        const projects = await projectsOf(request, user);
+        const added = projects.find((p) => p.name === name)!;
+        await openFromTab(page, user, projects.length);
+        await figure(page, added.id, field).click();
+        await expect.poll(() => topRoute(page)).toBe(route);
+        expect(Object.fromEntries(queryOf(page))).toEqual({
+          ...extra,
+          project: String(added.id),
+          projectname: name,
+        });
+        await expect(screen(page, route).locator('[data-chip="project"]')).toHaveText(name);
+      });
   });
 });
