@@ -154,6 +154,13 @@ const CASES: Case[] = [
   { route: 'pages/phonebook/index', signedIn: true },
   { route: 'pages/phonebook/add', signedIn: true },
   { route: 'pages/phonebook/addressbooksingle', signedIn: true },
+  // The foreman's projects with their figures in.
+  {
+    route: 'pages/jg/gt/xm',
+    signedIn: true,
+    role: 'gt' as const,
+    reach: (page: Page) => page.getByTestId('project-row').first().waitFor(),
+  },
   // The foreman's album over the last weeks, the seeded photos in; his detail flows with long captions.
   {
     route: 'pages/jg/gt/xc',

@@ -441,6 +441,47 @@ function seedFreshSite(ledger: Ledger, start: string, rosters: readonly RosterMe
   }
 }
 
+/**
+ * A site signed today, its figures fixed whatever the day and always in the current year: a contract of
+ * 120000.00 with 30000.00 received ahead (90000.00 to collect), and its first worker's first day at his
+ * terms (300.00 to pay).
+ */
+const SIGNED_PROJECT = 108;
+
+function seedSignedSite(ledger: Ledger, today: string, rosters: readonly RosterMember[]): void {
+  const owner = '市第一人民医院基建处';
+  const [first] = rosters.filter((r) => r.userId === DEMO_USER && r.projectId === SIGNED_PROJECT);
+  const handler = first?.mobile ?? '';
+  ledger.add(
+    'gt',
+    5,
+    { projectId: SIGNED_PROJECT, date: today, fen: 12000000 },
+    {
+      name: owner,
+      price: '120000',
+      number: '1',
+      danwei: '项',
+      jingbanren: handler,
+      remark: '门诊楼装饰劳务',
+    },
+  );
+  ledger.add(
+    'gt',
+    6,
+    { projectId: SIGNED_PROJECT, date: today, fen: 3000000 },
+    { name: owner, jingbanren: handler, remark: '进场预付款' },
+  );
+  if (first?.wage) {
+    const work: DayWork = { gongshi: 1, tenths: 10, overtime: 0 };
+    ledger.add(
+      'gt',
+      1,
+      { projectId: SIGNED_PROJECT, date: today, fen: dayFen(first.wage, work), provider: first.mobile },
+      dayWorkSent(first.wage, work, true),
+    );
+  }
+}
+
 function seedUnpriced(
   ledger: Ledger,
   kind: RecordKind,
@@ -634,6 +675,7 @@ export function seedRecords(
   const ledger = new Ledger();
   seedForeman(ledger, start, rosters.rosters);
   seedFreshSite(ledger, start, rosters.rosters);
+  seedSignedSite(ledger, today, rosters.rosters);
   const foremen = counterparts.counterparts
     .filter((c) => c.userId === DEMO_USER && c.role === 'gr')
     .map((c) => c.provider);

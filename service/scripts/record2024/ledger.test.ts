@@ -235,7 +235,7 @@ describe('the demo ledger', () => {
   const today = '2027-01-01';
 
   it.each<[Role, RecordKind[], number[]]>([
-    ['gt', [1, 2, 3, 9, 11, 12, 4, 13, 7, 5, 6, 20], [104, 105, 106, 107]],
+    ['gt', [1, 2, 3, 9, 11, 12, 4, 13, 7, 5, 6, 20], [104, 105, 106, 107, 108]],
     ['gr', [1, 2, 3, 4, 13, 9, 11, 12, 14, 15], [101, 102, 103]],
   ])('as "%s" has every kind, on projects of that book, with its counterparts', (role, kinds, projects) => {
     const book = recordsOf(state, member, role);
