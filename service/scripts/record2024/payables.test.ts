@@ -14,7 +14,6 @@ import {
   type LedgerListRequest,
   type ProjectSummary,
 } from '../../../src/api/record2024.ts';
-import type { RecordKind } from '../../../src/common/workRecord.ts';
 import {
   addRecords,
   changeRecord,
@@ -24,9 +23,6 @@ import {
   OPEN,
   SETTLED,
   settleRecords,
-  type NewRecord,
-  type PayState,
-  type SentFields,
   type StoredRecord,
 } from '../../state.ts';
 import { PROJECT_MISSING, WORKER_MISSING } from './entry.ts';
@@ -37,6 +33,7 @@ import { NOTHING_TO_COLLECT, NOTHING_TO_PAY } from './payables.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import {
   batch,
+  bookRecord,
   CLOCK,
   DEMO,
   FRESH,
@@ -45,6 +42,7 @@ import {
   OTHER,
   XIAOHE,
   YANG,
+  type BookRow,
   type LedgerClient,
 } from './ledgerTesting.ts';
 
@@ -60,25 +58,8 @@ const OTHERS_PROJECT = 117;
 type Filter = Partial<Record<keyof LedgerListRequest, unknown>>;
 const EVER: Filter = { firstday: '2000-01-01', endday: '2099-12-31', provider: '', project: '', leibie: '' };
 
-interface Row {
-  leibie: RecordKind;
-  date: string;
-  fen: number;
-  provider?: string;
-  projectId?: number;
-  sent?: SentFields;
-  ispay?: PayState;
-}
-
-const record = (row: Row, role: 'gr' | 'gt' = 'gt'): NewRecord => ({
-  role,
-  type: 'out',
-  provider: '',
-  projectId: FRESH,
-  photos: [],
-  sent: {},
-  ...row,
-});
+type Row = BookRow;
+const record = bookRecord;
 
 /**
  * A small foreman book: machinery beside the workers' kinds, settled and other books' records that must
@@ -140,22 +121,7 @@ const receivable = (c: LedgerClient, filter: Filter = {}, pageSize = 1) =>
 describe('the to-pay ledger', () => {
   it('gives one row per worker with his open wages and advances, machinery counted with the workers', async () => {
     const reply = await payable(bookClient(), { provider: XIAOHE });
-    expect(reply.recordList).toEqual([
-      {
-        provider: XIAOHE,
-        providername: '2期小何',
-        dgday: '1.5个工',
-        dgmoney: '0.30',
-        bgday: '0个工',
-        bgmoney: '0.00',
-        yxday: '0天',
-        yxmoney: '0.00',
-        borrowmoney: '0.06',
-        surplus: '0.24',
-      },
-    ]);
-    expect(reply.daifu).toEqual({
-      all: '0.24',
+    const figures = {
       dgday: '1.5个工',
       dgmoney: '0.30',
       bgday: '0个工',
@@ -163,7 +129,11 @@ describe('the to-pay ledger', () => {
       yxday: '0天',
       yxmoney: '0.00',
       borrowmoney: '0.06',
-    });
+    };
+    expect(reply.recordList).toEqual([
+      { provider: XIAOHE, providername: '2期小何', ...figures, surplus: '0.24' },
+    ]);
+    expect(reply.daifu).toEqual({ all: '0.24', ...figures });
   });
 
   it.each<[string, Filter, [string, string][], string]>([
