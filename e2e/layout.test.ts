@@ -179,6 +179,15 @@ const CASES: Case[] = [
     })}`,
     reach: (page: Page) => page.getByTestId('flow-row').first().waitFor(),
   })),
+  // The foreman's to-pay and to-collect ledgers over the last year, their rows in.
+  ...(['pages/jg/gt/daifu', 'pages/jg/gt/daishou'] as const).map((route) => ({
+    route,
+    signedIn: true,
+    role: 'gt' as const,
+    url: `${route}?${new URLSearchParams(daysBack(400))}`,
+    reach: (page: Page) =>
+      page.locator(`.qv-page[data-route="${route}"] [data-testid="due-row"]`).first().waitFor(),
+  })),
   // A contact is opened from the book, and edited from its detail, as a user does.
   {
     route: 'pages/phonebook/show',

@@ -242,3 +242,39 @@ async function main() {
 }
 
 await main();
+
+// ---- the to-pay and to-collect ledgers' card pictures: daifu.png, daishou.png (a wallet, money out / in) ----
+
+const DUE_PX = 120; // 2x the 60px thumbnail
+const dueWallet = (c, arrow) =>
+  `<circle cx="12" cy="12" r="12" fill="${c}" opacity=".14"/>` +
+  `<rect x="4.5" y="7.5" width="15" height="11" rx="2.2" fill="${c}"/>` +
+  `<path d="M6.5 7.5 14.5 4.8a1 1 0 0 1 1.3.9V7.5" ${line(c)} stroke-width="1.4"/>` +
+  `<rect x="14" y="11" width="5.5" height="4" rx="1.2" fill="#fff"/><circle cx="16" cy="13" r=".9" fill="${c}"/>` +
+  `<path d="${arrow}" ${line('#fff')} stroke-width="1.5"/>`;
+const duePictures = {
+  daifu: dueWallet('#31b06c', 'M7.5 13h4.5M10.2 11.2 12 13l-1.8 1.8'),
+  daishou: dueWallet(AMBER, 'M12 13H7.5M9.3 11.2 7.5 13l1.8 1.8'),
+};
+
+async function drawDuePictures() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: DUE_PX, height: DUE_PX }, deviceScaleFactor: 1 });
+    for (const [name, body] of Object.entries(duePictures)) {
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${DUE_PX}" height="${DUE_PX}" viewBox="0 0 24 24">${body}</svg></body></html>`,
+      );
+      await page.screenshot({
+        path: join(root, 'src/static', `${name}.png`),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width: DUE_PX, height: DUE_PX },
+      });
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`wrote ${Object.keys(duePictures).length} ledger card pictures to src/static`);
+}
+
+await drawDuePictures();

@@ -277,7 +277,8 @@ const MONTH = /^(\d{4})-(\d{2})$/;
 const present = (value: string | undefined): value is string => value !== undefined && value !== '';
 const aboveZero = (value: string): boolean => Number(value) > 0;
 const dayStart = (day: string): number => new Date(`${day}T00:00:00`).getTime();
-const isSet = (value: WireValue): boolean => value !== '' && value !== 0 && value !== '0';
+/** A filter field that filters: neither "" nor 0. */
+export const isSet = (value: WireValue): boolean => value !== '' && value !== 0 && value !== '0';
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : String(value ?? ''));
 const wireOf = (value: unknown): WireValue =>
   typeof value === 'number' || typeof value === 'string' ? value : '';

@@ -54,7 +54,7 @@ export interface LedgerPage<Row> {
   /** Rows emptied, footer "no more", page 1 half a second later. */
   reload(): void;
   /** The row's record on the role's edit page; a second tap while it opens does nothing. */
-  edit(row: Row): Promise<void>;
+  edit(row: EditableRow): Promise<void>;
   /** The colour of a row's amount on this page. */
   moneyColour(leibie: WireValue): string;
 }
@@ -64,9 +64,7 @@ const EDIT_PAGE = { gt: JG_GT_EDIT_PAGE, gr: JG_GR_EDIT_PAGE } as const;
 /** A reply a later reload has made old: never settles, so the list takes nothing of it. */
 const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
-export function useLedgerPage<Row extends EditableRow, Reply>(
-  options: LedgerPageOptions<Row, Reply>,
-): LedgerPage<Row> {
+export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>): LedgerPage<Row> {
   const { settings } = options;
   const show = options.show ?? settings.show;
   const busyOnShow = options.busyOnShow ?? settings.busyOnShow;
@@ -132,7 +130,7 @@ export function useLedgerPage<Row extends EditableRow, Reply>(
 
   // One tap, one page: a second tap while the first is opening does nothing.
   const opening = saveGuard();
-  const edit = opening.guard(async (row: Row) => {
+  const edit = opening.guard(async (row: EditableRow) => {
     await navigateTo(ledgerUrl(EDIT_PAGE[options.role], { leibie: row.leibie, id: row.id }));
   });
 
