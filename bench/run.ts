@@ -21,7 +21,12 @@ import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
 import type { ListRun, SearchRun } from './list/main.ts';
-import { measureExpenseFlow, measureForemanBatch, measureRecordList } from './service.ts';
+import {
+  measureExpenseFlow,
+  measureForemanBatch,
+  measureForemanLedgers,
+  measureRecordList,
+} from './service.ts';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
@@ -953,6 +958,15 @@ async function measureService(): Promise<void> {
     );
   }
   record.expenseFlow = expense;
+
+  const ledgers = await measureForemanLedgers(FOREMAN_BOOK, SERVICE_RUNS);
+  for (const t of ledgers) {
+    row(
+      `stand-in ${t.label}, the demo foreman's ${FOREMAN_BOOK.toLocaleString('en')} records (${t.rows} rows, median of ${SERVICE_RUNS})`,
+      `${t.median.toFixed(2)} ms`,
+    );
+  }
+  record.foremanLedgers = ledgers;
 
   const batch = await measureForemanBatch(BATCH.workers, BATCH.days, BATCH.runs);
   const size = `${batch.workers} workers × ${batch.days} days (${batch.records.toLocaleString('en')} records)`;

@@ -4,7 +4,9 @@
  */
 import {
   addtimejob,
+  gtrecordlist,
   gtrecordlistzc,
+  projectlist,
   recordlist,
   xmgongyoulist,
   type TimeJobRequest,
@@ -85,18 +87,15 @@ async function timed(label: string, runs: number, request: () => Promise<ListRep
     if (reply.serverResult.resultCode !== 200)
       throw new Error(`${label}: refused: ${reply.serverResult.resultMessage}`);
     times.push(time);
-    rows = reply.recordscount ?? 0;
+    rows = reply.recordscount ?? reply.projectList?.length ?? 0;
   }
   return { label, median: median(times), worst: Math.max(...times), rows };
 }
 
-type ListReply = Envelope & { recordscount?: number };
+type ListReply = Envelope & { recordscount?: number; projectList?: unknown[] };
 
-/**
- * `gtrecordlistzc` over a foreman book of `records`: page 1 of the whole book's period after a pick of
- * 点工 and 包工, as the expense flow asks it, and without a filter; each the median of `runs`.
- */
-export async function measureExpenseFlow(records: number, runs: number): Promise<Timing[]> {
+/** The demo foreman's book made up to `records`, and a client signed in to it. */
+function foremanBook(records: number) {
   const now = Date.now();
   const state = createState(() => now);
   const member = findMember(state, DEMO)!;
@@ -104,7 +103,15 @@ export async function measureExpenseFlow(records: number, runs: number): Promise
   fillRecords(state, member, records, today, 'gt');
   const c = serviceClient({ state, now: () => now });
   const headers = { Auth: signIn(member), Username: DEMO, Gongzhong: 'gt' };
-  const firstday = `${monthsUpTo(today, FILLED_SPAN)[0]}-01`;
+  return { c, headers, today, firstday: `${monthsUpTo(today, FILLED_SPAN)[0]}-01` };
+}
+
+/**
+ * `gtrecordlistzc` over a foreman book of `records`: page 1 of the whole book's period after a pick of
+ * 点工 and 包工, as the expense flow asks it, and without a filter; each the median of `runs`.
+ */
+export async function measureExpenseFlow(records: number, runs: number): Promise<Timing[]> {
+  const { c, headers, today, firstday } = foremanBook(records);
   const cases: [string, string][] = [
     ['点工、包工 (1,9,2,11), page 1', '1,9,2,11'],
     ['no filter, page 1', ''],
@@ -115,6 +122,22 @@ export async function measureExpenseFlow(records: number, runs: number): Promise
     timings.push(await timed(label, runs, () => c.call(gtrecordlistzc, body, headers)));
   }
   return timings;
+}
+
+/**
+ * The to-pay ledger `gtrecordlist` (page 1 of the whole book's period, no filter: every worker grouped)
+ * and the project list `projectlist` (page 1: every project's figures and the grand totals) over a
+ * foreman book of `records`; each the median of `runs`.
+ */
+export async function measureForemanLedgers(records: number, runs: number): Promise<Timing[]> {
+  const { c, headers, today, firstday } = foremanBook(records);
+  const body = { firstday, endday: today, provider: '', project: '', leibie: '', pageSize: 1 };
+  return [
+    await timed('gtrecordlist, no filter, page 1', runs, () => c.call(gtrecordlist, body, headers)),
+    await timed('projectlist, page 1', runs, () =>
+      c.call(projectlist, { username: DEMO, pageSize: 1 }, headers),
+    ),
+  ];
 }
 
 export interface BatchTiming {

@@ -8,36 +8,18 @@ import {
   gtxcnum,
   type LedgerListRequest,
 } from '../../../src/api/record2024.ts';
-import type { RecordKind } from '../../../src/common/workRecord.ts';
-import {
-  addRecords,
-  createState,
-  findMember,
-  SETTLED,
-  type NewRecord,
-  type PayState,
-  type SentFields,
-} from '../../state.ts';
+import { addRecords, createState, findMember, SETTLED } from '../../state.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { PERIOD_REFUSED } from './ledger.ts';
 import { KINDS_REFUSED, PROJECT_REFUSED, PROVIDER_REFUSED, TAB_REFUSED } from './flows.ts';
-import { CLOCK, DEMO, ledgerClient, OTHER, PHOTO } from './ledgerTesting.ts';
+import { bookRecord, CLOCK, DEMO, ledgerClient, OTHER, PHOTO, type BookRow } from './ledgerTesting.ts';
 
 const XIAOHE = '13766072074';
 const YONGHONG = '14773536070';
 const HUANG = '13577975111';
 const SECOND_PHOTO = PHOTO.replace('0123', '4567');
 
-interface Row {
-  leibie: RecordKind;
-  date: string;
-  fen: number;
-  provider?: string;
-  projectId?: number;
-  sent?: SentFields;
-  photos?: string[];
-  ispay?: PayState;
-}
+type Row = BookRow;
 
 /** The demo foreman's small book, named by the cases; amounts chosen so that yuan arithmetic would drift. */
 const BOOK = {
@@ -117,15 +99,7 @@ const BOOK = {
 } satisfies Record<string, Row>;
 type Name = keyof typeof BOOK;
 
-const record = (row: Row, role: 'gr' | 'gt' = 'gt'): NewRecord => ({
-  role,
-  type: 'out',
-  provider: '',
-  projectId: 107,
-  photos: [],
-  sent: {},
-  ...row,
-});
+const record = bookRecord;
 
 /** The book above, one December record in the demo's worker book and two of another foreman. */
 function bookClient() {

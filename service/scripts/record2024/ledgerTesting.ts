@@ -1,7 +1,17 @@
 /** The record tests' client: the demo member's ledger on a fixed day, requests by operation and Role. */
 import type { Envelope, Operation } from '../../../src/api/types.ts';
+import type { RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
-import { createState, findMember, recordsOf, signIn, type ServiceState } from '../../state.ts';
+import {
+  createState,
+  findMember,
+  recordsOf,
+  signIn,
+  type NewRecord,
+  type PayState,
+  type SentFields,
+  type ServiceState,
+} from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
 
 export const DEMO = '13800138000';
@@ -83,3 +93,26 @@ export const added = (before: number, state: ServiceState) =>
     photos: r.photos,
     sent: r.sent,
   }));
+
+/** A record of a test's own book, in the fields its cases name. */
+export interface BookRow {
+  leibie: RecordKind;
+  date: string;
+  fen: number;
+  provider?: string;
+  projectId?: number;
+  sent?: SentFields;
+  photos?: string[];
+  ispay?: PayState;
+}
+
+/** A row as a record to add, on the fresh site unless it names a project. */
+export const bookRecord = (row: BookRow, role: Role = 'gt'): NewRecord => ({
+  role,
+  type: 'out',
+  provider: '',
+  projectId: FRESH,
+  photos: [],
+  sent: {},
+  ...row,
+});

@@ -2,11 +2,12 @@
  * The lists of open records the service hands a page before a settle, and checks when they come back.
  * Each entry names a record and stamps its content, so a list is refused when any listed record was since
  * changed, settled or deleted, when a record joined the set the list was made of, or when it names records
- * of someone else. The page never reads an entry; it sends the list back unchanged.
+ * outside that set (someone else's among them: after a deletion the two cannot be told apart). The page
+ * never reads an entry; it sends the list back unchanged.
  */
 import type { RecordKind } from '../../../src/common/workRecord.ts';
-import { refuse, text, type SignedInContext } from '../../http.ts';
-import { findRecord, yuanOf, type StoredRecord } from '../../state.ts';
+import { refuse, text } from '../../http.ts';
+import { yuanOf, type StoredRecord } from '../../state.ts';
 
 export const LIST_STALE = '账目已变动，请刷新后重试';
 export const LIST_REFUSED = '账目列表不正确，请刷新后重试';
@@ -50,17 +51,13 @@ const isEntry = (value: unknown): value is Record<string, unknown> =>
  * The records a list sent back stands for, or the refusal: it must name, each once and as stamped, exactly
  * the records of `scope` (what a fresh list would hold now).
  */
-export function checkedOpenList(
-  ctx: SignedInContext,
-  sent: unknown,
-  scope: readonly StoredRecord[],
-): StoredRecord[] {
+export function checkedOpenList(sent: unknown, scope: readonly StoredRecord[]): StoredRecord[] {
   if (!Array.isArray(sent)) return refuse(1, LIST_REFUSED);
   const inScope = new Map(scope.map((r) => [String(r.id), r]));
   const named = new Set<StoredRecord>();
   for (const entry of sent) {
     const id = isEntry(entry) ? text(entry.id).trim() : '';
-    if (!/^\d+$/.test(id) || !findRecord(ctx.state, ctx.member, id)) refuse(1, LIST_REFUSED);
+    if (!/^\d+$/.test(id)) refuse(1, LIST_REFUSED);
     const record = inScope.get(id);
     if (!record || named.has(record) || entry.stamp !== stampOf(record)) refuse(1, LIST_STALE);
     named.add(record);

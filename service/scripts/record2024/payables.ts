@@ -142,9 +142,9 @@ function listed(scope: readonly StoredRecord[]) {
 }
 
 /** Settles what a list sent back stands for, all of it or, when it is refused, nothing. */
-function paidOff(ctx: SignedInContext, sent: unknown, scope: readonly StoredRecord[]) {
+function paidOff(sent: unknown, scope: readonly StoredRecord[]) {
   if (scope.length === 0) refuse(1, NOTHING_TO_PAY);
-  settleRecords(checkedOpenList(ctx, sent, scope));
+  settleRecords(checkedOpenList(sent, scope));
   return { serverResult: ok(CLEARED) };
 }
 
@@ -213,9 +213,7 @@ export const payablesRoutes: Route[] = [
 
   record2024.signedIn(gongtoudaifulist, (body, ctx) => listed(workerScope(body, ctx))),
 
-  record2024.signedIn(gtupdatebalance, (body, ctx) =>
-    paidOff(ctx, body.depositorlist, workerScope(body, ctx)),
-  ),
+  record2024.signedIn(gtupdatebalance, (body, ctx) => paidOff(body.depositorlist, workerScope(body, ctx))),
 
   record2024.signedIn(projectlist, (body, ctx) => {
     const projects = projectsOf(ctx.state, ctx.member, 'gt');
@@ -234,7 +232,7 @@ export const payablesRoutes: Route[] = [
   record2024.signedIn(gongtoudaifulistgongyou, (body, ctx) => listed(projectsScope(body, ctx))),
 
   record2024.signedIn(updatexmdaifukuan, (body, ctx) =>
-    paidOff(ctx, body.depositorlist, projectsScope(body, ctx)),
+    paidOff(body.depositorlist, projectsScope(body, ctx)),
   ),
 
   record2024.signedIn(yjupdatexmdaishoukuan, (body, ctx) => {
