@@ -99,6 +99,8 @@ test.describe('工头管理', () => {
     await button(entryOf(block, project), '结清').click();
     const question = page.locator('.qv-gmodal:not(.qv-gmodal--out)');
     await expect(question).toContainText('确定要结清该项目账目');
+    // One settle at a time: every settle button of the page is held meanwhile.
+    await expect(button(view, '一键结清').first()).toBeDisabled();
     await question.locator('.qv-gmodal__confirm').click();
 
     await expect(toast(page, '结清成功')).toBeVisible();
