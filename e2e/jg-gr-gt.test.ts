@@ -120,6 +120,44 @@ test.describe('工头管理', () => {
     expect(after.depositor).toEqual([]);
   });
 
+  test('一键结清 hands back the list it was shown, and a list changed since is refused with the list kept', async ({
+    page,
+    request,
+  }) => {
+    const user = await signInByApi(request);
+    const [first, second] = await foremen(request, user);
+    const view = await openFromTab(page, user);
+    const question = page.locator('.qv-gmodal:not(.qv-gmodal--out)');
+
+    await button(blockOf(view, first.provider), '一键结清').click();
+    await expect(question).toContainText('确定要一键结清该工头所有账目？');
+    await question.locator('.qv-gmodal__confirm').click();
+    await expect(toast(page, '结清成功')).toBeVisible();
+    // Page 1 again: he stays listed with nothing open.
+    await expect(blockOf(view, first.provider).locator('[data-field="gtallsurplus"]')).toHaveText('0.00');
+    await expect(blockOf(view, first.provider).getByTestId('project-entry')).toHaveCount(0);
+
+    // Another phone settles a project of the second foreman: the list shown is stale now.
+    const [project] = second.depositor;
+    await callOperation(
+      request,
+      updatexmbalance,
+      {
+        provider: second.provider,
+        depositorlist: 0,
+        depositor: project.depositor,
+        username: user.username,
+        surplus: project.surplus,
+      },
+      user,
+      'gr',
+    );
+    await button(blockOf(view, second.provider), '一键结清').click();
+    await question.locator('.qv-gmodal__confirm').click();
+    await expect(toast(page, '账目已变动，请刷新后重试')).toBeVisible();
+    await expect(entryOf(blockOf(view, second.provider), project)).toBeVisible();
+  });
+
   test('对账, 整体对账 and 记一笔 open their pages with the foreman and the project whole', async ({
     page,
     request,
