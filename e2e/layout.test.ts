@@ -273,6 +273,14 @@ const CASES: Case[] = [
       if (popup) await view.locator('.qv-month-popup__cell').last().waitFor();
     },
   })),
+  // The demo worker's foremen with their project entries in.
+  {
+    route: 'pages/jg/gr/gt',
+    signedIn: true,
+    role: 'gr',
+    reach: (page) =>
+      page.locator('.qv-page[data-route="pages/jg/gr/gt"] [data-testid="project-entry"]').first().waitFor(),
+  },
   // The foreman's expense and income flows with rows in and long captions on their chips.
   ...(
     [

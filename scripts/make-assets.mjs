@@ -278,3 +278,43 @@ async function drawDuePictures() {
 }
 
 await drawDuePictures();
+
+// ---- the foremen list's empty state: static/emptydata.png (350 px square, shown at 175 css px) ----
+// An open, empty carton with a little dust over it and the words under it.
+
+const EMPTY_PX = 350;
+const emptyDataSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${EMPTY_PX}" height="${EMPTY_PX}" viewBox="0 0 350 350">
+  <ellipse cx="175" cy="262" rx="118" ry="14" fill="#efe9e2"/>
+  <path d="M80 150 175 178 270 150 270 240 175 268 80 240z" fill="#f6e3c8" stroke="${AMBER}" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M175 178v90" stroke="${AMBER}" stroke-width="4"/>
+  <path d="M80 150 175 122 270 150 175 178z" fill="#e8c796" stroke="${AMBER}" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M80 150 52 118 147 92 175 122" fill="#f9ead6" stroke="${AMBER}" stroke-width="4" stroke-linejoin="round"/>
+  <path d="M270 150 298 118 203 92 175 122" fill="#f9ead6" stroke="${AMBER}" stroke-width="4" stroke-linejoin="round"/>
+  <g fill="none" stroke="#d8cfc5" stroke-width="4" stroke-linecap="round">
+    <path d="M150 62c4-12 14-18 26-14"/><path d="M196 50c8-8 18-8 24 0"/><path d="M126 80c-2-8 2-14 10-16"/>
+  </g>
+  <text x="175" y="318" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="30" fill="#aaa">暂无数据</text>
+</svg>`;
+
+async function drawEmptyData() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage({
+      viewport: { width: EMPTY_PX, height: EMPTY_PX },
+      deviceScaleFactor: 1,
+    });
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">${emptyDataSvg}</body></html>`,
+    );
+    await page.screenshot({
+      path: join(root, 'src/static/emptydata.png'),
+      omitBackground: true,
+      clip: { x: 0, y: 0, width: EMPTY_PX, height: EMPTY_PX },
+    });
+  } finally {
+    await browser.close();
+  }
+  console.log('wrote the empty state picture to src/static/emptydata.png');
+}
+
+await drawEmptyData();

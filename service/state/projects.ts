@@ -10,6 +10,8 @@ export interface StoredProject {
   name: string;
   /** YYYY-MM-DD, the day it was added; the seeded projects have none. */
   created?: string;
+  /** The crew's name (班组名称) of a foreman's project; projects kept before it was asked have none. */
+  company?: string;
 }
 
 export interface ProjectsState {
@@ -33,7 +35,7 @@ export function findProject(state: ProjectsState, member: Member, id: unknown): 
 export function addProject(
   state: ProjectsState,
   member: Member,
-  fields: Pick<StoredProject, 'role' | 'name' | 'created'>,
+  fields: Pick<StoredProject, 'role' | 'name'> & Partial<Pick<StoredProject, 'created' | 'company'>>,
 ): StoredProject {
   const project: StoredProject = { ...fields, id: state.nextProjectId++, userId: member.userId };
   state.projects.push(project);

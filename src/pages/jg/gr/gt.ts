@@ -1,0 +1,162 @@
+/**
+ * 工头管理: the worker's foremen, each with his open total, his settled projects and an entry per project,
+ * ten foremen a page. Every show asks page 1 at once and keeps the rows until it comes; a settlement
+ * empties the list and asks page 1 again half a second later. A reply of an earlier start is dropped, so
+ * a page still on its way never mixes into the new list; a failed request leaves what is shown.
+ */
+import {
+  gongtou,
+  updatebalance,
+  updatexmbalance,
+  type ForemanBalance,
+  type ProjectBalance,
+} from '@/api/record2024';
+import { callApi } from '@/common/common';
+import { ledgerUrl } from '@/common/ledgerUrl';
+import { openOnce } from '@/common/openOnce';
+import { usePagedList } from '@/common/pagedList';
+import { useTimers } from '@/common/timers';
+import { latestOnly } from '@/common/turns';
+import { JG_GR_ACCOUNT_PAGE, JG_GR_PAGE } from '@/config/paths';
+import { onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { useAppStore } from '@/store';
+import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { useSettleActions } from '../settleAction';
+
+export const SETTLE_PROJECT_QUESTION = '确定要结清该项目账目';
+export const SETTLE_FOREMAN_QUESTION = '确定要一键结清该工头所有账目？';
+
+/** An entry without a project of its own (id 0) can only be settled with the foreman's whole account. */
+const withoutProject = (entry: ProjectBalance): boolean => Number(entry.depositor) === 0;
+
+export function useForemenPage() {
+  const frame = usePageFrame();
+  const store = useAppStore();
+  const { after } = useTimers();
+  const username = (): string => store.user?.userName ?? '';
+
+  // Each start of the list takes a turn; a reply of an earlier one is dropped.
+  const turns = latestOnly();
+  let turn = turns.next();
+  // The latest request, so an earlier one's fallback does not hide the sign of one still out.
+  let asked = 0;
+  // A restart's page 1 is due: the emptied list's bottom asks nothing meanwhile.
+  let due = false;
+
+  const paged = usePagedList<ForemanBalance>({
+    paging: 'pages',
+    async fetch({ at }) {
+      const mine = turn;
+      const request = ++asked;
+      frame.showNavigationBarLoading();
+      let reply;
+      try {
+        reply = await callApi(gongtou, { username: username(), pageSize: at });
+      } finally {
+        after(BUSY_FALLBACK_MS, () => {
+          if (asked === request) frame.hideNavigationBarLoading();
+        });
+      }
+      // Never settles: the list takes nothing of it, and the next start supersedes it.
+      if (!turns.isLatest(mine)) return new Promise<never>(() => undefined);
+      if (asked === request) frame.hideNavigationBarLoading();
+      // A reply without its list is taken as a failure: the rows stay.
+      if (!Array.isArray(reply.recordList)) throw new Error('gongtou: no recordList');
+      return { rows: reply.recordList };
+    },
+  });
+
+  /** Page 1 now, the rows shown until it comes. */
+  function refresh(): void {
+    turn = turns.next();
+    due = false;
+    void paged.reload();
+  }
+
+  /** Rows emptied, footer "no more", page 1 half a second later. */
+  function restart(): void {
+    turn = turns.next();
+    const mine = turn;
+    paged.state.rows = [];
+    paged.state.footer = 2;
+    paged.state.next = 1;
+    due = true;
+    after(RELOAD_DELAY_MS, () => {
+      if (!turns.isLatest(mine)) return;
+      due = false;
+      void paged.reload();
+    });
+  }
+
+  onShow(refresh);
+  onReachBottom(() => {
+    if (!due) void paged.reachBottom();
+  });
+
+  const open = openOnce();
+  const foremanPair = (foreman: ForemanBalance) => ({
+    provider: foreman.provider,
+    providername: foreman.providername,
+  });
+  const projectPair = (entry: ProjectBalance) => ({
+    project: entry.depositor,
+    projectname: entry.depositorname,
+  });
+
+  const settling = useSettleActions();
+
+  function settleForeman(foreman: ForemanBalance): void {
+    void settling.run({
+      question: SETTLE_FOREMAN_QUESTION,
+      send: () =>
+        callApi(updatebalance, {
+          provider: foreman.provider,
+          depositorlist: foreman.depositorlist,
+          depositor: 0,
+          username: username(),
+          surplus: 0,
+        }),
+      onSettled: restart,
+    });
+  }
+
+  function settleProject(foreman: ForemanBalance, entry: ProjectBalance): void {
+    if (withoutProject(entry)) return settleForeman(foreman);
+    void settling.run({
+      question: SETTLE_PROJECT_QUESTION,
+      send: () =>
+        callApi(updatexmbalance, {
+          provider: foreman.provider,
+          depositorlist: 0 as const,
+          depositor: entry.depositor,
+          username: username(),
+          surplus: entry.surplus,
+        }),
+      onSettled: restart,
+    });
+  }
+
+  return {
+    list: paged.state,
+    /** A settle of the page is out: every settle button shows it. */
+    settling: settling.busy,
+    /** 整体对账: all of the foreman's projects. */
+    reconcileForeman: (foreman: ForemanBalance) =>
+      open(ledgerUrl(JG_GR_ACCOUNT_PAGE, { ...foremanPair(foreman), project: 0, projectname: 0 })),
+    reconcileProject: (foreman: ForemanBalance, entry: ProjectBalance) =>
+      open(ledgerUrl(JG_GR_ACCOUNT_PAGE, { ...foremanPair(foreman), ...projectPair(entry) })),
+    /** 记一笔: the entry page comes back here after saving; an entry without a project hands none. */
+    record: (foreman: ForemanBalance, entry: ProjectBalance) =>
+      open(
+        ledgerUrl(JG_GR_PAGE, {
+          forword: 1,
+          ...foremanPair(foreman),
+          ...(withoutProject(entry) ? {} : projectPair(entry)),
+        }),
+      ),
+    settleProject,
+    settleForeman,
+  };
+}
+
+export type ForemenPage = ReturnType<typeof useForemenPage>;
