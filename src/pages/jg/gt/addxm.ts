@@ -26,7 +26,7 @@ export function useAddxmPage() {
     body: ({ xmname, company }, username) => ({
       name: xmname,
       company,
-      selectmobile: chosen.value.map(chosenCoWorker),
+      selectmobile: chosen.value.slice(),
       username,
     }),
     successText: ADDED_TEXT,

@@ -3,7 +3,7 @@
  * and the save held from the tap until the form has gone back (a double tap creates one project).
  */
 import { reactive } from 'vue';
-import { MAX_PROJECT_NAME_LENGTH } from '@/api/record2024';
+import { MAX_COMPANY_LENGTH, MAX_PROJECT_NAME_LENGTH } from '@/api/record2024';
 import type { Envelope, Operation } from '@/api/types';
 import { withinLimit } from '@/common/fieldLimit';
 import { saveGuard, submitForm } from '@/common/forms';
@@ -17,8 +17,8 @@ export const PROJECT_FORM_RULES: readonly GraceRule[] = [
   { name: 'company', checkType: 'notnull', errorMsg: '请填写班组名称' },
 ];
 
-/** Typed names are refused past these lengths; the service keeps project names up to its own limit. */
-export const NAME_LIMITS = { xmname: MAX_PROJECT_NAME_LENGTH, company: 30 } as const;
+/** Typed names are refused past the lengths the service keeps. */
+export const NAME_LIMITS = { xmname: MAX_PROJECT_NAME_LENGTH, company: MAX_COMPANY_LENGTH } as const;
 export const NAME_LABELS = { xmname: '项目名称', company: '班组名称' } as const;
 export type NameField = keyof typeof NAME_LIMITS;
 
