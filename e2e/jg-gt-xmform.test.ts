@@ -13,6 +13,7 @@ import {
   callOperation,
   openAs,
   pressBack,
+  pushPage,
   screen,
   signInByApi,
   toast,
@@ -75,6 +76,18 @@ async function madeProject(page: Page, user: SignedIn, body: Partial<CreateProje
 async function settled(view: Locator): Promise<void> {
   await expect(view).toBeVisible();
   await expect(view).not.toHaveClass(/qv-page--enter/);
+}
+
+/** A fresh project's settings as the project list opens them (both amounts, "0.00"), over the project book. */
+async function openFromProjectList(page: Page) {
+  const user = await signInByApi(page.request);
+  const project = await madeProject(page, user);
+  await openAs(page, XMBOOK, user, 'gt');
+  const query = new URLSearchParams({ projectid: String(project.id), daifu: '0.00', daishou: '0.00' });
+  await pushPage(page, `/${EDITXM}?${query}`);
+  const form = screen(page, EDITXM);
+  await settled(form);
+  return { user, project, form };
 }
 
 test.describe('添加项目', () => {
@@ -154,14 +167,7 @@ test.describe('添加项目', () => {
 
 test.describe('项目设置', () => {
   test('from the project list: both amounts shown, a rename, 修改成功, back 2 s later', async ({ page }) => {
-    const user = await signInByApi(page.request);
-    const project = await madeProject(page, user);
-    await openAs(page, XMBOOK, user, 'gt');
-    const query = new URLSearchParams({ projectid: String(project.id), daifu: '0.00', daishou: '0.00' });
-    await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${EDITXM}?${query}`);
-    await expect.poll(() => topRoute(page)).toBe(EDITXM);
-    const form = screen(page, EDITXM);
-    await settled(form);
+    const { user, project, form } = await openFromProjectList(page);
     await expect(form.locator('.qv-titlebar__title')).toHaveText('项目设置');
     await expect(field(form, 'xmname')).toHaveValue(NAME);
     await expect(field(form, 'company')).toHaveValue('木工一班');
@@ -223,14 +229,7 @@ test.describe('项目设置', () => {
       ['daishou', FLOW],
     ] as const) {
       test(`${key} → ${target}`, async ({ page }) => {
-        const user = await signInByApi(page.request);
-        const project = await madeProject(page, user);
-        await openAs(page, XMBOOK, user, 'gt');
-        const query = new URLSearchParams({ projectid: String(project.id), daifu: '0.00', daishou: '0.00' });
-        await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${EDITXM}?${query}`);
-        await expect.poll(() => topRoute(page)).toBe(EDITXM);
-        const form = screen(page, EDITXM);
-        await settled(form);
+        const { project, form } = await openFromProjectList(page);
         await expect(field(form, 'xmname')).toHaveValue(NAME);
         // Typed but not saved: the link names the project as stored.
         await field(form, 'xmname').fill('未保存');
