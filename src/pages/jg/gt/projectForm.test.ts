@@ -53,12 +53,12 @@ const LI = contact(2, '李四');
 const WANG = contact(3, '王五');
 const person = ({ id, name, mobile }: ContactRow) => ({ id, name, mobile });
 
-let detail: Record<string, unknown> | undefined;
+let detail: Record<string, unknown>;
 const network = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
     addproject: ok,
     editproject: ok,
-    projectdetail: () => (detail ? { ...ok, projectDetail: { ...detail } } : ok),
+    projectdetail: () => ({ ...ok, projectDetail: { ...detail } }),
   }),
 });
 const sent = (op: string) => network.sent.filter((s) => s.op === op).map((s) => s.body);
