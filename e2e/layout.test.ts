@@ -161,6 +161,16 @@ const CASES: Case[] = [
     role: 'gt' as const,
     reach: (page: Page) => page.getByTestId('project-row').first().waitFor(),
   },
+  // The foreman's project forms; the settings of a seeded project as the project list opens them.
+  { route: 'pages/jg/gt/addxm', signedIn: true, role: 'gt' as const },
+  {
+    route: 'pages/jg/gt/editxm',
+    signedIn: true,
+    role: 'gt' as const,
+    url: 'pages/jg/gt/editxm?projectid=107&daifu=0.00&daishou=0.00',
+    reach: (page: Page) =>
+      expect(page.locator('[data-page="jg-gt-editxm"] [data-field="xmname"] input')).not.toHaveValue(''),
+  },
   // The foreman's album over the last weeks, the seeded photos in; his detail flows with long captions.
   {
     route: 'pages/jg/gt/xc',
