@@ -5,7 +5,6 @@
 import type { Component } from 'vue';
 import { setPageComponent } from '@/platform/pages/registry';
 import AbovePage from './AbovePage.vue';
-import BillPage from './BillPage.vue';
 import ChooserPage from './ChooserPage.vue';
 import IndexedListPage from './IndexedListPage.vue';
 import LoaderPage from './LoaderPage.vue';
@@ -26,7 +25,6 @@ const PAGES: Record<keyof typeof FRAME_PAGES, Component> = {
   opener: OpenerPage,
   chooser: ChooserPage,
   indexedList: IndexedListPage,
-  bill: BillPage,
 };
 
 /** Answers the routes now showing the test pages. */

@@ -18,8 +18,6 @@ export const FRAME_PAGES = {
   chooser: '/pages/fenxiao/index',
   /** 工人管理: the letter-indexed contact list (query `mode`, `n`). */
   indexedList: '/pages/phonebook/grbook',
-  /** 对工: the bill with fixed figures. */
-  bill: '/pages/jg/gr/account',
 } as const;
 
 // The page below waits until the page above lets it finish.
