@@ -1,4 +1,7 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { e2eDist } from './build';
 import { test, expect, openAs, signInByApi, toast } from './fixtures';
 
 const PAGES = [
@@ -127,4 +130,21 @@ test('the sheet’s own close mark keeps the bill; closing the bill closes the s
   await page.mouse.click(10, 400); // the overlay
   await expect(picture(page)).toBeHidden();
   await expect(sheet(page)).toBeHidden();
+});
+
+test('the poster painter ships only with the two reconciliation pages', () => {
+  const assets = join(e2eDist, 'assets');
+  const holding = readdirSync(assets).filter(
+    (file) => file.endsWith('.js') && readFileSync(join(assets, file), 'utf8').includes('drawPoster:fail'),
+  );
+  expect(holding).toHaveLength(1);
+  const manifest = JSON.parse(readFileSync(join(e2eDist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; imports?: string[]; dynamicImports?: string[] }
+  >;
+  const chunk = Object.keys(manifest).find((key) => manifest[key].file === `assets/${holding[0]}`);
+  const importers = Object.entries(manifest)
+    .filter(([, entry]) => [...(entry.imports ?? []), ...(entry.dynamicImports ?? [])].includes(chunk!))
+    .map(([key]) => key);
+  expect(importers.sort()).toEqual(['src/pages/jg/gr/account.vue', 'src/pages/jg/gt/account.vue']);
 });
