@@ -8,6 +8,8 @@ export interface StoredProject {
   userId: string;
   role: Role;
   name: string;
+  /** The crew's name (班组名称) of a foreman's project; projects kept before it was asked have none. */
+  company?: string;
 }
 
 export interface ProjectsState {
@@ -31,7 +33,7 @@ export function findProject(state: ProjectsState, member: Member, id: unknown): 
 export function addProject(
   state: ProjectsState,
   member: Member,
-  fields: Pick<StoredProject, 'role' | 'name'>,
+  fields: Pick<StoredProject, 'role' | 'name' | 'company'>,
 ): StoredProject {
   const project: StoredProject = { ...fields, id: state.nextProjectId++, userId: member.userId };
   state.projects.push(project);

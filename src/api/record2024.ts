@@ -35,6 +35,19 @@ export function projectNameRefusal(name: string): string | null {
   return null;
 }
 
+/** The longest crew name (班组名称) the service keeps; a longer one is refused, never cut. */
+export const MAX_COMPANY_LENGTH = 30;
+export const COMPANY_MISSING = '请填写班组名称';
+export const COMPANY_TOO_LONG = `班组名称不能超过${MAX_COMPANY_LENGTH}个字`;
+
+/** Why a crew name is refused, or null: the project forms and the service refuse alike. */
+export function companyRefusal(company: string): string | null {
+  const kept = company.trim();
+  if (kept === '') return COMPANY_MISSING;
+  if ([...kept].length > MAX_COMPANY_LENGTH) return COMPANY_TOO_LONG;
+  return null;
+}
+
 export interface SimpleProjectListRequest extends PagedRequest {
   username: string;
   /** 1 when the list serves as a filter (the ledgers), 0 on the record pages; the project book always sends it. */

@@ -246,6 +246,11 @@ export function layoutPoster(
   return out;
 }
 
+/** The texts of the picture in reading order, one space apart. */
+export function textOf(layout: PosterLayout): string {
+  return layout.steps.flatMap((step) => (step.kind === 'text' && step.text ? [step.text] : [])).join(' ');
+}
+
 function imagesOf(node: PosterNode, into: Set<string>): Set<string> {
   if (node.type === 'image') into.add(node.src);
   else if (node.type === 'view') node.views.forEach((child) => imagesOf(child, into));
@@ -355,6 +360,9 @@ export function createPoster(
     ctx.fillStyle = options.background ?? '#ffffff';
     ctx.fillRect(0, 0, units, layout.height);
     for (const step of layout.steps) paint(ctx, step, pictures);
+    // A canvas is a blank to screen readers: its texts go along as its label.
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', textOf(layout));
     drawn = { layout, scale };
   }
 

@@ -101,7 +101,7 @@ describe('updatebalance, form 1: chosen projects with one worker', () => {
   });
 });
 
-describe('updatebalance, form 2: everything one foreman owes the signed-in worker', () => {
+describe('updatebalance, form 2: the signed-in worker with one foreman, in his own book', () => {
   const form2 = (c: ReturnType<typeof client>, username: string, provider = FOREMAN) =>
     c.call(
       updatebalance,
@@ -109,18 +109,11 @@ describe('updatebalance, form 2: everything one foreman owes the signed-in worke
       c.as(DEMO_WORKER.mobile, 'gr'),
     );
 
-  it('settles every open account with that foreman', async () => {
-    const c = client();
-    expect((await form2(c, DEMO_WORKER.mobile)).serverResult.resultCode).toBe(200);
-    const [page] = await c.pages();
-    expect(page).toMatchObject({ alltotal: '0.00', projectList: [] });
-    expect((await form2(c, DEMO_WORKER.mobile)).serverResult.resultCode).not.toBe(200);
-  });
-
-  it("refuses another account's name and a foreman who owes nothing", async () => {
+  // Settling with a list from the foremen list: reconciliation.test.ts.
+  it("refuses another account's name, and leaves what the foreman owes to the foreman's book", async () => {
     const c = client();
     expect((await form2(c, FOREMAN)).serverResult.resultCode).toBe(403);
-    expect((await form2(c, DEMO_WORKER.mobile, '13912345678')).serverResult.resultCode).not.toBe(200);
+    expect((await form2(c, DEMO_WORKER.mobile)).serverResult.resultCode).toBe(1);
     expect(await c.rows()).toHaveLength(12);
   });
 });

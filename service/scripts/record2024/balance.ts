@@ -1,6 +1,7 @@
 /**
  * Settling open wages. A foreman lists the projects on which he still owes one worker and settles the
- * chosen ones (form 1); a worker settles everything one foreman owes him (form 2). Sums are whole fen.
+ * chosen ones (form 1); a worker settles everything open with one foreman in his own book, as his foremen
+ * list showed it (form 2, with the reconciliation). Sums are whole fen.
  */
 import {
   balancecount,
@@ -19,22 +20,14 @@ import {
   type Route,
   type WireBody,
 } from '../../http.ts';
-import {
-  findByMobile,
-  findProject,
-  openWagesWith,
-  settleWages,
-  totalFen,
-  yuanOf,
-  type OpenWage,
-} from '../../state.ts';
+import { findProject, openWagesWith, settleWages, totalFen, yuanOf, type OpenWage } from '../../state.ts';
 import { pageOf, pageRows } from './projects.ts';
+import { settleWithForeman } from './reconciliation.ts';
 import { record2024 } from './script.ts';
 
 export const WORKER_MISSING = '请选择工人';
 export const PROJECTS_MISSING = '请选择项目';
 export const NOT_OPEN = '所选项目已结算或不存在';
-export const NOTHING_OPEN = '没有未结清的账目';
 export const SETTLED = '结算成功';
 
 /** A list of project ids as sent (numbers or their digits), or undefined when it is no such list. */
@@ -61,7 +54,8 @@ export const balanceRoutes: Route[] = [
   // The body names the account only in form 2: its `username` is checked here, not by the dispatcher.
   record2024.signedIn(
     updatebalance,
-    (sent, { state, member }) => {
+    (sent, ctx) => {
+      const { state, member } = ctx;
       // Either form may arrive; the fields of both are read as unknown.
       const body = sent as WireBody<SettleProjectsRequest & SettleForemanRequest>;
       if (body.selectxm !== undefined) {
@@ -77,14 +71,10 @@ export const balanceRoutes: Route[] = [
         settleWages(state, settled);
         return { serverResult: ok(SETTLED) };
       }
-      // Form 2: the signed-in worker settles everything one foreman owes him.
+      // Form 2: the signed-in worker, in his own book.
       const username = text(body.username).trim();
       if (username !== member.username) return refuse(NOT_YOURS, NOT_YOURS_MESSAGE);
-      const foreman = findByMobile(state, text(body.provider).trim());
-      const owed = foreman ? openWagesWith(state, foreman, member.mobile) : [];
-      if (owed.length === 0) return envelope(1, NOTHING_OPEN);
-      settleWages(state, owed);
-      return { serverResult: ok(SETTLED) };
+      return settleWithForeman(ctx, body);
     },
     { ownAccount: false },
   ),

@@ -16,6 +16,7 @@ import {
   type LedgerFlowRow,
 } from '../../../src/api/record2024.ts';
 import type { RecordKind } from '../../../src/common/workRecord.ts';
+import type { Role } from '../../../src/store/appState.ts';
 import { ok, refuse, text, whole, type Route, type SignedInContext } from '../../http.ts';
 import {
   ADVANCE_KINDS,
@@ -42,6 +43,7 @@ import { counterpartNameOf } from './recordNames.ts';
 import { record2024 } from './script.ts';
 
 export const PROVIDER_REFUSED = '请选择正确的工人';
+export const FOREMAN_REFUSED = '请选择正确的工头';
 export const PROJECT_REFUSED = '请选择正确的项目';
 export const KINDS_REFUSED = '请选择正确的类型';
 export const TAB_REFUSED = '请选择正确的相册分类';
@@ -106,27 +108,32 @@ export interface LedgerFilterBody {
 }
 
 /**
- * The member's "gt" records of one side that a request's filter lets through, newest first. A start after
- * the end is taken as sent (the pages send it unchecked) and lets nothing through.
+ * The member's records of one side in one book ("gt" unless named) that a request's filter lets through,
+ * newest first. A start after the end is taken as sent (the pages send it unchecked) and lets nothing through.
  */
 export function filteredBook(
   body: LedgerFilterBody,
   ctx: SignedInContext,
   side: readonly RecordKind[],
   kinds: ReadonlySet<RecordKind> | undefined,
+  role: Role = 'gt',
 ): StoredRecord[] {
   const first = dayOf(body.firstday);
   const last = dayOf(body.endday);
   if (!first || !last) return refuse(1, PERIOD_REFUSED);
-  const provider = filterField(body.provider, (p) => (MOBILE.test(p) ? p : undefined), PROVIDER_REFUSED);
+  const provider = filterField(
+    body.provider,
+    (p) => (MOBILE.test(p) ? p : undefined),
+    role === 'gt' ? PROVIDER_REFUSED : FOREMAN_REFUSED,
+  );
   const projectId = filterField(
     body.project,
     (id) => (/^\d+$/.test(id) ? Number(id) : undefined),
     PROJECT_REFUSED,
   );
-  if (projectId !== undefined && findProject(ctx.state, ctx.member, projectId)?.role !== 'gt')
+  if (projectId !== undefined && findProject(ctx.state, ctx.member, projectId)?.role !== role)
     refuse(1, NO_SUCH_PROJECT);
-  return datedWithin(recordsOf(ctx.state, ctx.member, 'gt'), first, last).filter(
+  return datedWithin(recordsOf(ctx.state, ctx.member, role), first, last).filter(
     (r) =>
       side.includes(r.leibie) &&
       (!kinds || kinds.has(r.leibie)) &&
@@ -136,7 +143,7 @@ export function filteredBook(
 }
 
 /** The kinds filter of a list of one side. */
-const kindFilter = (value: unknown, side: readonly RecordKind[]) =>
+export const kindFilter = (value: unknown, side: readonly RecordKind[]) =>
   filterField(value, (written) => kindsOf(written, side), KINDS_REFUSED);
 
 // ---- counts ----
@@ -250,7 +257,11 @@ function albumRowOf(ctx: SignedInContext, r: StoredRecord): AlbumRow {
 }
 
 /** One page of rows, and the count the pages read to know whether more may come. */
-function page<Row>(records: readonly StoredRecord[], pageSize: unknown, row: (r: StoredRecord) => Row) {
+export function page<Row>(
+  records: readonly StoredRecord[],
+  pageSize: unknown,
+  row: (r: StoredRecord) => Row,
+) {
   const recordList = pageRows(records, pageOf(pageSize)).map(row);
   return { recordList, recordscount: recordList.length };
 }

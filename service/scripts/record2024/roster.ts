@@ -18,6 +18,7 @@ import {
   removeFromRoster,
   rosterOf,
   type RosterMember,
+  type StoredContact,
   type StoredProject,
 } from '../../state.ts';
 import { record2024 } from './script.ts';
@@ -64,6 +65,40 @@ function membershipsOf(value: unknown, { state, member }: SignedInContext): Rost
   return findMemberships(state, member, value) ?? refuse(404, NO_SUCH_MEMBER);
 }
 
+/**
+ * The contacts a chooser handed back, each one of the member's own book (by its `id`), at most
+ * `MAX_ADDED`; an empty list is none. Read whole before anything is kept.
+ */
+export function chosenContacts(list: unknown, { state, member }: SignedInContext): StoredContact[] {
+  if (!Array.isArray(list)) return refuse(1, NONE_CHOSEN);
+  if (list.length > MAX_ADDED) refuse(1, TOO_MANY);
+  return list.map((row: unknown) => {
+    const id = typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined;
+    if (typeof id !== 'number' && typeof id !== 'string') refuse(1, NO_SUCH_CONTACT);
+    return findContact(state, member, id) ?? refuse(404, NO_SUCH_CONTACT);
+  });
+}
+
+/** Puts contacts on a project's roster as they stand in the book; one already there, or named twice, once. */
+export function putOnRoster(
+  ctx: SignedInContext,
+  projectId: number,
+  contacts: readonly StoredContact[],
+): void {
+  const onRoster = new Set(rosterOf(ctx.state, ctx.member, projectId).map((r) => r.contactId));
+  for (const contact of contacts) {
+    if (onRoster.has(contact.id)) continue;
+    onRoster.add(contact.id);
+    addToRoster(ctx.state, {
+      userId: ctx.member.userId,
+      projectId,
+      contactId: contact.id,
+      name: contact.name,
+      mobile: contact.mobiles[0] ?? '',
+    });
+  }
+}
+
 export const rosterRoutes: Route[] = [
   record2024.signedIn(xmgongyoulist, (body, ctx) => {
     // Without a project there is no roster to list.
@@ -81,27 +116,8 @@ export const rosterRoutes: Route[] = [
 
   record2024.signedIn(addprojectgongyou, (body, ctx) => {
     const project = projectOf(body.projectid, ctx);
-    const list = body.selectmobile;
-    if (!Array.isArray(list) || list.length === 0) refuse(1, NONE_CHOSEN);
-    if (list.length > MAX_ADDED) refuse(1, TOO_MANY);
-    const contacts = list.map((row: unknown) => {
-      const id = typeof row === 'object' && row !== null ? (row as { id?: unknown }).id : undefined;
-      if (typeof id !== 'number' && typeof id !== 'string') refuse(1, NO_SUCH_CONTACT);
-      return findContact(ctx.state, ctx.member, id) ?? refuse(404, NO_SUCH_CONTACT);
-    });
-    const onRoster = new Set(rosterOf(ctx.state, ctx.member, project.id).map((r) => r.contactId));
-    for (const contact of contacts) {
-      // A contact already there, or named twice, is added once.
-      if (onRoster.has(contact.id)) continue;
-      onRoster.add(contact.id);
-      addToRoster(ctx.state, {
-        userId: ctx.member.userId,
-        projectId: project.id,
-        contactId: contact.id,
-        name: contact.name,
-        mobile: contact.mobiles[0] ?? '',
-      });
-    }
+    if (!Array.isArray(body.selectmobile) || body.selectmobile.length === 0) refuse(1, NONE_CHOSEN);
+    putOnRoster(ctx, project.id, chosenContacts(body.selectmobile, ctx));
     return { serverResult: ok('添加成功') };
   }),
 
