@@ -3,8 +3,8 @@
  * three of his crewed projects: day work and shifts for the workers with wage terms (priced by them),
  * piece, monthly and machine work for the others, advances, settlements, materials and the project
  * accounts; one project is finished and settled. A fourth has just started, with a few fixed figures. As
- * a worker ("gr") he works for two of his foremen, on two projects each. Everything follows from the day
- * it is seeded on, so a given clock gives one ledger.
+ * a worker ("gr") he works for two of his foremen, on two projects each, and since today for a fourth.
+ * Everything follows from the day it is seeded on, so a given clock gives one ledger.
  */
 import type { WageTerms } from '../../src/api/record2024.ts';
 import type { RecordKind } from '../../src/common/workRecord.ts';
@@ -622,6 +622,28 @@ function seedWorker(ledger: Ledger, start: string, today: string, foremen: reado
   );
 }
 
+/** A day laborer's terms with the fourth foreman. */
+const HELPER: WageTerms = { money: 300, hour: 8, jbmoney: 30, jbhout: 6, jiabantype: 1 };
+
+/**
+ * The fourth foreman took the worker on today, so his account has fixed figures whatever the day and
+ * lies in the current year: two days at 300.00 and an advance of 100.00, 500.00 open.
+ */
+function seedFreshForeman(ledger: Ledger, today: string, foreman: string | undefined): void {
+  if (!foreman) return;
+  const [projectId] = WORKER_PROJECTS[0];
+  const work: DayWork = { gongshi: 1, tenths: 10, overtime: 0 };
+  for (const remark of ['搬运建材', '清理场地']) {
+    ledger.add(
+      'gr',
+      1,
+      { projectId, date: today, fen: dayFen(HELPER, work), provider: foreman },
+      { ...dayWorkSent(HELPER, work, false), remark },
+    );
+  }
+  ledger.add('gr', 4, { projectId, date: today, fen: 10000, provider: foreman }, { remark: '饭钱' });
+}
+
 export function seedRecords(
   today: string,
   rosters: RostersState,
@@ -635,5 +657,6 @@ export function seedRecords(
     .filter((c) => c.userId === DEMO_USER && c.role === 'gr')
     .map((c) => c.provider);
   seedWorker(ledger, start, today, foremen);
+  seedFreshForeman(ledger, today, foremen[3]);
   return { records: ledger.records, nextRecordId: ledger.next };
 }

@@ -476,14 +476,17 @@ describe('the flow list of one kind', () => {
     await c.send(addtimejob, batch(dayWork({ date: '2027-01-01' }), dayWork({ date: '2026-12-28' })));
     const reply = await c.send(liushuilist, { leibie: 1, pageSize: 1 });
     expect(reply.recordscount).toBe(10);
-    expect(reply.recordList!.slice(0, 3)).toEqual([
+    expect(reply.recordList!.slice(0, 5)).toEqual([
       expect.objectContaining({
         date: '2027-01-01',
         week: '星期五',
         title: '滨江花园二期木工',
         money: '435.00',
       }),
-      // The demo's New Year's day work, added before it on the same day.
+      // The demo's New Year's day work, added before it on the same day: the fourth foreman's two days,
+      // then the first foreman's.
+      expect.objectContaining({ date: '2027-01-01', title: '滨江花园二期木工', money: '300.00' }),
+      expect.objectContaining({ date: '2027-01-01', title: '滨江花园二期木工', money: '300.00' }),
       expect.objectContaining({
         date: '2027-01-01',
         week: '星期五',
@@ -816,10 +819,19 @@ describe('the record flow by months', () => {
     const byKind = (kinds: number[]) =>
       rows.filter((r) => kinds.includes(Number(r.leibie))).reduce((s, r) => s + fen(r.money), 0);
     expect(totals(reply)).toEqual([byKind([1, 2, 3, 9, 11, 12]), byKind([4, 14]), byKind([13, 15])]);
-    // New Year's day alone: the carpenter's day with three hours over.
+    // New Year's day alone: the carpenter's day with three hours over, and the fourth foreman's first day
+    // (two days at 300.00, an advance of 100.00).
     const january = await c.send(recordlist, { datetime: ['2027-01'], pageSize: 1 });
-    expect(january).toMatchObject({ gongqian: '470.00', borrow: '0.00', jiesuan: '0.00', recordscount: 1 });
-    expect(january.recordList![0]).toMatchObject({ asc: '1个工 加班3小时', depositorname: '城南小学教学楼' });
+    expect(january).toMatchObject({
+      gongqian: '1070.00',
+      borrow: '100.00',
+      jiesuan: '0.00',
+      recordscount: 4,
+    });
+    expect(january.recordList!.at(-1)).toMatchObject({
+      asc: '1个工 加班3小时',
+      depositorname: '城南小学教学楼',
+    });
     expect(rows.every((r) => r.depositorname !== '')).toBe(true);
   });
 });

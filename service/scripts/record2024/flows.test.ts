@@ -8,36 +8,18 @@ import {
   gtxcnum,
   type LedgerListRequest,
 } from '../../../src/api/record2024.ts';
-import type { RecordKind } from '../../../src/common/workRecord.ts';
-import {
-  addRecords,
-  createState,
-  findMember,
-  SETTLED,
-  type NewRecord,
-  type PayState,
-  type SentFields,
-} from '../../state.ts';
+import { addRecords, findMember, SETTLED, type NewRecord } from '../../state.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { PERIOD_REFUSED } from './ledger.ts';
 import { KINDS_REFUSED, PROJECT_REFUSED, PROVIDER_REFUSED, TAB_REFUSED } from './flows.ts';
-import { CLOCK, DEMO, ledgerClient, OTHER, PHOTO } from './ledgerTesting.ts';
+import { CLOCK, fixtureBook, ledgerClient, OTHER, PHOTO, type FixtureRow } from './ledgerTesting.ts';
 
 const XIAOHE = '13766072074';
 const YONGHONG = '14773536070';
 const HUANG = '13577975111';
 const SECOND_PHOTO = PHOTO.replace('0123', '4567');
 
-interface Row {
-  leibie: RecordKind;
-  date: string;
-  fen: number;
-  provider?: string;
-  projectId?: number;
-  sent?: SentFields;
-  photos?: string[];
-  ispay?: PayState;
-}
+type Row = FixtureRow;
 
 /** The demo foreman's small book, named by the cases; amounts chosen so that yuan arithmetic would drift. */
 const BOOK = {
@@ -129,21 +111,14 @@ const record = (row: Row, role: 'gr' | 'gt' = 'gt'): NewRecord => ({
 
 /** The book above, one December record in the demo's worker book and two of another foreman. */
 function bookClient() {
-  const state = createState(() => CLOCK);
-  state.records = [];
-  const demo = findMember(state, DEMO)!;
-  const ids = new Map<number, Name>();
-  for (const [name, row] of Object.entries(BOOK) as [Name, Row][])
-    ids.set(addRecords(state, demo, [record(row)])[0].id, name);
+  const { state, demo, names, idOf } = fixtureBook<Name, Row>(BOOK, (row) => record(row));
   addRecords(state, demo, [record({ leibie: 1, date: '2026-12-10', fen: 777, provider: XIAOHE }, 'gr')]);
   addRecords(state, findMember(state, OTHER)!, [
     record({ leibie: 1, date: '2026-12-10', fen: 777, provider: XIAOHE, photos: [PHOTO] }),
     record({ leibie: 5, date: '2026-12-10', fen: 777, photos: [PHOTO] }),
   ]);
   const c = ledgerClient('gt', CLOCK, state);
-  const names = (reply: { recordList?: { id: unknown }[] }) =>
-    (reply.recordList ?? []).map((r) => ids.get(Number(r.id)) ?? `not ours: ${String(r.id)}`);
-  return { ...c, names, idOf: (name: Name) => [...ids].find(([, n]) => n === name)![0] };
+  return { ...c, names, idOf };
 }
 
 type Filter = Partial<Record<keyof LedgerListRequest, unknown>>;

@@ -254,11 +254,11 @@ describe('the demo ledger', () => {
     }
     expect(book.some((r) => r.ispay === SETTLED) && book.some((r) => r.ispay !== SETTLED)).toBe(true);
     expect(book.some((r) => r.photos.length > 0)).toBe(true);
-    // Two foremen on the worker's side, two projects each.
+    // Two foremen on the worker's side, two projects each, and a third since today on one.
     if (role === 'gr') {
       const pairs = new Set(book.map((r) => `${r.provider}/${r.projectId}`));
-      expect(new Set(book.map((r) => r.provider)).size).toBe(2);
-      expect(pairs.size).toBe(4);
+      expect(new Set(book.map((r) => r.provider)).size).toBe(3);
+      expect(pairs.size).toBe(5);
     }
   });
 

@@ -1,7 +1,15 @@
 /** The record tests' client: the demo member's ledger on a fixed day, requests by operation and Role. */
 import type { Envelope, Operation } from '../../../src/api/types.ts';
 import type { Role } from '../../../src/store/appState.ts';
-import { createState, findMember, recordsOf, signIn, type ServiceState } from '../../state.ts';
+import {
+  addRecords,
+  createState,
+  findMember,
+  recordsOf,
+  signIn,
+  type NewRecord,
+  type ServiceState,
+} from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
 
 export const DEMO = '13800138000';
@@ -83,3 +91,27 @@ export const added = (before: number, state: ServiceState) =>
     photos: r.photos,
     sent: r.sent,
   }));
+
+/** A fixture's record: what its cases name; the rest comes from the test's defaults. */
+export type FixtureRow = Pick<NewRecord, 'leibie' | 'date' | 'fen'> &
+  Partial<Pick<NewRecord, 'provider' | 'projectId' | 'sent' | 'photos' | 'ispay'>>;
+
+/**
+ * A state whose ledger is a fixture's alone: the demo member's records kept under their names, so that a
+ * test reads a reply's rows as those names. Other records are added to `state` after.
+ */
+export function fixtureBook<Name extends string, Row>(
+  rows: Readonly<Record<Name, Row>>,
+  recordOf: (row: Row) => NewRecord,
+) {
+  const state = createState(() => CLOCK);
+  state.records = [];
+  const demo = findMember(state, DEMO)!;
+  const ids = new Map<number, Name>();
+  for (const [name, row] of Object.entries(rows) as [Name, Row][])
+    ids.set(addRecords(state, demo, [recordOf(row)])[0].id, name);
+  const names = (reply: { recordList?: { id: unknown }[] }) =>
+    (reply.recordList ?? []).map((r) => ids.get(Number(r.id)) ?? `not ours: ${String(r.id)}`);
+  const idOf = (name: Name) => [...ids].find(([, n]) => n === name)![0];
+  return { state, demo, names, idOf };
+}
