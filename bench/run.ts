@@ -938,6 +938,61 @@ async function measureKindsPick(browser: Browser, base: string): Promise<void> {
   record.kindsPick = runs;
 }
 
+// ---- the bill of a reconciliation ----
+
+const BILL_RUNS = 5;
+const BILL_PAGE = 'pages/jg/gt/account';
+
+/**
+ * Runs in the page: "生成图片" tapped → the bill drawn (its canvas labelled with its texts), then "保存手机"
+ * tapped → the exported jpg handed to the album.
+ */
+function timeBill(): Promise<{ drawn: number; exported: number }> {
+  const until = (ready: () => boolean): Promise<number> =>
+    new Promise((resolve) => {
+      const frame = (): void => (ready() ? resolve(performance.now()) : void requestAnimationFrame(frame));
+      frame();
+    });
+  const button = (selector: string) => document.querySelector<HTMLButtonElement>(selector)!;
+  const start = performance.now();
+  button('[data-testid="bar-picture"]').click();
+  return until(() => !!document.querySelector('[data-testid="bill-picture"][aria-label]')).then((drawnAt) => {
+    const exportStart = performance.now();
+    const save = [...document.querySelectorAll<HTMLButtonElement>('.qv-bill-sheet button')].find(
+      (b) => b.textContent?.trim() === '保存手机',
+    )!;
+    save.click();
+    return until(() => (window.__qv?.album.saved().length ?? 0) > 0).then((savedAt) => ({
+      drawn: drawnAt - start,
+      exported: savedAt - exportStart,
+    }));
+  });
+}
+
+async function billOnce(browser: Browser, base: string): Promise<{ drawn: number; exported: number }> {
+  const { context, page } = await phone(browser);
+  try {
+    const user = await signInOwnSession(context, base, 'bill');
+    await writeStorageAtStart(page, signedInStorage(user, 'gt'));
+    await page.goto(`${base}/#/${BILL_PAGE}`);
+    await page.locator('[data-field="surplus"]', { hasNotText: /^0元$/ }).waitFor();
+    return await page.evaluate(timeBill);
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureBill(browser: Browser, base: string): Promise<void> {
+  const runs = await repeated(BILL_RUNS, () => billOnce(browser, base));
+  row(
+    `对工 bill: 生成图片 → drawn, then exported as jpg to the album (median of ${BILL_RUNS})`,
+    ms(median(runs.map((r) => r.drawn + r.exported))),
+  );
+  row('  drawn', ms(median(runs.map((r) => r.drawn))));
+  row('  exported and saved', ms(median(runs.map((r) => r.exported))));
+  record.bill = runs;
+}
+
 // ---- the stand-in service ----
 
 async function measureService(): Promise<void> {
@@ -1029,6 +1084,12 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
     title: `支出流水 kinds pick over ${KINDS_BOOK.toLocaleString('en')} records`,
     builds: ['e2e'],
     run: (b, at) => measureKindsPick(b, at.e2e),
+  },
+  {
+    part: 'bill',
+    title: 'the bill of a reconciliation',
+    builds: ['e2e'],
+    run: (b, at) => measureBill(b, at.e2e),
   },
   {
     part: 'retained',

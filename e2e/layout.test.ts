@@ -205,6 +205,28 @@ const CASES: Case[] = [
     reach: (page: Page) =>
       page.locator(`.qv-page[data-route="${route}"] [data-testid="due-row"]`).first().waitFor(),
   })),
+  // Both reconciliations with the year's rows in and long names on their chips.
+  ...(
+    [
+      ['gr', '13905710004', '101'],
+      ['gt', '13577975111', '104'],
+    ] as const
+  ).map(([role, provider, project]) => ({
+    route: `pages/jg/${role}/account`,
+    signedIn: true,
+    role,
+    url: `pages/jg/${role}/account?${new URLSearchParams({
+      provider,
+      providername: '欧阳建国(塔吊司机)老班长',
+      project,
+      projectname: '滨江花园三期木工及外墙保温工程',
+    })}`,
+    reach: (page: Page) =>
+      page
+        .locator(`.qv-page[data-route="pages/jg/${role}/account"] [data-testid="account-row"]`)
+        .first()
+        .waitFor(),
+  })),
   // A contact is opened from the book, and edited from its detail, as a user does.
   {
     route: 'pages/phonebook/show',

@@ -318,3 +318,80 @@ async function drawEmptyData() {
 }
 
 await drawEmptyData();
+
+// ---- the bill's pictures: eye.png, eyeclose.png (its note line), zdbg.png (its footer band),
+// bill_eye_on.png / bill_eye_off.png (the eye toggle), bill_weixin.png / bill_save.png (the sheet's buttons) ----
+
+const BILL_GREY = '#828282';
+const eyeShape = (c) =>
+  `<path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z" fill="none" stroke="${c}" stroke-width="1.8" stroke-linejoin="round"/>`;
+const eyeOpen = (c) => `${eyeShape(c)}<circle cx="12" cy="12" r="3.2" fill="${c}"/>`;
+const eyeShut = (c) =>
+  `<path d="M2.5 10.5s3.6 5 9.5 5 9.5-5 9.5-5" fill="none" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>` +
+  `<path d="M6 14.2 4.3 16.6M12 15.6v2.8M18 14.2l1.7 2.4" stroke="${c}" stroke-width="1.8" stroke-linecap="round"/>`;
+const toggle = (body) =>
+  `<circle cx="12" cy="12" r="11.5" fill="#ffffff" stroke="#e2e2e2" stroke-width=".8"/>${body}`;
+
+const billIcons = {
+  eye: { px: 48, body: eyeOpen(BILL_GREY) },
+  eyeclose: { px: 48, body: eyeShut(BILL_GREY) },
+  bill_eye_on: { px: 64, body: toggle(`<g transform="translate(4.8 4.8) scale(.6)">${eyeOpen(AMBER)}</g>`) },
+  bill_eye_off: { px: 64, body: toggle(`<g transform="translate(4.8 4.8) scale(.6)">${eyeShut(AMBER)}</g>`) },
+  bill_weixin: {
+    px: 96,
+    body:
+      `<circle cx="12" cy="12" r="12" fill="${GREEN}"/>` +
+      `<ellipse cx="10" cy="10.5" rx="5.6" ry="4.6" fill="#fff"/><path d="M6.6 13.6 6 16.4l2.8-1.6z" fill="#fff"/>` +
+      `<ellipse cx="15" cy="14" rx="4.4" ry="3.6" fill="#fff" stroke="${GREEN}" stroke-width=".9"/>` +
+      `<circle cx="8.2" cy="10" r=".8" fill="${GREEN}"/><circle cx="11.8" cy="10" r=".8" fill="${GREEN}"/>`,
+  },
+  bill_save: {
+    px: 96,
+    body:
+      `<circle cx="12" cy="12" r="12" fill="${BLUE}"/>` +
+      `<g fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">` +
+      `<path d="M12 6v8M8.5 10.8 12 14.3l3.5-3.5M7 17.5h10"/></g>`,
+  },
+};
+
+// The footer band: 700 wide as the bill, soft hills with the app's line.
+const FOOTER_W = 700;
+const FOOTER_H = 110;
+const footerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${FOOTER_W}" height="${FOOTER_H}" viewBox="0 0 ${FOOTER_W} ${FOOTER_H}">
+<rect width="${FOOTER_W}" height="${FOOTER_H}" fill="#fdf6ec"/>
+<path d="M0 70 C120 40 220 90 350 62 S580 40 700 66 V110 H0z" fill="${AMBER}" opacity=".35"/>
+<path d="M0 86 C140 66 260 104 380 84 S600 70 700 88 V110 H0z" fill="${AMBER}" opacity=".6"/>
+<text x="350" y="42" text-anchor="middle" font-family="'Noto Sans CJK SC', sans-serif" font-size="22" fill="#b07a36">记工记账 · 对账清楚</text>
+</svg>`;
+
+async function drawBillPictures() {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const shoot = async (name, svg, width, height) => {
+      await page.setViewportSize({ width, height });
+      await page.setContent(
+        `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`,
+      );
+      await page.screenshot({
+        path: join(jgDir, `${name}.png`),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
+    };
+    for (const [name, { px, body }] of Object.entries(billIcons)) {
+      await shoot(
+        name,
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${px}" viewBox="0 0 24 24">${body}</svg>`,
+        px,
+        px,
+      );
+    }
+    await shoot('zdbg', footerSvg, FOOTER_W, FOOTER_H);
+  } finally {
+    await browser.close();
+  }
+  console.log(`wrote ${Object.keys(billIcons).length + 1} bill pictures to ${jgDir}`);
+}
+
+await drawBillPictures();

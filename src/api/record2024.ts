@@ -27,13 +27,16 @@ export const MAX_PROJECT_NAME_LENGTH = 30;
 export const PROJECT_NAME_MISSING = '请输入项目名称';
 export const PROJECT_NAME_TOO_LONG = `项目名称不能超过${MAX_PROJECT_NAME_LENGTH}个字`;
 
-/** Why a project name is refused, or null: the dialogs and the service refuse alike. "0" is a name. */
-export function projectNameRefusal(name: string): string | null {
+/** Why a name is refused, or null: empty once trimmed, or longer than `max` characters. */
+function nameRefusal(name: string, max: number, missing: string, tooLong: string): string | null {
   const kept = name.trim();
-  if (kept === '') return PROJECT_NAME_MISSING;
-  if ([...kept].length > MAX_PROJECT_NAME_LENGTH) return PROJECT_NAME_TOO_LONG;
-  return null;
+  if (kept === '') return missing;
+  return [...kept].length > max ? tooLong : null;
 }
+
+/** Why a project name is refused, or null: the dialogs and the service refuse alike. "0" is a name. */
+export const projectNameRefusal = (name: string) =>
+  nameRefusal(name, MAX_PROJECT_NAME_LENGTH, PROJECT_NAME_MISSING, PROJECT_NAME_TOO_LONG);
 
 /** The longest crew name (班组名称) the service keeps; a longer one is refused, never cut. */
 export const MAX_COMPANY_LENGTH = 30;
@@ -41,12 +44,8 @@ export const COMPANY_MISSING = '请填写班组名称';
 export const COMPANY_TOO_LONG = `班组名称不能超过${MAX_COMPANY_LENGTH}个字`;
 
 /** Why a crew name is refused, or null: the project forms and the service refuse alike. */
-export function companyRefusal(company: string): string | null {
-  const kept = company.trim();
-  if (kept === '') return COMPANY_MISSING;
-  if ([...kept].length > MAX_COMPANY_LENGTH) return COMPANY_TOO_LONG;
-  return null;
-}
+export const companyRefusal = (company: string) =>
+  nameRefusal(company, MAX_COMPANY_LENGTH, COMPANY_MISSING, COMPANY_TOO_LONG);
 
 export interface SimpleProjectListRequest extends PagedRequest {
   username: string;

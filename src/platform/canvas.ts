@@ -15,7 +15,7 @@ function fail(op: string, reason: string): CanvasError {
 }
 
 /** Loads a picture from an address; rejects with the reason when it cannot be read in time. */
-function loadImage(src: string, timeout: number): Promise<HTMLImageElement> {
+export function loadImage(src: string, timeout: number): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     if (!src) return reject(new Error('no address'));
     const image = new Image();

@@ -186,6 +186,11 @@ export function createTempFile(blob: Blob): string {
   return path;
 }
 
+/** The bytes of a temporary or saved file of this session; undefined for any other path. */
+export function localFile(path: string): Blob | undefined {
+  return tempFiles.get(path) ?? savedFiles.get(path)?.blob;
+}
+
 async function blobOf(path: string, timeout: number): Promise<Blob | undefined> {
   const known = tempFiles.get(path) ?? savedFiles.get(path)?.blob;
   if (known) return known;

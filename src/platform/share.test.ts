@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dispatchBackKey } from './backkey';
+import { createTempFile } from './http';
 import {
   getProvider,
   resetShare,
@@ -75,10 +76,18 @@ describe('what is passed on', () => {
     expect(shareCalls()[0].href).toBe('');
   });
 
+  it('a picture of this session (an exported canvas) is shared as the file it is', async () => {
+    setShareAnswer('success');
+    const imageUrl = createTempFile(new Blob(['JPG'], { type: 'image/jpeg' }));
+    await share({ provider: 'weixin', type: 2, imageUrl });
+    expect(shareCalls()).toEqual([expect.objectContaining({ type: 2, imageUrl })]);
+  });
+
   it.each<[string, ShareOptions]>([
     ['a page without an http(s) link', { ...page, href: 'javascript:void(0)' }],
     ['a text without text', { ...page, type: 1, summary: '' }],
     ['a picture without an http(s) picture', { ...page, type: 2, imageUrl: 'data:image/png;base64,AA' }],
+    ['a picture at an object address not of this session', { ...page, type: 2, imageUrl: 'blob:elsewhere' }],
     ['a card without a card', { ...page, type: 5 }],
     ['an unknown provider', { ...page, provider: 'sinaweibo' }],
   ])('%s is refused and nothing is shared', async (_, options) => {

@@ -3,6 +3,7 @@
  * browser a share goes to the Web Share API where the browser has one, otherwise to a small sheet that
  * shows what would be shared and offers to copy the link; `testing.ts` can answer in its place.
  */
+import { localFile } from './http';
 import { later } from './later';
 import { openSheet } from './sheet';
 
@@ -93,7 +94,9 @@ function prepare(options: ShareOptions): SharedContent | ShareError {
     title: options.title ?? '',
     summary: options.summary ?? '',
     href: httpAddress(options.href),
-    imageUrl: httpAddress(options.imageUrl),
+    // A picture of this session (an exported canvas) is shared as the file it is.
+    imageUrl:
+      options.imageUrl && localFile(options.imageUrl) ? options.imageUrl : httpAddress(options.imageUrl),
   };
   if (options.miniProgram) {
     content.miniProgram = { ...options.miniProgram, webUrl: httpAddress(options.miniProgram.webUrl) };

@@ -32,6 +32,7 @@ import {
   queueChosenImages,
   type ImageSource,
 } from '@/platform/media';
+import { savedImages } from '@/platform/album';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { keyboardHeight, setKeyboardHeight } from '@/platform/keyboard';
@@ -148,6 +149,10 @@ export const testControls = {
       const batch = await pickPhotos(list, source);
       return { batch, list };
     },
+  },
+  album: {
+    /** The pictures saved to the album so far (path, download name, type, size), oldest first. */
+    saved: () => savedImages().map((image) => ({ ...image })),
   },
   keyboard: {
     /** The soft keyboard's height from now on (0: down); null measures the viewport again. */

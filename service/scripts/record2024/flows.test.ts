@@ -8,11 +8,11 @@ import {
   gtxcnum,
   type LedgerListRequest,
 } from '../../../src/api/record2024.ts';
-import { addRecords, createState, findMember, SETTLED } from '../../state.ts';
+import { addRecords, findMember, SETTLED } from '../../state.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { PERIOD_REFUSED } from './ledger.ts';
 import { KINDS_REFUSED, PROJECT_REFUSED, PROVIDER_REFUSED, TAB_REFUSED } from './flows.ts';
-import { bookRecord, CLOCK, DEMO, ledgerClient, OTHER, PHOTO, type BookRow } from './ledgerTesting.ts';
+import { bookRecord, CLOCK, fixtureBook, ledgerClient, OTHER, PHOTO, type BookRow } from './ledgerTesting.ts';
 
 const XIAOHE = '13766072074';
 const YONGHONG = '14773536070';
@@ -103,21 +103,14 @@ const record = bookRecord;
 
 /** The book above, one December record in the demo's worker book and two of another foreman. */
 function bookClient() {
-  const state = createState(() => CLOCK);
-  state.records = [];
-  const demo = findMember(state, DEMO)!;
-  const ids = new Map<number, Name>();
-  for (const [name, row] of Object.entries(BOOK) as [Name, Row][])
-    ids.set(addRecords(state, demo, [record(row)])[0].id, name);
+  const { state, demo, names, idOf } = fixtureBook<Name, Row>(BOOK, (row) => record(row));
   addRecords(state, demo, [record({ leibie: 1, date: '2026-12-10', fen: 777, provider: XIAOHE }, 'gr')]);
   addRecords(state, findMember(state, OTHER)!, [
     record({ leibie: 1, date: '2026-12-10', fen: 777, provider: XIAOHE, photos: [PHOTO] }),
     record({ leibie: 5, date: '2026-12-10', fen: 777, photos: [PHOTO] }),
   ]);
   const c = ledgerClient('gt', CLOCK, state);
-  const names = (reply: { recordList?: { id: unknown }[] }) =>
-    (reply.recordList ?? []).map((r) => ids.get(Number(r.id)) ?? `not ours: ${String(r.id)}`);
-  return { ...c, names, idOf: (name: Name) => [...ids].find(([, n]) => n === name)![0] };
+  return { ...c, names, idOf };
 }
 
 type Filter = Partial<Record<keyof LedgerListRequest, unknown>>;

@@ -3,6 +3,7 @@ import type { Envelope, Operation } from '../../../src/api/types.ts';
 import type { RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import {
+  addRecords,
   createState,
   findMember,
   recordsOf,
@@ -116,3 +117,26 @@ export const bookRecord = (row: BookRow, role: Role = 'gt'): NewRecord => ({
   sent: {},
   ...row,
 });
+/** A fixture's record: what its cases name; the rest comes from the test's defaults. */
+export type FixtureRow = Pick<NewRecord, 'leibie' | 'date' | 'fen'> &
+  Partial<Pick<NewRecord, 'provider' | 'projectId' | 'sent' | 'photos' | 'ispay'>>;
+
+/**
+ * A state whose ledger is a fixture's alone: the demo member's records kept under their names, so that a
+ * test reads a reply's rows as those names. Other records are added to `state` after.
+ */
+export function fixtureBook<Name extends string, Row>(
+  rows: Readonly<Record<Name, Row>>,
+  recordOf: (row: Row) => NewRecord,
+) {
+  const state = createState(() => CLOCK);
+  state.records = [];
+  const demo = findMember(state, DEMO)!;
+  const ids = new Map<number, Name>();
+  for (const [name, row] of Object.entries(rows) as [Name, Row][])
+    ids.set(addRecords(state, demo, [recordOf(row)])[0].id, name);
+  const names = (reply: { recordList?: { id: unknown }[] }) =>
+    (reply.recordList ?? []).map((r) => ids.get(Number(r.id)) ?? `not ours: ${String(r.id)}`);
+  const idOf = (name: Name) => [...ids].find(([, n]) => n === name)![0];
+  return { state, demo, names, idOf };
+}

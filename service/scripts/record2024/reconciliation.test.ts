@@ -9,25 +9,30 @@ import {
   type ForemanBalance,
   type LedgerListRequest,
 } from '../../../src/api/record2024.ts';
-import type { RecordKind } from '../../../src/common/workRecord.ts';
 import {
   addRecords,
   changeRecord,
-  createState,
   deleteRecord,
   findMember,
   OPEN,
   SETTLED,
   type NewRecord,
-  type PayState,
-  type SentFields,
 } from '../../state.ts';
 import { FOREMAN_MISSING, PROJECT_MISSING } from './entry.ts';
 import { KINDS_REFUSED } from './flows.ts';
 import { LIST_FOREIGN, LIST_STALE } from './openList.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { NOTHING_OPEN } from './reconciliation.ts';
-import { CLOCK, DEMO, FOREMAN, ledgerClient, OTHER, XIAOHE } from './ledgerTesting.ts';
+import {
+  CLOCK,
+  DEMO,
+  FOREMAN,
+  fixtureBook,
+  ledgerClient,
+  OTHER,
+  XIAOHE,
+  type FixtureRow,
+} from './ledgerTesting.ts';
 
 /** The demo worker's foremen (his "gr" counterparts) and projects. */
 const WANG = FOREMAN;
@@ -37,15 +42,7 @@ const OWN = 101;
 const SHARED = 102;
 const FAR = 103;
 
-interface Row {
-  leibie: RecordKind;
-  date: string;
-  fen: number;
-  provider?: string;
-  projectId?: number;
-  sent?: SentFields;
-  ispay?: PayState;
-}
+type Row = FixtureRow;
 
 /** The worker's small book; odd fen, so that yuan arithmetic would drift. */
 const BOOK = {
@@ -80,12 +77,7 @@ const record = (row: Row, role: 'gr' | 'gt' = 'gr'): NewRecord => ({
 
 /** The book above alone, beside a record of his foreman book and one of another member's worker book. */
 function bookClient() {
-  const state = createState(() => CLOCK);
-  state.records = [];
-  const demo = findMember(state, DEMO)!;
-  const ids = new Map<number, Name>();
-  for (const [name, row] of Object.entries(BOOK) as [Name, Row][])
-    ids.set(addRecords(state, demo, [record(row)])[0].id, name);
+  const { state, demo, names, idOf } = fixtureBook<Name, Row>(BOOK, (row) => record(row));
   addRecords(state, demo, [
     record(
       { leibie: 1, date: '2026-12-10', fen: 777, provider: XIAOHE, sent: { gongshi: 1, hour: 1 } },
@@ -94,9 +86,7 @@ function bookClient() {
   ]);
   addRecords(state, findMember(state, OTHER)!, [record({ leibie: 1, date: '2026-12-10', fen: 777 })]);
   const c = ledgerClient('gr', CLOCK, state);
-  const names = (reply: { recordList?: { id: unknown }[] }) =>
-    (reply.recordList ?? []).map((r) => ids.get(Number(r.id)) ?? `not ours: ${String(r.id)}`);
-  const stored = (name: Name) => state.records.find((r) => ids.get(r.id) === name)!;
+  const stored = (name: Name) => state.records.find((r) => r.id === idOf(name))!;
   const openCount = () => state.records.filter((r) => r.ispay === OPEN).length;
   return { ...c, names, stored, openCount };
 }

@@ -7,7 +7,13 @@ import { callApi } from '@/common/common';
 import { LEDGER_PAGES, type LedgerPageKey } from '@/components/ledger/ledgerFilter';
 import { JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS, useLedgerPage, type LedgerPage } from './ledgerPage';
+import {
+  BUSY_FALLBACK_MS,
+  RELOAD_DELAY_MS,
+  SHOW_WAIT_MS,
+  useLedgerPage,
+  type LedgerPage,
+} from './ledgerPage';
 
 vi.mock('@/platform/pages', async (real) =>
   (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
@@ -137,6 +143,13 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     expect(asked()).toEqual([1, 1]);
   });
+});
+
+it('the bottom reached while a show waits for its reload asks nothing', async () => {
+  await open('gt-account');
+  await h.reachBottom();
+  await vi.advanceTimersByTimeAsync(SHOW_WAIT_MS + RELOAD_DELAY_MS);
+  expect(asked()).toEqual([1]);
 });
 
 describe('a late reply', () => {

@@ -121,8 +121,10 @@ export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>
   onLoad((query) => filter.takeQuery(query));
   onShow(() => {
     if (busyOnShow) frame.showNavigationBarLoading();
-    if (show === 'at-once') reload();
-    else after(SHOW_WAIT_MS, reload);
+    if (show === 'at-once') return reload();
+    // The frame reports the bottom of a page too short to scroll: page 1 is coming, so it asks nothing.
+    due = true;
+    after(SHOW_WAIT_MS, reload);
   });
   onReachBottom(() => {
     if (!due) void paged.reachBottom();
