@@ -132,6 +132,24 @@ test('the sheet’s own close mark keeps the bill; closing the bill closes the s
   await expect(sheet(page)).toBeHidden();
 });
 
+test('a picture of the bill that cannot be read: the loading text goes, only a warning is written', async ({
+  page,
+  request,
+}) => {
+  await openAccount(page, request, PAGES[0]);
+  const warnings: string[] = [];
+  page.on('console', (msg) => void (msg.type() === 'warning' && warnings.push(msg.text())));
+  await page.route('**/zdbg*.png', (route) =>
+    route.fulfill({ status: 200, contentType: 'image/png', body: 'broken' }),
+  );
+  await page.getByTestId('bar-picture').click();
+  await expect(loadingText(page)).toBeVisible();
+  await expect(loadingText(page)).toBeHidden();
+  await expect.poll(() => warnings).toEqual([expect.stringContaining('bill not drawn')]);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  await expect(picture(page)).not.toHaveAttribute('aria-label');
+});
+
 test('the poster painter ships only with the two reconciliation pages', () => {
   const assets = join(e2eDist, 'assets');
   const holding = readdirSync(assets).filter(
