@@ -17,7 +17,6 @@ import {
   pushPage,
   screen,
   signInByApi,
-  toast,
   topRoute,
   watchOperations,
 } from './fixtures';
@@ -25,7 +24,6 @@ import {
 const TAB = 'pages/jg/index';
 const ALBUM = 'pages/jg/gt/xc';
 const DETAIL = 'pages/jg/gt/liushuixx';
-const NOT_BUILT = '该功能暂未开放';
 const TAB_IDS = ['jigong', 'jiezhi', 'hetong', 'cailiao', 'xmzhichu'];
 
 const is = (op: OperationInfo) => (r: Request) => isOperation(op)(new URL(r.url()));
@@ -135,9 +133,9 @@ test.describe('记工流水 of one worker', () => {
     await expect(rows.first()).toContainText(`${list[0].title}:${list[0].money}`);
     await expect(rows.first()).toContainText(`项目:${list[0].depositorname}`);
 
-    // The reconciliation is not built yet: the frame says so and the flow stays.
+    // "对工" replaces the flow with the reconciliation (e2e/jg-account.test.ts follows it there).
     await view.getByTestId('reconcile').click();
-    await expect(toast(page, NOT_BUILT)).toBeVisible();
-    expect(topRoute(page)).toBe(DETAIL);
+    await expect.poll(() => topRoute(page)).toBe('pages/jg/gt/account');
+    await expect(screen(page, DETAIL)).toHaveCount(0);
   });
 });
