@@ -130,7 +130,7 @@ test.describe('对工 of the foreman', () => {
   });
 });
 
-test('the back key closes the bill first, then leaves the page', async ({ page, request }) => {
+test('the back key closes the bill and leaves the page', async ({ page, request }) => {
   await openAs(page, TAB, await signInByApi(request), 'gt');
   await pushPage(page, `/${ACCOUNT.gt}`);
   const view = screen(page, ACCOUNT.gt);
@@ -141,8 +141,6 @@ test('the back key closes the bill first, then leaves the page', async ({ page, 
   await pressBack(page);
   await expect(page.getByTestId('bill-picture')).toBeHidden();
   await expect(page.locator('.qv-bill-sheet')).toBeHidden();
-  expect(topRoute(page)).toBe(ACCOUNT.gt);
-  await pressBack(page);
   await expect.poll(() => topRoute(page)).toBe(TAB);
 });
 

@@ -284,20 +284,14 @@ describe('记一笔', () => {
 });
 
 describe('the back key', () => {
-  it('closes an open bill and keeps the page; then it leaves', async () => {
+  it.each([
+    ['key', undefined],
+    ['title bar’s arrow', 'navigateBack'],
+  ] as const)('the %s closes an open bill and the page goes back', async (_from, from) => {
     const p = await opened('gr');
     p.bill.open();
     await h.settle();
-    expect(await h.backPress()).toBe(true);
-    expect(p.bill.closeall()).toBe(false);
-    expect(await h.backPress()).toBe(false);
-  });
-
-  it('the title bar’s arrow closes the bill and leaves', async () => {
-    const p = await opened('gt');
-    p.bill.open();
-    await h.settle();
-    expect(await h.backPress('navigateBack')).toBe(false);
+    expect(await h.backPress(from)).toBe(false);
     expect(p.bill.closeall()).toBe(false);
   });
 });

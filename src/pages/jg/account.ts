@@ -102,8 +102,11 @@ export function useAccountPage(role: AccountRole): AccountPage {
     );
   };
 
-  // The key closes an open bill and keeps the page; the title bar's arrow closes it and leaves.
-  onBackPress((event) => bill.closeall() && event.from !== 'navigateBack');
+  // The bill's popups go with the page: the key closes them and the page goes back as usual.
+  onBackPress(() => {
+    bill.closeall();
+    return false;
+  });
 
   return { ...page, role, totals, bill, record };
 }
