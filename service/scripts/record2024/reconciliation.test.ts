@@ -20,7 +20,7 @@ import {
 } from '../../state.ts';
 import { FOREMAN_MISSING, PROJECT_MISSING } from './entry.ts';
 import { KINDS_REFUSED } from './flows.ts';
-import { LIST_FOREIGN, LIST_STALE } from './openList.ts';
+import { LIST_REFUSED, LIST_STALE } from './openLists.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { NOTHING_OPEN } from './reconciliation.ts';
 import {
@@ -369,28 +369,26 @@ describe('the worker settles everything with a foreman, as the list showed it', 
     });
   });
 
-  it.each<[string, (c: BookClient) => Promise<unknown>]>([
-    ["another foreman's list", async (c) => (await listOf(c, CHEN)).depositorlist],
+  it.each<[string, (c: BookClient) => Promise<unknown>, string]>([
+    // Another's list names none of his records with this foreman.
+    ["another foreman's list", async (c) => (await listOf(c, CHEN)).depositorlist, LIST_STALE],
     [
       "another member's list with the same foreman",
       async (c) => {
         const reply = await c.call(gongtou, { username: OTHER, pageSize: 1 }, c.as('gr', OTHER));
         return reply.recordList!.find((f) => f.provider === WANG)!.depositorlist;
       },
+      LIST_STALE,
     ],
-    ['0, as the project settlement sends it', async () => 0],
-    ['the projects themselves', async (c) => (await listOf(c, WANG)).depositor],
-    [
-      'a list of a later version',
-      async (c) => String((await listOf(c, WANG)).depositorlist).replace('v1', 'v2'),
-    ],
-  ])('refuses %s as foreign, and settles nothing', async (_case, listed) => {
+    ['0, as the project settlement sends it', async () => 0, LIST_REFUSED],
+    ['the projects themselves', async (c) => (await listOf(c, WANG)).depositor, LIST_REFUSED],
+  ])('refuses %s, and settles nothing', async (_case, listed, message) => {
     const c = bookClient();
     const depositorlist = await listed(c);
     const before = c.openCount();
     expect((await settleAll(c, depositorlist)).serverResult).toEqual({
       resultCode: 1,
-      resultMessage: LIST_FOREIGN,
+      resultMessage: message,
     });
     expect(c.openCount()).toBe(before);
   });

@@ -39,7 +39,7 @@ import {
 } from './entry.ts';
 import { EXPENSE_KINDS, expenseTotals, filteredBook, kindFilter, page } from './flows.ts';
 import { signedMoneyOf } from './ledger.ts';
-import { checkOpenList, LIST_STALE, openListOf } from './openList.ts';
+import { checkedOpenList, LIST_STALE, openListOf } from './openLists.ts';
 import { NO_SUCH_PROJECT, pageOf, pageRows } from './projects.ts';
 import { counterpartNameOf } from './recordNames.ts';
 import { record2024 } from './script.ts';
@@ -92,9 +92,6 @@ function openWithForeman(ctx: SignedInContext, provider: string): StoredRecord[]
   return openOf(recordsOf(ctx.state, ctx.member, 'gr').filter((r) => r.provider === provider));
 }
 
-/** A foreman's list is made for this worker and this foreman only. */
-const foremanScope = (ctx: SignedInContext, provider: string) => ['gr', ctx.member.userId, provider];
-
 function projectBalanceOf(ctx: SignedInContext, projectId: number, open: StoredRecord[]): ProjectBalance {
   const totals = totalsOf(open);
   return {
@@ -134,7 +131,7 @@ function foremenOf(ctx: SignedInContext): ForemanBalance[] {
       yijieqing: projects.length - depositor.length,
       gtallsurplus: yuanOf(restOf(open)),
       depositor,
-      depositorlist: openListOf(foremanScope(ctx, provider), open),
+      depositorlist: openListOf(open),
     };
   });
 }
@@ -153,7 +150,8 @@ export function settleWithForeman(
 ) {
   const provider = foremanOf(body.provider);
   const open = openWithForeman(ctx, provider);
-  checkOpenList(body.depositorlist, foremanScope(ctx, provider), open);
+  // The list must name exactly what is open with him now: another foreman's or member's names none of it.
+  checkedOpenList(body.depositorlist, open);
   if (open.length === 0) refuse(1, NOTHING_OPEN);
   settleRecords(open);
   return { serverResult: ok(SETTLED_ALL) };
