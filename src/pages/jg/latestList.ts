@@ -67,6 +67,9 @@ export interface LatestList<Row> {
   holdBottom(): void;
 }
 
+/** A reply a later start has made old: never settles, so the list takes nothing of it. */
+export const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
 /** Thrown for a reply of an earlier start: the list takes it as a failure. */
 const STALE = new Error('an older request');
 
@@ -86,7 +89,7 @@ export function useLatestList<Row, Reply>(options: LatestListOptions<Row, Reply>
       const { reply, latest } = await sign.send(() => options.send(at));
       if (!turns.isLatest(mine)) {
         if (options.stale === 'failed') throw STALE;
-        return new Promise<never>(() => undefined);
+        return dropped();
       }
       sign.drawn(latest);
       return { rows: options.take(reply) };

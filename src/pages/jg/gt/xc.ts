@@ -27,7 +27,7 @@ import jigongPicture from '@/static/jg/xc2_03.png';
 import jiezhiPicture from '@/static/jg/xc2_05.png';
 import cailiaoPicture from '@/static/jg/xc2_09.png';
 import xmzhichuPicture from '@/static/jg/xc2_11.png';
-import { RELOAD_DELAY_MS, useBusySign } from '../latestList';
+import { dropped, RELOAD_DELAY_MS, useBusySign } from '../latestList';
 
 type CountField = Exclude<keyof AlbumCountReply, 'serverResult'>;
 
@@ -51,9 +51,6 @@ export const ALBUM_TABS: readonly AlbumTab[] = [
 /** A record's photo addresses; anything but a list of addresses is none. */
 export const photosOf = (row: AlbumRow): string[] =>
   Array.isArray(row.imgurl) ? row.imgurl.filter((url) => typeof url === 'string' && url !== '') : [];
-
-/** A reply that a later show, filter or tab has made old: never settles, so the list takes nothing of it. */
-const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 export function useXcPage() {
   const { after } = useTimers();
