@@ -1,6 +1,5 @@
 /** The record tests' client: the demo member's ledger on a fixed day, requests by operation and Role. */
 import type { Envelope, Operation } from '../../../src/api/types.ts';
-import type { RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import {
   addRecords,
@@ -9,8 +8,6 @@ import {
   recordsOf,
   signIn,
   type NewRecord,
-  type PayState,
-  type SentFields,
   type ServiceState,
 } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
@@ -95,37 +92,39 @@ export const added = (before: number, state: ServiceState) =>
     sent: r.sent,
   }));
 
-/** A record of a test's own book, in the fields its cases name. */
-export interface BookRow {
-  leibie: RecordKind;
-  date: string;
-  fen: number;
-  provider?: string;
-  projectId?: number;
-  sent?: SentFields;
-  photos?: string[];
-  ispay?: PayState;
+/** A record of a test's own book: what its cases name; the rest comes from the test's defaults. */
+export type BookRow = Pick<NewRecord, 'leibie' | 'date' | 'fen'> &
+  Partial<Pick<NewRecord, 'provider' | 'projectId' | 'sent' | 'photos' | 'ispay'>>;
+
+export interface BookDefaults {
+  role: Role;
+  provider: string;
+  projectId: number;
+  /** By the record's Role when absent: money coming in to a worker, going out of a foreman. */
+  type?: 'in' | 'out';
 }
 
-/** A row as a record to add, on the fresh site unless it names a project. */
-export const bookRecord = (row: BookRow, role: Role = 'gt'): NewRecord => ({
-  role,
-  type: 'out',
-  provider: '',
-  projectId: FRESH,
-  photos: [],
-  sent: {},
-  ...row,
-});
-/** A fixture's record: what its cases name; the rest comes from the test's defaults. */
-export type FixtureRow = Pick<NewRecord, 'leibie' | 'date' | 'fen'> &
-  Partial<Pick<NewRecord, 'provider' | 'projectId' | 'sent' | 'photos' | 'ispay'>>;
+/** A test's rows as records to add, its defaults under what each row names. */
+export const bookRecords =
+  (defaults: BookDefaults) =>
+  (row: BookRow, role: Role = defaults.role): NewRecord => ({
+    role,
+    type: defaults.type ?? (role === 'gr' ? 'in' : 'out'),
+    provider: defaults.provider,
+    projectId: defaults.projectId,
+    photos: [],
+    sent: {},
+    ...row,
+  });
+
+/** A foreman's record on the fresh site, naming no one unless the row does. */
+export const bookRecord = bookRecords({ role: 'gt', provider: '', projectId: FRESH, type: 'out' });
 
 /**
  * A state whose ledger is a fixture's alone: the demo member's records kept under their names, so that a
  * test reads a reply's rows as those names. Other records are added to `state` after.
  */
-export function fixtureBook<Name extends string, Row>(
+export function fixtureBook<Name extends string, Row = BookRow>(
   rows: Readonly<Record<Name, Row>>,
   recordOf: (row: Row) => NewRecord,
 ) {

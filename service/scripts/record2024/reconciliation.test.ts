@@ -9,21 +9,14 @@ import {
   type ForemanBalance,
   type LedgerListRequest,
 } from '../../../src/api/record2024.ts';
-import {
-  addRecords,
-  changeRecord,
-  deleteRecord,
-  findMember,
-  OPEN,
-  SETTLED,
-  type NewRecord,
-} from '../../state.ts';
+import { addRecords, changeRecord, deleteRecord, findMember, OPEN, SETTLED } from '../../state.ts';
 import { FOREMAN_MISSING, PROJECT_MISSING } from './entry.ts';
 import { KINDS_REFUSED } from './flows.ts';
 import { LIST_REFUSED, LIST_STALE } from './openLists.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { NOTHING_OPEN } from './reconciliation.ts';
 import {
+  bookRecords,
   CLOCK,
   DEMO,
   FOREMAN,
@@ -31,7 +24,7 @@ import {
   ledgerClient,
   OTHER,
   XIAOHE,
-  type FixtureRow,
+  type BookRow,
 } from './ledgerTesting.ts';
 
 /** The demo worker's foremen (his "gr" counterparts) and projects. */
@@ -42,7 +35,7 @@ const OWN = 101;
 const SHARED = 102;
 const FAR = 103;
 
-type Row = FixtureRow;
+type Row = BookRow;
 
 /** The worker's small book; odd fen, so that yuan arithmetic would drift. */
 const BOOK = {
@@ -65,15 +58,7 @@ const BOOK = {
 } satisfies Record<string, Row>;
 type Name = keyof typeof BOOK;
 
-const record = (row: Row, role: 'gr' | 'gt' = 'gr'): NewRecord => ({
-  role,
-  type: role === 'gr' ? 'in' : 'out',
-  provider: WANG,
-  projectId: SHARED,
-  photos: [],
-  sent: {},
-  ...row,
-});
+const record = bookRecords({ role: 'gr', provider: WANG, projectId: SHARED });
 
 /** The book above alone, beside a record of his foreman book and one of another member's worker book. */
 function bookClient() {

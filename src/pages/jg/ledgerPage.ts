@@ -8,9 +8,8 @@ import type { WireValue } from '@/api/record2024';
 import { saveGuard } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { moneyColourOf } from '@/common/moneyColour';
-import { usePagedList, type PagedListState } from '@/common/pagedList';
+import type { PagedListState } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
-import { latestOnly } from '@/common/turns';
 import {
   useLedgerFilter,
   type LedgerFilter,
@@ -19,14 +18,13 @@ import {
   type ShowTiming,
 } from '@/components/ledger/ledgerFilter';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
-import { navigateTo, onLoad, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { navigateTo, onLoad, onShow, usePageFrame } from '@/platform/pages';
+import { RELOAD_DELAY_MS, useLatestList } from './latestList';
 
-/** Page 1 of a reload goes out this long after it. */
-export const RELOAD_DELAY_MS = 500;
+export { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from './latestList';
+
 /** The wait of the pages that reload a while after they show. */
 export const SHOW_WAIT_MS = 500;
-/** The title bar's loading sign goes at the latest this long after a request ended. */
-export const BUSY_FALLBACK_MS = 5000;
 
 /** What a row tap needs of a row. */
 export interface EditableRow {
@@ -61,9 +59,6 @@ export interface LedgerPage<Row> {
 
 const EDIT_PAGE = { gt: JG_GT_EDIT_PAGE, gr: JG_GR_EDIT_PAGE } as const;
 
-/** A reply a later reload has made old: never settles, so the list takes nothing of it. */
-const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
-
 export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>): LedgerPage<Row> {
   const { settings } = options;
   const show = options.show ?? settings.show;
@@ -72,49 +67,16 @@ export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>
   const frame = usePageFrame();
   const { after } = useTimers();
 
-  // Each reload takes a turn; a reply of an earlier turn is dropped.
-  const turns = latestOnly();
-  let turn = turns.next();
-  // The latest request, so an earlier one's timer does not hide the sign of a later one still out.
-  let asked = 0;
-  // A reload's page 1 is due: the bottom of the emptied list asks nothing meanwhile.
-  let due = false;
-
-  const paged = usePagedList<Row>({
-    paging: 'pages',
-    async fetch({ at }) {
-      const mine = turn;
-      const request = ++asked;
-      frame.showNavigationBarLoading();
-      let reply: Reply;
-      try {
-        reply = await options.fetch(filter.requestFields(), at);
-      } finally {
-        if (busyFallback)
-          after(BUSY_FALLBACK_MS, () => {
-            if (asked === request) frame.hideNavigationBarLoading();
-          });
-      }
-      if (!turns.isLatest(mine)) return dropped();
-      if (asked === request) frame.hideNavigationBarLoading();
+  const paged = useLatestList<Row, Reply>({
+    busyFallback,
+    send: (at) => options.fetch(filter.requestFields(), at),
+    take(reply) {
       options.apply?.(reply);
-      return { rows: options.rows(reply) };
+      return options.rows(reply);
     },
   });
 
-  function reload(): void {
-    turn = turns.next();
-    const mine = turn;
-    paged.state.rows = [];
-    paged.state.footer = 2;
-    paged.state.next = 1;
-    due = true;
-    after(RELOAD_DELAY_MS, () => {
-      if (!turns.isLatest(mine)) return;
-      due = false;
-      void paged.reload();
-    });
-  }
+  const reload = (): void => paged.reloadAfter(RELOAD_DELAY_MS, true);
 
   const filter = useLedgerFilter(settings, reload);
 
@@ -122,12 +84,8 @@ export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>
   onShow(() => {
     if (busyOnShow) frame.showNavigationBarLoading();
     if (show === 'at-once') return reload();
-    // The frame reports the bottom of a page too short to scroll: page 1 is coming, so it asks nothing.
-    due = true;
+    paged.holdBottom();
     after(SHOW_WAIT_MS, reload);
-  });
-  onReachBottom(() => {
-    if (!due) void paged.reachBottom();
   });
 
   // One tap, one page: a second tap while the first is opening does nothing.

@@ -14,13 +14,10 @@ import {
 import { callApi } from '@/common/common';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList } from '@/common/pagedList';
-import { useTimers } from '@/common/timers';
-import { latestOnly } from '@/common/turns';
 import { JG_GR_ACCOUNT_PAGE, JG_GR_PAGE } from '@/config/paths';
-import { onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { RELOAD_DELAY_MS, useLatestList } from '../latestList';
 import { useSettleActions } from '../settleAction';
 
 export const SETTLE_PROJECT_QUESTION = '确定要结清该项目账目';
@@ -30,68 +27,24 @@ export const SETTLE_FOREMAN_QUESTION = '确定要一键结清该工头所有账�
 const withoutProject = (entry: ProjectBalance): boolean => Number(entry.depositor) === 0;
 
 export function useForemenPage() {
-  const frame = usePageFrame();
   const store = useAppStore();
-  const { after } = useTimers();
   const username = (): string => store.user?.userName ?? '';
 
-  // Each start of the list takes a turn; a reply of an earlier one is dropped.
-  const turns = latestOnly();
-  let turn = turns.next();
-  // The latest request, so an earlier one's fallback does not hide the sign of one still out.
-  let asked = 0;
-  // A restart's page 1 is due: the emptied list's bottom asks nothing meanwhile.
-  let due = false;
-
-  const paged = usePagedList<ForemanBalance>({
-    paging: 'pages',
-    async fetch({ at }) {
-      const mine = turn;
-      const request = ++asked;
-      frame.showNavigationBarLoading();
-      let reply;
-      try {
-        reply = await callApi(gongtou, { username: username(), pageSize: at });
-      } finally {
-        after(BUSY_FALLBACK_MS, () => {
-          if (asked === request) frame.hideNavigationBarLoading();
-        });
-      }
-      // Never settles: the list takes nothing of it, and the next start supersedes it.
-      if (!turns.isLatest(mine)) return new Promise<never>(() => undefined);
-      if (asked === request) frame.hideNavigationBarLoading();
+  const paged = useLatestList({
+    send: (at) => callApi(gongtou, { username: username(), pageSize: at }),
+    take(reply) {
       // A reply without its list is taken as a failure: the rows stay.
       if (!Array.isArray(reply.recordList)) throw new Error('gongtou: no recordList');
-      return { rows: reply.recordList };
+      return reply.recordList;
     },
   });
 
   /** Page 1 now, the rows shown until it comes. */
-  function refresh(): void {
-    turn = turns.next();
-    due = false;
-    void paged.reload();
-  }
-
+  const refresh = (): void => paged.reloadNow();
   /** Rows emptied, footer "no more", page 1 half a second later. */
-  function restart(): void {
-    turn = turns.next();
-    const mine = turn;
-    paged.state.rows = [];
-    paged.state.footer = 2;
-    paged.state.next = 1;
-    due = true;
-    after(RELOAD_DELAY_MS, () => {
-      if (!turns.isLatest(mine)) return;
-      due = false;
-      void paged.reload();
-    });
-  }
+  const restart = (): void => paged.reloadAfter(RELOAD_DELAY_MS, true);
 
   onShow(refresh);
-  onReachBottom(() => {
-    if (!due) void paged.reachBottom();
-  });
 
   const open = openOnce();
   const foremanPair = (foreman: ForemanBalance) => ({

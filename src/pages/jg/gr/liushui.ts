@@ -10,18 +10,16 @@ import { callApi } from '@/common/common';
 import { saveGuard } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
-import { usePagedList } from '@/common/pagedList';
-import { useTimers } from '@/common/timers';
-import { latestOnly } from '@/common/turns';
 import { monthText } from '@/components/ledger/monthPicker';
 import { JG_GR_EDIT_PAGE } from '@/config/paths';
-import { navigateTo, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { navigateTo, onShow } from '@/platform/pages';
 import { shownFigure as figure } from '@/common/reply';
+import { useLatestList } from '../latestList';
 
 /** Page 1 of a month choice goes out this long after it. */
 export const MONTH_DELAY_MS = 1000;
 /** The title bar's loading sign goes at the latest this long after a request ended. */
-export const LOADING_HIDE_MS = 5000;
+export { BUSY_FALLBACK_MS as LOADING_HIDE_MS } from '../latestList';
 
 export interface FlowTotals {
   gongqian: WireValue;
@@ -41,12 +39,7 @@ export const FLOW_TOTALS = TOTAL_ROWS.map(([key, label, tone]) => ({
   colour: MONEY_COLOURS[tone],
 }));
 
-/** Thrown for a reply that a later month choice or reload has made old: the list takes nothing of it. */
-const STALE = new Error('an older request');
-
 export function useLiushuiPage() {
-  const frame = usePageFrame();
-  const { after } = useTimers();
   const today = new Date();
   const state = reactive({
     selectedmonth: [monthText(today.getFullYear(), today.getMonth() + 1)],
@@ -55,63 +48,24 @@ export function useLiushuiPage() {
     jiesuan: 0 as WireValue,
   });
 
-  // Each month choice and each reload takes a turn; a reply of an earlier turn is dropped.
-  const turns = latestOnly();
-  let turn = turns.next();
-  // The latest request, so an earlier one's timer does not hide the sign of a later one still out.
-  let asked = 0;
-  // A month choice's page 1 is due: the bottom of the emptied list asks nothing meanwhile.
-  let monthDue = false;
-
-  const list = usePagedList<RecordFlowRow>({
-    paging: 'pages',
-    async fetch({ at }) {
-      const mine = turn;
-      const request = ++asked;
-      frame.showNavigationBarLoading();
-      let reply;
-      try {
-        reply = await callApi(recordlist, { datetime: [...state.selectedmonth], pageSize: at });
-      } finally {
-        after(LOADING_HIDE_MS, () => {
-          if (asked === request) frame.hideNavigationBarLoading();
-        });
-      }
-      if (!turns.isLatest(mine)) throw STALE;
-      frame.hideNavigationBarLoading();
+  // A reply of an earlier month choice or reload ends as a failure, so the list takes nothing of it.
+  const list = useLatestList({
+    stale: 'failed',
+    send: (at) => callApi(recordlist, { datetime: [...state.selectedmonth], pageSize: at }),
+    take(reply) {
       state.gongqian = figure(reply.gongqian, state.gongqian);
       state.borrow = figure(reply.borrow, state.borrow);
       state.jiesuan = figure(reply.jiesuan, state.jiesuan);
-      return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
+      return Array.isArray(reply.recordList) ? reply.recordList : [];
     },
   });
 
-  function emptied(): void {
-    turn = turns.next();
-    list.state.rows = [];
-    list.state.next = 1;
-  }
-
-  function startOver(): void {
-    monthDue = false;
-    emptied();
-    void list.reload();
-  }
-
-  onShow(startOver);
-  onReachBottom(() => {
-    if (!monthDue) void list.reachBottom();
-  });
+  onShow(() => list.reloadNow(true));
 
   /** The month bar's `changeMonth`. */
   function changeMonth(months: string[]): void {
-    emptied();
-    const mine = turn;
     state.selectedmonth = [...months];
-    monthDue = true;
-    after(MONTH_DELAY_MS, () => {
-      if (turns.isLatest(mine)) startOver();
-    });
+    list.reloadAfter(MONTH_DELAY_MS);
   }
 
   // One tap, one page: a second tap while the first is opening does nothing.

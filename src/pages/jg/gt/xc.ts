@@ -20,14 +20,14 @@ import { usePagedList } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';
 import { LEDGER_PAGES, useLedgerFilter } from '@/components/ledger/ledgerFilter';
-import { onLoad, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { previewImage } from '@/platform/media';
 import hetongPicture from '@/static/jg/xc2_07.png';
 import jigongPicture from '@/static/jg/xc2_03.png';
 import jiezhiPicture from '@/static/jg/xc2_05.png';
 import cailiaoPicture from '@/static/jg/xc2_09.png';
 import xmzhichuPicture from '@/static/jg/xc2_11.png';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { dropped, RELOAD_DELAY_MS, useBusySign } from '../latestList';
 
 type CountField = Exclude<keyof AlbumCountReply, 'serverResult'>;
 
@@ -52,11 +52,7 @@ export const ALBUM_TABS: readonly AlbumTab[] = [
 export const photosOf = (row: AlbumRow): string[] =>
   Array.isArray(row.imgurl) ? row.imgurl.filter((url) => typeof url === 'string' && url !== '') : [];
 
-/** A reply that a later show, filter or tab has made old: never settles, so the list takes nothing of it. */
-const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
-
 export function useXcPage() {
-  const frame = usePageFrame();
   const { after } = useTimers();
   const state = reactive({
     /** The current tab's index, sent as `leibie`: tab 0 from the first request on. */
@@ -73,24 +69,8 @@ export function useXcPage() {
   // A filter change's counts are still to be asked, also when a tab switch comes before they went out.
   let countsDue = false;
 
-  // The title bar's sign: up for each request, down when the latest one's reply is drawn, and at the
-  // latest 5000 ms after a request ended unless another has gone out since.
-  let asked = 0;
-  async function busy<T>(send: () => Promise<T>): Promise<{ reply: T; latest: () => boolean }> {
-    const request = ++asked;
-    frame.showNavigationBarLoading();
-    const latest = () => asked === request;
-    try {
-      return { reply: await send(), latest };
-    } finally {
-      after(BUSY_FALLBACK_MS, () => {
-        if (latest()) frame.hideNavigationBarLoading();
-      });
-    }
-  }
-  const drawn = (latest: () => boolean): void => {
-    if (latest()) frame.hideNavigationBarLoading();
-  };
+  // One sign for the list and the counts alike.
+  const { send: busy, drawn } = useBusySign();
 
   const filter = useLedgerFilter(LEDGER_PAGES.xc, changed);
 

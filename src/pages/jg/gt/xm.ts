@@ -13,16 +13,12 @@ import {
   updatexmdaishoukuan,
   yjupdatexmdaishoukuan,
   type ProjectSummary,
-  type ProjectSummaryReply,
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList } from '@/common/pagedList';
 import { shownFigure } from '@/common/reply';
-import { useTimers } from '@/common/timers';
-import { latestOnly } from '@/common/turns';
 import {
   JG_GT_ADDXM_PAGE,
   JG_GT_DAIFU_PAGE,
@@ -33,11 +29,11 @@ import {
   JG_GT_LIUSHUI_PAGE,
   JG_GT_PAGE,
 } from '@/config/paths';
-import { onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { onShow, usePageFrame } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { useSettleActions } from '../settleAction';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { RELOAD_DELAY_MS, useLatestList } from '../latestList';
 
 export const PICK_PROJECT_TEXT = '请选择项目';
 export const PICK_PROJECT_MS = 1000;
@@ -99,13 +95,9 @@ export const entryUrl = (row: ProjectSummary, page: 'jigong' | 'jizhang'): strin
     project: row.id,
   });
 
-/** A reply a later start has made old: never settles, so the list takes nothing of it. */
-const dropped = <T>(): Promise<T> => new Promise<T>(() => undefined);
-
 export function useXmPage() {
   const frame = usePageFrame();
   const store = useAppStore();
-  const { after } = useTimers();
   const username = (): string => store.user?.userName ?? '';
 
   const totals = reactive<{ yijieqing: WireValue; daishouall: WireValue; daifuall: WireValue }>({
@@ -114,34 +106,14 @@ export function useXmPage() {
     daifuall: '0.00',
   });
 
-  const turns = latestOnly();
-  let turn = turns.next();
-  // The latest request, so an earlier one's timer does not hide the sign of a later one still out.
-  let asked = 0;
-  // Page 1 is due after an emptied list: the bottom asks nothing meanwhile.
-  let due = false;
-
-  const list = usePagedList<ProjectRow>({
-    paging: 'pages',
-    async fetch({ at }) {
-      const mine = turn;
-      const request = ++asked;
-      frame.showNavigationBarLoading();
-      let reply: ProjectSummaryReply;
-      try {
-        reply = await callApi(projectlist, { username: username(), pageSize: at });
-      } finally {
-        after(BUSY_FALLBACK_MS, () => {
-          if (asked === request) frame.hideNavigationBarLoading();
-        });
-      }
-      if (!turns.isLatest(mine)) return dropped();
+  const list = useLatestList({
+    send: (at) => callApi(projectlist, { username: username(), pageSize: at }),
+    take(reply) {
       totals.yijieqing = shownFigure(reply.yijieqing, totals.yijieqing);
       totals.daishouall = shownFigure(reply.daishouall, totals.daishouall);
       totals.daifuall = shownFigure(reply.daifuall, totals.daifuall);
-      if (asked === request) frame.hideNavigationBarLoading();
       const rows = Array.isArray(reply.projectList) ? reply.projectList : [];
-      return { rows: rows.map((row) => ({ ...row, checked: false })) };
+      return rows.map((row): ProjectRow => ({ ...row, checked: false }));
     },
   });
 
@@ -157,22 +129,10 @@ export function useXmPage() {
   function restart(): void {
     frame.showNavigationBarLoading();
     untickAll();
-    turn = turns.next();
-    const mine = turn;
-    list.state.rows = [];
-    list.state.next = 1;
-    due = true;
-    after(RELOAD_DELAY_MS, () => {
-      if (!turns.isLatest(mine)) return;
-      due = false;
-      void list.reload();
-    });
+    list.reloadAfter(RELOAD_DELAY_MS);
   }
 
   onShow(restart);
-  onReachBottom(() => {
-    if (!due) void list.reachBottom();
-  });
 
   function toggle(row: ProjectRow): void {
     row.checked = !row.checked;
