@@ -31,7 +31,6 @@ const ENTRY = 'pages/jg/gr/index';
 const FOREMAN = '13605710001';
 const NAMED_PROJECT = 'A&B 一期';
 /** What a tap on a page not in this build shows. */
-const PAGE_NOT_BUILT_TEXT = '该功能暂未开放';
 
 const queryOf = (page: Page) =>
   Object.fromEntries(new URL(new URL(page.url()).hash.slice(1), 'http://x').searchParams);
@@ -184,7 +183,7 @@ test.describe('工头管理', () => {
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(LIST);
 
-    // The reconciliation is another page's: until it is built, the tap says so and stays.
+    // Each opens the reconciliation with the foreman, and the project or all of them.
     for (const [tap, query] of [
       [
         () => button(entryOf(block, entry), '对账').click(),
@@ -193,10 +192,7 @@ test.describe('工头管理', () => {
       [() => button(block, '整体对账').click(), { project: '0', projectname: '0' }],
     ] as const) {
       await tap();
-      await expect
-        .poll(async () => topRoute(page) === ACCOUNT || (await toast(page, PAGE_NOT_BUILT_TEXT).isVisible()))
-        .toBe(true);
-      if (topRoute(page) !== ACCOUNT) continue;
+      await expect.poll(() => topRoute(page)).toBe(ACCOUNT);
       expect(queryOf(page)).toEqual({ ...person, ...query });
       await pressBack(page);
       await expect.poll(() => topRoute(page)).toBe(LIST);

@@ -28,7 +28,6 @@ const PICKER = 'pages/phonebook/addressbook';
 const CREW = 'pages/phonebook/gr';
 const ACCOUNT = 'pages/jg/gt/account';
 const FLOW = 'pages/jg/gt/liushui';
-const NOT_BUILT = '该功能暂未开放';
 const NAME = 'A&B 一期';
 
 const opOf = (name: string) => (r: Request) => new URL(r.url()).searchParams.get('commend') === name;
@@ -236,17 +235,10 @@ test.describe('项目设置', () => {
         await row(form, key).dblclick();
 
         const opened = screen(page, target);
-        await expect(opened.or(toast(page, NOT_BUILT))).toBeVisible();
-        if (await opened.isVisible()) {
-          await expect.poll(() => topRoute(page)).toBe(target);
-          expect(topQuery(page)).toEqual({ project: String(project.id), projectname: NAME });
-          expect(await routes(page)).toEqual([XMBOOK, target]);
-          await expect(opened).toContainText(NAME);
-        } else {
-          // The reconciliation page is not in this build yet: the form stays.
-          expect(target).toBe(ACCOUNT);
-          expect(topRoute(page)).toBe(EDITXM);
-        }
+        await expect.poll(() => topRoute(page)).toBe(target);
+        expect(topQuery(page)).toEqual({ project: String(project.id), projectname: NAME });
+        expect(await routes(page)).toEqual([XMBOOK, target]);
+        await expect(opened).toContainText(NAME);
       });
     }
   });
