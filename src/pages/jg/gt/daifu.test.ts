@@ -321,6 +321,12 @@ describe('一键付清', () => {
     await h.settle();
     await out;
     expect(bodiesOf('gtupdatebalance')).toEqual([{ ...who, depositorlist: OPEN_RECORDS }]);
+    expect(Object.keys(bodiesOf('gtupdatebalance')[0])).toEqual([
+      'provider',
+      'depositor',
+      'depositorlist',
+      'username',
+    ]);
     expect(toasts()).toEqual([[SETTLED_OK_TEXT, 'success']]);
   });
 

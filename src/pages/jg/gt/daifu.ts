@@ -111,11 +111,12 @@ export const PAY_SIDE: DueSide<PayableRow> = {
   }),
   outstanding: { label: '未结工资：', tone: 'advance', note: '未结工资=工资-借支', button: '一键付清' },
   settle: (row, filter, username) => {
-    const who = { provider: row.provider, depositor: filter.project, username };
+    const { provider } = row;
+    const depositor = filter.project;
     return {
-      fetch: () => callApi(gongtoudaifulist, who),
+      fetch: () => callApi(gongtoudaifulist, { provider, depositor, username }),
       question: PAY_OFF_QUESTION,
-      send: (fetched) => callApi(gtupdatebalance, { ...who, depositorlist: fetched }),
+      send: (fetched) => callApi(gtupdatebalance, { provider, depositor, depositorlist: fetched, username }),
     };
   },
   reconcile: true,
