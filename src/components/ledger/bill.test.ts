@@ -156,6 +156,21 @@ describe('the mask', () => {
     expect([bill.popup.value, bill.popupbottom.value, bill.drawing.value]).toEqual([true, true, drawn + 1]);
   });
 
+  it('a page hidden under another while waiting to reopen drops the reopen and its loading text', () => {
+    const bill = makeBill();
+    bill.open();
+    bill.oneye();
+    vi.mocked(hideLoading).mockClear();
+    bill.hidden();
+    expect(vi.mocked(hideLoading)).toHaveBeenCalled();
+    vi.advanceTimersByTime(REOPEN_MS);
+    expect([bill.popup.value, bill.popupbottom.value]).toEqual([false, false]);
+    // The mask stays; the next open draws it.
+    expect(bill.ifeye.value).toBe(false);
+    bill.open();
+    expect(bill.popup.value).toBe(true);
+  });
+
   it('a page left while waiting to reopen leaves no loading text and opens nothing', () => {
     const { bill, scope } = billInScope();
     bill.oneye();

@@ -96,6 +96,8 @@ export interface Bill {
   closeall(): boolean;
   /** The action sheet's own close mark: the bill stays. */
   closebottom(): void;
+  /** The page went under another: a reopen the eye toggle has scheduled is dropped with its loading text. */
+  hidden(): void;
   /** BillImage hands over its painter while the picture is shown (null when it goes). */
   attach(painter: PosterExport | null): void;
 }
@@ -119,6 +121,8 @@ export function useBill(): Bill {
   };
   let painter: PosterExport | null = null;
   let loading = false;
+  // Bumped when the page is hidden, so the eye toggle's pending reopen does not open over another page.
+  let reopenTurn = 0;
 
   function writeAmounts(): void {
     for (const [field] of AMOUNTS) fields[field] = ifeye.value ? amounts[field] : MASK;
@@ -187,7 +191,8 @@ export function useBill(): Bill {
       writeAmounts();
       bill.closeall();
       setLoading(true);
-      timers.after(REOPEN_MS, () => bill.open());
+      const turn = ++reopenTurn;
+      timers.after(REOPEN_MS, () => turn === reopenTurn && bill.open());
     },
     shareweixin() {
       exportPicture(
@@ -225,6 +230,10 @@ export function useBill(): Bill {
     },
     closebottom() {
       popupbottom.value = false;
+    },
+    hidden() {
+      reopenTurn += 1;
+      bill.closeall();
     },
     attach(next) {
       painter = next;

@@ -14,6 +14,7 @@ import {
 } from '@/config/paths';
 import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS, SHOW_WAIT_MS } from './ledgerPage';
+import { REOPEN_MS } from '@/components/ledger/bill';
 import { useAccountPage, type AccountPage, type AccountRole } from './account';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
@@ -293,5 +294,17 @@ describe('the back key', () => {
     await h.settle();
     expect(await h.backPress(from)).toBe(false);
     expect(p.bill.closeall()).toBe(false);
+  });
+});
+
+describe('a page pushed over the reconciliation', () => {
+  it('drops the eye toggle’s pending reopen, so no bill opens under it', async () => {
+    const p = await opened('gt');
+    p.bill.open();
+    await h.settle();
+    p.bill.oneye();
+    await h.hide();
+    await vi.advanceTimersByTimeAsync(REOPEN_MS);
+    expect([p.bill.popup.value, p.bill.popupbottom.value]).toEqual([false, false]);
   });
 });

@@ -22,7 +22,7 @@ import { useBill } from '@/components/ledger/bill';
 import type { AccountScreenModel } from '@/components/ledger/AccountScreen.vue';
 import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
 import { JG_GR_PAGE, JG_GT_PAGE } from '@/config/paths';
-import { onBackPress } from '@/platform/pages';
+import { onBackPress, onHide } from '@/platform/pages';
 import { useLedgerPage } from './ledgerPage';
 
 export type AccountRole = 'gr' | 'gt';
@@ -102,6 +102,7 @@ export function useAccountPage(role: AccountRole): AccountPage {
     );
   };
 
+  onHide(() => bill.hidden());
   // The bill's popups go with the page: the key closes them and the page goes back as usual.
   onBackPress(() => {
     bill.closeall();
