@@ -1082,9 +1082,11 @@ export const gtrecordlistxc = record2024.operation<LedgerListRequest, LedgerList
 // Reconciliation (对工) of both roles and the worker's foremen list
 // ---------------------------------------------------------------------------------------------------------
 
-/** A reconciliation's figures: the open balance and amounts in yuan, counts such as "3个工" or "20天". */
-export interface ReconciliationTotals {
-  surplus: WireValue;
+/**
+ * The work figures the reconciliation, the foremen list and the to-pay ledger share: counts such as "3个工"
+ * or "20天" and amounts in yuan of day work (点工), piece work (包工) and monthly pay (月薪), and advances.
+ */
+export interface WorkFigures {
   dgday: WireValue;
   dgmoney: WireValue;
   bgday: WireValue;
@@ -1092,6 +1094,11 @@ export interface ReconciliationTotals {
   yxday: WireValue;
   yxmoney: WireValue;
   borrowmoney: WireValue;
+}
+
+/** A reconciliation's figures with its open balance. */
+export interface ReconciliationTotals extends WorkFigures {
+  surplus: WireValue;
 }
 
 /** One record of a reconciliation. */
@@ -1126,20 +1133,13 @@ export const gtduizhang = record2024.operation<LedgerListRequest, Reconciliation
 });
 
 /** One project under a foreman in the worker's foremen list. */
-export interface ProjectBalance {
+export interface ProjectBalance extends WorkFigures {
   /** The project's id. */
   depositor: WireValue;
   depositorname: string;
   depositordate: string;
-  dgday: WireValue;
-  dgmoney: WireValue;
-  bgday: WireValue;
-  bgmoney: WireValue;
-  yxday: WireValue;
-  yxmoney: WireValue;
   /** 工资: the wages. */
   allmoney: WireValue;
-  borrowmoney: WireValue;
   /** 未结清: wages minus advances. */
   surplus: WireValue;
 }
@@ -1188,29 +1188,15 @@ export const updatexmbalance = record2024.operation<SettleForemanProjectRequest,
 // ---------------------------------------------------------------------------------------------------------
 
 /** The to-pay totals: amounts in yuan with two decimals, counts with their unit. */
-export interface PayableTotals {
+export interface PayableTotals extends WorkFigures {
   all: WireValue;
-  dgmoney: WireValue;
-  dgday: WireValue;
-  bgmoney: WireValue;
-  bgday: WireValue;
-  yxmoney: WireValue;
-  yxday: WireValue;
-  borrowmoney: WireValue;
 }
 
 /** One worker of the to-pay ledger. */
-export interface PayableRow {
+export interface PayableRow extends WorkFigures {
   /** The worker's mobile number. */
   provider: string;
   providername: string;
-  dgday: WireValue;
-  dgmoney: WireValue;
-  bgday: WireValue;
-  bgmoney: WireValue;
-  yxday: WireValue;
-  yxmoney: WireValue;
-  borrowmoney: WireValue;
   /** His open wages: wages minus advances. */
   surplus: WireValue;
 }

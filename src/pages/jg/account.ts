@@ -20,7 +20,7 @@ import { openOnce } from '@/common/openOnce';
 import { shownFigure } from '@/common/reply';
 import { useBill } from '@/components/ledger/bill';
 import type { AccountScreenModel } from '@/components/ledger/AccountScreen.vue';
-import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
+import { isSet, LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
 import { JG_GR_PAGE, JG_GT_PAGE } from '@/config/paths';
 import { onBackPress, onHide } from '@/platform/pages';
 import { useLedgerPage } from './ledgerPage';
@@ -57,8 +57,6 @@ type TotalledReply = ReconciliationReply & { record: Readonly<Record<string, unk
 
 /** A reply without totals is no reply to draw: the list treats it as a failed request. */
 class NoTotals extends Error {}
-
-const isSet = (value: WireValue): boolean => value !== '' && value !== 0 && value !== '0';
 
 /** A counterpart or project with its name, or nothing when none is chosen. */
 const pairOf = (
