@@ -195,7 +195,8 @@ test.describe('a reload on a pushed page', () => {
     page,
   }) => {
     await openAs(page, SET);
-    expect(await stackOf(page)).toEqual([SET]);
+    // The address names the route before the stack holds its page.
+    await expect.poll(() => stackOf(page)).toEqual([SET]);
     await page.reload();
     await expect(screen(page, SET).locator('.qv-titlebar__back')).toBeVisible();
     await expect.poll(() => stackOf(page)).toEqual(['pages/index/start', SET]);
