@@ -1,5 +1,5 @@
 /**
- * The stand-in service's in-memory state: plain data, one slice per entity (state/), seeded from seed/ and
+ * The stand-in service's state: plain data (so that dataFile.ts can keep it), one slice per entity (state/), seeded from seed/ and
  * reset to it on demand. This module puts the slices together; the entities' rules live with them.
  */
 import { seedData } from './seed/index.ts';
