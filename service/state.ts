@@ -1,6 +1,7 @@
 /**
  * The stand-in service's state: plain data (so that dataFile.ts can keep it), one slice per entity
- * (state/), seeded from seed/ and reset to it on demand. This module puts the slices together; the entities' rules live with them.
+ * (state/), seeded from seed/ and reset to it on demand. This module puts the slices together; the
+ * entities' rules live with them.
  */
 import { seedData } from './seed/index.ts';
 import type { HelpState } from './state/help.ts';
