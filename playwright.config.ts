@@ -29,6 +29,8 @@ export default defineConfig({
     command:
       `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn --bypass-lock && ` +
       `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock --outDir ${outDir}`,
+    // Every run starts from the demo data and leaves the data file of `npm start` alone.
+    env: { QV_DATA: 'memory' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

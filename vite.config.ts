@@ -106,7 +106,8 @@ export default defineConfig(({ command, mode }) => ({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The stand-in service sends its own CORS headers, so a device build on another origin can use it.
-  server: { cors: false },
+  // The stand-in service's data file changes with every request; it is no source of the app.
+  server: { cors: false, watch: { ignored: ['**/.data/**'] } },
   preview: { cors: false },
   build: {
     target: 'es2020',

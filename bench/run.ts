@@ -32,6 +32,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const OUT = join(ROOT, 'bench/results');
 const DIST = { app: join(OUT, 'app'), e2e: join(OUT, 'e2e'), pages: join(OUT, 'pages') };
 
+// Each run measures the demo data, and leaves the data file of `npm start` alone.
+process.env.QV_DATA = 'memory';
+
 const CPU_SLOWDOWN = 4;
 const PHONE = {
   viewport: { width: 375, height: 812 },

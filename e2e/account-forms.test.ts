@@ -95,6 +95,28 @@ test.describe('password recovery', () => {
   });
 });
 
+test.describe('password sign-in', () => {
+  test('after 5 wrong passwords the page shows that the account is locked, also for the right one', async ({
+    page,
+  }) => {
+    for (let i = 0; i < 5; i++) {
+      const reply = await callOperation(page.request, login, {
+        userName: DEMO.mobile,
+        password: 'guess-123',
+      });
+      expect(reply.serverResult.resultMessage).toBe('账号或密码错误');
+    }
+    await openAs(page, 'pages/login/index');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByText('账号登陆').click();
+    await page.getByPlaceholder('请输入账号/手机号码').fill(DEMO.mobile);
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登陆', exact: true }).click();
+    await expect(toast(page, '密码错误次数过多，请15分钟后再试')).toBeVisible();
+    expect(topRoute(page)).toBe('pages/login/index');
+  });
+});
+
 test.describe('password change', () => {
   test('a wrong old password shows the service message; the right one changes the password', async ({
     page,

@@ -11,7 +11,8 @@ import { SCRIPT_ROUTES } from './scripts/index.ts';
 import { legacy } from './scripts/legacy/lists.ts';
 import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
 import { servedFile } from './seed/files.ts';
-import { sessionStates, type StateOf } from './sessions.ts';
+import { MAX_SESSIONS, sessionStates, type StateOf } from './sessions.ts';
+import type { DataFile } from './dataFile.ts';
 import { fillBook } from './seed/contacts.ts';
 import { fillLedger } from './seed/bulkRecords.ts';
 import { mobileSitePage } from './site/index.ts';
@@ -32,6 +33,8 @@ export interface ServiceOptions {
   now?: () => number;
   /** Routes served beside the scripts' (operations that exist only in a test). */
   routes?: Route[];
+  /** Where the default state is kept across restarts; without it, in memory only. Sessions stay in memory. */
+  dataFile?: DataFile;
 }
 
 export type ServiceHandler = (request: Request) => Promise<Response>;
@@ -39,7 +42,10 @@ export type ServiceHandler = (request: Request) => Promise<Response>;
 export function createService(options: ServiceOptions = {}): ServiceHandler {
   const given = options.state;
   const now = options.now ?? Date.now;
-  const stateOf: StateOf = given ? () => given : sessionStates(() => createState(now));
+  const kept = options.dataFile;
+  const main = given ?? createState(now);
+  kept?.restore(main);
+  const stateOf: StateOf = given ? () => given : sessionStates(() => createState(now), MAX_SESSIONS, main);
   const routes = routeTable([...SCRIPT_ROUTES, ...(options.routes ?? [])]);
 
   function older(request: Request, url: URL, state: ServiceState): Response {
@@ -115,9 +121,7 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     return new Response(request.method === 'HEAD' ? null : served.body, { status: 200, headers });
   }
 
-  return async (request) => {
-    const url = new URL(request.url);
-    const state = stateOf(request);
+  async function answer(request: Request, url: URL, state: ServiceState): Promise<Response> {
     if (url.pathname.startsWith('/__service/')) return control(request, url, state);
     if (url.pathname.startsWith('/api/m/')) {
       const page = request.method === 'GET' ? mobileSitePage(url.pathname.slice('/api/m/'.length)) : null;
@@ -132,5 +136,16 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (served) return served;
     if (url.pathname.startsWith('/api/')) return dispatch(routes, request, url, state, now);
     return json(envelope(404, '接口不存在'), 404);
+  }
+
+  return async (request) => {
+    const url = new URL(request.url);
+    const state = stateOf(request);
+    try {
+      return await answer(request, url, state);
+    } finally {
+      // Whether it changed is found out when the write is due (the file holds the same text, or not).
+      if (kept && state === main) kept.changed(main);
+    }
   };
 }

@@ -24,9 +24,15 @@ export function sessionId(request: Request): string | undefined {
 
 export type StateOf = (request: Request) => ServiceState;
 
-/** The default state and up to `max` session states, each made by `create` when its id is first seen. */
-export function sessionStates(create: () => ServiceState = createState, max = MAX_SESSIONS): StateOf {
-  const fallback = create();
+/**
+ * The default state (`fallback`, else one made by `create`) and up to `max` session states, each made by
+ * `create` when its id is first seen.
+ */
+export function sessionStates(
+  create: () => ServiceState = createState,
+  max = MAX_SESSIONS,
+  fallback: ServiceState = create(),
+): StateOf {
   // A Map keeps the order of insertion: re-inserting on use keeps the least recently used first.
   const sessions = new Map<string, ServiceState>();
   return (request) => {

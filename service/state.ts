@@ -1,6 +1,7 @@
 /**
- * The stand-in service's in-memory state: plain data, one slice per entity (state/), seeded from seed/ and
- * reset to it on demand. This module puts the slices together; the entities' rules live with them.
+ * The stand-in service's state: plain data (so that dataFile.ts can keep it), one slice per entity
+ * (state/), seeded from seed/ and reset to it on demand. This module puts the slices together; the
+ * entities' rules live with them.
  */
 import { seedData } from './seed/index.ts';
 import type { HelpState } from './state/help.ts';
@@ -11,6 +12,7 @@ import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { MailState } from './state/mail.ts';
 import type { OpinionsState } from './state/opinions.ts';
+import type { PasswordGuessesState } from './state/passwordGuesses.ts';
 import type { Member, MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { ProfilesState } from './state/profiles.ts';
@@ -32,6 +34,7 @@ export * from './state/mail.ts';
 export * from './state/members.ts';
 export * from './state/reports.ts';
 export * from './state/opinions.ts';
+export * from './state/passwordGuesses.ts';
 export * from './state/profiles.ts';
 export * from './state/projects.ts';
 export * from './state/records.ts';
@@ -45,6 +48,7 @@ export interface StateData
     SettingsState,
     MembersState,
     SmsState,
+    PasswordGuessesState,
     IdentitiesState,
     LegacyState,
     MailState,
@@ -83,6 +87,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.identities = state.identities.filter((i) => i.userId !== member.userId);
   state.profiles = state.profiles.filter((p) => p.userId !== member.userId);
   state.smsCodes = state.smsCodes.filter((c) => c.mobile !== member.mobile && c.mobile !== member.username);
+  state.passwordTries = state.passwordTries.filter((t) => t.account !== member.userId);
   state.mail = state.mail.filter((m) => m.userId !== member.userId);
   state.contacts = state.contacts.filter((c) => c.userId !== member.userId);
   state.reports = state.reports.filter((r) => r.userId !== member.userId);

@@ -98,6 +98,57 @@ describe('login', () => {
   });
 });
 
+describe('login throttles password guessing per account', () => {
+  const MINUTE = 60_000;
+  const LOCKED = { serverResult: { resultCode: 1, resultMessage: '密码错误次数过多，请15分钟后再试' } };
+  const SIGNED_IN = { serverResult: { resultCode: 0, resultMessage: '登录成功' } };
+  type Step = 'wrong' | 'right' | 'other' | 'reset' | number;
+  const wrongs = (n: number): Step[] => Array<Step>(n).fill('wrong');
+
+  it.each<[string, Step[], object]>([
+    ['4 wrong, then the right one', [...wrongs(4), 'right'], SIGNED_IN],
+    ['5 wrong, then the right one', [...wrongs(5), 'right'], LOCKED],
+    ['5 wrong, then another account', [...wrongs(5), 'other'], SIGNED_IN],
+    ['5 wrong, then the right one 14 minutes later', [...wrongs(5), 14 * MINUTE, 'right'], LOCKED],
+    ['5 wrong, then the right one 15 minutes later', [...wrongs(5), 15 * MINUTE, 'right'], SIGNED_IN],
+    ['4 wrong, right, 4 wrong, then right', [...wrongs(4), 'right', ...wrongs(4), 'right'], SIGNED_IN],
+    ['4 wrong, 16 minutes, 1 wrong, then right', [...wrongs(4), 16 * MINUTE, 'wrong', 'right'], SIGNED_IN],
+    ['5 wrong, a reset, then right', [...wrongs(5), 'reset', 'right'], SIGNED_IN],
+  ])('%s', async (_, steps, last) => {
+    const t = setup();
+    let reply: Envelope = SIGNED_IN;
+    for (const step of steps) {
+      if (typeof step === 'number') t.advance(step);
+      else if (step === 'reset')
+        await t.service(new Request('http://127.0.0.1/__service/reset', { method: 'POST' }));
+      else {
+        const userName = step === 'other' ? OTHER : DEMO;
+        reply = await t.call(login, { userName, password: step === 'wrong' ? 'guess-123' : DEMO_PASSWORD });
+      }
+    }
+    expect(reply).toMatchObject(last);
+  });
+
+  it('counts the account under either of its numbers, and unknown accounts alike', async () => {
+    const t = setup();
+    t.member(DEMO).mobile = FREE;
+    for (const userName of [DEMO, FREE, DEMO, FREE, DEMO])
+      await t.call(login, { userName, password: 'guess-123' });
+    expect(await t.call(login, { userName: FREE, password: DEMO_PASSWORD })).toEqual(LOCKED);
+    for (let i = 0; i < 5; i++) await t.call(login, { userName: '13000000000', password: 'guess-123' });
+    expect(await t.call(login, { userName: '13000000000', password: 'guess-123' })).toEqual(LOCKED);
+  });
+
+  it('lets no more than 5 of many guesses sent side by side be checked', async () => {
+    const t = setup();
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => t.call(login, { userName: DEMO, password: 'guess-123' })),
+    );
+    expect(replies.filter((r) => r.serverResult.resultMessage === '账号或密码错误')).toHaveLength(5);
+    expect(await t.call(login, { userName: DEMO, password: DEMO_PASSWORD })).toEqual(LOCKED);
+  });
+});
+
 describe('passwords are stored as scrypt hashes', () => {
   it('keeps no plain password anywhere in the state or its dump', async () => {
     const t = setup();

@@ -28,6 +28,7 @@ export function seedData(now: number): StateData {
     settings: { offeredVersion: null },
     members,
     smsCodes: [],
+    passwordTries: [],
     identities: seedIdentities(),
     legacy: seedLegacy(),
     mail: seedMail(),

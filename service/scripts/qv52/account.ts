@@ -29,6 +29,10 @@ import {
   findIdentity,
   findMember,
   numberTaken,
+  passwordRight,
+  passwordTry,
+  PASSWORD_LOCKED,
+  triesKey,
   useSmsCode,
 } from '../../state.ts';
 import { qv52 } from './script.ts';
@@ -46,10 +50,14 @@ export const accountRoutes: Route[] = [
     const account = field(body.userName);
     const password = text(body.password);
     const member = findByAccount(ctx.state, account);
+    // Unknown accounts are counted too, so the lock does not tell which accounts exist.
+    const key = triesKey(member?.userId, account);
+    if (!passwordTry(ctx.state, key, ctx.now())) return failed(PASSWORD_LOCKED);
     const verified = member
       ? await verifyPassword(password, member.passwordHash)
       : await verifyNothing(password);
     if (!member || !verified) return failed(WRONG_ACCOUNT);
+    passwordRight(ctx.state, key);
     bindSentIdentity(ctx.state, member, body);
     return signedIn(member);
   }),
