@@ -1,8 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import type { ProjectEntry } from '../src/api/record2024';
+import { addaddressone } from '../src/api/addresslist2024';
+import { addprojectgongyou, type ProjectEntry } from '../src/api/record2024';
+import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { addDayWork } from './entryPages';
 import {
   test,
   expect,
+  callOperation,
   openAs,
   pushPage,
   screen,
@@ -131,6 +135,8 @@ test.describe('the project book as a ledger filter, as a foreman ("gt")', () => 
 });
 
 test.describe('the foreman and worker books', () => {
+  const NEWCOMER = { name: '白小龙', provider: '19900001111' };
+
   test("the foreman book lists a worker's foremen and hands one back", async ({ page }) => {
     const { view } = await openOver(page, GTBOOK, 'gr');
     await expect(rows(view)).toHaveCount(4);
@@ -146,16 +152,81 @@ test.describe('the foreman and worker books', () => {
     });
   });
 
-  test("the worker book reaches a foreman's 11th worker at the bottom", async ({ page }) => {
-    await page.setViewportSize(SHORT_SCREEN);
+  /** A new worker of the foreman's book, put on his fresh site's roster, with a day recorded: his 23rd. */
+  async function foremanWithNewWorker(page: Page): Promise<SignedIn> {
     const user = await signInByApi(page.request);
+    const contact = await callOperation(
+      page.request,
+      addaddressone,
+      {
+        name: NEWCOMER.name,
+        mobilelist: [{ mobile: NEWCOMER.provider }],
+        note: '',
+        username: user.username,
+        userid: user.userId,
+      },
+      user,
+    );
+    const added = await callOperation(
+      page.request,
+      addprojectgongyou,
+      {
+        username: user.username,
+        projectid: 107,
+        selectmobile: [{ id: contact.id!, name: NEWCOMER.name, mobile: NEWCOMER.provider }],
+      },
+      user,
+      'gt',
+    );
+    expect(added.serverResult.resultCode).toBe(200);
+    await addDayWork(page.request, user, 'gt', {
+      date: '2026-12-20',
+      ...ONE_GONG_AT_300,
+      remark: '',
+      imgurl: '',
+      gongzhong: 'gt',
+      provider: NEWCOMER.provider,
+      type: 'out',
+      project: 107,
+    });
+    return user;
+  }
+
+  test("the worker book pages through the foreman's workers to one he has records with", async ({ page }) => {
+    await page.setViewportSize(SHORT_SCREEN);
+    const user = await foremanWithNewWorker(page);
     await openAs(page, GRBOOK, user, 'gt');
     const view = screen(page, GRBOOK);
     await expect(rows(view)).toHaveCount(10);
     await expect(page.locator('.qv-titlebar', { hasText: '工人管理' })).toBeVisible();
+    await expect(rowOf(view, NEWCOMER.name)).toHaveCount(0);
     await scrollToEnd(view);
-    await expect(rows(view)).toHaveCount(14);
-    await expect(rowOf(view, '徐红梅')).toBeAttached();
+    await expect(rows(view)).toHaveCount(20);
+    await scrollToEnd(view);
+    // His 22 recorded workers, the newcomer, then the 4 rostered ones without a record.
+    await expect(rows(view)).toHaveCount(27);
+    await expect(rows(view).nth(22)).toHaveText(NEWCOMER.name);
+  });
+
+  test('a search for part of his name finds him before he is scrolled to, and hands him back', async ({
+    page,
+  }) => {
+    await page.setViewportSize(SHORT_SCREEN);
+    const user = await foremanWithNewWorker(page);
+    await openAs(page, USER_TAB, user, 'gt');
+    await listenAsOpener(page);
+    await pushPage(page, `/${GTBOOK}`);
+    const view = screen(page, GTBOOK);
+    await expect(rows(view)).toHaveCount(10);
+    await view.getByPlaceholder('请输入名字查找').fill(NEWCOMER.name.slice(0, 2));
+    await expect(rows(view)).toHaveCount(1);
+    await rowOf(view, NEWCOMER.name).click();
+    await view.getByRole('button', { name: '选择', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(USER_TAB);
+    expect((await chooserReceived(page))[0]).toEqual({
+      type: 'otherFun',
+      result: { selectmobile: [{ ...NEWCOMER, checked: true }] },
+    });
   });
 });
 

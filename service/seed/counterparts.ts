@@ -1,6 +1,6 @@
 /**
- * The demo counterparts: the demo member 13800138000 records against 4 foremen as a worker ("gr") and
- * keeps 14 workers as a foreman ("gt"), more than one page of 10.
+ * The demo foremen: the demo member 13800138000 records against 4 as a worker ("gr"), one of them with no
+ * record yet. A foreman's workers are those of his rosters and records; none are kept here.
  */
 import type { Role } from '../../src/store/appState.ts';
 import type { CounterpartsState, StoredCounterpart } from '../state/counterparts.ts';
@@ -17,40 +17,11 @@ const BOOKS: readonly { userId: string; role: Role; people: readonly (readonly [
     ],
   },
   {
-    userId: '10001',
-    role: 'gt',
-    people: [
-      ['李春生', '15105710011'],
-      ['孙国平', '15205710012'],
-      ['周小军', '15305710013'],
-      ['吴文军', '15505710014'],
-      ['郑海波', '15605710015'],
-      ['冯建华', '15705710016'],
-      ['何志明', '15805710017'],
-      ['黄永红', '15905710018'],
-      ['杨秀兰', '18605710019'],
-      ['朱德华', '18705710020'],
-      ['徐红梅', '18805710021'],
-      ['马长江', '18905710022'],
-      ['胡金宝', '17705710023'],
-      ['郭大勇', '17805710024'],
-    ],
-  },
-  {
     userId: '10002',
     role: 'gr',
     people: [
       ['蒋国强', '13605720031'],
       ['韩立新', '13705720032'],
-    ],
-  },
-  {
-    userId: '10002',
-    role: 'gt',
-    people: [
-      ['林小明', '15105720041'],
-      ['罗建平', '15205720042'],
-      ['宋志远', '15305720043'],
     ],
   },
 ];

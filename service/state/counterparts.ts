@@ -1,4 +1,7 @@
-/** The people each member keeps work records with, per Role: his foremen as "gr", his workers as "gt". */
+/**
+ * The foremen each member works for as a worker ("gr"), also before a first record with them. A foreman's
+ * workers are those of his rosters and records; the chooser lists both (record2024/counterparts.ts).
+ */
 import type { Role } from '../../src/store/appState.ts';
 import type { Member } from './members.ts';
 

@@ -134,6 +134,19 @@ describe('toasts', () => {
     expect(toast.textContent).toContain('修改成功');
   });
 
+  it.each<[string, () => void, boolean]>([
+    ['a plain toast', () => showToast({ title: '工程量不能超过8个字符', icon: 'none' }), true],
+    ['a masked toast', () => showToast({ title: '提交中', icon: 'none', mask: true }), false],
+    ['the loading indicator', () => showLoading({ title: '加载中' }), true],
+    ['the masked loading indicator', () => showLoading({ title: '加载中', mask: true }), false],
+  ])('%s lets taps through to the page: %s', async (_case, show, through) => {
+    show();
+    await settle();
+    const toast = visible('.van-toast')[0]!;
+    expect(toast.classList.contains('qv-toast--passthrough')).toBe(through);
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(!through);
+  });
+
   it('hideLoading leaves a toast that replaced the indicator', async () => {
     showLoading({ title: '加载中' });
     showToast({ title: '提交成功', icon: 'none' });

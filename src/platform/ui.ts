@@ -8,6 +8,7 @@ import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast as vantToa
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
+import './ui.css';
 import { pushBackHandler } from './backkey';
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
@@ -22,6 +23,12 @@ export interface ToastOptions {
   mask?: boolean;
 }
 
+/**
+ * Without a mask a toast is only a message: a tap on it reaches what lies beneath, so a field's refusal
+ * shown over the next field does not keep the user from it.
+ */
+const classOf = (mask: boolean | undefined): string => (mask ? '' : 'qv-toast--passthrough');
+
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
 // Toast and loading share Vant's single toast; each hide closes only its own kind, so a late
@@ -35,6 +42,7 @@ export function showToast(options: ToastOptions): void {
     message: options.title,
     duration: options.duration ?? 1500,
     forbidClick: !!options.mask,
+    className: classOf(options.mask),
   });
 }
 
@@ -46,7 +54,12 @@ export function hideToast(): void {
 
 export function showLoading(options: { title: string; mask?: boolean }): void {
   shownKind = 'loading';
-  showLoadingToast({ message: options.title, duration: 0, forbidClick: !!options.mask });
+  showLoadingToast({
+    message: options.title,
+    duration: 0,
+    forbidClick: !!options.mask,
+    className: classOf(options.mask),
+  });
 }
 
 export function hideLoading(): void {

@@ -1,6 +1,6 @@
 /**
  * The ledger's pick lists (projects, foremen, workers): rows read page by page, each with its choice
- * mark, a name search over the rows read so far, and the preselection an opener sends. Marks live on the
+ * mark, a name search over the whole list, and the preselection an opener sends. Marks live on the
  * rows (`checked`); the selection is always the marked rows in list order, so a choice made while the
  * search hides rows still clears them.
  */
@@ -125,10 +125,35 @@ export function useChoiceBook<Row extends NamedRow>(options: ChoiceBookOptions<R
   const rows = computed<Marked<Row>[]>(() => paged.state.rows);
   const shown = computed(() => (state.applied ? rowsNamed(rows.value, state.applied) : rows.value));
 
+  // A search looks through the whole list, not just the pages scrolled through: the rest is read
+  // page by page till the short one. A page that fails or is refused ends the reading.
+  let reading = false;
+  async function readRest(): Promise<void> {
+    if (reading) return;
+    reading = true;
+    try {
+      while (state.applied && paged.state.loaded && paged.state.footer === 0) {
+        const before = paged.state.next;
+        await paged.reachBottom();
+        if (paged.state.next === before) break;
+      }
+    } finally {
+      reading = false;
+    }
+  }
+
   const typing = useDelayedSearch({
-    run: (text) => void (state.applied = text),
+    run: (text) => {
+      state.applied = text;
+      void readRest();
+    },
     clear: () => void (state.applied = ''),
   });
+
+  async function reload(): Promise<void> {
+    await paged.reload();
+    await readRest();
+  }
 
   function search(text: string): void {
     state.keyword = text;
@@ -150,7 +175,7 @@ export function useChoiceBook<Row extends NamedRow>(options: ChoiceBookOptions<R
     loaded: computed(() => paged.state.loaded),
     footer: computed(() => paged.state.footer),
     selection: () => rows.value.filter((row) => row.checked),
-    reload: paged.reload,
+    reload,
     reachBottom: paged.reachBottom,
     tap: (row) => tapRow(rows.value, row, mode),
     search,

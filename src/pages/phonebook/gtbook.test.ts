@@ -81,7 +81,12 @@ describe('choosing one', () => {
     page.book.search('工人1');
     await vi.advanceTimersByTimeAsync(100);
     await settle();
-    expect(page.book.shown.value.map((r) => r.name)).toEqual(['工人1', '工人10']);
+    await vi.waitFor(() =>
+      expect(page.book.shown.value.map((r) => r.name)).toEqual([
+        '工人1',
+        ...[10, 11, 12, 13, 14].map((n) => `工人${n}`),
+      ]),
+    );
     page.book.tap(page.book.shown.value[1]!);
     expect(marks(page.book.rows.value)).toEqual(['工人10']);
   });
@@ -164,6 +169,34 @@ describe('failures', () => {
 });
 
 describe('the search and the back key', () => {
+  const askedPages = () => network.sent.filter((s) => s.op === 'gongtoulist').map((s) => s.body.pageSize);
+
+  it('looks through the pages not yet scrolled to, reading each once', async () => {
+    vi.useFakeTimers();
+    const { page } = await open();
+    page.book.search('工人13');
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(page.book.shown.value.map((r) => r.name)).toEqual(['工人13']));
+    expect(page.book.footer.value).toBe(2);
+    page.book.search('工人2');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(page.book.shown.value.map((r) => r.name)).toEqual(['工人2']);
+    expect(askedPages()).toEqual([1, 2]);
+  });
+
+  it('stops reading at a page that fails, and finds what it has', async () => {
+    vi.useFakeTimers();
+    const { page } = await open();
+    network.answers.gongtoulist = TRANSPORT;
+    page.book.search('工人1');
+    await vi.advanceTimersByTimeAsync(100);
+    await vi.waitFor(() => expect(askedPages()).toEqual([1, 2]));
+    await vi.waitFor(() => expect(page.book.footer.value).toBe(0));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(askedPages()).toEqual([1, 2]);
+    expect(page.book.shown.value.map((r) => r.name)).toEqual(['工人1', '工人10']);
+  });
+
   it('empties a typed search on the back key first; the arrow always leaves', async () => {
     const harness = await open();
     harness.page.book.search('工人3');
