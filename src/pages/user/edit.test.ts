@@ -216,7 +216,7 @@ describe('the load rule', () => {
 
   it('a refused load switches to the 我的 tab without a word', async () => {
     await loaded();
-    service.answers.memberinfo2020 = refused('登录已失效', 401);
+    service.answers.memberinfo2020 = refused('资料读取失败', 500);
     await harness.hide();
     await harness.show();
     expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
