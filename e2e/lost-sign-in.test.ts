@@ -24,9 +24,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test.describe('a sign-in key the service no longer knows', () => {
-  test('the 记工 tab signs the member out once, with one message, and the tabs show it', async ({
-    page,
-  }) => {
+  test('the 记工 tab signs the member out once, with one message, and the tabs show it', async ({ page }) => {
     await openHome(page, await signInByApi(page.request));
     await tabItem(page, '记工').click();
     await expect.poll(() => topRoute(page)).toBe(JG_TAB);

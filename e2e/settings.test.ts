@@ -117,13 +117,11 @@ test.describe('settings, signed in', () => {
     expect(again.auth ?? '').toBe('');
   });
   test('a deletion the service refuses leaves the member signed in and the dialog open', async ({ page }) => {
-    await page.route(
-      isOperation(consent),
-      (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ serverResult: { resultCode: 1, resultMessage: '账号尚有未结清款项' } }),
-        }),
+    await page.route(isOperation(consent), (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ serverResult: { resultCode: 1, resultMessage: '账号尚有未结清款项' } }),
+      }),
     );
     await openAs(page, ROUTE, await signInByApi(page.request));
     await page.getByText('账号注销', { exact: true }).click();
