@@ -262,7 +262,7 @@ describe('the re-read on return', () => {
     selectedqulist: [FUTIAN],
     experience: '13',
     salary: '380',
-    jiaban: 0,
+    chengbao: 1,
   };
 
   it.each<{ case: string; change: (p: EditPage) => unknown; form: Partial<ProfileForm>; marks: number[] }>([
@@ -273,9 +273,9 @@ describe('the re-read on return', () => {
       marks: [1, 0],
     },
     {
-      case: 'a typed wage and a switch are kept, the basic half is refreshed',
-      change: (p) => (p.type('salary', '400'), p.toggle('jiaban', true)),
-      form: { salary: '400', jiaban: 1, experience: '13', passport: '建国装饰' },
+      case: 'a typed wage and a switch are kept, the rest is refreshed',
+      change: (p) => (p.type('salary', '400'), p.toggle('jiaban', false)),
+      form: { salary: '400', jiaban: 0, chengbao: 1, experience: '13', passport: '建国装饰' },
       marks: [0, 1],
     },
     {
