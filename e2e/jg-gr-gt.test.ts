@@ -46,7 +46,7 @@ async function workOnNamedProject(request: APIRequestContext, user: SignedIn): P
   const { projectList = [] } = await callOperation(
     request,
     simpleprojectlist,
-    { username: user.username, pageSize: 1, all: 0 },
+    { username: user.username, pageSize: 1, all: '0' },
     user,
     'gr',
   );

@@ -50,7 +50,7 @@ async function projectNamed(page: Page, user: SignedIn, name: string): Promise<P
   const reply = await callOperation(
     page.request,
     simpleprojectlist,
-    { username: user.username, pageSize: 1, all: 1 },
+    { username: user.username, pageSize: 1, all: '1' },
     user,
     'gt',
   );

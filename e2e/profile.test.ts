@@ -106,6 +106,23 @@ test.describe('the profile page, demo member', () => {
     await expect(row(page, 'districts')).toContainText('深圳市-福田区');
   });
 
+  test('a nickname typed before 换绑 is still there, marked, after coming back', async ({ page }) => {
+    await openProfile(page);
+    await input(page, 'passport').fill('老张');
+    await expect(saveOf(page, 'basic')).toHaveText('保存');
+    await view(page).locator('[data-row="mobile"]').click();
+    await expect.poll(() => topRoute(page)).toBe('pages/user/bangding');
+    // The page reads the profile again on its return.
+    const reread = page.waitForResponse((r) => r.url().includes('commend=memberinfo2020'));
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTE);
+    await reread;
+    await expect(input(page, 'passport')).toHaveValue('老张');
+    await expect(saveOf(page, 'basic')).toHaveText('保存');
+    await expect(input(page, 'truename')).toHaveValue('张建国');
+    await expect(saveOf(page, 'construction')).not.toHaveText('保存');
+  });
+
   test('back with a change asks; cancel lands on the 我的 tab', async ({ page }) => {
     await openProfile(page);
     await input(page, 'experience').fill('13');

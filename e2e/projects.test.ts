@@ -58,7 +58,7 @@ async function projectsOf(page: Page, user: SignedIn, role: 'gr' | 'gt'): Promis
   for (const pageSize of [1, 2]) {
     const reply = await page.request.post(`/api/record2024.php?commend=simpleprojectlist`, {
       headers,
-      data: { username: user.username, pageSize, all: 1 },
+      data: { username: user.username, pageSize, all: '1' },
     });
     list.push(...(((await reply.json()) as { projectList?: ProjectEntry[] }).projectList ?? []));
   }

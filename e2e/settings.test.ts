@@ -117,13 +117,18 @@ test.describe('settings, signed in', () => {
     expect(again.auth ?? '').toBe('');
   });
   test('a deletion the service refuses leaves the member signed in and the dialog open', async ({ page }) => {
-    // A sign-in key the service does not know: the request is refused.
-    await openAs(page, ROUTE, { ...(await signInByApi(page.request)), auth: 'not-the-key' });
+    await page.route(isOperation(consent), (r) =>
+      r.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ serverResult: { resultCode: 1, resultMessage: '账号尚有未结清款项' } }),
+      }),
+    );
+    await openAs(page, ROUTE, await signInByApi(page.request));
     await page.getByText('账号注销', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '账号注销' });
     await dialog.getByRole('button', { name: '同意并继续' }).click();
 
-    await expect(toast(page, '请先登录')).toBeVisible();
+    await expect(toast(page, '账号尚有未结清款项')).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(page.getByRole('button', { name: '退出账号' })).toBeAttached();
     expect(topRoute(page)).toBe(ROUTE);

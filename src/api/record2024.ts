@@ -47,10 +47,13 @@ export const COMPANY_TOO_LONG = `班组名称不能超过${MAX_COMPANY_LENGTH}�
 export const companyRefusal = (company: string) =>
   nameRefusal(company, MAX_COMPANY_LENGTH, COMPANY_MISSING, COMPANY_TOO_LONG);
 
+/** The project book's list mode as the wire carries it: text, not a number. */
+export type ListMode = '0' | '1';
+
 export interface SimpleProjectListRequest extends PagedRequest {
   username: string;
-  /** 1 when the list serves as a filter (the ledgers), 0 on the record pages; the project book always sends it. */
-  all?: 0 | 1;
+  /** "1" when the list serves as a filter (the ledgers), "0" on the record pages; the project book always sends it. */
+  all?: ListMode;
 }
 
 export interface ProjectListReply extends Envelope {

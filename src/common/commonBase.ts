@@ -11,6 +11,7 @@ import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { isRecord } from './isRecord';
+import { checkSignInKey } from './lostSignIn';
 import { NO_NETWORK_TEXT, isEnvelope, malformedReply } from './reply';
 
 /** Base address of the service's scripts, ending in "/". */
@@ -258,16 +259,21 @@ export function callOperation<Req extends object, Res extends Envelope>(
   options: CallOptions,
   variant: CacheVariant,
 ): Promise<Res> {
+  const header = headersFor(op);
   return new Promise<Res>((resolve, reject) => {
     void runUtilRequest<Res>(
       {
         url: operationUrl(op, apiHost, options.query),
         data: body,
-        header: headersFor(op),
+        header,
         method: op.method,
         cachetime: options.cachetime,
         accepts: isEnvelope,
-        success: (reply) => resolve(reply.data),
+        success: (reply) => {
+          // Only the service's own answer says whether it still knows the key; a cached one does not.
+          if ('statusCode' in reply) checkSignInKey(header.Auth ?? '', reply.data);
+          resolve(reply.data);
+        },
         fail: (error) => reject('statusCode' in error ? malformedReply(error) : error),
       },
       variant,

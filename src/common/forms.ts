@@ -14,7 +14,9 @@ import { failureText, refusalText, resultOf } from './reply';
 /** How long a success toast stands before the next page opens. */
 export const SUCCESS_DELAY_MS = 2000;
 
+/** A message without icon; none when there is nothing to say (a refusal already told). */
 export function toastPlain(title: string): void {
+  if (title === '') return;
   showToast({ title, icon: 'none' });
 }
 

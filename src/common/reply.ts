@@ -35,15 +35,30 @@ export function resultOf(reply: unknown): number | undefined {
   return undefined;
 }
 
-/** The reply's own message; "" when it carries none or it is no text. */
+// Refusals the app has already told the user about for every page (a sign-in key the service lost).
+const told = new WeakSet<object>();
+
+/** Marks a refusal as told: the pages that read it add no word of their own. */
+export function markTold(reply: Envelope): void {
+  told.add(reply);
+}
+
+/** Whether the user has already been told of this refusal (see `markTold`). */
+export const isTold = (reply: unknown): boolean => isEnvelope(reply) && told.has(reply);
+
+/** The reply's own message; "" when it carries none, it is no text, or it was told already. */
 export function resultMessageOf(reply: unknown): string {
-  if (!isEnvelope(reply)) return '';
+  if (!isEnvelope(reply) || told.has(reply)) return '';
   const message: unknown = reply.serverResult.resultMessage;
   return typeof message === 'string' ? message : '';
 }
 
-/** The service's own message, or a plain fallback when the reply carries none. */
+/**
+ * The service's own message, or a plain fallback when the reply carries none; "" for a refusal already
+ * told, which a plain toast then leaves unshown.
+ */
 export function refusalText(reply: unknown, fallback = REFUSED_FALLBACK): string {
+  if (isTold(reply)) return '';
   return resultMessageOf(reply) || fallback;
 }
 

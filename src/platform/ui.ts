@@ -36,6 +36,8 @@ const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none
 let shownKind: 'toast' | 'loading' | null = null;
 
 export function showToast(options: ToastOptions): void {
+  // A plain toast without text would be an empty box.
+  if (options.title === '' && options.icon === 'none') return;
   shownKind = 'toast';
   vantToast({
     type: TOAST_TYPE[options.icon ?? 'success'] ?? 'success',

@@ -27,7 +27,7 @@ const add = (c: Client, body: Record<string, unknown>) =>
 
 /** The newest project of his "gt" book, as the project book lists it. */
 const newest = async (c: Client) =>
-  (await c.send(simpleprojectlist, { username: DEMO, pageSize: 1, all: 1 })).projectList![0];
+  (await c.send(simpleprojectlist, { username: DEMO, pageSize: 1, all: '1' })).projectList![0];
 
 const detail = (c: Client, id: unknown) => c.send(projectdetail, { id });
 

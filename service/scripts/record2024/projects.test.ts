@@ -20,7 +20,7 @@ function setup(role: Role, username = DEMO) {
   const member = findMember(client.state, username)!;
   const headers = { Auth: signIn(member), Username: username, Gongzhong: role };
   const page = async (pageSize: number, as = headers) =>
-    (await client.call(simpleprojectlist, { username, pageSize, all: 1 }, as)).projectList ?? [];
+    (await client.call(simpleprojectlist, { username, pageSize, all: '1' }, as)).projectList ?? [];
   return { ...client, headers, username, page };
 }
 

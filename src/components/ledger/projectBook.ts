@@ -11,6 +11,7 @@ import {
   greditproject,
   projectNameRefusal,
   simpleprojectlist,
+  type ListMode,
   type ProjectEntry,
   type ProjectId,
 } from '@/api/record2024';
@@ -67,6 +68,9 @@ export interface ProjectBookOptions {
   chooser: boolean;
 }
 
+/** The mode as the list request sends it. */
+export const listMode = (all: 0 | 1): ListMode => (all === 1 ? '1' : '0');
+
 export function useProjectBook(options: ProjectBookOptions) {
   const store = useAppStore();
   const frame = usePageFrame();
@@ -81,7 +85,7 @@ export function useProjectBook(options: ProjectBookOptions) {
       readPage(
         simpleprojectlist,
         options.chooser
-          ? { username: username(), pageSize, all: all.value }
+          ? { username: username(), pageSize, all: listMode(all.value) }
           : { username: username(), pageSize },
         (reply) => reply.projectList,
       ),

@@ -290,7 +290,7 @@ describe('the unread count', () => {
     await h.show();
     expect(h.page.unread.value).toBe(5);
     const failing: Answering[] = [
-      { serverResult: { resultCode: 401, resultMessage: '请先登录' } },
+      { serverResult: { resultCode: 500, resultMessage: '服务器繁忙' } },
       TRANSPORT,
     ];
     for (const answer of failing) {

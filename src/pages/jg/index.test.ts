@@ -106,6 +106,31 @@ describe('a signed-in show', () => {
     expect(openModals.at(-1)!.look.concent).toBe(OTHER_DEVICE_TEXT);
   });
 
+  it('a key the service no longer knows: one sign-out, one message, the totals gone', async () => {
+    signIn();
+    const tab = await openTab();
+    const signOuts = vi.fn();
+    useAppStore().onSignOut(signOuts);
+    const lost = { serverResult: { resultCode: 401, resultMessage: '请先登录' } };
+    service.answers.memberinfotocken = lost;
+    service.answers.grpandect = lost;
+    service.sent = [];
+    await harness.hide();
+    await harness.show();
+    await settle();
+    // Both reads of the show met the refusal.
+    expect(service.sent.map((s) => s.op).sort()).toEqual(['grpandect', 'memberinfotocken']);
+    expect(signOuts).toHaveBeenCalledTimes(1);
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(toasts()).toEqual([['请先登录', 'none']]);
+    expect(openModals).toHaveLength(0);
+    expect(tab.state).toMatchObject({ income: 0, daishou: 0 });
+    // Signed out now, the next show asks to sign in.
+    await harness.hide();
+    await harness.show();
+    expect(openModals.at(-1)!.look.concent).toBe(LOGIN_GATE_MODAL_TEXT);
+  });
+
   it('reads today on each show and keeps the period chosen', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 31, 23, 59));

@@ -110,6 +110,13 @@ export function useJgTabPage() {
   /** The picker, bound by the template. */
   const picker = ref<{ open(): void } | null>(null);
 
+  // A member's totals go with him: the tab then shows as it does signed out.
+  onScopeDispose(
+    store.onSignOut(() =>
+      Object.assign(state, { income: 0, daishou: 0, gtincome: 0, gtoutpayment: 0, gtinpayment: 0 }),
+    ),
+  );
+
   // Each confirm and each request has its own timer; none is cancelled while the tab lives.
   const { after } = useTimers();
 

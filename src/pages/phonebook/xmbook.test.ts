@@ -142,12 +142,12 @@ describe('choosing', () => {
 
 describe('the list mode', () => {
   it.each([
-    { all: false, sent: 0 },
-    { all: true, sent: 1 },
-  ])('all=$all is sent as $sent and kept as the list mode', async ({ all, sent }) => {
+    { all: false, sent: '0', mode: 0 },
+    { all: true, sent: '1', mode: 1 },
+  ])('all=$all is sent as the text $sent and kept as the list mode', async ({ all, sent, mode }) => {
     const { page } = await open({ all });
     expect(sentOf('simpleprojectlist')[0]?.body).toMatchObject({ all: sent, pageSize: 1 });
-    expect(page.all.value).toBe(sent);
+    expect(page.all.value).toBe(mode);
   });
 
   it('the multi-choice list sends no `all`', async () => {

@@ -19,6 +19,7 @@ import {
   useEditPage,
   vipLines,
   type EditPage,
+  type ProfileForm,
 } from './edit';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
@@ -187,10 +188,9 @@ describe('the load rule', () => {
     expect(state.selectedSize).toBe(1);
   });
 
-  it('a reload keeps what the reply leaves empty, takes "0", and clears both flags', async () => {
+  it('a reload keeps what the reply leaves empty and takes "0"', async () => {
     const page = await loaded();
     page.type('truename', '张建华');
-    page.type('experience', '15');
     service.answers.memberinfo2020 = ok({
       memberinfo: { ...PROFILE, truename: '', experience: '0', salary: 0, jiaban: '0', selectedqulist: [] },
     });
@@ -198,7 +198,8 @@ describe('the load rule', () => {
     await harness.show();
     await settle();
     const { state } = page;
-    expect([state.issave1, state.issave2]).toEqual([0, 0]);
+    // The typed name is still unsaved.
+    expect([state.issave1, state.issave2]).toEqual([1, 0]);
     expect(state.form).toMatchObject({ truename: '张建华', experience: '0', salary: '350', jiaban: 0 });
     // An empty list keeps the chosen districts.
     expect(state.selectedqulist).toEqual([NANSHAN, BAOAN]);
@@ -215,7 +216,7 @@ describe('the load rule', () => {
 
   it('a refused load switches to the 我的 tab without a word', async () => {
     await loaded();
-    service.answers.memberinfo2020 = refused('登录已失效', 401);
+    service.answers.memberinfo2020 = refused('资料读取失败', 500);
     await harness.hide();
     await harness.show();
     expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
@@ -247,6 +248,98 @@ describe('the load rule', () => {
     await settle();
     expect(page.state.quCityName).toBe('深圳市');
     expect(page.state.districts.map((d) => d.areaname)).toEqual(['福田区']);
+  });
+});
+
+describe('the re-read on return', () => {
+  /** What the service holds by the time the member comes back: every field other than before. */
+  const NEWER: MemberProfile = {
+    ...PROFILE,
+    truename: '张建业',
+    passport: '建国装饰',
+    address: '科技园北路1号',
+    servicearea: choiceText([FUTIAN]),
+    selectedqulist: [FUTIAN],
+    experience: '13',
+    salary: '380',
+    chengbao: 1,
+  };
+
+  it.each<{ case: string; change: (p: EditPage) => unknown; form: Partial<ProfileForm>; marks: number[] }>([
+    {
+      case: 'a typed nickname is kept, the untouched fields are refreshed',
+      change: (p) => p.type('passport', '老张'),
+      form: { passport: '老张', truename: '张建业', address: '科技园北路1号', experience: '13' },
+      marks: [1, 0],
+    },
+    {
+      case: 'a typed wage and a switch are kept, the rest is refreshed',
+      change: (p) => (p.type('salary', '400'), p.toggle('jiaban', false)),
+      form: { salary: '400', jiaban: 0, chengbao: 1, experience: '13', passport: '建国装饰' },
+      marks: [0, 1],
+    },
+    {
+      case: 'a value typed back to the loaded one counts as untouched',
+      change: (p) => (p.type('passport', '老张'), p.type('passport', '建国工程')),
+      form: { passport: '建国装饰' },
+      marks: [0, 0],
+    },
+    {
+      case: 'a saved nickname is refreshed with what the service holds',
+      change: async (p) => (p.type('passport', '老张'), await p.saveBasic()),
+      form: { passport: '建国装饰', truename: '张建业' },
+      marks: [0, 0],
+    },
+    {
+      case: 'a basic save leaves the unsaved construction change kept',
+      change: async (p) => (p.type('passport', '老张'), p.type('experience', '20'), await p.saveBasic()),
+      form: { passport: '建国装饰', experience: '20' },
+      marks: [0, 1],
+    },
+    {
+      case: 'chosen districts are kept with their list',
+      change: (p) => (p.openDistricts(), p.delDistrict(BAOAN.value), p.closeDistricts()),
+      form: { servicearea: choiceText([NANSHAN]), experience: '13' },
+      marks: [0, 1],
+    },
+  ])('$case', async ({ change, form, marks }) => {
+    const page = await loaded();
+    await change(page);
+    service.answers.memberinfo2020 = ok({ memberinfo: NEWER });
+    await harness.hide();
+    await harness.show();
+    await settle();
+    expect(page.state.form).toMatchObject(form);
+    expect([page.state.issave1, page.state.issave2]).toEqual(marks);
+  });
+
+  it('a district choice kept over the return keeps its chips ticked', async () => {
+    const page = await loaded();
+    page.openDistricts();
+    page.delDistrict(BAOAN.value);
+    page.closeDistricts();
+    service.answers.memberinfo2020 = ok({ memberinfo: NEWER });
+    await harness.hide();
+    await harness.show();
+    await settle();
+    expect(page.state.selectedqulist).toEqual([NANSHAN]);
+    expect(page.state.districts.filter((d) => d.checked).map((d) => d.areaname)).toEqual(['南山区']);
+  });
+
+  it('another city chosen is kept with its picker lookup', async () => {
+    const page = await loaded();
+    page.confirmPicker([
+      { text: '广东省', value: '440000' },
+      { text: '广州市', value: '440100' },
+    ]);
+    await settle();
+    service.sent = [];
+    await harness.hide();
+    await harness.show();
+    await settle();
+    expect(page.state.form).toMatchObject({ servarea: '440100', servicearea: '' });
+    expect(sentOf('getqu')).toEqual([{ dcityid: 440100 }]);
+    expect([page.state.issave1, page.state.issave2]).toEqual([1, 1]);
   });
 });
 

@@ -103,6 +103,12 @@ const RULES: Readonly<Record<Half, readonly GraceRule[]>> = {
   construction: CONSTRUCTION_RULES,
 };
 
+/** The form values each half's save mark stands for. */
+export const HALF_FIELDS: Readonly<Record<Half, readonly FormField[]>> = {
+  basic: ['truename', 'passport', 'servarea', 'address'],
+  construction: ['servicearea', 'worktype', 'experience', 'salary', 'jiaban', 'chengbao'],
+};
+
 /** A reply value is taken only when it is something: a non-empty text ("0" too) or a number other than 0. */
 export function isTaken(value: unknown): boolean {
   if (typeof value === 'string') return value !== '';
@@ -244,7 +250,10 @@ export interface EditState {
   /** The whole record of the last load, for display. */
   profile: MemberProfile;
   form: ProfileForm;
-  /** The values the typing and the switches compare with. */
+  /**
+   * The values as the service holds them (the last read, or a save since): the typing and the switches
+   * compare with them, and a form value that differs is the member's change, which a re-read keeps.
+   */
   loaded: ProfileForm;
   cityLabel: string;
   pickerColumns: PickerOption[];
@@ -280,23 +289,37 @@ function initialState(): EditState {
 
 /** Text fields of the form, and the reply field each is taken from. */
 const TEXT_FIELDS = ['address', 'passport', 'servicearea', 'worktype', 'experience', 'salary'] as const;
+type TextField = 'truename' | (typeof TEXT_FIELDS)[number];
+
+/** A form value the member changed and has not saved. */
+export const isChanged = (state: EditState, field: FormField): boolean =>
+  state.form[field] !== state.loaded[field];
 
 /**
- * Takes a reply's field into both the loaded and the form value, when the reply has something there;
- * otherwise both keep what they held.
+ * Takes a reply's value as the loaded one, and into the form unless the member changed it there: a
+ * visit to another page must not lose what was typed. An empty reply value changes neither.
  */
-function takeText(state: EditState, field: FormField & keyof MemberProfile, value: unknown): void {
-  if (!isTaken(value)) return;
-  const text = readText(value);
-  state.form = { ...state.form, [field]: text };
-  state.loaded = { ...state.loaded, [field]: text };
+function take<F extends FormField>(state: EditState, field: F, value: ProfileForm[F]): void {
+  if (!isChanged(state, field)) state.form[field] = value;
+  state.loaded[field] = value;
+}
+
+function takeText(state: EditState, field: TextField, value: unknown): void {
+  if (isTaken(value)) take(state, field, readText(value));
 }
 
 function takeSwitch(state: EditState, field: 'jiaban' | 'chengbao', value: unknown): void {
-  if (!isTaken(value)) return;
-  const on = isOn(value) ? 1 : 0;
-  state.form[field] = on;
-  state.loaded[field] = on;
+  if (isTaken(value)) take(state, field, isOn(value) ? 1 : 0);
+}
+
+function copyField<F extends FormField>(to: ProfileForm, from: ProfileForm, field: F): void {
+  to[field] = from[field];
+}
+
+/** Each half's mark says whether it holds a change the service does not have. */
+function markChangedHalves(state: EditState): void {
+  state.issave1 = flagOf(HALF_FIELDS.basic.some((f) => isChanged(state, f)));
+  state.issave2 = flagOf(HALF_FIELDS.construction.some((f) => isChanged(state, f)));
 }
 
 /** The profile page: call once in the page's setup. */
@@ -383,29 +406,30 @@ export function useEditPage() {
     takeText(state, 'truename', info.truename);
     const areaid = Number(info.areaid);
     if (Number.isFinite(areaid) && areaid > 0) {
-      cityId.value = String(areaid);
-      state.form.servarea = cityId.value;
-      state.loaded.servarea = cityId.value;
+      take(state, 'servarea', String(areaid));
+      cityId.value = state.form.servarea;
     }
     void loadPicker(cityId.value);
-    if (Array.isArray(info.selectedqulist) && info.selectedqulist.length > 0) {
+    // A chosen list stands for its text: the member's unsaved choice stays with it.
+    const keepDistricts = isChanged(state, 'servicearea');
+    if (!keepDistricts && Array.isArray(info.selectedqulist) && info.selectedqulist.length > 0) {
       state.selectedqulist = [...info.selectedqulist];
     }
     if (cityId.value !== '') void loadDistricts(cityId.value);
-    if (Array.isArray(info.selectedcategorylist) && info.selectedcategorylist.length > 0) {
+    const keepTrades = isChanged(state, 'worktype');
+    if (!keepTrades && Array.isArray(info.selectedcategorylist) && info.selectedcategorylist.length > 0) {
       state.selectedcategorylist = [...info.selectedcategorylist];
     }
     void loadTrades();
     for (const field of TEXT_FIELDS) takeText(state, field, info[field]);
     takeSwitch(state, 'jiaban', info.jiaban);
     takeSwitch(state, 'chengbao', info.chengbao);
+    markChangedHalves(state);
   }
 
-  onShow(() => {
-    state.issave1 = 0;
-    state.issave2 = 0;
-    void load();
-  });
+  // Every show reads again (a return from the crop, binding or upgrade page included); the marks then
+  // say what is still unsaved.
+  onShow(() => void load());
 
   // --- the changes and their flags
 
@@ -431,7 +455,6 @@ export function useEditPage() {
       state.selectedqulist = [];
       state.districts = [];
       state.form.servicearea = '';
-      state.loaded.servicearea = '';
       state.issave1 = 1;
       state.issave2 = 1;
     } else {
@@ -439,7 +462,6 @@ export function useEditPage() {
     }
     cityId.value = next;
     state.form.servarea = next;
-    state.loaded.servarea = next;
     showPicker.value = false;
     if (next !== '') void loadDistricts(next);
   }
@@ -498,7 +520,6 @@ export function useEditPage() {
         const text = choiceText(chosen());
         state.issave2 = flagOf(text !== state.form[field]);
         state.form[field] = text;
-        state.loaded[field] = text;
       },
       { flush: 'sync' },
     );
@@ -533,12 +554,15 @@ export function useEditPage() {
 
   async function saveHalf(half: Half): Promise<void> {
     if (!passesRules(state.form, RULES[half])) return;
-    const reply = await sendTelling(editmemberinfo2020, editBody(state.form, userName()));
+    const sent = { ...state.form };
+    const reply = await sendTelling(editmemberinfo2020, editBody(sent, userName()));
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
       return;
     }
+    // What was sent is what the service holds now: the next read may refresh it.
+    for (const field of HALF_FIELDS[half]) copyField(state.loaded, sent, field);
     if (half === 'basic') state.issave1 = 0;
     else state.issave2 = 0;
     toastSuccess(TEXTS.saved);

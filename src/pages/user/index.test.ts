@@ -306,10 +306,10 @@ describe('member refresh', () => {
     signIn();
     const tab = await openTab();
     await settle();
-    replies.memberinfo = () => refused(401, '登录已失效');
+    replies.memberinfo = () => refused(500, '账号状态异常');
     await showAgain();
     await settle();
-    expect(top().look.concent).toBe('登录已失效');
+    expect(top().look.concent).toBe('账号状态异常');
     expect(useAppStore().hasLogin).toBe(false);
     expect(aliasCalls()).toContainEqual({ op: 'unbind', alias: '13800138000', thisDeviceOnly: true });
     expect(tab.state).toMatchObject({
@@ -322,6 +322,22 @@ describe('member refresh', () => {
     top().answer('confirm');
     await settle();
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('a key the service no longer knows, met by a push read: one sign-out, its message, no modal', async () => {
+    signIn();
+    const tab = await openTab();
+    const signOuts = vi.fn();
+    useAppStore().onSignOut(signOuts);
+    replies.memberinfo = () => refused(401, '请先登录');
+    deliverPush({ notice: { type: 'mp5' } });
+    await settle();
+    expect(signOuts).toHaveBeenCalledTimes(1);
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(aliasCalls().filter((c) => c.op === 'unbind')).toHaveLength(1);
+    expect(toasts()).toEqual([['请先登录', 'none']]);
+    expect(openModals).toHaveLength(0);
+    expect(tab.state).toMatchObject({ head_url: defaultAvatar, money: 0, credit: 0 });
   });
 
   it.each<[string, () => Reply]>([

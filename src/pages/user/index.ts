@@ -15,7 +15,7 @@ import { globalData, readPushPayload } from '@/common/launch';
 import { loginGateModal } from '@/common/loginGate';
 import { applyUserTabDot, readCount, readText, singleDeviceCheck, writeCurrentUser } from '@/common/member';
 import { $hide, $showModal } from '@/common/modal';
-import { NETWORK_FAILED_TEXT, failureText, resultOf } from '@/common/reply';
+import { NETWORK_FAILED_TEXT, failureText, isTold, resultOf } from '@/common/reply';
 import {
   CREDIT_GAUGE_PAGE,
   FENXIAO_PAGE,
@@ -287,11 +287,14 @@ export function useMyTabPage() {
       await singleDeviceCheck(info);
       return;
     }
-    $showModal({ concent: readText(reply.serverResult.resultMessage) }).then(
-      () => $hide(),
-      () => $hide(),
-    );
-    store.logout();
+    // A key the service no longer knows has signed the member out already, and said so.
+    if (!isTold(reply)) {
+      $showModal({ concent: readText(reply.serverResult.resultMessage) }).then(
+        () => $hide(),
+        () => $hide(),
+      );
+      store.logout();
+    }
     state.head_url = defaultAvatar;
     state.xycredit = 0;
     state.renqi = 0;
