@@ -291,6 +291,19 @@ describe('failures', () => {
     expect(harness.bar().refreshing).toBe(false);
   });
 
+  it('after a sign-out, a failed read shows "--", not the last member’s figures', async () => {
+    signIn();
+    const tab = await openTab();
+    expect(tab.state.income).toBe('1280.50');
+    useAppStore().logout();
+    signIn();
+    service.answers.grpandect = TRANSPORT;
+    await harness.hide();
+    await harness.show();
+    await settle();
+    expect(tab.state).toMatchObject({ income: '--', daishou: '--' });
+  });
+
   it('offline: read again when the network comes back', async () => {
     signIn();
     setNetworkAvailable(false);

@@ -138,6 +138,16 @@ export function useJgTabPage() {
   // The last read failed: the network coming back reads again.
   let failed = false;
 
+  // Another member's figures are none of the next one's.
+  onScopeDispose(
+    store.onSignOut(() => {
+      for (const role of ['gr', 'gt'] as const) {
+        read[role] = false;
+        for (const key of FIGURES[role]) state[key] = UNREAD_FIGURE;
+      }
+    }),
+  );
+
   function unread(role: Role, message: string): void {
     toastPlain(message);
     failed = true;
@@ -225,7 +235,7 @@ export function useJgTabPage() {
   });
 
   onPullDownRefresh(async () => {
-    await getindex();
+    if (store.user) await getindex();
     frame.stopPullDownRefresh();
   });
   const offNetwork = onNetworkStatusChange((online) => {
