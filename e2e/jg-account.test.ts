@@ -8,6 +8,7 @@ import {
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
 import { ledgerUrl } from '../src/common/ledgerUrl';
+import { isSettled } from '../src/common/payState';
 import {
   test,
   expect,
@@ -35,7 +36,7 @@ const topQuery = (page: Page): Record<string, string> =>
 /** The stand-in's today (a China date), the day its demo ledgers always have records on. */
 const serviceToday = (): string => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10);
 
-type ShownRow = Pick<ReconciliationRow, 'date' | 'asc' | 'title' | 'money'>;
+type ShownRow = Pick<ReconciliationRow, 'date' | 'asc' | 'title' | 'money' | 'ispay'>;
 
 /** The balance, the four totals and every row as the page shows them. */
 async function expectShown(
@@ -57,7 +58,9 @@ async function expectShown(
   const rows = view.getByTestId('account-row');
   await expect(rows).toHaveCount(list.length);
   for (const [i, row] of list.entries())
-    await expect(rows.nth(i)).toHaveText(`${row.date}修改 >>${row.asc}${row.title}:${row.money}`);
+    await expect(rows.nth(i)).toHaveText(
+      `${row.date}${isSettled(row.ispay) ? '已结清' : '修改 >>'}${row.asc}${row.title}:${row.money}`,
+    );
 }
 
 test.describe('对工 of the foreman', () => {

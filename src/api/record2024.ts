@@ -1114,6 +1114,8 @@ export interface ReconciliationRow {
   /** The label before the amount. */
   title: string;
   money: WireValue;
+  /** 1 未结清, 2 已结清. */
+  ispay?: WireValue;
 }
 
 /** Every page of the reply carries the totals of the whole filtered set. */

@@ -10,6 +10,9 @@ import { isRecord } from './isRecord';
 export const shownFigure = (value: unknown, shown: number | string): number | string =>
   typeof value === 'number' || typeof value === 'string' ? value : shown;
 
+/** A figure that could not be read: never a 0 that looks true. */
+export const UNREAD_FIGURE = '--';
+
 export const NO_NETWORK_TEXT = '网络连接不可用,请稍后重试';
 /** Shown for a call that failed when the page has no message of its own. */
 export const NETWORK_FAILED_TEXT = '网络异常,请稍后重试';

@@ -27,7 +27,7 @@ describe('route table', () => {
 
   it.each<[string, (r: RouteEntry) => boolean, number]>([
     ['natively rendered', (r) => r.nativeRendered === true, 22],
-    ['pull-down on', (r) => r.style.pullDownRefresh === true, 12],
+    ['pull-down on', (r) => r.style.pullDownRefresh === true, 16],
     ['reach bottom at 60px', (r) => r.style.reachBottomDistance === '60px', 45],
     ['scroll indicator hidden', (r) => r.style.hideScrollIndicator === true, 28],
     ['ledger bar', isLedger, 34],
@@ -53,6 +53,11 @@ describe('route table', () => {
         'money/chargeconfirm',
         'login/web-view',
         'user/feedback',
+        // The flows and the 记工 tab read their totals again on a pull-down.
+        'jg/index',
+        'jg/gr/liushui',
+        'jg/gt/liushui',
+        'jg/gt/liushuisr',
       ]
         .map((p) => `/pages/${p}`)
         .sort(),
@@ -223,15 +228,15 @@ phonebook/gttypemore       | 选择类型              | ledger | B
 phonebook/gr               | 工友                  | ledger | B N
 phonebook/gredit           | 工友                  | ledger | B N
 phonebook/balance          | 工资结算              | grey   | B N
-jg/index                   | 记工                  | ledger | S T
+jg/index                   | 记工                  | ledger | P S T
 jg/gr/index                | 工人/机械商           | ledger | S
-jg/gr/liushui              | 记工流水              | ledger | S
+jg/gr/liushui              | 记工流水              | ledger | P S
 jg/gr/account              | 对工                  | ledger | S
 jg/gr/gt                   | 工头管理              | ledger | S
 jg/gr/edit                 | 修改                  | ledger | S
 jg/gt/index                | 工头/项目方           | ledger | S
-jg/gt/liushui              | 工头/项目方支出流水   | ledger | S
-jg/gt/liushuisr            | 工头/项目方收入流水   | ledger | S
+jg/gt/liushui              | 工头/项目方支出流水   | ledger | P S
+jg/gt/liushuisr            | 工头/项目方收入流水   | ledger | P S
 jg/gt/daifu                | 工头/项目方待付款     | ledger | S
 jg/gt/daishou              | 工头/项目方待收款     | ledger | S
 jg/gt/liushuixx            | 记工流水              | ledger | S

@@ -204,12 +204,12 @@ export const routes: readonly RouteEntry[] = [
     ],
     LEDGER_BAR,
   ),
-  ...group('pages/jg/', [['index', '记工', NO_SCROLLBAR, TAB]], LEDGER_BAR),
+  ...group('pages/jg/', [['index', '记工', NO_SCROLLBAR, TAB, PULL]], LEDGER_BAR),
   ...group(
     'pages/jg/gr/',
     [
       ['index', '工人/机械商'],
-      ['liushui', '记工流水'],
+      ['liushui', '记工流水', PULL],
       ['account', '对工'],
       ['gt', '工头管理'],
       ['edit', '修改'],
@@ -220,8 +220,8 @@ export const routes: readonly RouteEntry[] = [
     'pages/jg/gt/',
     [
       ['index', '工头/项目方'],
-      ['liushui', '工头/项目方支出流水'],
-      ['liushuisr', '工头/项目方收入流水'],
+      ['liushui', '工头/项目方支出流水', PULL],
+      ['liushuisr', '工头/项目方收入流水', PULL],
       ['daifu', '工头/项目方待付款'],
       ['daishou', '工头/项目方待收款'],
       ['liushuixx', '记工流水'],

@@ -139,7 +139,10 @@ describe('the worker reconciles his own book', () => {
       asc: '1个工 加班半个工',
       title: '点工',
       money: '300.10',
+      ispay: OPEN,
     });
+    // A settled row says so: the page offers no change of it.
+    expect(reply.recordList!.find((r) => r.id === c.stored('settledDay').id)?.ispay).toBe(SETTLED);
   });
 
   it('pages ten rows at a time, every page with the totals of all', async () => {

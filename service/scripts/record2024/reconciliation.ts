@@ -78,6 +78,7 @@ const rowOf = (r: StoredRecord): ReconciliationRow => ({
   asc: ascOf(r),
   title: kindLabel(r.leibie),
   money: yuanOf(r.fen),
+  ispay: r.ispay,
 });
 
 /** Groups records by a key, in the order of each key's first record. */

@@ -85,6 +85,8 @@ export interface RecordEditView {
   photos: PhotoList;
   /** "删除" and "保存修改" are offered. */
   buttonsShown(): boolean;
+  /** A settled record: "已结清", and every control only shown. */
+  settled(): boolean;
   /** A change or deletion is out, or has succeeded and the page is about to go. */
   busy: Readonly<Ref<boolean>>;
   workChanged(change: WorkTimeChange): void;

@@ -25,7 +25,6 @@ import {
   type ContactPick,
 } from '@/common/chooser';
 import { useDelayedSearch } from '@/common/delayedSearch';
-import { sharedTurn } from '@/common/forms';
 import { callApi, sendChange, tellFailure } from '@/common/nativeCommon';
 import { latestOnly } from '@/common/turns';
 import { useWageModal } from './wageModal';
@@ -85,7 +84,8 @@ export function useRosterScreen(afterLoad: () => void) {
   // The title-bar mark stands while a show's load or an add is out.
   let marks = 0;
   const busy = ref(false);
-  const oneTurn = sharedTurn();
+  // The requests that change the roster go one after the other.
+  let queue: Promise<void> = Promise.resolve();
 
   function mark(on: boolean): void {
     marks = Math.max(0, marks + (on ? 1 : -1));
@@ -158,9 +158,9 @@ export function useRosterScreen(afterLoad: () => void) {
     return done;
   }
 
-  /** A request that changes the roster, while no other is out: the busy flag shows meanwhile. */
-  function exclusive(run: () => Promise<void>): () => Promise<void> {
-    return oneTurn(async () => {
+  /** Runs `run` once the requests before it in the turn have ended: the busy flag shows meanwhile. */
+  function inTurn(run: () => Promise<void>): Promise<void> {
+    const mine = queue.then(async () => {
       busy.value = true;
       try {
         await run();
@@ -168,21 +168,32 @@ export function useRosterScreen(afterLoad: () => void) {
         busy.value = false;
       }
     });
+    queue = mine.catch(() => undefined);
+    return mine;
+  }
+
+  /** A request that changes the roster, while no other is out; a tap meanwhile does nothing. */
+  function exclusive(run: () => Promise<void>): () => Promise<void> {
+    return async () => {
+      if (busy.value) return;
+      await inTurn(run);
+    };
   }
 
   // ---- wages ----
 
   let wageDone: (() => void) | null = null;
-  const wage = useWageModal(async (targets: WireValue[], terms: WageTerms) => {
-    await exclusive(async () => {
+  // A wage confirmed while another change is out (a 退场, say) waits for its turn, the dialog open.
+  const wage = useWageModal((targets: WireValue[], terms: WageTerms) =>
+    inTurn(async () => {
       const done = await change(
         updatexmgongyoulist,
         { username: username(), gongyouid: targets, ...terms },
         TEXTS.wageSet,
       );
       if (done) wageDone?.();
-    })();
-  });
+    }),
+  );
 
   // ---- adding co-workers ----
 

@@ -42,6 +42,7 @@ export interface WageModal {
 export function useWageModal(send: (targets: WireValue[], terms: WageTerms) => Promise<void>): WageModal {
   const state = reactive<WageModalState>({ show: false, form: batchForm(), targets: [], mode: FOR_ONE });
   usePopupBackKey(toRef(state, 'show'));
+  let pending: Promise<boolean> | null = null;
 
   return {
     state,
@@ -57,15 +58,25 @@ export function useWageModal(send: (targets: WireValue[], terms: WageTerms) => P
     switchOvertime() {
       state.form.jiabantype = state.form.jiabantype === 1 ? 0 : 1;
     },
-    async confirm() {
+    confirm() {
+      // A second tap while the values are on their way is the same confirm.
+      if (pending) return pending;
       const checked = checkWageForm(state.form);
       if (!checked.ok) {
         toastPlain(checked.refusal);
-        return false;
+        return Promise.resolve(false);
       }
-      if (state.targets.length) await send([...state.targets], checked.terms);
-      state.show = false;
-      return true;
+      const targets = [...state.targets];
+      pending = (async () => {
+        try {
+          if (targets.length) await send(targets, checked.terms);
+        } finally {
+          pending = null;
+        }
+        state.show = false;
+        return true;
+      })();
+      return pending;
     },
     cancel() {
       state.show = false;

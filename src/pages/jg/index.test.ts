@@ -8,11 +8,12 @@ import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { HOME_TAB, JG_TAB, USER_TAB } from '@/config/paths';
+import { setNetworkAvailable } from '@/platform/network';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { tabBarView } from '@/platform/pages/navbar';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { LOADING_HIDE_MS, TOTALS_DELAY_MS, useJgTabPage, type JgTabPage } from './index';
+import { TOTALS_DELAY_MS, useJgTabPage, yuanText, type JgTabPage } from './index';
 
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
@@ -61,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  setNetworkAvailable(true);
   vi.useRealTimers();
   for (const m of [...openModals]) m.hide();
   if (openModals.length) await new Promise((r) => setTimeout(r, MODAL_OUT_MS + 10));
@@ -284,18 +286,57 @@ describe('failures', () => {
     expect(harness.bar().loading).toBe(false);
   });
 
-  it('a transport failure says so once, keeps the figures, and the loading sign goes 5000 ms later', async () => {
+  it('a transport failure says so once, keeps the figures, and the loading sign goes with it', async () => {
     signIn();
     const tab = await openTab();
     service.answers.grpandect = TRANSPORT;
     tab.Pickerconfirm(at(2024, 2));
     await vi.advanceTimersByTimeAsync(TOTALS_DELAY_MS);
     await settle();
-    expect(harness.bar().loading).toBe(true);
+    expect(harness.bar().loading).toBe(false);
     expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
     expect(tab.state.income).toBe('1280.50');
-    await vi.advanceTimersByTimeAsync(LOADING_HIDE_MS);
-    expect(harness.bar().loading).toBe(false);
+  });
+
+  it.each<[string, Answering, string]>([
+    ['the session lost', { serverResult: { resultCode: 401, resultMessage: '登录已失效' } }, '登录已失效'],
+    ['no network', TRANSPORT, NETWORK_FAILED_TEXT],
+  ])('never read (%s): "--" without 元, read again on a pull-down', async (_case, answer, message) => {
+    signIn();
+    useAppStore().setjuese('gt');
+    service.answers.gtpandect = answer;
+    const tab = await openTab();
+    expect(toasts()).toEqual([[message, 'none']]);
+    expect(tab.state).toMatchObject({ gtincome: '--', gtoutpayment: '--', gtinpayment: '--' });
+    expect(yuanText(tab.state.gtincome)).toBe('--');
+    service.answers.gtpandect = FOREMAN;
+    await harness.pullDown();
+    expect(tab.state).toMatchObject({ gtincome: '9000.00', gtoutpayment: '1500.25' });
+    expect(yuanText(tab.state.gtincome)).toBe('9000.00元');
+    expect(harness.bar().refreshing).toBe(false);
+  });
+
+  it('after a sign-out, a failed read shows "--", not the last member’s figures', async () => {
+    signIn();
+    const tab = await openTab();
+    expect(tab.state.income).toBe('1280.50');
+    useAppStore().logout();
+    signIn();
+    service.answers.grpandect = TRANSPORT;
+    await harness.hide();
+    await harness.show();
+    await settle();
+    expect(tab.state).toMatchObject({ income: '--', daishou: '--' });
+  });
+
+  it('offline: read again when the network comes back', async () => {
+    signIn();
+    setNetworkAvailable(false);
+    const tab = await openTab();
+    expect(tab.state.income).toBe('--');
+    setNetworkAvailable(true);
+    await settle();
+    expect(tab.state).toMatchObject({ income: '1280.50', daishou: 300 });
   });
 
   it('the loading sign shows while the request is out and goes with the reply', async () => {

@@ -15,6 +15,7 @@ import { singleDeviceCheck } from '@/common/member';
 import { useTimers } from '@/common/timers';
 import {
   NETWORK_FAILED_TEXT,
+  UNREAD_FIGURE,
   failureText,
   refusalText,
   resultOf,
@@ -41,11 +42,13 @@ import {
   hideTabBar,
   navigateTo,
   onBackPress,
+  onPullDownRefresh,
   onShow,
   showTabBar,
   switchTab,
   usePageFrame,
 } from '@/platform/pages';
+import { onNetworkStatusChange } from '@/platform/network';
 import { useAppStore, type Role } from '@/store';
 import type { PickedValue } from '@/components/ledger/yearMonthPicker';
 import albumIcon from '@/static/img/jg/album.svg';
@@ -60,6 +63,16 @@ export const ROLE_TITLES: Readonly<Record<Role, string>> = { gr: '工人/机械�
 export const TOTALS_DELAY_MS = 1000;
 /** The loading sign goes at the latest this long after a request ended. */
 export const LOADING_HIDE_MS = 5000;
+
+/** The figures of each role's screen. */
+const FIGURES = {
+  gr: ['income', 'daishou'],
+  gt: ['gtincome', 'gtoutpayment', 'gtinpayment'],
+} as const satisfies Readonly<Record<Role, readonly string[]>>;
+
+/** A figure of the totals with its unit; one that could not be read stands alone. */
+export const yuanText = (value: WireValue): string =>
+  value === UNREAD_FIGURE ? UNREAD_FIGURE : `${value}元`;
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
@@ -127,27 +140,51 @@ export function useJgTabPage() {
     state.todayday = today.day;
   }
 
+  // A role's figures are placeholders until a reply has brought them: a failure shows "--" instead.
+  const read: Record<Role, boolean> = { gr: false, gt: false };
+  // The last read failed: the network coming back reads again.
+  let failed = false;
+
+  // Another member's figures are none of the next one's.
+  onScopeDispose(
+    store.onSignOut(() => {
+      for (const role of ['gr', 'gt'] as const) {
+        read[role] = false;
+        for (const key of FIGURES[role]) state[key] = UNREAD_FIGURE;
+      }
+    }),
+  );
+
+  function unread(role: Role, message: string): void {
+    toastPlain(message);
+    failed = true;
+    if (read[role]) return;
+    for (const key of FIGURES[role]) state[key] = UNREAD_FIGURE;
+  }
+
   async function requestTotals(role: Role, period: PeriodRequest): Promise<void> {
     if (role === 'gr') {
       const reply = await callApi(grpandect, period);
       frame.hideNavigationBarLoading();
-      if (!answered(reply)) return;
+      if (!answered(role, reply)) return;
       state.income = figure(reply.income, state.income);
       state.daishou = figure(reply.daishou, state.daishou);
     } else {
       const reply = await callApi(gtpandect, period);
       frame.hideNavigationBarLoading();
-      if (!answered(reply)) return;
+      if (!answered(role, reply)) return;
       state.gtincome = figure(reply.income, state.gtincome);
       state.gtoutpayment = figure(reply.outpayment, state.gtoutpayment);
       state.gtinpayment = figure(reply.inpayment, state.gtinpayment);
     }
+    read[role] = true;
+    failed = false;
   }
 
-  /** A success is applied by the caller; a refusal says why and the figures stay. */
-  function answered(reply: unknown): boolean {
+  /** A success is applied by the caller; a refusal says why and the figures stay as read. */
+  function answered(role: Role, reply: unknown): boolean {
     if (resultOf(reply) === SUCCESS) return true;
-    toastPlain(refusalText(reply, NETWORK_FAILED_TEXT));
+    unread(role, refusalText(reply, NETWORK_FAILED_TEXT));
     return false;
   }
 
@@ -159,8 +196,9 @@ export function useJgTabPage() {
     try {
       await requestTotals(role, { firstday: state.firstdate, endday: state.enddate });
     } catch (error) {
-      // No network: said once, and the figures stay.
-      toastPlain(failureText(error));
+      // No network: said once, and the figures stay as read.
+      frame.hideNavigationBarLoading();
+      unread(role, failureText(error));
     } finally {
       after(LOADING_HIDE_MS, () => frame.hideNavigationBarLoading());
     }
@@ -202,6 +240,15 @@ export function useJgTabPage() {
       setjs('gr');
     }
   });
+
+  onPullDownRefresh(async () => {
+    if (store.user) await getindex();
+    frame.stopPullDownRefresh();
+  });
+  const offNetwork = onNetworkStatusChange((online) => {
+    if (online && failed && store.user) void getindex();
+  });
+  onScopeDispose(offNetwork);
 
   // The phone's back key leaves for the home tab instead of closing the app.
   onBackPress(({ from }) => {

@@ -1,27 +1,27 @@
 /**
  * The request side of the ledger's paged lists. The title bar's loading sign goes up for each request
- * and down when the latest one's reply is drawn, or at the latest BUSY_FALLBACK_MS after a request ended
- * unless another has gone out since. Each start of a list takes a turn, so a reply of an earlier start
+ * and down as soon as the latest one has ended (a reply, a refusal, a failure); a request still out
+ * takes it down at BUSY_FALLBACK_MS. Each start of a list takes a turn, so a reply of an earlier start
  * never mixes into the rows of a later one.
  */
+import { onScopeDispose } from 'vue';
 import { usePagedList, type PagedListState } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';
-import { onReachBottom, usePageFrame } from '@/platform/pages';
+import { onNetworkStatusChange } from '@/platform/network';
+import { onPullDownRefresh, onReachBottom, usePageFrame } from '@/platform/pages';
 
 /** Page 1 of a reload goes out this long after it. */
 export const RELOAD_DELAY_MS = 500;
-/** The title bar's loading sign goes at the latest this long after a request ended. */
+/** The title bar's loading sign goes this long after a request went out that has not ended yet. */
 export const BUSY_FALLBACK_MS = 5000;
 
 export interface BusySign {
-  /** The request with the sign up; `latest` tells whether no request has gone out since. */
-  send<T>(request: () => Promise<T>): Promise<{ reply: T; latest: () => boolean }>;
-  /** A reply was drawn: the sign goes, unless a later request is out. */
-  drawn(latest: () => boolean): void;
+  /** The request with the sign up, down when it ends unless a later one has gone out. */
+  send<T>(request: () => Promise<T>): Promise<T>;
 }
 
-/** One sign per page: `fallback` false leaves it up until a reply is drawn. */
+/** One sign per page: `fallback` false leaves it up for as long as the latest request is out. */
 export function useBusySign(fallback = true): BusySign {
   const frame = usePageFrame();
   const { after } = useTimers();
@@ -31,17 +31,17 @@ export function useBusySign(fallback = true): BusySign {
       const mine = ++asked;
       frame.showNavigationBarLoading();
       const latest = () => asked === mine;
+      let out = true;
+      if (fallback)
+        after(BUSY_FALLBACK_MS, () => {
+          if (out && latest()) frame.hideNavigationBarLoading();
+        });
       try {
-        return { reply: await request(), latest };
+        return await request();
       } finally {
-        if (fallback)
-          after(BUSY_FALLBACK_MS, () => {
-            if (latest()) frame.hideNavigationBarLoading();
-          });
+        out = false;
+        if (latest()) frame.hideNavigationBarLoading();
       }
-    },
-    drawn(latest) {
-      if (latest()) frame.hideNavigationBarLoading();
     },
   };
 }
@@ -55,6 +55,13 @@ export interface LatestListOptions<Row, Reply> {
   busyFallback?: boolean;
   /** A reply of an earlier start never settles (`dropped`, when absent) or ends as a failed request. */
   stale?: 'dropped' | 'failed';
+  /** A request of the latest start brought no reply (offline, a failure, an answer that is no reply). */
+  failed?(error: unknown): void;
+  /**
+   * The page reads again on a pull-down, and when the network comes back after its page 1 failed (the
+   * route needs the pull-down).
+   */
+  readAgain?: boolean;
 }
 
 export interface LatestList<Row> {
@@ -75,23 +82,41 @@ const STALE = new Error('an older request');
 
 export function useLatestList<Row, Reply>(options: LatestListOptions<Row, Reply>): LatestList<Row> {
   const sign = useBusySign(options.busyFallback ?? true);
+  const frame = usePageFrame();
   const { after } = useTimers();
   const turns = latestOnly();
   let turn = turns.next();
   // A start's page 1 is due: the bottom of the emptied list asks nothing meanwhile (the frame reports the
   // bottom of a page too short to scroll).
   let due = false;
+  let firstFailed = false;
+  // A pull-down's animation runs until a request of the latest start has ended.
+  let pulled = false;
 
   const paged = usePagedList<Row>({
     paging: 'pages',
     async fetch({ at }) {
       const mine = turn;
-      const { reply, latest } = await sign.send(() => options.send(at));
+      let reply: Reply;
+      try {
+        reply = await sign.send(() => options.send(at));
+      } catch (error) {
+        if (turns.isLatest(mine)) {
+          if (at === 1) firstFailed = true;
+          options.failed?.(error);
+        }
+        throw error;
+      } finally {
+        if (pulled && turns.isLatest(mine)) {
+          pulled = false;
+          frame.stopPullDownRefresh();
+        }
+      }
       if (!turns.isLatest(mine)) {
         if (options.stale === 'failed') throw STALE;
         return dropped();
       }
-      sign.drawn(latest);
+      if (at === 1) firstFailed = false;
       return { rows: options.take(reply) };
     },
   });
@@ -124,6 +149,17 @@ export function useLatestList<Row, Reply>(options: LatestListOptions<Row, Reply>
   onReachBottom(() => {
     if (!due) void paged.reachBottom();
   });
+
+  if (options.readAgain) {
+    onPullDownRefresh(() => {
+      pulled = true;
+      reloadNow();
+    });
+    const off = onNetworkStatusChange((online) => {
+      if (online && firstFailed) reloadNow();
+    });
+    onScopeDispose(off);
+  }
 
   return {
     state: paged.state,

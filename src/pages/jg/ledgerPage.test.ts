@@ -173,18 +173,25 @@ describe('a late reply', () => {
 });
 
 describe('the loading sign after a failure', () => {
-  it.each<[LedgerPageKey, boolean]>([
-    ['liushui', false],
-    // The detail flows take it down only with a reply.
-    ['liushuixx', true],
-  ])('%s: still shown 5000 ms after a failed request: %s', async (key, stays) => {
+  it.each<[LedgerPageKey]>([['liushui'], ['liushuixx']])('%s: gone as the request fails', async (key) => {
     network.answers.gtrecordlistxx = TRANSPORT;
     const p = await open(key);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     await h.settle();
-    expect(h.bar().loading).toBe(true);
-    await vi.advanceTimersByTimeAsync(BUSY_FALLBACK_MS);
-    expect(h.bar().loading).toBe(stays);
+    expect(h.bar().loading).toBe(false);
     expect(p.list.rows).toEqual([]);
+  });
+
+  it.each<[LedgerPageKey, boolean]>([
+    ['liushui', false],
+    // The detail flows keep it up for as long as their request is out.
+    ['liushuixx', true],
+  ])('%s: a request still out %s shown after 5000 ms: %s', async (key, stays) => {
+    network.answers.gtrecordlistxx = () => new Promise<Answer>(() => undefined);
+    await open(key);
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS + BUSY_FALLBACK_MS - 1);
+    expect(h.bar().loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.bar().loading).toBe(stays);
   });
 });

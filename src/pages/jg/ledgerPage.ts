@@ -44,6 +44,10 @@ export interface LedgerPageOptions<Row, Reply> {
   rows(reply: Reply): Row[];
   /** The reply's totals; called only for a reply that is drawn. */
   apply?(reply: Reply): void;
+  /** A request of the latest filter or reload brought no reply. */
+  failed?(error: unknown): void;
+  /** A pull-down, and the network coming back after a failed page 1, read again. */
+  readAgain?: boolean;
 }
 
 export interface LedgerPage<Row> {
@@ -69,6 +73,8 @@ export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>
 
   const paged = useLatestList<Row, Reply>({
     busyFallback,
+    failed: options.failed,
+    readAgain: options.readAgain,
     send: (at) => options.fetch(filter.requestFields(), at),
     take(reply) {
       options.apply?.(reply);

@@ -166,6 +166,20 @@ describe('the record filling the form', () => {
     ]);
   });
 
+  it('a settled record changes nothing: no chooser opens and a wage confirm prices nothing', async () => {
+    const { view } = await openPage('gt', { leibie: '1', id: '41' }, { ...DAY_WORK, ispay: 2 });
+    expect(view.settled()).toBe(true);
+    const money = view.fields.money;
+    view.standard.gongjiayuan = 999;
+    view.price();
+    view.clearAmount();
+    expect(view.fields.money).toBe(money);
+    view.chooseCounterpart();
+    view.chooseHandler();
+    await settle();
+    expect(vi.mocked(navigateTo)).not.toHaveBeenCalled();
+  });
+
   it.each<[string, Partial<RecordDetail>, boolean]>([
     ['settled', { ispay: 2 }, false],
     ['ispay 0', { ispay: 0 }, true],
@@ -742,6 +756,32 @@ describe('the form drawn', () => {
     expect(rowOf(w, 'money').find('input').attributes('disabled')).toBeDefined();
     expect(rowOf(w, 'remark').find('textarea').attributes('disabled')).toBeDefined();
     expect(w.text()).not.toContain('保存修改');
+  });
+
+  it.each<[string, Role, string, Partial<RecordDetail>, string]>([
+    ['a foreman’s day', 'gt', '1', {}, 'wage'],
+    ['a worker’s day', 'gr', '9', { leibie: 9 }, 'wage'],
+    ['an expense', 'gt', '7', { leibie: 7, name: '水泥' }, 'money'],
+  ])(
+    '%s settled: "已结清", no button, and every control only shown',
+    async (_, role, leibie, detail, amount) => {
+      const w = await drawn(role, leibie, { ...detail, ispay: 2, money: '300.00', remark: '已付' });
+      expect(w.find('[data-testid="settled-mark"]').text()).toBe('已结清');
+      expect(w.text()).not.toContain('保存修改');
+      const form = w.find('.qv-recedit__form');
+      expect(form.attributes('inert')).toBeDefined();
+      expect(form.classes()).toContain('qv-recedit__form--settled');
+      expect(rowOf(w, 'date').find('.qv-formrow__arrow').exists()).toBe(false);
+      expect(rowOf(w, 'remark').find('textarea').attributes('disabled')).toBeDefined();
+      if (amount === 'money') expect(rowOf(w, 'money').find('input').attributes('disabled')).toBeDefined();
+    },
+  );
+
+  it('an open record draws no "已结清" and takes taps', async () => {
+    const w = await drawn('gt', '1', { ispay: 1 });
+    expect(w.find('[data-testid="settled-mark"]').exists()).toBe(false);
+    expect(w.find('.qv-recedit__form').attributes('inert')).toBeUndefined();
+    expect(rowOf(w, 'date').find('.qv-formrow__arrow').exists()).toBe(true);
   });
 
   it.each<[string, Role, string, Partial<RecordDetail>, boolean]>([

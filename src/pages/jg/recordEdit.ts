@@ -12,6 +12,7 @@ import { callApi } from '@/common/common';
 import { saveGuard, toastPlain } from '@/common/forms';
 import { useQuestion } from '@/common/modal';
 import { openOnce } from '@/common/openOnce';
+import { isSettled } from '@/common/payState';
 import { failureText, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import type { Priced, WageStandardValues, WorkTime } from '@/common/workRecord';
@@ -114,9 +115,13 @@ export function useRecordEditPage(role: EditRole) {
     frame.hideNavigationBarLoading();
   }
 
+  // A settled record is only looked at: nothing of it changes on the page.
+  const settled = (): boolean => isSettled(record.ispay);
+
   // ---- the amount ----
 
   function price(): void {
+    if (settled()) return;
     const priced = role.price(work.time, standard);
     if (!priced) return;
     work.time.hour = priced.hour;
@@ -126,6 +131,7 @@ export function useRecordEditPage(role: EditRole) {
 
   /** A chip that only opens a keyboard prices nothing yet; its confirmation does. */
   function workChanged(change: WorkTimeChange): void {
+    if (settled()) return;
     if (change.row === 'time' && change.by === 'tap' && change.chip !== HALF_CHIP) return;
     price();
   }
@@ -133,10 +139,12 @@ export function useRecordEditPage(role: EditRole) {
   // ---- the choosers ----
 
   function chooseCounterpart(): void {
+    if (settled()) return;
     const url = role.counterpartChooser(current.value, record.project);
     if (url) void openChooser(url);
   }
   function chooseHandler(): void {
+    if (settled()) return;
     void openChooser(chooserUrl(PHONEBOOK_ADDRESSBOOKSINGLE_PAGE, { jbr: true }));
   }
 
@@ -250,11 +258,12 @@ export function useRecordEditPage(role: EditRole) {
     fields,
     photos,
     buttonsShown,
+    settled,
     busy: guard.busy,
     workChanged,
     price,
     clearAmount: () => {
-      fields.money = '';
+      if (!settled()) fields.money = '';
     },
     limited: amounts.limited,
     pieceInput: amounts.pieceInput,

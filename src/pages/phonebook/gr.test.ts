@@ -370,6 +370,33 @@ describe('letting co-workers leave', () => {
     expect(t.p.page.selectxm).toEqual([]);
   });
 
+  it('a wage confirmed while the 退场 is out waits for it, the dialog open, then is sent', async () => {
+    const t = await open();
+    t.p.toggle(t.row('张二'));
+    const leaving = t.p.leave();
+    await t.settle();
+    const release = network.holdReplies();
+    openModals[0]!.answer('confirm');
+    await t.settle();
+    expect(sentOf('delxmgongyoulist')).toHaveLength(1);
+    t.p.wage.openFor(t.row('3号楼李工'));
+    t.p.wage.setField('money', '350');
+    let closed = false;
+    const confirmed = t.p.wage.confirm().then((ok) => (closed = ok));
+    await t.settle();
+    expect(sentOf('updatexmgongyoulist')).toEqual([]);
+    expect(closed).toBe(false);
+    expect(t.p.wage.state).toMatchObject({ show: true, form: { money: '350' } });
+    release();
+    await t.settle();
+    await leaving;
+    await confirmed;
+    expect(sentOf('updatexmgongyoulist')).toEqual([expect.objectContaining({ gongyouid: [13], money: 350 })]);
+    expect(t.p.wage.state.show).toBe(false);
+    expect(toasts()).toContainEqual([TEXTS.wageSet, 'success']);
+    await t.wait(RELOAD_MS);
+  });
+
   it('a cancel sends nothing', async () => {
     const t = await open();
     t.p.toggle(t.row('张二'));

@@ -147,13 +147,11 @@ describe('the list', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('the busy sign goes 5000 ms after a request that ends without a reply', async () => {
+  it('the busy sign goes as a request ends without a reply', async () => {
     await open();
     network.answers.gongtou = () => new Promise<Answer>((give) => setTimeout(() => give(TRANSPORT), 10));
     await h.reachBottom();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(h.bar().loading).toBe(true);
-    await vi.advanceTimersByTimeAsync(4999);
+    await vi.advanceTimersByTimeAsync(9);
     expect(h.bar().loading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(h.bar().loading).toBe(false);

@@ -9,6 +9,7 @@ import {
 } from '../../../../test/network';
 import { mountPage, type PageHarness } from '../../../../test/pageHarness';
 import type { RecordFlowReply, RecordFlowRow } from '@/api/record2024';
+import { NETWORK_FAILED_TEXT, UNREAD_FIGURE } from '@/common/reply';
 import { JG_GR_LIUSHUI_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
@@ -229,17 +230,29 @@ describe('failures', () => {
   it.each<[string, Answer]>([
     ['no network', TRANSPORT],
     ['a page that is not a reply', raw('<html>502</html>', 502)],
-  ])('%s: rows and totals stay, the sign goes 5 s later', async (_case, failure) => {
+  ])('%s: rows and totals read before stay, the sign goes at once with a message', async (_case, failure) => {
     const p = await open();
     network.answers.recordlist = failure;
     await h.reachBottom();
     expect(ids(p)).toHaveLength(10);
     expect(p.state.gongqian).toBe('2024-05 工钱');
     expect(p.list.footer).toBe(0);
-    expect(h.bar().loading).toBe(true);
-    await vi.advanceTimersByTimeAsync(LOADING_HIDE_MS);
     expect(h.bar().loading).toBe(false);
-    expect(vi.mocked(showToast)).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first read shows "--" for the three totals, and a pull-down reads them', async () => {
+    network.answers.recordlist = TRANSPORT;
+    const p = await open();
+    expect([p.state.gongqian, p.state.borrow, p.state.jiesuan]).toEqual([
+      UNREAD_FIGURE,
+      UNREAD_FIGURE,
+      UNREAD_FIGURE,
+    ]);
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o.title)).toEqual([NETWORK_FAILED_TEXT]);
+    network.answers.recordlist = reply(['2024-05'], 1);
+    await h.pullDown();
+    expect(p.state.gongqian).toBe('2024-05 工钱');
   });
 
   it('an earlier request’s 5 s do not hide the sign of one still out', async () => {

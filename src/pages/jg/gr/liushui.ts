@@ -5,15 +5,23 @@
  * drawn, totals included; a failed request leaves what is shown.
  */
 import { reactive } from 'vue';
+import { SUCCESS } from '@/api/operation';
 import { recordlist, type RecordFlowRow, type WireValue } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { saveGuard } from '@/common/forms';
+import { saveGuard, toastPlain } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { monthText } from '@/components/ledger/monthPicker';
 import { JG_GR_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onShow } from '@/platform/pages';
-import { shownFigure as figure } from '@/common/reply';
+import {
+  NETWORK_FAILED_TEXT,
+  UNREAD_FIGURE,
+  failureText,
+  refusalText,
+  resultOf,
+  shownFigure as figure,
+} from '@/common/reply';
 import { useLatestList } from '../latestList';
 
 /** Page 1 of a month choice goes out this long after it. */
@@ -48,16 +56,29 @@ export function useLiushuiPage() {
     jiesuan: 0 as WireValue,
   });
 
+  // Until a reply has brought them, the totals are only placeholders: a failure shows "--" instead.
+  let read = false;
+  function unread(message: string): void {
+    toastPlain(message);
+    if (read) return;
+    for (const { key } of FLOW_TOTALS) state[key] = UNREAD_FIGURE;
+  }
+
   // A reply of an earlier month choice or reload ends as a failure, so the list takes nothing of it.
   const list = useLatestList({
     stale: 'failed',
+    readAgain: true,
     send: (at) => callApi(recordlist, { datetime: [...state.selectedmonth], pageSize: at }),
     take(reply) {
-      state.gongqian = figure(reply.gongqian, state.gongqian);
-      state.borrow = figure(reply.borrow, state.borrow);
-      state.jiesuan = figure(reply.jiesuan, state.jiesuan);
+      if (resultOf(reply) === SUCCESS) {
+        state.gongqian = figure(reply.gongqian, state.gongqian);
+        state.borrow = figure(reply.borrow, state.borrow);
+        state.jiesuan = figure(reply.jiesuan, state.jiesuan);
+        read = true;
+      } else unread(refusalText(reply, NETWORK_FAILED_TEXT));
       return Array.isArray(reply.recordList) ? reply.recordList : [];
     },
+    failed: (error) => unread(failureText(error)),
   });
 
   onShow(() => list.reloadNow(true));

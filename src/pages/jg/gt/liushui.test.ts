@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../service/http.ts';
-import { useScriptedNetwork, type RequestDetail } from '../../../../test/network';
+import { envelope, ok } from '../../../../service/http.ts';
+import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '../../../../test/network';
 import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { toasts } from '../../../../test/toasts';
 import type { ExpenseFlowReply, LedgerFlowRow } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT, UNREAD_FIGURE } from '@/common/reply';
 import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
+import { setNetworkAvailable } from '@/platform/network';
 import { navigateTo, redirectTo } from '@/platform/pages';
 import type { Query } from '@/platform/pages/query';
 import { useAppStore } from '@/store';
@@ -76,7 +79,10 @@ beforeEach(() => {
   useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
   useAppStore().setjuese('gt');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  setNetworkAvailable(true);
+  vi.useRealTimers();
+});
 
 describe('the expense flow', () => {
   it('shows zero totals until the first reply, then the reply’s figures', async () => {
@@ -146,6 +152,57 @@ describe('the expense flow', () => {
       MONEY_COLOURS.advance,
       MONEY_COLOURS.settlement,
     ]);
+  });
+});
+
+describe('totals that could not be read', () => {
+  const UNREAD = Array.from({ length: 6 }, () => UNREAD_FIGURE);
+  const shown = (p: FlowPage) => p.cells().map((c) => c.figure);
+
+  it.each<[string, Answering, string]>([
+    ['a failure', TRANSPORT, NETWORK_FAILED_TEXT],
+    ['a refusal', envelope(401, '登录已失效'), '登录已失效'],
+  ])('show "--" after %s, with its message, the counts too', async (_case, answer, message) => {
+    network.answers.gtrecordlistzc = answer;
+    const p = await open('zc');
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
+    expect(shown(p)).toEqual(UNREAD);
+    expect(p.cells()[0].count).toBe(UNREAD_FIGURE);
+    expect(toasts()).toEqual([[message, 'none']]);
+    expect(h.bar().loading).toBe(false);
+  });
+
+  it('offline: "--", then read when the network comes back, on a pull-down and on the next show', async () => {
+    setNetworkAvailable(false);
+    const p = await open('zc');
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
+    expect(shown(p)).toEqual(UNREAD);
+    expect(toasts()).toEqual([[NO_NETWORK_TEXT, 'none']]);
+    setNetworkAvailable(true);
+    await h.settle();
+    expect(shown(p)).toEqual(['600.00', '0.00', '0.00', '100.00', '0.00', '50.00']);
+    network.answers.gtrecordlistzc = { ...EXPENSE, daifu: { ...EXPENSE.daifu, dgmoney: '900.00' } };
+    await h.pullDown();
+    expect(shown(p)[0]).toBe('900.00');
+    expect(h.bar().refreshing).toBe(false);
+    network.answers.gtrecordlistzc = { ...EXPENSE, daifu: { ...EXPENSE.daifu, dgmoney: '1200.00' } };
+    await h.hide();
+    await h.show();
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
+    expect(shown(p)[0]).toBe('1200.00');
+  });
+
+  it('a failure after a reply keeps the figures it brought', async () => {
+    const p = await open('zc');
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
+    network.answers.gtrecordlistzc = TRANSPORT;
+    await h.pullDown();
+    expect(shown(p)[0]).toBe('600.00');
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
   });
 });
 

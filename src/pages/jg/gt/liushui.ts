@@ -4,6 +4,7 @@
  * carrying the period only.
  */
 import { reactive } from 'vue';
+import { SUCCESS } from '@/api/operation';
 import {
   gtrecordlistsr,
   gtrecordlistzc,
@@ -15,7 +16,7 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { saveGuard } from '@/common/forms';
+import { saveGuard, toastPlain } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
@@ -24,7 +25,14 @@ import type { FlowScreenPage, FlowSide } from '@/components/ledger/flowScreen';
 import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import { useLedgerPage } from '../ledgerPage';
-import { shownFigure } from '@/common/reply';
+import {
+  NETWORK_FAILED_TEXT,
+  UNREAD_FIGURE,
+  failureText,
+  refusalText,
+  resultOf,
+  shownFigure,
+} from '@/common/reply';
 
 interface TotalRow<K extends string> {
   key: K;
@@ -92,15 +100,27 @@ export function useFlowPage(side: FlowSide): FlowPage {
     ),
   );
 
+  // Until a reply has brought them, the figures are only placeholders: a failure shows "--" instead.
+  let read = false;
+  const unread = (message: string): void => {
+    toastPlain(message);
+    if (read) return;
+    for (const key of Object.keys(figures)) figures[key] = UNREAD_FIGURE;
+  };
+
   const page = useLedgerPage<LedgerFlowRow, FlowReply>({
     settings: mine.settings,
     role: 'gt',
     fetch: (fields, at) => mine.fetch({ ...fields, pageSize: at }),
     rows: (reply) => (Array.isArray(reply.recordList) ? reply.recordList : []),
     apply(reply) {
+      if (resultOf(reply) !== SUCCESS) return unread(refusalText(reply, NETWORK_FAILED_TEXT));
       const totals = mine.totalsOf(reply) ?? {};
       for (const key of Object.keys(figures)) figures[key] = shownFigure(totals[key], figures[key]);
+      read = true;
     },
+    failed: (error) => unread(failureText(error)),
+    readAgain: true,
   });
 
   /** The totals block's cells, as they stand. */

@@ -6,7 +6,7 @@ import type { LedgerListReply, RecordFlowRow } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUISRXX_PAGE, JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useDetailFlowPage, type DetailFlowPage, type DetailSide } from './liushuixx';
 
 vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
@@ -137,7 +137,7 @@ describe('the first request', () => {
 });
 
 describe('the title bar’s loading sign', () => {
-  it('goes with a reply, and stays after a failure until one comes', async () => {
+  it('goes with a reply, and with a failure as soon as it comes', async () => {
     await open('zc');
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
     await h.settle();
@@ -145,11 +145,9 @@ describe('the title bar’s loading sign', () => {
     network.answers.gtrecordlistxx = TRANSPORT;
     await h.hide();
     await h.show();
-    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS + BUSY_FALLBACK_MS);
-    await h.settle();
     expect(h.bar().loading).toBe(true);
-    network.answers.gtrecordlistxx = reply(2);
-    await h.reachBottom();
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
     expect(h.bar().loading).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import type { AlbumCountReply, AlbumRow, LedgerListReply } from '@/api/record202
 import { JG_GT_XC_PAGE } from '@/config/paths';
 import { imagePreviews, resetMedia } from '@/platform/media';
 import { useAppStore } from '@/store';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useXcPage, type XcPage } from './xc';
 
 vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
@@ -264,16 +264,13 @@ describe('replies that come late', () => {
 });
 
 describe('the title bar’s loading sign', () => {
-  it('goes with the replies; after a failure, 5000 ms after it, and the rows and counts stay', async () => {
+  it('goes with the replies; after a failure at once, and the rows and counts stay', async () => {
     const p = await open();
     network.answers.gtxcnum = TRANSPORT;
     network.answers.gtrecordlistxc = TRANSPORT;
     await h.hide();
     await h.show();
-    expect(h.bar().loading).toBe(true);
-    await later(BUSY_FALLBACK_MS - 1);
-    expect(h.bar().loading).toBe(true);
-    await later(1);
+    await h.settle();
     expect(h.bar().loading).toBe(false);
     expect(ids(p)).toHaveLength(10);
     expect(p.state.nums[4]).toBe(5);

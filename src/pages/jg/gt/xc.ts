@@ -70,7 +70,7 @@ export function useXcPage() {
   let countsDue = false;
 
   // One sign for the list and the counts alike.
-  const { send: busy, drawn } = useBusySign();
+  const { send: busy } = useBusySign();
 
   const filter = useLedgerFilter(LEDGER_PAGES.xc, changed);
 
@@ -79,9 +79,8 @@ export function useXcPage() {
     async fetch({ at }) {
       const mine = listTurn;
       const body = { ...filter.requestFields(), leibie: state.leibie, pageSize: at };
-      const { reply, latest } = await busy(() => callApi(gtrecordlistxc, body));
+      const reply = await busy(() => callApi(gtrecordlistxc, body));
       if (!listTurns.isLatest(mine)) return dropped();
-      drawn(latest);
       return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
     },
   });
@@ -90,15 +89,13 @@ export function useXcPage() {
     countsDue = false;
     const mine = countTurns.next();
     const { leibie: _tab, ...body } = filter.requestFields();
-    let answer;
+    let reply;
     try {
-      answer = await busy(() => callApi(gtxcnum, body));
+      reply = await busy(() => callApi(gtxcnum, body));
     } catch {
       return;
     }
     if (!countTurns.isLatest(mine)) return;
-    drawn(answer.latest);
-    const { reply } = answer;
     ALBUM_TABS.forEach((tab, at) => (state.nums[at] = shownFigure(reply[tab.count], state.nums[at])));
   }
 

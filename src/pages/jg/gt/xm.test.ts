@@ -18,7 +18,7 @@ import {
 import { navigateTo } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '../ledgerPage';
+import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import {
   COLLECT_ROW_QUESTION,
@@ -168,14 +168,11 @@ describe('loading', () => {
     expect(h.bar().loading).toBe(false);
   });
 
-  it('a failed request shows nothing and the busy sign goes 5000 ms after it', async () => {
+  it('a failed request shows nothing and the busy sign goes as it fails', async () => {
     network.answers.projectlist = TRANSPORT;
     const p = await open();
     expect(toasts()).toEqual([]);
     expect(ids(p)).toEqual([]);
-    await later(BUSY_FALLBACK_MS - 1);
-    expect(h.bar().loading).toBe(true);
-    await later(1);
     expect(h.bar().loading).toBe(false);
   });
 });
