@@ -126,7 +126,7 @@ describe('a signed-in show', () => {
     expect(useAppStore().hasLogin).toBe(false);
     expect(toasts()).toEqual([['请先登录', 'none']]);
     expect(openModals).toHaveLength(0);
-    expect(tab.state).toMatchObject({ income: 0, daishou: 0 });
+    expect(tab.state).toMatchObject({ income: '--', daishou: '--' });
     // Signed out now, the next show asks to sign in.
     await harness.hide();
     await harness.show();
@@ -299,7 +299,8 @@ describe('failures', () => {
   });
 
   it.each<[string, Answering, string]>([
-    ['the session lost', { serverResult: { resultCode: 401, resultMessage: '登录已失效' } }, '登录已失效'],
+    // A lost session signs the member out instead (above); another refusal leaves him signed in.
+    ['a refusal', { serverResult: { resultCode: 500, resultMessage: '服务繁忙' } }, '服务繁忙'],
     ['no network', TRANSPORT, NETWORK_FAILED_TEXT],
   ])('never read (%s): "--" without 元, read again on a pull-down', async (_case, answer, message) => {
     signIn();

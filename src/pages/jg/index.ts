@@ -123,13 +123,6 @@ export function useJgTabPage() {
   /** The picker, bound by the template. */
   const picker = ref<{ open(): void } | null>(null);
 
-  // A member's totals go with him: the tab then shows as it does signed out.
-  onScopeDispose(
-    store.onSignOut(() =>
-      Object.assign(state, { income: 0, daishou: 0, gtincome: 0, gtoutpayment: 0, gtinpayment: 0 }),
-    ),
-  );
-
   // Each confirm and each request has its own timer; none is cancelled while the tab lives.
   const { after } = useTimers();
 
@@ -145,7 +138,7 @@ export function useJgTabPage() {
   // The last read failed: the network coming back reads again.
   let failed = false;
 
-  // Another member's figures are none of the next one's.
+  // A member's figures go with him, and are none of the next one's.
   onScopeDispose(
     store.onSignOut(() => {
       for (const role of ['gr', 'gt'] as const) {
