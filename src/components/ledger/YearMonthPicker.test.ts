@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dispatchBackKey } from '@/platform/backkey';
 import YearMonthPicker from './YearMonthPicker.vue';
-import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, dateLabel, pointOf, type PickerMode } from './yearMonthPicker';
+import { dateLabel, defaultBounds, pointOf, type PickerMode } from './yearMonthPicker';
 
 const MARCH_15 = new Date(2024, 2, 15, 9, 30).getTime();
 const thisYear = new Date().getFullYear();
@@ -99,8 +99,10 @@ describe('the wheels', () => {
   });
 
   it('run from ten years back to 1 January ten years on', async () => {
-    expect(DEFAULT_MIN_DATE).toBe(new Date(thisYear - 10, 0, 1).getTime());
-    expect(DEFAULT_MAX_DATE).toBe(new Date(thisYear + 10, 0, 1).getTime());
+    expect(defaultBounds()).toEqual({
+      minDate: new Date(thisYear - 10, 0, 1).getTime(),
+      maxDate: new Date(thisYear + 10, 0, 1).getTime(),
+    });
     const atEnd = await opened({ mode: 'date', value: new Date(thisYear + 30, 5, 5).getTime() });
     const years = column(atEnd, 0);
     expect([years[0], years.at(-1), years.length]).toEqual([`${thisYear - 10}年`, `${thisYear + 10}年`, 21]);

@@ -26,12 +26,12 @@ import { WAGE_DEFAULTS } from '@/common/wageStandard';
 import type { EditFields, EditForm, EditRecord } from '@/components/ledger/recordEdit';
 import {
   MANY_DAYS_TEXT,
-  TODAY,
   countText,
   newAdvanceDays,
   newDayList,
   newDayRange,
   newSettlementDay,
+  today,
   type AdvanceDays,
   type DayList,
   type DayRange,
@@ -229,7 +229,7 @@ export function applyDetail(target: EditTarget, detail: Partial<RecordDetail>): 
   const d = detail;
   if (present(d.leibie)) record.leibie = d.leibie;
   if (present(d.date) && d.date !== '') {
-    const isToday = d.date === TODAY;
+    const isToday = d.date === today();
     Object.assign(dates.days, { dgdate: [d.date], dgdatexianshi: d.date, jintian: isToday });
     Object.assign(dates.advance, { jzdate: [d.date], jzdatexianshi: d.date, jzjintian: isToday });
     Object.assign(dates.jsdate, {
