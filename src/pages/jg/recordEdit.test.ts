@@ -297,7 +297,7 @@ describe('the record filling the form', () => {
 describe('half a 工 at 300 yuan', () => {
   it.each<[Role, Record<string, unknown>]>([
     ['gt', { hour: '0.50', gongjiayuan: '300.00', money: '150.00' }],
-    ['gr', { hour: 0.5, gongjiayuan: 300, money: '150.00' }],
+    ['gr', { hour: 0.5, gongjiayuan: '300', money: '150.00' }],
   ])('on the %s page gives 150.00 and sends %o', async (role, sent) => {
     const { view } = await openPage(role, { leibie: '1', id: '41' });
     view.work.time.gongshi = 1;
