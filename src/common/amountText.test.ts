@@ -27,6 +27,10 @@ describe('plain decimals', () => {
     ['', 'money', false, true],
     ['12.345', 'count', true, true],
     ['1e9', 'count', false, false],
+    // A settlement starts from the balance, which may be below 0.
+    ['-800.50', 'balance', true, true],
+    ['-', 'balance', false, true],
+    ['-8e2', 'balance', false, false],
   ])('"%s" as %s: plain %s, under way %s', (text, kind, plain, underWay) => {
     expect([isPlainAmount(text, kind), mayBecomeAmount(text, kind)]).toEqual([plain, underWay]);
   });

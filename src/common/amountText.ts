@@ -6,17 +6,22 @@ import { toastPlain } from './forms';
 
 export const WRONG_AMOUNT_TEXT = '请输入正确的金额';
 
-/** Money takes at most two places; a count (工程量, hours) any. */
-export type AmountKind = 'money' | 'count';
+/**
+ * Money takes at most two places; a count (工程量, hours) any. A settlement's amount starts as the
+ * balance, which may be below 0: it may carry a minus.
+ */
+export type AmountKind = 'money' | 'count' | 'balance';
 
 const PLAIN: Readonly<Record<AmountKind, RegExp>> = {
   money: /^\d+(\.\d{1,2})?$/,
   count: /^\d+(\.\d+)?$/,
+  balance: /^-?\d+(\.\d{1,2})?$/,
 };
 // What a plain decimal may look like half typed: "", "12.", ".5".
 const UNDER_WAY: Readonly<Record<AmountKind, RegExp>> = {
   money: /^\d*(\.\d{0,2})?$/,
   count: /^\d*(\.\d*)?$/,
+  balance: /^-?\d*(\.\d{0,2})?$/,
 };
 
 /** Digits with at most one point and digits after it: no sign, exponent, separator, space or full-width digit. */
@@ -52,8 +57,8 @@ export const AMOUNT_FIELDS: Readonly<Record<string, AmountKind>> = {
   jxyxmoney: 'money',
   jzmoney: 'money',
   jxjzmoney: 'money',
-  jsmoney: 'money',
-  jxjsmoney: 'money',
+  jsmoney: 'balance',
+  jxjsmoney: 'balance',
   ylmoney: 'money',
 };
 
