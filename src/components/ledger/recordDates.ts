@@ -283,7 +283,8 @@ export const recordDates = { confirm, confirmdx, confirmjs, confirmfw, confirmyx
 
 // ---- a page kept over midnight ----
 
-const renewed = (text: string, from: string, to: string): string => text.split(from).join(to);
+const renewed = (text: string, from: string, to: string): string =>
+  from === '' ? to : text.split(from).join(to);
 
 /**
  * An entry page's show: a row still marked today but of an earlier day follows the new day, and a month
