@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dispatchBackKey } from '@/platform/backkey';
 import YearMonthPicker from './YearMonthPicker.vue';
@@ -96,6 +96,22 @@ describe('the wheels', () => {
     expect(button(picker, '确认')!.get('span').attributes('style')).toContain('color: #e2a14f');
     expect(picker.text()).toContain('请选择时间');
     picker.unmount();
+  });
+
+  it('a picker mounted before New Year and opened after it offers the years around the new one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2030, 11, 31, 23, 59));
+      const picker = mount(YearMonthPicker, { props: { mode: 'year-month' }, attachTo: document.body });
+      vi.setSystemTime(new Date(2031, 0, 1, 0, 1));
+      (picker.vm as unknown as { open(): void }).open();
+      await flushPromises();
+      const years = column(picker, 0);
+      expect([years[0], years.at(-1)]).toEqual(['2021', '2041']);
+      picker.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('run from ten years back to 1 January ten years on', async () => {
