@@ -95,7 +95,7 @@ test.describe('the record edit pages', () => {
     const sent = page.waitForRequest(isEdit);
     await view.getByRole('button', { name: '保存修改' }).click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ hour: 0.5, gongjiayuan: 300, money: '150.00', type: 'in', leibie: 1 });
+    expect(body).toMatchObject({ hour: 0.5, gongjiayuan: '300', money: '150.00', type: 'in', leibie: 1 });
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(BELOW);
     const detail = await callOperation(page.request, recorddetail, { id }, user, 'gr');

@@ -90,7 +90,7 @@ test.describe("the worker's entry page", () => {
     expect(Object.keys(body.timejobList)).toEqual(['0', '1', '2']);
     expect(Object.values(body.timejobList).map((r) => r.date)).toEqual(texts);
     for (const record of Object.values(body.timejobList)) {
-      expect(record).toMatchObject({ type: 'in', gongshi: 2, hour: 10, money: '375.00', gongzhong: 'gr' });
+      expect(record).toMatchObject({ type: 'in', gongshi: 2, hour: '10', money: '375.00', gongzhong: 'gr' });
       expect(JSON.parse(String(record.imgurl))).toHaveLength(2);
     }
     await expect(page.locator('.van-toast').first()).toBeVisible();
@@ -161,6 +161,69 @@ test.describe("the worker's entry page", () => {
     await expect(half('流水')).toHaveAttribute('aria-selected', 'true');
     await expect(half('记工')).toHaveAttribute('aria-selected', 'false');
     await expect(row(view, 'money')).toBeHidden();
+  });
+
+  test('opened at 23:59 and shown again after midnight, it presets and saves the new day', async ({
+    page,
+  }) => {
+    const now = new Date();
+    const evening = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59);
+    const next = new Date(evening.getFullYear(), evening.getMonth(), evening.getDate() + 1);
+    const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    await page.clock.install({ time: evening });
+    const user = await signInByApi(page.request);
+    await openAs(page, TAB, user, 'gr');
+    await screen(page, TAB).getByText('记一笔', { exact: true }).click();
+    const view = await settledOn(page, PAGE);
+    await expect(row(view, 'date')).toContainText(`${dayOf(evening)}(今天)`);
+
+    await page.clock.fastForward('02:00');
+    // The choosers cover the page; it shows again after each.
+    await choosePair(page);
+    await expect(row(view, 'date')).toContainText(`${dayOf(next)}(今天)`);
+
+    const keys = page.locator('.qv-hourskb[data-row="time"]');
+    await tapUntil(view.locator('.qv-worktime__chip[data-row="time"]', { hasText: '选小时' }), keys);
+    for (const key of ['8', '完成'])
+      await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
+    await expect(view.locator('.qv-wagerow__amount')).toHaveValue('300.00');
+    const posted = page.waitForRequest(
+      (r: Request) => new URL(r.url()).searchParams.get('commend') === 'addtimejob',
+    );
+    await view.getByTestId('save').click();
+    const body = (await posted).postDataJSON() as { timejobList: Record<string, Record<string, unknown>> };
+    expect(Object.values(body.timejobList).map((r) => r.date)).toEqual([dayOf(next)]);
+  });
+
+  test('"1e9" typed into 金额 is kept and refused with 请输入正确的金额; nothing is saved until it is an amount', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await choosePair(page);
+    await tapUntil(view.locator('.van-tab', { hasText: '借支' }), view.locator('[data-form="4"]'));
+    const amount = row(view, 'money').locator('input');
+    await amount.pressSequentially('1e9');
+    await expect(toast(page, '请输入正确的金额')).toBeVisible();
+    await expect(amount).toHaveValue('1e9');
+
+    const ops = watchOperations(page);
+    await page.clock.install();
+    await page.clock.runFor(3000);
+    await expect(toast(page, '请输入正确的金额')).toBeHidden();
+    await view.getByTestId('save').click();
+    await expect(toast(page, '请输入正确的金额')).toBeVisible();
+    await expect(amount).toHaveValue('1e9');
+    expect(ops).not.toContain('addborrow');
+
+    const posted = page.waitForRequest(
+      (r: Request) => new URL(r.url()).searchParams.get('commend') === 'addborrow',
+    );
+    await amount.fill('12.5');
+    await view.getByTestId('save').click();
+    const body = (await posted).postDataJSON() as { timejobList: Record<string, Record<string, unknown>> };
+    expect(Object.values(body.timejobList).map((r) => r.money)).toEqual(['12.5']);
   });
 
   test('hides the save buttons while the soft keyboard is up', async ({ page }) => {

@@ -113,7 +113,7 @@ test.describe('records changed from the flows', () => {
     await screen(page, WORKER_FLOW).locator(`[data-testid="flow-row"][data-id="${id}"]`).click();
     await expect.poll(() => topRoute(page)).toBe(EDIT.gr);
     await expect(screen(page, EDIT.gr).locator('textarea')).toHaveValue('流水里改');
-    expect(await halfADay(page, EDIT.gr)).toMatchObject({ hour: 0.5, gongjiayuan: 300, type: 'in' });
+    expect(await halfADay(page, EDIT.gr)).toMatchObject({ hour: 0.5, gongjiayuan: '300', type: 'in' });
     await expect.poll(() => topRoute(page)).toBe(WORKER_FLOW);
   });
 });

@@ -72,7 +72,7 @@ describe('the amount on the worker entry page', () => {
     });
   });
 
-  it('writes the count and the rates it used back as numbers, and leaves the rest as typed', () => {
+  it('writes the count and the rates back as typed, exact texts staying texts', () => {
     const priced = gongjiaconfirm.entry(hours('4'), {
       ...DEFAULTS,
       gongjiayuan: '320',
@@ -81,8 +81,8 @@ describe('the amount on the worker entry page', () => {
     });
     expect(priced).toEqual({
       money: '160.00',
-      hour: 4,
-      standard: { ...DEFAULTS, gongjiayuan: 320, gongjiahour: 8, jbgongjiayuan: '35' },
+      hour: '4',
+      standard: { ...DEFAULTS, gongjiayuan: '320', gongjiahour: '8', jbgongjiayuan: '35' },
     });
   });
 });
@@ -102,11 +102,11 @@ describe('the amount on the worker edit page', () => {
     expect(gongjiaconfirm.workerEdit(time, { ...DEFAULTS, ...standard })?.money).toBe(money);
   });
 
-  it('sends half a 工 as 0.5 and the day rate as a number', () => {
+  it('sends half a 工 as 0.5 and the day rate as typed', () => {
     expect(gongjiaconfirm.workerEdit(gong(0.5), { ...DEFAULTS, gongjiayuan: '300' })).toEqual({
       money: '150.00',
       hour: 0.5,
-      standard: { ...DEFAULTS, gongjiayuan: 300 },
+      standard: { ...DEFAULTS, gongjiayuan: '300' },
     });
   });
 

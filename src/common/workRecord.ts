@@ -226,15 +226,10 @@ export interface Priced {
   standard: WageStandardValues;
 }
 
-/** The count as a number where it reads; otherwise left as held, so the form's check still sees it. */
-function countAsNumber(hour: WireValue): WireValue {
-  const decimal = decimalOf(hour);
-  return decimal === null ? hour : decimal.toNumber();
-}
-
 /**
  * The worker's entry page: terms at 0 or below, empty or not a number take their defaults first, so
- * it always prices; only the amount is rounded.
+ * it always prices; only the amount is rounded. Values go back as held (a typed text stays that text):
+ * a binary number written back would price 300.7 as 300.6999… the next time.
  */
 function entry(time: WorkTime, standard: WageStandardValues): Priced {
   const d = WAGE_DEFAULTS;
@@ -249,17 +244,9 @@ function entry(time: WorkTime, standard: WageStandardValues): Priced {
     jbgongjiayuan: defaulted(standard.jbgongjiayuan, d.jbmoney),
     jbgongjiahour: defaulted(standard.jbgongjiahour, d.jbhout),
   };
-  const written = asNumbers(time, filled);
   // The defaults leave no term at 0, so nothing divides by 0.
   const money = amountOf(time, ratesOf(filled), NO_ROUNDING) as string;
-  return { money, hour: countAsNumber(time.hour), standard: written };
-}
-
-/** `gongjiayuan`, and with a count in hours `gongjiahour`, as numbers. */
-function asNumbers(time: WorkTime, standard: WageStandardValues): WageStandardValues {
-  const written = { ...standard, gongjiayuan: countAsNumber(standard.gongjiayuan) };
-  if (time.gongshi === COUNT_IN_HOURS) written.gongjiahour = countAsNumber(standard.gongjiahour);
-  return written;
+  return { money, hour: time.hour, standard: filled };
 }
 
 /** Edit pages price nothing until a day rate is set; a term that does not read counts 0. */
@@ -270,13 +257,13 @@ function editRates(standard: WageStandardValues): Rates | null {
 
 /**
  * The worker's edit page: nothing while `gongjiayuan` is not above 0 or a needed divisor is 0 (the
- * amount keeps its value); only the amount is rounded; the values go back as numbers (half a 工: 0.5).
+ * amount keeps its value); only the amount is rounded; the values go back as held, as on the entry page.
  */
 function workerEdit(time: WorkTime, standard: WageStandardValues): Priced | null {
   const rates = editRates(standard);
   const money = rates && amountOf(time, rates, NO_ROUNDING);
   if (money === null) return null;
-  return { money, hour: countAsNumber(time.hour), standard: asNumbers(time, standard) };
+  return { money, hour: time.hour, standard: { ...standard } };
 }
 
 const EACH_STEP: Rounding = { count: () => true, rates: true, overtimePay: true };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { dispatchBackKey } from '@/platform/backkey';
@@ -11,11 +11,12 @@ import {
   newDayRange,
   newMonthDays,
   recordDates,
-  TODAY,
+  today,
   type CalendarPicker,
   type PickerStates,
 } from './recordDates';
 
+const TODAY = today();
 let calendar: VueWrapper;
 afterEach(() => calendar?.unmount());
 
@@ -121,6 +122,24 @@ describe('RecordCalendar', () => {
     expect(dayText(calendar.findComponent({ name: 'van-calendar' }).props('defaultDate') as Date)).toBe(
       TODAY,
     );
+  });
+
+  it('an edit page kept open over New Year: its one-day advance picker opens on the new day, its years too', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2031, 11, 31, 23, 59));
+      const state = reactive({ ...newAdvanceDays() });
+      vi.setSystemTime(new Date(2032, 0, 1, 0, 1));
+      await opened('advance', state, { single: true });
+      const props = calendar.findComponent({ name: 'van-calendar' }).props();
+      expect([
+        dayText(props.defaultDate as Date),
+        dayText(props.minDate as Date),
+        dayText(props.maxDate as Date),
+      ]).toEqual(['2032-01-01', '2022-01-01', '2033-12-31']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

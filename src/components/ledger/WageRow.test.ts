@@ -130,6 +130,36 @@ describe('the wage popup', () => {
     expect(row.emitted('confirm')).toHaveLength(1);
   });
 
+  it.each([false, true])(
+    'a yuan typed as "1e9" is kept and told, its confirm refused; a cancel takes the value back (edit page: %s)',
+    async (positiveOnly) => {
+      const standard = standardOf();
+      await opened({ standard, positiveOnly });
+      await field('money').setValue('1e9');
+      expect(showToast).toHaveBeenLastCalledWith({ title: '请输入正确的金额', icon: 'none' });
+      expect([field('money').element.value, standard.gongjiayuan]).toEqual(['1e9', '1e9']);
+      await button('确认').trigger('click');
+      await flushPromises();
+      expect([isOpen(), row.emitted('confirm')]).toEqual([true, undefined]);
+      await button('取消').trigger('click');
+      await flushPromises();
+      expect([isOpen(), standard.gongjiayuan]).toEqual([false, 300]);
+    },
+  );
+
+  it('a yuan with three places is refused at confirm, two places price', async () => {
+    const standard = standardOf();
+    await opened({ standard });
+    await field('money').setValue('3.705');
+    await button('确认').trigger('click');
+    await flushPromises();
+    expect([isOpen(), row.emitted('confirm')]).toEqual([true, undefined]);
+    await field('money').setValue('3.70');
+    await button('确认').trigger('click');
+    await flushPromises();
+    expect([isOpen(), row.emitted('confirm'), standard.gongjiayuan]).toEqual([false, [[]], '3.70']);
+  });
+
   it("a text over the field's length is refused with a message, never cut", async () => {
     const standard = standardOf();
     await opened({ standard });
@@ -156,9 +186,9 @@ describe('typing into the standard', () => {
     ['any text on the entry page', 'money', '', false, '', null],
     ['0 on the entry page', 'money', '0', false, '0', null],
     ['0 on an edit page', 'money', '0', true, 300, null],
-    ['-5 on an edit page', 'jbmoney', '-5', true, 30, null],
+    ['-5 on an edit page, kept as typed (its confirm waits)', 'jbmoney', '-5', true, '-5', null],
     ['empty on an edit page', 'hour', '', true, 8, null],
-    ['a letter on an edit page', 'hour', 'a', true, 8, null],
+    ['a letter on an edit page, kept as typed (its confirm waits)', 'hour', 'a', true, 'a', null],
     ['8.5 on an edit page', 'hour', '8.5', true, '8.5', null],
     ['six digits', 'jbmoney', '123456', false, 30, '加班工价不能超过5个字符'],
     ['four characters of overtime hours', 'jbhout', '1234', true, 6, '加班小时数不能超过3个字符'],

@@ -70,7 +70,7 @@ describe('WorkTimeChooser', () => {
     expect(isOpen('time')).toBe(false);
     expect(chips('time').map((c) => c.text())).toEqual(['1个工', '半个工', '10小时']);
     expect(chips('time').map((c) => c.classes('van-tag--plain'))).toEqual([true, true, false]);
-    expect(form.time).toMatchObject({ gongshi: 2, hour: 10 });
+    expect(form.time).toMatchObject({ gongshi: 2, hour: '10' });
     expect(chooser.emitted('change')).toEqual([
       [{ row: 'time', by: 'tap', chip: 2 }],
       [{ row: 'time', by: 'done', chip: 2 }],

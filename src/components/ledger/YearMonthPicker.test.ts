@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dispatchBackKey } from '@/platform/backkey';
 import YearMonthPicker from './YearMonthPicker.vue';
-import { DEFAULT_MAX_DATE, DEFAULT_MIN_DATE, dateLabel, pointOf, type PickerMode } from './yearMonthPicker';
+import { dateLabel, defaultBounds, pointOf, type PickerMode } from './yearMonthPicker';
 
 const MARCH_15 = new Date(2024, 2, 15, 9, 30).getTime();
 const thisYear = new Date().getFullYear();
@@ -98,9 +98,27 @@ describe('the wheels', () => {
     picker.unmount();
   });
 
+  it('a picker mounted before New Year and opened after it offers the years around the new one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2030, 11, 31, 23, 59));
+      const picker = mount(YearMonthPicker, { props: { mode: 'year-month' }, attachTo: document.body });
+      vi.setSystemTime(new Date(2031, 0, 1, 0, 1));
+      (picker.vm as unknown as { open(): void }).open();
+      await flushPromises();
+      const years = column(picker, 0);
+      expect([years[0], years.at(-1)]).toEqual(['2021', '2041']);
+      picker.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('run from ten years back to 1 January ten years on', async () => {
-    expect(DEFAULT_MIN_DATE).toBe(new Date(thisYear - 10, 0, 1).getTime());
-    expect(DEFAULT_MAX_DATE).toBe(new Date(thisYear + 10, 0, 1).getTime());
+    expect(defaultBounds()).toEqual({
+      minDate: new Date(thisYear - 10, 0, 1).getTime(),
+      maxDate: new Date(thisYear + 10, 0, 1).getTime(),
+    });
     const atEnd = await opened({ mode: 'date', value: new Date(thisYear + 30, 5, 5).getTime() });
     const years = column(atEnd, 0);
     expect([years[0], years.at(-1), years.length]).toEqual([`${thisYear - 10}年`, `${thisYear + 10}年`, 21]);

@@ -96,6 +96,14 @@ describe('the period', () => {
     expect(state.value1).toBe(new Date(2023, 2, 1).getTime());
   });
 
+  it('全部 on a page kept open over New Year is the year of the tap', () => {
+    vi.setSystemTime(new Date(2024, 11, 31, 23, 59));
+    const { filter, state } = filterOf('liushui');
+    vi.setSystemTime(new Date(2025, 0, 1, 0, 1));
+    filter.all();
+    expect([state.firstdate, state.enddate]).toEqual(['2025-01-01', '2025-12-31']);
+  });
+
   it('a picked start after the end goes as chosen, and the picker reopens at it', () => {
     const { filter, state, onChange } = filterOf('liushui');
     const day = new Date(2025, 0, 9).getTime();

@@ -386,6 +386,10 @@ export function useLedgerFilter(settings: LedgerFilterSettings, onChange: () => 
   }
 
   function all(): void {
+    // The year of the tap: a page kept open over New Year's Eve offers the new one.
+    const now = new Date().getFullYear();
+    state.allfirstdate = `${now}-01-01`;
+    state.allenddate = `${now}-12-31`;
     state.firstdate = state.allfirstdate;
     state.enddate = state.allenddate;
     onChange();

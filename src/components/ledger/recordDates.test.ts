@@ -8,15 +8,16 @@ import {
   newMonthDays,
   newSettlementDay,
   recordDates,
-  TODAY,
+  today,
   zeroPad,
   type MonthDays,
 } from './recordDates';
 
+const TODAY = today();
 const OTHER = TODAY === '2020-02-02' ? '2020-02-03' : '2020-02-02';
 
 describe('the date functions', () => {
-  it('TODAY is the local day, YYYY-MM-DD', () => {
+  it('today is the local day, YYYY-MM-DD', () => {
     const now = new Date();
     expect(TODAY).toBe(
       `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`,

@@ -24,8 +24,10 @@ export function dateOf(text: string): Date | null {
   return date.getMonth() === Number(m[2]) - 1 ? date : null;
 }
 
-/** Taken once, when the app loads its code, as every form compares with the same day. */
-export const TODAY: string = dayText(new Date());
+/** Read at each use: the app stays in memory overnight, and a form opened after midnight is of the new day. */
+export function today(): string {
+  return dayText(new Date());
+}
 
 /** Every day of the month as triples; the month as a decimal whole number, text or number. */
 export function getDaysInMonth(year: number | string, month: number | string): DayTriple[] {
@@ -62,9 +64,11 @@ export function daysFromTo(from: Date, to: Date): string[] {
   return days;
 }
 
-/** What the calendars let the user reach: ten years back, to the end of next year. */
-export const CALENDAR_MIN_DATE = new Date(new Date().getFullYear() - 10, 0, 1);
-export const CALENDAR_MAX_DATE = new Date(new Date().getFullYear() + 1, 11, 31);
+/** What the calendars let the user reach: ten years back, to the end of next year, from the year now. */
+export function calendarBounds(): { minDate: Date; maxDate: Date } {
+  const year = new Date().getFullYear();
+  return { minDate: new Date(year - 10, 0, 1), maxDate: new Date(year + 1, 11, 31) };
+}
 
 /** The count text before anything is picked. */
 export const MANY_DAYS_TEXT = '可选多天';
@@ -75,7 +79,7 @@ export function countText(days: number): string {
   return `${days}天`;
 }
 
-const isTodayAlone = (days: readonly string[]): boolean => days.length === 1 && days[0] === TODAY;
+const isTodayAlone = (days: readonly string[]): boolean => days.length === 1 && days[0] === today();
 
 // ---- the states ----
 
@@ -140,35 +144,39 @@ export interface PickerStates {
 export type CalendarPicker = keyof PickerStates;
 
 export function newDayList(): DayList {
-  return { dgdate: [TODAY], dgdatexianshi: TODAY, jintian: true, dgdatetianshu: MANY_DAYS_TEXT };
+  const day = today();
+  return { dgdate: [day], dgdatexianshi: day, jintian: true, dgdatetianshu: MANY_DAYS_TEXT };
 }
 
 export function newAdvanceDays(): AdvanceDays {
+  const day = today();
   return {
-    jzdate: [TODAY],
-    dxdate: [TODAY],
-    jzdatexianshi: TODAY,
+    jzdate: [day],
+    dxdate: [day],
+    jzdatexianshi: day,
     jzjintian: true,
     jzdatetianshu: MANY_DAYS_TEXT,
   };
 }
 
 export function newSettlementDay(): SettlementDay {
+  const day = today();
   return {
-    jsdate: [TODAY],
-    dxjsdate: TODAY,
-    jsdatexianshi: TODAY,
+    jsdate: [day],
+    dxjsdate: day,
+    jsdatexianshi: day,
     jsdatetianshu: countText(1),
     jsjintian: true,
   };
 }
 
 export function newDayRange(): DayRange {
+  const day = today();
   return {
-    bgdate: [TODAY],
-    bgdatexianshi: TODAY,
-    fromdate: TODAY,
-    enddate: TODAY,
+    bgdate: [day],
+    bgdatexianshi: day,
+    fromdate: day,
+    enddate: day,
     bgtianshu: 1,
     bgdatetianshu: MANY_DAYS_TEXT,
     bgjintian: true,
@@ -220,7 +228,7 @@ function confirmjs(state: SettlementDay, day: string): void {
   state.dxjsdate = day;
   state.jsdatexianshi = day;
   state.jsdatetianshu = countText(1);
-  state.jsjintian = day === TODAY;
+  state.jsjintian = day === today();
 }
 
 /** `range`: every day of the range in order. `keepOneDay`: a one-day range leaves `bgdate` as it was. */
@@ -272,6 +280,52 @@ function monthSwitch(state: MonthDays, year?: number, month?: number): void {
 }
 
 export const recordDates = { confirm, confirmdx, confirmjs, confirmfw, confirmyx, monthSwitch, showyxvalue };
+
+// ---- a page kept over midnight ----
+
+const renewed = (text: string, from: string, to: string): string =>
+  from === '' ? to : text.split(from).join(to);
+
+/**
+ * An entry page's show: a row still marked today but of an earlier day follows the new day, and a month
+ * still preset whole (nothing confirmed) becomes this month. Rows of other days stay as chosen.
+ */
+export function renewToday(states: Partial<PickerStates>): void {
+  const now = today();
+  const { days, advance, settlement, range, month } = states;
+  if (days?.jintian && !isTodayAlone(days.dgdate)) {
+    const was = days.dgdate[0] ?? '';
+    days.dgdate = [now];
+    days.dgdatexianshi = renewed(days.dgdatexianshi, was, now);
+  }
+  if (advance?.jzjintian && !isTodayAlone(advance.jzdate)) {
+    const was = advance.jzdate[0] ?? '';
+    advance.jzdate = [now];
+    if (advance.dxdate.length === 1 && advance.dxdate[0] === was) advance.dxdate = [now];
+    advance.jzdatexianshi = renewed(advance.jzdatexianshi, was, now);
+  }
+  if (settlement?.jsjintian && settlement.jsdate[0] !== now) {
+    settlement.jsdate = [now];
+    settlement.dxjsdate = now;
+    settlement.jsdatexianshi = now;
+  }
+  if (range?.bgjintian && !isTodayAlone(range.bgdate)) {
+    const was = range.fromdate;
+    range.bgdate = [now];
+    range.fromdate = now;
+    range.enddate = now;
+    range.bgdatexianshi = renewed(range.bgdatexianshi, was, now);
+  }
+  const preset = month && month.yxvalue.length > 0 && month.yxvalue.every((day) => Array.isArray(day));
+  if (month && preset && month.yxdate !== now.slice(0, 7)) Object.assign(month, newMonthDays());
+}
+
+/** An edit page's show: its days keep the record's, only the today marks follow the day now. */
+export function markToday(states: Pick<PickerStates, 'days' | 'advance' | 'settlement'>): void {
+  states.days.jintian = isTodayAlone(states.days.dgdate);
+  states.advance.jzjintian = isTodayAlone(states.advance.jzdate);
+  states.settlement.jsjintian = isTodayAlone(states.settlement.jsdate);
+}
 
 // ---- the date rows ----
 

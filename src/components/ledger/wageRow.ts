@@ -3,6 +3,7 @@
  * defaults a first tap sets, and what a typed text does to the value it is typed into.
  */
 import { OVERTIME_AS_GONG, OVERTIME_PER_HOUR } from '@/api/record2024';
+import { isPlainAmount, mayBecomeAmount, typedAmount, type AmountKind } from '@/common/amountText';
 import { tooLongText } from '@/common/fieldLimit';
 import { decimalOf } from '@/common/money';
 import { overtimeTypeOf, TERM_RULES, WAGE_DEFAULTS } from '@/common/wageStandard';
@@ -71,6 +72,31 @@ export function switchOvertime(standard: WageStandardValues): void {
 
 export type Typing = { taken: true } | { taken: false; refusal: string | null };
 
+/** Yuan take two places at most, hours any. */
+const KIND_OF: Readonly<Record<WageField, AmountKind>> = {
+  hour: 'count',
+  money: 'money',
+  jbmoney: 'money',
+  jbhout: 'count',
+};
+
+const isWrong = (standard: WageStandardValues, field: WageField): boolean => {
+  const value = standard[STANDARD_OF[field]];
+  return typeof value === 'string' && value !== '' && !isPlainAmount(value, KIND_OF[field]);
+};
+
+/** The fields the popup shows that hold a text no plain decimal: its confirm waits for them. */
+export function wrongFields(standard: WageStandardValues): WageField[] {
+  const shown: WageField[] = ['hour', 'money', perHourOf(standard) ? 'jbmoney' : 'jbhout'];
+  return shown.filter((field) => isWrong(standard, field));
+}
+
+/** The popup closed without a confirm: a field left wrong takes back its value at the opening. */
+export function restoreWrong(standard: WageStandardValues, atOpen: WageStandardValues): void {
+  for (const field of Object.keys(STANDARD_OF) as WageField[])
+    if (isWrong(standard, field)) standard[STANDARD_OF[field]] = atOpen[STANDARD_OF[field]];
+}
+
 /**
  * A text typed into a field. Too long is refused with its message, never cut. `positiveOnly` (the edit
  * pages): a text that is not above 0 is ignored without a message, the value keeps its last text.
@@ -83,6 +109,11 @@ export function typeInto(
 ): Typing {
   const limit = maxLengthOf(field);
   if ([...text].length > limit) return { taken: false, refusal: tooLongText(LABELS[field], limit) };
+  // Kept as typed, never filtered, and told: the popup's confirm waits until it is a plain decimal.
+  if (!mayBecomeAmount(text, KIND_OF[field])) {
+    standard[STANDARD_OF[field]] = typedAmount(text, KIND_OF[field]);
+    return { taken: true };
+  }
   if (options.positiveOnly) {
     const decimal = decimalOf(text);
     if (decimal === null || !decimal.gt(0)) return { taken: false, refusal: null };

@@ -50,7 +50,7 @@ describe('the work-time and overtime choosers', () => {
       ],
       '1个工 半个工 [10小时]',
       '[无加班] 半个工 选小时',
-      { gongshi: 2, hour: 10 },
+      { gongshi: 2, hour: '10' },
     ],
     [
       '1个工, 1.5',
@@ -60,7 +60,7 @@ describe('the work-time and overtime choosers', () => {
       ],
       '[1.5个工] 半个工 选小时',
       '[无加班] 半个工 选小时',
-      { gongshi: 1, hour: 1.5 },
+      { gongshi: 1, hour: '1.5' },
     ],
     [
       '1个工 1.5, then 半个工',
@@ -83,7 +83,7 @@ describe('the work-time and overtime choosers', () => {
       ],
       '1个工 半个工 [8小时]',
       '[无加班] 半个工 选小时',
-      { gongshi: 2, hour: 8 },
+      { gongshi: 2, hour: '8' },
     ],
     [
       'a typed "2.50" reads 2.5',
@@ -93,7 +93,7 @@ describe('the work-time and overtime choosers', () => {
       ],
       '[2.5个工] 半个工 选小时',
       '[无加班] 半个工 选小时',
-      { hour: 2.5 },
+      { hour: '2.5' },
     ],
     [
       'overtime 选小时, 2.5',
@@ -103,7 +103,7 @@ describe('the work-time and overtime choosers', () => {
       ],
       '[1个工] 半个工 选小时',
       '无加班 半个工 [2.5小时]',
-      { jiaban: 2, overtime: 2.5 },
+      { jiaban: 2, overtime: '2.5' },
     ],
     [
       'overtime 半个工',

@@ -151,10 +151,13 @@ export function radioClick(form: WorkTimeForm, keys: HoursKeyboards, chip: numbe
   }
 }
 
-/** The typed value when it is above 0, as a number; otherwise null, after the toast. */
-function confirmedValue(typed: string, toast: (text: string) => void): number | null {
+/**
+ * The typed value when it is above 0, as its exact decimal text ("1.50" is "1.5"; a binary number would
+ * price 0.15 as 0.1499…); otherwise null, after the toast.
+ */
+function confirmedValue(typed: string, toast: (text: string) => void): string | null {
   const decimal = decimalOf(typed);
-  if (decimal !== null && decimal.gt(0)) return decimal.toNumber();
+  if (decimal !== null && decimal.gt(0)) return decimal.toFixed();
   toast(NO_TIME_TEXT);
   return null;
 }

@@ -10,10 +10,11 @@ export interface PickedValue {
   value: number;
 }
 
-// Taken when the app starts and kept while it runs, so every picker of a run offers the same years.
-const startYear = new Date().getFullYear();
-export const DEFAULT_MIN_DATE = new Date(startYear - 10, 0, 1).getTime();
-export const DEFAULT_MAX_DATE = new Date(startYear + 10, 0, 1).getTime();
+/** Ten years either side of the year now, read when a picker opens. */
+export function defaultBounds(): { minDate: number; maxDate: number } {
+  const year = new Date().getFullYear();
+  return { minDate: new Date(year - 10, 0, 1).getTime(), maxDate: new Date(year + 10, 0, 1).getTime() };
+}
 
 export const WHEELS: Readonly<Record<PickerMode, readonly WheelType[]>> = {
   'year-month': ['year', 'month'],

@@ -26,12 +26,12 @@ import { WAGE_DEFAULTS } from '@/common/wageStandard';
 import type { EditFields, EditForm, EditRecord } from '@/components/ledger/recordEdit';
 import {
   MANY_DAYS_TEXT,
-  TODAY,
   countText,
   newAdvanceDays,
   newDayList,
   newDayRange,
   newSettlementDay,
+  today,
   type AdvanceDays,
   type DayList,
   type DayRange,
@@ -176,6 +176,9 @@ export interface EditTarget {
 
 const present = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 const textOf = (value: WireValue): string => String(value);
+// A count or term of the reply as the decimal it was written as: JSON's 300.7 is "300.7", where the
+// binary number would price as 300.6999….
+const exactOf = (value: WireValue): WireValue => (typeof value === 'number' ? String(value) : value);
 
 /** A detail's list of days or addresses: a list, or its JSON text. */
 function listOf(value: unknown): string[] | null {
@@ -229,7 +232,7 @@ export function applyDetail(target: EditTarget, detail: Partial<RecordDetail>): 
   const d = detail;
   if (present(d.leibie)) record.leibie = d.leibie;
   if (present(d.date) && d.date !== '') {
-    const isToday = d.date === TODAY;
+    const isToday = d.date === today();
     Object.assign(dates.days, { dgdate: [d.date], dgdatexianshi: d.date, jintian: isToday });
     Object.assign(dates.advance, { jzdate: [d.date], jzdatexianshi: d.date, jzjintian: isToday });
     Object.assign(dates.jsdate, {
@@ -248,14 +251,14 @@ export function applyDetail(target: EditTarget, detail: Partial<RecordDetail>): 
 
   if (present(d.gongshi))
     work.time.gongshi = decimalOf(d.gongshi)?.eq(COUNT_IN_HOURS) ? COUNT_IN_HOURS : COUNT_IN_GONG;
-  if (present(d.hour)) work.time.hour = d.hour;
+  if (present(d.hour)) work.time.hour = exactOf(d.hour);
   if (present(d.jiaban)) work.time.jiaban = jiabanOf(d.jiaban);
-  if (present(d.overtime)) work.time.overtime = d.overtime;
+  if (present(d.overtime)) work.time.overtime = exactOf(d.overtime);
   if (present(d.gongshi) || present(d.hour) || present(d.jiaban)) Object.assign(work, chipsOf(work.time));
   if (present(d.jiabantype)) standard.jiabantype = decimalOf(d.jiabantype)?.toNumber() ?? standard.jiabantype;
   for (const term of ['gongjiayuan', 'gongjiahour', 'jbgongjiayuan', 'jbgongjiahour'] as const) {
     const value = d[term];
-    if (aboveZero(value)) standard[term] = decimalOf(value)!.toNumber();
+    if (aboveZero(value)) standard[term] = exactOf(value);
   }
 
   if (present(d.money)) {

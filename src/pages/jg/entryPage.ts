@@ -6,6 +6,7 @@
 import { ref, type Ref } from 'vue';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
 import type { ContactPick, HandlerPick, ProjectPick } from '@/common/chooser';
+import { amountsPlain } from '@/common/amountText';
 import { heldGuard, passesRules, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
@@ -21,9 +22,12 @@ export const HOLD_MS = 2000;
 export const perForm = <N extends number, T>(numbers: readonly N[], make: () => T): Record<N, T> =>
   Object.fromEntries(numbers.map((n) => [n, make()])) as Record<N, T>;
 
-/** A form's values pass its rules and its photos are all up; else the first refusal is told. */
+/**
+ * A form's values pass its rules, the amounts they name are plain decimals and its photos are all up;
+ * else the first refusal is told.
+ */
 export function formReady(values: object, rules: readonly GraceRule[], photos: PhotoList): boolean {
-  if (!passesRules(values, rules)) return false;
+  if (!passesRules(values, rules) || !amountsPlain(values, rules)) return false;
   if (!photosPending(photos)) return true;
   toastPlain(PHOTOS_PENDING_TEXT);
   return false;

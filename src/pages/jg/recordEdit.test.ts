@@ -12,7 +12,7 @@ import { tooLongText } from '@/common/fieldLimit';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import type { RecordDetail } from '@/api/record2024';
 import { PHOTOS_PENDING_TEXT, removePhoto } from '@/components/ledger/recordPhotos';
-import { TODAY, recordDates } from '@/components/ledger/recordDates';
+import { recordDates, today } from '@/components/ledger/recordDates';
 import { HALF_CHIP } from '@/components/ledger/workTime';
 import RecordEditView from '@/components/ledger/RecordEditView.vue';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
@@ -277,7 +277,7 @@ describe('the record filling the form', () => {
       expect(harness.bar().loading).toBe(true);
       vi.advanceTimersByTime(1);
       expect(harness.bar().loading).toBe(false);
-      expect([page.view.days.dgdatexianshi, page.view.record.projectname]).toEqual([TODAY, '']);
+      expect([page.view.days.dgdatexianshi, page.view.record.projectname]).toEqual([today(), '']);
       expect(toasts()).toEqual(told);
       await page.view.save();
       expect(toasts().at(-1)).toEqual(['请选择项目', 'none']);
@@ -311,7 +311,7 @@ describe('the record filling the form', () => {
 describe('half a 工 at 300 yuan', () => {
   it.each<[Role, Record<string, unknown>]>([
     ['gt', { hour: '0.50', gongjiayuan: '300.00', money: '150.00' }],
-    ['gr', { hour: 0.5, gongjiayuan: 300, money: '150.00' }],
+    ['gr', { hour: 0.5, gongjiayuan: '300', money: '150.00' }],
   ])('on the %s page gives 150.00 and sends %o', async (role, sent) => {
     const { view } = await openPage(role, { leibie: '1', id: '41' });
     view.work.time.gongshi = 1;

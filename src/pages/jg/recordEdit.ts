@@ -23,10 +23,11 @@ import {
   type EditTypedField,
   type RecordEditView,
 } from '@/components/ledger/recordEdit';
+import { markToday } from '@/components/ledger/recordDates';
 import { imgurlOf, newPhotoList } from '@/components/ledger/recordPhotos';
 import { HALF_CHIP, type WorkTimeChange } from '@/components/ledger/workTime';
 import { PHONEBOOK_ADDRESSBOOKSINGLE_PAGE } from '@/config/paths';
-import { navigateBack, onLoad, usePageFrame } from '@/platform/pages';
+import { navigateBack, onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { LOADING_HIDE_MS } from './entryFlow';
 import { formReady } from './entryPage';
@@ -241,6 +242,8 @@ export function useRecordEditPage(role: EditRole) {
     record.projectname = q.projectname;
     void load();
   });
+  // The page may stay open over midnight: its marks follow the day it is shown on.
+  onShow(() => markToday({ days: dates.days, advance: dates.advance, settlement: dates.jsdate }));
 
   const view: RecordEditView = {
     get current() {

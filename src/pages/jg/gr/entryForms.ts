@@ -20,6 +20,7 @@ import {
 } from '@/api/record2024';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
+import { AMOUNT_FIELDS, typedAmount } from '@/common/amountText';
 import { withinLimit } from '@/common/fieldLimit';
 import { toastPlain, toastSuccess } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
@@ -494,7 +495,10 @@ export type PieceField = QuantityField | 'bgmoney' | 'jxbgmoney';
 export const pieceFieldOf = (machinery: boolean, which: PieceWhich): PieceField =>
   `${machinery ? 'jx' : ''}bg${which}` as PieceField;
 
-/** The typing of a page's amount fields: each kept within its limit, else refused with a message. */
+/**
+ * The typing of a page's amount fields: each kept within its limit, else refused with a message; a text
+ * that is no plain decimal is kept as typed and told (its save is refused).
+ */
 export function typedAmounts<
   F extends Pick<PieceFields, 'bgnumber' | 'bgprice' | 'bgmoney' | 'gldanwei'> &
     Partial<Record<LimitedField, string>>,
@@ -505,19 +509,23 @@ export function typedAmounts<
     const [limit, label] = FIELD_LIMITS[field];
     return withinLimit(typed, texts[field] ?? '', limit, label);
   }
+  /** The field's text after an input; the formatter asks only `limited`, so this tells once. */
+  function kept(field: LimitedFieldOf<F>, typed: string): string {
+    return typedAmount(limited(field, typed), AMOUNT_FIELDS[field] ?? 'money');
+  }
   /** An input in 工程量 or 单价: the field's text, then 金额 computed again. */
   function quantityInput(field: QuantityField & keyof F, typed: string): void {
-    texts[field] = limited(field, typed);
+    texts[field] = kept(field, typed);
     if (field === 'bgnumber' || field === 'bgprice')
       fields.bgmoney = quantityAmount(fields.bgnumber, fields.bgprice);
     else texts.jxbgmoney = quantityAmount(texts.jxbgnumber ?? '', texts.jxbgprice ?? '');
   }
   function typedInput(field: Exclude<LimitedFieldOf<F>, QuantityField>, typed: string): void {
-    texts[field] = limited(field, typed);
+    texts[field] = kept(field, typed);
   }
   /** A piece-work row's input: 工程量 and 单价 compute 金额 again; 金额 overwrites it. */
   function pieceInput(field: PieceField & keyof F, typed: string): void {
-    if (field === 'bgmoney' || field === 'jxbgmoney') texts[field] = limited(field, typed);
+    if (field === 'bgmoney' || field === 'jxbgmoney') texts[field] = kept(field, typed);
     else quantityInput(field, typed);
   }
   function danweiconfirm(unit: string): void {

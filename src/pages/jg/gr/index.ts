@@ -14,6 +14,7 @@ import {
   newDayRange,
   newMonthDays,
   newSettlementDay,
+  renewToday,
 } from '@/components/ledger/recordDates';
 import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/workTime';
@@ -23,7 +24,7 @@ import {
   PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
-import { onLoad, onReachBottom } from '@/platform/pages';
+import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
   ENTRY_FORMS,
@@ -199,6 +200,8 @@ export function useGrEntryPage() {
     projectname.value = q.projectname;
     flow.reload();
   });
+  // The page may stay open over midnight: its rows marked today follow the day it is shown on.
+  onShow(() => renewToday({ days, range, month, advance, settlement: jsdate }));
   onReachBottom(() => void flow.reachBottom());
 
   return {

@@ -252,6 +252,22 @@ describe('the save', () => {
     expect(toasts()).toEqual([['请填写金额', 'none']]);
   });
 
+  it.each([
+    ['a balance below 0 is asked about', 0, '-320.50', true],
+    ['"1e9" typed into the 机械 amount is refused with its message', 1, '1e9', false],
+    ['three places are refused', 1, '12.345', false],
+  ] as const)('%s', async (_case, side, money, asked) => {
+    const page = await openChosen(side);
+    (side === 0 ? page.host.jsmoney : page.host.jxjsmoney).value = money;
+    const saving = page.save();
+    await settle();
+    expect(question() !== undefined).toBe(asked);
+    if (asked) question()?.answer('cancel');
+    await saving;
+    if (!asked) expect(toasts()).toEqual([['请输入正确的金额', 'none']]);
+    expect(service.sent).toEqual([]);
+  });
+
   it('"取消" sends nothing and leaves the buttons free', async () => {
     const page = await openChosen();
     await saveAnswering(page.save, 'cancel');

@@ -14,6 +14,7 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
+import { amountsPlain } from '@/common/amountText';
 import { passesRules, toastPlain, type SaveGuard } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { refusalText, resultOf } from '@/common/reply';
@@ -163,7 +164,7 @@ export function useSettlement(host: SettlementHost): {
       provider: isChosen(pair.provider) ? pair.provider : '',
       [SIDES[side].amount]: money,
     };
-    if (!passesRules(values, rulesOf(side))) return;
+    if (!passesRules(values, rulesOf(side)) || !amountsPlain(values, rulesOf(side))) return;
     const photos = host.photos(side);
     if (photosPending(photos)) {
       toastPlain(PHOTOS_PENDING_TEXT);

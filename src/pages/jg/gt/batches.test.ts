@@ -242,7 +242,7 @@ describe('the batches', () => {
     expect(records['0']).toMatchObject({
       type: 'out',
       project: 104,
-      hour: 0.5,
+      hour: '0.50',
       remark: '浇筑',
       imgurl: '["https://img.example/1.jpg"]',
       gongzhong: 'gt',

@@ -156,7 +156,8 @@ function dayWorkRecords(
     type: party.type,
     project: party.project,
     gongshi: time.gongshi,
-    hour: time.hour,
+    // The count as it was priced (in 工 to the fen), so the record's hour and money agree.
+    hour: p.hour,
     jiaban: time.jiaban,
     overtime: time.overtime === '' ? 0 : time.overtime,
     jiabantype: p.jiabantype,

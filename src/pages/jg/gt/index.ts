@@ -8,12 +8,12 @@ import type { ProjectEntry, WireValue } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ContactPick, type ProjectPick } from '@/common/chooser';
 import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/recordDates';
+import { newDayList, newDayRange, newMonthDays, renewToday } from '@/components/ledger/recordDates';
 import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import { hasProject } from '@/components/ledger/workerChips';
 import { newWorkTimeForm } from '@/components/ledger/workTime';
 import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
-import { onLoad, onReachBottom } from '@/platform/pages';
+import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { readEntryQuery, typedAmounts } from '../gr/entryForms';
 import { useEntryFlow } from '../entryFlow';
@@ -143,6 +143,8 @@ export function useGtEntryPage() {
     Object.assign(kept, { provider: q.provider, providername: q.providername, source: q.source });
     flow.reload();
   });
+  // The page may stay open over midnight: its rows marked today follow the day it is shown on.
+  onShow(() => renewToday({ days, range, month }));
   onReachBottom(() => void flow.reachBottom());
 
   return {

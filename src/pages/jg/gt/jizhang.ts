@@ -13,7 +13,7 @@ import {
 } from '@/common/chooser';
 import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { newAdvanceDays, newSettlementDay } from '@/components/ledger/recordDates';
+import { newAdvanceDays, newSettlementDay, renewToday } from '@/components/ledger/recordDates';
 import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
 import {
   JG_GT_JIZHANG_PAGE,
@@ -22,7 +22,7 @@ import {
   PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
-import { onLoad, onReachBottom } from '@/platform/pages';
+import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
 import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
@@ -197,6 +197,8 @@ export function useJizhangPage() {
     if (q.project !== '') void workerSettlement.loadRoster();
     flow.reload();
   });
+  // The page may stay open over midnight: its rows marked today follow the day it is shown on.
+  onShow(() => renewToday({ advance: jzdate, settlement: jsdate }));
   onReachBottom(() => void flow.reachBottom());
 
   return {

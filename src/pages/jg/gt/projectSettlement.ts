@@ -9,6 +9,7 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
+import { amountsPlain } from '@/common/amountText';
 import { passesRules, toastPlain, type SaveGuard } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { useAppStore } from '@/store';
@@ -73,7 +74,7 @@ export function useProjectSettlement(host: ProjectSettlementHost): ProjectSettle
       mingcheng: host.mingcheng.value,
       jxjsmoney: host.money.value,
     };
-    if (!passesRules(values, RULES)) return;
+    if (!passesRules(values, RULES) || !amountsPlain(values, RULES)) return;
     const photos = host.photos();
     if (photosPending(photos)) {
       toastPlain(PHOTOS_PENDING_TEXT);
