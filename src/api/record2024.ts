@@ -1099,6 +1099,11 @@ export interface WorkFigures {
 /** A reconciliation's figures with its open balance. */
 export interface ReconciliationTotals extends WorkFigures {
   surplus: WireValue;
+  /**
+   * Wages less advances of the records of the set already settled, so that the work figures less 借支 less
+   * this come to `surplus`. Optional: a reply without it shows no 已结算 line.
+   */
+  settledmoney?: WireValue;
 }
 
 /** One record of a reconciliation. */
@@ -1225,6 +1230,11 @@ export interface ReceivableRow {
   xmborrowmoney: WireValue;
   /** Contract total minus project advances. */
   surplus: WireValue;
+  /**
+   * Every open receivable record of the project, of every period: what its collection closes. Optional:
+   * without it the question names no count or total.
+   */
+  depositorlist?: unknown;
 }
 
 export interface ReceivableListReply extends LedgerListReply<ReceivableRow> {
@@ -1240,6 +1250,16 @@ export const gtxmrecordlist = record2024.operation<Omit<LedgerListRequest, 'prov
 /** Open records a pay-off will settle, composed by the service and sent back whole. */
 export interface OpenRecordsReply extends Envelope {
   recordList?: unknown[];
+}
+
+/**
+ * An entry of an open list as the stand-in composes it. The list goes back unchanged; the page reads only
+ * the kind and amount of each entry, to say in its question what a settle covers.
+ */
+export interface OpenRecordEntry {
+  id: WireValue;
+  leibie: WireValue;
+  money: WireValue;
 }
 
 export interface WorkerOpenRecordsRequest {
