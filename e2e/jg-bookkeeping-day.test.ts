@@ -60,49 +60,34 @@ const yuan = (value: Big) => value.toFixed(2);
 const is = (op: OperationInfo) => (r: Request) => isOperation(op)(new URL(r.url()));
 const question = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 
+/** Whom each side's records name: the foreman's worker on the site, the worker's foreman. */
+const PARTY = {
+  gt: { provider: HE.mobile, type: 'out', project: SITE.id },
+  gr: { provider: NEW_FOREMAN.mobile, type: 'in', project: NEW_FOREMAN.project },
+} as const;
+
 /** A day of 1 工 at `wage` yuan. */
-function dayWork(role: Role, date: string, wage: string): TimeJobRecord {
-  const party =
-    role === 'gt'
-      ? { provider: HE.mobile, type: 'out' as const, project: SITE.id }
-      : { provider: NEW_FOREMAN.mobile, type: 'in' as const, project: NEW_FOREMAN.project };
-  return {
-    ...ONE_GONG_AT_300,
-    gongjiayuan: wage,
-    money: wage,
+const dayWork = (role: Role, date: string, wage: string): TimeJobRecord => ({
+  ...ONE_GONG_AT_300,
+  gongjiayuan: wage,
+  money: wage,
+  date,
+  remark: '',
+  imgurl: '',
+  gongzhong: role,
+  ...PARTY[role],
+});
+
+async function advance(request: APIRequestContext, user: SignedIn, role: Role, date: string, money: string) {
+  const record: KindRecord = {
     date,
+    ...PARTY[role],
+    leibie: '4',
+    money,
     remark: '',
     imgurl: '',
     gongzhong: role,
-    ...party,
   };
-}
-
-async function advance(request: APIRequestContext, user: SignedIn, role: Role, date: string, money: string) {
-  const record: KindRecord =
-    role === 'gt'
-      ? {
-          date,
-          provider: HE.mobile,
-          type: 'out',
-          leibie: '4',
-          project: SITE.id,
-          money,
-          remark: '',
-          imgurl: '',
-          gongzhong: 'gt',
-        }
-      : {
-          date,
-          provider: NEW_FOREMAN.mobile,
-          type: 'in',
-          leibie: '4',
-          project: NEW_FOREMAN.project,
-          money,
-          remark: '',
-          imgurl: '',
-          gongzhong: 'gr',
-        };
   const op = role === 'gt' ? gtaddborrow : addborrow;
   const reply = await callOperation(request, op, { timejobList: timejobList([record]) }, user, role);
   expect(reply.serverResult.resultCode).toBe(200);
@@ -160,14 +145,10 @@ async function openBill(page: Page): Promise<Locator> {
   return picture;
 }
 
-test("a bookkeeper's day: every figure is the sum of what was entered", async ({
-  page,
-  request,
-}, testInfo) => {
+test("a bookkeeper's day: every figure is the sum of what was entered", async ({ page, request }) => {
   // One long day of many pages.
   test.setTimeout(120_000);
   await page.setViewportSize({ width: 375, height: 812 });
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
   const user = await signInByApi(request);
   await clearBooks(request, user);
 
@@ -199,7 +180,6 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
     'aria-label',
     new RegExp(`${MONTH.firstdate}-${MONTH.enddate} 仅含：点工 未结清 ${yuan(sum(b, c))} `),
   );
-  await shot('bill-gt-filtered');
   await pressBack(page);
   await settledOn(page, TAB);
   view = await openAccount(page, 'gt', heQuery);
@@ -230,8 +210,9 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
   await jizhang.getByTestId('save').click();
   await question(page).locator('.qv-gmodal__confirm').click();
   await expect(toast(page, '清账失败，请重试')).toBeVisible();
+  // The retry asks again, and sends the clearing alone: the settlement record is stored once.
   await jizhang.getByTestId('save').click();
-  if (await question(page).isVisible()) await question(page).locator('.qv-gmodal__confirm').click();
+  await question(page).locator('.qv-gmodal__confirm').click();
   await expect(toast(page, '结算成功')).toBeVisible();
   expect(sent).toEqual(['addjiesuan', 'updategtjsbalance', 'updategtjsbalance']);
 
@@ -257,7 +238,6 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
   await expect(toPay.locator('[data-field="dgmoney"]').first()).toHaveText(f);
   await expect(toPay.locator('[data-field="scope"]')).toHaveText('以上仅计未结清账目，已结算的不计入');
   await expect(heRow.locator('[data-field="surplus"]')).toHaveText(f);
-  await shot('to-pay');
 
   // 一键付清 says it settles both records, of both years, and their total.
   await heRow.getByTestId('settle').click();
@@ -267,24 +247,20 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
   await expect(heRow).toHaveCount(0);
   await expect(toPay.locator('[data-field="all"]')).toHaveText('0.00');
 
-  view = await (async () => {
-    await pressBack(page);
-    await settledOn(page, TAB);
-    return openAccount(page, 'gt', heQuery);
-  })();
+  await pressBack(page);
+  await settledOn(page, TAB);
+  view = await openAccount(page, 'gt', heQuery);
   await expectReconciled(view, {
     surplus: sum(),
     dgmoney: sum(b, c, f),
     borrowmoney: sum(d),
     settledmoney: sum(b, c, f).minus(d),
   });
-  await shot('account-gt');
   const gtBill = await openBill(page);
   await expect(gtBill).toHaveAttribute(
     'aria-label',
     new RegExp(`未结清 0\\.00 .*借支 .*${yuan(sum(d))} 已结算 .*${yuan(sum(b, c, f).minus(d))}`),
   );
-  await shot('bill-gt');
 
   // ---- the worker's side: his days and an advance with a foreman new to his book, then 一键结清 ----
   const [p, q, r] = ['300.00', '250.40', '100.00'];
@@ -327,7 +303,6 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
     borrowmoney: sum(r),
     settledmoney: sum(p, q).minus(r),
   });
-  await shot('account-gr');
   const grBill = await openBill(page);
   await expect(grBill).toHaveAttribute(
     'aria-label',
