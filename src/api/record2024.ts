@@ -1248,18 +1248,9 @@ export const gtxmrecordlist = record2024.operation<Omit<LedgerListRequest, 'prov
 });
 
 /** Open records a pay-off will settle, composed by the service and sent back whole. */
+/** Its entries go back unchanged; the page reads only their `leibie` and `money`, to say what it settles. */
 export interface OpenRecordsReply extends Envelope {
   recordList?: unknown[];
-}
-
-/**
- * An entry of an open list as the stand-in composes it. The list goes back unchanged; the page reads only
- * the kind and amount of each entry, to say in its question what a settle covers.
- */
-export interface OpenRecordEntry {
-  id: WireValue;
-  leibie: WireValue;
-  money: WireValue;
 }
 
 export interface WorkerOpenRecordsRequest {
