@@ -49,7 +49,7 @@ for (const which of PAGES) {
   });
 }
 
-test('the eye masks the five amounts and brings the bill back redrawn after 2 s; twice restores', async ({
+test('the eye masks the six amounts and brings the bill back redrawn after 2 s; twice restores', async ({
   page,
   request,
 }) => {
@@ -63,7 +63,8 @@ test('the eye masks the five amounts and brings the bill back redrawn after 2 s;
   await expect(picture(page)).toHaveAttribute('aria-label', /未结清 \*{5} /);
   const masked = (await picture(page).getAttribute('aria-label'))!;
   expect(masked).not.toContain(surplus);
-  expect(masked.match(/\*{5}/g)).toHaveLength(5);
+  // 未结清, the four lines and 已结算.
+  expect(masked.match(/\*{5}/g)).toHaveLength(6);
   await expect(page.getByTestId('bill-eye')).toHaveAttribute('aria-pressed', 'true');
   // The page's own balance is never masked.
   await expect(page.locator('[data-field="surplus"]')).toHaveText(`${surplus}元`);

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import {
+  gongtoudaifulist,
   gtrecordlist,
   gtrecordlistxx,
   gtxmrecordlist,
@@ -106,8 +107,19 @@ test.describe("the foreman's to-pay ledger", () => {
     await expect.poll(() => topRoute(page)).toBe(TO_PAY);
 
     await expect(mine).toBeVisible();
+    // The row is the period's; the pay-off takes every open record of his, of every year, as the
+    // ledger over all time sums them.
+    const ever = { ...body, firstday: '2000-01-01', endday: '2099-12-31', provider: worker.provider };
+    const [whole] = (await callOperation(request, gtrecordlist, ever, user, 'gt')).recordList ?? [];
+    const { recordList: open = [] } = await callOperation(
+      request,
+      gongtoudaifulist,
+      { provider: worker.provider, depositor: '', username: user.username },
+      user,
+      'gt',
+    );
     await mine.getByTestId('settle').click();
-    await confirm(page, '确定要一键付清该工友账目？');
+    await confirm(page, `将结清全部未结账目共${open.length}笔，合计${whole.surplus}元，确定吗？`);
     await expect(toast(page, '结清成功')).toBeVisible();
     await expect(mine).toHaveCount(0);
     const after = await callOperation(request, gtrecordlist, body, user, 'gt');
@@ -147,8 +159,16 @@ test.describe("the foreman's to-collect ledger", () => {
     const project = list[0];
     const mine = row(page, TO_COLLECT, String(project.depositor));
     await expect(mine).toContainText(project.depositorname);
+    const ever = {
+      ...body,
+      firstday: '2000-01-01',
+      endday: '2099-12-31',
+      project: String(project.depositor),
+    };
+    const [whole] = (await callOperation(request, gtxmrecordlist, ever, user, 'gt')).recordList ?? [];
+    const open = Array.isArray(whole.depositorlist) ? whole.depositorlist : [];
     await mine.getByTestId('settle').click();
-    await confirm(page, '确定要一键结清该项目待收款？');
+    await confirm(page, `将结清全部未结账目共${open.length}笔，合计${whole.surplus}元，确定吗？`);
     await expect(toast(page, '结清成功')).toBeVisible();
     await expect(mine).toHaveCount(0);
     const after = await callOperation(request, gtxmrecordlist, body, user, 'gt');

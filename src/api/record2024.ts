@@ -1102,6 +1102,11 @@ export interface WorkFigures {
 /** A reconciliation's figures with its open balance. */
 export interface ReconciliationTotals extends WorkFigures {
   surplus: WireValue;
+  /**
+   * Wages less advances of the records of the set already settled, so that the work figures less 借支 less
+   * this come to `surplus`. Optional: a reply without it shows no 已结算 line.
+   */
+  settledmoney?: WireValue;
 }
 
 /** One record of a reconciliation. */
@@ -1230,6 +1235,11 @@ export interface ReceivableRow {
   xmborrowmoney: WireValue;
   /** Contract total minus project advances. */
   surplus: WireValue;
+  /**
+   * Every open receivable record of the project, of every period: what its collection closes. Optional:
+   * without it the question names no count or total.
+   */
+  depositorlist?: unknown;
 }
 
 export interface ReceivableListReply extends LedgerListReply<ReceivableRow> {
@@ -1243,6 +1253,7 @@ export const gtxmrecordlist = record2024.operation<Omit<LedgerListRequest, 'prov
 });
 
 /** Open records a pay-off will settle, composed by the service and sent back whole. */
+/** Its entries go back unchanged; the page reads only their `leibie` and `money`, to say what it settles. */
 export interface OpenRecordsReply extends Envelope {
   recordList?: unknown[];
 }

@@ -1,4 +1,5 @@
 /** @vitest-environment node */
+import Big from 'big.js';
 import { describe, expect, it } from 'vitest';
 import {
   addhourjob,
@@ -15,6 +16,7 @@ import {
   materialout,
   projectborrow,
   projectin,
+  gtxmrecordlist,
   projectjs,
   updategtjsbalance,
   updatexmdaishoukuan,
@@ -37,8 +39,9 @@ import {
   TYPE_REFUSED,
   WORKER_MISSING,
 } from './entry.ts';
-import { COST_NAME_MISSING, NOTHING_TO_SETTLE, PAYER_MISSING } from './foreman.ts';
+import { COST_NAME_MISSING, NOTHING_TO_COLLECT, NOTHING_TO_SETTLE, PAYER_MISSING } from './foreman.ts';
 import { MONEY_REFUSED } from './ledger.ts';
+import { LIST_STALE } from './openLists.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import {
   added,
@@ -685,12 +688,19 @@ describe("clearing the workers' accounts", () => {
 describe("collecting a project's income", () => {
   const income = (c: Client, projectId: number) => c.states(projectId).filter(([leibie]) => leibie !== 7);
 
-  it.each([
-    ['without surplus', {}],
-    ['with the surplus a ledger showed', { surplus: '1234.56' }],
-  ])("closes the listed projects' contract totals, advances and settlement, %s", async (_case, over) => {
+  /** The project's open receivable of every period, as the to-collect ledger shows it over all time. */
+  const receivable = async (c: Client, project: number) => {
+    const ever = { firstday: '2000-01-01', endday: '2099-12-31', project, leibie: '', pageSize: 1 };
+    return (await c.send(gtxmrecordlist, ever)).recordList?.[0]?.surplus;
+  };
+
+  it.each<[string, (c: Client) => Promise<object>]>([
+    ['without surplus', async () => ({})],
+    ['with the surplus the ledger shows', async (c) => ({ surplus: await receivable(c, MAIN) })],
+  ])("closes the listed projects' contract totals, advances and settlement, %s", async (_case, asked) => {
     const c = client();
     await c.send(projectjs, projectSettlement({ project: MAIN }));
+    const over = await asked(c);
     const workers = structuredClone(c.state.records.filter((r) => r.provider !== ''));
     const reply = await c.send(updatexmdaishoukuan, { depositor: [String(MAIN)], username: DEMO, ...over });
     expect(reply.serverResult).toEqual({ resultCode: 200, resultMessage: expect.any(String) });
@@ -706,6 +716,35 @@ describe("collecting a project's income", () => {
         .every(([, ispay]) => ispay === OPEN),
     ).toBe(true);
     expect(c.state.records.filter((r) => r.provider !== '')).toEqual(workers);
+  });
+
+  it.each<[string, (shown: string) => string, (c: Client) => Promise<unknown>]>([
+    ['more than is open', (shown) => new Big(shown).plus('0.01').toFixed(2), async () => undefined],
+    [
+      'before a contract was booked since',
+      (shown) => shown,
+      (c) => c.send(projectin, contract({ project: String(MAIN) })),
+    ],
+  ])('refuses a surplus shown %s, and closes nothing', async (_case, surplusOf, meanwhile) => {
+    const c = client();
+    const surplus = surplusOf(String(await receivable(c, MAIN)));
+    await meanwhile(c);
+    const before = structuredClone(c.state.records);
+    const reply = await c.send(updatexmdaishoukuan, { depositor: [MAIN], surplus, username: DEMO });
+    expect(reply.serverResult).toEqual({ resultCode: 1, resultMessage: LIST_STALE });
+    expect(c.state.records).toEqual(before);
+  });
+
+  it.each([
+    ['without surplus', {}],
+    ['with the surplus 0.00 shown', { surplus: '0.00' }],
+  ])('refuses a project with nothing open, %s: "没有待收款"', async (_case, over) => {
+    const c = client();
+    await c.send(updatexmdaishoukuan, { depositor: [MAIN], username: DEMO });
+    const before = structuredClone(c.state.records);
+    const reply = await c.send(updatexmdaishoukuan, { depositor: [MAIN], username: DEMO, ...over });
+    expect(reply.serverResult).toEqual({ resultCode: 1, resultMessage: NOTHING_TO_COLLECT });
+    expect(c.state.records).toEqual(before);
   });
 
   it('closes every project of the list', async () => {

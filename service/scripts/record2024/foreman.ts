@@ -36,6 +36,7 @@ import {
   yuanOf,
   type NewRecord,
   type SentFields,
+  type StoredRecord,
 } from '../../state.ts';
 import {
   accountOf,
@@ -65,10 +66,13 @@ import {
   typeOf,
   type Sent,
 } from './entry.ts';
+import { signedMoneyOf } from './ledger.ts';
+import { LIST_STALE } from './openLists.ts';
 import { shortnameOf } from './roster.ts';
 import { record2024 } from './script.ts';
 
 export const BOOKED = '记账成功';
+export const NOTHING_TO_COLLECT = '没有待收款';
 export const NOTHING_TO_SETTLE = '无可结算账目';
 export const COST_NAME_MISSING = '请填写费用名称';
 export const PAYER_MISSING = '请填写单位名称';
@@ -174,12 +178,19 @@ function refuseEmptySettlement(_sent: Sent, record: NewRecord): void {
  * closes; answers how many records it closed.
  */
 export function closeIncome(ctx: SignedInContext, ids: readonly unknown[]): number {
-  const projects = new Set(ids.map((id) => projectIn(ctx.state, ctx.member, id, 'gt')));
-  const closing = recordsOf(ctx.state, ctx.member, 'gt').filter(
-    (r) => r.ispay === OPEN && projects.has(r.projectId) && INCOME_KINDS.includes(r.leibie),
-  );
+  const closing = openIncomeOf(ctx, projectsIn(ctx, ids));
   settleRecords(closing);
   return closing.length;
+}
+
+const projectsIn = (ctx: SignedInContext, ids: readonly unknown[]): Set<number> =>
+  new Set(ids.map((id) => projectIn(ctx.state, ctx.member, id, 'gt')));
+
+/** The open income records of these projects, of every period: what collecting them closes. */
+export function openIncomeOf(ctx: SignedInContext, projects: ReadonlySet<number>): StoredRecord[] {
+  return recordsOf(ctx.state, ctx.member, 'gt').filter(
+    (r) => r.ispay === OPEN && projects.has(r.projectId) && INCOME_KINDS.includes(r.leibie),
+  );
 }
 
 const open = { ownAccount: false } as const;
@@ -270,10 +281,16 @@ export const foremanRoutes: Route[] = [
   }),
 
   record2024.signedIn(updatexmdaishoukuan, (body, ctx) => {
-    // `surplus`, the amount a ledger showed, is not needed: every open income record of the project closes.
     const list = body.depositor;
     if (!Array.isArray(list) || list.length === 0) refuse(1, PROJECT_MISSING);
-    closeIncome(ctx, list);
+    const closing = openIncomeOf(ctx, projectsIn(ctx, list));
+    if (closing.length === 0) refuse(1, NOTHING_TO_COLLECT);
+    // The amount the page asked about must still be what is open: otherwise it closes what was not seen.
+    // A caller that showed none sends none.
+    const asked = text(body.surplus).trim();
+    const owed = sumOf(closing, [CONTRACT_KIND]) - sumOf(closing, [PROJECT_ADVANCE_KIND]);
+    if (asked !== '' && signedMoneyOf(asked) !== owed) refuse(1, LIST_STALE);
+    settleRecords(closing);
     return { serverResult: ok(CLEARED) };
   }),
 ];

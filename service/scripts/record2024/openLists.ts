@@ -3,7 +3,8 @@
  * Each entry names a record and stamps its content, so a list is refused when any listed record was since
  * changed, settled or deleted, when a record joined the set the list was made of, or when it names records
  * outside that set (someone else's among them: after a deletion the two cannot be told apart). The page
- * never reads an entry; it sends the list back unchanged.
+ * reads only an entry's kind and amount, to say how many records it settles and their total, and sends
+ * the list back unchanged.
  */
 import type { RecordKind } from '../../../src/common/workRecord.ts';
 import { refuse, text } from '../../http.ts';

@@ -57,14 +57,14 @@ import {
   projectFilter,
   providerFilter,
 } from './flows.ts';
-import { closeIncome, MATERIAL_KIND } from './foreman.ts';
+import { closeIncome, MATERIAL_KIND, NOTHING_TO_COLLECT, openIncomeOf } from './foreman.ts';
 import { checkedOpenList, openListOf } from './openLists.ts';
 import { pageOf, pageRows } from './projects.ts';
 import { counterpartNameOf } from './recordNames.ts';
 import { record2024 } from './script.ts';
 
 export const NOTHING_TO_PAY = '没有待付款';
-export const NOTHING_TO_COLLECT = '没有待收款';
+export { NOTHING_TO_COLLECT };
 
 /** What the to-pay figures count. */
 const PAYABLE_KINDS: readonly RecordKind[] = [...WAGE_KINDS, ...ADVANCE_KINDS];
@@ -205,6 +205,8 @@ export const payablesRoutes: Route[] = [
         depositorname: projectName(ctx, projectId),
         ...receivableFigures(records),
         surplus: yuanOf(receivableFen(records)),
+        // The row sums the period; its collection closes the project's open income of every period.
+        depositorlist: openListOf(openIncomeOf(ctx, new Set([projectId]))),
       }));
       return { serverResult: ok(), daishou, ...page(rows, body.pageSize) };
     },

@@ -9,6 +9,8 @@ import {
   type ForemanBalance,
   type LedgerListRequest,
 } from '../../../src/api/record2024.ts';
+import Big from 'big.js';
+import type { Role } from '../../../src/store/appState.ts';
 import { addRecords, changeRecord, deleteRecord, findMember, OPEN, SETTLED } from '../../state.ts';
 import { FOREMAN_MISSING, PROJECT_MISSING } from './entry.ts';
 import { KINDS_REFUSED } from './flows.ts';
@@ -22,6 +24,7 @@ import {
   FOREMAN,
   fixtureBook,
   ledgerClient,
+  MAIN,
   OTHER,
   XIAOHE,
   type BookRow,
@@ -89,6 +92,49 @@ const DECEMBER: Filter = {
 const reconcile = (c: BookClient, filter: Filter) =>
   c.send(grduizhang, { ...DECEMBER, ...filter, pageSize: 1 });
 
+describe('what was settled in the period', () => {
+  // The figures of the fault: 点工 5483.84, of it 380.96 settled, 包工 7386.66, 借支 3100.50.
+  const PERIOD = {
+    openDay: { leibie: 1, date: '2026-12-03', fen: 510288, sent: { gongshi: 1, hour: 17 } },
+    settledDay: { leibie: 1, date: '2026-12-04', fen: 38096, ispay: SETTLED, sent: { gongshi: 1, hour: 1 } },
+    piece: { leibie: 2, date: '2026-12-08', fen: 738666, sent: { days: 20 } },
+    advance: { leibie: 4, date: '2026-12-09', fen: 310050 },
+    // Settled, but before the period: it counts nowhere.
+    before: { leibie: 1, date: '2026-11-20', fen: 99900, ispay: SETTLED, sent: { gongshi: 1, hour: 3 } },
+  } satisfies Record<string, Row>;
+
+  it.each<[Role, typeof grduizhang | typeof gtduizhang, string]>([
+    ['gr', grduizhang, WANG],
+    ['gt', gtduizhang, XIAOHE],
+  ])('%s: 点工 + 包工 + 月薪 − 借支 − 已结算 comes to 未结清', async (role, op, provider) => {
+    const own = bookRecords({ role, provider, projectId: role === 'gr' ? SHARED : MAIN });
+    const { state } = fixtureBook<keyof typeof PERIOD, Row>(PERIOD, (row) => own(row));
+    const c = ledgerClient(role, CLOCK, state);
+    const { record } = await c.send(op, { ...DECEMBER, provider, pageSize: 1 });
+    expect(record).toMatchObject({
+      surplus: '9389.04',
+      dgmoney: '5483.84',
+      bgmoney: '7386.66',
+      yxmoney: '0.00',
+      borrowmoney: '3100.50',
+      settledmoney: '380.96',
+    });
+    const { dgmoney, bgmoney, yxmoney, borrowmoney, settledmoney } = record!;
+    const lines = new Big(String(dgmoney))
+      .plus(String(bgmoney))
+      .plus(String(yxmoney))
+      .minus(String(borrowmoney))
+      .minus(String(settledmoney));
+    expect(lines.toFixed(2)).toBe(record!.surplus);
+  });
+
+  it('a period with nothing settled has 0.00 settled', async () => {
+    const c = bookClient();
+    const reply = await reconcile(c, { firstday: '2026-12-06', provider: WANG });
+    expect(reply.record).toMatchObject({ settledmoney: '0.00' });
+  });
+});
+
 describe('the worker reconciles his own book', () => {
   it.each<[string, Filter, Name[]]>([
     [
@@ -122,8 +168,10 @@ describe('the worker reconciles his own book', () => {
     const c = bookClient();
     const reply = await reconcile(c, { firstday: '2026-11-01', provider: WANG });
     expect(reply.record).toEqual({
-      // 300.10 + 0.07 + 999.99 + 0.01 − 50.05; the settled 1.00 and 3.00 count in the amounts only.
+      // 300.10 + 0.07 + 999.99 + 0.01 − 50.05; the settled 1.00 and 3.00 count in the amounts, and as
+      // what was settled: 1.00 − 3.00.
       surplus: '1250.12',
+      settledmoney: '-2.00',
       dgday: '2个工',
       dgmoney: '301.17',
       bgday: '3个工',

@@ -56,11 +56,16 @@ const restOf = (records: readonly StoredRecord[]) =>
 
 const openOf = (records: readonly StoredRecord[]) => records.filter((r) => r.ispay === OPEN);
 
-/** The figures of a set of records: amounts and counts of all of them, the balance of the open ones. */
+/**
+ * The figures of a set of records: amounts and counts of all of them, the balance of the open ones, and
+ * what of the set was settled, so that the work less the advances less the settled is the balance.
+ */
 function totalsOf(records: readonly StoredRecord[]): ReconciliationTotals {
   const { dgday, dgmoney, bgday, bgmoney, yxday, yxmoney, borrowmoney } = expenseTotals(records);
+  const open = restOf(openOf(records));
   return {
-    surplus: yuanOf(restOf(openOf(records))),
+    surplus: yuanOf(open),
+    settledmoney: yuanOf(restOf(records) - open),
     dgday,
     dgmoney,
     bgday,

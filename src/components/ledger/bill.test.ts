@@ -26,6 +26,7 @@ const FILTER = {
   projectname: 'A&B 一期',
   firstdate: '2024-01-01',
   enddate: '2024-12-31',
+  kinds: '',
 };
 
 const FILLED: BillFields = {
@@ -40,6 +41,8 @@ const FILLED: BillFields = {
   billyuexin: '20天',
   billyuexinmoney: '6000.00',
   billjiezhimoney: '165.5',
+  billsettledmoney: '',
+  billscope: '',
 };
 const MASKED: BillFields = {
   ...FILLED,
@@ -109,6 +112,27 @@ describe('bill fields', () => {
     const bill = makeBill();
     bill.fill(TOTALS, filter);
     expect({ ...bill.fields }).toEqual({ ...FILLED, billtitle: title, billprovidername: project });
+  });
+
+  it.each([
+    ['one kind', '点工', '仅含：点工'],
+    ['two kinds', '点工、借支', '仅含：点工、借支'],
+    ['every kind', '', ''],
+  ])('a filter of %s prints the kinds the bill holds', (_, kinds, scope) => {
+    const bill = makeBill();
+    bill.fill({ surplus: '300.00', dgmoney: '300.00' }, { ...FILTER, kinds });
+    expect(bill.fields).toMatchObject({ billtime: '2024-01-01-2024-12-31', billscope: scope });
+  });
+
+  it('carries what was settled when the reply gives it, masked with the other amounts', () => {
+    const bill = makeBill();
+    bill.fill({ ...TOTALS, settledmoney: '380.96' }, FILTER);
+    expect(bill.fields.billsettledmoney).toBe('380.96');
+    bill.oneye();
+    expect(bill.fields.billsettledmoney).toBe(MASK);
+    bill.fill(TOTALS, FILTER);
+    // A reply without it: no line to mask.
+    expect(bill.fields.billsettledmoney).toBe('');
   });
 
   it('a reply without some totals leaves those fields empty', () => {

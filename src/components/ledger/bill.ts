@@ -22,6 +22,10 @@ export interface BillFields {
   billyuexin: string;
   billyuexinmoney: string;
   billjiezhimoney: string;
+  /** What of the period was settled; empty when the reply names none, and then the bill has no such line. */
+  billsettledmoney: string;
+  /** The kinds a filtered bill holds ("仅含：点工"), empty for all: a part is never read as the balance. */
+  billscope: string;
 }
 
 /** The page's filter as the bill reads it (captions as the chips show them). */
@@ -30,19 +34,32 @@ export interface BillFilter {
   projectname: string;
   firstdate: string;
   enddate: string;
+  /** The kinds chosen, as the chip names them; empty when all are. */
+  kinds: string;
 }
 
 type AmountField =
-  'billmoney' | 'billdiangongmoney' | 'billbaogongmoney' | 'billyuexinmoney' | 'billjiezhimoney';
+  | 'billmoney'
+  | 'billdiangongmoney'
+  | 'billbaogongmoney'
+  | 'billyuexinmoney'
+  | 'billjiezhimoney'
+  | 'billsettledmoney';
 
-/** The five amounts and the totals they show. */
+/** The amounts and the totals they show. */
 const AMOUNTS: readonly (readonly [AmountField, keyof ReconciliationTotals])[] = [
   ['billmoney', 'surplus'],
   ['billdiangongmoney', 'dgmoney'],
   ['billbaogongmoney', 'bgmoney'],
   ['billyuexinmoney', 'yxmoney'],
   ['billjiezhimoney', 'borrowmoney'],
+  ['billsettledmoney', 'settledmoney'],
 ];
+
+/** Drawn only when the reply gave it, so it is masked only then. */
+const OPTIONAL_AMOUNTS: ReadonlySet<AmountField> = new Set(['billsettledmoney']);
+
+export const SCOPE_PREFIX = '仅含：';
 
 export const MASK = '*****';
 export const BILL_LOADING = '账单生成中...';
@@ -64,6 +81,8 @@ export function initialBillFields(): BillFields {
     billyuexin: '',
     billyuexinmoney: '',
     billjiezhimoney: '',
+    billsettledmoney: '',
+    billscope: '',
   };
 }
 
@@ -118,6 +137,7 @@ export function useBill(): Bill {
     billbaogongmoney: '',
     billyuexinmoney: '',
     billjiezhimoney: '',
+    billsettledmoney: '',
   };
   let painter: PosterExport | null = null;
   let loading = false;
@@ -125,7 +145,10 @@ export function useBill(): Bill {
   let reopenTurn = 0;
 
   function writeAmounts(): void {
-    for (const [field] of AMOUNTS) fields[field] = ifeye.value ? amounts[field] : MASK;
+    for (const [field] of AMOUNTS) {
+      const absent = OPTIONAL_AMOUNTS.has(field) && amounts[field] === '';
+      fields[field] = ifeye.value || absent ? amounts[field] : MASK;
+    }
   }
 
   function setLoading(on: boolean): void {
@@ -167,6 +190,7 @@ export function useBill(): Bill {
       fields.billtitle = `${chosen(filter.providername, '工友')}的账单`;
       fields.billprovidername = chosen(filter.projectname, '项目');
       fields.billtime = `${filter.firstdate}-${filter.enddate}`;
+      fields.billscope = filter.kinds ? `${SCOPE_PREFIX}${filter.kinds}` : '';
       fields.billdiangong = text(totals.dgday);
       fields.billbaogong = text(totals.bgday);
       fields.billyuexin = text(totals.yxday);

@@ -38,5 +38,27 @@ describe('the bill', () => {
       rect: { width: 700, height: 110 },
     });
     expect(layout.rects.surplus.y).toBeGreaterThan(0);
+    expect(shown.map((t) => t.text)).not.toContain('已结算');
+  });
+
+  it('prints the scope of a filtered bill under its period, and what was settled as a line of its own', () => {
+    const fields = {
+      ...initialBillFields(),
+      billtime: '2026-01-01-2026-12-31',
+      billscope: '仅含：点工',
+      billmoney: '300.00',
+      billdiangongmoney: '300.00',
+      billsettledmoney: '0.00',
+    };
+    const shown = texts(layoutPoster(billPoster(fields, pictures), 700, measure, new Map()).steps);
+    const at = (value: string) => shown.findIndex((t) => t.text === value);
+    expect(at('仅含：点工')).toBe(at('2026-01-01-2026-12-31') + 1);
+    expect(at('仅含：点工')).toBeLessThan(at('未结清'));
+    const settled = shown.find((t) => t.text === '已结算')!;
+    expect(shown.filter((t) => Math.abs(t.y - settled.y) < 1).map((t) => t.text)).toEqual([
+      '已结算',
+      '',
+      '0.00',
+    ]);
   });
 });

@@ -1,10 +1,14 @@
-/** The bill as the poster painter draws it: title band, project and period, the balance, four lines, footer. */
+/**
+ * The bill as the poster painter draws it: title band, project, period and the kinds of a filtered bill,
+ * the balance, four lines and what was settled, footer.
+ */
 import type { PosterNode } from '@/platform/poster';
 import type { BillFields } from './bill';
 
 export const BILL_WIDTH = 700;
 /** The balance's heading: the eye toggle is laid over the picture at its height. */
 export const SURPLUS_LINE = 'surplus';
+export const SETTLED_LABEL = '已结算';
 
 const RED = '#ea4207';
 const GREY = '#828282';
@@ -75,6 +79,9 @@ export function billPoster(fields: BillFields, pictures: BillPictures): PosterNo
         margin: [30, 30, 0, 30],
       }),
       text(fields.billtime, { fontSize: 26, color: GREY, textAlign: 'center', margin: [8, 30, 0, 30] }),
+      ...(fields.billscope
+        ? [text(fields.billscope, { fontSize: 26, color: RED, textAlign: 'center', margin: [8, 30, 0, 30] })]
+        : []),
       {
         type: 'view',
         id: SURPLUS_LINE,
@@ -103,6 +110,8 @@ export function billPoster(fields: BillFields, pictures: BillPictures): PosterNo
       line('包工', fields.billbaogong, fields.billbaogongmoney, AMBER),
       line('月薪', fields.billyuexin, fields.billyuexinmoney, AMBER),
       line('借支', null, fields.billjiezhimoney, GREEN),
+      // What was settled in the period, so that the lines come to 未结清.
+      ...(fields.billsettledmoney ? [line(SETTLED_LABEL, null, fields.billsettledmoney, RED)] : []),
       { type: 'image', src: pictures.footer, css: { width: BILL_WIDTH, margin: [30, 0, 0, 0] } },
     ],
   };

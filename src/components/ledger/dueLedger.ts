@@ -47,6 +47,8 @@ export interface DueCard {
   picture: string;
   total: WireValue;
   blocks: DueCardBlock[];
+  /** Under the blocks: the figures count open records only, so a settled one is not looked for here. */
+  scope: string;
 }
 
 export interface DueLedgerModel {

@@ -184,6 +184,35 @@ describe('the totals', () => {
     expect(p.bill.fields.billmoney).toBe('80.00');
   });
 
+  it.each<AccountRole>(['gr', 'gt'])(
+    '%s: what was settled is kept from a reply that gives it, and gone with one that does not',
+    async (role) => {
+      network.answers[OP[role]] = reply(3, { ...TOTALS, settledmoney: '380.96' });
+      const p = await opened(role);
+      expect(p.totals.settledmoney).toBe('380.96');
+      expect(p.bill.fields.billsettledmoney).toBe('380.96');
+      network.answers[OP[role]] = reply(1, TOTALS, 4);
+      p.filter.chooseMonth('2024-03');
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+      await h.settle();
+      expect(p.totals.settledmoney).toBeUndefined();
+      expect(p.bill.fields.billsettledmoney).toBe('');
+    },
+  );
+
+  it('a bill of some kinds says which; one of every kind says none', async () => {
+    const p = await opened('gt', FULL_QUERY);
+    expect(p.bill.fields).toMatchObject({ billtime: '2024-04-01-2024-04-30', billscope: '仅含：点工' });
+    p.filter.otherFun({ selecttype: ['点工', '借支'], selectleibie: ['1,9', '4,14'] });
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
+    expect(p.bill.fields.billscope).toBe('仅含：点工、借支');
+    p.filter.otherFun({ selecttype: [], selectleibie: [] });
+    await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS);
+    await h.settle();
+    expect(p.bill.fields.billscope).toBe('');
+  });
+
   it('the bill without a counterpart or project reads 工友 and 项目', async () => {
     const p = await opened('gr');
     expect(p.bill.fields).toMatchObject({ billtitle: '工友的账单', billprovidername: '项目' });

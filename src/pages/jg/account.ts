@@ -1,6 +1,6 @@
 /**
  * 对工 of both sides: the worker with a foreman, the foreman with a worker. The ledger filter, the open
- * balance and the four totals of the last reply, the records page by page, the bill of these figures,
+ * balance, the four totals and what was settled of the last reply, the records page by page, the bill of these figures,
  * and "记一笔" for the same counterpart and project.
  */
 import { reactive } from 'vue';
@@ -33,7 +33,7 @@ interface Side {
   /** The entry page "记一笔" opens. */
   entry: string;
   /** The totals before the first reply: the foreman's page starts its piece-work and monthly counts at 0. */
-  start: ReconciliationTotals;
+  start: Omit<ReconciliationTotals, 'settledmoney'>;
 }
 
 const ZERO = { surplus: 0, dgmoney: 0, bgmoney: 0, yxmoney: 0, borrowmoney: 0 };
@@ -81,10 +81,14 @@ export function useAccountPage(role: AccountRole): AccountPage {
     rows: (reply) => (Array.isArray(reply.recordList) ? reply.recordList : []),
     apply(reply) {
       const { record } = reply;
-      for (const key of Object.keys(totals) as (keyof ReconciliationTotals)[])
+      for (const key of Object.keys(side.start) as (keyof typeof side.start)[])
         totals[key] = shownFigure(record[key], totals[key]);
-      const { providername, projectname, firstdate, enddate } = page.filter.state;
-      bill.fill({ ...totals }, { providername, projectname, firstdate, enddate });
+      // Each reply says what was settled or not: a reply without it shows no 已结算 line.
+      const settled = record.settledmoney;
+      totals.settledmoney = typeof settled === 'number' || typeof settled === 'string' ? settled : undefined;
+      const { providername, projectname, firstdate, enddate, leibie, leixing } = page.filter.state;
+      const kinds = isSet(leibie) ? leixing : '';
+      bill.fill({ ...totals }, { providername, projectname, firstdate, enddate, kinds });
     },
   });
 

@@ -4,7 +4,14 @@ import { closeQuestions, ok, question, refused } from '../../../test/settlementF
 import { toasts } from '../../../test/toasts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
-import { NOTHING_TO_SETTLE_TEXT, SETTLED_OK_TEXT, useSettleActions, type SettleRun } from './settleAction';
+import {
+  NOTHING_TO_SETTLE_TEXT,
+  openSummaryOf,
+  SETTLED_OK_TEXT,
+  settleAllQuestion,
+  useSettleActions,
+  type SettleRun,
+} from './settleAction';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 
@@ -124,5 +131,34 @@ describe('one settle at a time', () => {
     await out;
     expect(calls).toEqual(['cancelled']);
     expect(actions.busy.value).toBe(false);
+  });
+});
+
+describe('what an open list settles', () => {
+  const entry = (leibie: unknown, money: unknown) => ({ id: 1, leibie, money, stamp: '0badf00d' });
+
+  it.each<[string, unknown, string | null]>([
+    [
+      'wages and machinery less advances, to the fen without float noise',
+      [entry(1, '0.10'), entry('9', '0.20'), entry(12, 7800), entry(4, '0.05'), entry(14, '0.01')],
+      '共5笔，合计7800.24元',
+    ],
+    [
+      'a settlement left open counts, and adds nothing',
+      [entry(2, '100.00'), entry(13, '100.00')],
+      '共2笔，合计100.00元',
+    ],
+    [
+      'contract totals less advances received',
+      [entry(5, '9000.00'), entry(6, '1000.50'), entry(20, '1.00')],
+      '共3笔，合计7999.50元',
+    ],
+    ['more advanced than earned', [entry(1, '100.00'), entry(4, '300.00')], '共2笔，合计-200.00元'],
+    ['an entry without its amount', [entry(1, '100.00'), { id: 2, leibie: 1 }], null],
+    ['an entry of a kind not known', [entry(99, '1.00')], null],
+    ['no list', undefined, null],
+  ])('%s', (_case, list, said) => {
+    const open = openSummaryOf(list);
+    expect(open && settleAllQuestion(open)).toBe(said && `将结清全部未结账目${said}，确定吗？`);
   });
 });

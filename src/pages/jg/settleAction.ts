@@ -9,6 +9,9 @@ import { SUCCESS } from '@/api/operation';
 import type { OpenRecordsReply } from '@/api/record2024';
 import type { Envelope } from '@/api/types';
 import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
+import { isRecord } from '@/common/isRecord';
+import { decimalOf, moneyText, ZERO, type Decimal } from '@/common/money';
+import { recordKindOf } from '@/common/workRecord';
 import { useQuestion } from '@/common/modal';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 
@@ -18,10 +21,60 @@ export const NOTHING_TO_SETTLE_TEXT = '没有未结清的账目';
 
 export type SettleOutcome = 'settled' | 'refused' | 'cancelled';
 
+/** How a kind counts in what is owed: wages and contract totals add, advances take away, the rest is 0. */
+const SIGN_OF_KIND: Readonly<Record<number, 1 | -1 | 0>> = {
+  1: 1,
+  2: 1,
+  3: 1,
+  9: 1,
+  11: 1,
+  12: 1,
+  5: 1,
+  4: -1,
+  14: -1,
+  6: -1,
+  13: 0,
+  15: 0,
+  20: 0,
+  7: 0,
+};
+
+/** What an open list settles: how many records, and what is owed on them. */
+export interface OpenSummary {
+  count: number;
+  total: Decimal;
+}
+
+const wire = (value: unknown): string | number | null =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+/**
+ * The count and net amount of an open list, or null unless every entry names a known kind and an amount:
+ * a question must never state a figure it could not read.
+ */
+export function openSummaryOf(list: unknown): OpenSummary | null {
+  if (!Array.isArray(list)) return null;
+  let total = ZERO;
+  for (const entry of list) {
+    if (!isRecord(entry)) return null;
+    const kind = recordKindOf(wire(entry.leibie));
+    const sign = kind ? SIGN_OF_KIND[kind.leibie] : undefined;
+    const money = decimalOf(wire(entry.money));
+    if (sign === undefined || money === null) return null;
+    total = total.plus(money.times(sign));
+  }
+  return { count: list.length, total };
+}
+
+/** The question of a settle that reaches beyond the figure its row shows. */
+export const settleAllQuestion = ({ count, total }: OpenSummary): string =>
+  `将结清全部未结账目共${count}笔，合计${moneyText(total)}元，确定吗？`;
+
 export interface SettleRun {
   /** Asked before the question; a refusal or failure shows why and asks nothing. */
   fetch?: () => Promise<OpenRecordsReply>;
-  question: string;
+  /** Or built from the fetched `recordList`, to say what it settles. */
+  question: string | ((fetched: unknown[] | undefined) => string);
   /** The settling call, with the fetched `recordList` when there was a fetch. */
   send: (fetched: unknown[] | undefined) => Promise<Envelope>;
   /** After "结清成功": the page restarts its list. */
@@ -62,7 +115,8 @@ export function useSettleActions(): SettleActions {
       fetched = reply.recordList;
     }
     // The back key closing the question answers no, so the page is never left held.
-    if (!(await question.ask(settle.question))) return 'cancelled';
+    const asked = typeof settle.question === 'string' ? settle.question : settle.question(fetched);
+    if (!(await question.ask(asked))) return 'cancelled';
     const sent = await reached(() => settle.send(fetched));
     if (typeof sent === 'string') return (toastPlain(sent), 'refused');
     toastSuccess(SETTLED_OK_TEXT);

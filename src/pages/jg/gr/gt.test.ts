@@ -279,6 +279,22 @@ describe('settling', () => {
     expect(p.settling.value).toBe(false);
   });
 
+  it('结清 of the entry without a project says what the whole account it settles holds', async () => {
+    const list = [
+      { id: 1, leibie: 1, money: '300.00', stamp: 'a' },
+      { id: 2, leibie: 4, money: '50.25', stamp: 'b' },
+      { id: 3, leibie: 2, money: '1000.00', stamp: 'c' },
+    ];
+    network.answers.gongtou = pageOf(1, 1, [{ ...two, depositorlist: list }]);
+    const p = await open();
+    p.settleProject(p.list.rows[0], p.list.rows[0].depositor[1]);
+    await h.settle();
+    expect(question()?.look.concent).toBe('将结清全部未结账目共3笔，合计1249.75元，确定吗？');
+    question()?.answer('confirm');
+    await h.settle();
+    expect(settlesSent()).toEqual([{ op: 'updatebalance', body: { ...allBody, depositorlist: list } }]);
+  });
+
   it.each([
     ['a refusal', refused('账目已变动，请刷新'), [['账目已变动，请刷新', 'none']]],
     ['a cancel', null, []],

@@ -18,7 +18,7 @@ import { JG_GR_ACCOUNT_PAGE, JG_GR_PAGE } from '@/config/paths';
 import { onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS, useLatestList } from '../latestList';
-import { useSettleActions } from '../settleAction';
+import { openSummaryOf, settleAllQuestion, useSettleActions } from '../settleAction';
 
 export const SETTLE_PROJECT_QUESTION = '确定要结清该项目账目';
 export const SETTLE_FOREMAN_QUESTION = '确定要一键结清该工头所有账目？';
@@ -58,9 +58,11 @@ export function useForemenPage() {
 
   const settling = useSettleActions();
 
-  function settleForeman(foreman: ForemanBalance): void {
+  /** `fromEntry`: asked from a project entry, whose row shows less than the whole account it settles. */
+  function settleForeman(foreman: ForemanBalance, fromEntry = false): void {
+    const open = fromEntry ? openSummaryOf(foreman.depositorlist) : null;
     void settling.run({
-      question: SETTLE_FOREMAN_QUESTION,
+      question: open ? settleAllQuestion(open) : SETTLE_FOREMAN_QUESTION,
       send: () =>
         callApi(updatebalance, {
           provider: foreman.provider,
@@ -74,7 +76,7 @@ export function useForemenPage() {
   }
 
   function settleProject(foreman: ForemanBalance, entry: ProjectBalance): void {
-    if (withoutProject(entry)) return settleForeman(foreman);
+    if (withoutProject(entry)) return settleForeman(foreman, true);
     void settling.run({
       question: SETTLE_PROJECT_QUESTION,
       send: () =>
@@ -108,7 +110,7 @@ export function useForemenPage() {
         }),
       ),
     settleProject,
-    settleForeman,
+    settleForeman: (foreman: ForemanBalance) => settleForeman(foreman),
   };
 }
 

@@ -3,7 +3,29 @@ import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } fro
 import { mountPage, type PageHarness } from '../../../../test/pageHarness';
 import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
 import { toasts } from '../../../../test/toasts';
-import type { PayableRow, ReceivableRow } from '@/api/record2024';
+import {
+  gongtoudaifulist,
+  gtrecordlist,
+  gtupdatebalance,
+  gtxmrecordlist,
+  updatexmdaishoukuan,
+  type PayableRow,
+  type ReceivableRow,
+} from '@/api/record2024';
+import {
+  bookRecords,
+  CLOCK,
+  DEMO,
+  fixtureBook,
+  ledgerClient,
+  MAIN,
+  XIAOHE,
+  YANG,
+  type LedgerClient,
+} from '../../../../service/scripts/record2024/ledgerTesting.ts';
+import { LIST_STALE } from '../../../../service/scripts/record2024/openLists.ts';
+import { addRecords, SETTLED, type NewRecord } from '../../../../service/state.ts';
+import type { Envelope, Operation } from '@/api/types';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import {
   JG_GT_ACCOUNT_PAGE,
@@ -443,5 +465,90 @@ describe('对工', () => {
 
   it('is not on the to-collect ledger', async () => {
     expect((await open('daishou')).reconcile).toBeUndefined();
+  });
+});
+
+describe('a settle-all says what it settles, against the stand-in’s book', () => {
+  const book = bookRecords({ role: 'gt', provider: XIAOHE, projectId: MAIN, type: 'out' });
+  const income = bookRecords({ role: 'gt', provider: '', projectId: MAIN, type: 'in' });
+  // Open records of three years; December 2026 alone is the period shown.
+  const BOOK = {
+    day2024: book({ leibie: 1, date: '2024-03-05', fen: 30000, sent: { gongshi: 1, hour: 1 } }),
+    piece2025: book({ leibie: 2, date: '2025-07-10', fen: 123456, sent: { days: 4 } }),
+    advance2025: book({ leibie: 4, date: '2025-11-02', fen: 50050 }),
+    dayShown: book({ leibie: 1, date: '2026-12-01', fen: 70000, sent: { gongshi: 1, hour: 1 } }),
+    settled: book({
+      leibie: 1,
+      date: '2026-12-02',
+      fen: 99900,
+      ispay: SETTLED,
+      sent: { gongshi: 1, hour: 1 },
+    }),
+    otherWorker: book({
+      leibie: 1,
+      date: '2026-12-03',
+      fen: 11100,
+      provider: YANG,
+      sent: { gongshi: 1, hour: 1 },
+    }),
+    contract2024: income({ leibie: 5, date: '2024-06-01', fen: 1000000 }),
+    advanceIn2025: income({ leibie: 6, date: '2025-06-01', fen: 250025 }),
+    contractShown: income({ leibie: 5, date: '2026-12-10', fen: 30001 }),
+    openSettlement: income({ leibie: 20, date: '2026-12-11', fen: 100 }),
+    settledContract: income({ leibie: 5, date: '2023-01-01', fen: 500000, ispay: SETTLED }),
+  } satisfies Record<string, NewRecord>;
+  const DECEMBER = { firstdate: '2026-12-01', enddate: '2026-12-31' };
+
+  let c: LedgerClient;
+  beforeEach(() => {
+    c = ledgerClient('gt', CLOCK, fixtureBook(BOOK, (r) => r).state);
+    // The page's requests reach the stand-in as the signed-in foreman's.
+    const forward =
+      <Req extends object, Res extends Envelope>(op: Operation<Req, Res>) =>
+      ({ body }: RequestDetail) =>
+        c.send(op, body as Partial<Record<keyof Req, unknown>>);
+    Object.assign(network.answers, {
+      gtrecordlist: forward(gtrecordlist),
+      gtxmrecordlist: forward(gtxmrecordlist),
+      gongtoudaifulist: forward(gongtoudaifulist),
+      gtupdatebalance: forward(gtupdatebalance),
+      updatexmdaishoukuan: forward(updatexmdaishoukuan),
+    });
+  });
+  const openOf = (provider: string) =>
+    c.state.records.filter((r) => r.ispay === 1 && r.role === 'gt' && r.provider === provider);
+
+  it.each<[Side, string, string]>([
+    // 300.00 + 1234.56 − 500.50 + 700.00 of 4 records; the settled day and the other worker's not among them.
+    ['daifu', '700.00', '将结清全部未结账目共4笔，合计1734.06元，确定吗？'],
+    // 10000.00 − 2500.25 + 300.01, and the open project settlement, which adds nothing.
+    ['daishou', '300.01', '将结清全部未结账目共4笔，合计7799.76元，确定吗？'],
+  ])(
+    '%s: the row shows the period, the question every open record of every year',
+    async (side, row, text) => {
+      const p = await shown(side, DECEMBER);
+      const shownRow = p.rows.value.find((r) => r.key === (side === 'daifu' ? XIAOHE : String(MAIN)));
+      expect(shownRow?.outstanding?.money).toBe(row);
+      const out = shownRow?.outstanding?.settle();
+      await h.settle();
+      expect(question()?.look.concent).toBe(text);
+      question()?.answer('confirm');
+      await h.settle();
+      await out;
+      expect(toasts()).toEqual([[SETTLED_OK_TEXT, 'success']]);
+      expect(openOf(side === 'daifu' ? XIAOHE : '')).toEqual([]);
+      expect(openOf(YANG)).toHaveLength(1);
+    },
+  );
+
+  it('一键收款 sends the amount it asked about, and a book changed since is refused, nothing closed', async () => {
+    const p = await shown('daishou', DECEMBER);
+    addRecords(c.state, c.member, [income({ leibie: 5, date: '2027-01-01', fen: 1 })]);
+    await tapSettle(p, 'confirm');
+    expect(bodiesOf('updatexmdaishoukuan')).toEqual([
+      { depositor: [MAIN], surplus: '7799.76', username: DEMO },
+    ]);
+    expect(toasts()).toEqual([[LIST_STALE, 'none']]);
+    expect(openOf('')).toHaveLength(5);
   });
 });

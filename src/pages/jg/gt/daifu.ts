@@ -16,6 +16,7 @@ import {
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { ledgerUrl } from '@/common/ledgerUrl';
+import { moneyText } from '@/common/money';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { openOnce } from '@/common/openOnce';
 import { shownFigure } from '@/common/reply';
@@ -33,10 +34,22 @@ import daifuPicture from '@/static/daifu.png';
 import daishouPicture from '@/static/daishou.png';
 import { useAppStore } from '@/store';
 import { useLedgerPage } from '../ledgerPage';
-import { useSettleActions, type SettleRun } from '../settleAction';
+import {
+  openSummaryOf,
+  settleAllQuestion,
+  useSettleActions,
+  type OpenSummary,
+  type SettleRun,
+} from '../settleAction';
 
 export const PAY_OFF_QUESTION = '确定要一键付清该工友账目？';
 export const COLLECT_QUESTION = '确定要一键结清该项目待收款？';
+/** The ledgers count open records only; 对工 of the same period also shows what was settled. */
+export const OPEN_ONLY_NOTE = '以上仅计未结清账目，已结算的不计入';
+
+/** The count and total when the list can be read; otherwise the plain question. */
+const questionOf = (open: OpenSummary | null, plain: string): string =>
+  open ? settleAllQuestion(open) : plain;
 
 /** A block of the totals card: label, amount, and a count under it if any. */
 interface CardBlock {
@@ -65,7 +78,7 @@ interface DueReply<R> {
 /** What the two ledgers do differently. */
 interface DueSide<R> {
   settings: LedgerFilterSettings;
-  card: { title: string; colour: string; picture: string; totals: 'daifu' | 'daishou' };
+  card: { title: string; colour: string; picture: string; totals: 'daifu' | 'daishou'; scope: string };
   blocks: readonly CardBlock[];
   fetch(fields: LedgerRequestFields, at: number): Promise<DueReply<R>>;
   key(row: R): string;
@@ -85,7 +98,13 @@ interface DueSide<R> {
 
 export const PAY_SIDE: DueSide<PayableRow> = {
   settings: LEDGER_PAGES.daifu,
-  card: { title: '我的待付', colour: 'var(--qv-due-pay)', picture: daifuPicture, totals: 'daifu' },
+  card: {
+    title: '我的待付',
+    colour: 'var(--qv-due-pay)',
+    picture: daifuPicture,
+    totals: 'daifu',
+    scope: OPEN_ONLY_NOTE,
+  },
   blocks: [
     { key: 'dgmoney', label: '点工', tone: 'earning', count: { key: 'dgday', start: '0个工' } },
     { key: 'bgmoney', label: '包工', tone: 'earning', count: { key: 'bgday', start: '0个工' } },
@@ -115,7 +134,8 @@ export const PAY_SIDE: DueSide<PayableRow> = {
     const depositor = filter.project;
     return {
       fetch: () => callApi(gongtoudaifulist, { provider, depositor, username }),
-      question: PAY_OFF_QUESTION,
+      // The row sums the period; the pay-off takes every open record of him, of every year.
+      question: (fetched) => questionOf(openSummaryOf(fetched), PAY_OFF_QUESTION),
       send: (fetched) => callApi(gtupdatebalance, { provider, depositor, depositorlist: fetched, username }),
     };
   },
@@ -124,7 +144,13 @@ export const PAY_SIDE: DueSide<PayableRow> = {
 
 export const COLLECT_SIDE: DueSide<ReceivableRow> = {
   settings: LEDGER_PAGES.daishou,
-  card: { title: '我的待收', colour: 'var(--qv-amber)', picture: daishouPicture, totals: 'daishou' },
+  card: {
+    title: '我的待收',
+    colour: 'var(--qv-amber)',
+    picture: daishouPicture,
+    totals: 'daishou',
+    scope: OPEN_ONLY_NOTE,
+  },
   blocks: [
     { key: 'hetongmoney', label: '合同总价', tone: 'earning' },
     { key: 'xmborrowmoney', label: '项目借支', tone: 'advance' },
@@ -139,10 +165,16 @@ export const COLLECT_SIDE: DueSide<ReceivableRow> = {
   detailPage: JG_GT_LIUSHUISRXX_PAGE,
   party: (row) => ({ provider: 0, providername: 0, project: row.depositor, projectname: row.depositorname }),
   outstanding: { label: '未结结算：', tone: 'earning', note: '未结=合同总价-项目借支', button: '一键收款' },
-  settle: (row, _filter, username) => ({
-    question: COLLECT_QUESTION,
-    send: () => callApi(updatexmdaishoukuan, { depositor: [row.depositor], surplus: row.surplus, username }),
-  }),
+  settle: (row, _filter, username) => {
+    // The row sums the period; the collection closes what the project has open, of every year. The
+    // amount asked about goes as `surplus`, so a list gone stale since is refused, not settled unseen.
+    const open = openSummaryOf(row.depositorlist);
+    const surplus = open ? moneyText(open.total) : row.surplus;
+    return {
+      question: questionOf(open, COLLECT_QUESTION),
+      send: () => callApi(updatexmdaishoukuan, { depositor: [row.depositor], surplus, username }),
+    };
+  },
   reconcile: false,
 };
 

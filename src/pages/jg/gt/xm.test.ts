@@ -3,7 +3,21 @@ import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '
 import { mountPage, type PageHarness } from '../../../../test/pageHarness';
 import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
 import { toasts } from '../../../../test/toasts';
-import type { ProjectSummary, ProjectSummaryReply } from '@/api/record2024';
+import {
+  projectlist,
+  updatexmdaishoukuan,
+  type ProjectSummary,
+  type ProjectSummaryReply,
+} from '@/api/record2024';
+import {
+  bookRecords,
+  CLOCK,
+  fixtureBook,
+  FRESH,
+  ledgerClient,
+} from '../../../../service/scripts/record2024/ledgerTesting.ts';
+import { NOTHING_TO_COLLECT } from '../../../../service/scripts/record2024/payables.ts';
+import { SETTLED } from '../../../../service/state.ts';
 import {
   JG_GT_ADDXM_PAGE,
   JG_GT_DAIFU_PAGE,
@@ -384,5 +398,28 @@ describe('settle actions', () => {
     expect(settles().map((s) => s.op)).toEqual(['gongtoudaifulistgongyou', 'updatexmdaifukuan']);
     expect(toasts()).toEqual([[SETTLED_OK_TEXT, 'success']]);
     expect(p.busy.value).toBe(false);
+  });
+});
+
+describe('collecting a project with nothing open, at the stand-in', () => {
+  it('shows the refusal "没有待收款" and no success mark', async () => {
+    const { state } = fixtureBook(
+      { collected: { leibie: 5, date: '2026-12-01', fen: 100000, ispay: SETTLED } },
+      bookRecords({ role: 'gt', provider: '', projectId: FRESH, type: 'in' }),
+    );
+    const c = ledgerClient('gt', CLOCK, state);
+    Object.assign(network.answers, {
+      projectlist: ({ body }: RequestDetail) => c.send(projectlist, body),
+      updatexmdaishoukuan: ({ body }: RequestDetail) => c.send(updatexmdaishoukuan, body),
+    });
+    const p = await open();
+    expect(row(p, FRESH).daishou).toBe('0.00');
+    const out = p.collectRow(row(p, FRESH));
+    await h.settle();
+    question()?.answer('confirm');
+    await h.settle();
+    await out;
+    expect(toasts()).toEqual([[NOTHING_TO_COLLECT, 'none']]);
+    expect(state.records.map((r) => r.ispay)).toEqual([SETTLED]);
   });
 });
