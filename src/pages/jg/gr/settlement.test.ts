@@ -361,7 +361,11 @@ describe('the save', () => {
   });
 
   it.each([
-    ['another foreman, then the first again', (p: EntryPage) => (p.host.provider.value = OTHER_FOREMAN), true],
+    [
+      'another foreman, then the first again',
+      (p: EntryPage) => (p.host.provider.value = OTHER_FOREMAN),
+      true,
+    ],
     ['another project, then the first again', (p: EntryPage) => (p.host.project.value = 13), true],
     ['the other side, then back', (p: EntryPage) => (p.host.current.value = 1), false],
     ['the same project picked again as a text', (p: EntryPage) => (p.host.project.value = '12'), false],
