@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '../../../test/app';
 import { openEntryPage } from '../../../test/entryPages';
-import { serviceNetwork } from '../../../test/network';
+import { serviceNetwork, type SentRequest } from '../../../test/network';
 import { settle } from '../../../test/settle';
 import { closeQuestions, saveAnswering } from '../../../test/settlementForms';
 import { toasts } from '../../../test/toasts';
@@ -85,7 +85,7 @@ interface Row<P extends AnyPage> {
   change: (page: P) => void;
 }
 
-let network: ReturnType<typeof serviceNetwork>;
+let network: ReturnType<typeof serviceNetwork<SentRequest>>;
 let state: ServiceState;
 
 async function opened<T>(usePage: () => T, route: string, role: Role, query: Record<string, string>) {

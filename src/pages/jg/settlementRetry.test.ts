@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '../../../test/app';
 import { openEntryPage } from '../../../test/entryPages';
-import { serviceNetwork } from '../../../test/network';
+import { serviceNetwork, type SentRequest } from '../../../test/network';
 import { settle } from '../../../test/settle';
 import { closeQuestions, saveAnswering } from '../../../test/settlementForms';
 import { toasts } from '../../../test/toasts';
@@ -109,7 +109,7 @@ const ROWS: [string, Row][] = [
   ['项目结算, another project picked', { ...project, between: (p) => pickProject(p, 105), another: true }],
 ];
 
-let network: ReturnType<typeof serviceNetwork>;
+let network: ReturnType<typeof serviceNetwork<SentRequest>>;
 let state: ServiceState;
 
 /** The demo member's settlement records at the stand-in (worker's, machinery's, with workers, of projects). */
