@@ -75,28 +75,35 @@ describe('the request id of an add', () => {
 const DEMO = '13800138000';
 const FOREMAN = '13605710001';
 
-type AnyPage = GrEntryPage | GtEntryPage | JizhangPage;
-interface Row<P extends AnyPage> {
-  op: string;
-  open: () => Promise<P>;
-  /** The form shown and filled. */
-  fill: (page: P) => Promise<void> | void;
+/** A form of an entry page, shown and filled. */
+interface Shown {
+  submit: (type: 1 | 2) => Promise<void>;
   /** Something of the form changed, so its content is another. */
-  change: (page: P) => void;
+  change: () => void;
+}
+interface Row {
+  op: string;
+  start: () => Promise<Shown>;
 }
 
 let network: ReturnType<typeof serviceNetwork<SentRequest>>;
 let state: ServiceState;
 
-async function opened<T>(usePage: () => T, route: string, role: Role, query: Record<string, string>) {
-  return (await openEntryPage(usePage, route, role, query)).page;
+/** The page on a side and kind, its form filled by `fill`; a change is a new remark. */
+function rowOf<
+  P extends { submit: Shown['submit']; remarks: Record<number, string>; shown: () => { form: number } },
+>(usePage: () => P, route: string, role: Role, choose: (page: P) => Promise<void>) {
+  return (op: string, side: number, kind: number, fill: (page: P) => unknown = () => undefined): Row => ({
+    op,
+    start: async () => {
+      const query = { current: String(side), current1: String(kind) };
+      const page = (await openEntryPage(usePage, route, role, query)).page;
+      await choose(page);
+      await fill(page);
+      return { submit: page.submit, change: () => void (page.remarks[page.shown().form] = '改过') };
+    },
+  });
 }
-const gr = (side: number, kind: number) => () =>
-  opened(useGrEntryPage, JG_GR_PAGE, 'gr', { current: String(side), current1: String(kind) });
-const gt = (side: number, kind: number) => () =>
-  opened(useGtEntryPage, JG_GT_PAGE, 'gt', { current: String(side), current1: String(kind) });
-const jz = (side: number, kind: number) => () =>
-  opened(useJizhangPage, JG_GT_JIZHANG_PAGE, 'gt', { current: String(side), current1: String(kind) });
 
 async function chooseGr(page: GrEntryPage): Promise<void> {
   page.opener.otherFun({ selectmobile: [{ name: '王德发', mobile: FOREMAN } as never] });
@@ -112,192 +119,92 @@ async function chooseGt(page: GtEntryPage | JizhangPage): Promise<void> {
   page.roster.onAdd(paid);
 }
 
-const ROWS: [string, Row<AnyPage>][] = (
+const gr = rowOf(useGrEntryPage, JG_GR_PAGE, 'gr', chooseGr);
+const gt = rowOf(useGtEntryPage, JG_GT_PAGE, 'gt', chooseGt);
+const jz = rowOf(useJizhangPage, JG_GT_JIZHANG_PAGE, 'gt', chooseGt);
+
+const ROWS: [string, Row][] = [
+  ['worker 点工', gr('addtimejob', 0, 0, (p) => p.price('dg'))],
+  ['worker 台班', gr('addhourjob', 1, 0, (p) => p.price('jx'))],
   [
-    ['点工', { op: 'addtimejob', open: gr(0, 0), fill: (p) => (chooseGr(p), p.price('dg')) }],
-    ['台班', { op: 'addhourjob', open: gr(1, 0), fill: (p) => (chooseGr(p), p.price('jx')) }],
-    [
-      '包工',
-      {
-        op: 'addcontractor',
-        open: gr(0, 1),
-        fill: (p) => (chooseGr(p), p.quantityInput('bgnumber', '12'), p.quantityInput('bgprice', '2.5')),
-      },
-    ],
-    [
-      '工量',
-      {
-        op: 'addjxcontractor',
-        open: gr(1, 1),
-        fill: (p) => (chooseGr(p), p.quantityInput('jxbgprice', '2'), p.quantityInput('jxbgnumber', '3')),
-      },
-    ],
-    [
-      '月薪',
-      { op: 'addsalary', open: gr(0, 2), fill: (p) => (chooseGr(p), p.typedInput('yxmoney', '8000')) },
-    ],
-    [
-      '包月',
-      { op: 'addjxsalary', open: gr(1, 2), fill: (p) => (chooseGr(p), p.typedInput('jxyxmoney', '9000')) },
-    ],
-    ['借支', { op: 'addborrow', open: gr(0, 3), fill: (p) => (chooseGr(p), p.typedInput('jzmoney', '50')) }],
-    [
-      '机械 借支',
-      { op: 'addborrow', open: gr(1, 3), fill: (p) => (chooseGr(p), p.typedInput('jxjzmoney', '50')) },
-    ],
-    ['结算', { op: 'graddjiesuan', open: gr(0, 4), fill: (p) => chooseGr(p) }],
-    [
-      '机械 结算',
-      {
-        op: 'graddjiesuan',
-        open: gr(1, 4),
-        fill: async (p) => (await chooseGr(p), p.typedInput('jxjsmoney', '700')),
-      },
-    ],
-  ] as [string, Omit<Row<GrEntryPage>, 'change'>][]
-)
-  .map(([name, row]): [string, Row<GrEntryPage>] => [
-    `worker ${name}`,
-    { ...row, change: (p) => (p.remarks[p.shown().form] = '改过') },
-  ])
-  .concat(
-    (
-      [
-        ['点工', { op: 'addtimejob', open: gt(0, 0), fill: chooseGt }],
-        [
-          '包工',
-          {
-            op: 'gtaddcontractor',
-            open: gt(0, 1),
-            fill: async (p) => (
-              await chooseGt(p),
-              p.quantityInput('bgnumber', '4'),
-              p.quantityInput('bgprice', '5')
-            ),
-          },
-        ],
-        [
-          '月薪',
-          {
-            op: 'gtaddsalary',
-            open: gt(0, 2),
-            fill: async (p) => (await chooseGt(p), p.typedInput('yxmoney', '8000')),
-          },
-        ],
-        ['台班', { op: 'addhourjob', open: gt(1, 0), fill: chooseGt }],
-        [
-          '工量',
-          {
-            op: 'gtsjaddcontractor',
-            open: gt(1, 1),
-            fill: async (p) => (
-              await chooseGt(p),
-              p.quantityInput('jxbgnumber', '4'),
-              p.quantityInput('jxbgprice', '5')
-            ),
-          },
-        ],
-        [
-          '包月',
-          {
-            op: 'gtaddjxsalary',
-            open: gt(1, 2),
-            fill: async (p) => (await chooseGt(p), p.typedInput('jxyxmoney', '9000')),
-          },
-        ],
-      ] as [string, Omit<Row<GtEntryPage>, 'change'>][]
-    ).map(([name, row]): [string, Row<GtEntryPage>] => [
-      `foreman's batch ${name}`,
-      { ...row, change: (p) => (p.remarks[p.shown().form] = '改过') },
-    ]) as [string, Row<AnyPage>][],
-  )
-  .concat(
-    (
-      [
-        [
-          '材料',
-          {
-            op: 'materialout',
-            open: jz(0, 0),
-            fill: async (p) => (
-              await chooseGt(p),
-              (p.fields.mingcheng1 = '水泥'),
-              p.typedInput('ylmoney', '120')
-            ),
-          },
-        ],
-        [
-          '工人借支',
-          {
-            op: 'gtaddborrow',
-            open: jz(0, 1),
-            fill: async (p) => (await chooseGt(p), p.typedInput('jzmoney', '50')),
-          },
-        ],
-        [
-          '工人结算',
-          {
-            op: 'addjiesuan',
-            open: jz(0, 2),
-            fill: async (p) => {
-              await chooseGt(p);
-              for (const chip of p.workerSettlement.roster) {
-                chip.checked = true;
-                p.workerSettlement.onAdd(chip);
-              }
-              await settle();
-            },
-          },
-        ],
-        [
-          '项目合同总价',
-          {
-            op: 'projectin',
-            open: jz(1, 0),
-            fill: async (p) => (
-              await chooseGt(p),
-              (p.fields.mingcheng4 = '甲方'),
-              p.quantityInput('bgprice', '100'),
-              p.quantityInput('bgnumber', '3')
-            ),
-          },
-        ],
-        [
-          '项目借支',
-          {
-            op: 'projectborrow',
-            open: jz(1, 1),
-            fill: async (p) => (
-              await chooseGt(p),
-              (p.fields.mingcheng5 = '甲方'),
-              p.typedInput('jxjzmoney', '2000')
-            ),
-          },
-        ],
-        [
-          '项目结算',
-          {
-            op: 'projectjs',
-            open: jz(1, 2),
-            fill: async (p) => (
-              await chooseGt(p),
-              (p.fields.mingcheng6 = '甲方'),
-              p.typedInput('jxjsmoney', '1000')
-            ),
-          },
-        ],
-      ] as [string, Omit<Row<JizhangPage>, 'change'>][]
-    ).map(([name, row]): [string, Row<JizhangPage>] => [
-      `bookkeeping ${name}`,
-      { ...row, change: (p) => (p.remarks[p.shown().form] = '改过') },
-    ]) as [string, Row<AnyPage>][],
-  ) as [string, Row<AnyPage>][];
+    'worker 包工',
+    gr('addcontractor', 0, 1, (p) => (p.quantityInput('bgnumber', '12'), p.quantityInput('bgprice', '2.5'))),
+  ],
+  [
+    'worker 工量',
+    gr(
+      'addjxcontractor',
+      1,
+      1,
+      (p) => (p.quantityInput('jxbgprice', '2'), p.quantityInput('jxbgnumber', '3')),
+    ),
+  ],
+  ['worker 月薪', gr('addsalary', 0, 2, (p) => p.typedInput('yxmoney', '8000'))],
+  ['worker 包月', gr('addjxsalary', 1, 2, (p) => p.typedInput('jxyxmoney', '9000'))],
+  ['worker 借支', gr('addborrow', 0, 3, (p) => p.typedInput('jzmoney', '50'))],
+  ['worker 机械 借支', gr('addborrow', 1, 3, (p) => p.typedInput('jxjzmoney', '50'))],
+  ['worker 结算', gr('graddjiesuan', 0, 4)],
+  ['worker 机械 结算', gr('graddjiesuan', 1, 4, (p) => p.typedInput('jxjsmoney', '700'))],
+  ["foreman's batch 点工", gt('addtimejob', 0, 0)],
+  [
+    "foreman's batch 包工",
+    gt('gtaddcontractor', 0, 1, (p) => (p.quantityInput('bgnumber', '4'), p.quantityInput('bgprice', '5'))),
+  ],
+  ["foreman's batch 月薪", gt('gtaddsalary', 0, 2, (p) => p.typedInput('yxmoney', '8000'))],
+  ["foreman's batch 台班", gt('addhourjob', 1, 0)],
+  [
+    "foreman's batch 工量",
+    gt(
+      'gtsjaddcontractor',
+      1,
+      1,
+      (p) => (p.quantityInput('jxbgnumber', '4'), p.quantityInput('jxbgprice', '5')),
+    ),
+  ],
+  ["foreman's batch 包月", gt('gtaddjxsalary', 1, 2, (p) => p.typedInput('jxyxmoney', '9000'))],
+  [
+    'bookkeeping 材料',
+    jz('materialout', 0, 0, (p) => ((p.fields.mingcheng1 = '水泥'), p.typedInput('ylmoney', '120'))),
+  ],
+  ['bookkeeping 工人借支', jz('gtaddborrow', 0, 1, (p) => p.typedInput('jzmoney', '50'))],
+  [
+    'bookkeeping 工人结算',
+    jz('addjiesuan', 0, 2, async (p) => {
+      for (const chip of p.workerSettlement.roster) {
+        chip.checked = true;
+        p.workerSettlement.onAdd(chip);
+      }
+      await settle();
+    }),
+  ],
+  [
+    'bookkeeping 项目合同总价',
+    jz(
+      'projectin',
+      1,
+      0,
+      (p) => (
+        (p.fields.mingcheng4 = '甲方'),
+        p.quantityInput('bgprice', '100'),
+        p.quantityInput('bgnumber', '3')
+      ),
+    ),
+  ],
+  [
+    'bookkeeping 项目借支',
+    jz('projectborrow', 1, 1, (p) => ((p.fields.mingcheng5 = '甲方'), p.typedInput('jxjzmoney', '2000'))),
+  ],
+  [
+    'bookkeeping 项目结算',
+    jz('projectjs', 1, 2, (p) => ((p.fields.mingcheng6 = '甲方'), p.typedInput('jxjsmoney', '1000'))),
+  ],
+];
 
 /** The demo member's records at the stand-in. */
 const records = () => state.records.filter((r) => r.userId === '10001').length;
 
 /** "保存", and "确认" when a settlement asks. */
-async function save(page: AnyPage): Promise<void> {
+async function save(page: Shown): Promise<void> {
   await saveAnswering(() => page.submit(2));
   await settle();
 }
@@ -317,9 +224,8 @@ describe.each(ROWS)('%s, its reply lost after the service stored it', (_name, ro
     vi.useRealTimers();
   });
 
-  async function lostOnce(): Promise<{ page: AnyPage; before: number; stored: number }> {
-    const page = await row.open();
-    await row.fill(page);
+  async function lostOnce(): Promise<{ page: Shown; before: number; stored: number }> {
+    const page = await row.start();
     await settle();
     const before = records();
     network.loseReply(row.op);
@@ -343,7 +249,7 @@ describe.each(ROWS)('%s, its reply lost after the service stored it', (_name, ro
 
   it('saved again changed: another add, stored as well', async () => {
     const { page, before, stored } = await lostOnce();
-    row.change(page);
+    page.change();
     await save(page);
     expect(toasts().at(-1)?.[1]).toBe('success');
     expect(records() - before).toBe(2 * stored);
