@@ -218,6 +218,26 @@ test.describe("the worker's entry page", () => {
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 
+  test('月薪 saved from under 流水 stops at "请填写月薪": the amount is not on the screen', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await view.locator('.van-tab', { hasText: '月薪' }).click();
+    await choosePair(page);
+    await row(view, 'money').locator('input').fill('8000');
+    const ops = watchOperations(page);
+    // The first tap after the chooser closed may land in its pause.
+    await expect(async () => {
+      await view.locator('.qv-twotab__half', { hasText: '流水' }).click({ timeout: 1000 });
+      await expect(row(view, 'money')).toBeHidden({ timeout: 1000 });
+    }).toPass();
+    await view.getByTestId('save').click();
+    await expect(toast(page, '请填写月薪')).toBeVisible();
+    expect(ops).not.toContain('addsalary');
+  });
+
   test('hides the save buttons while the soft keyboard is up', async ({ page }) => {
     const user = await signInByApi(page.request);
     await openAs(page, PAGE, user, 'gr');
