@@ -1,6 +1,14 @@
 import type { Page, Request } from '@playwright/test';
+import { addborrow } from '../src/api/record2024';
 import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
-import { test, expect, openAs, screen, signInByApi, toast, watchOperations } from './fixtures';
+import { test, expect, isOperation, openAs, screen, signInByApi, toast, watchOperations } from './fixtures';
+
+/** What the test reads of a stored record. */
+interface AdvanceRow {
+  userId: string;
+  leibie: number;
+  fen: number;
+}
 
 const TAB = 'pages/jg/index';
 const PAGE = 'pages/jg/gr/index';
@@ -224,6 +232,73 @@ test.describe("the worker's entry page", () => {
     await view.getByTestId('save').click();
     const body = (await posted).postDataJSON() as { timejobList: Record<string, Record<string, unknown>> };
     expect(Object.values(body.timejobList).map((r) => r.money)).toEqual(['12.5']);
+  });
+
+  test('借支 whose reply was lost after the service stored it: saved again, one record', async ({
+    page,
+    failures,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await view.locator('.van-tab', { hasText: '借支' }).click();
+    await choosePair(page);
+    await row(view, 'money').locator('input').fill('50');
+    const advances = async () => {
+      const reply = await page.request.get('/__service/state');
+      const { records } = ((await reply.json()) as { state: { records: AdvanceRow[] } }).state;
+      return records.filter((r) => r.userId === user.userId && r.leibie === 4 && r.fen === 5000).length;
+    };
+    const before = await advances();
+    const sent: unknown[] = [];
+    await page.route(isOperation(addborrow), async (route) => {
+      sent.push(route.request().postDataJSON());
+      // The first reaches the service, which stores it; its reply never comes back.
+      if (sent.length > 1) return route.continue();
+      await route.fetch();
+      await route.abort();
+    });
+
+    // The first tap after a chooser closed may land in its pause: tap until the save is out.
+    await expect(async () => {
+      if (sent.length === 0) await view.getByTestId('save').click({ timeout: 1000 });
+      await expect.poll(() => sent.length, { timeout: 1000 }).toBe(1);
+    }).toPass();
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect.poll(advances).toBe(before + 1);
+    await expect(view.getByTestId('save')).toBeEnabled();
+    await view.getByTestId('save').click();
+    await expect(toast(page, '借支成功')).toBeVisible();
+    expect(await advances()).toBe(before + 1);
+    expect(sent).toHaveLength(2);
+    const [first, second] = sent as { requestid?: string }[];
+    expect(second.requestid).toBe(first.requestid);
+    await settledOn(page, FLOW);
+
+    // The aborted reply is the only complaint.
+    const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(1);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+
+  test('月薪 saved from under 流水 stops at "请填写月薪": the amount is not on the screen', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, PAGE, user, 'gr');
+    const view = await settledOn(page, PAGE);
+    await view.locator('.van-tab', { hasText: '月薪' }).click();
+    await choosePair(page);
+    await row(view, 'money').locator('input').fill('8000');
+    const ops = watchOperations(page);
+    // The first tap after the chooser closed may land in its pause.
+    await expect(async () => {
+      await view.locator('.qv-twotab__half', { hasText: '流水' }).click({ timeout: 1000 });
+      await expect(row(view, 'money')).toBeHidden({ timeout: 1000 });
+    }).toPass();
+    await view.getByTestId('save').click();
+    await expect(toast(page, '请填写月薪')).toBeVisible();
+    expect(ops).not.toContain('addsalary');
   });
 
   test('hides the save buttons while the soft keyboard is up', async ({ page }) => {

@@ -70,19 +70,23 @@ export interface ServiceNetworkOptions<Sent> extends ServiceOptions {
 /**
  * The stand-in service as the network, now: every request of the app reaches `createService()` in this
  * process. `state` is the service's state (a fresh seeded one unless handed in); `call` and `lastCode`
- * reach the same service from the test, as a second phone would.
+ * reach the same service from the test, as a second phone would. `loseReply(op)`: the next request of
+ * that operation reaches the service, which acts on it, but its reply is lost on the way back.
  */
 export function serviceNetwork<Sent = SentRequest>(options: ServiceNetworkOptions<Sent> = {}) {
   const { record = sentRequest as (request: RequestDetail) => Sent, ...serviceOptions } = options;
   const client = serviceClient(serviceOptions);
   const sent: Sent[] = [];
+  const losing = new Set<string>();
   const fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const detail = detailOf(input, init);
     sent.push(record(detail));
-    return client.service(new Request(detail.url, init));
+    const response = await client.service(new Request(detail.url, init));
+    if (losing.delete(detail.op)) throw new TypeError('Failed to fetch');
+    return response;
   });
   vi.stubGlobal('fetch', fetch);
-  return { ...client, sent, fetch };
+  return { ...client, sent, fetch, loseReply: (op: string) => void losing.add(op) };
 }
 
 /** An answer that fails as a refused connection would. */

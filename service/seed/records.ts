@@ -703,5 +703,5 @@ export function seedRecords(
     .map((c) => c.provider);
   seedWorker(ledger, start, today, foremen);
   seedFreshForeman(ledger, today, foremen[3]);
-  return { records: ledger.records, nextRecordId: ledger.next };
+  return { records: ledger.records, nextRecordId: ledger.next, addReplies: new Map() };
 }

@@ -3,6 +3,7 @@
  * foremen, as a foreman ("gt") those with his workers and his project accounts. Amounts are whole fen, so
  * sums and settlements never drift; they are written out in yuan only in replies.
  */
+import type { Envelope } from '../../src/api/types.ts';
 import type { RecordKind, WorkRecord } from '../../src/common/workRecord.ts';
 import type { Role } from '../../src/store/appState.ts';
 import type { Member } from './members.ts';
@@ -70,6 +71,8 @@ export interface RecordsState {
   /** In the order they were added. */
   records: StoredRecord[];
   nextRecordId: number;
+  /** The success each add answered, by member and request id: a retry gets it again and stores nothing. */
+  addReplies: Map<string, Envelope>;
 }
 
 export type NewRecord = Omit<StoredRecord, 'id' | 'userId' | 'ispay'> & { ispay?: PayState };

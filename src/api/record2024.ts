@@ -355,6 +355,16 @@ export const gtpandect = record2024.operation<PeriodRequest, ForemanTotalsReply>
   headers: ['auth'],
 });
 
+/**
+ * What every add of the ledger may carry beside its records: `requestid`, made when a form's content is
+ * first sent and sent again with the same content, so the service stores one add per id and answers a
+ * retry after a lost reply with its earlier success. A service that does not know the field ignores it.
+ */
+export interface AddRequest {
+  requestid?: string;
+}
+export type Add<B extends object> = B & AddRequest;
+
 // ---------------------------------------------------------------------------------------------------------
 // The worker's entry: adds, the flow list, the settlement
 // ---------------------------------------------------------------------------------------------------------
@@ -389,14 +399,14 @@ export interface TimeJobRequest {
 }
 
 /** 点工 (1): one record per chosen day. The foreman's entry page posts its own batches the same way. */
-export const addtimejob = record2024.operation<TimeJobRequest, Envelope>({
+export const addtimejob = record2024.operation<Add<TimeJobRequest>, Envelope>({
   name: 'addtimejob',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** 台班 (9). */
-export const addhourjob = record2024.operation<TimeJobRequest, Envelope>({
+export const addhourjob = record2024.operation<Add<TimeJobRequest>, Envelope>({
   name: 'addhourjob',
   method: 'POST',
   headers: ['auth'],
@@ -422,14 +432,14 @@ export interface ContractorRequest {
 }
 
 /** 包工 (2). */
-export const addcontractor = record2024.operation<ContractorRequest, Envelope>({
+export const addcontractor = record2024.operation<Add<ContractorRequest>, Envelope>({
   name: 'addcontractor',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** 工量 (11). */
-export const addjxcontractor = record2024.operation<ContractorRequest, Envelope>({
+export const addjxcontractor = record2024.operation<Add<ContractorRequest>, Envelope>({
   name: 'addjxcontractor',
   method: 'POST',
   headers: ['auth'],
@@ -453,14 +463,14 @@ export interface SalaryRequest {
 }
 
 /** 月薪 (3). */
-export const addsalary = record2024.operation<SalaryRequest, Envelope>({
+export const addsalary = record2024.operation<Add<SalaryRequest>, Envelope>({
   name: 'addsalary',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** 包月 (12). */
-export const addjxsalary = record2024.operation<SalaryRequest, Envelope>({
+export const addjxsalary = record2024.operation<Add<SalaryRequest>, Envelope>({
   name: 'addjxsalary',
   method: 'POST',
   headers: ['auth'],
@@ -484,7 +494,7 @@ export interface KindRecordsRequest {
 }
 
 /** Advances, one record per day, each of the kind its `leibie` names. */
-export const addborrow = record2024.operation<KindRecordsRequest, Envelope>({
+export const addborrow = record2024.operation<Add<KindRecordsRequest>, Envelope>({
   name: 'addborrow',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
@@ -544,7 +554,7 @@ export const getjiesuan = record2024.operation<SettlementBalanceRequest, Settlem
 });
 
 /** Stores the settlement record (one entry, `leibie` "13" or "15"). */
-export const graddjiesuan = record2024.operation<KindRecordsRequest, Envelope>({
+export const graddjiesuan = record2024.operation<Add<KindRecordsRequest>, Envelope>({
   name: 'graddjiesuan',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
@@ -620,14 +630,14 @@ export interface ContractorBatchRequest {
 }
 
 /** 包工 (2) for several workers at once. */
-export const gtaddcontractor = record2024.operation<ContractorBatchRequest, Envelope>({
+export const gtaddcontractor = record2024.operation<Add<ContractorBatchRequest>, Envelope>({
   name: 'gtaddcontractor',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** 工量 (11) for several workers at once. */
-export const gtsjaddcontractor = record2024.operation<ContractorBatchRequest, Envelope>({
+export const gtsjaddcontractor = record2024.operation<Add<ContractorBatchRequest>, Envelope>({
   name: 'gtsjaddcontractor',
   method: 'POST',
   headers: ['auth'],
@@ -652,14 +662,14 @@ export interface SalaryBatchRequest {
 }
 
 /** 月薪 (3) for several workers at once. */
-export const gtaddsalary = record2024.operation<SalaryBatchRequest, Envelope>({
+export const gtaddsalary = record2024.operation<Add<SalaryBatchRequest>, Envelope>({
   name: 'gtaddsalary',
   method: 'POST',
   headers: ['auth'],
 });
 
 /** 包月 (12) for several workers at once. */
-export const gtaddjxsalary = record2024.operation<SalaryBatchRequest, Envelope>({
+export const gtaddjxsalary = record2024.operation<Add<SalaryBatchRequest>, Envelope>({
   name: 'gtaddjxsalary',
   method: 'POST',
   headers: ['auth'],
@@ -718,21 +728,24 @@ export interface MaterialRecord {
   gongzhong: string;
 }
 
-export const materialout = record2024.operation<{ timejobList: IndexKeyedList<MaterialRecord> }, Envelope>({
+export const materialout = record2024.operation<
+  Add<{ timejobList: IndexKeyedList<MaterialRecord> }>,
+  Envelope
+>({
   name: 'materialout',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
 });
 
 /** Advances paid to workers (`leibie` "4"), one per worker and day. */
-export const gtaddborrow = record2024.operation<KindRecordsRequest, Envelope>({
+export const gtaddborrow = record2024.operation<Add<KindRecordsRequest>, Envelope>({
   name: 'gtaddborrow',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
 });
 
 /** Settlement records with workers (`leibie` "13"), one per worker with a balance above 0. */
-export const addjiesuan = record2024.operation<KindRecordsRequest, Envelope>({
+export const addjiesuan = record2024.operation<Add<KindRecordsRequest>, Envelope>({
   name: 'addjiesuan',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
@@ -767,7 +780,7 @@ export interface ContractTotalRequest {
   gongzhong: string;
 }
 
-export const projectin = record2024.operation<ContractTotalRequest, Envelope>({
+export const projectin = record2024.operation<Add<ContractTotalRequest>, Envelope>({
   name: 'projectin',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
@@ -788,7 +801,7 @@ export interface ProjectAdvanceRecord {
 }
 
 export const projectborrow = record2024.operation<
-  { timejobList: IndexKeyedList<ProjectAdvanceRecord> },
+  Add<{ timejobList: IndexKeyedList<ProjectAdvanceRecord> }>,
   Envelope
 >({
   name: 'projectborrow',
@@ -809,7 +822,7 @@ export interface ProjectSettlementRequest {
   gongzhong: string;
 }
 
-export const projectjs = record2024.operation<ProjectSettlementRequest, Envelope>({
+export const projectjs = record2024.operation<Add<ProjectSettlementRequest>, Envelope>({
   name: 'projectjs',
   method: 'POST',
   headers: ['auth', 'gongzhong'],

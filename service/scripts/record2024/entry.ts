@@ -44,6 +44,7 @@ import {
 import type { Member } from '../../state/members.ts';
 import { dayOf, moneyOf, PERIOD_REFUSED, signedMoneyOf } from './ledger.ts';
 import { NO_SUCH_PROJECT, pageOf, pageRows } from './projects.ts';
+import { oncePerRequest } from './requestIds.ts';
 import { record2024, roleOf } from './script.ts';
 
 export const WORKED = '记工成功';
@@ -396,14 +397,14 @@ export const sumOf = (records: readonly StoredRecord[], kinds: readonly RecordKi
 const open = { ownAccount: false } as const;
 
 export const entryRoutes: Route[] = [
-  record2024.signedIn(addtimejob, batchAdd(1), open),
-  record2024.signedIn(addhourjob, batchAdd(9), open),
-  record2024.signedIn(addcontractor, pieceAdd(2), open),
-  record2024.signedIn(addjxcontractor, pieceAdd(11), open),
-  record2024.signedIn(addsalary, monthAdd(3), open),
-  record2024.signedIn(addjxsalary, monthAdd(12), open),
-  record2024.signedIn(addborrow, kindsAdd(ADVANCE_KINDS, ADVANCED), open),
-  record2024.signedIn(graddjiesuan, kindsAdd(SETTLEMENT_KINDS, SETTLEMENT_STORED), open),
+  record2024.signedIn(addtimejob, oncePerRequest(batchAdd(1)), open),
+  record2024.signedIn(addhourjob, oncePerRequest(batchAdd(9)), open),
+  record2024.signedIn(addcontractor, oncePerRequest(pieceAdd(2)), open),
+  record2024.signedIn(addjxcontractor, oncePerRequest(pieceAdd(11)), open),
+  record2024.signedIn(addsalary, oncePerRequest(monthAdd(3)), open),
+  record2024.signedIn(addjxsalary, oncePerRequest(monthAdd(12)), open),
+  record2024.signedIn(addborrow, oncePerRequest(kindsAdd(ADVANCE_KINDS, ADVANCED)), open),
+  record2024.signedIn(graddjiesuan, oncePerRequest(kindsAdd(SETTLEMENT_KINDS, SETTLEMENT_STORED)), open),
 
   record2024.signedIn(
     liushuilist,

@@ -69,6 +69,7 @@ import {
 import { signedMoneyOf } from './ledger.ts';
 import { LIST_STALE } from './openLists.ts';
 import { shortnameOf } from './roster.ts';
+import { oncePerRequest } from './requestIds.ts';
 import { record2024 } from './script.ts';
 
 export const BOOKED = '记账成功';
@@ -198,51 +199,57 @@ const open = { ownAccount: false } as const;
 export const foremanRoutes: Route[] = [
   record2024.signedIn(
     gtaddcontractor,
-    workerBatch(() => 2, PIECE_FIELDS, WORKED, checkRange),
+    oncePerRequest(workerBatch(() => 2, PIECE_FIELDS, WORKED, checkRange)),
     open,
   ),
   record2024.signedIn(
     gtsjaddcontractor,
-    workerBatch(() => 11, PIECE_FIELDS, WORKED, checkRange),
+    oncePerRequest(workerBatch(() => 11, PIECE_FIELDS, WORKED, checkRange)),
     open,
   ),
   record2024.signedIn(
     gtaddsalary,
-    workerBatch(() => 3, MONTH_FIELDS, WORKED, checkMonth),
+    oncePerRequest(workerBatch(() => 3, MONTH_FIELDS, WORKED, checkMonth)),
     open,
   ),
   record2024.signedIn(
     gtaddjxsalary,
-    workerBatch(() => 12, MONTH_FIELDS, WORKED, checkMonth),
+    oncePerRequest(workerBatch(() => 12, MONTH_FIELDS, WORKED, checkMonth)),
     open,
   ),
   record2024.signedIn(
     gtaddborrow,
-    workerBatch((sent) => kindIn(sent.leibie, [WORKER_SIDE.advance]), KIND_FIELDS, ADVANCED),
+    oncePerRequest(workerBatch((sent) => kindIn(sent.leibie, [WORKER_SIDE.advance]), KIND_FIELDS, ADVANCED)),
     open,
   ),
   record2024.signedIn(
     addjiesuan,
-    workerBatch(
-      (sent) => kindIn(sent.leibie, [WORKER_SIDE.settlement]),
-      KIND_FIELDS,
-      SETTLEMENT_STORED,
-      refuseEmptySettlement,
+    oncePerRequest(
+      workerBatch(
+        (sent) => kindIn(sent.leibie, [WORKER_SIDE.settlement]),
+        KIND_FIELDS,
+        SETTLEMENT_STORED,
+        refuseEmptySettlement,
+      ),
     ),
     open,
   ),
   record2024.signedIn(
     materialout,
-    accountBatch([MATERIAL_KIND], MATERIAL_FIELDS, 'out', COST_NAME_MISSING),
+    oncePerRequest(accountBatch([MATERIAL_KIND], MATERIAL_FIELDS, 'out', COST_NAME_MISSING)),
     open,
   ),
-  record2024.signedIn(projectin, accountAdd(CONTRACT_KIND, CONTRACT_FIELDS, BOOKED), open),
+  record2024.signedIn(projectin, oncePerRequest(accountAdd(CONTRACT_KIND, CONTRACT_FIELDS, BOOKED)), open),
   record2024.signedIn(
     projectborrow,
-    accountBatch([PROJECT_ADVANCE_KIND], INCOME_FIELDS, 'in', PAYER_MISSING),
+    oncePerRequest(accountBatch([PROJECT_ADVANCE_KIND], INCOME_FIELDS, 'in', PAYER_MISSING)),
     open,
   ),
-  record2024.signedIn(projectjs, accountAdd(PROJECT_SETTLEMENT_KIND, INCOME_FIELDS, SETTLEMENT_STORED), open),
+  record2024.signedIn(
+    projectjs,
+    oncePerRequest(accountAdd(PROJECT_SETTLEMENT_KIND, INCOME_FIELDS, SETTLEMENT_STORED)),
+    open,
+  ),
 
   record2024.signedIn(xmgongyoujslist, (body, ctx) => {
     // Without a project there is no roster to list, as with the roster itself.

@@ -1,7 +1,7 @@
 /**
  * What the record-entry pages (the worker's, the foreman's, the foreman's bookkeeping) share: the side
- * and kind switches, the lower tabs, the keyboard flag, the buttons' hold, the held send of a post and
- * the move after a save.
+ * and kind switches, the lower tabs, the keyboard flag, the buttons' hold, the held send of a post (with
+ * its request id) and the move after a save.
  */
 import { ref, type Ref } from 'vue';
 import type { ProjectEntry, WireValue } from '@/api/record2024';
@@ -13,10 +13,40 @@ import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
 import { navigateBack, redirectTo, usePageFrame } from '@/platform/pages';
+import { useAddRequests } from './addRequests';
 import { sendEntryPost, type EntryPost } from './gr/entryForms';
 
 /** The buttons stay busy this long after the last reply. */
 export const HOLD_MS = 2000;
+
+/** The lower tab (流水) that shows the flow list in place of the form's own rows. */
+export const FLOW_TAB = 1;
+
+/** The rules' names of what stands above the 记工/流水 switch: the date row, the project, the counterpart. */
+const ABOVE_THE_SWITCH: ReadonlySet<string> = new Set([
+  'dgdate',
+  'bgdate',
+  'fromdate',
+  'enddate',
+  'yxdate',
+  'yxdays',
+  'jzdate',
+  'jsdate',
+  'project',
+  'provider',
+]);
+
+/**
+ * The values a form's rules read, as the screen shows them: under 流水 the form's own rows are not on
+ * it, so their values count as empty and a save stops at the first of their rules, never storing what
+ * the user cannot see.
+ */
+export function onScreen(values: Record<string, string>, tabIndex: number): Record<string, string> {
+  if (tabIndex !== FLOW_TAB) return values;
+  return Object.fromEntries(
+    Object.entries(values).map(([name, value]) => [name, ABOVE_THE_SWITCH.has(name) ? value : '']),
+  );
+}
 
 /** One value per form number, each made anew. */
 export const perForm = <N extends number, T>(numbers: readonly N[], make: () => T): Record<N, T> =>
@@ -79,6 +109,7 @@ export function useEntryPage<K extends number>(options: EntryPageOptions) {
   const submittype = ref<1 | 2>(1);
   const hideshow = useSoftKeyboardShown();
   const guard = heldGuard(HOLD_MS);
+  const adds = useAddRequests();
   let forword = false;
 
   function onClickItem(side: number): void {
@@ -109,10 +140,13 @@ export function useEntryPage<K extends number>(options: EntryPageOptions) {
   }
   const moveOn = (): void => void frame.later(options.moveDelay, moveOf());
 
-  /** A post sent under the buttons' hold, its outcome told; a success moves on. */
+  /**
+   * A post sent under the buttons' hold with its content's request id, its outcome told; a success
+   * moves on.
+   */
   async function send(post: EntryPost | null | undefined): Promise<void> {
     if (!post || guard.busy.value) return;
-    await guard.guard(() => sendEntryPost(post, moveOn))();
+    await guard.guard(() => sendEntryPost({ send: () => adds.send(post) }, moveOn))();
   }
 
   /**

@@ -34,7 +34,7 @@ export interface SettleThenClear<K> {
   settle(key: K, steps: SettleSteps): Promise<void>;
   /** A stored settlement waits for its clearing under this key. */
   uncleared(key: K): boolean;
-  /** The remembered settlement no longer stands (another project, kind or selection). */
+  /** The remembered settlement no longer stands (another counterpart, project or selection). */
   forget(): void;
 }
 

@@ -11,6 +11,7 @@ import {
   addjxsalary,
   addsalary,
   addtimejob,
+  type AddRequest,
   type ContractorRecord,
   type KindRecord,
   type SalaryRecord,
@@ -318,11 +319,20 @@ export interface EntryPost {
   name: string;
   headers: readonly string[];
   body: object;
-  send: () => Promise<Envelope>;
+  /** Posts the body, with `requestid` after its fields when one is given. */
+  send: (requestid?: string) => Promise<Envelope>;
 }
 
-export function entryPostOf<B extends object>(operation: Operation<B, Envelope>, body: B): EntryPost {
-  return { name: operation.name, headers: operation.headers, body, send: () => callApi(operation, body) };
+export function entryPostOf<B extends AddRequest>(
+  operation: Operation<B, Envelope>,
+  body: NoInfer<B>,
+): EntryPost {
+  return {
+    name: operation.name,
+    headers: operation.headers,
+    body,
+    send: (requestid) => callApi(operation, requestid === undefined ? body : { ...body, requestid }),
+  };
 }
 const post = entryPostOf;
 

@@ -8,6 +8,7 @@ import {
   saveFailures,
 } from '../../../../test/entryPages';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
+import { saveAnswering } from '../../../../test/settlementForms';
 import type { PageHarness } from '../../../../test/pageHarness';
 import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
@@ -191,6 +192,51 @@ describe('saving each form', () => {
     expect(page.fields.money).toBe('300.00');
     expect(page.providername.value).toBe('张工');
     expect(harness.top()?.route).toBe('pages/jg/gr/index');
+  });
+});
+
+describe('a save under 流水', () => {
+  // Every form filled, then the flow list shown in place of its rows: what is off the screen is not sent.
+  it.each<[string, number, number, (p: GrEntryPage) => void, string]>([
+    ['点工', 0, 0, (p) => p.price('dg'), '请选择工时'],
+    ['台班', 1, 0, (p) => p.price('jx'), '请选择工时'],
+    [
+      '包工',
+      0,
+      1,
+      (p) => (p.quantityInput('bgnumber', '12'), p.quantityInput('bgprice', '2.5')),
+      '请填写工程量',
+    ],
+    [
+      '工量',
+      1,
+      1,
+      (p) => (p.quantityInput('jxbgprice', '2'), p.quantityInput('jxbgnumber', '3')),
+      '请填写单价',
+    ],
+    ['月薪', 0, 2, (p) => p.typedInput('yxmoney', '8000'), '请填写月薪'],
+    ['包月', 1, 2, (p) => p.typedInput('jxyxmoney', '8000'), '请填写月薪'],
+    ['借支', 0, 3, (p) => p.typedInput('jzmoney', '100'), '请填写金额'],
+    ['机械 借支', 1, 3, (p) => p.typedInput('jxjzmoney', '100'), '请填写金额'],
+    ['结算', 0, 4, () => undefined, '请填写金额'],
+    ['机械 结算', 1, 4, (p) => p.typedInput('jxjsmoney', '700'), '请填写金额'],
+  ])('%s stops at the first rule of its rows', async (_, side, kind, fill, refusal) => {
+    const page = await openPage({ current: String(side), current1: String(kind) });
+    choose(page);
+    await settle();
+    fill(page);
+    page.tapTab(1);
+    await page.submit(2);
+    await settle();
+    expect(toasts()).toEqual([[refusal, 'none']]);
+    expect(service.sent.filter((s) => [...ADDS, 'graddjiesuan'].includes(s.op))).toEqual([]);
+    // Back under 记工 the same form saves.
+    page.tapTab(0);
+    service.answers.graddjiesuan = ok();
+    service.answers.graddbalance = ok();
+    await saveAnswering(() => page.submit(2));
+    await settle();
+    expect(toasts().at(-1)?.[1]).toBe('success');
   });
 });
 

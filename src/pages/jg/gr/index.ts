@@ -43,7 +43,7 @@ import {
   type KindIndex,
 } from './entryForms';
 import { useEntryFlow } from '../entryFlow';
-import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
+import { FLOW_TAB, formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
 import { useSettlement } from './settlement';
 
 export { LOADING_HIDE_MS } from '../entryFlow';
@@ -115,6 +115,7 @@ export function useGrEntryPage() {
     jxjsmoney: toRef(fields, 'jxjsmoney'),
     remark: (side) => remarks[side === 1 ? 10 : 5],
     photos: (side) => photos[side === 1 ? 10 : 5],
+    flowShown: () => tabIndex.value === FLOW_TAB,
     guard,
     moveOn,
   });
@@ -185,7 +186,8 @@ export function useGrEntryPage() {
     const entry = shown();
     if (entry.index === SETTLEMENT_INDEX) return settlement.save();
     const now = values();
-    if (!formReady(checkValues(entry.form, now), FORM_RULES[entry.form] ?? [], photos[entry.form])) return;
+    const checked = onScreen(checkValues(entry.form, now), tabIndex.value);
+    if (!formReady(checked, FORM_RULES[entry.form] ?? [], photos[entry.form])) return;
     await entryPage.send(entryPost(entry.form, now));
   }
 

@@ -58,6 +58,8 @@ function useEntryPage() {
     lists: [newPhotoList(), newPhotoList()],
     remark: (side: 0 | 1) => host.remarks[side],
     photos: (side: 0 | 1) => host.lists[side],
+    tabIndex: ref(0),
+    flowShown: () => host.tabIndex.value === 1,
     guard: heldGuard(2000),
     moveOn: vi.fn(),
   };
@@ -375,10 +377,16 @@ describe('the save', () => {
   });
 
   it.each([
-    ['another foreman, then the first again', (p: EntryPage) => (p.host.provider.value = OTHER_FOREMAN)],
-    ['another project, then the first again', (p: EntryPage) => (p.host.project.value = 13)],
-    ['the other side, then back', (p: EntryPage) => (p.host.current.value = 1)],
-  ])('%s: the stored settlement is forgotten', async (_case, change) => {
+    [
+      'another foreman, then the first again',
+      (p: EntryPage) => (p.host.provider.value = OTHER_FOREMAN),
+      true,
+    ],
+    ['another project, then the first again', (p: EntryPage) => (p.host.project.value = 13), true],
+    ['the other side, then back', (p: EntryPage) => (p.host.current.value = 1), false],
+    ['the same project picked again as a text', (p: EntryPage) => (p.host.project.value = '12'), false],
+    ['the same foreman picked again', (p: EntryPage) => (p.host.provider.value = FOREMAN), false],
+  ])('%s: the stored settlement forgotten: %s', async (_case, change, forgotten) => {
     const page = await openChosen();
     service.answers.graddbalance = refused('账目清零失败');
     await saveAnswering(page.save);
@@ -390,7 +398,23 @@ describe('the save', () => {
     service.sent = [];
     service.answers.graddbalance = ok();
     await saveAnswering(page.save);
-    expect(sentOps()).toEqual(['graddjiesuan', 'graddbalance']);
+    expect(sentOps()).toEqual(forgotten ? ['graddjiesuan', 'graddbalance'] : ['graddbalance']);
+  });
+
+  it('a machinery settlement between: each side keeps its own, so the worker’s retry only clears', async () => {
+    const page = await openChosen();
+    service.answers.graddbalance = refused('账目清零失败');
+    await saveAnswering(page.save);
+    await vi.advanceTimersByTimeAsync(2000);
+    service.answers.graddbalance = ok();
+    page.host.current.value = 1;
+    page.host.jxjsmoney.value = '300';
+    await saveAnswering(page.save);
+    await vi.advanceTimersByTimeAsync(2000);
+    page.host.current.value = 0;
+    service.sent = [];
+    await saveAnswering(page.save);
+    expect(service.sent.map((s) => [s.op, s.body.leibie])).toEqual([['graddbalance', 1]]);
   });
 
   it.each([

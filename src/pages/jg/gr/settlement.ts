@@ -29,7 +29,15 @@ import {
   PHOTOS_PENDING_TEXT,
   type PhotoList,
 } from '@/components/ledger/recordPhotos';
-import { CLEARING_FAILED_TEXT, SETTLED_TEXT, useHeldLoading, useSettleThenClear } from '../settleThenClear';
+import { useAddRequests } from '../addRequests';
+import {
+  CLEARING_FAILED_TEXT,
+  SETTLED_TEXT,
+  useHeldLoading,
+  useSettleThenClear,
+  type SettleThenClear,
+} from '../settleThenClear';
+import { entryPostOf } from './entryForms';
 
 /** 0 the worker's form (工人), 1 the machinery's (机械). */
 export type SettlementSide = 0 | 1;
@@ -76,6 +84,8 @@ export interface SettlementHost {
   jxjsmoney: Ref<string>;
   remark: (side: SettlementSide) => string;
   photos: (side: SettlementSide) => PhotoList;
+  /** The flow list stands in place of the form's rows (流水): the amount is not on the screen. */
+  flowShown: () => boolean;
   /** The page's save guard: busy marks both buttons, until a while after the last reply. */
   guard: SaveGuard;
   /** The page's move after a save. */
@@ -89,8 +99,9 @@ interface SettlementPair {
   side: SettlementSide;
 }
 
+// A project from the query ("12") and the same one from the project book (12) are one project.
 const samePair = (a: SettlementPair, b: SettlementPair): boolean =>
-  a.provider === b.provider && a.project === b.project && a.side === b.side;
+  a.provider === b.provider && String(a.project) === String(b.project) && a.side === b.side;
 
 /** The 结算 forms' balance and save: call once in the entry page's setup. */
 export function useSettlement(host: SettlementHost): {
@@ -146,15 +157,27 @@ export function useSettlement(host: SettlementHost): {
     void getBalance(pair);
   }
 
-  const twoCalls = useSettleThenClear<SettlementPair>({
-    guard: host.guard,
-    moveOn: host.moveOn,
-    same: samePair,
-  });
-  watch([host.provider, host.project, host.current], () => twoCalls.forget(), { flush: 'sync' });
+  // Each side's form keeps its own stored but uncleared settlement: looking at the other side and back
+  // leaves it waiting for its clearing.
+  const sideCalls = (): SettleThenClear<SettlementPair> =>
+    useSettleThenClear<SettlementPair>({ guard: host.guard, moveOn: host.moveOn, same: samePair });
+  const twoCalls: Record<SettlementSide, SettleThenClear<SettlementPair>> = {
+    0: sideCalls(),
+    1: sideCalls(),
+  };
+  // Only another foreman or project makes it another settlement; the same one picked again does not.
+  watch(
+    () => `${host.provider.value}\n${String(host.project.value)}`,
+    () => {
+      twoCalls[0].forget();
+      twoCalls[1].forget();
+    },
+    { flush: 'sync' },
+  );
+  const adds = useAddRequests();
 
   async function save(): Promise<void> {
-    if (twoCalls.asking()) return;
+    if (twoCalls[0].asking() || twoCalls[1].asking()) return;
     const pair = pairShown();
     const side = pair.side;
     const money = amountOf(side).value;
@@ -162,7 +185,7 @@ export function useSettlement(host: SettlementHost): {
       jsdate: host.jsdate.jsdate,
       project: isChosen(pair.project) ? pair.project : '',
       provider: isChosen(pair.provider) ? pair.provider : '',
-      [SIDES[side].amount]: money,
+      [SIDES[side].amount]: host.flowShown() ? '' : money,
     };
     if (!passesRules(values, rulesOf(side)) || !amountsPlain(values, rulesOf(side))) return;
     const photos = host.photos(side);
@@ -184,9 +207,10 @@ export function useSettlement(host: SettlementHost): {
     };
     // A save still holding its buttons would drop this one: ask nothing then.
     if (host.guard.busy.value) return;
-    if (!(await twoCalls.ask(SETTLEMENT_QUESTIONS[side]))) return;
-    await twoCalls.settle(pair, {
-      store: () => callApi(graddjiesuan, { timejobList: timejobList([record]) }),
+    const calls = twoCalls[side];
+    if (!(await calls.ask(SETTLEMENT_QUESTIONS[side]))) return;
+    await calls.settle(pair, {
+      store: () => adds.send(entryPostOf(graddjiesuan, { timejobList: timejobList([record]) })),
       clear: () =>
         callApi(graddbalance, {
           provider: pair.provider,

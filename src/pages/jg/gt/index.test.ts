@@ -254,6 +254,43 @@ describe('saving', () => {
   );
 });
 
+describe('a save under 流水', () => {
+  // Every form filled, then the flow list shown in place of its rows: what is off the screen is not sent.
+  it.each<[string, number, number, (p: GtEntryPage) => void, string]>([
+    ['点工', 0, 0, () => undefined, '请选择工时'],
+    [
+      '包工',
+      0,
+      1,
+      (p) => (p.quantityInput('bgnumber', '4'), p.quantityInput('bgprice', '5')),
+      '请填写工程量',
+    ],
+    ['月薪', 0, 2, (p) => p.typedInput('yxmoney', '8000'), '请填写月薪'],
+    ['台班', 1, 0, () => undefined, '请选择工时'],
+    [
+      '工量',
+      1,
+      1,
+      (p) => (p.quantityInput('jxbgnumber', '4'), p.quantityInput('jxbgprice', '5')),
+      '请填写工程量',
+    ],
+    ['包月', 1, 2, (p) => p.typedInput('jxyxmoney', '8000'), '请填写月薪'],
+  ])('%s stops at the first rule of its rows', async (_, side, kind, fill, refusal) => {
+    const page = await openPage({ current: String(side), current1: String(kind) });
+    await chooseAll(page);
+    fill(page);
+    page.tapTab(1);
+    await page.submit(2);
+    await settle();
+    expect(toasts()).toEqual([[refusal, 'none']]);
+    expect(adds()).toEqual([]);
+    page.tapTab(0);
+    await page.submit(2);
+    await settle();
+    expect(adds()).toHaveLength(1);
+  });
+});
+
 describe('the move 2000 ms after a saved form', () => {
   it.each([
     ['保存并再记一笔, opened with forword', 1, { forword: '1' }, 'pages/jg/gt/index'],

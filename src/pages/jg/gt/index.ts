@@ -17,7 +17,7 @@ import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { readEntryQuery, typedAmounts } from '../gr/entryForms';
 import { useEntryFlow } from '../entryFlow';
-import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
+import { formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
 import {
   GT_FORM_NUMBERS,
   GT_FORM_RULES,
@@ -124,7 +124,8 @@ export function useGtEntryPage() {
       return;
     }
     const now = values();
-    if (!formReady(gtCheckValues(form, now), GT_FORM_RULES[form], photos[form])) return;
+    if (!formReady(onScreen(gtCheckValues(form, now), tabIndex.value), GT_FORM_RULES[form], photos[form]))
+      return;
     const batch = gtBatch(form, now);
     if (!batch.ok) {
       toastPlain(batch.refusal);

@@ -118,12 +118,10 @@ export function useJizhangPage() {
   const liushuiclick = (): void => flow.reload();
 
   /**
-   * Every tap on a switch, the active one's too (a side keeps the kind's place): a stored but uncleared
-   * settlement is no longer retried alone.
+   * Every tap on a switch, the active one's too (a side keeps the kind's place). A stored but uncleared
+   * settlement stays remembered: neither its project nor its workers changed.
    */
   function switched(): void {
-    workerSettlement.forget();
-    projectSettlement.forget();
     liushuiclick();
   }
 

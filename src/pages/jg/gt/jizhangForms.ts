@@ -29,6 +29,7 @@ import {
   type EntryPost,
   type EntryQuery,
 } from '../gr/entryForms';
+import { onScreen } from '../entryPage';
 
 /** 0 支出, 1 收入. */
 export type JizhangSide = 0 | 1;
@@ -38,8 +39,6 @@ export type JizhangKind = 0 | 1 | 2;
 export type JizhangForm = 1 | 2 | 3 | 4 | 5 | 6;
 
 export const SIDE_LABELS: readonly [string, string] = ['支出', '收入'];
-/** The lower tab of forms 2 and 3 that shows the form's own rows. */
-export const ENTRY_TAB = 0;
 
 export interface JizhangFormRow {
   form: JizhangForm;
@@ -164,8 +163,8 @@ export function jizhangCheckValues(form: JizhangForm, v: JizhangValues): Record<
     case 1:
       return { ...shared, mingcheng: v.mingcheng1, ylmoney: v.ylmoney };
     case 2:
-      // Under 流水 the amount is not part of the form.
-      return { ...shared, jzmoney: v.tabIndex === ENTRY_TAB ? v.jzmoney : '' };
+      // The one-call form with a 流水 tab: under it the amount is not on the screen.
+      return onScreen({ ...shared, jzmoney: v.jzmoney }, v.tabIndex);
     case 4:
       return {
         ...shared,

@@ -123,6 +123,7 @@ describe('项目结算', () => {
       ['remark', '尾款'],
       ['imgurl', '["https://img.example/a.jpg"]'],
       ['gongzhong', 'gt'],
+      ['requestid', expect.any(String)],
     ]);
     expect(store.headers).toMatchObject({ auth: 'key-1', username: USER, gongzhong: 'gt' });
     // No surplus: this page shows none.
@@ -167,7 +168,6 @@ describe('项目结算', () => {
       'another project, then back',
       (p: Jizhang) => ((p.host.project.value = 105), (p.host.project.value = 104)),
     ],
-    ['the page’s kind changed', (p: Jizhang) => p.forget()],
   ])('%s: the stored settlement is forgotten', async (_case, change) => {
     const page = await openPage();
     service.answers.updatexmdaishoukuan = refused('收款失败');

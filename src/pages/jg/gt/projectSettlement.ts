@@ -21,6 +21,8 @@ import {
   type PhotoList,
 } from '@/components/ledger/recordPhotos';
 import { hasProject } from '@/components/ledger/workerChips';
+import { useAddRequests } from '../addRequests';
+import { entryPostOf } from '../gr/entryForms';
 import { useSettleThenClear } from '../settleThenClear';
 
 export const PROJECT_SETTLEMENT_QUESTION = '确定结算该项目?结算后该项目下收入账目将清零';
@@ -52,8 +54,6 @@ export interface ProjectSettlementHost {
 export interface ProjectSettlement {
   /** The rules, the question, `projectjs`, then `updatexmdaishoukuan`, and their messages. */
   save(): Promise<void>;
-  /** The page's kind or side changed: a stored but uncleared settlement is no longer retried alone. */
-  forget(): void;
 }
 
 export function useProjectSettlement(host: ProjectSettlementHost): ProjectSettlement {
@@ -63,7 +63,13 @@ export function useProjectSettlement(host: ProjectSettlementHost): ProjectSettle
     moveOn: host.moveOn,
     same: (a, b) => String(a) === String(b),
   });
-  watch(host.project, () => twoCalls.forget(), { flush: 'sync' });
+  // Another project is another settlement; the same one picked again ("104" or 104) is not.
+  watch(
+    () => String(host.project.value),
+    () => twoCalls.forget(),
+    { flush: 'sync' },
+  );
+  const adds = useAddRequests();
 
   async function save(): Promise<void> {
     if (twoCalls.asking()) return;
@@ -96,10 +102,10 @@ export function useProjectSettlement(host: ProjectSettlementHost): ProjectSettle
     if (host.guard.busy.value) return;
     if (!(await twoCalls.ask(PROJECT_SETTLEMENT_QUESTION))) return;
     await twoCalls.settle(project, {
-      store: () => callApi(projectjs, body),
+      store: () => adds.send(entryPostOf(projectjs, body)),
       clear: () => callApi(updatexmdaishoukuan, collect),
     });
   }
 
-  return { save, forget: twoCalls.forget };
+  return { save };
 }

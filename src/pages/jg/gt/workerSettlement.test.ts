@@ -301,7 +301,7 @@ describe('the save', () => {
     await settle();
     expect(sentOps()).toEqual(['addjiesuan', 'updategtjsbalance']);
     const [store, clear] = service.sent;
-    expect(Object.keys(store.body)).toEqual(['timejobList']);
+    expect(Object.keys(store.body)).toEqual(['timejobList', 'requestid']);
     const list = store.body.timejobList as Record<string, Record<string, unknown>>;
     expect(Object.keys(list)).toEqual(['0']);
     expect(Object.entries(list['0'])).toEqual([
@@ -377,7 +377,6 @@ describe('the save', () => {
       },
     ],
     ['another worker marked and unmarked', (p: Jizhang) => (tap(p, 3), tap(p, 3))],
-    ['the page’s kind changed', (p: Jizhang) => p.forget()],
   ])('%s: the stored settlement is forgotten', async (_case, change) => {
     const page = await chosen(1);
     service.answers.updategtjsbalance = refused('清零失败');

@@ -29,6 +29,8 @@ import {
   type PhotoList,
 } from '@/components/ledger/recordPhotos';
 import { hasProject } from '@/components/ledger/workerChips';
+import { useAddRequests } from '../addRequests';
+import { entryPostOf } from '../gr/entryForms';
 import { useHeldLoading, useSettleThenClear } from '../settleThenClear';
 
 export const WORKER_SETTLEMENT_QUESTION = '确定结算该项目下工友账目?结算后该项目下工人记工账目将清零';
@@ -76,8 +78,6 @@ export interface WorkerSettlement {
   onDel(itemid: WireValue): void;
   /** "请选择工人", the rules, the question, the records, both calls and their messages. */
   save(): Promise<void>;
-  /** The page's kind or side changed: a stored but uncleared settlement is no longer retried alone. */
-  forget(): void;
 }
 
 /** The form's records: one per listed worker owed something, in the list's order, on the chosen day. */
@@ -130,9 +130,11 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
     if (chip) chip.checked = false;
   };
 
+  const adds = useAddRequests();
+
   // Workers listed for one project are nobody's on another: a pick starts the form afresh.
   watch(
-    host.project,
+    () => String(host.project.value),
     () => {
       twoCalls.forget();
       selected.splice(0);
@@ -250,10 +252,10 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
     }
     const list = timejobList(records);
     await twoCalls.settle(project, {
-      store: () => callApi(addjiesuan, { timejobList: list }),
+      store: () => adds.send(entryPostOf(addjiesuan, { timejobList: list })),
       clear: () => callApi(updategtjsbalance, { timejobList: list, username: user }),
     });
   }
 
-  return { roster, selected, loadRoster, onAdd, onDel, save, forget: twoCalls.forget };
+  return { roster, selected, loadRoster, onAdd, onDel, save };
 }
