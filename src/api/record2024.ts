@@ -570,7 +570,7 @@ export interface ClearBalanceRequest {
 }
 
 /** Settles the open accounts with that foreman on that project, on one side. */
-export const graddbalance = record2024.operation<ClearBalanceRequest, Envelope>({
+export const graddbalance = record2024.operation<Add<ClearBalanceRequest>, Envelope>({
   name: 'graddbalance',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
@@ -756,7 +756,7 @@ export interface WorkerClearingRequest extends KindRecordsRequest {
 }
 
 /** Clears the open accounts on the project of every worker in the list (the list `addjiesuan` stored). */
-export const updategtjsbalance = record2024.operation<WorkerClearingRequest, Envelope>({
+export const updategtjsbalance = record2024.operation<Add<WorkerClearingRequest>, Envelope>({
   name: 'updategtjsbalance',
   method: 'POST',
   headers: ['auth', 'gongzhong'],
@@ -837,7 +837,7 @@ export interface CollectRequest {
 }
 
 /** Closes the open income accounts of the listed projects. */
-export const updatexmdaishoukuan = record2024.operation<CollectRequest, Envelope>({
+export const updatexmdaishoukuan = record2024.operation<Add<CollectRequest>, Envelope>({
   name: 'updatexmdaishoukuan',
   method: 'POST',
   headers: ['auth', 'gongzhong'],

@@ -437,13 +437,16 @@ export const entryRoutes: Route[] = [
     return { serverResult: ok(), surplus: yuanOf(surplus) };
   }),
 
-  record2024.signedIn(graddbalance, (body, ctx) => {
-    const side = sideOf(body.leibie, { 1: WORKER_SIDE, 2: MACHINERY_SIDE });
-    const provider = providerOf(body.provider, 'gr');
-    const projectId = projectIn(ctx.state, ctx.member, body.depositor, 'gr');
-    settleRecords(openWith(ctx, 'gr', provider, projectId, [...side.wages, side.advance, side.settlement]));
-    return { serverResult: ok(CLEARED) };
-  }),
+  record2024.signedIn(
+    graddbalance,
+    oncePerRequest((body, ctx) => {
+      const side = sideOf(body.leibie, { 1: WORKER_SIDE, 2: MACHINERY_SIDE });
+      const provider = providerOf(body.provider, 'gr');
+      const projectId = projectIn(ctx.state, ctx.member, body.depositor, 'gr');
+      settleRecords(openWith(ctx, 'gr', provider, projectId, [...side.wages, side.advance, side.settlement]));
+      return { serverResult: ok(CLEARED) };
+    }),
+  ),
 
   record2024.signedIn(
     recordlist,

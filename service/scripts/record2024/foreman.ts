@@ -279,25 +279,31 @@ export const foremanRoutes: Route[] = [
     };
   }),
 
-  record2024.signedIn(updategtjsbalance, (body, ctx) => {
-    const pairs = batchOf(body.timejobList).map((sent) => rosterWorkerOf(sent, sent.project, ctx));
-    for (const { provider, projectId } of pairs) {
-      settleRecords(openWith(ctx, 'gt', provider, projectId, SETTLED_WITH_WORKER));
-    }
-    return { serverResult: ok(CLEARED) };
-  }),
+  record2024.signedIn(
+    updategtjsbalance,
+    oncePerRequest((body, ctx) => {
+      const pairs = batchOf(body.timejobList).map((sent) => rosterWorkerOf(sent, sent.project, ctx));
+      for (const { provider, projectId } of pairs) {
+        settleRecords(openWith(ctx, 'gt', provider, projectId, SETTLED_WITH_WORKER));
+      }
+      return { serverResult: ok(CLEARED) };
+    }),
+  ),
 
-  record2024.signedIn(updatexmdaishoukuan, (body, ctx) => {
-    const list = body.depositor;
-    if (!Array.isArray(list) || list.length === 0) refuse(1, PROJECT_MISSING);
-    const closing = openIncomeOf(ctx, projectsIn(ctx, list));
-    if (closing.length === 0) refuse(1, NOTHING_TO_COLLECT);
-    // The amount the page asked about must still be what is open: otherwise it closes what was not seen.
-    // A caller that showed none sends none.
-    const asked = text(body.surplus).trim();
-    const owed = sumOf(closing, [CONTRACT_KIND]) - sumOf(closing, [PROJECT_ADVANCE_KIND]);
-    if (asked !== '' && signedMoneyOf(asked) !== owed) refuse(1, LIST_STALE);
-    settleRecords(closing);
-    return { serverResult: ok(CLEARED) };
-  }),
+  record2024.signedIn(
+    updatexmdaishoukuan,
+    oncePerRequest((body, ctx) => {
+      const list = body.depositor;
+      if (!Array.isArray(list) || list.length === 0) refuse(1, PROJECT_MISSING);
+      const closing = openIncomeOf(ctx, projectsIn(ctx, list));
+      if (closing.length === 0) refuse(1, NOTHING_TO_COLLECT);
+      // The amount the page asked about must still be what is open: otherwise it closes what was not seen.
+      // A caller that showed none sends none.
+      const asked = text(body.surplus).trim();
+      const owed = sumOf(closing, [CONTRACT_KIND]) - sumOf(closing, [PROJECT_ADVANCE_KIND]);
+      if (asked !== '' && signedMoneyOf(asked) !== owed) refuse(1, LIST_STALE);
+      settleRecords(closing);
+      return { serverResult: ok(CLEARED) };
+    }),
+  ),
 ];

@@ -11,15 +11,20 @@ import { useQuestion } from '@/common/modal';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { usePageFrame } from '@/platform/pages';
+import { newRequestId } from './addRequests';
 
 export const SETTLED_TEXT = '结算成功';
 /** The settlement is stored but its accounts are still open. */
 export const CLEARING_FAILED_TEXT = '结算已保存，账目清零失败：';
 
-/** The two calls of one settlement; each resolves with the reply, or rejects on a transport failure. */
+/**
+ * The two calls of one settlement; each resolves with the reply, or rejects on a transport failure. The
+ * clearing carries one request id for the stored settlement, so a retry after its lost reply is answered
+ * as the first one was instead of refused for having nothing left to clear.
+ */
 export interface SettleSteps {
   store: () => Promise<Envelope>;
-  clear: () => Promise<Envelope>;
+  clear: (requestid: string) => Promise<Envelope>;
 }
 
 export interface SettleThenClear<K> {
@@ -49,7 +54,8 @@ export function useSettleThenClear<K>(options: {
   const uncleared = (key: K): boolean => remembered !== null && options.same(remembered.key, key);
 
   async function storeAndClear(key: K, steps: SettleSteps): Promise<void> {
-    let clear = steps.clear;
+    const requestid = newRequestId();
+    let clear = () => steps.clear(requestid);
     const started = generation;
     if (remembered && options.same(remembered.key, key)) {
       clear = remembered.clear;

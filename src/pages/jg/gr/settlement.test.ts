@@ -322,6 +322,7 @@ describe('the save', () => {
         ['depositor', 12],
         ['leibie', clearing],
         ['username', USER],
+        ['requestid', expect.any(String)],
       ]);
       expect(clear.headers).toMatchObject({ auth: 'key-1', gongzhong: 'gr' });
       expect(toasts()).toEqual([[SETTLED_TEXT, 'success']]);

@@ -211,12 +211,13 @@ export function useSettlement(host: SettlementHost): {
     if (!(await calls.ask(SETTLEMENT_QUESTIONS[side]))) return;
     await calls.settle(pair, {
       store: () => adds.send(entryPostOf(graddjiesuan, { timejobList: timejobList([record]) })),
-      clear: () =>
+      clear: (requestid) =>
         callApi(graddbalance, {
           provider: pair.provider,
           depositor: pair.project,
           leibie: SIDES[pair.side].clearing,
           username: username(),
+          requestid,
         }),
     });
   }

@@ -127,7 +127,7 @@ describe('项目结算', () => {
     ]);
     expect(store.headers).toMatchObject({ auth: 'key-1', username: USER, gongzhong: 'gt' });
     // No surplus: this page shows none.
-    expect(clear.body).toEqual({ depositor: [104], username: USER });
+    expect(clear.body).toEqual({ depositor: [104], username: USER, requestid: expect.any(String) });
     expect(toasts()).toEqual([[SETTLED_TEXT, 'success']]);
     expect(page.host.moveOn).toHaveBeenCalledTimes(1);
   });
@@ -152,12 +152,15 @@ describe('项目结算', () => {
       await saveAnswering(page.save);
       expect(toasts()).toEqual([[text, 'none']]);
       expect(page.host.moveOn).not.toHaveBeenCalled();
+      // The retry is the same clearing: a service that did close the receivable answers it as before.
+      const { requestid } = service.sent[1].body;
+      expect(requestid).toEqual(expect.any(String));
       await vi.advanceTimersByTimeAsync(2000);
       service.sent = [];
       service.answers.updatexmdaishoukuan = ok();
       await saveAnswering(page.save);
       expect(service.sent.map((s) => [s.op, s.body])).toEqual([
-        ['updatexmdaishoukuan', { depositor: [104], username: USER }],
+        ['updatexmdaishoukuan', { depositor: [104], username: USER, requestid }],
       ]);
       expect(toasts().at(-1)).toEqual([SETTLED_TEXT, 'success']);
     },

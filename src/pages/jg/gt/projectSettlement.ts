@@ -103,7 +103,7 @@ export function useProjectSettlement(host: ProjectSettlementHost): ProjectSettle
     if (!(await twoCalls.ask(PROJECT_SETTLEMENT_QUESTION))) return;
     await twoCalls.settle(project, {
       store: () => adds.send(entryPostOf(projectjs, body)),
-      clear: () => callApi(updatexmdaishoukuan, collect),
+      clear: (requestid) => callApi(updatexmdaishoukuan, { ...collect, requestid }),
     });
   }
 

@@ -315,7 +315,7 @@ describe('the save', () => {
       ['imgurl', '["https://img.example/a.jpg"]'],
       ['gongzhong', 'gt'],
     ]);
-    expect(clear.body).toEqual({ timejobList: list, username: USER });
+    expect(clear.body).toEqual({ timejobList: list, username: USER, requestid: expect.any(String) });
     expect(toasts()).toEqual([[SETTLED_TEXT, 'success']]);
     expect(page.host.moveOn).toHaveBeenCalledTimes(1);
   });
@@ -352,6 +352,9 @@ describe('the save', () => {
       expect(toasts()).toEqual([[text, 'none']]);
       expect(page.host.moveOn).not.toHaveBeenCalled();
       const stored = service.sent[0].body.timejobList;
+      // The retry is the same clearing: a service that did clear the accounts answers it as before.
+      const { requestid } = service.sent[1].body;
+      expect(requestid).toEqual(expect.any(String));
       await vi.advanceTimersByTimeAsync(2000);
       service.sent = [];
       service.answers.updategtjsbalance = ok();
@@ -359,7 +362,7 @@ describe('the save', () => {
       page.host.remark3.value = '补';
       await saveAnswering(page.save);
       expect(service.sent.map((s) => [s.op, s.body])).toEqual([
-        ['updategtjsbalance', { timejobList: stored, username: USER }],
+        ['updategtjsbalance', { timejobList: stored, username: USER, requestid }],
       ]);
       expect(toasts().at(-1)).toEqual([SETTLED_TEXT, 'success']);
       expect(page.host.moveOn).toHaveBeenCalledTimes(1);

@@ -253,7 +253,7 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
     const list = timejobList(records);
     await twoCalls.settle(project, {
       store: () => adds.send(entryPostOf(addjiesuan, { timejobList: list })),
-      clear: () => callApi(updategtjsbalance, { timejobList: list, username: user }),
+      clear: (requestid) => callApi(updategtjsbalance, { timejobList: list, username: user, requestid }),
     });
   }
 
