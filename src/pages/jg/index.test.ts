@@ -126,7 +126,7 @@ describe('a signed-in show', () => {
     expect(useAppStore().hasLogin).toBe(false);
     expect(toasts()).toEqual([['请先登录', 'none']]);
     expect(openModals).toHaveLength(0);
-    expect(tab.state).toMatchObject({ income: '--', daishou: '--' });
+    expect(tab.state).toMatchObject({ income: 0, daishou: 0 });
     // Signed out now, the next show asks to sign in.
     await harness.hide();
     await harness.show();

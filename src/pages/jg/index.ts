@@ -138,12 +138,13 @@ export function useJgTabPage() {
   // The last read failed: the network coming back reads again.
   let failed = false;
 
-  // A member's figures go with him, and are none of the next one's.
+  // A member's figures go with him: the tab shows the zeros of a signed-out start, and a failed read of the
+  // next member shows "--", never the last one's figures.
   onScopeDispose(
     store.onSignOut(() => {
       for (const role of ['gr', 'gt'] as const) {
         read[role] = false;
-        for (const key of FIGURES[role]) state[key] = UNREAD_FIGURE;
+        for (const key of FIGURES[role]) state[key] = 0;
       }
     }),
   );
@@ -151,7 +152,8 @@ export function useJgTabPage() {
   function unread(role: Role, message: string): void {
     toastPlain(message);
     failed = true;
-    if (read[role]) return;
+    // A refusal that signed the member out leaves the signed-out zeros.
+    if (read[role] || !store.user) return;
     for (const key of FIGURES[role]) state[key] = UNREAD_FIGURE;
   }
 
