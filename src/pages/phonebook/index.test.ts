@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import type { ContactRow } from '@/common/contactsBook';
-import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
-import { localDB } from '@/common/localDB';
+import { wipeContactsCache } from '@/common/contactsCache';
 import { openModals } from '@/common/modal';
 import type { LongPress } from '@/components/contacts/indexedList';
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages';
@@ -81,8 +81,7 @@ async function openBook(brings = true): Promise<PageHarness<Page>> {
 const ops = (name?: string) => network.sent.filter((s) => !name || s.op === name);
 const layout = (page: Page) =>
   page.state.lists.map((s) => `${s.letter}:${s.data.map((r) => r.name).join(',')}`);
-const cached = () => localDB.collection(CONTACTS_COLLECTION) || null;
-const cachedIds = () => (cached()?.get() ?? []).map((d) => d.id);
+const cachedIds = () => cachedContacts().map((d) => d.id);
 
 /** A long press on row `index` of displayed section `idx`, as the list reports it. */
 function press(page: Page, idx: number, index: number, at = { x: 40, y: 300 }): ContactRow {
@@ -222,11 +221,7 @@ describe('rows and the long press menu', () => {
     const row = page.state.lists[1].data[1];
     page.cxClick({ idx: 1, index: 1, name: row });
     expect(row.cxed).toBe(1);
-    expect(
-      cached()
-        ?.get()
-        .find((d) => d.id === 3)?.cxed,
-    ).toBe(1);
+    expect(cachedContacts().find((d) => d.id === 3)?.cxed).toBe(1);
     await vi.waitFor(() =>
       expect(ops('editaddresscx').map((s) => s.body)).toEqual([{ id: 3, cxed: 1, idx: 1, index: 1 }]),
     );
