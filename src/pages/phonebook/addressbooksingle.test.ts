@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openChooserOver } from '../../../test/chooserHarness';
-import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
+import { cachedContacts } from '../../../test/contactsCache';
 import { useAppStore } from '@/store';
 import { useScriptedNetwork } from '../../../test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';

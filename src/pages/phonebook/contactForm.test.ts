@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork, type Answering } from '../../../test/network';
 import { toasts } from '../../../test/toasts';

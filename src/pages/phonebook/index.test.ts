@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
+import { cachedContacts } from '../../../test/contactsCache';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
+import { cachedContacts } from '../../../test/contactsCache';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
