@@ -100,12 +100,16 @@ function rowOf(doc: Document, letter: string): ContactRow | null {
 
 /** The stored sections as the page's; empty sections left out. */
 function sectionsOf(stored: readonly StoredSection[]): LetterSection<ContactRow>[] {
-  return stored
-    .map(({ letter, data }) => ({
-      letter,
-      data: data.map((doc) => rowOf(doc, letter)).filter((row): row is ContactRow => row !== null),
-    }))
-    .filter((section) => section.data.length > 0);
+  const sections: LetterSection<ContactRow>[] = [];
+  for (const { letter, data } of stored) {
+    const rows: ContactRow[] = [];
+    for (const doc of data) {
+      const row = rowOf(doc, letter);
+      if (row) rows.push(row);
+    }
+    if (rows.length > 0) sections.push({ letter, data: rows });
+  }
+  return sections;
 }
 
 /** What the cache keeps of a contact: the service's fields, without the page's own. */
@@ -404,10 +408,25 @@ interface BookRequest {
 // One `addresslist` at a time across the book pages: a load while one is out waits for it.
 let bookRequest: BookRequest | null = null;
 
-/** The service's book in letter sections, held for the cache until the first paint. */
+/**
+ * The service's book in letter sections, held for the cache until the first paint. The reply's own
+ * records are kept, in one pass: a book of thousands is lettered and grouped while the user waits.
+ */
 async function bookFromReply(entries: readonly AddressEntry[]): Promise<StoredBook> {
   const letters = await PinyinHelper.lettersOf(entries.map((e) => e.name));
-  return bookOf(entries.map((entry, i) => ({ doc: documentOf(entry), shou: letters[i] })));
+  const places = new Map<string, number[]>();
+  letters.forEach((letter, at) => {
+    const list = places.get(letter);
+    if (list) list.push(at);
+    else places.set(letter, [at]);
+  });
+  const order = [...LETTER_ORDER].filter((letter) => places.has(letter));
+  for (const letter of places.keys()) if (!order.includes(letter)) order.push(letter);
+  const docs = entries as readonly object[] as readonly Document[];
+  return {
+    sections: order.map((letter) => ({ letter, data: places.get(letter)!.map((at) => docs[at]) })),
+    seq: order.flatMap((letter) => places.get(letter)!),
+  };
 }
 
 function requestBook(): BookRequest {
@@ -478,6 +497,8 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
       sign.downAfter(hideDelay(page, 'cache', first.count));
       return;
     }
+    // The letter table comes while the book is on its way.
+    PinyinHelper.preloadPinyin();
     const { book, refused, failure } = await requestBook().done;
     if (failure !== undefined) {
       // No reply is coming: the user is told why the page stays empty.

@@ -99,21 +99,25 @@ function headOf(book: StoredBook): StoredHead {
   return { v: LAYOUT, count: bookCount(book), letters, first };
 }
 
+/** What the pages write on their own rows, or the section gives: never stored. */
+const NOT_STORED = new Set(['shou', 'checked', '_id', 'idx', 'index', 'prechecked']);
+
 function rowsOf(book: StoredBook): StoredRows {
   const docs = book.sections.flatMap((s) => s.data);
   const fields: string[] = [];
   const at = new Map<string, number>();
   for (const doc of docs)
     for (const field of Object.keys(doc))
-      if (!at.has(field)) {
+      if (!at.has(field) && !NOT_STORED.has(field)) {
         at.set(field, fields.length);
         fields.push(field);
       }
   const columns = fields.map(() => new Array<JsonValue>(docs.length).fill(null));
   docs.forEach((doc, i) => {
     for (const field of Object.keys(doc)) {
+      const column = at.get(field);
       const value = doc[field];
-      if (value !== undefined) columns[at.get(field)!][i] = value;
+      if (column !== undefined && value !== undefined) columns[column][i] = value;
     }
   });
   return { v: LAYOUT, fields, columns, seq: book.seq };
