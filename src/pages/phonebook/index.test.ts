@@ -11,6 +11,7 @@ import type { LongPress } from '@/components/contacts/indexedList';
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages';
 import { composedSms, resetPhone } from '@/platform/phone';
 import { setPhoneBookAnswer } from '@/platform/contacts';
+import { showLoading, showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { usePhonebookPage } from './index';
@@ -124,6 +125,20 @@ describe('loading', () => {
     const { page } = await openBook(brought);
     // The empty state (with "导入联系人") shows only once a load brought the book and it had no sections.
     expect([page.state.loaded, page.state.lists]).toEqual([brought, []]);
+  });
+});
+
+describe('signed out', () => {
+  it('shows the sign-in prompt, no loading indicator and no request', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
+    useAppStore().logout();
+    const { page } = await openBook(false);
+    expect(vi.mocked(showModal)).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '未登录', content: '您未登录，需要登录后查看' }),
+    );
+    expect(vi.mocked(showLoading)).not.toHaveBeenCalled();
+    expect(ops()).toEqual([]);
+    expect([page.state.loaded, page.state.lists]).toEqual([false, []]);
   });
 });
 
