@@ -33,6 +33,8 @@ async function openBook(page: Page): Promise<SignedIn> {
   const user = await signInByApi(page.request);
   await openAs(page, BOOK, user);
   await expect(rows(page).first()).toBeVisible();
+  // The rows come before the page has slid into place; positions are read once it has.
+  await expect(book(page)).not.toHaveClass(/qv-page--enter/);
   return user;
 }
 
