@@ -29,6 +29,7 @@ import {
   bookStored,
   CONTACTS_COLLECTION,
   contactsCacheWipes,
+  firstScreenOf,
   flushBook,
   readBook,
   readFirstScreen,
@@ -465,7 +466,7 @@ function showSections(view: BookView, sections: LetterSection<ContactRow>[]): vo
  * The first screen from the cache's head, without reading the whole book: every section at its size,
  * only its first rows filled in.
  */
-function firstScreenOf(first: FirstScreen): LetterSection<ContactRow>[] {
+function firstScreenSections(first: FirstScreen): LetterSection<ContactRow>[] {
   let at = 0;
   return first.letters.map(([letter, size]) => {
     const data = new Array<ContactRow>(size);
@@ -489,7 +490,7 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
     const first = readFirstScreen();
     if (first) {
       if (first.first.length < first.count) {
-        showSections(view, firstScreenOf(first));
+        showSections(view, firstScreenSections(first));
         await afterPaint();
       }
       const book = readBook();
@@ -511,9 +512,14 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
       if (refused) toastPlain(refusalText(refused));
       return;
     }
-    const sections = sectionsOf(book.sections);
-    showSections(view, sections);
-    sign.downAfter(hideDelay(page, 'server', rowsOf(sections).length));
+    // The first rows from the reply first; the whole book, and its write to the cache, after the paint.
+    const screen = firstScreenOf(book);
+    if (screen.first.length < screen.count) {
+      showSections(view, firstScreenSections(screen));
+      await afterPaint();
+    }
+    showSections(view, sectionsOf(book.sections));
+    sign.downAfter(hideDelay(page, 'server', screen.count));
     await afterPaint();
     flushBook();
   } catch (error) {

@@ -156,7 +156,8 @@ describe('a book from the service', () => {
     await finish(load);
     const writes = storageLog.filter((e) => e.startsWith('write myaddressbook'));
     expect(writes).toEqual([`write ${BOOK_ROWS_KEY}`, `write ${BOOK_HEAD_KEY}`]);
-    expect(events).toEqual(['show 200']);
+    // The first rows, then the whole book, before the write.
+    expect(events).toEqual([`show ${FIRST_ROWS}`, 'show 200']);
     // A second load reads what it wrote without asking again.
     await finish(getList1('book', { show: () => undefined }));
     expect(network.sent.map((s) => s.op)).toEqual(['addresslist']);

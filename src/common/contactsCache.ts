@@ -123,6 +123,12 @@ function rowsOf(book: StoredBook): StoredRows {
   return { v: LAYOUT, fields, columns, seq: book.seq };
 }
 
+/** The first screen of a book in memory (a reply's, before it is cached). */
+export function firstScreenOf(book: StoredBook): FirstScreen {
+  const { count, letters, first } = headOf(book);
+  return { count, letters, first };
+}
+
 /** The first screen as stored, or null when no book is (an empty book stores nothing). */
 export function readFirstScreen(): FirstScreen | null {
   if (pending) return { ...headOf(pending) };

@@ -75,6 +75,9 @@ async function loaded(harness: PageHarness<Page>): Promise<void> {
 async function openBook(brings = true): Promise<PageHarness<Page>> {
   const harness = await mountPage(usePhonebookPage, { route: ROUTE });
   if (brings) await vi.waitFor(() => expect(harness.page.state.loaded).toBe(true));
+  // A long book's first rows come first, the whole book after the paint.
+  const whole = () => harness.page.state.lists.every((s) => s.data.filter(Boolean).length === s.data.length);
+  await vi.waitFor(() => expect(whole()).toBe(true));
   await loaded(harness);
   return harness;
 }
