@@ -65,7 +65,7 @@ export type BookPage = 'book' | 'multi' | 'single';
 export const LOADING_TEXT = '加载中,请稍后';
 /** Books above this many contacts keep the indicator up longer. */
 export const BIG_BOOK = 3000;
-/** The indicator goes at the latest this long after the book request completes. */
+/** The indicator goes at the latest this long after a load began, while its request is still out. */
 export const LATEST_HIDE_MS = 10000;
 
 /** How long the indicator stays after the sections are built: [at most BIG_BOOK, more]. */
