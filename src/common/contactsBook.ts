@@ -147,8 +147,16 @@ async function bookOf(entries: readonly Lettered[]): Promise<StoredBook> {
  * Opens the cache before a use: a book still kept in the older layout (the collection "myaddressbook" of
  * "localDB") is moved to its own keys, once; the rest of "localDB" stays as it was.
  */
-export async function myaddressinit(): Promise<void> {
-  if (bookStored()) return;
+export function myaddressinit(): Promise<void> {
+  if (bookStored()) return Promise.resolve();
+  // One move at a time: a second page opening meanwhile waits for it.
+  moving ??= moveOldBook().finally(() => (moving = null));
+  return moving;
+}
+
+let moving: Promise<void> | null = null;
+
+async function moveOldBook(): Promise<void> {
   const wipes = contactsCacheWipes();
   localDB.init();
   const old = localDB.collection(CONTACTS_COLLECTION);
