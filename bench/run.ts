@@ -783,8 +783,8 @@ async function bookSearchOnce(browser: Browser, base: string): Promise<BookSearc
     await until(() => storedCount(page), LIST_BOOK);
     await homeTab(page, base);
     await page.evaluate(timeBookOpen, url);
-    // The whole book is in once the first screen's sections have been replaced.
-    await page.waitForTimeout(1500);
+    // A user looks at the book a moment before typing: by then the whole book is in and the list follows it.
+    await page.waitForTimeout(1000);
     const route = url.slice(1);
     const miss = await page.evaluate(timeBookSearch, { route, text: '无此人' });
     await page.evaluate((r) => {
