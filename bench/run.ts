@@ -17,10 +17,11 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { signedInStorage, writeStorageAtStart } from '../e2e/storage.ts';
+import { addresslist } from '../src/api/addresslist2024.ts';
+import { lettersOf } from '../src/common/pinyin.ts';
 import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
-import type { ListRun, SearchRun } from './list/main.ts';
 import {
   measureExpenseFlow,
   measureForemanBatch,
@@ -70,8 +71,9 @@ const GOALS = {
   retained: 0,
   listFirstDraw: 150,
   listNodes: 1000,
-  bookFirstDraw: 150,
-  bookSearch: 16,
+  bookFromCache: 150,
+  bookFromService: 400,
+  bookSearch: 150,
   importSend: 100,
 };
 
@@ -603,11 +605,11 @@ async function measureList(browser: Browser, base: string): Promise<void> {
     `≤ ${ms(GOALS.listFirstDraw)}`,
     total <= GOALS.listFirstDraw,
   );
-  row('  the load: cache read, ordering, preselection, letter sections', ms(median(runs.map((r) => r.load))));
+  row('  the load: the first screen read, preselection', ms(median(runs.map((r) => r.load))));
   const reads = await repeated(LIST_RUNS, () =>
     listPage(browser, base, LIST_BOOK, () => window.listBench!.cacheRead()),
   );
-  row('    of which the cache read alone (localDB.init, get), a page of its own', ms(median(reads)));
+  row('    the whole book read after the first paint, alone, a page of its own', ms(median(reads)));
   row('  the list: build to the first rows painted', ms(median(runs.map((r) => r.draw))));
   const counts: Record<number, { first: number; jumped: number }> = {};
   for (const count of NODE_BOOKS) {
@@ -626,52 +628,289 @@ async function measureList(browser: Browser, base: string): Promise<void> {
   record.list = { runs, reads, nodes: counts };
 }
 
-// ---- the contacts book page ----
+// ---- the contacts book and its choosers, on the app's own pages ----
 
-interface BookRun {
-  draw: ListRun;
-  /** A text no contact holds: the search walks the whole book. */
-  miss: SearchRun;
-  /** "138", in every number: the first 51 hits end the walk early. */
-  hit: SearchRun;
+/** The three pages over the book, each timed from the navigateTo of a tap on the home tab. */
+const BOOK_PAGES = [
+  { name: 'book page', url: '/pages/phonebook/index' },
+  { name: 'multi chooser', url: '/pages/phonebook/addressbook' },
+  { name: 'single chooser', url: '/pages/phonebook/addressbooksingle' },
+] as const;
+const BOOK_RUNS = 5;
+/** The book's own storage keys, and the older home of the book. */
+const BOOK_HEAD_KEY = 'myaddressbook:head';
+const BOOK_ROWS_KEY = 'myaddressbook:rows';
+
+interface BookOpen {
+  /** navigateTo → the first frame with the book's rows painted. */
+  ms: number;
+  /** Elements in the page once those rows are painted, and in its list alone. */
+  nodes: number;
+  listNodes: number;
+  /** Whether the loading indicator showed meanwhile. */
+  sign: boolean;
+}
+
+/** Runs in the page: opens `url` over the page on top and times it to its first rows painted. */
+function timeBookOpen(url: string): Promise<BookOpen> {
+  const qv = window.__qv!;
+  const route = url.slice(1).split('?')[0];
+  const screen = `.qv-page[data-route="${route}"]`;
+  return new Promise((resolve) => {
+    let sign = false;
+    const t0 = performance.now();
+    void qv.pages.timePush(url);
+    const frame = (): void => {
+      if (document.querySelector('.van-toast--loading')) sign = true;
+      if (!document.querySelector(`${screen} .qv-ilist__scroller .qv-ilist-row`)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        resolve({
+          ms: performance.now() - t0,
+          nodes: document.querySelector(screen)!.querySelectorAll('*').length,
+          listNodes: document.querySelector(`${screen} .qv-ilist`)!.querySelectorAll('*').length,
+          sign,
+        });
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+interface SearchTime {
+  /** The input event of the key → the first frame with the hits (or "无搜索结果") painted. */
+  ms: number;
+  hits: number;
+}
+
+/** Runs in the page: times `text` entered in the search box of `route` to its results painted. */
+function timeBookSearch({ route, text }: { route: string; text: string }): Promise<SearchTime> {
+  const screen = document.querySelector(`.qv-page[data-route="${route}"]`)!;
+  const box = screen.querySelector<HTMLInputElement>('.qv-abook__search input')!;
+  return new Promise((resolve) => {
+    let t0 = NaN;
+    box.addEventListener('input', () => (t0 = performance.now()), { once: true, capture: true });
+    const frame = (): void => {
+      const list = screen.querySelector('.qv-searchlist');
+      const hits = list?.querySelectorAll('.qv-ilist-row').length ?? 0;
+      if (!list || (hits === 0 && !list.textContent?.includes('无搜索结果'))) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve({ ms: performance.now() - t0, hits });
+      channel.port2.postMessage(null);
+    };
+    box.value = text;
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The book as stored: the contacts its head counts. */
+async function storedCount(page: Page): Promise<number> {
+  return page.evaluate((key) => {
+    const head = window.__qv!.storage.get(key) as { count?: number } | '';
+    return typeof head === 'object' && head !== null ? (head.count ?? 0) : 0;
+  }, BOOK_HEAD_KEY);
+}
+
+/** A fresh phone signed in on a service state of its own whose book holds `count` made-up contacts. */
+async function bookPhone(
+  browser: Browser,
+  base: string,
+  count: number,
+): Promise<Phone & { user: Required<LoginReply> }> {
+  const phoneNow = await phone(browser);
+  const user = await signInOwnSession(phoneNow.context, base, 'book');
+  const filled = await phoneNow.context.request.post(`${base}/__service/contacts`, {
+    data: { username: user.username, count },
+  });
+  if (!filled.ok()) throw new Error(`the book was not made up: ${await filled.text()}`);
+  return { ...phoneNow, user };
+}
+
+async function homeTab(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/`);
+  await page.locator('.qv-tabbar').waitFor();
+  await page.evaluate(() => window.__qv!.pages.settled());
+}
+
+interface BookPageRun {
+  server: BookOpen;
+  cache: BookOpen;
+}
+
+/** One page opened from the service (a 20,000-contact reply), then after a restart from the cache. */
+async function bookPageOnce(browser: Browser, base: string, url: string): Promise<BookPageRun> {
+  const { context, page, user } = await bookPhone(browser, base, LIST_BOOK);
+  try {
+    await seed(page, user);
+    await homeTab(page, base);
+    const server = await page.evaluate(timeBookOpen, url);
+    await until(() => storedCount(page), LIST_BOOK);
+    await homeTab(page, base);
+    const cache = await page.evaluate(timeBookOpen, url);
+    return { server, cache };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Polls `read` until it answers `wanted` (30 s at most). */
+async function until<T>(read: () => Promise<T>, wanted: T): Promise<void> {
+  const until = Date.now() + 30_000;
+  while ((await read()) !== wanted) {
+    if (Date.now() > until) throw new Error(`still not ${String(wanted)}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+interface BookSearchRun {
+  miss: SearchTime;
+  hit: SearchTime;
+}
+
+/** The book page over its cache: a text no contact holds (the whole book walked), then "1" (51 hits). */
+async function bookSearchOnce(browser: Browser, base: string): Promise<BookSearchRun> {
+  const { context, page, user } = await bookPhone(browser, base, LIST_BOOK);
+  try {
+    await seed(page, user);
+    await homeTab(page, base);
+    const url = BOOK_PAGES[0].url;
+    await page.evaluate(timeBookOpen, url);
+    await until(() => storedCount(page), LIST_BOOK);
+    await homeTab(page, base);
+    await page.evaluate(timeBookOpen, url);
+    // A user looks at the book a moment before typing: by then the whole book is in and the list follows it.
+    await page.waitForTimeout(1000);
+    const route = url.slice(1);
+    const miss = await page.evaluate(timeBookSearch, { route, text: '无此人' });
+    await page.evaluate((r) => {
+      const box = document.querySelector<HTMLInputElement>(
+        `.qv-page[data-route="${r}"] .qv-abook__search input`,
+      )!;
+      box.value = '';
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    }, route);
+    const hit = await page.evaluate(timeBookSearch, { route, text: '1' });
+    return { miss, hit };
+  } finally {
+    await context.close();
+  }
+}
+
+interface MoveRun {
+  /** navigateTo → first rows painted, the older layout moved first. */
+  moved: BookOpen;
+  /** The next start's open, from the moved book. */
+  after: BookOpen;
+  /** Contacts in the moved book, and whether "localDB" kept its other collection and lost the book. */
+  count: number;
+  restKept: boolean;
+  /** addresslist requests meanwhile: none, the book came from the device. */
+  asked: number;
+}
+
+/** The book page on a device that holds the book in the older layout, inside "localDB". */
+async function moveOnce(browser: Browser, base: string): Promise<MoveRun> {
+  const { context, page, user } = await bookPhone(browser, base, LIST_BOOK);
+  try {
+    const reply = await context.request.post(`${base}/api/${operationPath(addresslist)}`, {
+      data: {},
+      headers: { Auth: user.auth, Username: user.username },
+    });
+    const book = ((await reply.json()) as { addresslist: { name: string }[] }).addresslist;
+    const letters = await lettersOf(book.map((c) => c.name));
+    const docs = Object.fromEntries(
+      book.map((c, i) => [`d${i}`, { ...c, checked: false, shou: letters[i] }]),
+    );
+    await writeStorageAtStart(page, {
+      ...signedInStorage(user),
+      authcode: LEGACY_AUTHCODE,
+      localDB: { myaddressbook: docs, notes: { n1: { text: '留着' } } },
+    });
+    let asked = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).searchParams.get('commend') === 'addresslist') asked++;
+    });
+    await homeTab(page, base);
+    const moved = await page.evaluate(timeBookOpen, BOOK_PAGES[0].url);
+    const count = await storedCount(page);
+    const rest = await page.evaluate(() => window.__qv!.storage.get('localDB'));
+    const restKept = JSON.stringify(rest) === JSON.stringify({ notes: { n1: { text: '留着' } } });
+    await homeTab(page, base);
+    const after = await page.evaluate(timeBookOpen, BOOK_PAGES[0].url);
+    return { moved, after, count, restKept, asked };
+  } finally {
+    await context.close();
+  }
 }
 
 async function measureBook(browser: Browser, base: string): Promise<void> {
-  const runs: BookRun[] = [];
-  for (let i = 0; i < LIST_RUNS; i++) {
-    const run = await listPage(
-      browser,
-      base,
-      LIST_BOOK,
-      async () => {
-        const draw = await window.listBench!.firstDraw();
-        return { draw, miss: window.listBench!.search('无此人'), hit: window.listBench!.search('138') };
-      },
-      '/list/?page=book',
+  const n = LIST_BOOK.toLocaleString('en');
+  const pages: Record<string, BookPageRun[]> = {};
+  for (const { name, url } of BOOK_PAGES) {
+    const runs = await repeated(BOOK_RUNS, () => bookPageOnce(browser, base, url));
+    pages[name] = runs;
+    const cache = median(runs.map((r) => r.cache.ms));
+    const server = median(runs.map((r) => r.server.ms));
+    row(
+      `${name}: navigateTo → first rows painted, ${n} contacts from the cache (median of ${BOOK_RUNS})`,
+      ms(cache),
+      `≤ ${ms(GOALS.bookFromCache)}`,
+      cache <= GOALS.bookFromCache,
     );
-    runs.push(run);
+    row(
+      `${name}: navigateTo → first rows painted, ${n} contacts from the service`,
+      ms(server),
+      `≤ ${ms(GOALS.bookFromService)}`,
+      server <= GOALS.bookFromService,
+    );
+    const nodes = Math.max(...runs.flatMap((r) => [r.cache.nodes, r.server.nodes]));
+    row(
+      `  DOM nodes in the page then, most of any run (the list alone)`,
+      `${nodes} (${Math.max(...runs.flatMap((r) => [r.cache.listNodes, r.server.listNodes]))})`,
+      `≤ ${GOALS.listNodes}`,
+      nodes <= GOALS.listNodes,
+    );
+    const signs = runs.filter((r) => r.cache.sign).length;
+    row('  loading indicator shown on an open from the cache', `${signs} of ${BOOK_RUNS}`);
   }
-  const total = median(runs.map((r) => r.draw.total));
+  const searches = await repeated(BOOK_RUNS, () => bookSearchOnce(browser, base));
+  const miss = median(searches.map((r) => r.miss.ms));
   row(
-    `book page's first draw of ${LIST_BOOK.toLocaleString('en')} contacts from the cache (median of ${LIST_RUNS})`,
-    ms(total),
-    `≤ ${ms(GOALS.bookFirstDraw)}`,
-    total <= GOALS.bookFirstDraw,
-  );
-  row('  the load: cache read, ordering, letter sections', ms(median(runs.map((r) => r.draw.load))));
-  row('  the list: build to the first rows painted', ms(median(runs.map((r) => r.draw.draw))));
-  const miss = median(runs.map((r) => r.miss.ms));
-  row(
-    `book page's search over ${LIST_BOOK.toLocaleString('en')} after its 100 ms wait, no hit (the whole book)`,
-    `${miss.toFixed(1)} ms`,
+    `book page's search over ${n}: the key → results painted, its 100 ms wait in, no hit (the whole book)`,
+    ms(miss),
     `≤ ${ms(GOALS.bookSearch)}`,
     miss <= GOALS.bookSearch,
   );
+  const hit = median(searches.map((r) => r.hit.ms));
   row(
-    `  "138" (${median(runs.map((r) => r.hit.hits))} hits, the first 51 end it)`,
-    `${median(runs.map((r) => r.hit.ms)).toFixed(1)} ms`,
+    `  "1" (${median(searches.map((r) => r.hit.hits))} rows drawn of the first 51 hits)`,
+    ms(hit),
+    `≤ ${ms(GOALS.bookSearch)}`,
+    hit <= GOALS.bookSearch,
   );
-  record.book = runs;
+  const moves = await repeated(3, () => moveOnce(browser, base));
+  const moved = median(moves.map((r) => r.moved.ms));
+  row(
+    `book page over ${n} contacts in the older "localDB" layout: navigateTo → first rows, moved first (median of 3)`,
+    ms(moved),
+  );
+  const whole = moves.every((r) => r.count === LIST_BOOK && r.restKept && r.asked === 0);
+  row(
+    '  every contact moved, the rest of "localDB" kept, no addresslist asked',
+    whole ? 'yes' : 'NO',
+    'yes',
+    whole,
+  );
+  row('  the next start, from the moved book', ms(median(moves.map((r) => r.after.ms))));
+  record.book = { pages, searches, moves };
 }
 
 // ---- the phone import ----
@@ -685,7 +924,7 @@ interface ImportRun {
   send: number;
   /** Rows in that request. */
   sent: number;
-  /** UTF-8 bytes of the stored "localDB" once the reopened chooser has the book again. */
+  /** UTF-8 bytes of the stored book (its two keys) once the reopened chooser has the book again. */
   stored: number;
   /** Contacts in that stored book. */
   cached: number;
@@ -760,21 +999,23 @@ async function importOnce(browser: Browser, base: string): Promise<ImportRun> {
     const timed = await page.evaluate(
       () => (window as { importBench?: { grant: number; send: number; sent: number } }).importBench!,
     );
-    // The fresh chooser loads the whole book from the service again; the store writes it once.
+    // The fresh chooser loads the whole book from the service again; the cache writes it once.
     await page.waitForFunction(
-      (least) => {
-        const db = window.__qv!.storage.get('localDB');
-        const text = typeof db === 'string' ? db : JSON.stringify(db);
-        return (text.match(/"shou"/g) ?? []).length >= least;
+      ({ key, least }) => {
+        const head = window.__qv!.storage.get(key) as { count?: number } | '';
+        return typeof head === 'object' && head !== null && (head.count ?? 0) >= least;
       },
-      timed.sent,
+      { key: BOOK_HEAD_KEY, least: timed.sent },
       { timeout: 60_000 },
     );
-    const stored = await page.evaluate(() => {
-      const db = window.__qv!.storage.get('localDB');
-      const text = typeof db === 'string' ? db : JSON.stringify(db);
-      return { bytes: new TextEncoder().encode(text).length, cached: (text.match(/"shou"/g) ?? []).length };
-    });
+    const stored = await page.evaluate(
+      (keys) => {
+        const texts = keys.map((key) => JSON.stringify(window.__qv!.storage.get(key)));
+        const head = window.__qv!.storage.get(keys[0]) as { count: number };
+        return { bytes: new TextEncoder().encode(texts.join('')).length, cached: head.count };
+      },
+      [BOOK_HEAD_KEY, BOOK_ROWS_KEY],
+    );
     return { send: timed.send - timed.grant, sent: timed.sent, stored: stored.bytes, cached: stored.cached };
   } finally {
     await context.close();
@@ -795,7 +1036,7 @@ async function measureImport(browser: Browser, base: string): Promise<void> {
     String(median(runs.map((r) => r.sent))),
   );
   row(
-    `  stored "localDB" after the reload (${median(runs.map((r) => r.cached)).toLocaleString('en')} contacts)`,
+    `  stored book after the reload (${median(runs.map((r) => r.cached)).toLocaleString('en')} contacts)`,
     kb(median(runs.map((r) => r.stored))),
   );
   record.import = runs;
@@ -1070,9 +1311,9 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
   { part: 'list', title: 'the contacts list', builds: ['pages'], run: (b, at) => measureList(b, at.pages) },
   {
     part: 'book',
-    title: 'the contacts book page',
-    builds: ['pages'],
-    run: (b, at) => measureBook(b, at.pages),
+    title: 'the contacts book and its choosers',
+    builds: ['e2e'],
+    run: (b, at) => measureBook(b, at.e2e),
   },
   { part: 'import', title: 'the phone import', builds: ['e2e'], run: (b, at) => measureImport(b, at.e2e) },
   { part: 'service', title: 'the stand-in service', builds: [], run: () => measureService() },

@@ -88,23 +88,12 @@ function watchImports(page: Page): NewContact[][] {
   return sent;
 }
 
-/** The contacts cache as stored. */
+/** The contacts cache as stored: the id of each contact in its own key, in columns. */
 async function cachedIds(page: Page): Promise<unknown[]> {
-  const stored = await page.evaluate(() => window.__qv!.storage.get('localDB'));
-  const db = (typeof stored === 'string' ? JSON.parse(stored) : stored) as Record<string, unknown>;
-  const found = JSON.stringify(db).match(/"myaddressbook"/);
-  expect(found, 'the cache is stored').toBeTruthy();
-  const docs: { id: unknown }[] = [];
-  const walk = (value: unknown, inBook: boolean): void => {
-    if (Array.isArray(value)) value.forEach((v) => walk(v, inBook));
-    else if (value && typeof value === 'object') {
-      const record = value as Record<string, unknown>;
-      if (inBook && 'id' in record && 'shou' in record) docs.push(record as { id: unknown });
-      else for (const [key, v] of Object.entries(record)) walk(v, inBook || key === 'myaddressbook');
-    }
-  };
-  walk(db, false);
-  return docs.map((d) => d.id);
+  const stored = await page.evaluate(() => window.__qv!.storage.get('myaddressbook:rows'));
+  expect(stored, 'the cache is stored').toBeTruthy();
+  const { fields, columns } = stored as { fields: string[]; columns: unknown[][] };
+  return columns[fields.indexOf('id')] ?? [];
 }
 
 test.describe('the multi-choice contact chooser', () => {

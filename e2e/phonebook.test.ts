@@ -33,6 +33,8 @@ async function openBook(page: Page): Promise<SignedIn> {
   const user = await signInByApi(page.request);
   await openAs(page, BOOK, user);
   await expect(rows(page).first()).toBeVisible();
+  // The rows come before the page has slid into place; positions are read once it has.
+  await expect(book(page)).not.toHaveClass(/qv-page--enter/);
   return user;
 }
 
@@ -170,6 +172,43 @@ test.describe('the contacts book', () => {
     const memberRow = rows(page).filter({ hasText: member });
     await expect(memberRow.getByRole('button', { name: '常选' })).toBeVisible();
     await expect(memberRow.getByRole('button', { name: '邀请' })).toHaveCount(0);
+  });
+
+  test('signed out, it shows the sign-in prompt and no loading indicator, and asks nothing', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (isOperation(addresslist)(new URL(r.url()))) asked.push(r.url());
+    });
+    await page.clock.install();
+    await openAs(page, BOOK);
+    const dialog = page.locator('.van-dialog', { hasText: '未登录' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('.van-dialog__message')).toHaveText('您未登录，需要登录后查看');
+    await page.clock.runFor(1000);
+    await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+    expect(asked).toEqual([]);
+  });
+
+  test('a refused book request puts the loading indicator down at once and says why', async ({ page }) => {
+    const user = await signInByApi(page.request);
+    const bookRequest = isOperation(addresslist);
+    let answer!: () => Promise<void>;
+    const held = new Promise<void>((resolve) =>
+      page.route(bookRequest, (route) => {
+        answer = () =>
+          route.fulfill({ json: { serverResult: { resultCode: 500, resultMessage: '服务繁忙' } } });
+        resolve();
+      }),
+    );
+    await openAs(page, BOOK, user);
+    await held;
+    const loading = page.locator('.van-toast--loading', { hasText: '加载中,请稍后' });
+    await expect(loading).toBeVisible();
+    await answer();
+    await expect(toast(page, '服务繁忙')).toBeVisible();
+    await expect(loading).toHaveCount(0, { timeout: 2000 });
   });
 
   test('an empty book shows "导入联系人"; a load that brings no book shows neither rows nor it', async ({

@@ -1,24 +1,22 @@
 // The first draw of a book held in the contacts cache, as the multi-choice chooser (/list/) or the contacts
 // book (/list/?page=book) does it: the list is on screen (built, empty) when the page shows; the page's
-// load (`getList1`) reads the cache ("localDB", collection "myaddressbook"), orders it with the pinyin
-// helper, marks (the chooser) a roster of two as preselected and cuts it into letter sections; the sections
-// go into the page's reactive state and the list builds and paints its first rows.
+// load (`getList1`) reads the cache's first screen (its head: the letter index and the first rows), marks
+// (the chooser) a roster of two as preselected; the sections go into the page's reactive state and the list
+// builds and paints its first rows; after that paint the whole book is read and replaces them.
 //
 // - seed(count): writes a cache of `count` contacts into storage (untimed), for the next load of the page;
 // - firstDraw(): the timed load and draw, with the list's DOM nodes once painted;
 // - jumpNodes(letter): the list's DOM nodes after a jump by letter to the middle of the book;
-// - cacheRead(): the cache read alone (the store read from storage, the collection's documents handed out);
+// - cacheRead(): the whole book's read alone, as after the first paint;
 // - search(text): after a first draw, the book page's search of `text` once its 100 ms wait is over: the
 //   walk over the page's reactive sections for the first 51 hits.
 import { createApp, h, nextTick, reactive } from 'vue';
 import App from './App.vue';
 import '@/styles/theme.css';
-import { setStorageSync } from '@/platform/storage';
-import { CONTACTS_COLLECTION } from '@/common/contactsCache';
-import { localDB } from '@/common/localDB';
+import { readBook, writeBook } from '@/common/contactsCache';
 import { getList1, type BookPage, type ContactRow } from '@/common/contactsBook';
 import { BOOK_SEARCH_LIMIT, searchBook } from '@/common/bookSearch';
-import { lettersOf, type LetterSection } from '@/common/pinyin';
+import { contactsList, lettersOf, type LetterSection } from '@/common/pinyin';
 import { makeNames } from '../pinyin/names';
 
 export interface ListRun {
@@ -40,23 +38,26 @@ const PAGE: BookPage = new URLSearchParams(location.search).get('page') === 'boo
 async function seed(count: number): Promise<void> {
   const names = makeNames(count);
   const letters = await lettersOf(names);
-  const docs: Record<string, object> = {};
-  names.forEach((name, i) => {
-    const id = i + 1;
-    docs[`c${id}`] = {
-      id,
+  const docs = names.map((name, i) => ({
+    at: i,
+    name,
+    shou: letters[i],
+    doc: {
+      id: i + 1,
       name,
       mobile: `13${String(800000000 + i * 7).padStart(9, '0')}`,
       avatar: '',
       isyaoqing: i % 3 === 0 ? 1 : 0,
       cxed: i % 50 === 0 ? 1 : 2,
       industry: '',
-      checked: false,
-      shou: letters[i],
-    };
+    },
+  }));
+  // As a load from the service leaves the cache.
+  const sections = await contactsList(docs);
+  writeBook({
+    sections: sections.map(({ letter, data }) => ({ letter, data: data.map((d) => d.doc) })),
+    seq: sections.flatMap(({ data }) => data.map((d) => d.at)),
   });
-  // As localDB writes it: the whole store as one record.
-  setStorageSync('localDB', { [CONTACTS_COLLECTION]: docs });
 }
 
 const state = reactive({ lists: [] as LetterSection<ContactRow>[] });
@@ -96,6 +97,7 @@ async function firstDraw(): Promise<ListRun> {
   const t0 = performance.now();
   let shown = 0;
   let contacts = 0;
+  let firstPaint: Promise<number> | null = null;
   await getList1(PAGE, {
     mark: (rows) => {
       contacts = rows.length;
@@ -106,11 +108,14 @@ async function firstDraw(): Promise<ListRun> {
       }
     },
     show: (sections) => {
-      shown = performance.now();
       state.lists = sections;
+      if (firstPaint) return;
+      shown = performance.now();
+      firstPaint = painted();
     },
   });
-  const t1 = await painted();
+  const t1 = await (firstPaint ?? painted());
+  await painted();
   return { total: t1 - t0, load: shown - t0, draw: t1 - shown, contacts, nodes: nodes() };
 }
 
@@ -140,9 +145,7 @@ async function jumpNodes(letter: string): Promise<number> {
 async function cacheRead(): Promise<number> {
   await listReady();
   const t0 = performance.now();
-  localDB.init();
-  const contacts = localDB.collection(CONTACTS_COLLECTION);
-  if (!contacts || contacts.get().length === 0) throw new Error('no cache');
+  if (!readBook()) throw new Error('no cache');
   return performance.now() - t0;
 }
 

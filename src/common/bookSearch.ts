@@ -27,6 +27,8 @@ export function searchBook(
     const data = toRaw(sections[idx].data);
     for (let index = 0; index < data.length && hits.length < limit; index++) {
       const row = data[index];
+      // The first screen's sections hold only their first rows until the whole book is read.
+      if (!row) continue;
       if (!String(row.mobile ?? '').includes(text) && !String(row.name ?? '').includes(text)) continue;
       row.idx = idx;
       row.index = index;

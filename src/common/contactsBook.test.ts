@@ -10,6 +10,7 @@ import {
   deleteContact,
   getList1,
   getmyaddressbook,
+  getmyaddressbooklength,
   getmycylistbook,
   LOADING_TEXT,
   markPicked,
@@ -46,18 +47,21 @@ function made(count: number): AddressEntry[] {
   }));
 }
 
-/** A cache already holding these contacts, as a load from the service leaves it. */
+/**
+ * A cache already holding these contacts: kept in the older layout, as a device that had them, and moved
+ * by the first use.
+ */
 async function cached(entries: readonly AddressEntry[]): Promise<void> {
   const letters = await finish(lettersOf(entries.map((e) => e.name)));
-  myaddressinit();
-  const contacts = localDB.collection(CONTACTS_COLLECTION);
-  if (!contacts) throw new Error('no cache');
+  localDB.init();
+  const contacts = localDB.createCollection(CONTACTS_COLLECTION);
   entries.forEach((e, i) => contacts.add({ ...e, checked: false, shou: letters[i] }));
+  await finish(myaddressinit());
 }
 
-/** The first cached document's flag. */
-const cachedFlag = () => (localDB.collection(CONTACTS_COLLECTION) || null)?.get()[0]?.cxed;
-const count = () => (localDB.collection(CONTACTS_COLLECTION) || null)?.count() ?? 0;
+/** The first cached contact's flag. */
+const cachedFlag = async () => (await finish(getmyaddressbook()))[0]?.cxed;
+const count = () => getmyaddressbooklength();
 const sentOps = () => network.sent.map((s) => s.op);
 
 /** Runs what is due without moving the clock, until the promise has settled. */
@@ -108,7 +112,6 @@ describe('the load sequence', () => {
     }
     const wang = first.shown[0][1].data[0];
     expect(wang).toMatchObject({ ...BOOK[0], checked: false, shou: 'W' });
-    expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: LOADING_TEXT });
   });
 
   it('a filled cache sends nothing and shows the cache in section order, in the order it was added', async () => {
@@ -136,65 +139,97 @@ describe('the load sequence', () => {
     expect(marked.map((r) => [r.id, r.prechecked])).toEqual([[4, true]]);
   });
 
-  const SIZES: [BookPage, 'cache' | 'server', number, number][] = [
-    ['book', 'cache', 3000, 500],
-    ['book', 'cache', 3001, 1000],
-    ['multi', 'cache', 3000, 500],
-    ['multi', 'cache', 3001, 3000],
-    ['single', 'cache', 3001, 2000],
-    ['multi', 'server', 3000, 500],
-    ['multi', 'server', 3001, 2000],
-    ['book', 'server', 3001, 1000],
-  ];
-  it.each(SIZES)(
-    'the %s page with %s of %i contacts hides the indicator after %i ms',
-    async (page, from, size, ms) => {
-      const book = made(size);
-      if (from === 'cache') await cached(book);
-      else
+  /** The indicator: shown yet? */
+  const shownSign = () => vi.mocked(showLoading).mock.calls.length > 0;
+
+  describe('the indicator', () => {
+    it('a load over before 300 ms shows none; one still running at 300 ms shows it', async () => {
+      await cached(BOOK);
+      await finish(getList1('book', view()));
+      vi.advanceTimersByTime(10_000);
+      expect([shownSign(), hidden()]).toEqual([false, false]);
+
+      wipeContactsCache();
+      const release = network.holdReplies();
+      const load = getList1('book', view());
+      await settle();
+      vi.advanceTimersByTime(299);
+      expect(shownSign()).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(vi.mocked(showLoading)).toHaveBeenCalledWith({ title: LOADING_TEXT });
+      release();
+      await finish(load);
+    });
+
+    const SIZES: [BookPage, number, number][] = [
+      ['multi', 3000, 500],
+      ['multi', 3001, 2000],
+      ['book', 3001, 1000],
+    ];
+    it.each(SIZES)(
+      'shown, the %s page with %i contacts from the service puts it down %i ms after the sections',
+      async (page, size, ms) => {
         network.answers.addresslist = {
           serverResult: { resultCode: 200, resultMessage: '' },
-          addresslist: book,
+          addresslist: made(size),
         };
-      await finish(getList1(page, view()));
-      expect(count()).toBe(size);
-      vi.mocked(hideLoading).mockClear();
-      vi.advanceTimersByTime(ms - 1);
-      expect(hidden()).toBe(false);
+        const release = network.holdReplies();
+        const load = getList1(page, view());
+        await settle();
+        vi.advanceTimersByTime(300);
+        release();
+        await finish(load);
+        expect(count()).toBe(size);
+        vi.mocked(hideLoading).mockClear();
+        vi.advanceTimersByTime(ms - 1);
+        expect(hidden()).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(hidden()).toBe(true);
+      },
+    );
+
+    it.each<[string, Answer, string[][]]>([
+      [
+        'a refusal: its message',
+        { serverResult: { resultCode: 500, resultMessage: '系统繁忙' } },
+        [['系统繁忙', 'none']],
+      ],
+      [
+        'a reply whose addresslist is no list: nothing',
+        { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
+        [],
+      ],
+      ['no reply at all: why', TRANSPORT, [['网络异常,请稍后重试', 'none']]],
+    ])('a request that ends without a book puts it down at once; %s', async (_, answer, said) => {
+      network.answers.addresslist = answer;
+      const release = network.holdReplies();
+      const v = view();
+      const load = getList1('multi', v);
+      await settle();
+      vi.advanceTimersByTime(300);
+      expect(shownSign()).toBe(true);
+      release();
+      await finish(load);
+      expect(hidden()).toBe(true);
+      expect(v.shown).toEqual([]);
+      expect(count()).toBe(0);
+      expect(toasts()).toEqual(said);
+      // The next show asks again.
+      await finish(getList1('multi', v));
+      expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+    });
+
+    it('a request still out puts it down at 10000 ms', async () => {
+      const release = network.holdReplies();
+      const load = getList1('book', view());
+      await settle();
+      vi.advanceTimersByTime(9999);
+      expect([shownSign(), hidden()]).toEqual([true, false]);
       vi.advanceTimersByTime(1);
       expect(hidden()).toBe(true);
-    },
-  );
-
-  it.each<[string, Answer]>([
-    ['a reply without addresslist', { serverResult: { resultCode: 500, resultMessage: '系统繁忙' } }],
-    [
-      'a reply whose addresslist is no list',
-      { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
-    ],
-  ])('%s changes nothing; the indicator goes at 10000 ms; the next show asks again', async (_, answer) => {
-    network.answers.addresslist = answer;
-    const v = view();
-    await finish(getList1('multi', v));
-    expect(v.shown).toEqual([]);
-    expect(count()).toBe(0);
-    vi.advanceTimersByTime(9999);
-    expect(hidden()).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(hidden()).toBe(true);
-    await finish(getList1('multi', v));
-    expect(sentOps()).toEqual(['addresslist', 'addresslist']);
-  });
-
-  it('no reply at all hides the indicator at once and says why; the next show asks again', async () => {
-    network.answers.addresslist = TRANSPORT;
-    const v = view();
-    await finish(getList1('multi', v));
-    expect(v.shown).toEqual([]);
-    expect(hidden()).toBe(true);
-    expect(toasts()).toEqual([['网络异常,请稍后重试', 'none']]);
-    await finish(getList1('multi', v));
-    expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+      release();
+      await finish(load);
+    });
   });
 
   it('an empty book leaves the cache empty and shows no sections; every show asks again', async () => {
@@ -243,10 +278,10 @@ describe('the load sequence', () => {
 describe('the cache', () => {
   it('reads back as one list in section order, and a contact can be removed by id', async () => {
     await cached(BOOK);
-    removeonlineaddresslist('3');
+    await finish(removeonlineaddresslist('3'));
     const rows = await finish(getmyaddressbook());
     expect(rows.map((r) => r.id)).toEqual([2, 4, 1]);
-    expect(rows.every((r) => typeof r._id === 'string' && r.checked === false)).toBe(true);
+    expect(rows.every((r) => r.checked === false)).toBe(true);
   });
 
   const letters = async () => {
@@ -357,7 +392,7 @@ describe('often chosen', () => {
       };
       expect(cxClick(3, 4, row)).toBe(to);
       expect(row.cxed).toBe(to);
-      expect(cachedFlag()).toBe(to);
+      expect(await cachedFlag()).toBe(to);
       await settle();
       expect(network.sent).toEqual([
         expect.objectContaining({ op: 'editaddresscx', body: { id: 7, cxed: to, idx: 3, index: 4 } }),
@@ -372,7 +407,7 @@ describe('often chosen', () => {
     markPicked(row, 1, 0);
     await settle();
     expect(row).toMatchObject({ cxed: 1, checked: false });
-    expect(cachedFlag()).toBe(1);
+    expect(await cachedFlag()).toBe(1);
     expect(network.sent.map((s) => s.body)).toEqual([{ id: 7, cxed: 1, idx: 1, index: 0 }]);
   });
 });

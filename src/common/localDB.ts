@@ -383,4 +383,9 @@ export class QueryView {
   }
 }
 
-export const localDB = { init, collection, createCollection, removeCollection, command };
+/** Writes a change still waiting for its timer now. */
+function flush(): void {
+  writeNow();
+}
+
+export const localDB = { init, collection, createCollection, removeCollection, command, flush };

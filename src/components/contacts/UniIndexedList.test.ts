@@ -83,6 +83,15 @@ describe('building', () => {
     expect(rows(wrapper)).toHaveLength(5);
   });
 
+  it('a book handed in before the first build is drawn at once', async () => {
+    const wrapper = mount(UniIndexedList<Contact>, { props: { options: [], mode: 'book' } });
+    wrappers.push(wrapper);
+    await vi.advanceTimersByTimeAsync(10);
+    await wrapper.setProps({ options: book() });
+    await nextTick();
+    expect(rows(wrapper)).toHaveLength(5);
+  });
+
   it('draws a header and a letter per section with contacts only', async () => {
     const wrapper = await shown(book());
     expect(wrapper.findAll('.qv-ilist__header').map((h) => h.text())).toEqual(['A', 'C']);

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { loaded, openChooserOver } from '../../../test/chooserHarness';
+import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
+import { useAppStore } from '@/store';
 import { useScriptedNetwork, TRANSPORT } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
-import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
-import { localDB } from '@/common/localDB';
+import { wipeContactsCache } from '@/common/contactsCache';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/pages';
@@ -58,6 +59,7 @@ const network = useScriptedNetwork({
 
 beforeEach(() => {
   wipeContactsCache();
+  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
   setPhoneBookAnswer(null);
 });
 
@@ -193,8 +195,7 @@ describe('confirming', () => {
       [2, '安二', 0, 1],
       ['3', '陈三', 1, 2],
     ]);
-    const cache = localDB.collection(CONTACTS_COLLECTION);
-    const cxedOf = (id: number | string) => (cache ? cache.get().find((d) => d.id === id)?.cxed : null);
+    const cxedOf = (id: number | string) => cachedContacts().find((d) => d.id === id)?.cxed;
     expect([cxedOf(2), cxedOf('3'), cxedOf(1)]).toEqual([1, 1, undefined]);
   });
 
@@ -355,7 +356,7 @@ describe('phone import', () => {
       ],
     ]);
     expect(toasts().at(-1)).toEqual(['导入成功', 'success']);
-    expect(localDB.collection(CONTACTS_COLLECTION)).toBeFalsy();
+    expect(cacheHoldsBook()).toBe(false);
 
     await vi.advanceTimersByTimeAsync(999);
     expect(vi.mocked(redirectTo)).not.toHaveBeenCalled();
@@ -380,7 +381,7 @@ describe('phone import', () => {
     network.answers.addaddress = { serverResult: { resultCode: 1, resultMessage: '导入失败' } };
     const { harness, page, open } = await importing();
     expect(toasts().at(-1)).toEqual(['导入失败', 'none']);
-    expect(localDB.collection(CONTACTS_COLLECTION)).toBeTruthy();
+    expect(cacheHoldsBook()).toBe(true);
 
     setPhoneBookAnswer([
       { displayName: '王师傅', phoneNumbers: [{ value: '13900112202' }] },
@@ -421,7 +422,7 @@ describe('phone import', () => {
     await importing();
     expect(vi.mocked(hideLoading)).toHaveBeenCalled();
     expect(toasts().at(-1)?.[1]).toBe('none');
-    expect(localDB.collection(CONTACTS_COLLECTION)).toBeTruthy();
+    expect(cacheHoldsBook()).toBe(true);
   });
 
   it('a refused permission changes nothing', async () => {

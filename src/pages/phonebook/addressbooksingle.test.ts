@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openChooserOver } from '../../../test/chooserHarness';
+import { cachedContacts } from '../../../test/contactsCache';
+import { useAppStore } from '@/store';
 import { useScriptedNetwork } from '../../../test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { pickOf } from '@/components/contacts/choiceList';
 import type { ContactRow } from '@/common/contactsBook';
-import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
-import { localDB } from '@/common/localDB';
+import { wipeContactsCache } from '@/common/contactsCache';
 import { setPhoneBookAnswer } from '@/platform/contacts';
 import { redirectTo } from '@/platform/pages';
-import { hideLoading } from '@/platform/ui';
+import { showLoading } from '@/platform/ui';
 import { OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { useAddressbooksinglePage } from './addressbooksingle';
 
@@ -44,6 +45,7 @@ const network = useScriptedNetwork({
 
 beforeEach(() => {
   wipeContactsCache();
+  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
   setPhoneBookAnswer(null);
 });
 
@@ -59,8 +61,7 @@ const openChooser = (query: ChooserQueryInput = {}) =>
   });
 
 const cxedSent = () => network.sent.filter((s) => s.op === 'editaddresscx').map((s) => s.body);
-const cachedCxed = (id: number) =>
-  (localDB.collection(CONTACTS_COLLECTION) || null)?.get().find((d) => d.id === id)?.cxed;
+const cachedCxed = (id: number) => cachedContacts().find((d) => d.id === id)?.cxed;
 
 describe('a pick', () => {
   it.each([
@@ -70,7 +71,8 @@ describe('a pick', () => {
     'with $query hands back $key with that one contact, marked often chosen first',
     async ({ query, key }) => {
       const { harness, page, book } = await openChooser(query);
-      expect(vi.mocked(hideLoading)).toHaveBeenCalled();
+      // A load this quick brings no indicator up.
+      expect(vi.mocked(showLoading)).not.toHaveBeenCalled();
       const anEr = book().find((r) => r.name === '安二')!;
       await page().pick({ idx: 0, index: 1, name: anEr });
       await harness.settle();

@@ -5,10 +5,9 @@
  */
 import { toRaw } from 'vue';
 import { useHandBack, type ContactPick, type HandlerPick } from '@/common/chooser';
-import { cxClick, type ContactRow } from '@/common/contactsBook';
+import { cxClick, putBookSignDown, type ContactRow } from '@/common/contactsBook';
 import type { RowPick } from '@/components/contacts/indexedList';
 import { PHONEBOOK_ADDRESSBOOKSINGLE_PAGE } from '@/config/paths';
-import { hideLoading } from '@/platform/ui';
 import { useContactChooser } from './contactChooser';
 
 /** The query the chooser is reopened with after an import. */
@@ -21,7 +20,7 @@ export function useAddressbooksinglePage() {
     route: PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
     kept: KEPT_PARAMETERS,
     // No marks here: the indicator goes as soon as the sections stand, the later hide finds it gone.
-    built: hideLoading,
+    built: putBookSignDown,
   });
 
   /** A tap on a contact, with the section and row it names in the book. */

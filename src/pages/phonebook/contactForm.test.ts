@@ -4,10 +4,9 @@ import { settle } from '../../../test/settle';
 import { useScriptedNetwork, type Answering } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
-import { getmyaddressbook, myaddressinit } from '@/common/contactsBook';
-import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
+import { getmyaddressbook } from '@/common/contactsBook';
+import { wipeContactsCache, writeBook } from '@/common/contactsCache';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
-import { localDB } from '@/common/localDB';
 import { lettersOf } from '@/common/pinyin';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_EDIT_PAGE, PHONEBOOK_PAGE } from '@/config/paths';
 import { showModal, showToast } from '@/platform/ui';
@@ -59,13 +58,9 @@ async function openForm(kind: ContactFormKind, signedIn = true): Promise<Contact
 
 /** The book as a load leaves it in the cache: 王 under W. */
 function bookCached(): void {
-  myaddressinit();
-  (localDB.collection(CONTACTS_COLLECTION) || null)?.add({
-    id: 7,
-    name: '王五',
-    mobile: '13900000007',
-    checked: false,
-    shou: 'W',
+  writeBook({
+    sections: [{ letter: 'W', data: [{ id: 7, name: '王五', mobile: '13900000007' }] }],
+    seq: [0],
   });
 }
 

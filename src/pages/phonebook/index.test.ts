@@ -1,16 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { cachedContacts } from '../../../test/contactsCache';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import type { ContactRow } from '@/common/contactsBook';
-import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
-import { localDB } from '@/common/localDB';
+import { wipeContactsCache } from '@/common/contactsCache';
 import { openModals } from '@/common/modal';
 import type { LongPress } from '@/components/contacts/indexedList';
 import { navigateTo, redirectTo, switchTab } from '@/platform/pages';
 import { composedSms, resetPhone } from '@/platform/phone';
 import { setPhoneBookAnswer } from '@/platform/contacts';
+import { showLoading, showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { usePhonebookPage } from './index';
@@ -74,6 +75,9 @@ async function loaded(harness: PageHarness<Page>): Promise<void> {
 async function openBook(brings = true): Promise<PageHarness<Page>> {
   const harness = await mountPage(usePhonebookPage, { route: ROUTE });
   if (brings) await vi.waitFor(() => expect(harness.page.state.loaded).toBe(true));
+  // A long book's first rows come first, the whole book after the paint.
+  const whole = () => harness.page.state.lists.every((s) => s.data.filter(Boolean).length === s.data.length);
+  await vi.waitFor(() => expect(whole()).toBe(true));
   await loaded(harness);
   return harness;
 }
@@ -81,8 +85,7 @@ async function openBook(brings = true): Promise<PageHarness<Page>> {
 const ops = (name?: string) => network.sent.filter((s) => !name || s.op === name);
 const layout = (page: Page) =>
   page.state.lists.map((s) => `${s.letter}:${s.data.map((r) => r.name).join(',')}`);
-const cached = () => localDB.collection(CONTACTS_COLLECTION) || null;
-const cachedIds = () => (cached()?.get() ?? []).map((d) => d.id);
+const cachedIds = () => cachedContacts().map((d) => d.id);
 
 /** A long press on row `index` of displayed section `idx`, as the list reports it. */
 function press(page: Page, idx: number, index: number, at = { x: 40, y: 300 }): ContactRow {
@@ -125,6 +128,20 @@ describe('loading', () => {
     const { page } = await openBook(brought);
     // The empty state (with "导入联系人") shows only once a load brought the book and it had no sections.
     expect([page.state.loaded, page.state.lists]).toEqual([brought, []]);
+  });
+});
+
+describe('signed out', () => {
+  it('shows the sign-in prompt, no loading indicator and no request', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
+    useAppStore().logout();
+    const { page } = await openBook(false);
+    expect(vi.mocked(showModal)).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '未登录', content: '您未登录，需要登录后查看' }),
+    );
+    expect(vi.mocked(showLoading)).not.toHaveBeenCalled();
+    expect(ops()).toEqual([]);
+    expect([page.state.loaded, page.state.lists]).toEqual([false, []]);
   });
 });
 
@@ -222,11 +239,7 @@ describe('rows and the long press menu', () => {
     const row = page.state.lists[1].data[1];
     page.cxClick({ idx: 1, index: 1, name: row });
     expect(row.cxed).toBe(1);
-    expect(
-      cached()
-        ?.get()
-        .find((d) => d.id === 3)?.cxed,
-    ).toBe(1);
+    expect(cachedContacts().find((d) => d.id === 3)?.cxed).toBe(1);
     await vi.waitFor(() =>
       expect(ops('editaddresscx').map((s) => s.body)).toEqual([{ id: 3, cxed: 1, idx: 1, index: 1 }]),
     );

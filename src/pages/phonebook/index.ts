@@ -61,8 +61,8 @@ export function withoutContact(
   // Read without the proxies: a book of thousands would get one per contact.
   return toRaw(lists)
     .map((section) =>
-      section.data.some((row) => row.id === id)
-        ? { ...section, data: section.data.filter((row) => row.id !== id) }
+      section.data.some((row) => row?.id === id)
+        ? { ...section, data: section.data.filter((row) => row?.id !== id) }
         : section,
     )
     .filter((section) => section.data.length > 0);

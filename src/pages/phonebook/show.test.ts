@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { cachedContacts } from '../../../test/contactsCache';
 import { settle } from '../../../test/settle';
 import { useScriptedNetwork } from '../../../test/network';
 import { toasts } from '../../../test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
-import { myaddressinit } from '@/common/contactsBook';
-import { CONTACTS_COLLECTION, wipeContactsCache } from '@/common/contactsCache';
+import { wipeContactsCache, writeBook } from '@/common/contactsCache';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
-import { localDB } from '@/common/localDB';
 import { openModals, type ModalAnswerType } from '@/common/modal';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
 import { PHONEBOOK_EDIT_PAGE, PHONEBOOK_PAGE, PHONEBOOK_SHOW_PAGE } from '@/config/paths';
@@ -41,12 +40,9 @@ async function openShow(): Promise<Page> {
   // A tel: or sms: link would move happy-dom's document away.
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
   wipeContactsCache();
-  myaddressinit();
-  (localDB.collection(CONTACTS_COLLECTION) || null)?.add({
-    id: 7,
-    name: '陈师傅',
-    mobile: DETAIL.mobile,
-    shou: 'C',
+  writeBook({
+    sections: [{ letter: 'C', data: [{ id: 7, name: '陈师傅', mobile: DETAIL.mobile }] }],
+    seq: [0],
   });
   useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
   harness = await mountPage(useShowPage, { route: PHONEBOOK_SHOW_PAGE, query: { id: '7' } });
@@ -59,7 +55,7 @@ afterEach(() => {
 });
 
 const sentOf = (op: string) => network.sent.filter((s) => s.op === op);
-const cachedCount = () => (localDB.collection(CONTACTS_COLLECTION) || null)?.count() ?? 0;
+const cachedCount = () => cachedContacts().length;
 
 async function answerModal(answer: ModalAnswerType): Promise<void> {
   await settle();
