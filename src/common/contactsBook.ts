@@ -10,6 +10,7 @@ import {
   NOT_OFTEN_CHOSEN,
   OFTEN_CHOSEN,
   type AddressEntry,
+  type AddressListReply,
   type ContactId,
   type DeleteAddressRequest,
   type OftenChosenFlag,
@@ -20,6 +21,7 @@ import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_ADDRESSBOOKSINGLE_PAGE, PHONEBOOK
 import { afterPaint } from '@/platform/later';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { useAppStore } from '@/store';
+import { takeOpenedBook } from './bookOpening';
 import { callApi } from './common';
 import { toastPlain, toastSuccess } from './forms';
 import { $hide, $showModal } from './modal';
@@ -158,11 +160,11 @@ let moving: Promise<void> | null = null;
 
 async function moveOldBook(): Promise<void> {
   const wipes = contactsCacheWipes();
+  // The one read of "localDB": the rest of it is written back from what was read.
   localDB.init();
-  const old = localDB.collection(CONTACTS_COLLECTION);
+  const old = localDB.documentsOf(CONTACTS_COLLECTION);
   if (!old) return;
   const docs = old
-    .get()
     .filter((doc) => typeof doc.id === 'number' || typeof doc.id === 'string')
     .map((doc) => ({ doc: documentOf(doc), shou: typeof doc.shou === 'string' ? doc.shou : undefined }));
   const book = await bookOf(docs);
@@ -438,12 +440,13 @@ async function bookFromReply(entries: readonly AddressEntry[]): Promise<StoredBo
   };
 }
 
-function requestBook(): BookRequest {
-  if (bookRequest && bookRequest.wipes === contactsCacheWipes()) return bookRequest;
+/** The book's request: `sent` when the page's opening sent it, else the one out, else a new one. */
+function requestBook(sent: Promise<AddressListReply> | null): BookRequest {
+  if (!sent && bookRequest && bookRequest.wipes === contactsCacheWipes()) return bookRequest;
   const wipes = contactsCacheWipes();
   const request: BookRequest = {
     wipes,
-    done: callApi(addresslist, {})
+    done: (sent ?? callApi(addresslist, {}))
       .then(async (reply): Promise<BookAnswer> => {
         if (!Array.isArray(reply.addresslist)) return resultOf(reply) === SUCCESS ? {} : { refused: reply };
         const book = await bookFromReply(reply.addresslist);
@@ -489,13 +492,16 @@ function firstScreenSections(first: FirstScreen): LetterSection<ContactRow>[] {
 /**
  * The load of a book page, each time it shows: from the cache when it holds contacts (its first screen,
  * then after the paint the whole book), else from the service, painted from the reply and cached after
- * the paint. A request that ends without a book puts the indicator down at once and says why.
+ * the paint; the first load after the page's opening takes the request the opening sent. A request that
+ * ends without a book puts the indicator down at once and says why.
  */
 export async function getList1(page: BookPage, view: BookView): Promise<void> {
   const sign = bookSign();
   try {
     await myaddressinit();
-    const first = readFirstScreen();
+    // Sent as the page opened: this load's request, even when its book is in memory already.
+    const opened = takeOpenedBook();
+    const first = opened ? null : readFirstScreen();
     if (first) {
       if (first.first.length < first.count) {
         showSections(view, firstScreenSections(first));
@@ -508,7 +514,7 @@ export async function getList1(page: BookPage, view: BookView): Promise<void> {
     }
     // The letter table comes while the book is on its way.
     PinyinHelper.preloadPinyin();
-    const { book, refused, failure } = await requestBook().done;
+    const { book, refused, failure } = await requestBook(opened).done;
     if (failure !== undefined) {
       // No reply is coming: the user is told why the page stays empty.
       sign.down();

@@ -8,12 +8,11 @@
 import { onAppExit, onAppHide } from '@/platform/device';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { isRecord } from './isRecord';
+import { dropOpenedBook } from './bookOpening';
+import { BOOK_HEAD_KEY, BOOK_ROWS_KEY, CONTACTS_COLLECTION } from './contactsKeys';
 import { localDB, type Document, type JsonValue } from './localDB';
 
-/** The older home of the book: a collection of "localDB". */
-export const CONTACTS_COLLECTION = 'myaddressbook';
-export const BOOK_HEAD_KEY = 'myaddressbook:head';
-export const BOOK_ROWS_KEY = 'myaddressbook:rows';
+export { BOOK_HEAD_KEY, BOOK_ROWS_KEY, CONTACTS_COLLECTION };
 /** Rows kept in the head: more than a phone's screen shows (64 px rows), with the section headers. */
 export const FIRST_ROWS = 30;
 
@@ -195,10 +194,14 @@ export function flushBook(): void {
   if (pending) writeBook(pending);
 }
 
-/** Removes the contacts cache: its own keys, a book held for writing, and the older collection. */
+/**
+ * Removes the contacts cache: its own keys, a book held for writing, the older collection, and the
+ * request of a book page's opening.
+ */
 export function wipeContactsCache(): void {
   wipes++;
   pending = null;
+  dropOpenedBook();
   removeStorageSync(BOOK_ROWS_KEY);
   removeStorageSync(BOOK_HEAD_KEY);
   localDB.init();

@@ -388,4 +388,17 @@ function flush(): void {
   writeNow();
 }
 
-export const localDB = { init, collection, createCollection, removeCollection, command, flush };
+/**
+ * A collection's documents themselves, in the order they were added, to be read only; null when there is
+ * no such collection. Unlike `get` it hands out no copies and keeps what it read, so a change after it
+ * (removing the collection read) needs no second read of storage.
+ */
+function documentsOf(name: string): readonly Readonly<Document>[] | null {
+  const docs = documents(name);
+  if (!docs) return null;
+  const out: Document[] = [];
+  docs.forEach((doc) => doc && out.push(doc));
+  return out;
+}
+
+export const localDB = { init, collection, createCollection, removeCollection, documentsOf, command, flush };

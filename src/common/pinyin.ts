@@ -29,6 +29,7 @@
  *   between reads. Entries are never copied: marks set on them before grouping are read back from the sections.
  * - An entry whose letter is missing from the initials handed in is not lost: its letter follows the listed ones.
  */
+import { letterTable, type LetterTable } from './letterTable';
 import type { ReaderReply, ReaderRequest } from './pinyin.worker';
 
 /** The least a groupable entry carries; callers keep their own fields through the generic functions. */
@@ -115,8 +116,6 @@ export async function chineseToPinYin(name: Name): Promise<string> {
 
 // ---- section letters, from the table ----
 
-type LetterTable = typeof import('./pinyin.letters');
-
 interface Letters {
   head: string;
   otherHeads: Map<string, string>;
@@ -127,10 +126,11 @@ interface Letters {
 
 const HEAD_FIRST = 0x4e00;
 const HEAD_LAST = 0x9fff;
+const PLAIN = /^[\u0021-\u007e\u4e00-\u9fff]+$/;
 
 let letters: Promise<Letters> | null = null;
 const loadLetters = (): Promise<Letters> =>
-  (letters ??= import('./pinyin.letters').then(
+  (letters ??= letterTable().then(
     (table: LetterTable) => {
       const words = Object.keys(table.WORD_LETTERS);
       return {
@@ -149,7 +149,14 @@ const loadLetters = (): Promise<Letters> =>
 
 /** The first character of the name's reading, as the library would read it. */
 function letterOf(table: Letters, name: Name): string {
-  const text = (name ?? '').normalize('NFKC').replace(/\s+/g, '');
+  // Most names start with a character of the table that starts no word: nothing else to look at, since
+  // normalising leaves such a character as it is.
+  const first = name ? name.charCodeAt(0) : 0;
+  if (first >= HEAD_FIRST && first <= HEAD_LAST && !table.wordHeads.has(name!.charAt(0))) {
+    return table.head.charAt(first - HEAD_FIRST);
+  }
+  // Printable ASCII and the table's characters are as normalising leaves them, with no blank to drop.
+  const text = PLAIN.test(name ?? '') ? name! : (name ?? '').normalize('NFKC').replace(/\s+/g, '');
   if (!text) return OTHER;
   const head = String.fromCodePoint(text.codePointAt(0)!);
   if (table.wordHeads.has(head)) {
@@ -168,7 +175,7 @@ function letterOf(table: Letters, name: Name): string {
 }
 
 /** How long one slice of lettering may hold the main thread before the page gets a turn. */
-const SLICE_MS = 8;
+const SLICE_MS = 24;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**

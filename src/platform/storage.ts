@@ -70,6 +70,14 @@ export function removeStorageSync(key: string): void {
   removeRaw(key);
 }
 
+/**
+ * Whether the stored text of `key` contains `part`, read without decoding it: a quick look into a record
+ * that may be large. A missing key contains nothing.
+ */
+export function storedTextIncludes(key: string, part: string): boolean {
+  return readRaw(key)?.includes(part) ?? false;
+}
+
 export function storageKeys(): string[] {
   const keys = new Set<string>(memory.keys());
   const ls = backend();

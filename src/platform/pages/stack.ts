@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue';
 import { findRoute } from '@/config/routes';
 import type { RouteEntry } from '@/config/types';
-import { hasPageFile, loadPage } from './registry';
+import { hasPageFile, loadPage, startOpening } from './registry';
 import { formatUrl, parseUrl, type Query } from './query';
 
 export interface BackPressEvent {
@@ -175,9 +175,12 @@ function tellLoadFailed(route: string): void {
 
 async function createEntry(r: Resolved): Promise<PageEntry | null> {
   let component: Component;
+  // What the page needs at once goes out now, beside its chunk.
+  const dropOpening = startOpening(r.route, r.query);
   try {
     component = await loadPage(r.route);
   } catch (e) {
+    dropOpening();
     console.warn(`[navigation] page ${r.route} could not be loaded`, e);
     tellLoadFailed(r.route);
     return null;
