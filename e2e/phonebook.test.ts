@@ -8,7 +8,9 @@ import {
   expect,
   isOperation,
   openAs,
+  openHome,
   pressBack,
+  pushPage,
   screen,
   signInByApi,
   toast,
@@ -189,6 +191,28 @@ test.describe('the contacts book', () => {
     await page.clock.runFor(1000);
     await expect(page.locator('.van-toast--loading')).toHaveCount(0);
     expect(asked).toEqual([]);
+  });
+
+  test('opened with no book on the device, it asks once, before its own code has come', async ({ page }) => {
+    const user = await signInByApi(page.request);
+    await openHome(page, user);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (isOperation(addresslist)(url)) fetched.push('addresslist');
+      else if (url.pathname.endsWith('.js')) fetched.push(url.pathname);
+    });
+    await pushPage(page, `/${BOOK}`);
+    await expect(rows(page).first()).toBeVisible();
+    expect(fetched.filter((f) => f === 'addresslist')).toHaveLength(1);
+    // The list's code is the page's: the request went out before it was fetched.
+    const list = fetched.findIndex((f) => f.includes('UniIndexedList'));
+    expect(list).toBeGreaterThan(fetched.indexOf('addresslist'));
+    // Back and open again: the book comes from the cache, nothing is asked.
+    await pressBack(page);
+    await pushPage(page, `/${BOOK}`);
+    await expect(rows(page).first()).toBeVisible();
+    expect(fetched.filter((f) => f === 'addresslist')).toHaveLength(1);
   });
 
   test('a refused book request puts the loading indicator down at once and says why', async ({ page }) => {

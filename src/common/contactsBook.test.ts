@@ -4,6 +4,9 @@ import { toasts } from '../../test/toasts';
 import { TRANSPORT, useScriptedNetwork, type Answer } from '../../test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
+import { setStorageSync } from '@/platform/storage';
+import { useAppStore } from '@/store';
+import { freshAppState } from '../../test/app';
 import {
   addCachedContact,
   cxClick,
@@ -20,6 +23,7 @@ import {
   type BookPage,
   type ContactRow,
 } from './contactsBook';
+import { openBook } from './bookOpening';
 import { CONTACTS_COLLECTION, wipeContactsCache } from './contactsCache';
 import { localDB } from './localDB';
 import { lettersOf, type LetterSection } from './pinyin';
@@ -272,6 +276,84 @@ describe('the load sequence', () => {
     release();
     await finish(load);
     expect(count()).toBe(BOOK.length);
+  });
+});
+
+describe('the request of the opening (sent as a book page opens, beside its chunk)', () => {
+  beforeEach(() => {
+    freshAppState();
+    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  });
+
+  it('is the one the first load takes, whether its reply is still out or already in', async () => {
+    for (const replied of [false, true]) {
+      wipeContactsCache();
+      network.sent.length = 0;
+      const release = network.holdReplies();
+      openBook();
+      await settle();
+      expect(sentOps()).toEqual(['addresslist']);
+      if (replied) {
+        release();
+        await settle();
+      }
+      const page = view();
+      const load = getList1('book', page);
+      release();
+      await finish(load);
+      expect(sentOps()).toEqual(['addresslist']);
+      expect(page.shown.at(-1)?.map((s) => s.letter)).toEqual(['A', 'W', '#']);
+      expect(count()).toBe(BOOK.length);
+      // Taken once: the next show reads the cache.
+      await finish(getList1('book', view()));
+      expect(sentOps()).toEqual(['addresslist']);
+    }
+  });
+
+  it('a failure of it, late, ends in the page message and puts the indicator down; no second request', async () => {
+    network.answers.addresslist = TRANSPORT;
+    const release = network.holdReplies();
+    openBook();
+    const page = view();
+    const load = getList1('book', page);
+    await settle();
+    vi.advanceTimersByTime(300);
+    expect(showLoading).toHaveBeenCalled();
+    release();
+    await finish(load);
+    expect(sentOps()).toEqual(['addresslist']);
+    expect(toasts()).toEqual([['网络异常,请稍后重试', 'none']]);
+    expect(hidden()).toBe(true);
+    expect(page.shown).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['signed out', () => useAppStore().logout()],
+    ['with the book cached', () => cached(BOOK)],
+    [
+      'with the book in the older layout, to be moved',
+      () => setStorageSync('localDB', { [CONTACTS_COLLECTION]: { d0: { ...BOOK[0], shou: 'W' } } }),
+    ],
+  ])('sends nothing %s; the load then goes its own way', async (_, before) => {
+    await before();
+    network.sent.length = 0;
+    openBook();
+    await settle();
+    expect(sentOps()).toEqual([]);
+  });
+
+  it('a page that does not open, or a wipe (signing out), leaves it to nobody: the next load asks itself', async () => {
+    for (const drop of [(undo: () => void) => undo(), () => wipeContactsCache()]) {
+      wipeContactsCache();
+      network.sent.length = 0;
+      const release = network.holdReplies();
+      drop(openBook());
+      const load = getList1('book', view());
+      await settle();
+      expect(sentOps()).toEqual(['addresslist', 'addresslist']);
+      release();
+      await finish(load);
+    }
   });
 });
 

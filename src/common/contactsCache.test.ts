@@ -106,6 +106,15 @@ describe('the older layout', () => {
     expect((await finish(getmyaddressbook())).map((r) => r.id)).toEqual(['2', 4, 8, 1, 3]);
   });
 
+  it('reads "localDB" once: the rest is written back from that read', async () => {
+    await oldLayout();
+    storageLog.length = 0;
+    await finish(myaddressinit());
+    expect(storageLog.filter((e) => e === 'read localDB')).toEqual(['read localDB']);
+    expect(getStorageSync('localDB')).toEqual({ notes: { n1: { text: '留着' } } });
+    expect((await finish(getmyaddressbook())).map((r) => r.id)).toEqual(['2', 4, 8, 1, 3]);
+  });
+
   it('a wipe while it is moved leaves nothing stored', async () => {
     await oldLayout();
     const moving = myaddressinit();

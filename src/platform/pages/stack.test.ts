@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import PageFrame from './PageFrame.vue';
-import { setPageComponent, setPageLoader } from './registry';
+import { setPageComponent, setPageLoader, setPageOpening } from './registry';
 import {
   getCurrentPages,
   navigateBack,
@@ -307,6 +307,54 @@ describe('navigation queue', () => {
     expect(routes()).toEqual(['pages/index/start']);
     expect(await closePage(stack[0])).toBe(false);
     slow.undo();
+  });
+});
+
+describe("a page's opening", () => {
+  const ROUTE = 'pages/help/index';
+  /** The route's opening from now on, recording its runs and its undos. */
+  function recordedOpening(runs: string[]) {
+    return setPageOpening(ROUTE, (query) => {
+      runs.push(`open ${query.n}`);
+      return () => runs.push('undo');
+    });
+  }
+
+  it('runs with the query as the navigation begins, while the chunk is still on its way', async () => {
+    const slow = heldLoader(ROUTE, 'slow');
+    const runs: string[] = [];
+    const undo = recordedOpening(runs);
+    const push = navigateTo(`${ROUTE}?n=1`);
+    await flushPromises();
+    expect(runs).toEqual(['open 1']);
+    expect(log).toEqual([]);
+    slow.release();
+    expect(await push).toBe(true);
+    expect(runs).toEqual(['open 1']);
+    expect(log).toEqual(['start.hide', 'slow#1.load', 'slow#1.show', 'slow#1.ready']);
+    undo();
+    slow.undo();
+  });
+
+  it('is undone when the chunk fails, so nothing waits for a page that never comes', async () => {
+    const failing = setPageLoader(ROUTE, () => Promise.reject(new TypeError('Failed to fetch')));
+    const runs: string[] = [];
+    const undo = recordedOpening(runs);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await navigateTo(`${ROUTE}?n=2`)).toBe(false);
+    expect(runs).toEqual(['open 2', 'undo']);
+    undo();
+    failing();
+  });
+
+  it('is not run for a stand-in page put behind the route', async () => {
+    const runs: string[] = [];
+    const undo = recordedOpening(runs);
+    const standIn = setPageComponent(ROUTE, loggingPage('stand-in'));
+    expect(await navigateTo(`${ROUTE}?n=3`)).toBe(true);
+    expect(runs).toEqual([]);
+    standIn();
+    undo();
   });
 });
 
