@@ -12,8 +12,8 @@ import {
   type TimeJobRequest,
 } from '../src/api/record2024.ts';
 import type { Envelope } from '../src/api/types.ts';
-import type * as RecordDates from '../src/components/ledger/recordDates.ts';
-import type * as RecordPhotos from '../src/components/ledger/recordPhotos.ts';
+import type * as RecordDates from '../src/components/ledger/calendar/recordDates.ts';
+import type * as RecordPhotos from '../src/components/ledger/entry/recordPhotos.ts';
 import type * as Batches from '../src/pages/jg/gt/batches.ts';
 import { addToRoster } from '../service/state/rosters.ts';
 import { fillRecords, FILLED_SPAN } from '../service/seed/bulkRecords.ts';
@@ -169,9 +169,11 @@ export async function measureForemanBatch(workers: number, days: number, runs: n
   });
   try {
     const batches = (await vite.ssrLoadModule('/src/pages/jg/gt/batches.ts')) as typeof Batches;
-    const dates = (await vite.ssrLoadModule('/src/components/ledger/recordDates.ts')) as typeof RecordDates;
+    const dates = (await vite.ssrLoadModule(
+      '/src/components/ledger/calendar/recordDates.ts',
+    )) as typeof RecordDates;
     const photos = (await vite.ssrLoadModule(
-      '/src/components/ledger/recordPhotos.ts',
+      '/src/components/ledger/entry/recordPhotos.ts',
     )) as typeof RecordPhotos;
 
     const now = Date.now();

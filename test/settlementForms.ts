@@ -6,7 +6,7 @@ import { expect, vi } from 'vitest';
 import { reactive } from 'vue';
 import type { SaveGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
-import { newSettlementDay, type SettlementDay } from '@/components/ledger/recordDates';
+import { newSettlementDay, type SettlementDay } from '@/components/ledger/calendar/recordDates';
 import type { Answer, ScriptedNetwork } from './network';
 import { settle } from './settle';
 

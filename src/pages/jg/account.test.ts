@@ -14,7 +14,7 @@ import {
 } from '@/config/paths';
 import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS, SHOW_WAIT_MS } from './ledgerPage';
-import { REOPEN_MS } from '@/components/ledger/bill';
+import { REOPEN_MS } from '@/components/ledger/bill/bill';
 import { useAccountPage, type AccountPage, type AccountRole } from './account';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));

@@ -23,7 +23,7 @@ import {
   type WageStandardValues,
 } from '@/common/workRecord';
 import { WAGE_DEFAULTS } from '@/common/wageStandard';
-import type { EditFields, EditForm, EditRecord } from '@/components/ledger/recordEdit';
+import type { EditFields, EditForm, EditRecord } from '@/components/ledger/entry/recordEdit';
 import {
   MANY_DAYS_TEXT,
   countText,
@@ -37,15 +37,15 @@ import {
   type DayRange,
   type MonthDays,
   type SettlementDay,
-} from '@/components/ledger/recordDates';
-import { photoListOf, type PhotoList } from '@/components/ledger/recordPhotos';
+} from '@/components/ledger/calendar/recordDates';
+import { photoListOf, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import {
   TIME_CHIPS,
   OVERTIME_CHIPS,
   chipsOf,
   rebuiltRow,
   type WorkTimeForm,
-} from '@/components/ledger/workTime';
+} from '@/components/ledger/wage/workTime';
 import { reactive } from 'vue';
 import {
   DATE_RULE,

@@ -11,7 +11,7 @@ import { heldGuard, passesRules, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
-import { photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/recordPhotos';
+import { photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import { navigateBack, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAddRequests } from './addRequests';
 import { sendEntryPost, type EntryPost } from './gr/entryForms';

@@ -10,9 +10,9 @@ import { toasts } from '../../../test/toasts';
 import type { RecordDetail, RosterEntry } from '@/api/record2024';
 import { WRONG_AMOUNT_TEXT } from '@/common/amountText';
 import type { WageStandardValues } from '@/common/workRecord';
-import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/recordDates';
-import { newPhotoList } from '@/components/ledger/recordPhotos';
-import { typeInto } from '@/components/ledger/wageRow';
+import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/calendar/recordDates';
+import { newPhotoList } from '@/components/ledger/entry/recordPhotos';
+import { typeInto } from '@/components/ledger/wage/wageRow';
 import {
   FIRST_CHIP,
   HALF_CHIP,
@@ -22,7 +22,7 @@ import {
   radioClick,
   radioClick1,
   type WorkTimeForm,
-} from '@/components/ledger/workTime';
+} from '@/components/ledger/wage/workTime';
 import { JG_GR_EDIT_PAGE, JG_GR_PAGE } from '@/config/paths';
 import { useGrEditPage } from './gr/edit';
 import { useGrEntryPage } from './gr/index';

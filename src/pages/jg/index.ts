@@ -50,7 +50,7 @@ import {
 } from '@/platform/pages';
 import { onNetworkStatusChange } from '@/platform/network';
 import { useAppStore, type Role } from '@/store';
-import type { PickedValue } from '@/components/ledger/yearMonthPicker';
+import type { PickedValue } from '@/components/form/yearMonthPicker';
 import albumIcon from '@/static/img/jg/album.svg';
 import contactsIcon from '@/static/img/jg/contacts.svg';
 import flowIcon from '@/static/img/jg/flow.svg';

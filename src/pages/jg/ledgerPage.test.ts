@@ -4,7 +4,7 @@ import { TRANSPORT, useScriptedNetwork, type Answer, type RequestDetail } from '
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
 import { gtrecordlistxx, type LedgerListReply, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { LEDGER_PAGES, type LedgerPageKey } from '@/components/ledger/ledgerFilter';
+import { LEDGER_PAGES, type LedgerPageKey } from '@/components/ledger/lists/ledgerFilter';
 import { JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
 import {

@@ -16,7 +16,7 @@ import {
   type LedgerFilterSettings,
   type LedgerRequestFields,
   type ShowTiming,
-} from '@/components/ledger/ledgerFilter';
+} from '@/components/ledger/lists/ledgerFilter';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { RELOAD_DELAY_MS, useLatestList } from './latestList';

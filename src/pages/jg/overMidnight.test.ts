@@ -8,7 +8,7 @@ import { useScriptedNetwork } from '../../../test/network';
 import { mountPage, type PageHarness } from '../../../test/pageHarness';
 import { settle } from '../../../test/settle';
 import type { RecordDetail } from '@/api/record2024';
-import { recordDates, type PickerStates } from '@/components/ledger/recordDates';
+import { recordDates, type PickerStates } from '@/components/ledger/calendar/recordDates';
 import { JG_GR_EDIT_PAGE, JG_GR_PAGE, JG_GT_EDIT_PAGE, JG_GT_JIZHANG_PAGE, JG_GT_PAGE } from '@/config/paths';
 import { useAppStore, type Role } from '@/store';
 import { useGrEditPage } from './gr/edit';

@@ -22,10 +22,10 @@ import {
   type EditLook,
   type EditTypedField,
   type RecordEditView,
-} from '@/components/ledger/recordEdit';
-import { markToday } from '@/components/ledger/recordDates';
-import { imgurlOf, newPhotoList } from '@/components/ledger/recordPhotos';
-import { HALF_CHIP, type WorkTimeChange } from '@/components/ledger/workTime';
+} from '@/components/ledger/entry/recordEdit';
+import { markToday } from '@/components/ledger/calendar/recordDates';
+import { imgurlOf, newPhotoList } from '@/components/ledger/entry/recordPhotos';
+import { HALF_CHIP, type WorkTimeChange } from '@/components/ledger/wage/workTime';
 import { PHONEBOOK_ADDRESSBOOKSINGLE_PAGE } from '@/config/paths';
 import { navigateBack, onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';

@@ -6,7 +6,12 @@ import { reactive } from 'vue';
 import { delxmgongyoulist, type WireValue } from '@/api/record2024';
 import { toastPlain } from '@/common/forms';
 import { $hide, $showModal } from '@/common/modal';
-import { NONE_CHOSEN_MS, TEXTS, useRosterScreen, type RosterRow } from '@/components/ledger/rosterScreen';
+import {
+  NONE_CHOSEN_MS,
+  TEXTS,
+  useRosterScreen,
+  type RosterRow,
+} from '@/components/ledger/roster/rosterScreen';
 import { showToast } from '@/platform/ui';
 
 export function useGrPage() {

@@ -6,7 +6,7 @@ import { mountPage } from '../../../test/pageHarness';
 import { toasts } from '../../../test/toasts';
 import type { CounterpartEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
-import { LIST_FAILED_TEXT } from '@/components/ledger/choiceBook';
+import { LIST_FAILED_TEXT } from '@/components/ledger/roster/choiceBook';
 import { navigateTo } from '@/platform/pages';
 import { parseUrl } from '@/platform/pages/query';
 import { setPageComponent } from '@/platform/pages/registry';

@@ -6,7 +6,7 @@
 import { toRaw } from 'vue';
 import { gongtoulist, type CounterpartEntry } from '@/api/record2024';
 import { readChooserQuery, useHandBack, type ChooserQuery, type ContactPick } from '@/common/chooser';
-import { readPage, useChoiceBook, type Marked } from '@/components/ledger/choiceBook';
+import { readPage, useChoiceBook, type Marked } from '@/components/ledger/roster/choiceBook';
 import { onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 

@@ -6,7 +6,7 @@ import { toasts } from '../../../test/toasts';
 import type { ProjectEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserQueryInput } from '@/common/chooser';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
-import { DELETE_RELOAD_MS, type ProjectRow } from '@/components/ledger/projectBook';
+import { DELETE_RELOAD_MS, type ProjectRow } from '@/components/ledger/roster/projectBook';
 import { JG_GT_ADDXM_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { parseUrl } from '@/platform/pages/query';

@@ -3,7 +3,7 @@
  * least one ("请选择项目"); every load drops the marks, and projects are added and renamed in the
  * dialogs whatever the Role.
  */
-import { useProjectBook } from '@/components/ledger/projectBook';
+import { useProjectBook } from '@/components/ledger/roster/projectBook';
 
 export const PLACEHOLDER = '请输入名字或手机号码查找';
 

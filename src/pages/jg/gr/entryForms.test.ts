@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { graceChecker } from '@/common/graceChecker';
-import { newAdvanceDays, newDayList, newDayRange, newMonthDays } from '@/components/ledger/recordDates';
-import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
+import {
+  newAdvanceDays,
+  newDayList,
+  newDayRange,
+  newMonthDays,
+} from '@/components/ledger/calendar/recordDates';
+import { newPhotoList, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import {
   ENTRY_FORMS,
   FORM_RULES,

@@ -35,10 +35,10 @@ import {
   type WorkTime,
   type WageStandardValues,
 } from '@/common/workRecord';
-import type { AdvanceDays, DayList, DayRange, MonthDays } from '@/components/ledger/recordDates';
-import type { PieceWhich } from '@/components/ledger/PieceWorkRows.vue';
-import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
-import { hasProject } from '@/components/ledger/workerChips';
+import type { AdvanceDays, DayList, DayRange, MonthDays } from '@/components/ledger/calendar/recordDates';
+import type { PieceWhich } from '@/components/ledger/entry/PieceWorkRows.vue';
+import { imgurlOf, type PhotoList } from '@/components/ledger/entry/recordPhotos';
+import { hasProject } from '@/components/ledger/roster/workerChips';
 
 /** 0 工人, 1 机械. */
 export type EntrySide = 0 | 1;

@@ -14,7 +14,7 @@ import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
-import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
+import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
 import { JG_GR_LIUSHUI_PAGE, JG_GR_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
 import { setKeyboardHeight } from '@/platform/keyboard';
 import { navigateTo } from '@/platform/pages';

@@ -15,9 +15,9 @@ import {
   newMonthDays,
   newSettlementDay,
   renewToday,
-} from '@/components/ledger/recordDates';
-import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
-import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/workTime';
+} from '@/components/ledger/calendar/recordDates';
+import { newPhotoList, type PhotoList } from '@/components/ledger/entry/recordPhotos';
+import { newWorkTimeForm, type WorkTimeForm } from '@/components/ledger/wage/workTime';
 import {
   JG_GR_LIUSHUI_PAGE,
   JG_GR_PAGE,

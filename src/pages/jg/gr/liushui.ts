@@ -11,7 +11,7 @@ import { callApi } from '@/common/common';
 import { saveGuard, toastPlain } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
-import { monthText } from '@/components/ledger/monthPicker';
+import { monthText } from '@/components/form/monthPicker';
 import { JG_GR_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onShow } from '@/platform/pages';
 import {

@@ -20,7 +20,7 @@ import { heldGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { JG_GR_PAGE } from '@/config/paths';
-import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoEntry } from '@/components/ledger/entry/recordPhotos';
 import {
   BALANCE_LOADING_MS,
   CLEARING_FAILED_TEXT,

@@ -21,14 +21,14 @@ import { refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
 import { useAppStore } from '@/store';
-import type { SettlementDay } from '@/components/ledger/recordDates';
-import { hasProject as isChosen } from '@/components/ledger/workerChips';
+import type { SettlementDay } from '@/components/ledger/calendar/recordDates';
+import { hasProject as isChosen } from '@/components/ledger/roster/workerChips';
 import {
   imgurlOf,
   photosPending,
   PHOTOS_PENDING_TEXT,
   type PhotoList,
-} from '@/components/ledger/recordPhotos';
+} from '@/components/ledger/entry/recordPhotos';
 import { useAddRequests } from '../addRequests';
 import {
   CLEARING_FAILED_TEXT,

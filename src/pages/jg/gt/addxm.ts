@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue';
 import { addproject, type ChosenCoWorker } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ContactPick } from '@/common/chooser';
-import type { ProjectLinkRow } from '@/components/ledger/ProjectFormView.vue';
+import type { ProjectLinkRow } from '@/components/ledger/roster/ProjectFormView.vue';
 import { PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
 import { useProjectForm } from './projectForm';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { RosterEntry } from '@/api/record2024';
 import { graceChecker } from '@/common/graceChecker';
-import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/recordDates';
-import { newPhotoList, photoListOf, type PhotoList } from '@/components/ledger/recordPhotos';
+import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/calendar/recordDates';
+import { newPhotoList, photoListOf, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import {
   GT_FORMS,
   GT_FORM_NUMBERS,

@@ -15,7 +15,7 @@ import {
 } from '@/api/record2024';
 import type { GraceRule } from '@/common/graceChecker';
 import { dayRecords, gongjiaconfirm, timejobList } from '@/common/workRecord';
-import { imgurlOf } from '@/components/ledger/recordPhotos';
+import { imgurlOf } from '@/components/ledger/entry/recordPhotos';
 import {
   DATE_RULE,
   ENTRY_FORMS,

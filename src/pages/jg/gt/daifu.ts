@@ -26,9 +26,9 @@ import {
   type LedgerFilterSettings,
   type LedgerFilterState,
   type LedgerRequestFields,
-} from '@/components/ledger/ledgerFilter';
+} from '@/components/ledger/lists/ledgerFilter';
 import type { PagedListState } from '@/common/pagedList';
-import type { DueLedgerModel, DueRowView } from '@/components/ledger/dueLedger';
+import type { DueLedgerModel, DueRowView } from '@/components/ledger/lists/dueLedger';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUISRXX_PAGE, JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
 import daifuPicture from '@/static/daifu.png';
 import daishouPicture from '@/static/daishou.png';

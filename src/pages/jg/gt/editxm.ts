@@ -12,7 +12,7 @@ import { isRecord } from '@/common/isRecord';
 import { latestOnly } from '@/common/turns';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUI_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onLoad, onShow, redirectTo } from '@/platform/pages';
-import type { ProjectLinkRow } from '@/components/ledger/ProjectFormView.vue';
+import type { ProjectLinkRow } from '@/components/ledger/roster/ProjectFormView.vue';
 import { useProjectForm } from './projectForm';
 
 export const EDITED_TEXT = '修改成功';

@@ -12,7 +12,7 @@ import { settle } from '../../../../test/settle';
 import { toasts } from '../../../../test/toasts';
 import type { RosterEntry } from '@/api/record2024';
 import { tooLongText } from '@/common/fieldLimit';
-import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
+import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
 import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { HOLD_MS, MOVE_DELAY_MS, useGtEntryPage, type GtEntryPage } from './index';

@@ -13,7 +13,7 @@ import { settle } from '../../../../test/settle';
 import { closeQuestions, saveAnswering } from '../../../../test/settlementForms';
 import { toasts } from '../../../../test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
-import { PHOTOS_PENDING_TEXT } from '@/components/ledger/recordPhotos';
+import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
 import {
   JG_GT_JIZHANG_PAGE,
   JG_GT_LIUSHUI_PAGE,

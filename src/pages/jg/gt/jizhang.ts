@@ -13,8 +13,8 @@ import {
 } from '@/common/chooser';
 import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { newAdvanceDays, newSettlementDay, renewToday } from '@/components/ledger/recordDates';
-import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
+import { newAdvanceDays, newSettlementDay, renewToday } from '@/components/ledger/calendar/recordDates';
+import { newPhotoList, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import {
   JG_GT_JIZHANG_PAGE,
   JG_GT_LIUSHUI_PAGE,

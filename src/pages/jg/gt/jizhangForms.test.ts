@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { graceChecker } from '@/common/graceChecker';
-import { newPhotoList, type PhotoList } from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import {
   JIZHANG_FORMS,
   JIZHANG_RULES,

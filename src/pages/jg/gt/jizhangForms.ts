@@ -16,7 +16,7 @@ import {
 } from '@/api/record2024';
 import type { GraceRule } from '@/common/graceChecker';
 import { dayRecords, timejobList } from '@/common/workRecord';
-import { imgurlOf, type PhotoList } from '@/components/ledger/recordPhotos';
+import { imgurlOf, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import {
   DATE_RULE,
   DEFAULT_UNIT,

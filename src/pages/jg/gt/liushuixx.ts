@@ -8,7 +8,7 @@ import { gtrecordlistxx, type LedgerListReply, type RecordFlowRow } from '@/api/
 import { callApi } from '@/common/common';
 import { saveGuard } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
-import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/ledgerFilter';
+import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/lists/ledgerFilter';
 import { JG_GT_ACCOUNT_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import { useLedgerPage } from '../ledgerPage';

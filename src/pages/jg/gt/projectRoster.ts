@@ -21,7 +21,12 @@ import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
 import { refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
-import { chipMethods, hasProject, type ChipMethods, type RosterChip } from '@/components/ledger/workerChips';
+import {
+  chipMethods,
+  hasProject,
+  type ChipMethods,
+  type RosterChip,
+} from '@/components/ledger/roster/workerChips';
 import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';

@@ -18,7 +18,7 @@ import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
-import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
+import { newPhotoList, type PhotoEntry } from '@/components/ledger/entry/recordPhotos';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT } from '../settleThenClear';
 import { PROJECT_SETTLEMENT_QUESTION, useProjectSettlement } from './projectSettlement';
 

@@ -13,14 +13,14 @@ import { amountsPlain } from '@/common/amountText';
 import { passesRules, toastPlain, type SaveGuard } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { useAppStore } from '@/store';
-import type { SettlementDay } from '@/components/ledger/recordDates';
+import type { SettlementDay } from '@/components/ledger/calendar/recordDates';
 import {
   imgurlOf,
   photosPending,
   PHOTOS_PENDING_TEXT,
   type PhotoList,
-} from '@/components/ledger/recordPhotos';
-import { hasProject } from '@/components/ledger/workerChips';
+} from '@/components/ledger/entry/recordPhotos';
+import { hasProject } from '@/components/ledger/roster/workerChips';
 import { useAddRequests } from '../addRequests';
 import { entryPostOf } from '../gr/entryForms';
 import { useSettleThenClear } from '../settleThenClear';

@@ -20,8 +20,8 @@ import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
-import { newPhotoList, type PhotoEntry } from '@/components/ledger/recordPhotos';
-import { tapChip } from '@/components/ledger/workerChips';
+import { newPhotoList, type PhotoEntry } from '@/components/ledger/entry/recordPhotos';
+import { tapChip } from '@/components/ledger/roster/workerChips';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT } from '../settleThenClear';
 import {
   BALANCE_LOADING_MS,

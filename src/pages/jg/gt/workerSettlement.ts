@@ -21,14 +21,14 @@ import { failureText, refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
 import { useAppStore } from '@/store';
-import type { SettlementDay } from '@/components/ledger/recordDates';
+import type { SettlementDay } from '@/components/ledger/calendar/recordDates';
 import {
   imgurlOf,
   photosPending,
   PHOTOS_PENDING_TEXT,
   type PhotoList,
-} from '@/components/ledger/recordPhotos';
-import { hasProject } from '@/components/ledger/workerChips';
+} from '@/components/ledger/entry/recordPhotos';
+import { hasProject } from '@/components/ledger/roster/workerChips';
 import { useAddRequests } from '../addRequests';
 import { entryPostOf } from '../gr/entryForms';
 import { useHeldLoading, useSettleThenClear } from '../settleThenClear';

@@ -19,7 +19,7 @@ import { shownFigure } from '@/common/reply';
 import { usePagedList } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';
-import { LEDGER_PAGES, useLedgerFilter } from '@/components/ledger/ledgerFilter';
+import { LEDGER_PAGES, useLedgerFilter } from '@/components/ledger/lists/ledgerFilter';
 import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { previewImage } from '@/platform/media';
 import hetongPicture from '@/static/jg/xc2_07.png';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { dispatchBackKey } from '@/platform/backkey';
-import CalendarMonth from './CalendarMonth.vue';
-import CalendarMonthBottom from './CalendarMonthBottom.vue';
+import CalendarMonth from '../ledger/calendar/CalendarMonth.vue';
+import CalendarMonthBottom from '../ledger/calendar/CalendarMonthBottom.vue';
 import { NO_MONTH_MS, NO_MONTH_TEXT } from './monthPicker';
 
 /** The clock stands in May 2024 for every picker made here. */

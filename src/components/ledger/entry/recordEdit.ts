@@ -5,9 +5,9 @@
 import type { Ref } from 'vue';
 import type { WireValue } from '@/api/record2024';
 import type { WageStandardValues } from '@/common/workRecord';
-import type { AdvanceDays, DayList, DayRange, MonthDays, SettlementDay } from './recordDates';
+import type { AdvanceDays, DayList, DayRange, MonthDays, SettlementDay } from '../calendar/recordDates';
 import type { PhotoList } from './recordPhotos';
-import type { WorkTimeChange, WorkTimeForm } from './workTime';
+import type { WorkTimeChange, WorkTimeForm } from '../wage/workTime';
 
 /**
  * The form shown, by record kind: 0 day work, 1 piece work, 2 monthly pay, 3 advance, 4 settlement,

@@ -22,7 +22,7 @@ import {
   PHONEBOOK_XMBOOK_PAGE,
 } from '@/config/paths';
 import type { Query } from '@/platform/pages/query';
-import { dayText } from './recordDates';
+import { dayText } from '../calendar/recordDates';
 
 export type LedgerPageKey =
   | 'liushui'

@@ -14,7 +14,7 @@ import {
   type PhotoList,
 } from './recordPhotos';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   previewImage: vi.fn(async () => undefined),
