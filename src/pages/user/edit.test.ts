@@ -10,17 +10,9 @@ import { resetOAuth, setOAuthAnswer } from '@/platform/oauth';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import {
-  BACKDROP_DELAY_MS,
-  annualFeeLines,
-  choiceText,
-  isOn,
-  isTaken,
-  useEditPage,
-  vipLines,
-  type EditPage,
-  type ProfileForm,
-} from './edit';
+import { BACKDROP_DELAY_MS, choiceText } from './choicePopups';
+import { annualFeeLines, useEditPage, vipLines, type EditPage } from './edit';
+import { isOn, isTaken, type ProfileForm } from './profileForm';
 
 vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
