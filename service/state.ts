@@ -3,6 +3,7 @@
  * (state/), seeded from seed/ and reset to it on demand. This module puts the slices together; the
  * entities' rules live with them.
  */
+import { isRecord } from '../src/common/wire.ts';
 import { seedData } from './seed/index.ts';
 import type { HelpState } from './state/help.ts';
 import type { BalancesState } from './state/balances.ts';
@@ -102,10 +103,6 @@ export function deleteMember(state: StateData, member: Member): void {
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),
     pay_log: state.legacy.pay_log.filter((r) => r.userId !== member.userId),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const SECRET_FIELD = /^(auth|authkey|authcode|password|.+password|passwordhash|token|.*tocken|secret|code)$/i;

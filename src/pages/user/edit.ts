@@ -26,7 +26,7 @@ import { passesRules, saveGuard, sendQuietly, sendTelling, toastPlain, toastSucc
 import type { GraceRule } from '@/common/graceChecker';
 import type { DistrictChip, TradeChipGroup } from '@/components/chips/chips';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
-import { readText } from '@/common/member';
+import { readText } from '@/common/wire';
 import { NO_UNION_ID_TEXT, authorisedIdentity } from '@/common/oauthIdentity';
 import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
@@ -326,7 +326,7 @@ function markChangedHalves(state: EditState): void {
 export function useEditPage() {
   const store = useAppStore();
   const state = reactive<EditState>(initialState());
-  const userName = (): string => store.user?.userName ?? '';
+  const userName = (): string => store.signedInName;
   /** The city the page holds (a chosen city or the loaded one); '' when none. */
   const cityId = ref('');
 
