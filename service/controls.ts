@@ -14,6 +14,7 @@ import {
   latestSmsCode,
   mergeSettings,
   type ContactsState,
+  type Member,
   type MembersState,
   type ServiceState,
 } from './state.ts';
@@ -67,6 +68,23 @@ export async function control(
   }
 }
 
+type Answer = { status: number; body: unknown };
+
+/** The member and the count a fill names (body {`username`, `count`}), or its refusal. */
+function memberAndCount(
+  state: MembersState,
+  body: Record<string, unknown>,
+  max: number,
+): { member: Member; count: number } | { refusal: Answer } {
+  const member = findMember(state, text(body.username));
+  if (!member) return { refusal: { status: 404, body: envelope(404, '没有这个会员') } };
+  const count = whole(body.count);
+  if (count === undefined || count < 0 || count > max) {
+    return { refusal: { status: 400, body: envelope(400, `count 应为 0 到 ${max}`) } };
+  }
+  return { member, count };
+}
+
 /** The largest book `fillBook` makes. */
 export const MAX_FILLED_BOOK = 50000;
 
@@ -74,16 +92,10 @@ export const MAX_FILLED_BOOK = 50000;
  * Replaces a member's book with `count` made-up contacts, a third registered: body {`username`, `count`}.
  * Answers the new contacts' letters in book order, so a test can tell where each is listed.
  */
-export function fillBook(
-  state: ContactsState & MembersState,
-  body: Record<string, unknown>,
-): { status: number; body: unknown } {
-  const member = findMember(state, text(body.username));
-  if (!member) return { status: 404, body: envelope(404, '没有这个会员') };
-  const count = whole(body.count);
-  if (count === undefined || count < 0 || count > MAX_FILLED_BOOK) {
-    return { status: 400, body: envelope(400, `count 应为 0 到 ${MAX_FILLED_BOOK}`) };
-  }
+export function fillBook(state: ContactsState & MembersState, body: Record<string, unknown>): Answer {
+  const named = memberAndCount(state, body, MAX_FILLED_BOOK);
+  if ('refusal' in named) return named.refusal;
+  const { member, count } = named;
   const made = makeContacts(count, count + 1, [member.mobile]);
   clearBook(state, member);
   state.contacts.push(
@@ -104,13 +116,10 @@ export function fillLedger(
   state: FillState & MembersState,
   body: Record<string, unknown>,
   today: string,
-): { status: number; body: unknown } {
-  const member = findMember(state, text(body.username));
-  if (!member) return { status: 404, body: envelope(404, '没有这个会员') };
-  const count = whole(body.count);
-  if (count === undefined || count < 0 || count > MAX_FILLED_RECORDS) {
-    return { status: 400, body: envelope(400, `count 应为 0 到 ${MAX_FILLED_RECORDS}`) };
-  }
+): Answer {
+  const named = memberAndCount(state, body, MAX_FILLED_RECORDS);
+  if ('refusal' in named) return named.refusal;
+  const { member, count } = named;
   const role = text(body.role) || 'gr';
   if (role !== 'gr' && role !== 'gt') return { status: 400, body: envelope(400, 'role 应为 gr 或 gt') };
   const added = fillRecords(state, member, count, today, role);
