@@ -122,5 +122,7 @@ export default defineConfig(({ command, mode }) => ({
     restoreMocks: true,
     // Vant's ES build imports its CSS; let Vite handle it instead of Node.
     server: { deps: { inline: ['vant'] } },
+    // The route table reads its colours out of theme.css (src/styles/themeColor.ts).
+    css: { include: [/src\/styles\/theme\.css/] },
   },
 }));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Role } from '../src/store';
-import { test, expect, screen, seedStorage, signInByApi, topRoute } from './fixtures';
+import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute } from './fixtures';
 
 /** Phone widths the layout must hold at: a small, the common and a large phone. */
 const WIDTHS = [320, 375, 414];
@@ -33,6 +33,19 @@ const daysBack = (days: number) => ({
 });
 
 const CASES: Case[] = [
+  // The empty start page under the slides of a first start, reached with the back key as a user does.
+  {
+    route: 'pages/index/start',
+    signedIn: false,
+    storage: { userInfo: { hasSkip: false } },
+    reach: async (page) => {
+      await page.locator('.qv-intro__backdrop').waitFor();
+      await page.keyboard.press('Escape');
+      await expect(page.locator('.qv-intro__backdrop')).toHaveCount(0);
+      await pressBack(page);
+      await expect(page.locator('.qv-intro')).toHaveCount(0);
+    },
+  },
   { route: 'pages/index/ad', signedIn: false },
   { route: 'pages/index/index', signedIn: false },
   { route: 'pages/discovery/index', signedIn: false },

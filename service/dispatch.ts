@@ -3,6 +3,7 @@
  * operation, checks the method, reads the body, enforces the declared sign-in and runs the handler.
  */
 import type { Envelope } from '../src/api/types.ts';
+import { isRecord } from '../src/common/wire.ts';
 import {
   CORS_HEADERS,
   envelope,
@@ -22,10 +23,6 @@ import { findSignedIn, type Member, type ServiceState } from './state.ts';
 const MAX_BODY = 1 << 20;
 
 type Body = { value: Record<string, unknown> } | { failure: Response };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Every operation by "script.name"; an operation served twice is a wiring fault. */
 export function routeTable(routes: readonly Route[]): Map<string, Route> {

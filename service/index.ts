@@ -4,8 +4,9 @@
  * one it keeps a state per browser-test session (sessions.ts) beside the default one.
  */
 import { UPLOAD_NAME, UPLOAD_SCRIPT } from '../src/api/upload.ts';
-import { dispatch, readBody, routeTable } from './dispatch.ts';
-import { CORS_HEADERS, envelope, json, ok, type Route } from './http.ts';
+import { control } from './controls.ts';
+import { dispatch, routeTable } from './dispatch.ts';
+import { CORS_HEADERS, envelope, json, type Route } from './http.ts';
 import { qqMe } from './qq.ts';
 import { SCRIPT_ROUTES } from './scripts/index.ts';
 import { legacy } from './scripts/legacy/lists.ts';
@@ -13,17 +14,8 @@ import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
 import { servedFile } from './seed/files.ts';
 import { MAX_SESSIONS, sessionStates, type StateOf } from './sessions.ts';
 import type { DataFile } from './dataFile.ts';
-import { fillBook } from './seed/contacts.ts';
-import { fillLedger } from './seed/bulkRecords.ts';
 import { mobileSitePage } from './site/index.ts';
-import {
-  chinaDay,
-  createState,
-  dumpState,
-  latestSmsCode,
-  mergeSettings,
-  type ServiceState,
-} from './state.ts';
+import { createState, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
 
@@ -56,50 +48,6 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     return json(body, status, headers);
   }
 
-  async function control(request: Request, url: URL, state: ServiceState): Promise<Response> {
-    const path = url.pathname.slice('/__service/'.length);
-    const endpoint = `${request.method} ${path}`;
-    switch (endpoint) {
-      case 'POST reset':
-        state.reset();
-        return json({ serverResult: ok('已重置') });
-      case 'POST settings': {
-        const read = await readBody(request, {});
-        if ('failure' in read) return read.failure;
-        const problem = mergeSettings(state, read.value);
-        if (problem) return json(envelope(400, problem), 400);
-        return json({ serverResult: ok(), settings: state.settings });
-      }
-      case 'POST contacts': {
-        // Replaces a member's book with `count` made-up contacts (tests, the bench, trying long books).
-        const read = await readBody(request, {});
-        if ('failure' in read) return read.failure;
-        const { status, body } = fillBook(state, read.value);
-        return json(body, status);
-      }
-      case 'POST records': {
-        // Replaces a member's book of one Role (`role`, "gr" unless "gt") with `count` made-up records
-        // (the bench, trying long flows).
-        const read = await readBody(request, {});
-        if ('failure' in read) return read.failure;
-        const { status, body } = fillLedger(state, read.value, chinaDay(now()));
-        return json(body, status);
-      }
-      case 'GET state':
-        return json({ serverResult: ok(), state: dumpState(state) });
-      case 'GET sms': {
-        // What the phone of that number would have received last.
-        const mobile = url.searchParams.get('mobile') ?? '';
-        const sms = latestSmsCode(state, mobile);
-        if (!sms) return json(envelope(404, `no code sent to ${mobile}`), 404);
-        const { code, purpose, expires } = sms;
-        return json({ serverResult: ok(), mobile, code, purpose, expires });
-      }
-      default:
-        return json(envelope(404, `no control ${endpoint}`), 404);
-    }
-  }
-
   /** The service's own files and the stored pictures; null when the path is neither. */
   function file(request: Request, url: URL, state: ServiceState): Response | null {
     if (request.method !== 'GET' && request.method !== 'HEAD') return null;
@@ -122,7 +70,7 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
   }
 
   async function answer(request: Request, url: URL, state: ServiceState): Promise<Response> {
-    if (url.pathname.startsWith('/__service/')) return control(request, url, state);
+    if (url.pathname.startsWith('/__service/')) return control(request, url, state, now);
     if (url.pathname.startsWith('/api/m/')) {
       const page = request.method === 'GET' ? mobileSitePage(url.pathname.slice('/api/m/'.length)) : null;
       return page ?? json(envelope(404, '页面不存在'), 404, CORS_HEADERS);

@@ -3,25 +3,10 @@
  * (state/), seeded from seed/ and reset to it on demand. This module puts the slices together; the
  * entities' rules live with them.
  */
+import { isRecord } from '../src/common/wire.ts';
 import { seedData } from './seed/index.ts';
-import type { HelpState } from './state/help.ts';
-import type { BalancesState } from './state/balances.ts';
-import type { ContactsState } from './state/contacts.ts';
-import type { CounterpartsState } from './state/counterparts.ts';
-import type { IdentitiesState } from './state/identities.ts';
-import type { LegacyState } from './state/legacy.ts';
-import type { MailState } from './state/mail.ts';
-import type { OpinionsState } from './state/opinions.ts';
-import type { PasswordGuessesState } from './state/passwordGuesses.ts';
-import type { Member, MembersState } from './state/members.ts';
-import type { ReportsState } from './state/reports.ts';
-import type { ProfilesState } from './state/profiles.ts';
-import type { ProjectsState } from './state/projects.ts';
-import type { RecordsState } from './state/records.ts';
-import type { RostersState } from './state/rosters.ts';
-import type { SettingsState } from './state/settings.ts';
-import type { SmsState } from './state/sms.ts';
-import type { UploadsState } from './state/uploads.ts';
+import type { StateData } from './stateData.ts';
+import type { Member } from './state/members.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -43,26 +28,7 @@ export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
 
-export interface StateData
-  extends
-    SettingsState,
-    MembersState,
-    SmsState,
-    PasswordGuessesState,
-    IdentitiesState,
-    LegacyState,
-    MailState,
-    UploadsState,
-    HelpState,
-    ContactsState,
-    ReportsState,
-    OpinionsState,
-    ProfilesState,
-    ProjectsState,
-    CounterpartsState,
-    BalancesState,
-    RostersState,
-    RecordsState {}
+export type { StateData } from './stateData.ts';
 
 export interface ServiceState extends StateData {
   /** Back to the seeded data. */
@@ -102,10 +68,6 @@ export function deleteMember(state: StateData, member: Member): void {
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),
     pay_log: state.legacy.pay_log.filter((r) => r.userId !== member.userId),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const SECRET_FIELD = /^(auth|authkey|authcode|password|.+password|passwordhash|token|.*tocken|secret|code)$/i;

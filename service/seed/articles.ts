@@ -1,6 +1,6 @@
 import type { HelpEntry } from '../state/help.ts';
 import type { ManualGroupRecord } from '../state/reports.ts';
-import type { ServedFile } from './files.ts';
+import type { ServedFile } from './servedFile.ts';
 import { SERVICE_BASE } from './mail.ts';
 
 /** The articles opened by id: the official account (from the task page) and the company's licences. */

@@ -6,10 +6,9 @@
  * his project accounts. The same member, Role, count and day give the same book.
  */
 import type { RecordKind } from '../../src/common/workRecord.ts';
-import { envelope, ok, text, whole } from '../http.ts';
 import type { Role } from '../../src/store/appState.ts';
 import type { CounterpartsState } from '../state/counterparts.ts';
-import { findMember, type Member, type MembersState } from '../state/members.ts';
+import type { Member } from '../state/members.ts';
 import type { ProjectsState } from '../state/projects.ts';
 import {
   addRecords,
@@ -23,7 +22,6 @@ import {
 import type { RostersState } from '../state/rosters.ts';
 import { LEDGER_PHOTO_FILES } from './records.ts';
 
-export const MAX_FILLED_RECORDS = 50000;
 /** Days the made-up book reaches back from today: about six months. */
 export const FILLED_SPAN = 180;
 
@@ -43,7 +41,7 @@ const ACCOUNT_NAMES: Partial<Record<RecordKind, string>> = {
 const REMARKS = ['', '', '赶工', '生活费', '补记', ''];
 const UNITS = ['平方米', '立方米', '吨', '樘'];
 
-type FillState = RecordsState & ProjectsState & CounterpartsState & RostersState;
+export type FillState = RecordsState & ProjectsState & CounterpartsState & RostersState;
 
 function dayBefore(today: string, n: number): string {
   const [year, month, date] = today.split('-').map(Number);
@@ -180,26 +178,4 @@ export function fillRecords(
     };
   });
   return addRecords(state, member, batch);
-}
-
-/** The control: body {`username`, `count`, `role`?}; the book ends on the service's today. */
-export function fillLedger(
-  state: FillState & MembersState,
-  body: Record<string, unknown>,
-  today: string,
-): { status: number; body: unknown } {
-  const member = findMember(state, text(body.username));
-  if (!member) return { status: 404, body: envelope(404, '没有这个会员') };
-  const count = whole(body.count);
-  if (count === undefined || count < 0 || count > MAX_FILLED_RECORDS) {
-    return { status: 400, body: envelope(400, `count 应为 0 到 ${MAX_FILLED_RECORDS}`) };
-  }
-  const role = text(body.role) || 'gr';
-  if (role !== 'gr' && role !== 'gt') return { status: 400, body: envelope(400, 'role 应为 gr 或 gt') };
-  const added = fillRecords(state, member, count, today, role);
-  if (added.length !== count) {
-    const missing = role === 'gr' ? '该会员没有工人账本的项目或工头' : '该会员没有带工人的工头项目';
-    return { status: 400, body: envelope(400, missing) };
-  }
-  return { status: 200, body: { serverResult: ok(), count, first: added[0]?.date ?? '', last: today } };
 }

@@ -1,11 +1,10 @@
 /**
- * The demo contacts books, and books of any size made up on request (POST /__service/contacts). Every
+ * The demo contacts books, and the made-up books of any size (POST /__service/contacts). Every
  * name carries the letter it is listed under, so the often-chosen rows can name their places in the
  * letter sections as the app built them when they were marked.
  */
-import { envelope, ok, text, whole } from '../http.ts';
-import { clearBook, type ContactsState, type StoredContact } from '../state/contacts.ts';
-import { findMember, type Member, type MembersState } from '../state/members.ts';
+import type { ContactsState, StoredContact } from '../state/contacts.ts';
+import type { Member } from '../state/members.ts';
 
 /** The letters of the app's sections, in its order. */
 export const SECTION_ORDER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ#';
@@ -212,7 +211,7 @@ export function sectionPlaces(letters: readonly string[]): { idx: number; indexx
   });
 }
 
-function storedFrom(
+export function storedFrom(
   made: readonly MadeContact[],
   userId: string,
   firstId: number,
@@ -284,30 +283,4 @@ export function seedContacts(members: readonly Member[]): ContactsState {
     next += book.length;
   }
   return { contacts, nextContactId: next };
-}
-
-/** The largest book `fillBook` makes. */
-export const MAX_FILLED_BOOK = 50000;
-
-/**
- * Replaces a member's book with `count` made-up contacts, a third registered: body {`username`, `count`}.
- * Answers the new contacts' letters in book order, so a test can tell where each is listed.
- */
-export function fillBook(
-  state: ContactsState & MembersState,
-  body: Record<string, unknown>,
-): { status: number; body: unknown } {
-  const member = findMember(state, text(body.username));
-  if (!member) return { status: 404, body: envelope(404, '没有这个会员') };
-  const count = whole(body.count);
-  if (count === undefined || count < 0 || count > MAX_FILLED_BOOK) {
-    return { status: 400, body: envelope(400, `count 应为 0 到 ${MAX_FILLED_BOOK}`) };
-  }
-  const made = makeContacts(count, count + 1, [member.mobile]);
-  clearBook(state, member);
-  state.contacts.push(
-    ...storedFrom(made, member.userId, state.nextContactId, { registered: (i) => i % 3 === 1 }),
-  );
-  state.nextContactId += count;
-  return { status: 200, body: { serverResult: ok(), count, letters: made.map((c) => c.letter) } };
 }

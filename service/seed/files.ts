@@ -9,11 +9,7 @@ import { AVATARS } from './members.ts';
 import { HELP_FILES } from './help.ts';
 import { LEDGER_PHOTO_FILES } from './records.ts';
 import { APP_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
-
-export interface ServedFile {
-  type: string;
-  body: string | Uint8Array<ArrayBuffer>;
-}
+import type { ServedFile } from './servedFile.ts';
 
 export const BANNER_PATH = '/static/img/dbgc-banner.svg';
 /** The app's own package, offered by the invitation page. */

@@ -1,5 +1,5 @@
 import type { HelpEntry } from '../state/help.ts';
-import type { ServedFile } from './files.ts';
+import type { ServedFile } from './servedFile.ts';
 import { SERVICE_BASE } from './mail.ts';
 
 /** The pictures of the help answers, under the service's address. */

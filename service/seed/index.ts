@@ -1,4 +1,5 @@
-import { chinaDay, type StateData } from '../state.ts';
+import { chinaDay } from '../state/members.ts';
+import type { StateData } from '../stateData.ts';
 import { seedArticles, seedManual } from './articles.ts';
 import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';

@@ -21,7 +21,7 @@ import {
   type StoredRecord,
 } from '../state/records.ts';
 import type { RosterMember, RostersState } from '../state/rosters.ts';
-import type { ServedFile } from './files.ts';
+import type { ServedFile } from './servedFile.ts';
 
 const DEMO_USER = '10001';
 /** Days seeded before today. */

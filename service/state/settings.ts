@@ -1,4 +1,5 @@
 /** The switches that tests and the demo set through POST /__service/settings. */
+import { isRecord } from '../../src/common/wire.ts';
 
 /** The package the service offers to older apps. */
 export interface OfferedVersion {
@@ -19,10 +20,6 @@ export interface SettingsState {
 
 type Read<T> = { value: T } | { error: string };
 type SettingReader<K extends keyof Settings> = (value: unknown) => Read<Settings[K]>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const settingReaders: { [K in keyof Settings]: SettingReader<K> } = {
   offeredVersion(value) {

@@ -3,12 +3,10 @@ import type { LoginReply } from '@/api/qv52';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { resultOf } from './reply';
+import { readText } from './wire';
 
 export const CURRENT_USER_KEY = 'currentUser';
 export const TOCKEN_KEY = 'tocken';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * A sign-in succeeded: a result code not above 0 and both credentials present. A reply without them is
@@ -31,25 +29,25 @@ export function signInSucceeded(reply: LoginReply): reply is LoginReply & { auth
  * the password sign-in asks only for `truename`, the others for `userId`, `truename` and `headimageurl`.
  */
 export function storeCurrentUser(reply: LoginReply, when: 'truename' | 'all'): void {
-  const uuid = textOf(reply.userId);
-  const avatar = textOf(reply.headimageurl);
-  const name = textOf(reply.truename);
+  const uuid = readText(reply.userId);
+  const avatar = readText(reply.headimageurl);
+  const name = readText(reply.truename);
   const ready = when === 'truename' ? name !== '' : uuid !== '' && avatar !== '' && name !== '';
   if (ready) setStorageSync(CURRENT_USER_KEY, { uuid, avatar, name });
 }
 
 /** Keeps the single-device token; a reply without one leaves the stored token as it was. */
 export function storeTocken(reply: LoginReply): void {
-  const tocken = textOf(reply.tocken);
+  const tocken = readText(reply.tocken);
   if (tocken !== '') setStorageSync(TOCKEN_KEY, tocken);
 }
 
 /** Commits the store's `login`, which persists "userInfo" and binds the push alias. */
 export function commitLogin(reply: LoginReply): void {
   useAppStore().login({
-    userId: textOf(reply.userId),
-    userName: textOf(reply.username),
-    authKey: textOf(reply.auth),
-    headUrl: textOf(reply.headimageurl),
+    userId: readText(reply.userId),
+    userName: readText(reply.username),
+    authKey: readText(reply.auth),
+    headUrl: readText(reply.headimageurl),
   });
 }

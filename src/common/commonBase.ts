@@ -10,7 +10,7 @@ import { getNetworkType } from '@/platform/network';
 import { getStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { isRecord } from './isRecord';
+import { isRecord, readText } from './wire';
 import { checkSignInKey } from './lostSignIn';
 import { NO_NETWORK_TEXT, isEnvelope, malformedReply } from './reply';
 
@@ -229,10 +229,6 @@ export interface CallOptions {
   cachetime?: number;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** The headers an operation declares, from the signed-in user and storage "imeiid" (signed out: empty). */
 export function headersFor(op: Pick<OperationInfo, 'headers'>): Record<string, string> {
   // An operation without headers needs no store, so the launch steps can call before one exists.
@@ -242,8 +238,8 @@ export function headersFor(op: Pick<OperationInfo, 'headers'>): Record<string, s
   return operationHeaders(op, {
     authKey: user?.authKey ?? '',
     userName: user?.userName ?? '',
-    juese: text(store.juese),
-    imeiid: text(getStorageSync('imeiid')),
+    juese: readText(store.juese),
+    imeiid: readText(getStorageSync('imeiid')),
   });
 }
 

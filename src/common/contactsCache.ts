@@ -7,7 +7,7 @@
  */
 import { onAppExit, onAppHide } from '@/platform/device';
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
-import { isRecord } from './isRecord';
+import { isRecord } from './wire';
 import { dropOpenedBook } from './bookOpening';
 import { BOOK_HEAD_KEY, BOOK_ROWS_KEY, CONTACTS_COLLECTION } from './contactsKeys';
 import { localDB, type Document, type JsonValue } from './localDB';

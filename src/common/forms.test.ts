@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
 import { heldGuard } from './forms';
 
 describe('heldGuard', () => {
@@ -32,5 +33,15 @@ describe('heldGuard', () => {
     expect(guard.busy.value).toBe(true);
     await vi.advanceTimersByTimeAsync(2000);
     expect(guard.busy.value).toBe(false);
+  });
+
+  it('clears its hold when the scope that made it is disposed', async () => {
+    const scope = effectScope();
+    const guard = scope.run(() => heldGuard(2000))!;
+    await guard.guard(() => Promise.resolve())();
+    expect(guard.busy.value).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
+    scope.stop();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

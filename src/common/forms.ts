@@ -10,6 +10,7 @@ import { showToast } from '@/platform/ui';
 import { callApi } from './common';
 import { graceChecker, type GraceRule } from './graceChecker';
 import { failureText, refusalText, resultOf } from './reply';
+import { useTimers } from './timers';
 
 /** How long a success toast stands before the next page opens. */
 export const SUCCESS_DELAY_MS = 2000;
@@ -75,10 +76,12 @@ export function saveGuard(): SaveGuard {
 
 /**
  * A save guard that stays busy for `holdMs` after its action ends (the record pages keep their buttons
- * busy until 2000 ms after the last reply), so a tap in that pause is dropped too.
+ * busy until 2000 ms after the last reply), so a tap in that pause is dropped too. The hold ends with
+ * the scope that made the guard.
  */
 export function heldGuard(holdMs: number): SaveGuard {
-  return guardReleasedBy((free) => setTimeout(free, holdMs));
+  const timers = useTimers();
+  return guardReleasedBy((free) => timers.after(holdMs, free));
 }
 
 /** One turn shared by several actions: a save guard's `guard`, for actions that exclude each other. */

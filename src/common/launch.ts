@@ -14,7 +14,7 @@ import { $hide, $showModal } from './modal';
 import { SUCCESS } from '@/api/operation';
 import { toVersonCode, version, type VersionRequest } from '@/api/qv52';
 import { callApi } from './common';
-import { isRecord } from './isRecord';
+import { isRecord } from './wire';
 import { resultOf } from './reply';
 
 /** App-wide flags. */

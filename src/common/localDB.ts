@@ -5,7 +5,7 @@
  */
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { onAppExit, onAppHide } from '@/platform/device';
-import { isRecord } from './isRecord';
+import { isRecord } from './wire';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type Document = Record<string, JsonValue>;

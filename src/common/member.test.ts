@@ -11,7 +11,6 @@ import {
   OTHER_DEVICE_TEXT,
   USER_TAB_INDEX,
   applyUserTabDot,
-  readCount,
   singleDeviceCheck,
   writeCurrentUser,
 } from './member';
@@ -50,27 +49,6 @@ function signIn(): ReturnType<typeof useAppStore> {
 }
 
 const top = () => openModals[openModals.length - 1];
-
-describe('readCount', () => {
-  it.each<[unknown, number]>([
-    [3, 3],
-    [0, 0],
-    ['12', 12],
-    [' 7 ', 7],
-    ['', 0],
-    ['3a', 0],
-    ['-1', 0],
-    ['1.5', 0],
-    [-2, 0],
-    [Number.NaN, 0],
-    [null, 0],
-    [undefined, 0],
-    [{}, 0],
-    [true, 0],
-  ])('%j reads %d', (value, count) => {
-    expect(readCount(value)).toBe(count);
-  });
-});
 
 describe('UserTabDot', () => {
   it.each<[string, MemberInfo, boolean]>([

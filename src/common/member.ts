@@ -13,25 +13,12 @@ import { useAppStore } from '@/store';
 import { CURRENT_USER_KEY, TOCKEN_KEY } from './account';
 import { callApi } from './common';
 import { resultOf } from './reply';
+import { readCount, readText } from './wire';
 
 export const OTHER_DEVICE_TEXT = '您的账号在其它设备上登录,请及时修改账号密码';
 
 /** The tab whose red dot the member read decides (我的, index 4). */
 export const USER_TAB_INDEX = tabIndexOf(USER_TAB);
-
-const DIGITS = /^\d+$/;
-
-/** A count sent as a number or as its digits; anything else reads 0. */
-export function readCount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : 0;
-  if (typeof value === 'string' && DIGITS.test(value.trim())) return Number(value.trim());
-  return 0;
-}
-
-/** A text field of the record; numbers are taken as their text, anything else as "". */
-export function readText(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /** Unread mail, unseen invitations and unseen sign-ups light the red dot of 我的; none hides it. */
 export function applyUserTabDot(info: MemberInfo): void {

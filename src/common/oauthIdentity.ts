@@ -8,12 +8,10 @@ import type { ThirdPartyIdentity } from '@/api/qv52';
 import { qqOauthHost } from '@/config/settings';
 import { request } from '@/platform/http';
 import { getUserInfo, login as authorise, type OAuthProviderId } from '@/platform/oauth';
+import { readText } from './wire';
 
 /** Shown when a QQ account comes without a union id, so the service could not recognise it later. */
 export const NO_UNION_ID_TEXT = 'unionid';
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** A line for the developer; the user sees nothing. Never carries a token. */
 export function diagnose(step: string, error: unknown): void {
@@ -53,10 +51,10 @@ export async function authorisedIdentity(
     diagnose(`${provider} authorisation`, e);
     return undefined;
   }
-  const openId = textOf(info.openId);
+  const openId = readText(info.openId);
   const ids =
     provider === 'weixin'
-      ? { wxjoinid: openId, qqjoinid: '', unionid: textOf(info.unionId) }
+      ? { wxjoinid: openId, qqjoinid: '', unionid: readText(info.unionId) }
       : { qqjoinid: openId, wxjoinid: '', unionid: await fetchQqUnionId(token) };
-  return { ...ids, nickname: textOf(info.nickName), avatar: textOf(info.avatarUrl) };
+  return { ...ids, nickname: readText(info.nickName), avatar: readText(info.avatarUrl) };
 }

@@ -4,7 +4,7 @@
  */
 import type { Envelope } from '@/api/types';
 import { OFFLINE_REASON, TIMEOUT_REASON, type HttpError, type HttpReply } from '@/platform/http';
-import { isRecord } from './isRecord';
+import { isRecord } from './wire';
 
 /** A figure of a reply as the service sent it (a number or its text); anything else keeps what is shown. */
 export const shownFigure = (value: unknown, shown: number | string): number | string =>

@@ -5,7 +5,7 @@
 import { uploadFile, type Headers } from '@/platform/http';
 import { UPLOAD_FILE_PART, UPLOAD_TIMEOUT_MS, uploadPath } from '@/api/upload';
 import { apiHost } from './commonBase';
-import { isRecord } from './isRecord';
+import { isRecord } from './wire';
 
 export interface UploadPictureOptions {
   /** Form fields sent beside the file (the record pages' `user`). */

@@ -1,3 +1,4 @@
+import { themeColor } from '@/styles/themeColor';
 import type { RouteEntry, TitleButton, WindowStyle } from './types';
 
 /** One trait of a row: window settings plus the route flags. */
@@ -5,8 +6,8 @@ type Trait = WindowStyle & Pick<RouteEntry, 'tab' | 'root' | 'nativeRendered'>;
 /** [page, own title or null, ...traits] */
 type Row = [page: string, title: string | null, ...traits: Trait[]];
 
-const GREY_BAR: Trait = { barBackground: '#6a6e77', barText: 'white' };
-const LEDGER_BAR: Trait = { barBackground: '#fffcf5', barText: 'black' };
+const GREY_BAR: Trait = { barBackground: themeColor('--qv-bar-grey'), barText: 'white' };
+const LEDGER_BAR: Trait = { barBackground: themeColor('--qv-bar-ledger'), barText: 'black' };
 
 const PULL: Trait = { pullDownRefresh: true };
 const BOTTOM: Trait = { reachBottomDistance: '60px' };
@@ -19,9 +20,15 @@ const textButton = (text: string, fontSize: string, color?: string): TitleButton
   color ? { kind: 'text', text, fontSize, color } : { kind: 'text', text, fontSize };
 const buttons = (...list: TitleButton[]): Trait => ({ buttons: list });
 
-const ACCENT = '#CF7151';
+// Spelt in capitals, as the title-bar settings have always carried it.
+const ACCENT = themeColor('--qv-accent').toUpperCase();
 const SEARCH: Trait = buttons({ kind: 'icon', glyph: '\ue466', fontSize: '20px', float: 'right' });
-const DELETE: Trait = buttons({ kind: 'icon', glyph: '\ue401', fontSize: '22px', color: '#333333' });
+const DELETE: Trait = buttons({
+  kind: 'icon',
+  glyph: '\ue401',
+  fontSize: '22px',
+  color: themeColor('--qv-text'),
+});
 const SHARE: Trait = buttons({ kind: 'system', system: 'share' });
 // The detail pages tell the two apart by index: share 0, favourite 1.
 const SHARE_FAVORITE: Trait = buttons(

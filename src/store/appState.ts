@@ -1,6 +1,6 @@
 /** The app-wide record AppState: its shape, defaults, restore and the area-choice rules. */
 import { getStorageSync } from '@/platform/storage';
-import { isRecord } from '@/common/isRecord';
+import { isRecord, readText } from '@/common/wire';
 
 /** "gr" worker or machinery owner, "gt" foreman or project owner. */
 export type Role = 'gr' | 'gt';
@@ -87,17 +87,14 @@ export function restoreAppState(): StoredAppState {
   return isRecord(stored) ? stored : defaultAppState();
 }
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The signed-in member of a state, or null when nobody is signed in. */
 export function signedInUserOf(state: StoredAppState): SignedInUser | null {
   if (!state.hasLogin) return null;
   return {
-    userId: textOf(state.userId),
-    userName: textOf(state.userName),
-    authKey: textOf(state.authKey),
-    headUrl: textOf(state.headUrl),
+    userId: readText(state.userId),
+    userName: readText(state.userName),
+    authKey: readText(state.authKey),
+    headUrl: readText(state.headUrl),
   };
 }
 

@@ -295,6 +295,29 @@ describe('the signed-in user', () => {
     expect(store.user).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown> | null, string]>([
+    ['nobody stored', null, ''],
+    ['a signed-out record that kept a name', { hasLogin: false, userName: '13800000001' }, ''],
+    [
+      'a signed-in record with the name as a number',
+      { hasLogin: true, userName: 13800000001 },
+      '13800000001',
+    ],
+  ])('names the signed-in member as text, restored from %s', (_label, record, name) => {
+    if (record) setStorageSync('userInfo', record);
+    expect(freshStore().signedInName).toBe(name);
+  });
+
+  it('names the member through sign-in, a sign-in as someone else and sign-out', () => {
+    const store = freshStore();
+    store.login(alice);
+    expect(store.signedInName).toBe(alice.userName);
+    store.login({ ...alice, userName: '13800000002' });
+    expect(store.signedInName).toBe('13800000002');
+    store.logout();
+    expect(store.signedInName).toBe('');
+  });
+
   it.each<[string, (s: ReturnType<typeof useAppStore>) => void, number]>([
     ['a sign-out', (s) => s.logout(), 1],
     ['a sign-in as someone else', (s) => s.login({ ...alice, userName: '13800000002' }), 1],

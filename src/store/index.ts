@@ -33,6 +33,8 @@ export const useAppStore = defineStore('app', () => {
 
   /** The one reader of who is signed in: null when nobody is. */
   const user = computed<SignedInUser | null>(() => signedInUserOf(state));
+  /** The signed-in member's user name, "" when nobody is: what a request's `username` carries. */
+  const signedInName = computed(() => user.value?.userName ?? '');
 
   // What shows one member's figures clears them here, so the next member never sees them.
   const signOutListeners = new Set<() => void>();
@@ -141,6 +143,7 @@ export const useAppStore = defineStore('app', () => {
   return {
     ...fields,
     user,
+    signedInName,
     onSignOut,
     login,
     logout,

@@ -1,5 +1,6 @@
 /** A member's feedback: the text, the device description after "__" and up to 9 picture addresses. */
 import { opinion } from '../../../src/api/upload.ts';
+import { isRecord } from '../../../src/common/wire.ts';
 import { ok, refuse, text, type Route } from '../../http.ts';
 import { keepOpinion } from '../../state.ts';
 import { upload } from './script.ts';
@@ -13,10 +14,6 @@ export const BAD_PHOTO = '图片地址不正确';
 export const OPINION_FILED = '提交成功';
 
 const SEPARATOR = '__';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The text and the device record; a content without a readable record after the last "__" is all text. */
 export function splitContent(content: string): { text: string; device: Record<string, unknown> | null } {

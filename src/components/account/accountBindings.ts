@@ -8,7 +8,7 @@ import { SUCCESS } from '@/api/operation';
 import { bind2018, unbind2018, type UnbindRequest } from '@/api/qv52';
 import type { Envelope } from '@/api/types';
 import { saveGuard, sendTelling, toastPlain } from '@/common/forms';
-import { readText } from '@/common/member';
+import { readText } from '@/common/wire';
 import { NO_UNION_ID_TEXT, authorisedIdentity } from '@/common/oauthIdentity';
 import { resultMessageOf, resultOf } from '@/common/reply';
 import type { OAuthProviderId } from '@/platform/oauth';
@@ -60,7 +60,7 @@ export function useAccountBindings({ profile, reload }: AccountBindingsOptions) 
       toastPlain(NO_UNION_ID_TEXT);
       return;
     }
-    const reply = await sendTelling(bind2018, { username: store.user?.userName ?? '', ...identity });
+    const reply = await sendTelling(bind2018, { username: store.signedInName, ...identity });
     if (reply) await tellAndReload(reply);
   }
 

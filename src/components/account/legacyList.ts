@@ -15,7 +15,7 @@ import {
   type LegacyRows,
 } from '@/api/legacy';
 import { apiHost, fromapp, getAuthCode } from '@/common/common';
-import { isRecord } from '@/common/isRecord';
+import { isRecord, readPositive } from '@/common/wire';
 import { usePagedList } from '@/common/pagedList';
 import { failureText } from '@/common/reply';
 import { request, type HttpError } from '@/platform/http';
@@ -68,11 +68,6 @@ export interface LegacyList<Row> {
   loadFirst: () => Promise<void>;
   loadMore: () => Promise<void>;
   removeById: (id: number | string) => void;
-}
-
-function cursorOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 function pageOf<Row>(reply: LegacyReply<unknown>): LegacyPage<Row> {
@@ -139,7 +134,7 @@ export function createLegacyList<M extends LegacyModule>(
       const page = pageOf<Row>(reply);
       return {
         rows: rowsOf(page),
-        next: cursorOf(page.per_page),
+        next: readPositive(page.per_page),
         ...(first ? { total: countOf(page.rscount) } : {}),
       };
     },

@@ -4,7 +4,6 @@
  * one are not offered; the current month is read once, when a picker is created, and kept while it lives.
  */
 import { computed, reactive, ref, type ComputedRef, type PropType, type Ref } from 'vue';
-import { latestOnly } from '@/common/turns';
 import { useTimers } from '@/common/timers';
 import { usePopupBackKey } from '@/platform/pages';
 
@@ -99,9 +98,8 @@ export function useMonthPicker({ single, changeMonth }: MonthPickerOptions): Mon
   });
   const show = ref(false);
   usePopupBackKey(show);
-  const { after } = useTimers();
   // A second "确定" while the notice shows keeps it a full second from then.
-  const notices = latestOnly();
+  const { restart } = useTimers();
 
   const atNow = computed(() => rank(state.year, state.month) >= rank(nowYear, nowMonth));
   const cells = computed(() =>
@@ -150,9 +148,8 @@ export function useMonthPicker({ single, changeMonth }: MonthPickerOptions): Mon
     btnFix() {
       if (state.selectedmonth.length === 0) {
         state.showMc = true;
-        const turn = notices.next();
-        after(NO_MONTH_MS, () => {
-          if (notices.isLatest(turn)) state.showMc = false;
+        restart(NO_MONTH_MS, () => {
+          state.showMc = false;
         });
         return;
       }

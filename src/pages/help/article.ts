@@ -6,7 +6,7 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import type { HelpArticle, HelpShowReply, HelpShowRequest } from '@/api/qv52';
 import { SUCCESS, type Operation } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { sanitizeRichText } from '@/common/richText';
 import { onLoad, usePageFrame } from '@/platform/pages';

@@ -8,7 +8,7 @@ import { czsm, type ManualEntry } from '@/api/qv52';
 import { SUCCESS } from '@/api/operation';
 import { HELP_SHOW_PAGE } from '@/config/paths';
 import { callApi } from '@/common/common';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { navigateTo, onLoad, usePageFrame } from '@/platform/pages';
 

@@ -44,7 +44,7 @@ export interface MyReportsPage {
 
 export function useMyjubaoPage(): MyReportsPage {
   const store = useAppStore();
-  const username = () => store.user?.userName ?? '';
+  const username = () => store.signedInName;
   const waiting = ref(false);
   const ended = ref(false);
   let timer: ReturnType<typeof setTimeout> | undefined;

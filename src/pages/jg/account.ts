@@ -14,7 +14,7 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
 import { openOnce } from '@/common/openOnce';
 import { shownFigure } from '@/common/reply';

@@ -8,7 +8,7 @@ import { memberinfotocken } from '@/api/my2021';
 import { grpandect, gtpandect, type PeriodRequest, type WireValue } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { ledgerUrl, type LedgerPeriod } from '@/common/ledgerUrl';
 import { loginGateModal } from '@/common/loginGate';
 import { singleDeviceCheck } from '@/common/member';

@@ -9,7 +9,7 @@ import { SUCCESS } from '@/api/operation';
 import type { OpenRecordsReply } from '@/api/record2024';
 import type { Envelope } from '@/api/types';
 import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { decimalOf, moneyText, ZERO, type Decimal } from '@/common/money';
 import { recordKindOf } from '@/common/workRecord';
 import { useQuestion } from '@/common/modal';

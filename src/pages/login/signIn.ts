@@ -21,6 +21,7 @@ import { callApi } from '@/common/common';
 import { saveGuard, toastPlain, toastSuccess } from '@/common/forms';
 import { NO_UNION_ID_TEXT, authorisedIdentity, diagnose } from '@/common/oauthIdentity';
 import { failureKind, failureText } from '@/common/reply';
+import { readText } from '@/common/wire';
 import { LOGIN_FAILED_TEXT, identityFromQuery, loginFailureText } from '@/components/account/forms';
 import type { ProviderEntry, SignInFormModel, SignInMode } from '@/components/account/signInForm';
 import { LOGIN_BANGDING_PAGE, USER_TAB } from '@/config/paths';
@@ -75,9 +76,6 @@ type SignInOperation<Req extends object> = Operation<Req, LoginReply>;
 
 const chars = (text: string): number => Array.from(text).length;
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** "wxjoinid=…&qqjoinid=…" with each held value encoded for a URL query. */
 export function identityQuery(identity: ThirdPartyIdentity): string {
   return IDENTITY_FIELDS.filter((key) => identity[key] !== undefined)
@@ -122,7 +120,7 @@ export function useSignIn(variant: SignInVariant): SignIn {
     storeTocken(reply);
     if (rules.currentUser) storeCurrentUser(reply, when);
     commitLogin(reply);
-    if (rules.stats) reportEvent('__register', { userid: textOf(reply.userId) });
+    if (rules.stats) reportEvent('__register', { userid: readText(reply.userId) });
     toastSuccess(TEXTS.signedIn);
     // A page opened over this one meanwhile is not the one to close.
     void frame.later(BACK_AFTER_MS, () => navigateBack());
@@ -184,7 +182,7 @@ export function useSignIn(variant: SignInVariant): SignIn {
       toastPlain(failureText(e));
       return;
     }
-    if (Number(reply.isbind) === 1) await anotherLogin(textOf(reply.username));
+    if (Number(reply.isbind) === 1) await anotherLogin(readText(reply.username));
     else await navigateTo(`${LOGIN_BANGDING_PAGE}?${identityQuery(body)}`);
   }
 

@@ -57,7 +57,7 @@ export function useMailIndexPage(): MailIndexPage {
       const mine = ++latest;
       try {
         // The code is not read: rows that come are shown.
-        const reply = await callApi(messagelist, { username: store.user?.userName ?? '', pageSize: at });
+        const reply = await callApi(messagelist, { username: store.signedInName, pageSize: at });
         if (mine === latest) lastFailure.value = '';
         return { rows: Array.isArray(reply.messageList) ? reply.messageList : [] };
       } catch (error) {

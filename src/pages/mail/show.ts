@@ -7,7 +7,7 @@ import { message, type Message } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
 import { goto } from '@/common/goto';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { sanitizeRichText } from '@/common/richText';
 import { onLoad } from '@/platform/pages';
@@ -69,7 +69,7 @@ export function useMailShowPage(): MailShowPage {
   const failure = ref('');
 
   onLoad((query) => {
-    void readMessage(query.itemid ?? '', store.user?.userName ?? '').then((read) => {
+    void readMessage(query.itemid ?? '', store.signedInName).then((read) => {
       loading.value = false;
       if ('failure' in read) {
         failure.value = read.failure;

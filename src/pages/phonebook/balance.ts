@@ -51,7 +51,7 @@ export function useBalancePage() {
       const turn = turns.next();
       // The reply is taken whatever its code: rows that come are shown.
       const reply = await callApi(balancecount, {
-        username: store.user?.userName ?? '',
+        username: store.signedInName,
         mobile: worker.mobile,
         pageSize: at,
       });

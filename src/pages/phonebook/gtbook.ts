@@ -27,7 +27,7 @@ export function useGtbookPage() {
     mode: 'single',
     keyOf: (row) => row.provider,
     fetch: (pageSize) =>
-      readPage(gongtoulist, { username: store.user?.userName ?? '', pageSize }, (reply) => reply.projectList),
+      readPage(gongtoulist, { username: store.signedInName, pageSize }, (reply) => reply.projectList),
     preselection: () => query.selectmobileid,
     hideLoading: frame.hideNavigationBarLoading,
   });

@@ -78,7 +78,7 @@ export function usePhonebookPage() {
     pressed: null as PressedRow | null,
   });
   usePopupBackKey(toRef(state.menu, 'show'));
-  const userName = (): string => store.user?.userName ?? '';
+  const userName = (): string => store.signedInName;
 
   // A fresh copy of the book after an import, in place of this one.
   const phoneImport = usePhoneImport(() => PHONEBOOK_PAGE);

@@ -83,7 +83,7 @@ export function bindingBody(form: BindingForm, userName: string): Mauthenticatio
 }
 
 function signedInUserName(): string {
-  return useAppStore().user?.userName ?? '';
+  return useAppStore().signedInName;
 }
 
 /** A form's submission, all but the page's timed move, which its page function adds. */

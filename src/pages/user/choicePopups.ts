@@ -7,7 +7,7 @@ import { computed, reactive, ref, watch, type Ref } from 'vue';
 import { dbgccategory, getqu, type AreaEntry, type ChipChoice, type TradeGroup } from '@/api/dbgc2020';
 import { SUCCESS } from '@/api/operation';
 import { sendQuietly, toastPlain } from '@/common/forms';
-import { readText } from '@/common/member';
+import { readText } from '@/common/wire';
 import { resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';

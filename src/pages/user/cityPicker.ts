@@ -6,7 +6,7 @@ import { reactive, ref, type Ref } from 'vue';
 import { provincecitymember, type ProvinceOption } from '@/api/dbgc2020';
 import { SUCCESS } from '@/api/operation';
 import { sendQuietly, toastPlain } from '@/common/forms';
-import { readText } from '@/common/member';
+import { readText } from '@/common/wire';
 import { resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { usePopupBackKey } from '@/platform/pages';

@@ -9,7 +9,7 @@ import { memberinfo2020, type MemberProfile } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { sendTelling } from '@/common/forms';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
-import { readText } from '@/common/member';
+import { readText } from '@/common/wire';
 import { resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { isMarked, useAccountBindings } from '@/components/account/accountBindings';

@@ -97,8 +97,7 @@ export function useFeedbackPage() {
       {
         rules: CONTENT_RULES,
         operation: opinion,
-        body: ({ content: text }) =>
-          opinionBody(text, deviceInfo, imageList.value, store.user?.userName ?? ''),
+        body: ({ content: text }) => opinionBody(text, deviceInfo, imageList.value, store.signedInName),
         successText: SENT_TEXT,
         afterSuccess: async () => {
           sent.value = true;

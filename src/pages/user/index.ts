@@ -10,12 +10,13 @@ import { dbgcad } from '@/api/qv52';
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
 import { goto } from '@/common/goto';
-import { isRecord } from '@/common/isRecord';
+import { isRecord, readCount, readText } from '@/common/wire';
 import { globalData, readPushPayload } from '@/common/launch';
 import { loginGateModal } from '@/common/loginGate';
-import { applyUserTabDot, readCount, readText, singleDeviceCheck, writeCurrentUser } from '@/common/member';
+import { applyUserTabDot, singleDeviceCheck, writeCurrentUser } from '@/common/member';
 import { $hide, $showModal } from '@/common/modal';
 import { NETWORK_FAILED_TEXT, failureText, isTold, resultOf } from '@/common/reply';
+import { useTimers } from '@/common/timers';
 import {
   CREDIT_GAUGE_PAGE,
   FENXIAO_PAGE,
@@ -228,7 +229,7 @@ export function useMyTabPage() {
   const statusBarHeight = statusBarHeightOf();
   let offPush: (() => void) | null = null;
   let offSignOut: (() => void) | null = null;
-  let pullTimer: ReturnType<typeof setTimeout> | null = null;
+  const { restart } = useTimers();
 
   function copyRecord(info: MemberInfo): void {
     state.xycredit = readCount(info.xycredit);
@@ -336,17 +337,14 @@ export function useMyTabPage() {
   onScopeDispose(() => {
     offPush?.();
     offSignOut?.();
-    if (pullTimer) clearTimeout(pullTimer);
   });
 
   /** The user pulled the list down; the animation runs for a fixed time, whatever the reply. */
   function pullDown(): void {
     void getPage();
-    if (pullTimer) clearTimeout(pullTimer);
-    pullTimer = setTimeout(() => {
-      pullTimer = null;
+    restart(PULL_END_MS, () => {
       state.refreshing = false;
-    }, PULL_END_MS);
+    });
   }
 
   const push = (url: string): void => void navigateTo(url);

@@ -8,7 +8,7 @@ import { editmemberinfo2020, type EditMemberInfoRequest, type MemberProfile } fr
 import { SUCCESS } from '@/api/operation';
 import { passesRules, saveGuard, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { readText } from '@/common/member';
+import { readText } from '@/common/wire';
 import { refusalText, resultOf } from '@/common/reply';
 import {
   RENZHENG_VCOMPANY_PAGE,
@@ -251,7 +251,7 @@ export function useProfileForm() {
   async function saveHalf(half: Half): Promise<void> {
     if (!passesRules(state.form, RULES[half])) return;
     const sent = { ...state.form };
-    const reply = await sendTelling(editmemberinfo2020, editBody(sent, store.user?.userName ?? ''));
+    const reply = await sendTelling(editmemberinfo2020, editBody(sent, store.signedInName));
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));

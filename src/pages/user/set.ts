@@ -129,7 +129,7 @@ export function useSetPage() {
   }
 
   async function deregister(): Promise<void> {
-    const username = store.user?.userName ?? '';
+    const username = store.signedInName;
     const reply = await sendTelling(consent, { username });
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {

@@ -254,7 +254,7 @@ function toastMessage(reply: Envelope): void {
 export function useTaskPage() {
   const store = useAppStore();
   const state = reactive<TaskPageState>(initialState());
-  const userName = (): string => store.user?.userName ?? '';
+  const userName = (): string => store.signedInName;
   usePopupBackKey(toRef(state, 'popupShow'));
 
   /**

@@ -53,7 +53,7 @@ describe('RecordCalendar', () => {
     const props = calendar.findComponent({ name: 'van-calendar' }).props();
     expect(dayText(props.minDate as Date)).toBe(`${now.getFullYear() - 10}-01-01`);
     expect(dayText(props.maxDate as Date)).toBe(`${now.getFullYear() + 1}-12-31`);
-    expect(props.color).toBe('var(--qv-mark-on)');
+    expect(props.color).toBe('var(--qv-brand)');
   });
 
   it('the multi-day picker: another day added, confirmed in calendar order with the count and no mark', async () => {

@@ -4,7 +4,7 @@
  * does the first two on the project pages; everywhere else the two dialogs share one name field, which
  * is emptied only after a success. Add, rename and delete requests go one at a time.
  */
-import { computed, onScopeDispose, reactive, ref, toRaw } from 'vue';
+import { computed, reactive, ref, toRaw } from 'vue';
 import {
   delproject,
   graddproject,
@@ -25,6 +25,7 @@ import {
 import { sharedTurn, toastPlain } from '@/common/forms';
 import { $hide, $showModal } from '@/common/modal';
 import { sendChange } from '@/common/nativeCommon';
+import { useTimers } from '@/common/timers';
 import { JG_GT_ADDXM_PAGE, JG_GT_EDITXM_PAGE } from '@/config/paths';
 import {
   navigateTo,
@@ -74,7 +75,7 @@ export const listMode = (all: 0 | 1): ListMode => (all === 1 ? '1' : '0');
 export function useProjectBook(options: ProjectBookOptions) {
   const store = useAppStore();
   const frame = usePageFrame();
-  const username = () => store.user?.userName ?? '';
+  const username = () => store.signedInName;
   let query: ChooserQuery = readChooserQuery({});
   const all = ref<0 | 1>(0);
 
@@ -104,8 +105,7 @@ export function useProjectBook(options: ProjectBookOptions) {
   const closeDialog = () => void (dialog.kind = null);
 
   const turn = sharedTurn();
-  let deleteReload: ReturnType<typeof setTimeout> | undefined;
-  onScopeDispose(() => clearTimeout(deleteReload));
+  const { restart } = useTimers();
 
   onLoad((q) => {
     if (!options.chooser) return;
@@ -172,8 +172,7 @@ export function useProjectBook(options: ProjectBookOptions) {
       if (!(await sendChange(delproject, { id: row.id, username: username() }, PROJECT_TEXTS.deleted)))
         return;
       // Not dropped when the page is covered meanwhile: it shows the book as it is when it comes back.
-      clearTimeout(deleteReload);
-      deleteReload = setTimeout(() => void book.reload(), DELETE_RELOAD_MS);
+      restart(DELETE_RELOAD_MS, () => void book.reload());
     })();
 
   function remove(row: ProjectRow): void {

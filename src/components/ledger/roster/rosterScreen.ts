@@ -93,7 +93,7 @@ export function useRosterScreen(afterLoad: () => void) {
     else frame.hideNavigationBarLoading();
   }
 
-  const username = (): string => store.user?.userName ?? '';
+  const username = (): string => store.signedInName;
 
   const typing = useDelayedSearch({
     run(text) {

@@ -28,7 +28,7 @@ const withoutProject = (entry: ProjectBalance): boolean => Number(entry.deposito
 
 export function useForemenPage() {
   const store = useAppStore();
-  const username = (): string => store.user?.userName ?? '';
+  const username = (): string => store.signedInName;
 
   const paged = useLatestList({
     send: (at) => callApi(gongtou, { username: username(), pageSize: at }),

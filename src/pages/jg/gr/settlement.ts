@@ -118,7 +118,7 @@ export function useSettlement(host: SettlementHost): {
     side: sideShown(),
   });
   const amountOf = (side: SettlementSide): Ref<string> => (side === 1 ? host.jxjsmoney : host.jsmoney);
-  const username = (): string => store.user?.userName ?? '';
+  const username = (): string => store.signedInName;
 
   const loading = useHeldLoading(BALANCE_LOADING_MS);
 

@@ -216,7 +216,7 @@ export function useDueLedgerPage<R>(side: DueSide<R>): DueLedgerPage {
     if (actions.busy.value) return Promise.resolve();
     settling.value = key;
     return actions.run({
-      ...side.settle(row, state, store.user?.userName ?? ''),
+      ...side.settle(row, state, store.signedInName),
       onSettled: page.reload,
       onEnd: () => (settling.value = null),
     });

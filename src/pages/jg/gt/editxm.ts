@@ -8,7 +8,7 @@ import { editproject, projectdetail, type ProjectDetail, type WireValue } from '
 import { chooserUrl } from '@/common/chooser';
 import { sendQuietly } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
-import { isRecord } from '@/common/isRecord';
+import { isRecord } from '@/common/wire';
 import { latestOnly } from '@/common/turns';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUI_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onLoad, onShow, redirectTo } from '@/platform/pages';

@@ -21,6 +21,7 @@ import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
 import { refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
+import { readPositive } from '@/common/wire';
 import {
   chipMethods,
   hasProject,
@@ -88,11 +89,6 @@ function rosterOf(reply: RosterReply): RosterChip[] {
   return Array.isArray(reply.gongyouList) ? reply.gongyouList : [];
 }
 
-function countOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
-
 export interface RosterMerge {
   /** The roster to show. */
   list: RosterChip[];
@@ -148,7 +144,7 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
   const frame = usePageFrame();
   const { after } = useTimers();
   const open = openOnce();
-  const username = (): string => store.user?.userName ?? '';
+  const username = (): string => store.signedInName;
 
   const list = reactive<RosterChip[]>([]);
   const selected = reactive<RosterChip[]>([]);
@@ -171,7 +167,7 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     const chosen = new Set(next.selected.map((entry) => toRaw(entry)));
     for (const entry of list) entry.checked = chosen.has(toRaw(entry));
     listProject = of;
-    state.wgongjia = countOf(wgongjia);
+    state.wgongjia = readPositive(wgongjia);
     state.selectmobileid = list.map((entry) => entry.id);
   }
 

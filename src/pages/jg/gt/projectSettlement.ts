@@ -98,7 +98,7 @@ export function useProjectSettlement(host: ProjectSettlementHost): ProjectSettle
       imgurl: imgurlOf(photos),
       gongzhong: store.juese ?? '',
     };
-    const collect = { depositor: [project], username: store.user?.userName ?? '' };
+    const collect = { depositor: [project], username: store.signedInName };
     if (host.guard.busy.value) return;
     if (!(await twoCalls.ask(PROJECT_SETTLEMENT_QUESTION))) return;
     await twoCalls.settle(project, {

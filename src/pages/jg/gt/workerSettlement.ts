@@ -105,7 +105,7 @@ const wireOf = (value: unknown): WireValue | null =>
 
 export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlement {
   const store = useAppStore();
-  const username = (): string => store.user?.userName ?? '';
+  const username = (): string => store.signedInName;
   const roster = reactive<SettlementChip[]>([]);
   const selected = reactive<SettledWorker[]>([]);
   const rosterTurns = latestOnly();

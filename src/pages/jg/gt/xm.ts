@@ -98,7 +98,7 @@ export const entryUrl = (row: ProjectSummary, page: 'jigong' | 'jizhang'): strin
 export function useXmPage() {
   const frame = usePageFrame();
   const store = useAppStore();
-  const username = (): string => store.user?.userName ?? '';
+  const username = (): string => store.signedInName;
 
   const totals = reactive<{ yijieqing: WireValue; daishouall: WireValue; daifuall: WireValue }>({
     yijieqing: 0,

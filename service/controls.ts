@@ -1,0 +1,131 @@
+/**
+ * The test controls under /__service/: reset, settings, made-up books and ledgers of any size, the
+ * state as it stands and the last SMS code of a number. Tests, the bench and the demo call them.
+ */
+import { readBody } from './dispatch.ts';
+import { envelope, json, ok, text, whole } from './http.ts';
+import { makeContacts, storedFrom } from './seed/contacts.ts';
+import { fillRecords, type FillState } from './seed/bulkRecords.ts';
+import {
+  chinaDay,
+  clearBook,
+  dumpState,
+  findMember,
+  latestSmsCode,
+  mergeSettings,
+  type ContactsState,
+  type Member,
+  type MembersState,
+  type ServiceState,
+} from './state.ts';
+
+export async function control(
+  request: Request,
+  url: URL,
+  state: ServiceState,
+  now: () => number,
+): Promise<Response> {
+  const path = url.pathname.slice('/__service/'.length);
+  const endpoint = `${request.method} ${path}`;
+  switch (endpoint) {
+    case 'POST reset':
+      state.reset();
+      return json({ serverResult: ok('已重置') });
+    case 'POST settings': {
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const problem = mergeSettings(state, read.value);
+      if (problem) return json(envelope(400, problem), 400);
+      return json({ serverResult: ok(), settings: state.settings });
+    }
+    case 'POST contacts': {
+      // Replaces a member's book with `count` made-up contacts (tests, the bench, trying long books).
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const { status, body } = fillBook(state, read.value);
+      return json(body, status);
+    }
+    case 'POST records': {
+      // Replaces a member's book of one Role (`role`, "gr" unless "gt") with `count` made-up records
+      // (the bench, trying long flows).
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const { status, body } = fillLedger(state, read.value, chinaDay(now()));
+      return json(body, status);
+    }
+    case 'GET state':
+      return json({ serverResult: ok(), state: dumpState(state) });
+    case 'GET sms': {
+      // What the phone of that number would have received last.
+      const mobile = url.searchParams.get('mobile') ?? '';
+      const sms = latestSmsCode(state, mobile);
+      if (!sms) return json(envelope(404, `no code sent to ${mobile}`), 404);
+      const { code, purpose, expires } = sms;
+      return json({ serverResult: ok(), mobile, code, purpose, expires });
+    }
+    default:
+      return json(envelope(404, `no control ${endpoint}`), 404);
+  }
+}
+
+type Answer = { status: number; body: unknown };
+
+/** The member and the count a fill names (body {`username`, `count`}), or its refusal. */
+function memberAndCount(
+  state: MembersState,
+  body: Record<string, unknown>,
+  max: number,
+): { member: Member; count: number } | { refusal: Answer } {
+  const member = findMember(state, text(body.username));
+  if (!member) return { refusal: { status: 404, body: envelope(404, '没有这个会员') } };
+  const count = whole(body.count);
+  if (count === undefined || count < 0 || count > max) {
+    return { refusal: { status: 400, body: envelope(400, `count 应为 0 到 ${max}`) } };
+  }
+  return { member, count };
+}
+
+/** The largest book `fillBook` makes. */
+export const MAX_FILLED_BOOK = 50000;
+
+/**
+ * Replaces a member's book with `count` made-up contacts, a third registered: body {`username`, `count`}.
+ * Answers the new contacts' letters in book order, so a test can tell where each is listed.
+ */
+export function fillBook(state: ContactsState & MembersState, body: Record<string, unknown>): Answer {
+  const named = memberAndCount(state, body, MAX_FILLED_BOOK);
+  if ('refusal' in named) return named.refusal;
+  const { member, count } = named;
+  const made = makeContacts(count, count + 1, [member.mobile]);
+  clearBook(state, member);
+  state.contacts.push(
+    ...storedFrom(made, member.userId, state.nextContactId, { registered: (i) => i % 3 === 1 }),
+  );
+  state.nextContactId += count;
+  return { status: 200, body: { serverResult: ok(), count, letters: made.map((c) => c.letter) } };
+}
+
+/** The largest ledger `fillLedger` makes. */
+export const MAX_FILLED_RECORDS = 50000;
+
+/**
+ * Replaces a member's book of one Role with `count` made-up records (`fillRecords`): body {`username`,
+ * `count`, `role`?}; the book ends on the service's today.
+ */
+export function fillLedger(
+  state: FillState & MembersState,
+  body: Record<string, unknown>,
+  today: string,
+): Answer {
+  const named = memberAndCount(state, body, MAX_FILLED_RECORDS);
+  if ('refusal' in named) return named.refusal;
+  const { member, count } = named;
+  const role = text(body.role) || 'gr';
+  if (role !== 'gr' && role !== 'gt') return { status: 400, body: envelope(400, 'role 应为 gr 或 gt') };
+  const added = fillRecords(state, member, count, today, role);
+  if (added.length !== count) {
+    const missing = role === 'gr' ? '该会员没有工人账本的项目或工头' : '该会员没有带工人的工头项目';
+    return { status: 400, body: envelope(400, missing) };
+  }
+  return { status: 200, body: { serverResult: ok(), count, first: added[0]?.date ?? '', last: today } };
+}

@@ -1,0 +1,40 @@
+/** All the slices of the service's state together: plain data, one slice per entity (state/). */
+import type { HelpState } from './state/help.ts';
+import type { BalancesState } from './state/balances.ts';
+import type { ContactsState } from './state/contacts.ts';
+import type { CounterpartsState } from './state/counterparts.ts';
+import type { IdentitiesState } from './state/identities.ts';
+import type { LegacyState } from './state/legacy.ts';
+import type { MailState } from './state/mail.ts';
+import type { OpinionsState } from './state/opinions.ts';
+import type { PasswordGuessesState } from './state/passwordGuesses.ts';
+import type { MembersState } from './state/members.ts';
+import type { ReportsState } from './state/reports.ts';
+import type { ProfilesState } from './state/profiles.ts';
+import type { ProjectsState } from './state/projects.ts';
+import type { RecordsState } from './state/records.ts';
+import type { RostersState } from './state/rosters.ts';
+import type { SettingsState } from './state/settings.ts';
+import type { SmsState } from './state/sms.ts';
+import type { UploadsState } from './state/uploads.ts';
+
+export interface StateData
+  extends
+    SettingsState,
+    MembersState,
+    SmsState,
+    PasswordGuessesState,
+    IdentitiesState,
+    LegacyState,
+    MailState,
+    UploadsState,
+    HelpState,
+    ContactsState,
+    ReportsState,
+    OpinionsState,
+    ProfilesState,
+    ProjectsState,
+    CounterpartsState,
+    BalancesState,
+    RostersState,
+    RecordsState {}
