@@ -46,20 +46,24 @@ export function lazyComponent(name: string, load: Loader): Component {
     name,
     inheritAttrs: false,
     setup(_, { attrs, slots, expose }) {
-      const component = shallowRef<Component | null>(loaded);
+      const component = shallowRef<Component | null>(loaded as Component | null);
       const inner = ref<ComponentPublicInstance | null>(null);
       let alive = true;
       const fetch = (): void => {
         if (component.value) return;
         fetchOnce().then(
-          (c) => alive && (component.value = c),
+          (c) => {
+            if (alive) component.value = c;
+          },
           (error: unknown) => console.warn(`[lazy] ${name} could not be loaded`, error),
         );
       };
       let cancel: (() => void) | null = null;
       onMounted(() => {
         if (component.value) return;
-        void afterPaint().then(() => alive && (cancel = whenIdle(fetch)));
+        void afterPaint().then(() => {
+          if (alive) cancel = whenIdle(fetch);
+        });
       });
       onBeforeUnmount(() => {
         alive = false;
