@@ -11,6 +11,7 @@ import {
   onMounted,
   ref,
   shallowRef,
+  type ShallowRef,
   type Component,
   type ComponentPublicInstance,
 } from 'vue';
@@ -46,7 +47,7 @@ export function lazyComponent(name: string, load: Loader): Component {
     name,
     inheritAttrs: false,
     setup(_, { attrs, slots, expose }) {
-      const component = shallowRef<Component | null>(loaded as Component | null);
+      const component: ShallowRef<Component | null> = shallowRef(loaded);
       const inner = ref<ComponentPublicInstance | null>(null);
       let alive = true;
       const fetch = (): void => {
