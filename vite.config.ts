@@ -47,13 +47,14 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
- * Vant components drawn only inside a popup, after a tap: their tags resolve to stand-ins that fetch them
+ * Vant components drawn only inside a popup, after a tap (a calendar, date and option wheels, a number pad): their tags resolve to stand-ins that fetch them
  * when first shown or once the page is painted (src/platform/lazyVant.ts), so no page's chunk carries them.
  */
 const ON_DEMAND: Record<string, string> = {
   VanCalendar: 'LazyCalendar',
   VanDatePicker: 'LazyDatePicker',
   VanNumberKeyboard: 'LazyNumberKeyboard',
+  VanPicker: 'LazyPicker',
 };
 function popupContentsOnDemand(name: string) {
   const lazy = ON_DEMAND[name];

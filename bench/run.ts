@@ -415,17 +415,20 @@ function measurePageCosts(): void {
     .sort((a, b) => b.size - a.size);
   const over = pages.filter((p) => p.size > GOALS.pageCost);
   row(
-    `pages above ${kb(GOALS.pageCost)} to open (of ${pages.length})`,
-    over.length ? over.map((p) => `${p.route} ${kb(p.size)}`).join(', ') : 'none',
-    'none',
+    `pages to open: their own chunk, the shared chunks and CSS not on the start path (gzip)`,
+    `${over.length} of ${pages.length} above`,
+    `≤ ${kb(GOALS.pageCost)} each`,
     over.length === 0,
   );
-  for (const page of pages.slice(0, 5))
-    row(`  ${page.route} (own chunk + shared chunks + CSS)`, kb(page.size));
+  // Every page over the goal, each a miss of its own; then the heaviest within it.
+  const listed = [...over, ...pages.filter((p) => p.size <= GOALS.pageCost).slice(0, 2)];
+  for (const page of listed)
+    row(`  ${page.route}`, kb(page.size), `≤ ${kb(GOALS.pageCost)}`, page.size <= GOALS.pageCost);
   const bySpot = new Map(pages.map((p) => [p.route, p.size]));
   for (const url of PUSHED) {
     const route = url.slice(1).split('?')[0];
-    if (!pages.slice(0, 5).some((p) => p.route === route)) row(`  ${route}`, kb(bySpot.get(route) ?? NaN));
+    if (!listed.some((p) => p.route === route))
+      row(`  ${route} (pushed below)`, kb(bySpot.get(route) ?? NaN));
   }
   record.pageCosts = pages;
 }

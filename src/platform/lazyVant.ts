@@ -1,6 +1,6 @@
 /**
- * Vant components that a page draws only after a tap (a calendar, a date wheel, a number pad, each inside a
- * popup). The build resolves their tags here instead of to Vant itself, so a page's chunk does not carry
+ * Vant components that a page draws only after a tap (a calendar, date and option wheels, a number pad, each
+ * inside a popup). The build resolves their tags here instead of to Vant itself, so a page's chunk does not carry
  * them: each is fetched the first time it is shown, or once the page has been painted and the phone is
  * idle, whichever comes first. Until then the tag draws nothing, as a closed popup does.
  */
@@ -97,6 +97,9 @@ export const LazyDatePicker = lazyComponent('LazyDatePicker', () =>
   Promise.all([import('vant/es/date-picker'), import('vant/es/date-picker/style')]).then(
     ([m]) => m.DatePicker,
   ),
+);
+export const LazyPicker = lazyComponent('LazyPicker', () =>
+  Promise.all([import('vant/es/picker'), import('vant/es/picker/style')]).then(([m]) => m.Picker),
 );
 export const LazyNumberKeyboard = lazyComponent('LazyNumberKeyboard', () =>
   Promise.all([import('vant/es/number-keyboard'), import('vant/es/number-keyboard/style')]).then(
