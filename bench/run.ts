@@ -4,7 +4,9 @@
  * several runs and is printed with its goal. It builds everything it measures (the production build, the
  * browser tests' build for the page controls, a reference app, a pinyin page and a contacts list page), so
  * `npm run bench` runs from a clean checkout. Times on a shared machine move by a third between runs: the start
- * is compared with the reference app in the same run, runs taken in turn.
+ * and the pushes are compared with the reference app in the same run, runs taken in turn. A data page is timed
+ * to its first rows painted (polled each frame, then the frame after), and a page's own waits (对工 asks its
+ * page 1 a second after it shows) are reported apart, so that the goal is on what the code costs.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
