@@ -47,6 +47,80 @@ function iconFontAsFile(): Plugin {
 }
 
 /**
+ * Vant components drawn only inside a popup, after a tap (a calendar, date and option wheels, a number pad): their tags resolve to stand-ins that fetch them
+ * when first shown or once the page is painted (src/platform/lazyVant.ts), so no page's chunk carries them.
+ */
+const ON_DEMAND: Record<string, string> = {
+  VanCalendar: 'LazyCalendar',
+  VanDatePicker: 'LazyDatePicker',
+  VanNumberKeyboard: 'LazyNumberKeyboard',
+  VanPicker: 'LazyPicker',
+};
+function popupContentsOnDemand(name: string) {
+  const lazy = ON_DEMAND[name];
+  return lazy ? { name: lazy, from: '@/platform/lazyVant' } : undefined;
+}
+
+/**
+ * Two Vant components carry another that they draw only on an option the app never sets: the uploader its
+ * full-screen preview (`preview-full-image` is off; pictures open through `previewImage`), the tabs (and each
+ * tab) a swipe (`swipeable` is off). Their imports of those become stand-ins that fetch the real one if it is ever drawn,
+ * and the styles of those leave their style imports, so a page with a photo row or tabs carries neither.
+ */
+const DRAWN_ON_OPTION = [
+  {
+    importer: /[\\/]vant[\\/]es[\\/]uploader[\\/]Uploader\.mjs$/,
+    source: '../image-preview/index.mjs',
+    code: `export function showImagePreview(options) {
+  let shown = null;
+  let closed = false;
+  Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')])
+    .then(([m]) => { if (!closed) shown = m.showImagePreview(options); })
+    .catch((e) => console.warn('[uploader] the preview could not be loaded', e));
+  return { close() { closed = true; shown?.close(); } };
+}`,
+    styleOf: /[\\/]vant[\\/]es[\\/]uploader[\\/]style[\\/]/,
+    styles: ['image-preview', 'swipe', 'swipe-item'],
+  },
+  {
+    importer: /[\\/]vant[\\/]es[\\/]tabs[\\/]TabsContent\.mjs$/,
+    source: '../swipe/index.mjs',
+    code: "export { LazySwipe as Swipe } from '@/platform/lazyVant';",
+    styleOf: /[\\/]vant[\\/]es[\\/]tabs[\\/]style[\\/]/,
+    styles: ['swipe'],
+  },
+  {
+    importer: /[\\/]vant[\\/]es[\\/]tab[\\/]Tab\.mjs$/,
+    source: '../swipe-item/index.mjs',
+    code: "export { LazySwipeItem as SwipeItem } from '@/platform/lazyVant';",
+    styleOf: /[\\/]vant[\\/]es[\\/]tab[\\/]style[\\/]/,
+    styles: ['swipe', 'swipe-item'],
+  },
+];
+function drawnOnOptionOnDemand(): Plugin {
+  const PREFIX = '\0qv-on-demand:';
+  const NO_STYLE = '\0qv-on-demand-style';
+  return {
+    name: 'qv-drawn-on-option-on-demand',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return null;
+      for (const [at, rule] of DRAWN_ON_OPTION.entries()) {
+        if (source === rule.source && rule.importer.test(importer)) return `${PREFIX}${at}`;
+        const css = /^\.\.\/\.\.\/([a-z-]+)\/index\.css$/.exec(source);
+        if (css && rule.styleOf.test(importer) && rule.styles.includes(css[1])) return NO_STYLE;
+      }
+      return null;
+    },
+    load(id) {
+      if (id === NO_STYLE) return '';
+      return id.startsWith(PREFIX) ? DRAWN_ON_OPTION[Number(id.slice(PREFIX.length))].code : null;
+    },
+  };
+}
+
+/**
  * The first pages fetched at start (the entry page, then the home tab it switches to) are preloaded from
  * the HTML, so their chunks download beside the entry script instead of one after another.
  */
@@ -97,7 +171,13 @@ function preloadFirstPages(pages: string[]): Plugin {
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    Components({
+      // The unit tests mount Vant itself.
+      resolvers: mode === 'test' ? [VantResolver()] : [popupContentsOnDemand, VantResolver()],
+      dts: false,
+      dirs: [],
+    }),
+    drawnOnOptionOnDemand(),
     // The stand-in service answers under /api/ unless the build points at a real one.
     mode === 'test' ? null : standInService(),
     command === 'serve' || mode === 'e2e' ? testControls() : null,

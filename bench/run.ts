@@ -4,7 +4,9 @@
  * several runs and is printed with its goal. It builds everything it measures (the production build, the
  * browser tests' build for the page controls, a reference app, a pinyin page and a contacts list page), so
  * `npm run bench` runs from a clean checkout. Times on a shared machine move by a third between runs: the start
- * is compared with the reference app in the same run, runs taken in turn.
+ * and the pushes are compared with the reference app in the same run, runs taken in turn. A data page is timed
+ * to its first rows painted (polled each frame, then the frame after), and a page's own waits (对工 asks its
+ * page 1 a second after it shows) are reported apart, so that the goal is on what the code costs.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,6 +21,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { signedInStorage, writeStorageAtStart } from '../e2e/storage.ts';
 import { addresslist } from '../src/api/addresslist2024.ts';
 import { lettersOf } from '../src/common/pinyin.ts';
+import { SEARCH_DELAY_MS } from '../src/common/delayedSearch.ts';
 import { operationPath } from '../src/api/operation.ts';
 import { login, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
@@ -62,10 +65,14 @@ const BATCH = { workers: 50, days: 31, runs: 5 };
 
 const GOALS = {
   startBytes: 100 * 1024,
-  startRatio: 1.2,
-  firstOpen: 300,
-  warmOpen: 100,
+  startRatio: 1.0,
+  firstOpen: 100,
+  warmOpen: 50,
   pageCost: 40 * 1024,
+  /** A data page's navigation → first rows painted, less the page's own waits: a first push's goal. */
+  dataOpen: 100,
+  /** Elements in 对工 once scrolled to its end. */
+  scrollNodes: 2000,
   pinyinFirst: 300,
   pinyinTask: 50,
   retained: 0,
@@ -73,7 +80,8 @@ const GOALS = {
   listNodes: 1000,
   bookFromCache: 150,
   bookFromService: 400,
-  bookSearch: 150,
+  /** A search after its own wait, as a warm open. */
+  bookSearch: 50,
   importSend: 100,
 };
 
@@ -392,14 +400,15 @@ function measurePageCosts(): void {
   };
   // What the start has fetched already: the entry and the two preloaded first pages.
   const started = closure(['index.html', 'src/pages/index/start.vue', 'src/pages/index/index.vue']);
+  // Each file once, as the browser fetches it: a style sheet two chunks list, or one the start has, is not
+  // fetched again.
+  const filesOf = (keys: Set<string>): Set<string> =>
+    new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]));
+  const startFiles = filesOf(started);
   const cost = (page: string): number => {
     let size = 0;
-    for (const key of closure([page])) {
-      if (started.has(key)) continue;
-      const chunk = manifest[key];
-      size += gzipped(join(DIST.app, chunk.file));
-      for (const css of chunk.css ?? []) size += gzipped(join(DIST.app, css));
-    }
+    for (const file of filesOf(closure([page])))
+      if (!startFiles.has(file)) size += gzipped(join(DIST.app, file));
     return size;
   };
   const pages = Object.keys(manifest)
@@ -408,26 +417,74 @@ function measurePageCosts(): void {
     .sort((a, b) => b.size - a.size);
   const over = pages.filter((p) => p.size > GOALS.pageCost);
   row(
-    `pages above ${kb(GOALS.pageCost)} to open (of ${pages.length})`,
-    over.length ? over.map((p) => `${p.route} ${kb(p.size)}`).join(', ') : 'none',
-    'none',
+    `pages to open: their own chunk, the shared chunks and CSS not on the start path (gzip)`,
+    `${over.length} of ${pages.length} above`,
+    `≤ ${kb(GOALS.pageCost)} each`,
     over.length === 0,
   );
-  for (const page of pages.slice(0, 5))
-    row(`  ${page.route} (own chunk + shared chunks + CSS)`, kb(page.size));
+  // Every page over the goal, each a miss of its own; then the heaviest within it.
+  const listed = [...over, ...pages.filter((p) => p.size <= GOALS.pageCost).slice(0, 2)];
+  for (const page of listed)
+    row(`  ${page.route}`, kb(page.size), `≤ ${kb(GOALS.pageCost)}`, page.size <= GOALS.pageCost);
   const bySpot = new Map(pages.map((p) => [p.route, p.size]));
   for (const url of PUSHED) {
     const route = url.slice(1).split('?')[0];
-    if (!pages.slice(0, 5).some((p) => p.route === route)) row(`  ${route}`, kb(bySpot.get(route) ?? NaN));
+    if (!listed.some((p) => p.route === route))
+      row(`  ${route} (pushed below)`, kb(bySpot.get(route) ?? NaN));
   }
   record.pageCosts = pages;
 }
 
-// ---- navigateTo → pushed page painted ----
+// ---- navigateTo → pushed page painted, against the reference app ----
 
-async function measurePushes(browser: Browser, base: string): Promise<void> {
+interface PushTimes {
+  first: number;
+  warm: number;
+}
+
+/**
+ * Runs in the reference app: pushes `path` through its router and answers the milliseconds until a frame
+ * with the pushed tab's title drawn has been painted.
+ */
+function timeReferencePush(path: string): Promise<number> {
+  const router = (window as { referenceRouter?: { push(to: string): Promise<unknown> } }).referenceRouter!;
+  const title = path === '/' ? '首页' : path.slice(1);
+  const start = performance.now();
+  void router.push(path);
+  return new Promise((resolve) => {
+    const frame = (): void => {
+      if (document.querySelector('.van-nav-bar__title')?.textContent?.trim() !== title) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** The reference app started, then its other tab pushed twice: its chunk fetched, then at hand. */
+async function referencePushOnce(browser: Browser, base: string): Promise<PushTimes> {
+  const { context, page } = await phone(browser);
+  try {
+    await page.goto(`${base}/reference/`);
+    await page.locator('.van-card').first().waitFor();
+    const first = await page.evaluate(timeReferencePush, '/find');
+    await page.evaluate(timeReferencePush, '/');
+    const warm = await page.evaluate(timeReferencePush, '/find');
+    return { first, warm };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measurePushes(browser: Browser, base: string, reference: string): Promise<void> {
   const first = new Map<string, number[]>(PUSHED.map((u) => [u, []]));
   const warm = new Map<string, number[]>(PUSHED.map((u) => [u, []]));
+  const theirs: PushTimes[] = [];
   for (let run = 0; run < PUSH_RUNS; run++) {
     // Each page on a fresh start, so that its first open fetches every chunk it needs.
     for (const url of PUSHED) {
@@ -448,6 +505,7 @@ async function measurePushes(browser: Browser, base: string): Promise<void> {
         await context.close();
       }
     }
+    theirs.push(await referencePushOnce(browser, reference));
   }
   const firsts = PUSHED.map((u) => median(first.get(u)!));
   const warms = PUSHED.map((u) => median(warm.get(u)!));
@@ -459,14 +517,394 @@ async function measurePushes(browser: Browser, base: string): Promise<void> {
     `≤ ${ms(GOALS.firstOpen)}`,
     worstFirst <= GOALS.firstOpen,
   );
+  row('  reference app: its other tab pushed, first', ms(median(theirs.map((r) => r.first))));
   row(
     'navigateTo → pushed page painted, warm, slowest',
     ms(worstWarm),
     `≤ ${ms(GOALS.warmOpen)}`,
     worstWarm <= GOALS.warmOpen,
   );
+  row('  reference app: its other tab pushed again', ms(median(theirs.map((r) => r.warm))));
   PUSHED.forEach((url, i) => row(`  ${url.slice(1)}: first / warm`, `${ms(firsts[i])} / ${ms(warms[i])}`));
-  record.pushes = Object.fromEntries(PUSHED.map((u) => [u, { first: first.get(u), warm: warm.get(u) }]));
+  record.pushes = {
+    ours: Object.fromEntries(PUSHED.map((u) => [u, { first: first.get(u), warm: warm.get(u) }])),
+    reference: theirs,
+  };
+}
+
+// ---- the data pages: navigation → first rows painted, over a long book ----
+
+/** The ledger's size for the data pages and the scroll, and the runs of each data page. */
+const DATA_BOOK = 5_000;
+const DATA_RUNS = 5;
+
+/** A request the page sent, as the bench saw it: when it went out, when its reply was read, its rows. */
+interface NetEntry {
+  commend: string;
+  sent: number;
+  replied: number;
+  /** The length of the reply's longest list; -1 until read, or for a reply that is no JSON. */
+  rows: number;
+}
+
+/** Init script: every fetch the page makes is logged in `window.__benchNet`, its reply read aside. */
+function watchNet(): void {
+  const log: NetEntry[] = [];
+  (window as { __benchNet?: NetEntry[] }).__benchNet = log;
+  const send = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const entry: NetEntry = {
+      commend: new URL(url, location.href).searchParams.get('commend') ?? '',
+      sent: performance.now(),
+      replied: NaN,
+      rows: -1,
+    };
+    log.push(entry);
+    const response = await send(input, init);
+    response
+      .clone()
+      .json()
+      .then(
+        (body: unknown) => {
+          const lists = body && typeof body === 'object' ? Object.values(body).filter(Array.isArray) : [];
+          entry.rows = Math.max(0, ...lists.map((list) => list.length));
+          entry.replied = performance.now();
+        },
+        () => (entry.replied = performance.now()),
+      );
+    return response;
+  };
+}
+
+interface DataOpen {
+  /** The navigation (the push, or the tap on the tab) → the first frame with the rows painted. */
+  total: number;
+  /** The page drawn (its ready), the list's request sent and its reply read, from the navigation. */
+  ready: number;
+  sent: number;
+  replied: number;
+}
+
+/** What a data page shows as its first rows: rows of a list, or a figure of the reply. */
+interface DataWatch {
+  route: string;
+  /** The operation whose reply the rows come from. */
+  commend: string;
+  /** Rows: elements in the page; a figure: its element, drawn from the reply once its text changes. */
+  rows?: string;
+  figure?: string;
+  /** Pushed by navigateTo; without it, the next tap starts the clock (a tab of the bar). */
+  url?: string;
+}
+
+/**
+ * Runs in the page: times a data page from its navigation to the first frame, painted, in which the rows of
+ * its list's reply are drawn (polled each frame, so the frame that draws them is the one waited for).
+ */
+function timeDataOpen(watch: DataWatch): Promise<DataOpen> {
+  const net = (window as { __benchNet?: NetEntry[] }).__benchNet!;
+  const screen = `.qv-page[data-route="${watch.route}"]`;
+  return new Promise((resolve) => {
+    let start = NaN;
+    let ready = NaN;
+    let before: string | null = null;
+    const begin = (): void => {
+      start = performance.now();
+      if (watch.url) void window.__qv!.pages.timePush(watch.url).then((ms) => (ready = start + ms));
+    };
+    if (watch.url) begin();
+    else window.addEventListener('click', () => Number.isNaN(start) && begin(), { capture: true });
+    const frame = (): void => {
+      const request = Number.isNaN(start)
+        ? undefined
+        : net.find((e) => e.commend === watch.commend && e.sent >= start - 50);
+      const replied = request !== undefined && request.rows >= 0;
+      let drawn = false;
+      if (watch.rows) drawn = replied && document.querySelectorAll(`${screen} ${watch.rows}`).length > 0;
+      else {
+        const text = document.querySelector(`${screen} ${watch.figure}`)?.textContent ?? null;
+        if (!replied) before ??= text;
+        drawn = replied && text !== null && text !== before;
+      }
+      if (!drawn || !request) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () =>
+        resolve({
+          total: performance.now() - start,
+          ready: ready - start,
+          sent: request.sent - start,
+          replied: request.replied - start,
+        });
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+interface DataPage {
+  name: string;
+  watch: DataWatch;
+  role: 'gr' | 'gt';
+  /** The page waits on its own before it asks its list (对工: its show, then the reload's delay). */
+  waits?: boolean;
+}
+
+/** A phone signed in on a service state of its own, its ledger of `role` made up to `count` records. */
+async function ledgerPhone(browser: Browser, base: string, role: 'gr' | 'gt', count: number) {
+  const phoneNow = await phone(browser);
+  const user = await signInOwnSession(phoneNow.context, base, `ledger-${role}`);
+  const filled = await phoneNow.context.request.post(`${base}/__service/records`, {
+    data: { username: user.username, count, role },
+  });
+  if (!filled.ok()) throw new Error(`the ledger was not made up: ${await filled.text()}`);
+  const { first, last } = (await filled.json()) as { first: string; last: string };
+  await phoneNow.page.addInitScript(watchNet);
+  await writeStorageAtStart(phoneNow.page, signedInStorage(user, role));
+  return { ...phoneNow, user, first, last };
+}
+
+async function dataOpenOnce(browser: Browser, base: string, data: DataPage): Promise<DataOpen> {
+  const { context, page } = await ledgerPhone(browser, base, data.role, DATA_BOOK);
+  try {
+    await homeTab(page, base);
+    const timing = page.evaluate(timeDataOpen, data.watch);
+    if (!data.watch.url) await page.locator('.qv-tabbar__item').filter({ hasText: '记工' }).click();
+    return await timing;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureDataPages(browser: Browser, base: string): Promise<void> {
+  const n = DATA_BOOK.toLocaleString('en');
+  const pages: DataPage[] = [
+    {
+      name: '记工 tab (pages/jg/index), tapped: its totals',
+      role: 'gr',
+      watch: { route: 'pages/jg/index', commend: 'grpandect', figure: '[data-field="income"]' },
+    },
+    {
+      name: '记工流水 (pages/jg/gr/liushui)',
+      role: 'gr',
+      watch: {
+        route: 'pages/jg/gr/liushui',
+        commend: 'recordlist',
+        rows: '[data-testid="flow-row"]',
+        url: '/pages/jg/gr/liushui',
+      },
+    },
+    {
+      name: '对工 of a worker (pages/jg/gr/account)',
+      role: 'gr',
+      waits: true,
+      watch: {
+        route: 'pages/jg/gr/account',
+        commend: 'grduizhang',
+        rows: '[data-testid="account-row"]',
+        url: '/pages/jg/gr/account',
+      },
+    },
+    {
+      name: '对工 of a foreman (pages/jg/gt/account)',
+      role: 'gt',
+      waits: true,
+      watch: {
+        route: 'pages/jg/gt/account',
+        commend: 'gtduizhang',
+        rows: '[data-testid="account-row"]',
+        url: '/pages/jg/gt/account',
+      },
+    },
+  ];
+  const runs: Record<string, DataOpen[]> = {};
+  for (const data of pages) {
+    const times = await repeated(DATA_RUNS, () => dataOpenOnce(browser, base, data));
+    runs[data.name] = times;
+    const total = median(times.map((t) => t.total));
+    // The page's own wait: from its show (its first draw) until its list's request goes out.
+    const wait = data.waits ? median(times.map((t) => t.sent - t.ready)) : 0;
+    const code = median(times.map((t) => t.total - (data.waits ? t.sent - t.ready : 0)));
+    row(
+      `${data.name}: navigation → first rows painted, ${n} records, first open (median of ${DATA_RUNS})`,
+      ms(total),
+      data.waits ? '' : `≤ ${ms(GOALS.dataOpen)}`,
+      data.waits ? undefined : total <= GOALS.dataOpen,
+    );
+    if (data.waits) {
+      row('  of which the page’s own wait, its show → its request sent', ms(wait));
+      row(
+        '  the rest: what the code and the service cost',
+        ms(code),
+        `≤ ${ms(GOALS.dataOpen)}`,
+        code <= GOALS.dataOpen,
+      );
+    }
+    row(
+      '  drawn (ready) / request sent / reply read',
+      [
+        median(times.map((t) => t.ready)),
+        median(times.map((t) => t.sent)),
+        median(times.map((t) => t.replied)),
+      ]
+        .map((t) => (Number.isNaN(t) ? '–' : ms(t)))
+        .join(' / '),
+    );
+  }
+  record.dataPages = runs;
+}
+
+// ---- 对工 scrolled to its end ----
+
+const SCROLL_PAGE = 'pages/jg/gt/account';
+/** Where the time per page is read again, and how many pages each reading takes. */
+const SCROLL_DEEP = 2_000;
+const SCROLL_SAMPLE = 5;
+/** The scroll gives up after this long, and reports how far it came. */
+const SCROLL_LIMIT_MS = 180_000;
+
+interface ScrollRun {
+  /** For each page loaded by the scroll: the rows loaded before it, and the bottom reached → its rows painted. */
+  pages: { before: number; ms: number }[];
+  loaded: number;
+  ended: boolean;
+  nodes: number;
+}
+
+/**
+ * Runs in the page: scrolls the list to its bottom, again and again, until its footer says that no more come
+ * (or `limit` ms have gone). Rows are counted from the replies, not from the document, so that a list that
+ * draws its rows virtually counts the same. Each page is timed from the scroll to the first frame, painted,
+ * after its reply was read and the list changed.
+ */
+function scrollToEnd({
+  route,
+  commend,
+  limit,
+}: {
+  route: string;
+  commend: string;
+  limit: number;
+}): Promise<ScrollRun> {
+  const net = (window as { __benchNet?: NetEntry[] }).__benchNet!;
+  const screen = document.querySelector(`.qv-page[data-route="${route}"]`)!;
+  // The element that scrolls the list: the tallest scrollable one in the page.
+  const scroller = (): HTMLElement => {
+    const boxes = [screen, ...screen.querySelectorAll('*')].filter((el): el is HTMLElement => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    return boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? (screen as HTMLElement);
+  };
+  const ended = (): boolean => screen.textContent?.includes('没有更多数据了') ?? false;
+  const loaded = (): number =>
+    net.filter((e) => e.commend === commend && e.rows > 0).reduce((sum, e) => sum + e.rows, 0);
+  const painted = (): Promise<number> =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      }),
+    );
+  const began = performance.now();
+  const pages: ScrollRun['pages'] = [];
+  return new Promise((resolve) => {
+    let changed = false;
+    const observer = new MutationObserver(() => (changed = true));
+    observer.observe(screen, { childList: true, subtree: true, characterData: true });
+    const finish = (): void => {
+      observer.disconnect();
+      resolve({ pages, loaded: loaded(), ended: ended(), nodes: screen.querySelectorAll('*').length });
+    };
+    const next = (): void => {
+      if (ended() || performance.now() - began > limit) return finish();
+      const asked = net.filter((e) => e.commend === commend).length;
+      const before = loaded();
+      const box = scroller();
+      const start = performance.now();
+      box.scrollTop = box.scrollHeight;
+      const wait = (): void => {
+        const request = net.filter((e) => e.commend === commend)[asked];
+        if (!request || request.rows < 0) {
+          if (performance.now() - start > 10_000) return finish();
+          if (!request && ended()) return finish();
+          requestAnimationFrame(wait);
+          return;
+        }
+        if (request.rows >= 0 && !changed) {
+          requestAnimationFrame(wait);
+          return;
+        }
+        void painted().then((at) => {
+          pages.push({ before, ms: at - start });
+          changed = false;
+          next();
+        });
+      };
+      changed = false;
+      requestAnimationFrame(wait);
+    };
+    next();
+  });
+}
+
+async function scrollOnce(browser: Browser, base: string): Promise<ScrollRun> {
+  const { context, page, first, last } = await ledgerPhone(browser, base, 'gt', DATA_BOOK);
+  try {
+    await homeTab(page, base);
+    await page.evaluate(
+      (url) => window.__qv!.pages.timePush(url),
+      `/${SCROLL_PAGE}?firstdate=${first}&enddate=${last}`,
+    );
+    const screen = page.locator(`.qv-page[data-route="${SCROLL_PAGE}"]`);
+    await screen.locator('[data-testid="account-row"]').first().waitFor();
+    return await page.evaluate(scrollToEnd, {
+      route: SCROLL_PAGE,
+      commend: 'gtduizhang',
+      limit: SCROLL_LIMIT_MS,
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureScroll(browser: Browser, base: string): Promise<void> {
+  const run = await scrollOnce(browser, base);
+  const n = DATA_BOOK.toLocaleString('en');
+  const top = run.pages.slice(0, SCROLL_SAMPLE).map((p) => p.ms);
+  const deep = run.pages
+    .filter((p) => p.before >= SCROLL_DEEP)
+    .slice(0, SCROLL_SAMPLE)
+    .map((p) => p.ms);
+  row(
+    `对工 (${SCROLL_PAGE}) scrolled to its end over ${n} records: rows loaded, the end reached`,
+    `${run.loaded.toLocaleString('en')}, ${run.ended ? 'yes' : `no (stopped after ${SCROLL_LIMIT_MS / 1000} s)`}`,
+    'the end',
+    run.ended,
+  );
+  row(
+    `  the bottom reached → next page painted, at the top (median of ${top.length})`,
+    top.length ? ms(median(top)) : '–',
+    `≤ ${ms(GOALS.dataOpen)}`,
+    top.length > 0 && median(top) <= GOALS.dataOpen,
+  );
+  row(
+    `  the same at ${SCROLL_DEEP.toLocaleString('en')} rows (median of ${deep.length})`,
+    deep.length ? ms(median(deep)) : 'not reached',
+    `≤ ${ms(GOALS.dataOpen)}`,
+    deep.length > 0 && median(deep) <= GOALS.dataOpen,
+  );
+  row(
+    '  DOM nodes in the page at the end',
+    String(run.nodes),
+    `≤ ${GOALS.scrollNodes}`,
+    run.nodes <= GOALS.scrollNodes,
+  );
+  record.scroll = run;
 }
 
 // ---- retained pages ----
@@ -882,19 +1320,22 @@ async function measureBook(browser: Browser, base: string): Promise<void> {
     row('  loading indicator shown on an open from the cache', `${signs} of ${BOOK_RUNS}`);
   }
   const searches = await repeated(BOOK_RUNS, () => bookSearchOnce(browser, base));
+  // The box waits SEARCH_DELAY_MS after the last key on its own: the goal is on what the search costs after it.
   const miss = median(searches.map((r) => r.miss.ms));
+  row(`book page's search over ${n}: the key → results painted, no hit (the whole book walked)`, ms(miss));
+  row(`  of which the box's own wait after the key`, ms(SEARCH_DELAY_MS));
   row(
-    `book page's search over ${n}: the key → results painted, its 100 ms wait in, no hit (the whole book)`,
-    ms(miss),
+    '  the rest: the search and its drawing',
+    ms(miss - SEARCH_DELAY_MS),
     `≤ ${ms(GOALS.bookSearch)}`,
-    miss <= GOALS.bookSearch,
+    miss - SEARCH_DELAY_MS <= GOALS.bookSearch,
   );
   const hit = median(searches.map((r) => r.hit.ms));
   row(
-    `  "1" (${median(searches.map((r) => r.hit.hits))} rows drawn of the first 51 hits)`,
-    ms(hit),
+    `  "1" (${median(searches.map((r) => r.hit.hits))} rows drawn of the first 51 hits), less the wait`,
+    ms(hit - SEARCH_DELAY_MS),
     `≤ ${ms(GOALS.bookSearch)}`,
-    hit <= GOALS.bookSearch,
+    hit - SEARCH_DELAY_MS <= GOALS.bookSearch,
   );
   const moves = await repeated(3, () => moveOnce(browser, base));
   const moved = median(moves.map((r) => r.moved.ms));
@@ -1303,9 +1744,21 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
   },
   {
     part: 'pushes',
-    title: 'navigateTo → pushed pages',
+    title: 'navigateTo → pushed pages, against the reference app',
+    builds: ['e2e', 'pages'],
+    run: (b, at) => measurePushes(b, at.e2e, at.pages),
+  },
+  {
+    part: 'data',
+    title: `the data pages over ${DATA_BOOK.toLocaleString('en')} records`,
     builds: ['e2e'],
-    run: (b, at) => measurePushes(b, at.e2e),
+    run: (b, at) => measureDataPages(b, at.e2e),
+  },
+  {
+    part: 'scroll',
+    title: `对工 scrolled to its end over ${DATA_BOOK.toLocaleString('en')} records`,
+    builds: ['e2e'],
+    run: (b, at) => measureScroll(b, at.e2e),
   },
   { part: 'pinyin', title: 'pinyin grouping', builds: ['pages'], run: (b, at) => measurePinyin(b, at.pages) },
   { part: 'list', title: 'the contacts list', builds: ['pages'], run: (b, at) => measureList(b, at.pages) },

@@ -15,3 +15,5 @@ const router = createRouter({
 });
 
 createApp(App).use(router).mount('#app');
+// The bench pushes the other tab through the router, as the app's bench pushes its pages.
+(window as { referenceRouter?: typeof router }).referenceRouter = router;

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import { lazyComponent } from './lazyVant';
+
+/** A popup-like component: draws its slot while shown, answers `confirm()` through a template ref. */
+const Real = defineComponent({
+  props: { show: { type: Boolean, default: undefined }, title: { type: String, default: '' } },
+  emits: ['pick'],
+  setup(props, { slots, emit, expose }) {
+    expose({ confirm: () => 'confirmed' });
+    return () =>
+      props.show === false
+        ? null
+        : h('div', { class: 'real', onClick: () => emit('pick', props.title) }, [
+            props.title,
+            slots.default?.(),
+          ]);
+  },
+});
+
+describe('lazyComponent', () => {
+  it('fetches once it is shown, then draws the real one with its props, listeners, slots and ref', async () => {
+    const load = vi.fn(() => Promise.resolve(Real));
+    const Lazy = lazyComponent('Lazy', load);
+    const show = ref(false);
+    const picked: string[] = [];
+    const inner = ref<{ confirm: () => string } | null>(null);
+    const wrapper = mount(() =>
+      h(
+        Lazy,
+        { ref: inner, show: show.value, title: '日历', onPick: (t: string) => picked.push(t) },
+        { default: () => '内容' },
+      ),
+    );
+    await flushPromises();
+    // Closed: nothing fetched, nothing drawn (the idle fetch waits for a frame, which happy-dom has not run).
+    expect(load).not.toHaveBeenCalled();
+    expect(wrapper.find('.real').exists()).toBe(false);
+
+    show.value = true;
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(wrapper.find('.real').text()).toBe('日历内容');
+    await wrapper.find('.real').trigger('click');
+    expect(picked).toEqual(['日历']);
+    expect(inner.value?.confirm()).toBe('confirmed');
+
+    // A second place over the same component has it at once.
+    const again = mount(() => h(Lazy, { show: true, title: '再次' }));
+    expect(again.find('.real').text()).toBe('再次');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a component without a show of its own as soon as its place is drawn', async () => {
+    const Lazy = lazyComponent('Lazy', () => Promise.resolve(Real));
+    const wrapper = mount(() => h(Lazy, { title: '键盘' }));
+    await flushPromises();
+    expect(wrapper.find('.real').text()).toBe('键盘');
+  });
+
+  it('tells a failed fetch as a warning and tries again the next time it is shown', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<typeof Real>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Real);
+    const Lazy = lazyComponent('Lazy', load);
+    const show = ref(true);
+    const wrapper = mount(() => h(Lazy, { show: show.value, title: '日历' }));
+    await flushPromises();
+    expect(wrapper.find('.real').exists()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('[lazy] Lazy could not be loaded', expect.any(Error));
+
+    show.value = false;
+    await nextTick();
+    show.value = true;
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.real').text()).toBe('日历');
+  });
+});
