@@ -224,3 +224,44 @@ test.describe('对工 of the worker', () => {
     expect(topQuery(page)).toEqual({});
   });
 });
+
+test('a long ledger draws only the rows near the screen; the bottom pages on to the end, whose last row opens its record', async ({
+  page,
+  request,
+}) => {
+  const user = await signInByApi(request);
+  const filled = await request.post('/__service/records', {
+    data: { username: user.username, count: 300, role: 'gt' },
+  });
+  expect(filled.ok()).toBe(true);
+  const { first, last } = (await filled.json()) as { first: string; last: string };
+  await openAs(page, TAB, user, 'gt');
+  await pushPage(page, '/' + ledgerUrl(ACCOUNT.gt, { firstdate: first, enddate: last }));
+  const view = screen(page, ACCOUNT.gt);
+  const rows = view.getByTestId('account-row');
+  const footer = view.getByTestId('load-more');
+  await expect(rows.first()).toBeVisible();
+  const body = view.locator('.qv-page__body');
+  // Scrolled to the bottom page after page, as a finger would, until the list says it has no more.
+  for (let turn = 0; turn < 60 && (await footer.textContent()) !== '没有更多数据了'; turn++) {
+    const height = await body.evaluate((el) => el.scrollHeight);
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(async () =>
+        (await footer.textContent()) === '没有更多数据了' ? Infinity : body.evaluate((el) => el.scrollHeight),
+      )
+      .toBeGreaterThan(height);
+  }
+  await expect(footer).toHaveText('没有更多数据了');
+  expect(await rows.count(), 'the rows drawn of 300').toBeLessThan(60);
+  // The footer stands under the last row.
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const lastRow = rows.last();
+  await expect(lastRow).toBeInViewport();
+  const [rowBox, footerBox] = [await lastRow.boundingBox(), await footer.boundingBox()];
+  expect(footerBox!.y).toBeGreaterThanOrEqual(rowBox!.y + rowBox!.height - 1);
+  const id = await lastRow.getAttribute('data-id');
+  await lastRow.click();
+  await expect.poll(() => topRoute(page)).toBe('pages/jg/gt/edit');
+  expect(topQuery(page)).toMatchObject({ id });
+});

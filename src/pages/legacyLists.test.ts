@@ -54,7 +54,7 @@ describe.each(PAGES)('%s', (route, title, usePage) => {
     const h = await mountPage(usePage, { route });
     expect(h.bar().title).toBe(title);
     const { state } = h.page.list;
-    expect(state.firstLoading).toBe(false);
+    expect(state.loaded).toBe(true);
     expect(state.rows).toHaveLength(10);
     await h.reachBottom();
     expect(state.rows.length).toBeGreaterThan(10);
@@ -66,18 +66,18 @@ describe.each(PAGES)('%s', (route, title, usePage) => {
     const h = await mountPage(usePage, { route });
     expect(h.page.list.loading.value).toBe(false);
     expect(h.page.list.failure.value).toBe(NO_NETWORK_TEXT);
-    expect(h.page.list.state.firstLoading).toBe(true);
+    expect(h.page.list.state.loaded).toBe(false);
   });
 
   it('shows that it waits while the first page is on its way', async () => {
     const release = holdService();
     const h = await mountPage(usePage, { route });
     expect(h.page.list.loading.value).toBe(true);
-    expect(h.page.list.state.firstLoading).toBe(true);
+    expect(h.page.list.state.loaded).toBe(false);
     release();
     await h.settle();
     expect(h.page.list.loading.value).toBe(false);
-    expect(h.page.list.state.firstLoading).toBe(false);
+    expect(h.page.list.state.loaded).toBe(true);
   });
 });
 

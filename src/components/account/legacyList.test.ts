@@ -65,11 +65,11 @@ describe('paging by the service cursor', () => {
   it('loads the first page without cursor, then further pages with per_page and catid 0 until 0', async () => {
     const service = fakeService(23);
     const list = createLegacyList('comment', { send: service.send });
-    expect(list.state.firstLoading).toBe(true);
+    expect(list.state.loaded).toBe(false);
 
     await list.loadFirst();
     expect(service.calls[0]).toEqual({ url: listUrl(apiHost, 'comment'), query: { authcode: AUTHCODE } });
-    expect(list.state).toMatchObject({ firstLoading: false, rscount: 23, cursor: 2 });
+    expect(list.state).toMatchObject({ loaded: true, total: 23, next: 2 });
     expect(list.state.rows).toHaveLength(10);
 
     await list.loadMore();
@@ -79,7 +79,7 @@ describe('paging by the service cursor', () => {
       { authcode: AUTHCODE, per_page: 3, catid: 0 },
     ]);
     expect(idsOf(list.state.rows)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
-    expect(list.state.cursor).toBe(0);
+    expect(list.state.next).toBe(0);
 
     await list.loadMore();
     expect(service.calls).toHaveLength(3);
@@ -113,7 +113,7 @@ describe('paging by the service cursor', () => {
     service.replies.push(failure);
     await list.loadMore();
     expect(list.state.rows).toHaveLength(10);
-    expect(list.state.cursor).toBe(2);
+    expect(list.state.next).toBe(2);
     // The same page is asked for again next time.
     await list.loadMore();
     expect(service.calls[2].query).toMatchObject({ per_page: 2 });
@@ -127,7 +127,7 @@ describe('paging by the service cursor', () => {
     const first = list.loadFirst();
     expect(list.loading.value).toBe(true);
     await first;
-    expect(list.state).toMatchObject({ firstLoading: true, rows: [] });
+    expect(list.state).toMatchObject({ loaded: false, rows: [] });
     expect(list.loading.value).toBe(false);
     expect(list.failure.value).toBe(NETWORK_FAILED_TEXT);
   });
@@ -139,7 +139,7 @@ describe('paging by the service cursor', () => {
     await list.loadFirst();
     await list.loadMore();
     expect(service.calls[1].query).toEqual({ authcode: AUTHCODE, per_page: 0, catid: 0 });
-    expect(list.state.firstLoading).toBe(false);
+    expect(list.state.loaded).toBe(true);
     expect(list.state.rows).toHaveLength(10);
     expect(list.failure.value).toBe('');
   });
@@ -163,7 +163,7 @@ describe('sign-in refusal and the empty text', () => {
     await list.loadFirst();
     expect(service.calls[0].query).toEqual({ authcode: '' });
     expect(onNotSignedIn).toHaveBeenCalledOnce();
-    expect(list.state.firstLoading).toBe(true);
+    expect(list.state.loaded).toBe(false);
     // Under the sign-in page the list says why it shows nothing.
     expect(list.failure.value).toBe('请先登录');
   });
@@ -172,7 +172,7 @@ describe('sign-in refusal and the empty text', () => {
     setStorageSync('authcode', '');
     const list = createLegacyList('comment', { send: fakeService(23).send });
     await list.loadFirst();
-    expect(list.state.firstLoading).toBe(false);
+    expect(list.state.loaded).toBe(true);
     expect(list.empty.value).toBe(true);
   });
 
@@ -209,7 +209,7 @@ describe('deleting a comment', () => {
       query: { fromapp: 'wxapp', authcode: AUTHCODE },
     });
     expect(idsOf(list.state.rows)).toEqual([8]);
-    expect(list.state.rscount).toBe(1);
+    expect(list.state.total).toBe(1);
     expect(showToast).toHaveBeenCalledWith({ title: '删除成功' });
   });
 
@@ -307,9 +307,9 @@ describe('against the stand-in service', () => {
   it("pages through the member's comments and deletes one", async () => {
     const list = createLegacyList('comment');
     await list.loadFirst();
-    const total = list.state.rscount ?? 0;
+    const total = list.state.total ?? 0;
     expect(total).toBeGreaterThan(20);
-    for (let i = 0; i < 5 && list.state.cursor !== 0; i++) await list.loadMore();
+    for (let i = 0; i < 5 && list.state.next !== 0; i++) await list.loadMore();
     expect(list.state.rows).toHaveLength(total);
     expect(new Set(idsOf(list.state.rows)).size).toBe(total);
 
@@ -325,7 +325,7 @@ describe('against the stand-in service', () => {
 
     const again = createLegacyList('comment');
     await again.loadFirst();
-    expect(again.state.rscount).toBe(total - 1);
+    expect(again.state.total).toBe(total - 1);
   });
 
   it('the notice list without the older code asks for sign-in', async () => {

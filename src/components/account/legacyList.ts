@@ -3,7 +3,7 @@
  * load, further pages by the cursor the service hands out (usePagedList), and the deletion of a comment.
  * Each page's own function wires a list to its load and reach-bottom.
  */
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import {
   commentDeleteUrl,
   legacySucceeded,
@@ -16,7 +16,7 @@ import {
 } from '@/api/legacy';
 import { apiHost, fromapp, getAuthCode } from '@/common/common';
 import { isRecord, readPositive } from '@/common/wire';
-import { usePagedList } from '@/common/pagedList';
+import { usePagedList, type PageOfRows, type PagedListState } from '@/common/pagedList';
 import { failureText } from '@/common/reply';
 import { request, type HttpError } from '@/platform/http';
 import { showModal, showToast } from '@/platform/ui';
@@ -42,15 +42,6 @@ export const DELETE_REFUSED_TEXT = '删除失败,请稍后重试';
 /** The notice list's sign-in refusal without a message of its own, shown under the sign-in page. */
 export const SIGN_IN_FIRST_TEXT = '请先登录';
 
-export interface LegacyListState<Row> {
-  rows: Row[];
-  rscount: number | undefined;
-  /** The next page's cursor; 0 = no further page (once the first load is done). */
-  cursor: number;
-  /** True until the first reply has arrived; the rows are drawn only after it. */
-  firstLoading: boolean;
-}
-
 export interface LegacyListOptions {
   send?: LegacySend;
   /** Called instead of showing the first reply when its `error` is 1000; only the notice list asks. */
@@ -58,7 +49,11 @@ export interface LegacyListOptions {
 }
 
 export interface LegacyList<Row> {
-  state: LegacyListState<Row>;
+  /**
+   * The rows; `total` the reply's `rscount`, `next` the next page's cursor (0 = no further page, once the
+   * first load is done), `loaded` false until the first reply has arrived (the rows are drawn only after it).
+   */
+  state: PagedListState<Row>;
   /** Whether the page shows its empty text. */
   empty: ComputedRef<boolean>;
   /** True while a request is out before the first reply has been shown. */
@@ -96,41 +91,24 @@ export function createLegacyList<M extends LegacyModule>(
 ): LegacyList<LegacyRows[M]> {
   type Row = LegacyRows[M];
   const send = options.send ?? sendLegacy;
-  const loading = ref(false);
   const failure = ref('');
-  // One request at a time, a reload superseding: the latest request is the one whose outcome counts.
-  let latest = 0;
 
-  const list = usePagedList<Row>({
+  const list = usePagedList({
     paging: 'cursor',
-    async fetch({ at, first }) {
-      const mine = ++latest;
-      const counts = (): boolean => mine === latest;
-      const query: LegacyQuery = first
-        ? { authcode: getAuthCode() }
-        : { authcode: getAuthCode(), per_page: at, catid: 0 };
-      // Before the first reply the page shows that it waits; after it, the rows stand for themselves.
-      if (!list.state.loaded) loading.value = true;
-      let reply: LegacyReply<unknown>;
-      try {
-        reply = await send(listUrl(apiHost, module), query);
-      } catch (error) {
-        // Transport failures change nothing; a page with nothing shown yet says why.
-        if (counts()) {
-          loading.value = false;
-          if (!list.state.loaded) failure.value = failureText(error);
-        }
-        throw LEFT_AS_IS;
-      }
-      if (counts()) loading.value = false;
+    fetch: ({ at, first }) =>
+      send(
+        listUrl(apiHost, module),
+        first ? { authcode: getAuthCode() } : { authcode: getAuthCode(), per_page: at, catid: 0 },
+      ),
+    apply(reply, { first }): PageOfRows<Row> {
       if (first && options.onNotSignedIn && Number(reply.error) === LEGACY_NOT_SIGNED_IN) {
-        if (counts()) failure.value = messageOf(reply) || SIGN_IN_FIRST_TEXT;
+        failure.value = messageOf(reply) || SIGN_IN_FIRST_TEXT;
         options.onNotSignedIn();
         throw LEFT_AS_IS;
       }
       // A refused first page shows as an empty list; a refused further page changes nothing.
       if (!first && !legacySucceeded(reply)) throw LEFT_AS_IS;
-      if (counts()) failure.value = '';
+      failure.value = '';
       const page = pageOf<Row>(reply);
       return {
         rows: rowsOf(page),
@@ -138,39 +116,19 @@ export function createLegacyList<M extends LegacyModule>(
         ...(first ? { total: countOf(page.rscount) } : {}),
       };
     },
+    // Transport failures change nothing; a page with nothing shown yet says why.
+    failed(error) {
+      if (error !== LEFT_AS_IS && !state.loaded) failure.value = failureText(error);
+    },
   });
-  const paged = list.state;
-  const state = reactive<LegacyListState<Row>>({
-    get rows() {
-      return paged.rows;
-    },
-    set rows(rows) {
-      paged.rows = rows;
-    },
-    get rscount() {
-      return paged.total;
-    },
-    set rscount(count) {
-      paged.total = count;
-    },
-    get cursor() {
-      return paged.next;
-    },
-    set cursor(cursor) {
-      paged.next = cursor;
-    },
-    get firstLoading() {
-      return !paged.loaded;
-    },
-    set firstLoading(loading) {
-      paged.loaded = !loading;
-    },
-  }) as LegacyListState<Row>;
+  const { state } = list;
+  // Before the first reply the page shows that it waits; after it, the rows stand for themselves.
+  const loading = computed(() => state.loading && !state.loaded);
 
   const empty = computed(() => {
     // A missing count with no rows is empty too, so the page is never left blank.
-    if (state.rscount === undefined) return state.rows.length === 0;
-    return state.rscount === 0;
+    if (state.total === undefined) return state.rows.length === 0;
+    return state.total === 0;
   });
 
   function removeById(id: number | string): void {
@@ -178,7 +136,7 @@ export function createLegacyList<M extends LegacyModule>(
     const removed = state.rows.length - kept.length;
     state.rows = kept;
     // The count follows, so deleting the last comment shows the empty text.
-    if (state.rscount !== undefined) state.rscount = Math.max(0, state.rscount - removed);
+    if (state.total !== undefined) state.total = Math.max(0, state.total - removed);
   }
 
   return {

@@ -8,7 +8,7 @@ import type { WireValue } from '@/api/record2024';
 import { saveGuard } from '@/common/forms';
 import { ledgerUrl } from '@/common/ledgerUrl';
 import { moneyColourOf } from '@/common/moneyColour';
-import type { PagedListState } from '@/common/pagedList';
+import { RELOAD_DELAY_MS, useLatestList, type PagedListState } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
 import {
   useLedgerFilter,
@@ -19,9 +19,8 @@ import {
 } from '@/components/ledger/lists/ledgerFilter';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
 import { navigateTo, onLoad, onShow, usePageFrame } from '@/platform/pages';
-import { RELOAD_DELAY_MS, useLatestList } from './latestList';
 
-export { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from './latestList';
+export { BUSY_FALLBACK_MS, RELOAD_DELAY_MS } from '@/common/pagedList';
 
 /** The wait of the pages that reload a while after they show. */
 export const SHOW_WAIT_MS = 500;
@@ -82,7 +81,7 @@ export function useLedgerPage<Row, Reply>(options: LedgerPageOptions<Row, Reply>
     },
   });
 
-  const reload = (): void => paged.reloadAfter(RELOAD_DELAY_MS, true);
+  const reload = (): void => paged.reloadAfter(RELOAD_DELAY_MS, { footer: 2 });
 
   const filter = useLedgerFilter(settings, reload);
 

@@ -92,7 +92,7 @@ async function open() {
 describe('the mail list', () => {
   it('pages 10 rows, then the last 3, then asks again and stays at the end', async () => {
     const list = await served();
-    expect(list.page.state).toMatchObject({ per_page: 2, loadingType: 0 });
+    expect(list.page.state).toMatchObject({ next: 2, footer: 0 });
     expect(list.ids()).toEqual([13, 12, 11, 10, 9, 8, 7, 6, 5, 4]);
     expect(asked()).toEqual([1]);
     expect(list.bar().loading).toBe(false);
@@ -100,13 +100,13 @@ describe('the mail list', () => {
     await list.reachBottom();
     expect(list.ids()).toHaveLength(13);
     expect(list.ids().slice(10)).toEqual([3, 2, 1]);
-    expect(list.page.state).toMatchObject({ per_page: 3, loadingType: 2 });
+    expect(list.page.state).toMatchObject({ next: 3, footer: 2 });
 
     // After the last page the next number is asked for; an empty page appends nothing.
     await list.reachBottom();
     expect(asked().at(-1)).toBe(3);
     expect(list.ids()).toHaveLength(13);
-    expect(list.page.state).toMatchObject({ per_page: 4, loadingType: 2 });
+    expect(list.page.state).toMatchObject({ next: 4, footer: 2 });
   });
 
   it('shows the title-bar indicator while a reload is out, on this page even under another', async () => {
@@ -128,9 +128,9 @@ describe('the mail list', () => {
     const list = await held();
     await list.answer(1);
     void list.page.reachBottom();
-    expect(LOAD_MORE_TEXT[list.page.state.loadingType]).toBe('正在加载...');
+    expect(LOAD_MORE_TEXT[list.page.state.footer]).toBe('正在加载...');
     await list.answer(2);
-    expect(LOAD_MORE_TEXT[list.page.state.loadingType]).toBe('没有更多数据了');
+    expect(LOAD_MORE_TEXT[list.page.state.footer]).toBe('没有更多数据了');
   });
 
   it('every show starts again at page 1 and replaces the rows', async () => {
@@ -142,7 +142,7 @@ describe('the mail list', () => {
     await list.showAgain();
     expect(list.ids()).toHaveLength(10);
     expect(list.page.state.rows.some(isUnread)).toBe(false);
-    expect(list.page.state).toMatchObject({ per_page: 2, loadingType: 0 });
+    expect(list.page.state).toMatchObject({ next: 2, footer: 0 });
   });
 
   it('sends one request for a page however often the bottom is reached', async () => {
@@ -167,7 +167,7 @@ describe('the mail list', () => {
     await list.showAgain();
     for (const page of order) await list.answer(page);
     expect(list.ids()).toEqual(MAILS.slice(0, 10).map((m) => m.itemid));
-    expect(list.page.state).toMatchObject({ per_page: 2, loadingType: 0 });
+    expect(list.page.state).toMatchObject({ next: 2, footer: 0 });
     // The late page-2 reply did not block the next reach-bottom either.
     await list.reachBottom();
     await list.answer(2);
@@ -189,7 +189,7 @@ describe('the mail list', () => {
     await list.reachBottom();
     await list.fail(2);
     expect(list.ids()).toHaveLength(10);
-    expect(list.page.state).toMatchObject({ per_page: 2, loadingType: 0 });
+    expect(list.page.state).toMatchObject({ next: 2, footer: 0 });
 
     await list.showAgain();
     expect(list.bar().loading).toBe(true);
@@ -242,7 +242,7 @@ describe('the mail list', () => {
   ] as Array<[string, MessageListReply, number]>)('the code is ignored: %s', async (_c, reply, count) => {
     const list = await served(() => reply);
     expect(list.ids()).toHaveLength(count);
-    expect(list.page.state.loadingType).toBe(2);
+    expect(list.page.state.footer).toBe(2);
     expect(list.page.failure.value).toBe('');
   });
 

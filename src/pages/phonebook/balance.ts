@@ -11,7 +11,6 @@ import { SUCCESS_DELAY_MS, saveGuard, toastPlain } from '@/common/forms';
 import { callApi, tellFailure } from '@/common/nativeCommon';
 import { usePagedList } from '@/common/pagedList';
 import { refusalText, resultOf } from '@/common/reply';
-import { latestOnly } from '@/common/turns';
 import { onLoad, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
@@ -43,21 +42,16 @@ export function useBalancePage() {
   const store = useAppStore();
   const worker = reactive({ name: '', mobile: '' });
   const header = reactive({ alltotal: '' as string | number });
-  const turns = latestOnly();
 
-  const list = usePagedList<BalanceChoiceRow>({
+  const list = usePagedList({
     paging: 'pages',
-    async fetch({ at }) {
-      const turn = turns.next();
-      // The reply is taken whatever its code: rows that come are shown.
-      const reply = await callApi(balancecount, {
-        username: store.signedInName,
-        mobile: worker.mobile,
-        pageSize: at,
-      });
-      if (turns.isLatest(turn) && reply.alltotal !== undefined) header.alltotal = reply.alltotal;
+    // The reply is taken whatever its code: rows that come are shown.
+    fetch: ({ at }) =>
+      callApi(balancecount, { username: store.signedInName, mobile: worker.mobile, pageSize: at }),
+    apply(reply) {
+      if (reply.alltotal !== undefined) header.alltotal = reply.alltotal;
       const rows = Array.isArray(reply.projectList) ? reply.projectList : [];
-      return { rows: rows.map((row) => ({ ...row, checked: false })) };
+      return rows.map((row): BalanceChoiceRow => ({ ...row, checked: false }));
     },
     showLoading: frame.showNavigationBarLoading,
     hideLoading: frame.hideNavigationBarLoading,

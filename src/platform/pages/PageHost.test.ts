@@ -264,6 +264,31 @@ describe('reach-bottom on content that does not fill the screen', () => {
     expect(events).toEqual(['bottom at 3', 'bottom at 8']);
   });
 
+  it('a change of the content counts what it added and removed, not the whole page again', async () => {
+    rows.value = 300;
+    setPageComponent('pages/comment/my', shortList);
+    await reLaunch('pages/comment/my');
+    await nextTick();
+    measure(wrapper.find('.qv-page__body').element, 800);
+    await frame();
+    const box = wrapper.find('.qv-page__content').element;
+    const walks: Element[] = [];
+    const walk = Element.prototype.getElementsByTagName;
+    Element.prototype.getElementsByTagName = function (this: Element, name: string) {
+      walks.push(this);
+      return walk.call(this, name);
+    } as typeof walk;
+    try {
+      rows.value = 301;
+      await nextTick();
+      await frame();
+    } finally {
+      Element.prototype.getElementsByTagName = walk;
+    }
+    expect(walks).not.toContain(box);
+    expect(walks.length).toBeLessThanOrEqual(1);
+  });
+
   it('waits while nothing is drawn, and fires not at all without a handler', async () => {
     const nothing = defineComponent({
       setup() {

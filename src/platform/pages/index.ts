@@ -19,6 +19,7 @@ export {
   onReachBottom,
   onNavigationBarButtonTap,
   onPageScroll,
+  usePageScroller,
 } from './lifecycle';
 export {
   setNavigationBarTitle,

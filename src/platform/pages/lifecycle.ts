@@ -38,3 +38,9 @@ export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => re
 export function usePageEntry(): PageEntry | null {
   return inject(PAGE_KEY, null);
 }
+
+/** The element that scrolls the calling page; null before the page is drawn and outside a page. */
+export function usePageScroller(): () => HTMLElement | null {
+  const entry = usePageEntry();
+  return () => entry?.scroller ?? null;
+}

@@ -17,7 +17,7 @@ import { openOnce } from '@/common/openOnce';
 import { JG_GR_ACCOUNT_PAGE, JG_GR_PAGE } from '@/config/paths';
 import { onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { RELOAD_DELAY_MS, useLatestList } from '../latestList';
+import { RELOAD_DELAY_MS, useLatestList } from '@/common/pagedList';
 import { openSummaryOf, settleAllQuestion, useSettleActions } from '../settleAction';
 
 export const SETTLE_PROJECT_QUESTION = '确定要结清该项目账目';
@@ -42,7 +42,7 @@ export function useForemenPage() {
   /** Page 1 now, the rows shown until it comes. */
   const refresh = (): void => paged.reloadNow();
   /** Rows emptied, footer "no more", page 1 half a second later. */
-  const restart = (): void => paged.reloadAfter(RELOAD_DELAY_MS, true);
+  const restart = (): void => paged.reloadAfter(RELOAD_DELAY_MS, { footer: 2 });
 
   onShow(refresh);
 

@@ -22,12 +22,12 @@ import {
   resultOf,
   shownFigure as figure,
 } from '@/common/reply';
-import { useLatestList } from '../latestList';
+import { useLatestList } from '@/common/pagedList';
 
 /** Page 1 of a month choice goes out this long after it. */
 export const MONTH_DELAY_MS = 1000;
 /** The title bar's loading sign goes at the latest this long after a request ended. */
-export { BUSY_FALLBACK_MS as LOADING_HIDE_MS } from '../latestList';
+export { BUSY_FALLBACK_MS as LOADING_HIDE_MS } from '@/common/pagedList';
 
 export interface FlowTotals {
   gongqian: WireValue;
@@ -64,9 +64,8 @@ export function useLiushuiPage() {
     for (const { key } of FLOW_TOTALS) state[key] = UNREAD_FIGURE;
   }
 
-  // A reply of an earlier month choice or reload ends as a failure, so the list takes nothing of it.
+  // A reply of an earlier month choice or reload is dropped, so the list takes nothing of it.
   const list = useLatestList({
-    stale: 'failed',
     readAgain: true,
     send: (at) => callApi(recordlist, { datetime: [...state.selectedmonth], pageSize: at }),
     take(reply) {

@@ -16,18 +16,16 @@ import {
 import { callApi } from '@/common/common';
 import { moneyColourOf } from '@/common/moneyColour';
 import { shownFigure } from '@/common/reply';
-import { usePagedList } from '@/common/pagedList';
-import { useTimers } from '@/common/timers';
+import { RELOAD_DELAY_MS, useBusySign, useLatestList } from '@/common/pagedList';
 import { latestOnly } from '@/common/turns';
 import { LEDGER_PAGES, useLedgerFilter } from '@/components/ledger/lists/ledgerFilter';
-import { onLoad, onReachBottom, onShow } from '@/platform/pages';
+import { onLoad, onShow } from '@/platform/pages';
 import { previewImage } from '@/platform/media';
 import hetongPicture from '@/static/jg/xc2_07.png';
 import jigongPicture from '@/static/jg/xc2_03.png';
 import jiezhiPicture from '@/static/jg/xc2_05.png';
 import cailiaoPicture from '@/static/jg/xc2_09.png';
 import xmzhichuPicture from '@/static/jg/xc2_11.png';
-import { dropped, RELOAD_DELAY_MS, useBusySign } from '../latestList';
 
 type CountField = Exclude<keyof AlbumCountReply, 'serverResult'>;
 
@@ -53,36 +51,26 @@ export const photosOf = (row: AlbumRow): string[] =>
   Array.isArray(row.imgurl) ? row.imgurl.filter((url) => typeof url === 'string' && url !== '') : [];
 
 export function useXcPage() {
-  const { after } = useTimers();
   const state = reactive({
     /** The current tab's index, sent as `leibie`: tab 0 from the first request on. */
     leibie: 0,
     nums: ALBUM_TABS.map((): WireValue => 0),
   });
 
-  // The list and the counts each take a turn per request round; a reply of an earlier turn is dropped.
-  const listTurns = latestOnly();
+  // The counts take a turn per request round; a reply of an earlier turn is dropped.
   const countTurns = latestOnly();
-  let listTurn = listTurns.next();
-  // Page 1 is due after an emptied list: the bottom asks nothing meanwhile.
-  let due = false;
   // A filter change's counts are still to be asked, also when a tab switch comes before they went out.
   let countsDue = false;
 
   // One sign for the list and the counts alike.
-  const { send: busy } = useBusySign();
+  const sign = useBusySign();
 
   const filter = useLedgerFilter(LEDGER_PAGES.xc, changed);
 
-  const list = usePagedList<AlbumRow>({
-    paging: 'pages',
-    async fetch({ at }) {
-      const mine = listTurn;
-      const body = { ...filter.requestFields(), leibie: state.leibie, pageSize: at };
-      const reply = await busy(() => callApi(gtrecordlistxc, body));
-      if (!listTurns.isLatest(mine)) return dropped();
-      return { rows: Array.isArray(reply.recordList) ? reply.recordList : [] };
-    },
+  const list = useLatestList({
+    sign,
+    send: (at) => callApi(gtrecordlistxc, { ...filter.requestFields(), leibie: state.leibie, pageSize: at }),
+    take: (reply) => (Array.isArray(reply.recordList) ? reply.recordList : []),
   });
 
   async function askCounts(): Promise<void> {
@@ -91,7 +79,7 @@ export function useXcPage() {
     const { leibie: _tab, ...body } = filter.requestFields();
     let reply;
     try {
-      reply = await busy(() => callApi(gtxcnum, body));
+      reply = await sign.send(() => callApi(gtxcnum, body));
     } catch {
       return;
     }
@@ -99,28 +87,18 @@ export function useXcPage() {
     ALBUM_TABS.forEach((tab, at) => (state.nums[at] = shownFigure(reply[tab.count], state.nums[at])));
   }
 
-  function pageOne(): void {
-    due = false;
-    void list.reload();
-  }
-
   /** The rows emptied with this footer; page 1 (and the counts, when due) half a second later. */
   function emptyThenAsk(footer: 1 | 2, withCounts: boolean): void {
-    listTurn = listTurns.next();
-    const mine = listTurn;
     if (withCounts) {
       countsDue = true;
       // Counts still out belong to the old filter.
       countTurns.next();
     }
-    list.state.rows = [];
-    list.state.footer = footer;
-    list.state.next = 1;
-    due = true;
-    after(RELOAD_DELAY_MS, () => {
-      if (!listTurns.isLatest(mine)) return;
-      if (countsDue) void askCounts();
-      pageOne();
+    list.reloadAfter(RELOAD_DELAY_MS, {
+      footer,
+      before: () => {
+        if (countsDue) void askCounts();
+      },
     });
   }
 
@@ -133,12 +111,8 @@ export function useXcPage() {
   onShow(() => {
     // Asks with the filter as it stands, a pick just handed back included, so a change still waiting
     // for its half second is covered by this round.
-    listTurn = listTurns.next();
     void askCounts();
-    pageOne();
-  });
-  onReachBottom(() => {
-    if (!due) void list.reachBottom();
+    list.reloadNow();
   });
 
   function chooseTab(at: number): void {

@@ -33,7 +33,7 @@ import { onShow, usePageFrame } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { useSettleActions } from '../settleAction';
-import { RELOAD_DELAY_MS, useLatestList } from '../latestList';
+import { RELOAD_DELAY_MS, useLatestList } from '@/common/pagedList';
 
 export const PICK_PROJECT_TEXT = '请选择项目';
 export const PICK_PROJECT_MS = 1000;

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, ok } from '../../../service/http.ts';
-import { TRANSPORT, raw, useScriptedNetwork, type Answering } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { envelope, ok } from '../../service/http.ts';
+import { TRANSPORT, raw, useScriptedNetwork, type Answering } from '../../test/network';
+import { mountPage, type PageHarness } from '../../test/pageHarness';
 import { recordlist, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { JG_GR_LIUSHUI_PAGE } from '@/config/paths';
 import { setNetworkAvailable } from '@/platform/network';
 import { onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { BUSY_FALLBACK_MS, useLatestList, type LatestList } from './latestList';
+import { BUSY_FALLBACK_MS, useLatestList, type LatestList } from './pagedList';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('../../test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
 
 const row = (id: number): RecordFlowRow => ({
   id,
