@@ -20,7 +20,7 @@ import type { OperationInfo } from '../src/api/types';
 import { ledgerUrl } from '../src/common/ledgerUrl';
 import { timejobList } from '../src/common/workRecord';
 import type { Role } from '../src/store';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork, settledOn, tapUntil } from './entryPages';
 import {
   test,

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { recorddetail, type TimeJobRecord } from '../src/api/record2024';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import type { Role } from '../src/store';
 import { addDayWork, row } from './entryPages';
 import {

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { recordedit } from '../src/api/record2024';
 import { ledgerUrl } from '../src/common/ledgerUrl';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
 import {
   test,

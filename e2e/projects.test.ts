@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addaddressone } from '../src/api/addresslist2024';
 import { addprojectgongyou, type ProjectEntry } from '../src/api/record2024';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
 import {
   test,

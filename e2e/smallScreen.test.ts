@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Role } from '../src/store';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
 import { test, expect, screen, seedStorage, signInByApi, toast, topRoute, type SignedIn } from './fixtures';
 

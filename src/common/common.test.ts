@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { handle, ok } from '../../service/http.ts';
-import { raw, scriptedNetwork, serviceNetwork, type Answer } from '../../test/network';
+import { raw, scriptedNetwork, serviceNetwork, type Answer } from '@test/network';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { appId } from '@/platform/device';
@@ -20,7 +20,7 @@ import { cacheKey } from './commonBase';
 import { MALFORMED_REPLY, failureKind } from './reply';
 import { apiHost, callApi, makePhoneCall, utilrequest } from './common';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 interface EchoReply extends Envelope {
   headers: Record<string, string>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handle, ok } from '../../service/http.ts';
-import { raw, scriptedNetwork, serviceNetwork } from '../../test/network';
+import { raw, scriptedNetwork, serviceNetwork } from '@test/network';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { setNetworkAvailable } from '@/platform/network';
@@ -20,8 +20,8 @@ import {
   type UtilRequestOptions,
 } from './commonBase';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 interface CountReply extends Envelope {
   n: number;

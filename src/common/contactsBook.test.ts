@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../test/settle';
-import { toasts } from '../../test/toasts';
-import { TRANSPORT, useScriptedNetwork, type Answer } from '../../test/network';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
+import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { freshAppState } from '../../test/app';
+import { freshAppState } from '@test/app';
 import {
   addCachedContact,
   cxClick,
@@ -28,7 +28,7 @@ import { CONTACTS_COLLECTION, wipeContactsCache } from './contactsCache';
 import { localDB } from './localDB';
 import { lettersOf, type LetterSection } from './pinyin';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const BOOK: AddressEntry[] = [
   { id: 1, name: '王建国', mobile: '13900000001', cxed: 1, avatar: '', isyaoqing: 2, industry: '木工' },

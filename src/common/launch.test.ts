@@ -16,11 +16,11 @@ import { badgeNumber, resetDevice, setBadgeNumber, splashClosed } from '@/platfo
 import { setNetworkAvailable } from '@/platform/network';
 import { $hide, $showModal, openModals, type ModalAnswerType } from '@/common/modal';
 import { createState, mergeSettings, type ServiceState } from '../../service/state.ts';
-import { raw, scriptedNetwork, serviceNetwork } from '../../test/network';
-import { settle } from '../../test/settle';
+import { raw, scriptedNetwork, serviceNetwork } from '@test/network';
+import { settle } from '@test/settle';
 import { NEW_MESSAGE_TEXT, TAP_OPEN_DELAY_MS, getApp, globalData, onLaunch, resetLaunch } from './launch';
 
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 let service: ServiceState;
 let sentBodies: unknown[];

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serviceNetwork, useScriptedNetwork } from '../../test/network';
-import { toasts } from '../../test/toasts';
+import { serviceNetwork, useScriptedNetwork } from '@test/network';
+import { toasts } from '@test/toasts';
 import { defineOperation } from '@/api/operation';
 import { memberinfo } from '@/api/my2021';
 import type { Envelope } from '@/api/types';
@@ -12,8 +12,8 @@ import { callApi as nativeCallApi } from './nativeCommon';
 import { SIGN_IN_FIRST_TEXT } from './lostSignIn';
 import { isTold, refusalText, resultMessageOf } from './reply';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 const signedInRead = defineOperation<object, Envelope>({
   script: 'qvtest',

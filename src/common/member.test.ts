@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../test/app';
-import { scriptedNetwork, type ScriptedNetwork } from '../../test/network';
+import { freshAppState } from '@test/app';
+import { scriptedNetwork, type ScriptedNetwork } from '@test/network';
 import type { MemberInfo } from '@/api/my2021';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
@@ -16,7 +16,7 @@ import {
   writeCurrentUser,
 } from './member';
 
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 type Body = Record<string, unknown>;
 

@@ -8,10 +8,10 @@ import { defineOperation } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { MALFORMED_REPLY } from './reply';
 import { callApi, get_cache, sendChange, utilrequest } from './nativeCommon';
-import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '../../test/network';
+import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '@test/network';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 const URL_A = '/api/qvtest.php?commend=list&perpage=1';
 const BODY = { serverResult: { resultCode: 200, resultMessage: '' }, list: [{ id: 1 }] };

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LOAD_MORE_TEXT, usePagedList, type PageOfRows, type PageRequest } from './pagedList';
 
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
 import type { CzsmReply } from '@/api/qv52';
 import { HELP_HELP_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';

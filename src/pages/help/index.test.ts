@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
-import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '@test/network';
+import { mountPage } from '@test/pageHarness';
 import type { HelpQuestion } from '@/api/qv52';
 import {
   DISCOVERY_TAB,
@@ -28,7 +28,7 @@ import {
 } from './index';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const question = (itemid: number, level: number | string = 0): HelpQuestion => ({

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { toasts } from '@test/toasts';
 import type { MyRebootReply, ReportRow } from '@/api/my2021';
 import { HELP_MYJUBAO_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
@@ -10,7 +10,7 @@ import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { DELETE_QUESTION, FOOTER_TEXT, NEXT_PAGE_DELAY_MS, useMyjubaoPage } from './myjubao';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 function report(itemid: number): ReportRow {
   return {

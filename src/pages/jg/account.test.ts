@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, type Answer, type RequestDetail } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import type { ReconciliationReply, ReconciliationRow, ReconciliationTotals } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import {
@@ -17,7 +17,7 @@ import { RELOAD_DELAY_MS, SHOW_WAIT_MS } from './ledgerPage';
 import { REOPEN_MS } from '@/components/ledger/bill/bill';
 import { useAccountPage, type AccountPage, type AccountRole } from './account';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const OP = { gr: 'grduizhang', gt: 'gtduizhang' } as const;
 const ROUTE = { gr: JG_GR_ACCOUNT_PAGE, gt: JG_GT_ACCOUNT_PAGE } as const;

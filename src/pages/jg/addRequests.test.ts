@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { openEntryPage } from '../../../test/entryPages';
-import { serviceNetwork, type SentRequest } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { closeQuestions, saveAnswering } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { freshAppState } from '@test/app';
+import { openEntryPage } from '@test/entryPages';
+import { serviceNetwork, type SentRequest } from '@test/network';
+import { settle } from '@test/settle';
+import { closeQuestions, saveAnswering } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import type { Envelope } from '@/api/types';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { JG_GR_PAGE, JG_GT_JIZHANG_PAGE, JG_GT_PAGE } from '@/config/paths';
@@ -18,9 +18,9 @@ import { useGtEntryPage, type GtEntryPage } from './gt/index';
 import { useJizhangPage, type JizhangPage } from './gt/jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ok: Envelope = { serverResult: { resultCode: 200, resultMessage: '' } };
 const refused: Envelope = { serverResult: { resultCode: 1, resultMessage: '不行' } };

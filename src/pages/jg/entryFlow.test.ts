@@ -1,13 +1,13 @@
 import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, type RequestDetail } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
+import { useScriptedNetwork, type RequestDetail } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { settle } from '@test/settle';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
 import { useEntryFlow, type EntryFlow } from './entryFlow';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const page = (request: RequestDetail) => ({
   serverResult: { resultCode: 200, resultMessage: '' },

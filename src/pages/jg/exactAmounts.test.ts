@@ -3,10 +3,10 @@
  * written back as a binary number, and a typed amount that is no plain decimal is kept, told and refused.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { ok, openEntryPage } from '../../../test/entryPages';
-import { useScriptedNetwork } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { ok, openEntryPage } from '@test/entryPages';
+import { useScriptedNetwork } from '@test/network';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { RecordDetail, RosterEntry } from '@/api/record2024';
 import { WRONG_AMOUNT_TEXT } from '@/common/amountText';
 import type { WageStandardValues } from '@/common/workRecord';
@@ -29,9 +29,9 @@ import { useGrEntryPage } from './gr/index';
 import { gtBatch, newGtFields, type GtEntryValues, type GtFormNumber } from './gt/batches';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ADDS = ['addtimejob', 'addborrow'];
 const service = useScriptedNetwork({

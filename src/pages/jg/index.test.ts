@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -17,9 +17,9 @@ import { TOTALS_DELAY_MS, useJgTabPage, yuanText, type JgTabPage } from './index
 
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ok = (fields: Record<string, unknown> = {}) => ({
   serverResult: { resultCode: 200, resultMessage: '' },

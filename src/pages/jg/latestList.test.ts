@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, ok } from '../../../service/http.ts';
-import { TRANSPORT, raw, useScriptedNetwork, type Answering } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { TRANSPORT, raw, useScriptedNetwork, type Answering } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import { recordlist, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { JG_GR_LIUSHUI_PAGE } from '@/config/paths';
@@ -11,9 +11,9 @@ import { useAppStore } from '@/store';
 import { BUSY_FALLBACK_MS, useLatestList, type LatestList } from './latestList';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const row = (id: number): RecordFlowRow => ({
   id,

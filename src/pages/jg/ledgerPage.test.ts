@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
-import { TRANSPORT, useScriptedNetwork, type Answer, type RequestDetail } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { TRANSPORT, useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import { gtrecordlistxx, type LedgerListReply, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { LEDGER_PAGES, type LedgerPageKey } from '@/components/ledger/lists/ledgerFilter';
@@ -16,9 +16,9 @@ import {
 } from './ledgerPage';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 type Reply = LedgerListReply<RecordFlowRow>;
 type Page = LedgerPage<RecordFlowRow>;

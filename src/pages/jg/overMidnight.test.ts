@@ -3,10 +3,10 @@
  * the day it opens or shows on, never the day the code was loaded.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../test/entryPages';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
+import { ok } from '@test/entryPages';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
 import type { RecordDetail } from '@/api/record2024';
 import { recordDates, type PickerStates } from '@/components/ledger/calendar/recordDates';
 import { JG_GR_EDIT_PAGE, JG_GR_PAGE, JG_GT_EDIT_PAGE, JG_GT_JIZHANG_PAGE, JG_GT_PAGE } from '@/config/paths';
@@ -18,9 +18,9 @@ import { useGtEntryPage } from './gt/index';
 import { useJizhangPage } from './gt/jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 // Far from the day the tests run, and across a month's end.
 const EVENING = new Date(2031, 2, 31, 23, 59);

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { ONE_GONG_AT_300 } from '../../../test/dayWork';
-import { ok, openEntryPage, refused } from '../../../test/entryPages';
-import { TRANSPORT, useScriptedNetwork, type Answering } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import type { PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { question } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
+import { ok, openEntryPage, refused } from '@test/entryPages';
+import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { question } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import type { RecordDetail } from '@/api/record2024';
@@ -24,9 +24,9 @@ import { useGtEditPage } from './gt/edit';
 import { BACK_DELAY_MS, DELETE_QUESTION, LOADING_HIDE_MS, type RecordEditPage } from './recordEdit';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** A day-work record of the foreman's book as the service details it. */
 const DAY_WORK: Partial<RecordDetail> = {

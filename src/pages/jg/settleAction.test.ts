@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../test/settle';
-import { closeQuestions, ok, question, refused } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { settle } from '@test/settle';
+import { closeQuestions, ok, question, refused } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import {
@@ -13,7 +13,7 @@ import {
   type SettleRun,
 } from './settleAction';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 afterEach(() => {
   vi.useFakeTimers();

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { toasts } from '../../../test/toasts';
+import { toasts } from '@test/toasts';
 import type { Envelope } from '@/api/types';
 import { saveGuard } from '@/common/forms';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { showToast } from '@/platform/ui';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT, useSettleThenClear } from './settleThenClear';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 const ok: Envelope = { serverResult: { resultCode: 200, resultMessage: '' } };
 const refused = (resultMessage: string): Envelope => ({ serverResult: { resultCode: 500, resultMessage } });

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { mountPage } from '../../../test/pageHarness';
+import { freshAppState } from '@test/app';
+import { mountPage } from '@test/pageHarness';
 import { LOGIN_BANGDING_PAGE } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { avatarAddress, useLoginBangdingPage } from './bangding';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { raw, scriptedNetwork, type ScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { freshAppState } from '@test/app';
+import { raw, scriptedNetwork, type ScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -20,9 +20,9 @@ import { useBangdingloginPage } from './bangdinglogin';
 import { useLoginPage } from './index';
 import { BACK_AFTER_MS, TEXTS, identityQuery, type SignIn, type SignInVariant } from './signIn';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 type Body = Record<string, unknown>;

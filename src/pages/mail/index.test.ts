@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
-import { freshAppState } from '../../../test/app';
-import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { freshAppState } from '@test/app';
+import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import { type MailRow, type MessageListReply } from '@/api/my2021';
 import { MAIL_PAGE } from '@/config/paths';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';

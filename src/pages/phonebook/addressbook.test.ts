@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loaded, openChooserOver } from '../../../test/chooserHarness';
-import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
+import { loaded, openChooserOver } from '@test/chooserHarness';
+import { cacheHoldsBook, cachedContacts } from '@test/contactsCache';
 import { useAppStore } from '@/store';
-import { useScriptedNetwork, TRANSPORT } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT } from '@test/network';
+import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
@@ -16,9 +16,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { useAddressbookPage } from './addressbook';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ROUTE = 'pages/phonebook/addressbook';

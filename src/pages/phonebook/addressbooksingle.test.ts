@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openChooserOver } from '../../../test/chooserHarness';
-import { cachedContacts } from '../../../test/contactsCache';
+import { openChooserOver } from '@test/chooserHarness';
+import { cachedContacts } from '@test/contactsCache';
 import { useAppStore } from '@/store';
-import { useScriptedNetwork } from '../../../test/network';
+import { useScriptedNetwork } from '@test/network';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { pickOf } from '@/components/contacts/choiceList';
@@ -14,9 +14,9 @@ import { showLoading } from '@/platform/ui';
 import { OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { useAddressbooksinglePage } from './addressbooksingle';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ROUTE = 'pages/phonebook/addressbooksingle';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
-import { freshAppState } from '../../../test/app';
-import { raw, scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { freshAppState } from '@test/app';
+import { raw, scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { toasts } from '@test/toasts';
 import type { BalanceCountReply, BalanceRow } from '@/api/record2024';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { useAppStore } from '@/store';
 import { projectName, useBalancePage } from './balance';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ROUTE = '/pages/phonebook/balance';
 const WORKER = { name: '王德明', mobile: '15067890123' };

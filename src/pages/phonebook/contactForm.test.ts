@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork, type Answering } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import { toasts } from '@test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
 import { getmyaddressbook } from '@/common/contactsBook';
 import { wipeContactsCache, writeBook } from '@/common/contactsCache';
@@ -13,7 +13,7 @@ import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { useContactForm, type ContactForm, type ContactFormKind } from './contactForm';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const DEMO = '13800138000';
 const ok = (resultMessage: string, more: object = {}) => ({

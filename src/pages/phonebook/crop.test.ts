@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
-import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { mountPage } from '@test/pageHarness';
+import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
+import { toasts } from '@test/toasts';
 import type { ChooserOpener, PicturePick } from '@/common/chooser';
 import { cropSamplePicture } from '@/config/settings';
 import {
@@ -21,7 +21,7 @@ import { hideLoading, showLoading } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { EXPORT_QUALITY, TEXTS, useCropPage, type CropPage } from './crop';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/device', async (real) => {
   const device = await real<typeof import('@/platform/device')>();
   return { ...device, getSystemInfoSync: () => ({ ...device.getSystemInfoSync(), windowWidth: 360 }) };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { toasts } from '@test/toasts';
 import type { RosterEntry } from '@/api/record2024';
 import type { ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
@@ -12,9 +12,9 @@ import { useAppStore } from '@/store';
 import { RELOAD_MS, TEXTS } from '@/components/ledger/roster/rosterScreen';
 import { useGrPage } from './gr';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 interface Sent {

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { ok } from '../../../service/http.ts';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
 import type { RosterEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener } from '@/common/chooser';
 import { PHONEBOOK_GREDIT_PAGE } from '@/config/paths';
@@ -11,7 +11,7 @@ import { setPageComponent } from '@/platform/pages/registry';
 import { useAppStore } from '@/store';
 import { useGreditPage, type RosterPick } from './gredit';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ROSTER: RosterEntry[] = [
   {

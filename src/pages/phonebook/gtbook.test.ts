@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { toasts } from '@test/toasts';
 import type { CounterpartEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import { LIST_FAILED_TEXT } from '@/components/ledger/roster/choiceBook';
@@ -12,7 +12,7 @@ import { parseUrl } from '@/platform/pages/query';
 import { setPageComponent } from '@/platform/pages/registry';
 import { useGtbookPage, type CounterpartRow } from './gtbook';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ROUTE = '/pages/phonebook/gtbook';
 

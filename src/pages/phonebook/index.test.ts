@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cachedContacts } from '../../../test/contactsCache';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { cachedContacts } from '@test/contactsCache';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import type { ContactRow } from '@/common/contactsBook';
 import { wipeContactsCache } from '@/common/contactsCache';
@@ -16,9 +16,9 @@ import { useAppStore } from '@/store';
 import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { usePhonebookPage } from './index';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ROUTE = '/pages/phonebook/index';

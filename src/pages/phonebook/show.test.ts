@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cachedContacts } from '../../../test/contactsCache';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { cachedContacts } from '@test/contactsCache';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { toasts } from '@test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
 import { wipeContactsCache, writeBook } from '@/common/contactsCache';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
@@ -14,7 +14,7 @@ import { composedSms, dialledNumbers, resetPhone } from '@/platform/phone';
 import { useAppStore } from '@/store';
 import { useShowPage } from './show';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const DEMO = '13800138000';
 const DETAIL: ContactDetail = {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
-import { useScriptedNetwork, type Answer, type RequestDetail } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { toasts } from '@test/toasts';
 import type { ProjectEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserQueryInput } from '@/common/chooser';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -15,9 +15,9 @@ import type { Role } from '@/store/appState';
 import { useXmbookPage } from './xmbook';
 import { useXmbookmorePage } from './xmbookmore';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 interface Sent {

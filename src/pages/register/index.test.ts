@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { LOGIN_FAILED_TEXT } from '@/components/account/forms';
 import { REGISTER_PAGE } from '@/config/paths';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { expectRuleOutcome, toasts } from '../../../test/toasts';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { expectRuleOutcome, toasts } from '@test/toasts';
 import { switchTab } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { useRegisterPage, type RegisterForm } from './index';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const JOINED = { serverResult: { resultCode: 0, resultMessage: '注册成功' } };

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { USER_BANGDING_PAGE, USER_FINDPASSWORD_PAGE, USER_PASSWORD_PAGE } from '@/config/paths';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { expectRuleOutcome, toasts } from '../../../test/toasts';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { expectRuleOutcome, toasts } from '@test/toasts';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
@@ -19,9 +19,9 @@ import { useUserBangdingPage } from './bangding';
 import { useFindpasswordPage } from './findpassword';
 import { usePasswordPage } from './password';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const service = useScriptedNetwork({

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { raw, useScriptedNetwork, type RequestDetail } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { raw, useScriptedNetwork, type RequestDetail } from '@test/network';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { qqCallbackText } from '@/api/qqOauth';
 import type { MemberProfile } from '@/api/my2021';
 import { USER_EDIT_PAGE } from '@/config/paths';
@@ -22,9 +22,9 @@ import {
   type ProfileForm,
 } from './edit';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({

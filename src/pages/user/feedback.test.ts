@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
@@ -11,7 +11,7 @@ import { setNetworkAvailable } from '@/platform/network';
 import { useAppStore } from '@/store';
 import { deviceInfoOf, preparedText, useFeedbackPage, type FeedbackPage } from './feedback';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const DEMO = '13800138000';
 const network = useScriptedNetwork({

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { TRANSPORT, scriptedNetwork } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { TRANSPORT, scriptedNetwork } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { MemberInfo } from '@/api/my2021';
 import { globalData } from '@/common/launch';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
@@ -29,9 +29,9 @@ import {
 
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 type Body = Record<string, unknown>;
 type Reply = Body | Promise<Body> | 'down';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { USER_TASK_PAGE } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
@@ -26,10 +26,10 @@ import {
   type TaskPageState,
 } from './task';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { closeQuestions, heldAnswers, ok, question, refused } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import type { ForemanBalance, ProjectBalance } from '@/api/record2024';
 import { JG_GR_GT_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
@@ -10,9 +10,9 @@ import { SETTLED_OK_TEXT } from '../settleAction';
 import { SETTLE_FOREMAN_QUESTION, SETTLE_PROJECT_QUESTION, useForemenPage, type ForemenPage } from './gt';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const WORKER = '13800138000';
 

@@ -6,12 +6,12 @@ import {
   ok,
   openEntryPage,
   saveFailures,
-} from '../../../../test/entryPages';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { saveAnswering } from '../../../../test/settlementForms';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+} from '@test/entryPages';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { saveAnswering } from '@test/settlementForms';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
@@ -21,9 +21,9 @@ import { navigateTo } from '@/platform/pages';
 import { MOVE_DELAY_MS, useGrEntryPage, type GrEntryPage } from './index';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const flowReply = (request: { body: Record<string, unknown> }) =>
   ok({ recordList: flowRows(`k${String(request.body.leibie)}p${String(request.body.pageSize)}-`, 10) });

@@ -1,13 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../../service/http.ts';
-import {
-  raw,
-  useScriptedNetwork,
-  TRANSPORT,
-  type Answer,
-  type RequestDetail,
-} from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { raw, useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import type { RecordFlowReply, RecordFlowRow } from '@/api/record2024';
 import { NETWORK_FAILED_TEXT, UNREAD_FIGURE } from '@/common/reply';
 import { JG_GR_LIUSHUI_PAGE } from '@/config/paths';
@@ -17,9 +11,9 @@ import { useAppStore } from '@/store';
 import { LOADING_HIDE_MS, MONTH_DELAY_MS, useLiushuiPage, type LiushuiPage } from './liushui';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { openEntryPage } from '../../../../test/entryPages';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { openEntryPage } from '@test/entryPages';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import {
   closeQuestions,
   expectHeldThroughSlowClearing,
@@ -14,7 +14,7 @@ import {
   refused,
   saveAnswering,
   settlementDayOf,
-} from '../../../../test/settlementForms';
+} from '@test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -29,7 +29,7 @@ import {
   useSettlement,
 } from './settlement';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({

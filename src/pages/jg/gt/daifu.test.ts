@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { closeQuestions, heldAnswers, ok, question, refused } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import {
   gongtoudaifulist,
   gtrecordlist,
@@ -22,7 +22,7 @@ import {
   XIAOHE,
   YANG,
   type LedgerClient,
-} from '../../../../service/scripts/record2024/ledgerTesting.ts';
+} from '@test/ledgerTesting';
 import { LIST_STALE } from '../../../../service/scripts/record2024/openLists.ts';
 import { addRecords, SETTLED, type NewRecord } from '../../../../service/state.ts';
 import type { Envelope, Operation } from '@/api/types';
@@ -41,7 +41,7 @@ import { SETTLED_OK_TEXT } from '../settleAction';
 import { COLLECT_QUESTION, PAY_OFF_QUESTION, useGtDaifuPage, type DueLedgerPage } from './daifu';
 import { useGtDaishouPage } from './daishou';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 type Side = 'daifu' | 'daishou';
 const LIST_OP: Readonly<Record<Side, string>> = { daifu: 'gtrecordlist', daishou: 'gtxmrecordlist' };

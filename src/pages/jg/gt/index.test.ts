@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  expectDoubleTapHeld,
-  expectMoveAfterSave,
-  ok,
-  openEntryPage,
-  saveFailures,
-} from '../../../../test/entryPages';
-import { useScriptedNetwork, type Answering } from '../../../../test/network';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { expectDoubleTapHeld, expectMoveAfterSave, ok, openEntryPage, saveFailures } from '@test/entryPages';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { RosterEntry } from '@/api/record2024';
 import { tooLongText } from '@/common/fieldLimit';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
@@ -19,9 +13,9 @@ import { HOLD_MS, MOVE_DELAY_MS, useGtEntryPage, type GtEntryPage } from './inde
 import { SHOW_REFRESH_MS } from './projectRoster';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ZHANG: RosterEntry = {
   itemid: 1,

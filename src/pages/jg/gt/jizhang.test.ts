@@ -6,12 +6,12 @@ import {
   ok,
   openEntryPage,
   saveFailures,
-} from '../../../../test/entryPages';
-import { useScriptedNetwork, type Answering } from '../../../../test/network';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { closeQuestions, saveAnswering } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+} from '@test/entryPages';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { closeQuestions, saveAnswering } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
 import {
@@ -26,9 +26,9 @@ import { navigateTo } from '@/platform/pages';
 import { MOVE_DELAY_MS, useJizhangPage, type JizhangPage } from './jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const SAVES = [
   'materialout',

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { envelope, ok } from '../../../../service/http.ts';
-import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { toasts } from '../../../../test/toasts';
+import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { toasts } from '@test/toasts';
 import type { ExpenseFlowReply, LedgerFlowRow } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT, UNREAD_FIGURE } from '@/common/reply';
@@ -16,9 +16,9 @@ import { useGtLiushuiPage, type FlowPage } from './liushui';
 import { useGtLiushuisrPage } from './liushuisr';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const flowRow = (id: number, leibie: number): LedgerFlowRow => ({
   id,

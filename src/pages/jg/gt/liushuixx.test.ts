@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { useScriptedNetwork, TRANSPORT, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import type { LedgerListReply, RecordFlowRow } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUISRXX_PAGE, JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
@@ -9,7 +9,7 @@ import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useDetailFlowPage, type DetailFlowPage, type DetailSide } from './liushuixx';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openEntryPage, saveFailures } from '../../../../test/entryPages';
-import { useScriptedNetwork, type Answering } from '../../../../test/network';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { refused } from '../../../../test/settlementForms';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { openEntryPage, saveFailures } from '@test/entryPages';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import type { PageHarness } from '@test/pageHarness';
+import { refused } from '@test/settlementForms';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { readChooserList } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
@@ -22,9 +22,9 @@ import { useAddxmPage, type AddxmPage } from './addxm';
 import { useEditxmPage, type EditxmPage } from './editxm';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ME = '13800138000';
 const ok = { serverResult: { resultCode: 200, resultMessage: '成功' } };

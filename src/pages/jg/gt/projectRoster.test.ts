@@ -1,9 +1,9 @@
 import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { RosterEntry, WireValue } from '@/api/record2024';
 import type { ContactRow } from '@/common/contactsBook';
 import { JG_GT_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
@@ -19,9 +19,9 @@ import {
 } from './projectRoster';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ME = '13800138000';
 const ok = { resultCode: 200, resultMessage: '成功' };

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT } from '../../../../test/network';
-import { openEntryPage } from '../../../../test/entryPages';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT } from '@test/network';
+import { openEntryPage } from '@test/entryPages';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import {
   closeQuestions,
   expectHeldThroughSlowClearing,
@@ -12,7 +12,7 @@ import {
   refused,
   saveAnswering,
   settlementDayOf,
-} from '../../../../test/settlementForms';
+} from '@test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
@@ -22,7 +22,7 @@ import { newPhotoList, type PhotoEntry } from '@/components/ledger/entry/recordP
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT } from '../settleThenClear';
 import { PROJECT_SETTLEMENT_QUESTION, useProjectSettlement } from './projectSettlement';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const USER = '13800138000';
 const DAY = '2026-12-30';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { openEntryPage } from '../../../../test/entryPages';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { openEntryPage } from '@test/entryPages';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import {
   closeQuestions,
   expectHeldThroughSlowClearing,
@@ -14,7 +14,7 @@ import {
   refused,
   saveAnswering,
   settlementDayOf,
-} from '../../../../test/settlementForms';
+} from '@test/settlementForms';
 import type { SettlementRosterEntry, WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
@@ -30,7 +30,7 @@ import {
   useWorkerSettlement,
 } from './workerSettlement';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const USER = '13800138000';
 const DAY = '2026-12-30';

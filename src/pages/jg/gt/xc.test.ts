@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import type { AlbumCountReply, AlbumRow, LedgerListReply } from '@/api/record2024';
 import { JG_GT_XC_PAGE } from '@/config/paths';
 import { imagePreviews, resetMedia } from '@/platform/media';
@@ -9,7 +9,7 @@ import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useXcPage, type XcPage } from './xc';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { closeQuestions, heldAnswers, ok, question, refused } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import {
   projectlist,
   updatexmdaishoukuan,
   type ProjectSummary,
   type ProjectSummaryReply,
 } from '@/api/record2024';
-import {
-  bookRecords,
-  CLOCK,
-  fixtureBook,
-  FRESH,
-  ledgerClient,
-} from '../../../../service/scripts/record2024/ledgerTesting.ts';
+import { bookRecords, CLOCK, fixtureBook, FRESH, ledgerClient } from '@test/ledgerTesting';
 import { NOTHING_TO_COLLECT } from '../../../../service/scripts/record2024/payables.ts';
 import { SETTLED } from '../../../../service/state.ts';
 import {
@@ -47,9 +41,9 @@ import {
   type XmPage,
 } from './xm';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const USER = '13800138000';
