@@ -3,7 +3,6 @@
  * the day it opens or shows on, never the day the code was loaded.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '@test/entryPages';
 import { useScriptedNetwork } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
@@ -16,6 +15,7 @@ import { useGrEntryPage } from './gr/index';
 import { useGtEditPage } from './gt/edit';
 import { useGtEntryPage } from './gt/index';
 import { useJizhangPage } from './gt/jizhang';
+import { saved } from '@test/entryPages';
 
 vi.mock('@/platform/pages', async (real) =>
   (await import('@test/mocks/spiedPages')).spiedPages(await real()),
@@ -49,8 +49,8 @@ const DETAIL: Partial<RecordDetail> = {
 };
 
 const service = useScriptedNetwork({
-  answers: () => ({ addtimejob: ok(), recorddetail: ok({ recordDetail: DETAIL }) }),
-  otherwise: ok({ recordList: [], list: [] }),
+  answers: () => ({ addtimejob: saved(), recorddetail: saved({ recordDetail: DETAIL }) }),
+  otherwise: saved({ recordList: [], list: [] }),
 });
 
 beforeEach(() => {

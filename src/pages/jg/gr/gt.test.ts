@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '@test/settlementForms';
+import { ok, refused } from '@test/replies';
+import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
 import { toasts } from '@test/toasts';
 import type { ForemanBalance, ProjectBalance } from '@/api/record2024';
 import { JG_GR_GT_PAGE } from '@/config/paths';
@@ -135,7 +136,7 @@ describe('the list', () => {
 
   it.each([
     ['a transport failure', TRANSPORT],
-    ['a reply without its list', refused('暂未开放')],
+    ['a reply without its list', refused(500, '暂未开放')],
   ] as const)('%s leaves the rows and shows nothing', async (_case, answer) => {
     const p = await open();
     network.answers.gongtou = answer;
@@ -296,7 +297,7 @@ describe('settling', () => {
   });
 
   it.each([
-    ['a refusal', refused('账目已变动，请刷新'), [['账目已变动，请刷新', 'none']]],
+    ['a refusal', refused(500, '账目已变动，请刷新'), [['账目已变动，请刷新', 'none']]],
     ['a cancel', null, []],
   ])('%s keeps the list as it was and asks nothing again', async (_case, answer, shown) => {
     const p = await open();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '@test/settlementForms';
+import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
 import { toasts } from '@test/toasts';
 import {
   gongtoudaifulist,
@@ -23,6 +23,7 @@ import {
   YANG,
   type LedgerClient,
 } from '@test/ledgerTesting';
+import { ok, refused } from '@test/replies';
 import { LIST_STALE } from '../../../../service/scripts/record2024/openLists.ts';
 import { addRecords, SETTLED, type NewRecord } from '../../../../service/state.ts';
 import type { Envelope, Operation } from '@/api/types';
@@ -353,7 +354,7 @@ describe('一键付清', () => {
   });
 
   it.each<[string, Answering, string]>([
-    ['a refusal', refused('该工友没有待付账目'), '该工友没有待付账目'],
+    ['a refusal', refused(500, '该工友没有待付账目'), '该工友没有待付账目'],
     ['a transport failure', TRANSPORT, NETWORK_FAILED_TEXT],
   ])('a fetch ending in %s shows why and asks nothing', async (_case, answer, text) => {
     network.answers.gongtoudaifulist = answer;
@@ -408,7 +409,7 @@ describe('one settle, either side', () => {
     ['daifu', 'gtupdatebalance'],
     ['daishou', 'updatexmdaishoukuan'],
   ])('%s: a refused settle shows its message without the success mark', async (side, op) => {
-    network.answers[op] = refused('账目已变动，请刷新');
+    network.answers[op] = refused(500, '账目已变动，请刷新');
     const p = await shown(side);
     await tapSettle(p, 'confirm');
     expect(toasts()).toEqual([['账目已变动，请刷新', 'none']]);

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { expectDoubleTapHeld, expectMoveAfterSave, ok, openEntryPage, saveFailures } from '@test/entryPages';
+import {
+  expectDoubleTapHeld,
+  expectMoveAfterSave,
+  openEntryPage,
+  saveFailures,
+  saved,
+} from '@test/entryPages';
 import { useScriptedNetwork, type Answering } from '@test/network';
 import type { PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
@@ -36,7 +42,7 @@ const LI: RosterEntry = {
   type: 1,
   jbmoney: '25',
 };
-const rosterReply = (list: RosterEntry[], wgongjia = 0) => ok({ gongyouList: list, wgongjia });
+const rosterReply = (list: RosterEntry[], wgongjia = 0) => saved({ gongyouList: list, wgongjia });
 
 const ADDS = [
   'addtimejob',
@@ -48,8 +54,8 @@ const ADDS = [
 ];
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    ...Object.fromEntries(ADDS.map((op) => [op, ok()])),
-    liushuilist: (request) => ok({ recordList: [{ title: `k${String(request.body.leibie)}` }] }),
+    ...Object.fromEntries(ADDS.map((op) => [op, saved()])),
+    liushuilist: (request) => saved({ recordList: [{ title: `k${String(request.body.leibie)}` }] }),
     xmgongyoulist: rosterReply([ZHANG, LI]),
   }),
 });
@@ -320,7 +326,7 @@ describe('the choosers', () => {
 
   it('adds the picked contacts to the project', async () => {
     const page = await openPage();
-    service.answers.addprojectgongyou = ok();
+    service.answers.addprojectgongyou = saved();
     await chooseAll(page);
     page.opener.otherFun({
       selectmobile: [{ id: 9, name: '王五', mobile: '13900000009', checked: true } as never],

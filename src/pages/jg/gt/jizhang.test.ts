@@ -3,9 +3,9 @@ import {
   expectDoubleTapHeld,
   expectMoveAfterSave,
   flowRows,
-  ok,
   openEntryPage,
   saveFailures,
+  saved,
 } from '@test/entryPages';
 import { useScriptedNetwork, type Answering } from '@test/network';
 import type { PageHarness } from '@test/pageHarness';
@@ -72,13 +72,13 @@ const JS_ROSTER = [
 ];
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    ...Object.fromEntries(SAVES.map((op) => [op, ok()])),
+    ...Object.fromEntries(SAVES.map((op) => [op, saved()])),
     liushuilist: (request: { body: Record<string, unknown> }) =>
-      ok({ recordList: flowRows(`k${String(request.body.leibie)}-`, 10) }),
-    xmgongyoulist: ok({ gongyouList: ROSTER, wgongjia: 0 }),
-    xmgongyoujslist: ok({ gongyouListjs: JS_ROSTER }),
+      saved({ recordList: flowRows(`k${String(request.body.leibie)}-`, 10) }),
+    xmgongyoulist: saved({ gongyouList: ROSTER, wgongjia: 0 }),
+    xmgongyoujslist: saved({ gongyouListjs: JS_ROSTER }),
     getgtjiesuan: (request: { body: Record<string, unknown> }) =>
-      ok({ surplus: request.body.provider === 'A' ? '700.00' : '0.00', surplusex: '工资' }),
+      saved({ surplus: request.body.provider === 'A' ? '700.00' : '0.00', surplusex: '工资' }),
   }),
 });
 

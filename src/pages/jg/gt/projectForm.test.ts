@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEntryPage, saveFailures } from '@test/entryPages';
 import { useScriptedNetwork, type Answering } from '@test/network';
 import type { PageHarness } from '@test/pageHarness';
-import { refused } from '@test/settlementForms';
+import { refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { readChooserList } from '@/common/chooser';
@@ -264,7 +264,7 @@ describe('the settings form', () => {
 
   it.each<[string, Answering]>([
     ['a reply without the project', ok],
-    ['a refusal', refused('项目不存在')],
+    ['a refusal', refused(500, '项目不存在')],
     ['a transport failure', 'transport'],
   ])('%s leaves the fields as they were and shows nothing', async (_, answer) => {
     const h = await openEdit();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '@test/settlementForms';
+import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
 import { toasts } from '@test/toasts';
 import {
   projectlist,
@@ -10,6 +10,7 @@ import {
   type ProjectSummaryReply,
 } from '@/api/record2024';
 import { bookRecords, CLOCK, fixtureBook, FRESH, ledgerClient } from '@test/ledgerTesting';
+import { ok, refused } from '@test/replies';
 import { NOTHING_TO_COLLECT } from '../../../../service/scripts/record2024/payables.ts';
 import { SETTLED } from '../../../../service/state.ts';
 import {
@@ -344,7 +345,7 @@ describe('settle actions', () => {
   );
 
   it.each<[Action, Answer]>([
-    ['payRow', refused('没有待付账目')],
+    ['payRow', refused(500, '没有待付账目')],
     ['payTicked', TRANSPORT],
   ])('%s: a failed fetch of the open records asks nothing and pays nothing', async (action, answer) => {
     network.answers.gongtoudaifulistgongyou = answer;
@@ -362,7 +363,7 @@ describe('settle actions', () => {
     // The one-click collection clears the ticks however it ends.
     ['collectTicked', 'yjupdatexmdaishoukuan', []],
   ])('%s refused shows why without icon and reloads nothing', async (action, op, left) => {
-    network.answers[op] = refused('账目已变动');
+    network.answers[op] = refused(500, '账目已变动');
     const p = await open();
     await act(p, action, 'confirm');
     expect(toasts()).toEqual([['账目已变动', 'none']]);
