@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { serviceNetwork, useScriptedNetwork } from '@test/network';
+import { envelope } from '@test/replies';
 import { toasts } from '@test/toasts';
 import { defineOperation } from '@/api/operation';
 import { memberinfo } from '@/api/my2021';
@@ -28,9 +29,6 @@ const openRead = defineOperation<object, Envelope>({
   headers: [],
 });
 
-const envelope = (resultCode: number, resultMessage: string) => ({
-  serverResult: { resultCode, resultMessage },
-});
 const LOST = envelope(401, '请先登录');
 
 const network = useScriptedNetwork({ answers: () => ({ signedin: LOST, open: LOST }) });

@@ -9,13 +9,11 @@ import { showToast } from '@/platform/ui';
 import SmsCodeButton from './SmsCodeButton.vue';
 import { useSmsCode, type SendCode } from './smsCode';
 import { scriptedNetwork } from '@test/network';
+import { refused } from '@test/replies';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const sent: Envelope = { serverResult: { resultCode: 0, resultMessage: '发送成功' } };
-const refused = (resultCode: number, resultMessage: string): Envelope => ({
-  serverResult: { resultCode, resultMessage },
-});
 
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([o]) => o.title);

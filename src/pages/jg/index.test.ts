@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
@@ -21,10 +22,6 @@ vi.mock('@/platform/pages', async (real) =>
 );
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
-const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  ...fields,
-});
 const WORKER = ok({ income: '1280.50', daishou: 300 });
 const FOREMAN = ok({ income: '9000.00', outpayment: '1500.25', inpayment: '0.00' });
 

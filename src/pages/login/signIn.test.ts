@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '@test/app';
 import { raw, scriptedNetwork, type ScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -44,10 +45,6 @@ const REPLY = {
   tocken: 'tk-1',
   truename: '张建国',
 };
-
-const failure = (code: number, message: string) => ({
-  serverResult: { resultCode: code, resultMessage: message },
-});
 
 function names(): string[] {
   return sent.map((s) => s.name);
@@ -171,10 +168,10 @@ describe('which replies sign in', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['code 1', failure(1, '账号或密码错误'), '账号或密码错误'],
+    ['code 1', refused(1, '账号或密码错误'), '账号或密码错误'],
     ['code 200', { ...REPLY, serverResult: { resultCode: 200, resultMessage: '请稍后' } }, '请稍后'],
     ['no serverResult', { ...REPLY, serverResult: undefined }, TEXTS.failed],
-    ['a refusal without a message', failure(3, ''), TEXTS.failed],
+    ['a refusal without a message', refused(3, ''), TEXTS.failed],
     [
       'a refusal in text',
       { serverResult: { resultCode: '1', resultMessage: '账号或密码错误' } },
@@ -324,7 +321,7 @@ describe('finishing a sign-in', () => {
   });
 
   it('a refused sign-in leaves the button usable', async () => {
-    replies.login = failure(1, '账号或密码错误');
+    replies.login = refused(1, '账号或密码错误');
     const f = await form();
     await passwordSignIn(f, 'abc', 'pw');
     replies.login = REPLY;

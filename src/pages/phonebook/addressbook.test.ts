@@ -3,6 +3,7 @@ import { loaded, openChooserOver } from '@test/chooserHarness';
 import { cacheHoldsBook, cachedContacts } from '@test/contactsCache';
 import { useAppStore } from '@/store';
 import { useScriptedNetwork, TRANSPORT } from '@test/network';
+import { ok } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
@@ -46,14 +47,12 @@ const OFTEN: OftenChosenEntry[] = [
   { ...contact(9, '旧人', '13900000009', { cxed: 1 }), idx: 7, indexx: 3 },
 ];
 
-const ok = (more: object = {}) => ({ serverResult: { resultCode: 200, resultMessage: '导入成功' }, ...more });
-
 const network = useScriptedNetwork({
   answers: () => ({
-    addresslist: ok({ addresslist: BOOK }),
-    addresslistcx: ok({ addresslist: OFTEN }),
-    editaddresscx: ok(),
-    addaddress: ok(),
+    addresslist: ok({ addresslist: BOOK }, '导入成功'),
+    addresslistcx: ok({ addresslist: OFTEN }, '导入成功'),
+    editaddresscx: ok({}, '导入成功'),
+    addaddress: ok({}, '导入成功'),
   }),
 });
 

@@ -3,6 +3,7 @@ import { openChooserOver } from '@test/chooserHarness';
 import { cachedContacts } from '@test/contactsCache';
 import { useAppStore } from '@/store';
 import { useScriptedNetwork } from '@test/network';
+import { ok } from '@test/replies';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { pickOf } from '@/components/contacts/choiceList';
@@ -32,14 +33,13 @@ const OFTEN: OftenChosenEntry[] = [
   { id: 4, name: '陈一', mobile: '13900000004', cxed: 1, idx: 1, indexx: 0 },
   { id: 9, name: '旧人', mobile: '13900000009', cxed: 1, idx: 7, indexx: 3 },
 ];
-const ok = (more: object = {}) => ({ serverResult: { resultCode: 200, resultMessage: '导入成功' }, ...more });
 
 const network = useScriptedNetwork({
   answers: () => ({
-    addresslist: ok({ addresslist: BOOK }),
-    addresslistcx: ok({ addresslist: OFTEN }),
-    editaddresscx: ok(),
-    addaddress: ok(),
+    addresslist: ok({ addresslist: BOOK }, '导入成功'),
+    addresslistcx: ok({ addresslist: OFTEN }, '导入成功'),
+    editaddresscx: ok({}, '导入成功'),
+    addaddress: ok({}, '导入成功'),
   }),
 });
 

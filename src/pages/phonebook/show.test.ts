@@ -3,6 +3,7 @@ import { mountPage, type PageHarness } from '@test/pageHarness';
 import { cachedContacts } from '@test/contactsCache';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
+import { ok } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
 import { wipeContactsCache, writeBook } from '@/common/contactsCache';
@@ -26,7 +27,6 @@ const DETAIL: ContactDetail = {
   note: '',
   avatar: 'https://img.example/7.png',
 };
-const ok = (more: object = {}) => ({ serverResult: { resultCode: 200, resultMessage: '' }, ...more });
 
 const network = useScriptedNetwork({
   answers: () => ({ addressdetail: ok({ infodeTail: DETAIL }), deleteaddress: ok() }),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { TRANSPORT, scriptedNetwork } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import type { MemberInfo } from '@/api/my2021';
@@ -39,11 +40,6 @@ type Reply = Body | Promise<Body> | 'down';
 /** The service: a reply (or a held promise, or a transport failure) per operation name. */
 let replies: Record<string, () => Reply>;
 let sent: { name: string; body: Body; auth: string | null }[];
-
-const ok = (fields: Body = {}): Body => ({ serverResult: { resultCode: 200, resultMessage: '' }, ...fields });
-const refused = (code: number, message: string): Body => ({
-  serverResult: { resultCode: code, resultMessage: message },
-});
 
 /** The demo member as the service sends it, counts partly as digit text. */
 const MEMBER: MemberInfo = {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
+import { envelope } from '@test/replies';
 import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { LOGIN_PAGE, USER_SET_PAGE } from '@/config/paths';
@@ -40,10 +41,6 @@ beforeEach(() => {
   resetPush();
   resetUpgrade();
   fakeClock = false;
-});
-
-const envelope = (resultCode: number, resultMessage: string) => ({
-  serverResult: { resultCode, resultMessage },
 });
 
 /** The page as it opens in the frame: loaded and shown. */

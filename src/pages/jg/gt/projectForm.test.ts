@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEntryPage, saveFailures } from '@test/entryPages';
 import { useScriptedNetwork, type Answering } from '@test/network';
 import type { PageHarness } from '@test/pageHarness';
-import { refused } from '@test/replies';
+import { refused, ok } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { readChooserList } from '@/common/chooser';
@@ -27,7 +27,6 @@ vi.mock('@/platform/pages', async (real) =>
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ME = '13800138000';
-const ok = { serverResult: { resultCode: 200, resultMessage: '成功' } };
 const bare = (path: string) => path.replace(/^\//, '');
 
 /** A contact as the picker hands it back, with every field of its own. */
@@ -56,9 +55,9 @@ const person = ({ id, name, mobile }: ContactRow) => ({ id, name, mobile });
 let detail: Record<string, unknown>;
 const network = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    addproject: ok,
-    editproject: ok,
-    projectdetail: () => ({ ...ok, projectDetail: { ...detail } }),
+    addproject: ok({}, '成功'),
+    editproject: ok({}, '成功'),
+    projectdetail: () => ok({ projectDetail: { ...detail } }, '成功'),
   }),
 });
 const sent = (op: string) => network.sent.filter((s) => s.op === op).map((s) => s.body);
@@ -263,7 +262,7 @@ describe('the settings form', () => {
   });
 
   it.each<[string, Answering]>([
-    ['a reply without the project', ok],
+    ['a reply without the project', ok({}, '成功')],
     ['a refusal', refused(500, '项目不存在')],
     ['a transport failure', 'transport'],
   ])('%s leaves the fields as they were and shows nothing', async (_, answer) => {
@@ -285,9 +284,9 @@ describe('the settings form', () => {
     await h.show();
     await h.hide();
     await h.show();
-    replies[1]({ ...ok, projectDetail: { id: 7, name: '新名', company: '新班', gongyou: 4 } });
+    replies[1](ok({ projectDetail: { id: 7, name: '新名', company: '新班', gongyou: 4 } }, '成功'));
     await settle();
-    replies[0]({ ...ok, projectDetail: { id: 7, name: '旧名', company: '旧班', gongyou: 1 } });
+    replies[0](ok({ projectDetail: { id: 7, name: '旧名', company: '旧班', gongyou: 1 } }, '成功'));
     await settle();
     expect(h.page.names).toEqual({ xmname: '新名', company: '新班' });
   });
