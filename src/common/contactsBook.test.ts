@@ -7,6 +7,7 @@ import { hideLoading, showLoading } from '@/platform/ui';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { freshAppState } from '@test/app';
+import { ok, refused } from '@test/replies';
 import {
   addCachedContact,
   cxClick,
@@ -39,7 +40,7 @@ const BOOK: AddressEntry[] = [
 
 const network = useScriptedNetwork({
   answers: () => ({
-    addresslist: { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: BOOK },
+    addresslist: ok({ addresslist: BOOK }),
   }),
 });
 
@@ -193,11 +194,7 @@ describe('the load sequence', () => {
     );
 
     it.each<[string, Answer, string[][]]>([
-      [
-        'a refusal: its message',
-        { serverResult: { resultCode: 500, resultMessage: '系统繁忙' } },
-        [['系统繁忙', 'none']],
-      ],
+      ['a refusal: its message', refused(500, '系统繁忙'), [['系统繁忙', 'none']]],
       [
         'a reply whose addresslist is no list: nothing',
         { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
@@ -237,7 +234,7 @@ describe('the load sequence', () => {
   });
 
   it('an empty book leaves the cache empty and shows no sections; every show asks again', async () => {
-    network.answers.addresslist = { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: [] };
+    network.answers.addresslist = ok({ addresslist: [] });
     const v = view();
     await finish(getList1('book', v));
     await finish(getList1('book', v));
@@ -395,7 +392,7 @@ describe('deleting a contact', () => {
 
   it('on 200 it leaves the cache and says so; the last one leaves the cache empty', async () => {
     await cached(BOOK.slice(2, 3));
-    answer({ serverResult: { resultCode: 200, resultMessage: 'ok' } });
+    answer(ok({}, 'ok'));
     expect(await finish(deleteContact(body))).toBe(true);
     expect(count()).toBe(0);
     expect(toasts()).toEqual([['删除成功', 'success']]);
@@ -405,7 +402,7 @@ describe('deleting a contact', () => {
   it.each([
     {
       case: 'a refusal',
-      reply: { serverResult: { resultCode: 1, resultMessage: '联系人不存在' } } as Answer,
+      reply: refused(1, '联系人不存在') as Answer,
       text: '联系人不存在',
     },
     { case: 'no reply', reply: TRANSPORT as Answer, text: '网络异常,请稍后重试' },
@@ -439,7 +436,7 @@ describe('often chosen', () => {
       addresslist: [entry(2, '安永红')],
     };
     const newer = await finish(getmycylistbook(page));
-    answerFirst({ serverResult: { resultCode: 200, resultMessage: '' }, addresslist: [entry(1, '王建国')] });
+    answerFirst(ok({ addresslist: [entry(1, '王建国')] }));
     expect(await finish(older)).toBeNull();
     expect(newer).toEqual([{ ...entry(2, '安永红'), checked: false, shou: 'A' }]);
     // Another page's request is its own.
@@ -448,7 +445,7 @@ describe('often chosen', () => {
 
   it.each<[string, Answer]>([
     ['a failed request', TRANSPORT],
-    ['a reply without a list', { serverResult: { resultCode: 500, resultMessage: '' } }],
+    ['a reply without a list', refused(500, '')],
   ])('%s keeps the rows (null)', async (_, answer) => {
     network.answers.addresslistcx = answer;
     expect(await finish(getmycylistbook({}))).toBeNull();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
+import { ok } from '@test/replies';
 import type { AddressEntry } from '@/api/addresslist2024';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getList1, getmyaddressbook, myaddressinit, type ContactRow } from './contactsBook';
@@ -42,7 +43,7 @@ function made(count: number): AddressEntry[] {
 
 const network = useScriptedNetwork({
   answers: () => ({
-    addresslist: { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: made(200) },
+    addresslist: ok({ addresslist: made(200) }),
   }),
 });
 

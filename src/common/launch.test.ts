@@ -17,6 +17,7 @@ import { setNetworkAvailable } from '@/platform/network';
 import { $hide, $showModal, openModals, type ModalAnswerType } from '@/common/modal';
 import { createState, mergeSettings, type ServiceState } from '../../service/state.ts';
 import { raw, scriptedNetwork, serviceNetwork } from '@test/network';
+import { refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { NEW_MESSAGE_TEXT, TAP_OPEN_DELAY_MS, getApp, globalData, onLaunch, resetLaunch } from './launch';
 
@@ -173,7 +174,7 @@ describe('update check', () => {
       'a 200 status whose body says 500',
       () =>
         void scriptedNetwork({
-          otherwise: { serverResult: { resultCode: 500, resultMessage: '' }, downurl: '/x.apk' },
+          otherwise: refused(500, '', { downurl: '/x.apk' }),
         }),
     ],
     ['a body that is not JSON', () => void scriptedNetwork({ otherwise: raw('<html>') })],

@@ -9,11 +9,11 @@ import { showToast } from '@/platform/ui';
 import SmsCodeButton from './SmsCodeButton.vue';
 import { useSmsCode, type SendCode } from './smsCode';
 import { scriptedNetwork } from '@test/network';
-import { refused } from '@test/replies';
+import { refused, envelope } from '@test/replies';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
-const sent: Envelope = { serverResult: { resultCode: 0, resultMessage: '发送成功' } };
+const sent: Envelope = envelope(0, '发送成功');
 
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([o]) => o.title);

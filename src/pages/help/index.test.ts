@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../../service/http.ts';
 import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import type { HelpQuestion } from '@/api/qv52';
 import {
   DISCOVERY_TAB,
@@ -233,7 +234,7 @@ describe('questions', () => {
   });
 
   it('a reply without an article adds nothing, whatever its code', async () => {
-    network.answers.helpshow2020 = { serverResult: { resultCode: 404, resultMessage: '帮助内容不存在' } };
+    network.answers.helpshow2020 = refused(404, '帮助内容不存在');
     const h = await opened();
     h.page.openQuestion(question(5));
     await h.tick(BUBBLE_WAIT_MS);
@@ -289,10 +290,7 @@ describe('the unread count', () => {
     await h.hide();
     await h.show();
     expect(h.page.unread.value).toBe(5);
-    const failing: Answering[] = [
-      { serverResult: { resultCode: 500, resultMessage: '服务器繁忙' } },
-      TRANSPORT,
-    ];
+    const failing: Answering[] = [refused(500, '服务器繁忙'), TRANSPORT];
     for (const answer of failing) {
       network.answers.memberinfotocken = answer;
       await h.hide();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { ok } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
@@ -110,7 +110,7 @@ describe('a signed-in show', () => {
     const tab = await openTab();
     const signOuts = vi.fn();
     useAppStore().onSignOut(signOuts);
-    const lost = { serverResult: { resultCode: 401, resultMessage: '请先登录' } };
+    const lost = refused(401, '请先登录');
     service.answers.memberinfotocken = lost;
     service.answers.grpandect = lost;
     service.sent = [];
@@ -297,7 +297,7 @@ describe('failures', () => {
 
   it.each<[string, Answering, string]>([
     // A lost session signs the member out instead (above); another refusal leaves him signed in.
-    ['a refusal', { serverResult: { resultCode: 500, resultMessage: '服务繁忙' } }, '服务繁忙'],
+    ['a refusal', refused(500, '服务繁忙'), '服务繁忙'],
     ['no network', TRANSPORT, NETWORK_FAILED_TEXT],
   ])('never read (%s): "--" without 元, read again on a pull-down', async (_case, answer, message) => {
     signIn();

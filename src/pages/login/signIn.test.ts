@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState } from '@test/app';
 import { raw, scriptedNetwork, type ScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { refused } from '@test/replies';
+import { refused, envelope } from '@test/replies';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -332,7 +332,7 @@ describe('finishing a sign-in', () => {
 });
 
 describe('WeChat and QQ', () => {
-  const unbound = { serverResult: { resultCode: 0, resultMessage: '未绑定' }, isbind: 0 };
+  const unbound = envelope(0, '未绑定', { isbind: 0 });
   const bound = {
     serverResult: { resultCode: 0, resultMessage: '已绑定' },
     isbind: 1,

@@ -3,6 +3,7 @@ import { ok } from '../../../service/http.ts';
 import { freshAppState } from '@test/app';
 import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import { type MailRow, type MessageListReply } from '@/api/my2021';
 import { MAIL_PAGE } from '@/config/paths';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
@@ -233,12 +234,8 @@ describe('the mail list', () => {
   });
 
   it.each([
-    [
-      'a refused reply with rows is shown all the same',
-      { serverResult: { resultCode: 500, resultMessage: '' }, messageList: [row(1)] },
-      1,
-    ],
-    ['a reply without rows empties the list', { serverResult: { resultCode: 500, resultMessage: '' } }, 0],
+    ['a refused reply with rows is shown all the same', refused(500, '', { messageList: [row(1)] }), 1],
+    ['a reply without rows empties the list', refused(500, ''), 0],
   ] as Array<[string, MessageListReply, number]>)('the code is ignored: %s', async (_c, reply, count) => {
     const list = await served(() => reply);
     expect(list.ids()).toHaveLength(count);

@@ -3,6 +3,7 @@ import { ok } from '../../../service/http.ts';
 import { freshAppState } from '@test/app';
 import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import type { MessageReply } from '@/api/my2021';
 import { MAIL_SHOW_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -77,16 +78,8 @@ describe('a message', () => {
 
 describe('a message that cannot be shown', () => {
   it.each<[string, () => void, string]>([
-    [
-      'refused',
-      () => (network.answers.message = { serverResult: { resultCode: 300, resultMessage: '信息不存在' } }),
-      '信息不存在',
-    ],
-    [
-      'refused without a message',
-      () => (network.answers.message = { serverResult: { resultCode: 300, resultMessage: '' } }),
-      NOT_SHOWN_TEXT,
-    ],
+    ['refused', () => (network.answers.message = refused(300, '信息不存在')), '信息不存在'],
+    ['refused without a message', () => (network.answers.message = refused(300, '')), NOT_SHOWN_TEXT],
     ['200 without a record', () => (network.answers.message = { serverResult: ok() }), NOT_SHOWN_TEXT],
     ['unreachable', () => (network.answers.message = TRANSPORT), NETWORK_FAILED_TEXT],
     ['offline', () => setNetworkAvailable(false), NO_NETWORK_TEXT],

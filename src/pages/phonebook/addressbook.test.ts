@@ -3,7 +3,7 @@ import { loaded, openChooserOver } from '@test/chooserHarness';
 import { cacheHoldsBook, cachedContacts } from '@test/contactsCache';
 import { useAppStore } from '@/store';
 import { useScriptedNetwork, TRANSPORT } from '@test/network';
-import { ok } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
@@ -377,7 +377,7 @@ describe('phone import', () => {
 
   it('a refusal shows its message without icon, keeps the page and the collected contacts for the next try', async () => {
     setPhoneBookAnswer(TWO_AND_A_REPEAT);
-    network.answers.addaddress = { serverResult: { resultCode: 1, resultMessage: '导入失败' } };
+    network.answers.addaddress = refused(1, '导入失败');
     const { harness, page, open } = await importing();
     expect(toasts().at(-1)).toEqual(['导入失败', 'none']);
     expect(cacheHoldsBook()).toBe(true);

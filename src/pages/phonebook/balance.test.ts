@@ -3,6 +3,7 @@ import { ok } from '../../../service/http.ts';
 import { freshAppState } from '@test/app';
 import { raw, scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { BalanceCountReply, BalanceRow } from '@/api/record2024';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -195,7 +196,7 @@ describe('settling', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refusal', { serverResult: { resultCode: 409, resultMessage: '项目已结算' } }, '项目已结算'],
+    ['a refusal', refused(409, '项目已结算'), '项目已结算'],
     ['a lost connection', TRANSPORT, NO_NETWORK_TEXT],
     ['an answer that is no reply', raw('<html>'), NETWORK_FAILED_TEXT],
   ])(

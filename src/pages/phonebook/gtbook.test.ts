@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { ok } from '../../../service/http.ts';
 import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { CounterpartEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
@@ -154,7 +155,7 @@ describe('failures', () => {
     { case: 'a reply without the list', answer: { serverResult: ok() } as Answer, toast: LIST_FAILED_TEXT },
     {
       case: 'a refusal',
-      answer: { serverResult: { resultCode: 401, resultMessage: '请先登录' } } as Answer,
+      answer: refused(401, '请先登录') as Answer,
       toast: '请先登录',
     },
   ])('$case keeps the rows and ends the loading mark', async ({ answer, toast }) => {

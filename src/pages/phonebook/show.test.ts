@@ -3,7 +3,7 @@ import { mountPage, type PageHarness } from '@test/pageHarness';
 import { cachedContacts } from '@test/contactsCache';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
-import { ok } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
 import { wipeContactsCache, writeBook } from '@/common/contactsCache';
@@ -146,7 +146,7 @@ describe('delete', () => {
   });
 
   it('a refusal shows the message and keeps the page and the cache', async () => {
-    network.answers.deleteaddress = { serverResult: { resultCode: 1, resultMessage: '联系人不存在' } };
+    network.answers.deleteaddress = refused(1, '联系人不存在');
     const page = await openShow();
     const done = page.godel();
     await answerModal('confirm');

@@ -4,6 +4,7 @@ import { USER_BANGDING_PAGE, USER_FINDPASSWORD_PAGE, USER_PASSWORD_PAGE } from '
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
 import { expectRuleOutcome, toasts } from '@test/toasts';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
@@ -25,7 +26,7 @@ vi.mock('@/platform/pages', async (real) =>
 );
 
 const service = useScriptedNetwork({
-  otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
+  otherwise: ok({}, '操作成功'),
 });
 
 beforeEach(() => {
@@ -340,7 +341,7 @@ describe('a second tap while a submission is in flight', () => {
       const first = page.submit();
       await settle();
       expect(busy.value).toBe(true);
-      service.answers[service.sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+      service.answers[service.sent[0].op] = refused(1, '验证码错误');
       release();
       await first;
       expect(busy.value).toBe(false);
@@ -358,7 +359,7 @@ describe('a second tap while a submission is in flight', () => {
       await submit();
       expect(service.sent).toHaveLength(1);
 
-      service.answers[service.sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+      service.answers[service.sent[0].op] = refused(1, '验证码错误');
       release();
       await first;
       service.hold = null;

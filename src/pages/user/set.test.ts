@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
-import { envelope } from '@test/replies';
+import { envelope, ok } from '@test/replies';
 import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { LOGIN_PAGE, USER_SET_PAGE } from '@/config/paths';
@@ -29,7 +29,7 @@ vi.mock('@/platform/pages', async (real) =>
 );
 
 const service = useScriptedNetwork({
-  otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
+  otherwise: ok({}, '操作成功'),
 });
 
 let harness: PageHarness<SetPage>;

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
+import { refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import type { RosterEntry, WireValue } from '@/api/record2024';
@@ -357,11 +358,7 @@ describe('adding co-workers', () => {
   });
 
   it.each<[string, Answering, [string, string][]]>([
-    [
-      'a refusal',
-      { serverResult: { resultCode: 500, resultMessage: '工友已在项目中' } },
-      [['工友已在项目中', 'none']],
-    ],
+    ['a refusal', refused(500, '工友已在项目中'), [['工友已在项目中', 'none']]],
     ['a transport failure', TRANSPORT, []],
   ])(
     'after %s: its message alone, no refresh, the loading mark gone a second later',
