@@ -5,7 +5,8 @@
 import { expect, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { HOLD_MS } from '@/pages/jg/entryPage';
-import { useAppStore, type Role } from '@/store';
+import type { Role } from '@/store';
+import { signInAs } from './app';
 import { TRANSPORT, type Answering, type ScriptedNetwork } from './network';
 import { mountPage, type PageHarness } from './pageHarness';
 import { ok, refused } from './replies';
@@ -31,8 +32,7 @@ export async function openEntryPage<T>(
   role: Role,
   query: Record<string, string> = {},
 ): Promise<PageHarness<T>> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese(role);
+  signInAs({ authKey: 'key-1' }, role);
   const harness = await mountPage(usePage, { route, query });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return harness;

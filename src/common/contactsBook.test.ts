@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshAppState, signInAs } from '@test/app';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
@@ -6,7 +7,6 @@ import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { freshAppState } from '@test/app';
 import { ok, refused } from '@test/replies';
 import {
   addCachedContact,
@@ -279,7 +279,7 @@ describe('the load sequence', () => {
 describe('the request of the opening (sent as a book page opens, beside its chunk)', () => {
   beforeEach(() => {
     freshAppState();
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+    signInAs();
   });
 
   it('is the one the first load takes, whether its reply is still out or already in', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { serviceNetwork, useScriptedNetwork } from '@test/network';
 import { envelope } from '@test/replies';
 import { toasts } from '@test/toasts';
@@ -34,7 +35,7 @@ const LOST = envelope(401, '请先登录');
 const network = useScriptedNetwork({ answers: () => ({ signedin: LOST, open: LOST }) });
 
 function signIn(authKey = 'key-1', userName = '13800138000'): void {
-  useAppStore().login({ userId: '10001', userName, authKey, headUrl: '' });
+  signInAs({ userName, authKey });
 }
 
 /** Counts the sign-outs from now on. */

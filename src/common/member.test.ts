@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '@test/app';
+import { freshAppState, signInAs } from '@test/app';
 import { scriptedNetwork, type ScriptedNetwork } from '@test/network';
 import type { MemberInfo } from '@/api/my2021';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -45,7 +45,7 @@ afterEach(async () => {
 
 function signIn(): ReturnType<typeof useAppStore> {
   const store = useAppStore();
-  store.login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   return store;
 }
 

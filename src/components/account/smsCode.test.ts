@@ -9,7 +9,7 @@ import { showToast } from '@/platform/ui';
 import SmsCodeButton from './SmsCodeButton.vue';
 import { useSmsCode, type SendCode } from './smsCode';
 import { scriptedNetwork } from '@test/network';
-import { refused, envelope } from '@test/replies';
+import { envelope, refused } from '@test/replies';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 

@@ -1,10 +1,10 @@
 import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { useEntryFlow, type EntryFlow } from './entryFlow';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -25,7 +25,7 @@ const flows = () => service.sent.filter((s) => s.op === 'liushuilist').map((s) =
 const kind = ref<number | null>(4);
 
 async function openFlow(): Promise<EntryFlow> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   kind.value = 4;
   const harness = await mountPage(() => useEntryFlow(() => kind.value), { route: JG_GT_JIZHANG_PAGE });
   return harness.page;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
@@ -42,7 +43,7 @@ const at = (year: number, month: number, day = 10) => ({
 let harness: PageHarness<JgTabPage>;
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   setStorageSync('tocken', 'tk-1');
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
+import { signInAs } from '@test/app';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { openEntryPage, saved } from '@test/entryPages';
 import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
@@ -17,7 +18,6 @@ import { recordDates, today } from '@/components/ledger/calendar/recordDates';
 import { HALF_CHIP } from '@/components/ledger/wage/workTime';
 import RecordEditView from '@/components/ledger/entry/RecordEditView.vue';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { navigateTo } from '@/platform/pages';
 import { editFormOf } from './editForms';
 import { useGrEditPage } from './gr/edit';
@@ -700,8 +700,7 @@ describe('the form drawn', () => {
   /** The page drawn through the shared view. */
   async function drawn(role: Role, leibie: string, detail: Partial<RecordDetail>) {
     service.answers.recorddetail = detailReply({ ...DAY_WORK, ...detail });
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-    useAppStore().setjuese(role);
+    signInAs({ authKey: 'key-1' }, role);
     const page = await mountPage(PAGES[role].use, {
       route: PAGES[role].route,
       query: { leibie, id: '41' },

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '@test/app';
+import { freshAppState, signInAs } from '@test/app';
 import { raw, scriptedNetwork, type ScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { refused, envelope } from '@test/replies';
+import { envelope, refused } from '@test/replies';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -495,7 +495,7 @@ describe('showing the page', () => {
   it.each<SignInVariant>(['login', 'binding'])(
     'signed in, it switches to the 我的 tab on every show: %s',
     async (variant) => {
-      useAppStore().login({ userId: '1', userName: 'u', authKey: 'k', headUrl: '' });
+      signInAs({ userId: '1', userName: 'u', authKey: 'k' });
       // The page stays for the test to show it again.
       vi.mocked(switchTab).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
       const h = await open(variant);

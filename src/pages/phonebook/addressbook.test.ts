@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { loaded, openChooserOver } from '@test/chooserHarness';
 import { cacheHoldsBook, cachedContacts } from '@test/contactsCache';
-import { useAppStore } from '@/store';
 import { useScriptedNetwork, TRANSPORT } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
@@ -58,7 +58,7 @@ const network = useScriptedNetwork({
 
 beforeEach(() => {
   wipeContactsCache();
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
   setPhoneBookAnswer(null);
 });
 

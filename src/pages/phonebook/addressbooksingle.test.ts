@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { openChooserOver } from '@test/chooserHarness';
 import { cachedContacts } from '@test/contactsCache';
-import { useAppStore } from '@/store';
 import { useScriptedNetwork } from '@test/network';
 import { ok } from '@test/replies';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
@@ -45,7 +45,7 @@ const network = useScriptedNetwork({
 
 beforeEach(() => {
   wipeContactsCache();
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
   setPhoneBookAnswer(null);
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { useScriptedNetwork, type Answering } from '@test/network';
@@ -11,7 +12,6 @@ import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { lettersOf } from '@/common/pinyin';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_EDIT_PAGE, PHONEBOOK_PAGE } from '@/config/paths';
 import { showModal, showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { useContactForm, type ContactForm, type ContactFormKind } from './contactForm';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -42,7 +42,7 @@ async function openForm(kind: ContactFormKind, signedIn = true): Promise<Contact
   wipeContactsCache();
   // The letter table loads once, before the test's clock takes over.
   await lettersOf(['陈']);
-  if (signedIn) useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
+  if (signedIn) signInAs({ userName: DEMO });
   harness = await mountPage(() => useContactForm(kind), {
     route: kind === 'add' ? PHONEBOOK_ADD_PAGE : PHONEBOOK_EDIT_PAGE,
     query: kind === 'edit' ? { id: '7' } : {},

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
+import { signInAs } from '@test/app';
 import { mountPage } from '@test/pageHarness';
 import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
 import { toasts } from '@test/toasts';
@@ -18,7 +19,6 @@ import { navigateTo } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
 import { topPage } from '@/platform/pages/stack';
 import { hideLoading, showLoading } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { EXPORT_QUALITY, TEXTS, useCropPage, type CropPage } from './crop';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -59,7 +59,7 @@ beforeEach(() => {
   vi.mocked(canvasToTempFilePath).mockImplementation(async () => ({
     tempFilePath: createTempFile(new Blob(['PNG'], { type: 'image/png' })),
   }));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 /** The cropper opened over a page that takes its result. */

@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { ok } from '../../../service/http.ts';
 import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { refused } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { CounterpartEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
@@ -28,10 +27,7 @@ const person = (n: number): CounterpartEntry => ({
 });
 /** 14 workers: pages of 10 and 4. */
 const PEOPLE = Array.from({ length: 14 }, (_, i) => person(i + 1));
-const pageOf = (n: number): Answer => ({
-  serverResult: ok(),
-  projectList: PEOPLE.slice((n - 1) * 10, n * 10),
-});
+const pageOf = (n: number): Answer => ok({ projectList: PEOPLE.slice((n - 1) * 10, n * 10) }, '操作成功');
 
 const network = useScriptedNetwork<Sent>({
   record: ({ op, body }) => ({ op, body: body as Record<string, unknown> }),
@@ -133,7 +129,7 @@ describe('paging', () => {
       calls += 1;
       if (calls === 1) {
         await first;
-        return { serverResult: ok(), projectList: [person(99)] };
+        return ok({ projectList: [person(99)] }, '操作成功');
       }
       return pageOf(1);
     };
@@ -152,7 +148,7 @@ describe('paging', () => {
 describe('failures', () => {
   it.each([
     { case: 'a transport failure', answer: TRANSPORT as Answer, toast: undefined },
-    { case: 'a reply without the list', answer: { serverResult: ok() } as Answer, toast: LIST_FAILED_TEXT },
+    { case: 'a reply without the list', answer: ok({}, '操作成功') as Answer, toast: LIST_FAILED_TEXT },
     {
       case: 'a refusal',
       answer: refused(401, '请先登录') as Answer,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { cachedContacts } from '@test/contactsCache';
 import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
@@ -58,7 +59,7 @@ beforeEach(() => {
   wipeContactsCache();
   resetPhone();
   setPhoneBookAnswer(null);
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 type Page = ReturnType<typeof usePhonebookPage>;

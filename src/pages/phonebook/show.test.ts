@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { cachedContacts } from '@test/contactsCache';
 import { settle } from '@test/settle';
@@ -12,7 +13,6 @@ import { openModals, type ModalAnswerType } from '@/common/modal';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
 import { PHONEBOOK_EDIT_PAGE, PHONEBOOK_PAGE, PHONEBOOK_SHOW_PAGE } from '@/config/paths';
 import { composedSms, dialledNumbers, resetPhone } from '@/platform/phone';
-import { useAppStore } from '@/store';
 import { useShowPage } from './show';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -44,7 +44,7 @@ async function openShow(): Promise<Page> {
     sections: [{ letter: 'C', data: [{ id: 7, name: '陈师傅', mobile: DETAIL.mobile }] }],
     seq: [0],
   });
-  useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
+  signInAs({ userName: DEMO });
   harness = await mountPage(useShowPage, { route: PHONEBOOK_SHOW_PAGE, query: { id: '7' } });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return harness.page;

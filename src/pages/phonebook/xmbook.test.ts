@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
 import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { ProjectEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserQueryInput } from '@/common/chooser';
@@ -42,20 +42,20 @@ const network = useScriptedNetwork<Sent>({
     return {
       simpleprojectlist: (r) => {
         const page = Number(bodyOf(r).pageSize);
-        return { serverResult: ok(), projectList: projects.slice((page - 1) * 10, page * 10) };
+        return ok({ projectList: projects.slice((page - 1) * 10, page * 10) }, '操作成功');
       },
       graddproject: (r) => {
         projects.unshift({ id: next++, name: String(bodyOf(r).name) });
-        return { serverResult: ok('添加成功') };
+        return ok({}, '添加成功');
       },
       greditproject: (r) => {
         const p = projects.find((x) => x.id === bodyOf(r).id);
         if (p) p.name = String(bodyOf(r).name);
-        return { serverResult: ok('修改成功') };
+        return ok({}, '修改成功');
       },
       delproject: (r) => {
         projects = projects.filter((x) => x.id !== bodyOf(r).id);
-        return { serverResult: ok('删除成功') };
+        return ok({}, '删除成功');
       },
     };
   },
@@ -265,7 +265,7 @@ describe('paging and the latest reply', () => {
     network.answers.simpleprojectlist = (r) => {
       const page = Number(bodyOf(r).pageSize);
       const all = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, name: `项目${i + 1}` }));
-      return { serverResult: ok(), projectList: all.slice((page - 1) * 10, page * 10) };
+      return ok({ projectList: all.slice((page - 1) * 10, page * 10) }, '操作成功');
     };
     const harness = await open();
     await harness.reachBottom();
@@ -282,7 +282,7 @@ describe('paging and the latest reply', () => {
       calls += 1;
       if (calls === 1) {
         await late;
-        return { serverResult: ok(), projectList: [{ id: 1, name: '旧的' }] };
+        return ok({ projectList: [{ id: 1, name: '旧的' }] }, '操作成功');
       }
       return typeof first === 'function' ? first(r) : first;
     };

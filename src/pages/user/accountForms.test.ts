@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { USER_BANGDING_PAGE, USER_FINDPASSWORD_PAGE, USER_PASSWORD_PAGE } from '@/config/paths';
+import { signInAs } from '@test/app';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
@@ -60,7 +61,7 @@ const binding = (over: Partial<BindingForm> = {}): BindingForm => ({
 });
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 }
 
 interface Forms {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { raw, useScriptedNetwork, type RequestDetail } from '@test/network';
 import { ok, refused } from '@test/replies';
@@ -10,7 +11,6 @@ import { USER_EDIT_PAGE } from '@/config/paths';
 import { resetOAuth, setOAuthAnswer } from '@/platform/oauth';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import {
   BACKDROP_DELAY_MS,
   annualFeeLines,
@@ -113,7 +113,7 @@ const ops = () => service.sent.map((s) => s.op);
 const sentOf = (op: string) => service.sent.filter((s) => s.op === op).map((s) => s.body);
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 }
 
 /** What a save of the loaded profile sends. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
@@ -9,7 +10,6 @@ import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
 import { MAIL_PAGE, USER_FEEDBACK_PAGE, USER_SET_PAGE } from '@/config/paths';
 import { setNetworkAvailable } from '@/platform/network';
-import { useAppStore } from '@/store';
 import { deviceInfoOf, preparedText, useFeedbackPage, type FeedbackPage } from './feedback';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -22,7 +22,7 @@ const network = useScriptedNetwork({
 let harness: PageHarness<FeedbackPage>;
 
 async function openPage(): Promise<FeedbackPage> {
-  useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
+  signInAs({ userName: DEMO });
   harness = await mountPage(useFeedbackPage, { route: USER_FEEDBACK_PAGE });
   // The pause before the settings page runs on the test's clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import { signInAs } from '@test/app';
 import { TRANSPORT, scriptedNetwork } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
@@ -106,7 +107,7 @@ afterEach(async () => {
 });
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   setStorageSync('tocken', 'tk-1');
 }
 
@@ -171,7 +172,7 @@ describe('another member', () => {
     replies.memberinfo = () => new Promise<Body>((resolve) => (answer = resolve));
     await showAgain(() => {
       useAppStore().logout();
-      useAppStore().login({ userId: '10002', userName: '13900139000', authKey: 'key-2', headUrl: '' });
+      signInAs({ userId: '10002', userName: '13900139000', authKey: 'key-2' });
     });
     await settle();
     expect(tab.state).toMatchObject(noMemberFigures());
@@ -291,7 +292,7 @@ describe('member refresh', () => {
 
   it('without a stored token registers the offered one', async () => {
     replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, newtocken: 'tk-9' } });
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+    signInAs({ authKey: 'key-1' });
     await openTab();
     await settle();
     expect(names()).toContain('setusertocken');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
@@ -52,7 +53,7 @@ async function openPage(): Promise<SetPage> {
 
 /** Signed in as the launch and the sign-in page leave it: alias bound, token and current user stored. */
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
   setStorageSync('tocken', 'tk-1');
   setStorageSync('currentUser', { uuid: '10001', avatar: '', name: '张建国' });
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
@@ -9,7 +10,6 @@ import { USER_TASK_PAGE } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { resetShare, setShareAnswer, setShareProviders, shareCalls } from '@/platform/share';
 import { showModal } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import {
   EMPTY_IMAGE_TEXT,
   EMPTY_TEXT_TEXT,
@@ -68,7 +68,7 @@ const shownRows = (state: TaskPageState) =>
 const ALL_ROWS = SECTIONS.flatMap((s) => s.rows.map((r) => r.name));
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 }
 
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
@@ -6,7 +7,6 @@ import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
 import { toasts } from '@test/toasts';
 import type { ForemanBalance, ProjectBalance } from '@/api/record2024';
 import { JG_GR_GT_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import { SETTLE_FOREMAN_QUESTION, SETTLE_PROJECT_QUESTION, useForemenPage, type ForemenPage } from './gt';
 
@@ -84,8 +84,7 @@ async function settleAnswering(tap: () => void, answer: 'confirm' | 'cancel' = '
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  useAppStore().login({ userId: '10001', userName: WORKER, authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gr');
+  signInAs({ userName: WORKER }, 'gr');
 });
 afterEach(() => {
   closeQuestions();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
@@ -36,7 +37,6 @@ import {
   JG_GT_LIUSHUIXX_PAGE,
 } from '@/config/paths';
 import type { Query } from '@/platform/pages/query';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS, SHOW_WAIT_MS } from '../ledgerPage';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import { COLLECT_QUESTION, PAY_OFF_QUESTION, useGtDaifuPage, type DueLedgerPage } from './daifu';
@@ -128,8 +128,7 @@ async function shown(side: Side, query: Query = {}): Promise<DueLedgerPage> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({}, 'gt');
 });
 afterEach(() => closeQuestions());
 

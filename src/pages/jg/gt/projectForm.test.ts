@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEntryPage, saveFailures } from '@test/entryPages';
 import { useScriptedNetwork, type Answering } from '@test/network';
 import type { PageHarness } from '@test/pageHarness';
-import { refused, ok } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { readChooserList } from '@/common/chooser';

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { refused } from '@test/replies';
@@ -9,7 +10,6 @@ import type { RosterEntry, WireValue } from '@/api/record2024';
 import type { ContactRow } from '@/common/contactsBook';
 import { JG_GT_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
-import { useAppStore } from '@/store';
 import {
   ADDITION_SETTLE_MS,
   SHOW_REFRESH_MS,
@@ -83,8 +83,7 @@ const project = ref<WireValue>('');
 
 /** The composable on a page of its own, timers faked from before its first show. */
 async function openRoster(initial: WireValue = ''): Promise<ProjectRoster> {
-  useAppStore().login({ userId: '10001', userName: ME, authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({ userName: ME, authKey: 'key-1' }, 'gt');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   project.value = initial;
   harness = await mountPage(() => useProjectRoster({ project }), { route: JG_GT_PAGE });

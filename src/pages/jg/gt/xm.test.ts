@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
@@ -26,7 +27,6 @@ import {
 } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import {
@@ -109,8 +109,7 @@ const row = (p: XmPage, id: number) => p.list.rows.find((r) => r.id === id)!;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  useAppStore().login({ userId: '10001', userName: USER, authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({ userName: USER }, 'gt');
 });
 afterEach(() => {
   closeQuestions();
