@@ -22,10 +22,11 @@ import {
   type SignedIn,
   listenAsOpener,
   chooserReceived,
+  ROUTES,
 } from './fixtures';
 
-const USER_TAB = 'pages/user/index';
-const CHOOSER = 'pages/phonebook/addressbook';
+const USER_TAB = ROUTES.USER_TAB;
+const CHOOSER = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
 
 /** The member's book as the service lists it, with each contact's section letter. */
 async function bookOf(

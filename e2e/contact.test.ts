@@ -21,14 +21,15 @@ import {
   type SignedIn,
   listenAsOpener,
   chooserReceived,
+  ROUTES,
 } from './fixtures';
 
-const BOOK = 'pages/phonebook/index';
-const ADD = 'pages/phonebook/add';
-const EDIT = 'pages/phonebook/edit';
-const SHOW = 'pages/phonebook/show';
-const SINGLE = 'pages/phonebook/addressbooksingle';
-const USER_TAB = 'pages/user/index';
+const BOOK = ROUTES.PHONEBOOK_PAGE;
+const ADD = ROUTES.PHONEBOOK_ADD_PAGE;
+const EDIT = ROUTES.PHONEBOOK_EDIT_PAGE;
+const SHOW = ROUTES.PHONEBOOK_SHOW_PAGE;
+const SINGLE = ROUTES.PHONEBOOK_ADDRESSBOOKSINGLE_PAGE;
+const USER_TAB = ROUTES.USER_TAB;
 
 /** A new contact: a name under Z, and two numbers no demo contact has. */
 const NEW = { name: '赵新来', first: '13712340001', second: '13712340002' };

@@ -12,11 +12,12 @@ import {
   API,
   listenAsOpener,
   chooserReceived,
+  ROUTES,
 } from './fixtures';
 
-const CROP = 'pages/phonebook/crop';
+const CROP = ROUTES.PHONEBOOK_CROP_PAGE;
 /** The page below stands in for an opener (`listenAsOpener`). */
-const OPENER = 'pages/user/index';
+const OPENER = ROUTES.USER_TAB;
 const isUpload = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadPath();
 
 test.use({ viewport: { width: 360, height: 780 } });

@@ -11,8 +11,14 @@ import { randomUUID } from 'node:crypto';
 import { operationPath } from '../src/api/operation';
 import { login, type LoginReply } from '../src/api/qv52';
 import type { Envelope, Operation, OperationInfo } from '../src/api/types';
+import * as PATHS from '../src/config/paths';
 import type { Role } from '../src/store/appState';
 import { signedInStorage, writeStorageAtStart } from './storage';
+
+/** The routes of `src/config/paths.ts` as the page stack names them: without the leading "/". */
+export const ROUTES = Object.fromEntries(
+  Object.entries(PATHS).map(([name, path]) => [name, path.slice(1)]),
+) as { readonly [N in keyof typeof PATHS]: string };
 
 /** Where the preview server mounts the stand-in service (the app's default apiHost). */
 export const API = '/api/';

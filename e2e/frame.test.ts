@@ -2,22 +2,22 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import { test, expect, pressBack, topRoute, openAs, DEMO } from './fixtures';
+import { test, expect, pressBack, topRoute, openAs, DEMO, ROUTES } from './fixtures';
 
 /** The test pages' routes (src/testing/framePages/routes.ts), without the leading "/". */
 const FP = {
-  loader: 'pages/help/help',
-  above: 'pages/help/show',
-  scroll: 'pages/help/shows',
+  loader: ROUTES.HELP_HELP_PAGE,
+  above: ROUTES.HELP_SHOW_PAGE,
+  scroll: ROUTES.HELP_SHOWS_PAGE,
   shortList: 'pages/article/show',
   popups: 'pages/join/index',
-  pull: 'pages/money/index',
-  opener: 'pages/renqi/index',
-  chooser: 'pages/fenxiao/index',
+  pull: ROUTES.MONEY_PAGE,
+  opener: ROUTES.RENQI_PAGE,
+  chooser: ROUTES.FENXIAO_PAGE,
 };
-const HOME = 'pages/index/index';
-const USER = 'pages/user/index';
-const SET = 'pages/user/set';
+const HOME = ROUTES.HOME_TAB;
+const USER = ROUTES.USER_TAB;
+const SET = ROUTES.USER_SET_PAGE;
 
 const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 const stackOf = (page: Page) => page.evaluate(() => window.__qv!.pages.routes());
@@ -199,7 +199,7 @@ test.describe('a reload on a pushed page', () => {
     await expect.poll(() => stackOf(page)).toEqual([SET]);
     await page.reload();
     await expect(screen(page, SET).locator('.qv-titlebar__back')).toBeVisible();
-    await expect.poll(() => stackOf(page)).toEqual(['pages/index/start', SET]);
+    await expect.poll(() => stackOf(page)).toEqual([ROUTES.INDEX_START_PAGE, SET]);
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(HOME);
   });
@@ -207,7 +207,7 @@ test.describe('a reload on a pushed page', () => {
   test('signing in after a reload of the sign-in page goes back to the tab below', async ({ page }) => {
     await openAs(page, USER);
     await screen(page, USER).getByText('登录/').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     await page.reload();
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('账号登陆').click();
@@ -226,7 +226,7 @@ test.describe('page chunks', () => {
     failures,
   }) => {
     let refusedFetches = 0;
-    for (const route of [SET, 'pages/discovery/index'])
+    for (const route of [SET, ROUTES.DISCOVERY_TAB])
       await page.route(`**/${chunkOf(route)}`, (r) => (refusedFetches++, r.abort()));
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click();

@@ -10,9 +10,10 @@ import {
   signInByApi,
   topRoute,
   DEMO,
+  ROUTES,
 } from './fixtures';
 
-const ROUTE = 'pages/help/index';
+const ROUTE = ROUTES.HELP_PAGE;
 const view = (page: Page) => screen(page, ROUTE);
 const bubbles = (page: Page) => view(page).locator('[data-bubble]');
 const chatCalls = (page: Page) => page.evaluate(() => window.__qv!.plugins.calls());
@@ -63,8 +64,8 @@ test.describe('the help centre', () => {
   test('a question whose answer is a page of its own opens it, titled "详情"', async ({ page }) => {
     await openAs(page, ROUTE);
     await bubbles(page).first().locator('.qv-help__question', { hasText: '如何发布招工信息？' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/help/shows');
-    const shows = screen(page, 'pages/help/shows');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HELP_SHOWS_PAGE);
+    const shows = screen(page, ROUTES.HELP_SHOWS_PAGE);
     await expect(shows.locator('.qv-titlebar__title')).toHaveText('详情');
     await expect(shows).toContainText('信息审核通过后会展示在首页');
     await pressBack(page);
@@ -102,11 +103,11 @@ test.describe('the help centre', () => {
     await expect(mailRow.locator('.qv-help__badge')).toHaveText('3');
 
     await mailRow.click();
-    await expect.poll(() => topRoute(page)).toBe('pages/mail/index');
-    const marks = screen(page, 'pages/mail/index').locator('.qv-mail__mark');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MAIL_PAGE);
+    const marks = screen(page, ROUTES.MAIL_PAGE).locator('.qv-mail__mark');
     await expect(marks).toHaveCount(3);
-    await screen(page, 'pages/mail/index').locator('.qv-mail__row').first().click();
-    await expect.poll(() => topRoute(page)).toBe('pages/mail/show');
+    await screen(page, ROUTES.MAIL_PAGE).locator('.qv-mail__row').first().click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MAIL_SHOW_PAGE);
     await pressBack(page);
     await expect(marks).toHaveCount(2);
     await pressBack(page);
@@ -159,7 +160,7 @@ test.describe('the help centre', () => {
   test('拨打记录 marks the call records and switches to the discovery tab', async ({ page }) => {
     await openAs(page, ROUTE);
     await view(page).getByRole('button', { name: '拨打记录' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/discovery/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.DISCOVERY_TAB);
     expect(await page.evaluate(() => window.__qv!.storage.get('phonecall'))).toBe(1);
   });
 });

@@ -2,11 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import { test, expect, openAs, signInByApi, toast } from './fixtures';
+import { test, expect, openAs, signInByApi, toast, ROUTES } from './fixtures';
 
 const PAGES = [
-  { route: 'pages/jg/gt/account', role: 'gt' },
-  { route: 'pages/jg/gr/account', role: 'gr' },
+  { route: ROUTES.JG_GT_ACCOUNT_PAGE, role: 'gt' },
+  { route: ROUTES.JG_GR_ACCOUNT_PAGE, role: 'gr' },
 ] as const;
 
 const picture = (page: Page) => page.getByTestId('bill-picture');

@@ -33,13 +33,14 @@ import {
   signInByApi,
   toast,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const JIZHANG = 'pages/jg/gt/jizhang';
-const TO_PAY = 'pages/jg/gt/daifu';
-const ACCOUNT = { gr: 'pages/jg/gr/account', gt: 'pages/jg/gt/account' } as const;
-const FOREMEN = 'pages/jg/gr/gt';
+const TAB = ROUTES.JG_TAB;
+const JIZHANG = ROUTES.JG_GT_JIZHANG_PAGE;
+const TO_PAY = ROUTES.JG_GT_DAIFU_PAGE;
+const ACCOUNT = { gr: ROUTES.JG_GR_ACCOUNT_PAGE, gt: ROUTES.JG_GT_ACCOUNT_PAGE } as const;
+const FOREMEN = ROUTES.JG_GR_GT_PAGE;
 
 /** The foreman's fixed site and his worker on it. */
 const SITE = { id: 107, name: '碧桂园凤凰城12栋' };

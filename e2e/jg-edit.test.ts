@@ -14,10 +14,11 @@ import {
   toast,
   topRoute,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const BELOW = 'pages/jg/index';
-const EDIT: Record<Role, string> = { gt: 'pages/jg/gt/edit', gr: 'pages/jg/gr/edit' };
+const BELOW = ROUTES.JG_TAB;
+const EDIT: Record<Role, string> = { gt: ROUTES.JG_GT_EDIT_PAGE, gr: ROUTES.JG_GR_EDIT_PAGE };
 
 /** A day's work of 1 工 at 300 yuan: the foreman's with 2期小何 on his fixed site, the worker's with his foreman. */
 const DAY_WORK: Record<Role, TimeJobRecord> = {

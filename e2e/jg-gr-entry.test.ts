@@ -1,7 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { addborrow } from '../src/api/record2024';
 import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
-import { test, expect, isOperation, openAs, screen, signInByApi, toast, watchOperations } from './fixtures';
+import {
+  test,
+  expect,
+  isOperation,
+  openAs,
+  screen,
+  signInByApi,
+  toast,
+  watchOperations,
+  ROUTES,
+} from './fixtures';
 
 /** What the test reads of a stored record. */
 interface AdvanceRow {
@@ -10,10 +20,10 @@ interface AdvanceRow {
   fen: number;
 }
 
-const TAB = 'pages/jg/index';
-const PAGE = 'pages/jg/gr/index';
-const FLOW = 'pages/jg/gr/liushui';
-const SINGLE = 'pages/phonebook/addressbooksingle';
+const TAB = ROUTES.JG_TAB;
+const PAGE = ROUTES.JG_GR_PAGE;
+const FLOW = ROUTES.JG_GR_LIUSHUI_PAGE;
+const SINGLE = ROUTES.PHONEBOOK_ADDRESSBOOKSINGLE_PAGE;
 
 /** A 1×1 PNG. */
 const DOT =

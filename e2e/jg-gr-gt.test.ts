@@ -21,12 +21,13 @@ import {
   toast,
   topRoute,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const LIST = 'pages/jg/gr/gt';
-const ACCOUNT = 'pages/jg/gr/account';
-const ENTRY = 'pages/jg/gr/index';
+const TAB = ROUTES.JG_TAB;
+const LIST = ROUTES.JG_GR_GT_PAGE;
+const ACCOUNT = ROUTES.JG_GR_ACCOUNT_PAGE;
+const ENTRY = ROUTES.JG_GR_PAGE;
 /** The demo worker's foreman 王德发. */
 const FOREMAN = '13605710001';
 const NAMED_PROJECT = 'A&B 一期';

@@ -13,11 +13,12 @@ import {
   topRoute,
   watchOperations,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const PAGE = 'pages/jg/gt/index';
-const BOOK = 'pages/phonebook/addressbook';
+const TAB = ROUTES.JG_TAB;
+const PAGE = ROUTES.JG_GT_PAGE;
+const BOOK = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
 /** The seeded site with fixed figures, and two of its workers with their mobile numbers. */
 const SITE = '碧桂园凤凰城12栋';
 const SITE_ID = 107;

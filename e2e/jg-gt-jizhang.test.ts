@@ -12,10 +12,11 @@ import {
   toast,
   watchOperations,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const PAGE = 'pages/jg/gt/jizhang';
+const TAB = ROUTES.JG_TAB;
+const PAGE = ROUTES.JG_GT_JIZHANG_PAGE;
 
 /** The seeded site with fixed balances: 小何 owed 700.00, 师傅 nothing. */
 const SITE = { id: '107', name: '碧桂园凤凰城12栋' };

@@ -12,12 +12,13 @@ import {
   topRoute,
   watchOperations,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const XM = 'pages/jg/gt/xm';
-const DAIFU = 'pages/jg/gt/daifu';
-const EXPENSE = 'pages/jg/gt/liushui';
+const TAB = ROUTES.JG_TAB;
+const XM = ROUTES.JG_GT_XM_PAGE;
+const DAIFU = ROUTES.JG_GT_DAIFU_PAGE;
+const EXPENSE = ROUTES.JG_GT_LIUSHUI_PAGE;
 
 const view = (page: Page) => screen(page, XM);
 const rowOf = (page: Page, id: ProjectSummary['id']) =>

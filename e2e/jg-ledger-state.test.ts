@@ -21,12 +21,13 @@ import {
   toast,
   topRoute,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const FLOW = 'pages/jg/gt/liushui';
-const EDIT = 'pages/jg/gt/edit';
-const ACCOUNT = 'pages/jg/gt/account';
+const TAB = ROUTES.JG_TAB;
+const FLOW = ROUTES.JG_GT_LIUSHUI_PAGE;
+const EDIT = ROUTES.JG_GT_EDIT_PAGE;
+const ACCOUNT = ROUTES.JG_GT_ACCOUNT_PAGE;
 
 // The demo book runs back over a year: every record of it.
 const ALL_DAYS = { firstday: '2000-01-01', endday: '2099-12-31', provider: '', project: '' };

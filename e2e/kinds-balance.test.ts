@@ -14,11 +14,12 @@ import {
   watchOperations,
   listenAsOpener,
   chooserReceived,
+  ROUTES,
 } from './fixtures';
 
-const OPENER = 'pages/user/index';
-const KINDS = 'pages/phonebook/gttypemore';
-const BALANCE = 'pages/phonebook/balance';
+const OPENER = ROUTES.USER_TAB;
+const KINDS = ROUTES.PHONEBOOK_GTTYPEMORE_PAGE;
+const BALANCE = ROUTES.PHONEBOOK_BALANCE_PAGE;
 const WORKER = { name: '王德明', mobile: '15067890123' };
 
 /** The app goes to the background and comes back, as the phone reports it. */

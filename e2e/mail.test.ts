@@ -11,13 +11,14 @@ import {
   signInByApi,
   openAs,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
 // A short screen, so that one page of mail is taller than it and the bottom can be reached.
 test.use({ viewport: { width: 393, height: 560 } });
 
-const LIST = 'pages/mail/index';
-const SHOW = 'pages/mail/show';
+const LIST = ROUTES.MAIL_PAGE;
+const SHOW = ROUTES.MAIL_SHOW_PAGE;
 const NEWEST = '积分任务上新，签到领积分';
 
 const rowsOf = (page: Page) => screen(page, LIST).locator('.qv-mail__row');
@@ -115,7 +116,7 @@ test.describe('a mail body', () => {
     const user = await signInByApi(request);
     await openNewest(page, user);
     await screen(page, SHOW).locator('.qv-mail-show__body a[href="/pages/user/task"]').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/task');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TASK_PAGE);
   });
 
   test('its package link offers the download with "是否下载？"', async ({ page, request }) => {
@@ -160,7 +161,7 @@ test.describe('a mail body', () => {
     await expect(body.locator('img')).not.toHaveAttribute('onerror');
     await expect(body.locator('#js')).not.toHaveAttribute('href');
     await expect(body.locator('#data')).not.toHaveAttribute('href');
-    await expect(body.locator('#page')).toHaveAttribute('href', '/pages/user/task');
+    await expect(body.locator('#page')).toHaveAttribute('href', `/${ROUTES.USER_TASK_PAGE}`);
     await expect(body.locator('#pkg')).toHaveAttribute('href', 'download/app.apk');
     await expect(body.locator('#web')).toHaveAttribute('href', 'https://example.com/a');
     await body.locator('#js').click();

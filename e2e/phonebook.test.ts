@@ -16,10 +16,11 @@ import {
   toast,
   topRoute,
   type SignedIn,
+  ROUTES,
 } from './fixtures';
 
-const BOOK = 'pages/phonebook/index';
-const JG_TAB = 'pages/jg/index';
+const BOOK = ROUTES.PHONEBOOK_PAGE;
+const JG_TAB = ROUTES.JG_TAB;
 
 const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
   (await callOperation(request, addresslist, {}, user)).addresslist ?? [];
@@ -143,7 +144,7 @@ test.describe('the contacts book', () => {
 
   test('the task page\'s "添加工程通讯录" leads to the book', async ({ page }) => {
     const user = await signInByApi(page.request);
-    await openAs(page, 'pages/user/task', user);
+    await openAs(page, ROUTES.USER_TASK_PAGE, user);
     await page.locator('.qv-task__row', { hasText: '添加工程通讯录' }).click();
     await expect.poll(() => topRoute(page)).toBe(BOOK);
     await expect(rows(page).first()).toBeVisible();

@@ -16,12 +16,13 @@ import {
   type SignedIn,
   listenAsOpener,
   chooserReceived,
+  ROUTES,
 } from './fixtures';
 
-const USER_TAB = 'pages/user/index';
-const XMBOOK = 'pages/phonebook/xmbook';
-const GTBOOK = 'pages/phonebook/gtbook';
-const GRBOOK = 'pages/phonebook/grbook';
+const USER_TAB = ROUTES.USER_TAB;
+const XMBOOK = ROUTES.PHONEBOOK_XMBOOK_PAGE;
+const GTBOOK = ROUTES.PHONEBOOK_GTBOOK_PAGE;
+const GRBOOK = ROUTES.PHONEBOOK_GRBOOK_PAGE;
 
 const rows = (view: Locator) => view.locator('.qv-cbook__row');
 const rowOf = (view: Locator, name: string) =>

@@ -12,14 +12,15 @@ import {
   toast,
   topRoute,
   watchOperations,
+  ROUTES,
 } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const REPORTS = 'pages/help/myjubao';
-const MANUAL = 'pages/help/help';
-const SHOW = 'pages/help/show';
-const SHOWS = 'pages/help/shows';
+const REPORTS = ROUTES.HELP_MYJUBAO_PAGE;
+const MANUAL = ROUTES.HELP_HELP_PAGE;
+const SHOW = ROUTES.HELP_SHOW_PAGE;
+const SHOWS = ROUTES.HELP_SHOWS_PAGE;
 const FIT = 'max-width:100%;height:auto';
 
 const cardsOf = (page: Page) => screen(page, REPORTS).locator('.qv-report');
@@ -121,14 +122,14 @@ test.describe('my reports', () => {
 test.describe('from the help centre', () => {
   test('"公司资质" opens its article and "举报中心" the member’s reports', async ({ page, request }) => {
     const user = await signInByApi(request);
-    await openAs(page, 'pages/help/index', user);
-    const help = screen(page, 'pages/help/index');
+    await openAs(page, ROUTES.HELP_PAGE, user);
+    const help = screen(page, ROUTES.HELP_PAGE);
     await help.locator('.van-cell', { hasText: '公司资质' }).click();
     await expect.poll(() => topRoute(page)).toBe(SHOW);
     await expect(screen(page, SHOW).locator('.qv-titlebar__title')).toHaveText('公司资质');
     await expectPicturesFit(page, SHOW);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).toBe('pages/help/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HELP_PAGE);
     await help.locator('.van-cell', { hasText: '举报中心' }).click();
     await expect.poll(() => topRoute(page)).toBe(REPORTS);
     await expect(cardsOf(page)).toHaveCount(10);

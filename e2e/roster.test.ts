@@ -17,12 +17,13 @@ import {
   type SignedIn,
   listenAsOpener,
   chooserReceived,
+  ROUTES,
 } from './fixtures';
 
-const GR = 'pages/phonebook/gr';
-const GREDIT = 'pages/phonebook/gredit';
-const BOOK = 'pages/phonebook/addressbook';
-const USER_TAB = 'pages/user/index';
+const GR = ROUTES.PHONEBOOK_GR_PAGE;
+const GREDIT = ROUTES.PHONEBOOK_GREDIT_PAGE;
+const BOOK = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
+const USER_TAB = ROUTES.USER_TAB;
 /** The demo member's foreman project seeded with 8 co-workers, every other one with a wage standard. */
 const PROJECT = 104;
 

@@ -10,9 +10,10 @@ import {
   signInByApi,
   toast,
   DEMO,
+  ROUTES,
 } from './fixtures';
 
-const ROUTE = 'pages/user/set';
+const ROUTE = ROUTES.USER_SET_PAGE;
 
 const switchOf = (page: Page, name: string) => page.getByRole('switch', { name });
 
@@ -41,7 +42,7 @@ test.describe('settings, signed in', () => {
     expect(await stored(page, 'volume')).toBe(true);
 
     await page.evaluate(() =>
-      window.__qv!.push.deliver({ notice: { url: 'pages/user/task', noticetitle: 'x', status: 1 } }),
+      window.__qv!.push.deliver({ notice: { url: ROUTES.USER_TASK_PAGE, noticetitle: 'x', status: 1 } }),
     );
     await expect(page.locator('.qv-gmodal__body')).toHaveText('x');
     expect(await page.evaluate(() => window.__qv!.audio.plays())).toEqual([0]);
@@ -58,7 +59,9 @@ test.describe('settings, signed in', () => {
     await expect(toast(page, '关闭推送')).toBeVisible();
     expect(await stored(page, 'checked')).toBe(false);
     expect(await page.evaluate(() => window.__qv!.push.enabled())).toBe(false);
-    await page.evaluate(() => window.__qv!.push.deliver({ notice: { url: 'pages/user/task', status: 1 } }));
+    await page.evaluate(() =>
+      window.__qv!.push.deliver({ notice: { url: ROUTES.USER_TASK_PAGE, status: 1 } }),
+    );
     await expect(page.locator('.qv-gmodal')).toHaveCount(0);
 
     await switchOf(page, '消息推送').click();
@@ -80,8 +83,8 @@ test.describe('settings, signed in', () => {
 
     await page.getByRole('button', { name: '退出账号' }).click();
     await expect(toast(page, '注销成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
-    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual(['pages/login/index']);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([ROUTES.LOGIN_PAGE]);
 
     expect(await page.evaluate(() => window.__qv!.push.aliasCalls())).toContainEqual({
       op: 'unbind',
@@ -108,7 +111,7 @@ test.describe('settings, signed in', () => {
     await page.getByText('账号注销', { exact: true }).click();
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await expect(toast(page, '注销成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
 
     const again = await callOperation(page.request, login, {
       userName: DEMO.mobile,
@@ -155,7 +158,7 @@ test.describe('settings, signed out', () => {
     await expect(page.locator('.van-toast')).toBeHidden();
 
     await page.getByRole('link', { name: '《隐私政策》' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/web-view');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_WEB_VIEW_PAGE);
     expect(page.url()).toContain('id=2');
   });
 

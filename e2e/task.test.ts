@@ -1,8 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { register } from '../src/api/my2021';
-import { test, expect, isOperation, openAs, signInByApi, toast, topRoute } from './fixtures';
+import { test, expect, isOperation, openAs, signInByApi, toast, topRoute, ROUTES } from './fixtures';
 
-const ROUTE = 'pages/user/task';
+const ROUTE = ROUTES.USER_TASK_PAGE;
 
 const points = (page: Page) => page.locator('.qv-task__points');
 const row = (page: Page, name: string) => page.locator('.qv-task__row', { hasText: name });
@@ -137,7 +137,7 @@ test('signed out: the 未登录 dialog, whose only button opens the sign-in page
   await expect(dialog).toContainText('您未登录，需要登录后操作');
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
   await dialog.locator('.van-dialog__confirm').click();
-  await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
 });
 
 test.describe('every request ends', () => {
