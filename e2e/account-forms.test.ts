@@ -12,6 +12,7 @@ import {
   DEMO,
   watchOperations,
   ROUTES,
+  holdOperation,
 } from './fixtures';
 
 /** Taps the SMS code button and answers with the code the number received. */
@@ -166,12 +167,7 @@ test.describe('phone binding', () => {
   });
 
   test('shows nothing but an empty page while the page check is unanswered', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/\?m=register&a=ajax/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdOperation(page, /\/api\/\?m=register&a=ajax/);
     await openAs(page, ROUTES.USER_BANGDING_PAGE);
     await expect(page.locator('[data-page="user-bangding"]')).toBeAttached();
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);

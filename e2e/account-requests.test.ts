@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { editmemberpassword } from '../src/api/my2021';
 import { code, codeback, login, mobilecode, mobilelogin } from '../src/api/qv52';
 import type { OperationInfo } from '../src/api/types';
@@ -6,7 +6,6 @@ import {
   test,
   expect,
   callOperation,
-  isOperation,
   openAs,
   pushPage,
   seedStorage,
@@ -18,6 +17,8 @@ import {
   type SignedIn,
   watchOperations,
   ROUTES,
+  holdOperation,
+  intercept,
 } from './fixtures';
 
 const NO_NETWORK = '网络连接不可用,请稍后重试';
@@ -25,21 +26,6 @@ const NETWORK_FAILED = '网络异常,请稍后重试';
 /** The request time-out of the app. */
 const TIMEOUT_MS = 60_000;
 const BELOW = ROUTES.DISCOVERY_TAB;
-
-/** Holds the operation's requests until the returned release is called. */
-async function holdOperation(page: Page, op: OperationInfo): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(isOperation(op), async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** The operation's requests never get an answer. */
-const neverAnswer = (page: Page, op: OperationInfo) =>
-  page.route(isOperation(op), () => new Promise<void>(() => undefined));
 
 const accept = (page: Page) => page.getByRole('button', { name: '同意并继续' }).click();
 
@@ -104,8 +90,8 @@ test.describe('a service that never answers', () => {
     await page.clock.install();
     await openSignIn(page);
     const ops = watchOperations(page);
-    await neverAnswer(page, mobilecode);
-    await neverAnswer(page, mobilelogin);
+    await intercept(page, mobilecode, 'never');
+    await intercept(page, mobilelogin, 'never');
 
     await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
     await smsButton(page).click();

@@ -2,7 +2,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import { test, expect, pressBack, topRoute, openAs, DEMO, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  pressBack,
+  topRoute,
+  openAs,
+  DEMO,
+  ROUTES,
+  holdOperation,
+  intercept,
+} from './fixtures';
 
 /** The test pages' routes (src/testing/framePages/routes.ts), without the leading "/". */
 const FP = {
@@ -225,9 +235,10 @@ test.describe('page chunks', () => {
     page,
     failures,
   }) => {
-    let refusedFetches = 0;
-    for (const route of [SET, ROUTES.DISCOVERY_TAB])
-      await page.route(`**/${chunkOf(route)}`, (r) => (refusedFetches++, r.abort()));
+    const refusing = [
+      await intercept(page, `**/${chunkOf(SET)}`, 'abort'),
+      await intercept(page, `**/${chunkOf(ROUTES.DISCOVERY_TAB)}`, 'abort'),
+    ];
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click();
     await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
@@ -241,17 +252,12 @@ test.describe('page chunks', () => {
     // The refused fetches (a chunk is asked for by its preload and its import) are the only complaints.
     const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
     const refused = failures.filter((f) => f === REFUSED);
-    expect(refused).toHaveLength(refusedFetches);
+    expect(refused).toHaveLength(refusing[0].requests.length + refusing[1].requests.length);
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 
   test('quick taps while a page chunk loads open the page once', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/${chunkOf(SET)}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdOperation(page, `**/${chunkOf(SET)}`);
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click({ clickCount: 5 });
     release();

@@ -3,7 +3,6 @@ import { helpshow2020 } from '../src/api/qv52';
 import {
   test,
   expect,
-  isOperation,
   openAs,
   pressBack,
   screen,
@@ -11,6 +10,7 @@ import {
   topRoute,
   DEMO,
   ROUTES,
+  intercept,
 } from './fixtures';
 
 const ROUTE = ROUTES.HELP_PAGE;
@@ -75,20 +75,17 @@ test.describe('the help centre', () => {
   });
 
   test('an answer is drawn without its scripts and handlers', async ({ page }) => {
-    await page.route(isOperation(helpshow2020), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          serverResult: { resultCode: 200, resultMessage: '操作成功' },
-          Message: {
-            title: 't',
-            addtime: '',
-            content:
-              '<p>安全的答案</p><img src="data:," onerror="window.__qvHelpScript = 1"><script>window.__qvHelpScript = 1</script>',
-          },
-        }),
-      }),
-    );
+    await intercept(page, helpshow2020, {
+      reply: {
+        serverResult: { resultCode: 200, resultMessage: '操作成功' },
+        Message: {
+          title: 't',
+          addtime: '',
+          content:
+            '<p>安全的答案</p><img src="data:," onerror="window.__qvHelpScript = 1"><script>window.__qvHelpScript = 1</script>',
+        },
+      },
+    });
     await openAs(page, ROUTE);
     await bubbles(page).first().locator('.qv-help__question').first().click();
     const answer = bubbles(page).nth(1).locator('.qv-help__answer');

@@ -34,7 +34,9 @@ import {
   toast,
   type SignedIn,
   ROUTES,
+  intercept,
 } from './fixtures';
+import { refused } from '@test/replies';
 
 const TAB = ROUTES.JG_TAB;
 const JIZHANG = ROUTES.JG_GT_JIZHANG_PAGE;
@@ -197,12 +199,7 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
     jizhang.locator('.qv-wchips__chip', { hasText: HE.chip }),
     rows.filter({ hasText: `￥${yuan(owed)}` }),
   );
-  await page.route(
-    isOperation(updategtjsbalance),
-    (route) =>
-      route.fulfill({ json: { serverResult: { resultCode: 1, resultMessage: '清账失败，请重试' } } }),
-    { times: 1 },
-  );
+  await intercept(page, updategtjsbalance, { reply: refused(1, '清账失败，请重试') }, { times: 1 });
   const sent: string[] = [];
   page.on('request', (r) => {
     const op = new URL(r.url()).searchParams.get('commend');

@@ -4,7 +4,6 @@ import {
   gtrecordlistzc,
   type LedgerFlowRow,
   type LedgerListRequest,
-  type ReconciliationReply,
 } from '../src/api/record2024';
 import { ledgerUrl } from '../src/common/ledgerUrl';
 import { isSettled } from '../src/common/payState';
@@ -13,7 +12,6 @@ import {
   test,
   expect,
   callOperation,
-  isOperation,
   openAs,
   pushPage,
   screen,
@@ -22,6 +20,7 @@ import {
   topRoute,
   type SignedIn,
   ROUTES,
+  intercept,
 } from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
@@ -77,15 +76,9 @@ test.describe('a settled record', () => {
 
   test('on 对工 offers no "修改 >>"; open rows do', async ({ page }) => {
     // The first page's first row settled, its second open.
-    await page.route(
-      (url) => isOperation(gtduizhang)(url),
-      async (route) => {
-        const reply = (await (await route.fetch()).json()) as ReconciliationReply;
-        const rows = reply.recordList ?? [];
-        rows.forEach((r, i) => (r.ispay = i === 0 ? 2 : 1));
-        await route.fulfill({ json: reply });
-      },
-    );
+    await intercept(page, gtduizhang, {
+      rewrite: (reply) => (reply.recordList ?? []).forEach((r, i) => (r.ispay = i === 0 ? 2 : 1)),
+    });
     await openAs(page, TAB, await signInByApi(page.request), 'gt');
     await pushPage(page, `/${ACCOUNT}`);
     const rows = screen(page, ACCOUNT).getByTestId('account-row');

@@ -60,7 +60,7 @@ test.describe('push messages', () => {
     await openHome(page);
     await page.evaluate(() =>
       window.__qv!.push.deliver({
-        notice: { url: `/${ROUTES.INDEX_AD_PAGE}?id=7`, noticetitle: '', status: 1 },
+        notice: { url: '/pages/index/ad?id=7', noticetitle: '', status: 1 },
       }),
     );
     const modal = page.locator('.qv-gmodal').last();
@@ -78,7 +78,7 @@ test.describe('push messages', () => {
     await openHome(page);
     await page.evaluate(() =>
       window.__qv!.push.deliver(
-        JSON.stringify({ notice: { url: `/${ROUTES.INDEX_AD_PAGE}`, noticetitle: '新订单', status: 0 } }),
+        JSON.stringify({ notice: { url: '/pages/index/ad', noticetitle: '新订单', status: 0 } }),
       ),
     );
     expect(await page.evaluate(() => window.__qv!.device.badgeNumber())).toBe(1);
@@ -88,7 +88,7 @@ test.describe('push messages', () => {
 
   test('a tapped "xiaoxi" notification switches to its tab', async ({ page }) => {
     await openHome(page);
-    await page.evaluate(() => window.__qv!.push.tap({ url: `/${ROUTES.USER_TAB}`, type: 'xiaoxi' }));
+    await page.evaluate(() => window.__qv!.push.tap({ url: '/pages/user/index', type: 'xiaoxi' }));
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
     expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([ROUTES.USER_TAB]);
   });

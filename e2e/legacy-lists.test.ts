@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pushPage, screen, seedStorage, toast, topRoute, ROUTES } from './fixtures';
+import { test, expect, pushPage, screen, seedStorage, toast, topRoute, ROUTES, intercept } from './fixtures';
 
 const AUTHCODE = 'legacy-10001';
 
@@ -44,13 +44,10 @@ test.describe('my comments', () => {
   test('a refused deletion keeps the comment and shows its message without the success mark', async ({
     page,
   }) => {
-    await page.route(
+    await intercept(
+      page,
       (url) => url.searchParams.get('m') === 'comment' && url.searchParams.get('a') === 'delete',
-      (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 1, message: '无权删除' }),
-        }),
+      { reply: { error: 1, message: '无权删除' } },
     );
     await open(page, route);
     const rows = screen(page, route).locator('.qv-legacy__row');
@@ -97,30 +94,27 @@ test.describe('my notices', () => {
   });
 
   test('server HTML is drawn without its scripts, handlers or non-web links', async ({ page }) => {
-    await page.route(legacyList('notice'), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          error: 0,
-          data: {
-            rscount: 1,
-            per_page: 0,
-            list: [
-              {
-                status_name: '系统',
-                timeago: '刚刚',
-                content:
-                  '<p>您的<b>订单</b>已完成</p><img src="/none.png" onerror="window.__pwned = 1">' +
-                  '<script>window.__pwned = 2</script>' +
-                  '<a id="bad" href="javascript:window.__pwned = 3">坏</a>' +
-                  '<a id="tel" href="tel:10086">电话</a><a id="web" href="https://example.com/a">网页</a>',
-              },
-            ],
-          },
-        }),
-      }),
-    );
-    await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
+    await intercept(page, legacyList('notice'), {
+      reply: {
+        error: 0,
+        data: {
+          rscount: 1,
+          per_page: 0,
+          list: [
+            {
+              status_name: '系统',
+              timeago: '刚刚',
+              content:
+                '<p>您的<b>订单</b>已完成</p><img src="/none.png" onerror="window.__pwned = 1">' +
+                '<script>window.__pwned = 2</script>' +
+                '<a id="bad" href="javascript:window.__pwned = 3">坏</a>' +
+                '<a id="tel" href="tel:10086">电话</a><a id="web" href="https://example.com/a">网页</a>',
+            },
+          ],
+        },
+      },
+    });
+    await intercept(page, '**/none.png', { fulfill: { contentType: 'image/png', body: '' } });
     await open(page, route);
     const content = screen(page, route).locator('.qv-legacy__content');
     await expect(content.locator('b')).toHaveText('订单');
@@ -172,12 +166,9 @@ test.describe('empty lists', () => {
     [ROUTES.PAY_LOG_MY_PAGE, 'pay_log', '暂无消费记录'],
   ] as const) {
     test(`${route} shows "${text}"`, async ({ page }) => {
-      await page.route(legacyList(module), (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 0, data: { rscount: 0, per_page: 0, list: [] } }),
-        }),
-      );
+      await intercept(page, legacyList(module), {
+        reply: { error: 0, data: { rscount: 0, per_page: 0, list: [] } },
+      });
       await open(page, route);
       await expect(screen(page, route).locator('.qv-legacy__empty')).toHaveText(text);
     });

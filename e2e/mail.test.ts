@@ -3,7 +3,6 @@ import { message } from '../src/api/my2021';
 import {
   test,
   expect,
-  isOperation,
   topRoute,
   pressBack,
   pushPage,
@@ -12,6 +11,7 @@ import {
   openAs,
   type SignedIn,
   ROUTES,
+  intercept,
 } from './fixtures';
 
 // A short screen, so that one page of mail is taller than it and the bottom can be reached.
@@ -36,10 +36,7 @@ async function openNewest(page: Page, user: SignedIn): Promise<void> {
 }
 
 /** The service's answer to `message`, replaced by `reply`. */
-const answerMessage = (page: Page, reply: object) =>
-  page.route(isOperation(message), (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
-  );
+const answerMessage = (page: Page, reply: object) => intercept(page, message, { reply });
 
 const scrollToBottom = (page: Page, route: string) =>
   screen(page, route)
@@ -153,7 +150,7 @@ test.describe('a mail body', () => {
           '<a id="web" href="https://example.com/a">网页</a>',
       },
     });
-    await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
+    await intercept(page, '**/none.png', { fulfill: { contentType: 'image/png', body: '' } });
     await openAs(page, SHOW, user);
     const body = screen(page, SHOW).locator('.qv-mail-show__body');
     await expect(body.locator('b')).toHaveText('正文');
@@ -207,7 +204,7 @@ test.describe('every read ends', () => {
 
   test('a mail whose service never answers ends in a message at the time-out', async ({ page, request }) => {
     const user = await signInByApi(request);
-    await page.route(isOperation(message), () => undefined);
+    await intercept(page, message, 'never');
     await page.clock.install();
     await openAs(page, SHOW, user);
     const state = screen(page, SHOW).locator('.qv-mail-show__state');

@@ -1,9 +1,8 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
 import {
   test,
   expect,
-  isOperation,
   openAs,
   pressBack,
   pushPage,
@@ -14,6 +13,9 @@ import {
   topRoute,
   DEMO,
   ROUTES,
+  watchLeads,
+  type Led,
+  intercept,
 } from './fixtures';
 
 const TAB = ROUTES.USER_TAB;
@@ -99,16 +101,15 @@ test.describe('the 我的 tab', () => {
     await expect(field(page, 'money')).toHaveText('1280.50');
     await expect(machineDot(page)).toHaveCount(0);
 
-    const held: Route[] = [];
-    const memberRead = isOperation(memberinfo);
-    await page.route(memberRead, (route) => void held.push(route));
+    const memberRead = await intercept(page, memberinfo, 'catch');
+    const held = memberRead.caught;
     await page.evaluate(() => window.__qv!.push.deliver({ notice: { type: 'mp5' } }));
     await expect(machineDot(page)).toBeVisible();
     await expect.poll(() => held.length).toBe(1);
 
     // The service counts no unseen machinery-card invitations, so its reply clears the dot.
     await held[0].continue();
-    await page.unroute(memberRead);
+    await memberRead.stop();
     await expect(machineDot(page)).toHaveCount(0);
   });
 
@@ -193,43 +194,6 @@ test.describe('the 我的 tab', () => {
 });
 
 /** Where a tap leads: the page that opened, or the page the frame was asked for but has no page of yet. */
-interface Led {
-  route: string;
-  /** The query of a page that opened; null when the page could not open. */
-  query: string | null;
-}
-
-/**
- * Watches where the taps on the tab lead. Pages of later work are not built yet: the frame then says in
- * the console which route it was asked for (without its query) and the tab stays.
- */
-function watchLeads(page: Page) {
-  const asked: string[] = [];
-  page.on('console', (msg) => {
-    const m = /^\[navigation\] page (\S+) could not be loaded/.exec(msg.text());
-    if (msg.type() === 'warning' && m) asked.push(`/${m[1]}`);
-  });
-  return {
-    asked,
-    /** Taps `target` and answers where it led. */
-    async tap(target: Locator): Promise<Led> {
-      const before = asked.length;
-      await target.click();
-      let led: Led | null = null;
-      await expect
-        .poll(() => {
-          const hash = new URL(page.url()).hash.replace(/^#/, '');
-          const [route, query = ''] = hash.split('?');
-          if (route !== `/${TAB}`) led = { route, query };
-          else if (asked.length > before) led = { route: asked[before], query: null };
-          return led !== null;
-        })
-        .toBe(true);
-      return led!;
-    },
-  };
-}
-
 /** Checks `led` against the route and query a table row names; a page not built yet shows no query. */
 function expectLed(led: Led, expected: string, label: string): void {
   const [route, query = ''] = expected.split('?');
@@ -300,7 +264,7 @@ test.describe('every entry of the 我的 tab', () => {
     page,
     request,
   }) => {
-    const leads = watchLeads(page);
+    const leads = watchLeads(page, TAB);
     await openAs(page, TAB, await signInByApi(request));
     await expect(field(page, 'xycredit')).toHaveText('650');
 
@@ -334,7 +298,7 @@ test.describe('every entry of the 我的 tab', () => {
   test('signed out, the entries that need a member ask first, and the sign-in page carries the wanted page', async ({
     page,
   }) => {
-    const leads = watchLeads(page);
+    const leads = watchLeads(page, TAB);
     await openAs(page, TAB);
     for (const [label, target, , out] of [
       ...ENTRIES,
@@ -424,8 +388,8 @@ test.describe('one member after another', () => {
 
     await page.getByRole('button', { name: '退出账号' }).click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
-    const held: Route[] = [];
-    await page.route(isOperation(memberinfo), (route) => void held.push(route));
+    const memberRead = await intercept(page, memberinfo, 'catch');
+    const held = memberRead.caught;
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('账号登陆').click();
     await page.getByPlaceholder('请输入账号/手机号码').fill(OTHER.mobile);
@@ -441,7 +405,7 @@ test.describe('one member after another', () => {
     }
     await expect(screen(page, TAB).getByText(OTHER.mobile)).toBeVisible();
     await expect(screen(page, TAB).getByText(/昵称:/)).toHaveCount(0);
-    await page.unroute(isOperation(memberinfo));
+    await memberRead.stop();
     for (const route of held) await route.continue();
 
     await expect(field(page, 'money')).toHaveText('36.00');
@@ -471,12 +435,7 @@ test('a long nickname ends in an ellipsis on one line, and the header keeps its 
   const height = (await head.boundingBox())!.height;
 
   const long = '建国工程建筑劳务分包有限公司第三项目部张建国带领的钢筋混凝土施工队';
-  await page.route(isOperation(memberinfo), async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    body.memberinfo.passport = long;
-    await route.fulfill({ response: reply, json: body });
-  });
+  await intercept(page, memberinfo, { rewrite: (reply) => void (reply.memberinfo!.passport = long) });
   await switchAway(page);
   await expect(nick).toHaveText(`昵称:${long}`);
   expect((await head.boundingBox())!.height).toBe(height);

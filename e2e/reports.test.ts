@@ -3,7 +3,6 @@ import { helpshow } from '../src/api/qv52';
 import {
   test,
   expect,
-  isOperation,
   openAs,
   pressBack,
   screen,
@@ -13,6 +12,7 @@ import {
   topRoute,
   watchOperations,
   ROUTES,
+  intercept,
 } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -180,23 +180,20 @@ test.describe('help articles', () => {
   });
 
   test('a stubbed script runs nothing, and a picture keeps its fitting style', async ({ page }) => {
-    await page.route(isOperation(helpshow), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          serverResult: { resultCode: 200, resultMessage: '' },
-          Message: {
-            title: '测试文章',
-            addtime: '2025-01-01 08:00',
-            content:
-              '<p id="text">正文</p><script>window.__pwned = 1</script>' +
-              '<img id="pic" src="/none.png" onerror="window.__pwned = 2" style="width:2000px">' +
-              '<a id="js" href="javascript:window.__pwned = 3">坏</a><iframe src="/"></iframe>',
-          },
-        }),
-      }),
-    );
-    await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
+    await intercept(page, helpshow, {
+      reply: {
+        serverResult: { resultCode: 200, resultMessage: '' },
+        Message: {
+          title: '测试文章',
+          addtime: '2025-01-01 08:00',
+          content:
+            '<p id="text">正文</p><script>window.__pwned = 1</script>' +
+            '<img id="pic" src="/none.png" onerror="window.__pwned = 2" style="width:2000px">' +
+            '<a id="js" href="javascript:window.__pwned = 3">坏</a><iframe src="/"></iframe>',
+        },
+      },
+    });
+    await intercept(page, '**/none.png', { fulfill: { contentType: 'image/png', body: '' } });
     await openArticle(page, SHOW, 1);
     const body = screen(page, SHOW).locator('.qv-article__body');
     await expect(body.locator('#text')).toHaveText('正文');

@@ -1,17 +1,18 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { consent, login } from '../src/api/qv52';
 import {
   test,
   expect,
   callOperation,
-  isOperation,
   topRoute,
   openAs,
   signInByApi,
   toast,
   DEMO,
   ROUTES,
+  intercept,
 } from './fixtures';
+import { refused } from '@test/replies';
 
 const ROUTE = ROUTES.USER_SET_PAGE;
 
@@ -42,7 +43,7 @@ test.describe('settings, signed in', () => {
     expect(await stored(page, 'volume')).toBe(true);
 
     await page.evaluate(() =>
-      window.__qv!.push.deliver({ notice: { url: ROUTES.USER_TASK_PAGE, noticetitle: 'x', status: 1 } }),
+      window.__qv!.push.deliver({ notice: { url: 'pages/user/task', noticetitle: 'x', status: 1 } }),
     );
     await expect(page.locator('.qv-gmodal__body')).toHaveText('x');
     expect(await page.evaluate(() => window.__qv!.audio.plays())).toEqual([0]);
@@ -59,9 +60,7 @@ test.describe('settings, signed in', () => {
     await expect(toast(page, '关闭推送')).toBeVisible();
     expect(await stored(page, 'checked')).toBe(false);
     expect(await page.evaluate(() => window.__qv!.push.enabled())).toBe(false);
-    await page.evaluate(() =>
-      window.__qv!.push.deliver({ notice: { url: ROUTES.USER_TASK_PAGE, status: 1 } }),
-    );
+    await page.evaluate(() => window.__qv!.push.deliver({ notice: { url: 'pages/user/task', status: 1 } }));
     await expect(page.locator('.qv-gmodal')).toHaveCount(0);
 
     await switchOf(page, '消息推送').click();
@@ -120,12 +119,9 @@ test.describe('settings, signed in', () => {
     expect(again.auth ?? '').toBe('');
   });
   test('a deletion the service refuses leaves the member signed in and the dialog open', async ({ page }) => {
-    await page.route(isOperation(consent), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ serverResult: { resultCode: 1, resultMessage: '账号尚有未结清款项' } }),
-      }),
-    );
+    await intercept(page, consent, {
+      reply: refused(1, '账号尚有未结清款项'),
+    });
     await openAs(page, ROUTE, await signInByApi(page.request));
     await page.getByText('账号注销', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '账号注销' });
@@ -191,8 +187,8 @@ test.describe('every request ends', () => {
     await openAs(page, ROUTE, await signInByApi(page.request));
     const dialog = page.getByRole('dialog', { name: '账号注销' });
     await page.getByText('账号注销', { exact: true }).click();
-    const held: Route[] = [];
-    await page.route(isOperation(consent), (route) => void held.push(route));
+    const deleting = await intercept(page, consent, 'catch');
+    const held = deleting.caught;
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await expect.poll(() => held.length).toBe(1);
     await expect(dialog).toContainText('正在提交');
@@ -203,7 +199,7 @@ test.describe('every request ends', () => {
     await expect(dialog).not.toContainText('正在提交');
     expect(held).toHaveLength(1);
     expect(await stored(page, 'userInfo')).toMatchObject({ hasLogin: true });
-    await page.unroute(isOperation(consent));
+    await deleting.stop();
 
     await page.evaluate(() => window.__qv!.network.set(false));
     await dialog.getByRole('button', { name: '同意并继续' }).click();
