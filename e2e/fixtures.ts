@@ -154,7 +154,7 @@ export interface Interception {
   caught: Route[];
   /** With 'hold': the held requests and those after them go on to the service. */
   release: () => void;
-  /** The requests go to the service unseen from now on. */
+  /** The requests go to the service unseen from now on (answer the caught ones first: this sends them on). */
   stop: () => Promise<void>;
 }
 

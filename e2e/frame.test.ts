@@ -2,17 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import {
-  test,
-  expect,
-  pressBack,
-  topRoute,
-  openAs,
-  DEMO,
-  ROUTES,
-  holdOperation,
-  intercept,
-} from './fixtures';
+import { test, expect, pressBack, topRoute, openAs, DEMO, ROUTES, holdOperation } from './fixtures';
+import { intercept } from './fixtures';
 
 /** The test pages' routes (src/testing/framePages/routes.ts), without the leading "/". */
 const FP = {

@@ -1,22 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
-import {
-  test,
-  expect,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  storedUser,
-  toast,
-  topRoute,
-  DEMO,
-  ROUTES,
-  watchLeads,
-  type Led,
-  intercept,
-} from './fixtures';
+import { test, expect, openAs, pressBack, pushPage, screen, signInByApi, storedUser } from './fixtures';
+import { toast, topRoute, DEMO, ROUTES, watchLeads, type Led, intercept } from './fixtures';
 
 const TAB = ROUTES.USER_TAB;
 /** The second demo member. */
@@ -405,8 +390,8 @@ test.describe('one member after another', () => {
     }
     await expect(screen(page, TAB).getByText(OTHER.mobile)).toBeVisible();
     await expect(screen(page, TAB).getByText(/昵称:/)).toHaveCount(0);
-    await memberRead.stop();
     for (const route of held) await route.continue();
+    await memberRead.stop();
 
     await expect(field(page, 'money')).toHaveText('36.00');
     await expect(field(page, 'xycredit')).toHaveText('580');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handle } from '../../service/http.ts';
 import { raw, scriptedNetwork, serviceNetwork } from '@test/network';
-import { ok } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { setNetworkAvailable } from '@/platform/network';
@@ -52,11 +52,7 @@ function serve(): void {
   fetchMock = serviceNetwork({
     routes: [
       handle(counter, (body) => ok({ n: ++served, got: { ...body } }, '操作成功')),
-      handle(empty, () => ({
-        serverResult: { resultCode: 300, resultMessage: '暂无数据' },
-        n: ++served,
-        got: {},
-      })),
+      handle(empty, () => refused(300, '暂无数据', { n: ++served, got: {} })),
     ],
   }).fetch;
 }

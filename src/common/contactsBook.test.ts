@@ -3,11 +3,11 @@ import { freshAppState, signInAs } from '@test/app';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
+import { ok, refused } from '@test/replies';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { ok, refused } from '@test/replies';
 import {
   addCachedContact,
   cxClick,
@@ -174,10 +174,7 @@ describe('the load sequence', () => {
     it.each(SIZES)(
       'shown, the %s page with %i contacts from the service puts it down %i ms after the sections',
       async (page, size, ms) => {
-        network.answers.addresslist = {
-          serverResult: { resultCode: 200, resultMessage: '' },
-          addresslist: made(size),
-        };
+        network.answers.addresslist = ok({ addresslist: made(size) });
         const release = network.holdReplies();
         const load = getList1(page, view());
         await settle();
@@ -195,11 +192,7 @@ describe('the load sequence', () => {
 
     it.each<[string, Answer, string[][]]>([
       ['a refusal: its message', refused(500, '系统繁忙'), [['系统繁忙', 'none']]],
-      [
-        'a reply whose addresslist is no list: nothing',
-        { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
-        [],
-      ],
+      ['a reply whose addresslist is no list: nothing', ok({ addresslist: {} }), []],
       ['no reply at all: why', TRANSPORT, [['网络异常,请稍后重试', 'none']]],
     ])('a request that ends without a book puts it down at once; %s', async (_, answer, said) => {
       network.answers.addresslist = answer;
@@ -431,10 +424,7 @@ describe('often chosen', () => {
     network.answers.addresslistcx = () => new Promise<object>((resolve) => (answerFirst = resolve));
     const older = getmycylistbook(page);
     await settle();
-    network.answers.addresslistcx = {
-      serverResult: { resultCode: 200, resultMessage: '' },
-      addresslist: [entry(2, '安永红')],
-    };
+    network.answers.addresslistcx = ok({ addresslist: [entry(2, '安永红')] });
     const newer = await finish(getmycylistbook(page));
     answerFirst(ok({ addresslist: [entry(1, '王建国')] }));
     expect(await finish(older)).toBeNull();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshAppState, signInAs } from '@test/app';
 import { scriptedNetwork, type ScriptedNetwork } from '@test/network';
+import { envelope } from '@test/replies';
 import type { MemberInfo } from '@/api/my2021';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
@@ -32,7 +33,7 @@ beforeEach(() => {
   tockenCode = 200;
   network = scriptedNetwork({
     record: ({ op, body, headers }) => ({ name: op, body, auth: headers.auth ?? null }),
-    otherwise: () => ({ serverResult: { resultCode: tockenCode, resultMessage: '' } }),
+    otherwise: () => envelope(tockenCode, ''),
   });
   sent = network.sent;
 });

@@ -15,7 +15,7 @@ vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 const URL_A = '/api/qvtest.php?commend=list&perpage=1';
-const BODY = { serverResult: { resultCode: 200, resultMessage: '' }, list: [{ id: 1 }] };
+const BODY = ok({ list: [{ id: 1 }] });
 const NO_NETWORK = '网络连接不可用,请稍后重试';
 
 let network: ScriptedNetwork<SentRequest>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { envelope, ok } from '@test/replies';
+import { envelope, ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { MyRebootReply, ReportRow } from '@/api/my2021';
 import { HELP_MYJUBAO_PAGE } from '@/config/paths';
@@ -171,7 +171,7 @@ describe('the report list', () => {
 
   it('shows the rows of a reply whatever its code', async () => {
     serve(3);
-    network.answers.myreboot = { ...pageOf(1), serverResult: { resultCode: 500, resultMessage: '' } };
+    network.answers.myreboot = { ...pageOf(1), ...refused(500, '') };
     const list = await open();
     expect(list.ids()).toHaveLength(3);
   });

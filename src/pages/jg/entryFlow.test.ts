@@ -3,22 +3,23 @@ import { describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import { settle } from '@test/settle';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
 import { useEntryFlow, type EntryFlow } from './entryFlow';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
-const page = (request: RequestDetail) => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  recordList: Array.from({ length: 10 }, (_, i) => ({
-    date: '2026-12-01',
-    week: '周二',
-    title: `k${String(request.body.leibie)}p${String(request.body.pageSize)}-${i}`,
-    money: '1.00',
-    fontcolor: 'fontcolor2',
-  })),
-});
+const page = (request: RequestDetail) =>
+  ok({
+    recordList: Array.from({ length: 10 }, (_, i) => ({
+      date: '2026-12-01',
+      week: '周二',
+      title: `k${String(request.body.leibie)}p${String(request.body.pageSize)}-${i}`,
+      money: '1.00',
+      fontcolor: 'fontcolor2',
+    })),
+  });
 const service = useScriptedNetwork({ answers: () => ({ liushuilist: page }) });
 const flows = () => service.sent.filter((s) => s.op === 'liushuilist').map((s) => s.body);
 

@@ -272,10 +272,7 @@ describe('failures', () => {
   it('a refusal toasts its message without icon and keeps the figures', async () => {
     signIn();
     const tab = await openTab();
-    service.answers.grpandect = {
-      serverResult: { resultCode: 500, resultMessage: '查询失败' },
-      income: '1.00',
-    };
+    service.answers.grpandect = refused(500, '查询失败', { income: '1.00' });
     tab.Pickerconfirm(at(2024, 2));
     await vi.advanceTimersByTimeAsync(TOTALS_DELAY_MS);
     await settle();

@@ -81,11 +81,10 @@ describe('the list', () => {
   });
 
   it('takes the rows whatever the code, each unchosen', async () => {
-    network.answers.balancecount = {
-      serverResult: { resultCode: 500, resultMessage: '?' },
+    network.answers.balancecount = refused(500, '?', {
       alltotal: '1.00',
       projectList: [{ ...row(7), checked: true }],
-    };
+    });
     const h = await open();
     expect(h.page.list.rows.map((r) => r.checked)).toEqual([false]);
   });

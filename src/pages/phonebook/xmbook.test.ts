@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { ok } from '@test/replies';
+import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { ProjectEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserQueryInput } from '@/common/chooser';
@@ -204,9 +204,7 @@ describe('the name dialogs', () => {
     const { page } = await open();
     page.edit(page.book.rows.value[1]!);
     page.dialog.xmname = '城南小学二期';
-    network.answers.greditproject = {
-      serverResult: { resultCode: 1, resultMessage: '项目不存在' },
-    } as Answer;
+    network.answers.greditproject = refused(1, '项目不存在') as Answer;
     expect(await page.confirmDialog()).toBe(false);
     expect(toasts()).toContainEqual(['项目不存在', 'none']);
     expect(page.dialog.xmname).toBe('城南小学二期');

@@ -5,7 +5,7 @@ import { REGISTER_PAGE } from '@/config/paths';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { envelope, refused } from '@test/replies';
+import { envelope, ok, refused } from '@test/replies';
 import { expectRuleOutcome, toasts } from '@test/toasts';
 import { switchTab } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
@@ -18,15 +18,14 @@ vi.mock('@/platform/pages', async (real) =>
 );
 
 const JOINED = envelope(0, '注册成功');
-const SIGNED_IN = {
-  serverResult: { resultCode: 0, resultMessage: '登录成功' },
+const SIGNED_IN = envelope(0, '登录成功', {
   userId: '10002',
   username: '13900139000',
   auth: 'k-2',
   headimageurl: '/img/a.png',
   tocken: 't-2',
   truename: '李四',
-};
+});
 
 // An operation without an answer fails in transport.
 const service = useScriptedNetwork({
@@ -156,11 +155,7 @@ describe('after the registration', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['refused with code 1', refused(1, '账号或密码错误'), '账号或密码错误'],
-    [
-      'refused with code 200',
-      { ...SIGNED_IN, serverResult: { resultCode: 200, resultMessage: '' } },
-      LOGIN_FAILED_TEXT,
-    ],
+    ['refused with code 200', { ...SIGNED_IN, ...ok() }, LOGIN_FAILED_TEXT],
     ['code 0 without auth', { ...SIGNED_IN, auth: '' }, LOGIN_FAILED_TEXT],
     ['code 0 without username', envelope(0, '登录成功', { auth: 'k' }), LOGIN_FAILED_TEXT],
   ])('a sign-in %s leaves the new member signed out on the page', async (_name, reply, shown) => {
@@ -179,7 +174,7 @@ describe('after the registration', () => {
     ['a negative', -1],
     ['a text', '0'],
   ])('%s sign-in code with both credentials is a success', async (_name, resultCode) => {
-    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode, resultMessage: '' } };
+    service.answers.login = { ...SIGNED_IN, ...envelope(resultCode, '') };
     await register(filled());
     expect(useAppStore().hasLogin).toBe(true);
     expect(switchTab).toHaveBeenCalledOnce();

@@ -5,7 +5,7 @@ import { signInAs } from '@test/app';
 import { settle } from '@test/settle';
 import { useScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
-import { ok, refused } from '@test/replies';
+import { envelope, ok, refused } from '@test/replies';
 import { expectRuleOutcome, toasts } from '@test/toasts';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 
 const refuse = (op: string, resultCode: number, resultMessage: string) =>
-  (service.answers[op] = { serverResult: { resultCode, resultMessage } });
+  (service.answers[op] = envelope(resultCode, resultMessage));
 
 const a = (n: number) => 'a'.repeat(n);
 

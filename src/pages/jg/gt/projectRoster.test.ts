@@ -139,10 +139,7 @@ describe('the roster load', () => {
   it('takes the list whatever the code says, and a reply without it as an empty roster', async () => {
     rosters = { '104': [A] };
     const roster = await openRoster();
-    service.answers.xmgongyoulist = {
-      serverResult: { resultCode: 500, resultMessage: '?' },
-      gongyouList: [B],
-    };
+    service.answers.xmgongyoulist = refused(500, '?', { gongyouList: [B] });
     await pick(roster, 104);
     expect(names(roster.list)).toEqual(['工人B']);
     service.answers.xmgongyoulist = { serverResult: ok };

@@ -66,13 +66,13 @@ const project = (id: number, name = `项目${id}`): ProjectSummary => ({
 });
 
 /** `count` projects of the page asked; the totals name the page so a stale reply shows. */
-const projects = (page: number, count: number, tag = ''): ProjectSummaryReply => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  yijieqing: 2,
-  daishouall: `${page}00.00${tag}`,
-  daifuall: '900.00',
-  projectList: Array.from({ length: count }, (_, i) => project(100 + (page - 1) * 10 + i + 1)),
-});
+const projects = (page: number, count: number, tag = ''): ProjectSummaryReply =>
+  ok({
+    yijieqing: 2,
+    daishouall: `${page}00.00${tag}`,
+    daifuall: '900.00',
+    projectList: Array.from({ length: count }, (_, i) => project(100 + (page - 1) * 10 + i + 1)),
+  });
 
 const OPEN_RECORDS = [{ id: 'r-1', money: '300.00' }, { id: 'r-2' }];
 
