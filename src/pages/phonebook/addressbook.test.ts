@@ -1,14 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs } from '@test/app';
-import { loaded, openChooserOver } from '@test/chooserHarness';
+import { describe, expect, it, vi } from 'vitest';
+import { loaded, openChooserOver, useChooserNetwork } from '@test/chooserHarness';
 import { cacheHoldsBook, cachedContacts } from '@test/contactsCache';
-import { useScriptedNetwork, TRANSPORT } from '@test/network';
-import { ok, refused } from '@test/replies';
+import { TRANSPORT } from '@test/network';
+import { refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
-import { wipeContactsCache } from '@/common/contactsCache';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/pages';
@@ -47,20 +45,7 @@ const OFTEN: OftenChosenEntry[] = [
   { ...contact(9, '旧人', '13900000009', { cxed: 1 }), idx: 7, indexx: 3 },
 ];
 
-const network = useScriptedNetwork({
-  answers: () => ({
-    addresslist: ok({ addresslist: BOOK }, '导入成功'),
-    addresslistcx: ok({ addresslist: OFTEN }, '导入成功'),
-    editaddresscx: ok({}, '导入成功'),
-    addaddress: ok({}, '导入成功'),
-  }),
-});
-
-beforeEach(() => {
-  wipeContactsCache();
-  signInAs();
-  setPhoneBookAnswer(null);
-});
+const network = useChooserNetwork(BOOK, OFTEN);
 
 const openChooser = (query: ChooserQueryInput = {}) =>
   openChooserOver<ReturnType<typeof useAddressbookPage>, ContactPick>({

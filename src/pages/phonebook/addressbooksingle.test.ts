@@ -1,14 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInAs } from '@test/app';
-import { openChooserOver } from '@test/chooserHarness';
+import { describe, expect, it, vi } from 'vitest';
+import { openChooserOver, useChooserNetwork } from '@test/chooserHarness';
 import { cachedContacts } from '@test/contactsCache';
-import { useScriptedNetwork } from '@test/network';
-import { ok } from '@test/replies';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { pickOf } from '@/components/contacts/choiceList';
 import type { ContactRow } from '@/common/contactsBook';
-import { wipeContactsCache } from '@/common/contactsCache';
 import { setPhoneBookAnswer } from '@/platform/contacts';
 import { redirectTo } from '@/platform/pages';
 import { showLoading } from '@/platform/ui';
@@ -34,20 +30,7 @@ const OFTEN: OftenChosenEntry[] = [
   { id: 9, name: '旧人', mobile: '13900000009', cxed: 1, idx: 7, indexx: 3 },
 ];
 
-const network = useScriptedNetwork({
-  answers: () => ({
-    addresslist: ok({ addresslist: BOOK }, '导入成功'),
-    addresslistcx: ok({ addresslist: OFTEN }, '导入成功'),
-    editaddresscx: ok({}, '导入成功'),
-    addaddress: ok({}, '导入成功'),
-  }),
-});
-
-beforeEach(() => {
-  wipeContactsCache();
-  signInAs();
-  setPhoneBookAnswer(null);
-});
+const network = useChooserNetwork(BOOK, OFTEN);
 
 type Pick = ContactPick | HandlerPick;
 
