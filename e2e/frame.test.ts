@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import { test, expect, pressBack, topRoute, openAs, DEMO, ROUTES, holdOperation } from './fixtures';
-import { intercept } from './fixtures';
+import { test, expect, pressBack, topRoute, openAs, DEMO, ROUTES, intercept } from './fixtures';
 
 /** The test pages' routes (src/testing/framePages/routes.ts), without the leading "/". */
 const FP = {
@@ -226,10 +225,8 @@ test.describe('page chunks', () => {
     page,
     failures,
   }) => {
-    const refusing = [
-      await intercept(page, `**/${chunkOf(SET)}`, 'abort'),
-      await intercept(page, `**/${chunkOf(ROUTES.DISCOVERY_TAB)}`, 'abort'),
-    ];
+    const chunks = [SET, ROUTES.DISCOVERY_TAB].map((route) => `/${chunkOf(route)}`);
+    const refusing = await intercept(page, (url) => chunks.some((c) => url.pathname.endsWith(c)), 'abort');
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click();
     await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
@@ -243,12 +240,12 @@ test.describe('page chunks', () => {
     // The refused fetches (a chunk is asked for by its preload and its import) are the only complaints.
     const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
     const refused = failures.filter((f) => f === REFUSED);
-    expect(refused).toHaveLength(refusing[0].requests.length + refusing[1].requests.length);
+    expect(refused).toHaveLength(refusing.requests.length);
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 
   test('quick taps while a page chunk loads open the page once', async ({ page }) => {
-    const release = await holdOperation(page, `**/${chunkOf(SET)}`);
+    const { release } = await intercept(page, `**/${chunkOf(SET)}`, 'hold');
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click({ clickCount: 5 });
     release();
