@@ -184,7 +184,12 @@ export default defineConfig(({ command, mode }) => ({
     iconFontAsFile(),
     preloadFirstPages(['/src/pages/index/start.vue', '/src/pages/index/index.vue']),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@test': fileURLToPath(new URL('./test', import.meta.url)),
+    },
+  },
   // The stand-in service sends its own CORS headers, so a device build on another origin can use it.
   // The stand-in service's data file changes with every request; it is no source of the app.
   server: { cors: false, watch: { ignored: ['**/.data/**'] } },

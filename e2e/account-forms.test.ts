@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 import { login, mobilecode, mobilelogin } from '../src/api/qv52';
-import {
-  test,
-  expect,
-  callOperation,
-  topRoute,
-  openAs,
-  signInByApi,
-  smsCodeOf,
-  toast,
-  DEMO,
-  watchOperations,
-} from './fixtures';
+import { test, expect, callOperation, topRoute, openAs, signInByApi, smsCodeOf, toast } from './fixtures';
+import { DEMO, watchOperations, ROUTES, holdOperation } from './fixtures';
 
 /** Taps the SMS code button and answers with the code the number received. */
 async function requestCode(page: Page, mobile: string): Promise<string> {
@@ -23,7 +13,7 @@ async function requestCode(page: Page, mobile: string): Promise<string> {
 test.describe('registration', () => {
   test('a new number registers, is signed in at once and lands on the 我的 tab', async ({ page }) => {
     const mobile = '13700137001';
-    await openAs(page, 'pages/register/index');
+    await openAs(page, ROUTES.REGISTER_PAGE);
     await page.getByRole('button', { name: '同意并继续' }).click();
 
     await page.getByPlaceholder('请输入手机号码').fill(mobile);
@@ -34,7 +24,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: '立即注册' }).click();
 
     await expect(toast(page, '注册成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
     expect(ops.filter((o) => o === 'join_member2018' || o === 'login')).toEqual(['join_member2018', 'login']);
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
     expect(stored).toMatchObject({ hasLogin: true, userName: mobile });
@@ -45,7 +35,7 @@ test.describe('registration', () => {
   });
 
   test('a failed rule shows its toast and sends nothing', async ({ page }) => {
-    await openAs(page, 'pages/register/index');
+    await openAs(page, ROUTES.REGISTER_PAGE);
     await page.getByRole('button', { name: '同意并继续' }).click();
     const ops = watchOperations(page);
 
@@ -61,7 +51,7 @@ test.describe('registration', () => {
     await expect(toast(page, '请填写正确的密码,六位以上')).toBeVisible();
 
     expect(ops).toEqual([]);
-    expect(topRoute(page)).toBe('pages/register/index');
+    expect(topRoute(page)).toBe(ROUTES.REGISTER_PAGE);
   });
 });
 
@@ -69,7 +59,7 @@ test.describe('password recovery', () => {
   test('sets a new password for the demo member, then opens the sign-in page; the new password signs in', async ({
     page,
   }) => {
-    await openAs(page, 'pages/user/findpassword');
+    await openAs(page, ROUTES.USER_FINDPASSWORD_PAGE);
     const [first, repeat] = await page.getByPlaceholder('请输入密码').all();
     await first.fill('newpass88');
     await repeat.fill('newpass89');
@@ -86,7 +76,7 @@ test.describe('password recovery', () => {
     await repeat.fill('newpass88');
     await page.getByRole('button', { name: '立即修改' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
 
     const signIn = (password: string) =>
       callOperation(page.request, login, { userName: DEMO.mobile, password });
@@ -106,14 +96,14 @@ test.describe('password sign-in', () => {
       });
       expect(reply.serverResult.resultMessage).toBe('账号或密码错误');
     }
-    await openAs(page, 'pages/login/index');
+    await openAs(page, ROUTES.LOGIN_PAGE);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('账号登陆').click();
     await page.getByPlaceholder('请输入账号/手机号码').fill(DEMO.mobile);
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
     await page.getByRole('button', { name: '登陆', exact: true }).click();
     await expect(toast(page, '密码错误次数过多，请15分钟后再试')).toBeVisible();
-    expect(topRoute(page)).toBe('pages/login/index');
+    expect(topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
   });
 });
 
@@ -121,7 +111,7 @@ test.describe('password change', () => {
   test('a wrong old password shows the service message; the right one changes the password', async ({
     page,
   }) => {
-    await openAs(page, 'pages/user/password', await signInByApi(page.request));
+    await openAs(page, ROUTES.USER_PASSWORD_PAGE, await signInByApi(page.request));
     await page.getByPlaceholder('请输入旧密码').fill('wrongpass');
     await page.getByPlaceholder('请输入新密码').fill('changed77');
     await page.getByPlaceholder('重复新密码').fill('changed77');
@@ -142,7 +132,7 @@ test.describe('phone binding', () => {
   }) => {
     const mobile = '13700137003';
     const user = await signInByApi(page.request);
-    await openAs(page, 'pages/user/bangding', user);
+    await openAs(page, ROUTES.USER_BANGDING_PAGE, user);
     await page.getByPlaceholder('请输入手机号码').fill(mobile);
     const code = await requestCode(page, mobile);
     await page.getByPlaceholder('验证码').fill(code);
@@ -165,13 +155,8 @@ test.describe('phone binding', () => {
   });
 
   test('shows nothing but an empty page while the page check is unanswered', async ({ page }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/api\/\?m=register&a=ajax/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openAs(page, 'pages/user/bangding');
+    const release = await holdOperation(page, /\/api\/\?m=register&a=ajax/);
+    await openAs(page, ROUTES.USER_BANGDING_PAGE);
     await expect(page.locator('[data-page="user-bangding"]')).toBeAttached();
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
     release();

@@ -1,51 +1,23 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { editmemberpassword } from '../src/api/my2021';
 import { code, codeback, login, mobilecode, mobilelogin } from '../src/api/qv52';
 import type { OperationInfo } from '../src/api/types';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pushPage,
-  seedStorage,
-  signInByApi,
-  smsCodeOf,
-  toast,
-  topRoute,
-  DEMO,
-  type SignedIn,
-  watchOperations,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pushPage, seedStorage, signInByApi } from './fixtures';
+import { smsCodeOf, toast, topRoute, DEMO, type SignedIn, watchOperations, ROUTES } from './fixtures';
+import { holdOperation, intercept } from './fixtures';
 
 const NO_NETWORK = '网络连接不可用,请稍后重试';
 const NETWORK_FAILED = '网络异常,请稍后重试';
 /** The request time-out of the app. */
 const TIMEOUT_MS = 60_000;
-const BELOW = 'pages/discovery/index';
-
-/** Holds the operation's requests until the returned release is called. */
-async function holdOperation(page: Page, op: OperationInfo): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(isOperation(op), async (route: Route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** The operation's requests never get an answer. */
-const neverAnswer = (page: Page, op: OperationInfo) =>
-  page.route(isOperation(op), () => new Promise<void>(() => undefined));
+const BELOW = ROUTES.DISCOVERY_TAB;
 
 const accept = (page: Page) => page.getByRole('button', { name: '同意并继续' }).click();
 
 /** The sign-in page over the 发现 tab, its consent accepted, in SMS mode. */
 async function openSignIn(page: Page): Promise<void> {
   await openAs(page, BELOW);
-  await pushPage(page, '/pages/login/index');
+  await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
   await accept(page);
 }
 
@@ -79,7 +51,7 @@ test.describe('without the network every request of the account pages ends in a 
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
     await signInButton(page).click();
     await expect(toast(page, NO_NETWORK)).toHaveCount(1);
-    expect(topRoute(page)).toBe('pages/login/index');
+    expect(topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
 
     await page.evaluate(() => window.__qv!.network.set(true));
     await signInButton(page).click();
@@ -92,7 +64,7 @@ test.describe('without the network every request of the account pages ends in a 
   }) => {
     await openAs(page, BELOW);
     await page.evaluate(() => window.__qv!.network.set(false));
-    await pushPage(page, '/pages/user/findpassword');
+    await pushPage(page, `/${ROUTES.USER_FINDPASSWORD_PAGE}`);
     await expect(page.locator('[data-page="user-findpassword"]')).toContainText(NO_NETWORK);
     await expect(page.getByPlaceholder('请输入手机号码')).toHaveCount(0);
   });
@@ -103,8 +75,8 @@ test.describe('a service that never answers', () => {
     await page.clock.install();
     await openSignIn(page);
     const ops = watchOperations(page);
-    await neverAnswer(page, mobilecode);
-    await neverAnswer(page, mobilelogin);
+    await intercept(page, mobilecode, 'never');
+    await intercept(page, mobilelogin, 'never');
 
     await page.getByPlaceholder('请输入手机号码').fill(DEMO.mobile);
     await smsButton(page).click();
@@ -120,11 +92,11 @@ test.describe('a service that never answers', () => {
     await expect(toast(page, NETWORK_FAILED)).toBeVisible();
     await expect(smsButton(page)).toHaveText('获取验证码');
     await expect(visibleSubmit(page)).not.toHaveClass(/van-button--loading/);
-    expect(topRoute(page)).toBe('pages/login/index');
+    expect(topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
   });
 
   test('立即修改 shows it is busy and takes no second tap; the reply then ends it', async ({ page }) => {
-    await openAs(page, 'pages/user/password', await signInByApi(page.request));
+    await openAs(page, ROUTES.USER_PASSWORD_PAGE, await signInByApi(page.request));
     const ops = watchOperations(page);
     const release = await holdOperation(page, editmemberpassword);
     await page.getByPlaceholder('请输入旧密码').fill('wrongpass');
@@ -151,10 +123,16 @@ interface SmsCase {
 }
 
 const SMS_CASES: SmsCase[] = [
-  { name: 'sign-in', route: 'pages/login/index', op: mobilecode, mobile: DEMO.mobile, consent: true },
-  { name: 'registration', route: 'pages/register/index', op: code, mobile: '13700137011', consent: true },
-  { name: 'password recovery', route: 'pages/user/findpassword', op: codeback, mobile: DEMO.mobile },
-  { name: 'phone binding', route: 'pages/user/bangding', op: code, mobile: '13700137012', signedIn: true },
+  { name: 'sign-in', route: ROUTES.LOGIN_PAGE, op: mobilecode, mobile: DEMO.mobile, consent: true },
+  { name: 'registration', route: ROUTES.REGISTER_PAGE, op: code, mobile: '13700137011', consent: true },
+  { name: 'password recovery', route: ROUTES.USER_FINDPASSWORD_PAGE, op: codeback, mobile: DEMO.mobile },
+  {
+    name: 'phone binding',
+    route: ROUTES.USER_BANGDING_PAGE,
+    op: code,
+    mobile: '13700137012',
+    signedIn: true,
+  },
 ];
 
 test.describe('five quick taps on 获取验证码 send one SMS', () => {
@@ -181,12 +159,16 @@ test.describe('five quick taps on 获取验证码 send one SMS', () => {
 
 test.describe('five quick taps on a binding choice open one page', () => {
   for (const [choice, route] of [
-    ['已是会员,点击登陆自动绑定', 'pages/login/bangdinglogin'],
-    ['不是会员,点击注册自动绑定', 'pages/register/index'],
+    ['已是会员,点击登陆自动绑定', ROUTES.LOGIN_BANGDINGLOGIN_PAGE],
+    ['不是会员,点击注册自动绑定', ROUTES.REGISTER_PAGE],
   ]) {
     test(choice, async ({ page }) => {
       await openAs(page, BELOW);
-      await pushPage(page, '/pages/login/bangding?wxjoinid=wx-1&nickname=demo', 'pages/login/bangding');
+      await pushPage(
+        page,
+        `/${ROUTES.LOGIN_BANGDING_PAGE}?wxjoinid=wx-1&nickname=demo`,
+        ROUTES.LOGIN_BANGDING_PAGE,
+      );
       await page.getByRole('button', { name: choice }).evaluate((button: HTMLElement) => {
         for (let i = 0; i < 5; i++) button.click();
       });
@@ -194,7 +176,7 @@ test.describe('five quick taps on a binding choice open one page', () => {
       expect(new URL(page.url()).hash).toContain('wxjoinid=wx-1');
       expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([
         BELOW,
-        'pages/login/bangding',
+        ROUTES.LOGIN_BANGDING_PAGE,
         route,
       ]);
     });
@@ -207,7 +189,7 @@ test.describe('long input is refused by its rule, never cut', () => {
   test('registration: a 25-character password is refused with the rule message and nothing registers', async ({
     page,
   }) => {
-    await openAs(page, 'pages/register/index');
+    await openAs(page, ROUTES.REGISTER_PAGE);
     await accept(page);
     const ops = watchOperations(page);
     await page.getByPlaceholder('请输入手机号码').fill('13700137021');
@@ -223,7 +205,7 @@ test.describe('long input is refused by its rule, never cut', () => {
   test('password change: a 25-character new password is refused and the old one still signs in', async ({
     page,
   }) => {
-    await openAs(page, 'pages/user/password', await signInByApi(page.request));
+    await openAs(page, ROUTES.USER_PASSWORD_PAGE, await signInByApi(page.request));
     const ops = watchOperations(page);
     await page.getByPlaceholder('请输入旧密码').fill(DEMO.password);
     await page.getByPlaceholder('请输入新密码').fill(long);
@@ -242,7 +224,7 @@ test.describe('long input is refused by its rule, never cut', () => {
   test('sign-in: an account of 31 characters is refused with "请填写正确的账号"', async ({ page }) => {
     await seedStorage(page);
     await page.goto(`/#/${BELOW}`);
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await accept(page);
     await page.getByText('账号登陆').click();
     const ops = watchOperations(page);

@@ -1,42 +1,20 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import {
-  addresslist,
-  type AddressEntry,
-  type AddressListReply,
-  type NewContact,
-} from '../src/api/addresslist2024';
-import { operationPath } from '../src/api/operation';
+import { type AddressEntry, type NewContact } from '../src/api/addresslist2024';
 import { lettersOf } from '../src/common/pinyin';
 import type { PhoneBookAnswer } from '../src/platform/contacts';
-import {
-  API,
-  test,
-  expect,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-  type SignedIn,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import { test, expect, openAs, pushPage, screen, signInByApi, toast, topRoute } from './fixtures';
+import { watchOperations, type SignedIn, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
+import { bookOf, bookRow, bookRows, tapLetter } from './contactsBook';
 
-const USER_TAB = 'pages/user/index';
-const CHOOSER = 'pages/phonebook/addressbook';
+const USER_TAB = ROUTES.USER_TAB;
+const CHOOSER = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
 
 /** The member's book as the service lists it, with each contact's section letter. */
-async function bookOf(
+async function letteredBookOf(
   request: APIRequestContext,
   user: SignedIn,
 ): Promise<(AddressEntry & { letter: string })[]> {
-  const reply = await request.post(API + operationPath(addresslist), {
-    data: {},
-    headers: { Auth: user.auth, Username: user.username },
-  });
-  const book = ((await reply.json()) as AddressListReply).addresslist ?? [];
+  const book = await bookOf(request, user);
   const letters = await lettersOf(book.map((c) => c.name));
   return book.map((c, i) => ({ ...c, letter: letters[i] }));
 }
@@ -52,7 +30,7 @@ interface Opened {
 /** The 我的 tab listens as an opener and opens the chooser with its roster preselected. */
 async function openFromUserTab(page: Page, add = false): Promise<Opened> {
   const user = await signInByApi(page.request);
-  const book = await bookOf(page.request, user);
+  const book = await letteredBookOf(page.request, user);
   const roster = book.filter((c) => c.letter === 'A').slice(0, 2);
   await openAs(page, USER_TAB, user);
   await listenAsOpener(page);
@@ -66,17 +44,9 @@ async function openFromUserTab(page: Page, add = false): Promise<Opened> {
 }
 
 const chooser = (page: Page) => screen(page, CHOOSER);
-const rows = (page: Page) => chooser(page).locator('.qv-ilist__scroller .qv-ilist-row');
-const rowOf = (page: Page, name: string) =>
-  rows(page).filter({ has: page.locator('.qv-ilist-row__name').getByText(name, { exact: true }) });
+const rows = (page: Page) => bookRows(page, CHOOSER);
+const rowOf = (page: Page, name: string) => bookRow(page, CHOOSER, name);
 const startButton = (page: Page) => chooser(page).getByRole('button', { name: '开始记工' }).last();
-
-async function tapLetter(page: Page, letter: string): Promise<void> {
-  const box = (await chooser(page)
-    .locator('.qv-ilist__letter', { hasText: new RegExp(`^${letter}$`) })
-    .boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 /** The bodies of every `addaddress` the page sends from now on. */
 function watchImports(page: Page): NewContact[][] {
@@ -112,7 +82,7 @@ test.describe('the multi-choice contact chooser', () => {
     await expect(toast(page, '请选择工友')).toBeVisible();
 
     const ws = book.filter((c) => c.letter === 'W');
-    await tapLetter(page, 'W');
+    await tapLetter(page, CHOOSER, 'W');
     await expect(rowOf(page, ws[0].name)).toBeInViewport();
     await rowOf(page, ws[0].name).click();
 

@@ -1,18 +1,9 @@
-import {
-  test,
-  expect,
-  openAs,
-  pressBack,
-  pushPage,
-  signInByApi,
-  topRoute,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import { test, expect, openAs, pressBack, pushPage, signInByApi, topRoute, listenAsOpener } from './fixtures';
+import { chooserReceived, ROUTES } from './fixtures';
 
-const USER_TAB = 'pages/user/index';
+const USER_TAB = ROUTES.USER_TAB;
 /** The frame's test chooser (src/testing/framePages): its "确定" hands back "甲". */
-const CHOOSER = 'pages/fenxiao/index';
+const CHOOSER = ROUTES.FENXIAO_PAGE;
 
 test.describe('the test opener', () => {
   test.beforeEach(async ({ page, request }) => {

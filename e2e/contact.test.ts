@@ -1,58 +1,23 @@
-import type { APIRequestContext, Locator, Page, Request, Route } from '@playwright/test';
-import {
-  addaddressone,
-  addressdetail,
-  addresslist,
-  editaddresscx,
-  type AddressEntry,
-} from '../src/api/addresslist2024';
-import {
-  callOperation,
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-  type SignedIn,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import type { Locator, Page, Request } from '@playwright/test';
+import { addaddressone, addressdetail, editaddresscx, type AddressEntry } from '../src/api/addresslist2024';
+import { callOperation, test, expect, isOperation, openAs, pushPage, screen, signInByApi } from './fixtures';
+import { toast, topRoute, watchOperations, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
+import { holdOperation } from './fixtures';
+import { bookOf, bookOnTop, bookRow, bookRows, openBook, tapLetter } from './contactsBook';
 
-const BOOK = 'pages/phonebook/index';
-const ADD = 'pages/phonebook/add';
-const EDIT = 'pages/phonebook/edit';
-const SHOW = 'pages/phonebook/show';
-const SINGLE = 'pages/phonebook/addressbooksingle';
-const USER_TAB = 'pages/user/index';
+const BOOK = ROUTES.PHONEBOOK_PAGE;
+const ADD = ROUTES.PHONEBOOK_ADD_PAGE;
+const EDIT = ROUTES.PHONEBOOK_EDIT_PAGE;
+const SHOW = ROUTES.PHONEBOOK_SHOW_PAGE;
+const SINGLE = ROUTES.PHONEBOOK_ADDRESSBOOKSINGLE_PAGE;
+const USER_TAB = ROUTES.USER_TAB;
 
 /** A new contact: a name under Z, and two numbers no demo contact has. */
 const NEW = { name: '赵新来', first: '13712340001', second: '13712340002' };
 
-const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
-  (await callOperation(request, addresslist, {}, user)).addresslist ?? [];
-
-/** The page of `route` on top of the stack: the book may be there twice. */
-const onTop = (page: Page, route: string) => screen(page, route).last();
-const rowsOf = (page: Page, route: string) => onTop(page, route).locator('.qv-ilist__scroller .qv-ilist-row');
-const rowNamed = (page: Page, route: string, name: string) =>
-  rowsOf(page, route).filter({ has: page.locator('.qv-ilist-row__name').getByText(name, { exact: true }) });
-
-/** The book scrolled to a letter's section, by the letter column, as a finger does. */
-async function tapLetter(page: Page, route: string, letter: string): Promise<void> {
-  const box = (await onTop(page, route)
-    .locator('.qv-ilist__letter', { hasText: new RegExp(`^\\s*${letter}\\s*$`) })
-    .boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** The letter of the section header nearest above the row. */
 const letterAbove = (page: Page, route: string, name: string) =>
-  rowNamed(page, route, name).evaluate((row) => {
+  bookRow(page, route, name).evaluate((row) => {
     const line = row.closest('.qv-ilist__line');
     const lines = [...(line?.parentElement?.children ?? [])].sort(
       (a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top,
@@ -63,7 +28,8 @@ const letterAbove = (page: Page, route: string, name: string) =>
     }
     return null;
   });
-const titleBarButton = (page: Page, route: string) => onTop(page, route).locator('.qv-titlebar__btn').first();
+const titleBarButton = (page: Page, route: string) =>
+  bookOnTop(page, route).locator('.qv-titlebar__btn').first();
 
 async function fillForm(page: Page, route: string, name: string, ...numbers: string[]): Promise<void> {
   const form = screen(page, route);
@@ -74,17 +40,9 @@ async function fillForm(page: Page, route: string, name: string, ...numbers: str
   }
 }
 
-async function openBook(page: Page): Promise<SignedIn> {
-  const user = await signInByApi(page.request);
-  await openAs(page, BOOK, user);
-  await expect(rowsOf(page, BOOK).first()).toBeVisible();
-  await expect(screen(page, BOOK)).not.toHaveClass(/qv-page--enter/);
-  return user;
-}
-
 /** A finger held on the row until the menu opens, then lifted. */
 async function longPressRow(page: Page, name: string): Promise<void> {
-  const row = rowNamed(page, BOOK, name);
+  const row = bookRow(page, BOOK, name);
   await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
@@ -108,7 +66,7 @@ test.describe('a contact from the book', () => {
     await expect(toast(page, '添加成功')).toBeVisible();
     await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(BOOK);
     await tapLetter(page, BOOK, 'Z');
-    await expect(rowNamed(page, BOOK, NEW.name)).toBeVisible();
+    await expect(bookRow(page, BOOK, NEW.name)).toBeVisible();
     expect(await letterAbove(page, BOOK, NEW.name)).toBe('Z');
     expect(ops.filter((op) => op === 'addaddressone')).toHaveLength(1);
     // Shown from the cache: the book was not asked for again.
@@ -128,33 +86,33 @@ test.describe('a contact from the book', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     // A new book page comes over the edit page.
     await expect.poll(() => topRoute(page)).toBe(BOOK);
-    await expect(rowsOf(page, BOOK).first()).toBeVisible();
-    await expect(onTop(page, BOOK)).not.toHaveClass(/qv-page--enter/);
+    await expect(bookRows(page, BOOK).first()).toBeVisible();
+    await expect(bookOnTop(page, BOOK)).not.toHaveClass(/qv-page--enter/);
     await tapLetter(page, BOOK, 'Q');
-    await expect(rowNamed(page, BOOK, '钱新来')).toBeVisible();
+    await expect(bookRow(page, BOOK, '钱新来')).toBeVisible();
     expect(await letterAbove(page, BOOK, '钱新来')).toBe('Q');
     // Once in the book, by its new name only.
-    const search = onTop(page, BOOK).getByPlaceholder('请输入名字或手机号码查找');
+    const search = bookOnTop(page, BOOK).getByPlaceholder('请输入名字或手机号码查找');
     await search.fill('新来');
-    const hits = onTop(page, BOOK).locator('.qv-searchlist .qv-ilist-row__name');
+    const hits = bookOnTop(page, BOOK).locator('.qv-searchlist .qv-ilist-row__name');
     await expect(hits).toHaveText(['钱新来']);
     await search.fill('');
     await expect(hits).toHaveCount(0);
 
     // Open it.
     await tapLetter(page, BOOK, 'Q');
-    await rowNamed(page, BOOK, '钱新来').click();
+    await bookRow(page, BOOK, '钱新来').click();
     await expect.poll(() => topRoute(page)).toBe(SHOW);
-    await expect(onTop(page, SHOW).locator('.qv-titlebar__title')).toHaveText('钱新来');
-    await expect(onTop(page, SHOW).locator('[data-field="number"]')).toHaveText([
+    await expect(bookOnTop(page, SHOW).locator('.qv-titlebar__title')).toHaveText('钱新来');
+    await expect(bookOnTop(page, SHOW).locator('[data-field="number"]')).toHaveText([
       new RegExp(NEW.first),
       new RegExp(NEW.second),
     ]);
 
     // Call one number, text the other; the page stays in use.
-    await numberRow(onTop(page, SHOW), NEW.first).getByRole('button', { name: '拨打电话' }).click();
+    await numberRow(bookOnTop(page, SHOW), NEW.first).getByRole('button', { name: '拨打电话' }).click();
     await expect.poll(() => page.evaluate(() => window.__qv!.permission.dialled())).toEqual([NEW.first]);
-    await numberRow(onTop(page, SHOW), NEW.second).getByRole('button', { name: '发短信' }).click();
+    await numberRow(bookOnTop(page, SHOW), NEW.second).getByRole('button', { name: '发短信' }).click();
     await expect
       .poll(() => page.evaluate(() => window.__qv!.permission.texted()))
       .toEqual([{ phoneNumber: NEW.second, body: '' }]);
@@ -170,10 +128,10 @@ test.describe('a contact from the book', () => {
     await page.clock.runFor(10);
     await expect.poll(() => topRoute(page)).toBe(BOOK);
     await page.clock.resume();
-    await expect(rowsOf(page, BOOK).first()).toBeVisible();
-    const search2 = onTop(page, BOOK).getByPlaceholder('请输入名字或手机号码查找');
+    await expect(bookRows(page, BOOK).first()).toBeVisible();
+    const search2 = bookOnTop(page, BOOK).getByPlaceholder('请输入名字或手机号码查找');
     await search2.fill('新来');
-    await expect(onTop(page, BOOK).getByText('无搜索结果')).toBeVisible();
+    await expect(bookOnTop(page, BOOK).getByText('无搜索结果')).toBeVisible();
     expect((await bookOf(page.request, user)).some((c) => c.name === '钱新来')).toBe(false);
   });
 });
@@ -199,7 +157,7 @@ test.describe('the detail page', () => {
       );
       await openAs(page, BOOK, user);
       await pushPage(page, `/${SHOW}?id=${added.id}`);
-      const show = onTop(page, SHOW);
+      const show = bookOnTop(page, SHOW);
       await expect(show.locator('[data-field="number"]')).toHaveCount(2);
       return show;
     }
@@ -226,7 +184,7 @@ test.describe('the detail page', () => {
     const contact = (await bookOf(page.request, user))[0];
     await openAs(page, BOOK, user);
     await pushPage(page, `/${SHOW}?id=${contact.id}`);
-    const show = onTop(page, SHOW);
+    const show = bookOnTop(page, SHOW);
     await show.getByRole('button', { name: `电话：${contact.mobile}` }).click();
     await expect.poll(() => page.evaluate(() => window.__qv!.permission.dialled())).toEqual([contact.mobile]);
     expect(await page.evaluate(() => window.__qv!.permission.calls())).toEqual([
@@ -240,12 +198,7 @@ test.describe('the edit page', () => {
   test('"保存" does nothing until the detail has come; the contact stays as it was', async ({ page }) => {
     const user = await signInByApi(page.request);
     const [contact] = await bookOf(page.request, user);
-    let release!: () => void;
-    const arrived = new Promise<void>((resolve) => (release = resolve));
-    await page.route(isOperation(addressdetail), async (route: Route) => {
-      await arrived;
-      await route.continue();
-    });
+    const release = await holdOperation(page, addressdetail);
     const sent: string[] = watchOperations(page);
     await openAs(page, BOOK, user);
     await pushPage(page, `/${EDIT}?id=${contact.id}`);
@@ -279,7 +232,7 @@ test.describe('the single-choice chooser', () => {
     await openAs(page, USER_TAB, user);
     await listenAsOpener(page);
     await pushPage(page, `/${SINGLE}?jbr=1`);
-    const first = rowsOf(page, SINGLE).first();
+    const first = bookRows(page, SINGLE).first();
     await expect(first).toBeVisible();
     await expect(screen(page, SINGLE)).not.toHaveClass(/qv-page--enter/);
     const name = (await first.locator('.qv-ilist-row__name').textContent())!;

@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
 import { uploadPath } from '../src/api/upload';
-import {
-  test,
-  expect,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  API,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import { test, expect, openAs, pushPage, screen, signInByApi, toast, topRoute, API } from './fixtures';
+import { listenAsOpener, chooserReceived, ROUTES, intercept } from './fixtures';
 
-const CROP = 'pages/phonebook/crop';
+const CROP = ROUTES.PHONEBOOK_CROP_PAGE;
 /** The page below stands in for an opener (`listenAsOpener`). */
-const OPENER = 'pages/user/index';
+const OPENER = ROUTES.USER_TAB;
 const isUpload = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadPath();
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -154,13 +143,7 @@ test.describe('the image cropper', () => {
   test('a failed upload says "图片上传失败" and leaves the page usable', async ({ page, request }) => {
     const { view, uploads, generate } = await openCropper(page, request);
     // A reply without an address (an error status would also be logged by the browser itself).
-    await page.route(isUpload, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: '{"serverResult":{"resultCode":500}}',
-      }),
-    );
+    const failing = await intercept(page, isUpload, { reply: { serverResult: { resultCode: 500 } } });
     await generate.click();
     await expect(toast(page, '图片上传失败')).toBeVisible();
     await expect(page.locator('.van-toast--loading')).toBeHidden();
@@ -168,7 +151,7 @@ test.describe('the image cropper', () => {
     expect(topRoute(page)).toBe(CROP);
     expect(await chooserReceived(page)).toEqual([]);
 
-    await page.unroute(isUpload);
+    await failing.stop();
     await generate.click();
     await expect.poll(() => topRoute(page)).toBe(OPENER);
     await expect.poll(() => chooserReceived(page)).toHaveLength(2);

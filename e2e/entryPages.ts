@@ -3,9 +3,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { addtimejob, type TimeJobRecord } from '../src/api/record2024';
 import { timejobList } from '../src/common/workRecord';
 import type { Role } from '../src/store';
-import { callOperation, expect, screen, topRoute, type SignedIn } from './fixtures';
+import { callOperation, expect, screen, topRoute, type SignedIn, ROUTES } from './fixtures';
 
-export const XMBOOK = 'pages/phonebook/xmbook';
+export const XMBOOK = ROUTES.PHONEBOOK_XMBOOK_PAGE;
 
 /** A row of a record form, by its `data-row`. */
 export const row = (view: Locator, name: string): Locator => view.locator(`[data-row="${name}"]`);

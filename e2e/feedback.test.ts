@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { opinion } from '../src/api/upload';
-import { test, expect, isOperation, openAs, signInByApi, screen, toast, topRoute } from './fixtures';
+import { test, expect, isOperation, openAs, signInByApi, screen, toast, topRoute, ROUTES } from './fixtures';
 
-const ROUTE = 'pages/user/feedback';
+const ROUTE = ROUTES.USER_FEEDBACK_PAGE;
 /** A 1×1 PNG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -25,7 +25,7 @@ async function keptOpinions(page: Page): Promise<KeptOpinion[]> {
 
 /** From the settings page, as the member gets there. */
 async function openFeedback(page: Page): Promise<void> {
-  await openAs(page, 'pages/user/set', await signInByApi(page.request));
+  await openAs(page, ROUTES.USER_SET_PAGE, await signInByApi(page.request));
   await page.getByText('意见反馈', { exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe(ROUTE);
 }
@@ -57,12 +57,12 @@ test.describe('feedback', () => {
     const submit = view.getByRole('button', { name: '提交' });
     await submit.dblclick();
     await expect(toast(page, '提交成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
     // A new settings page over the feedback page, not a return to the old one.
     expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([
-      'pages/user/set',
+      ROUTES.USER_SET_PAGE,
       ROUTE,
-      'pages/user/set',
+      ROUTES.USER_SET_PAGE,
     ]);
 
     expect(sent).toHaveLength(1);

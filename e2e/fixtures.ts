@@ -6,13 +6,21 @@ import {
   type BrowserContextOptions,
   type Locator,
   type Page,
+  type Request,
+  type Route,
 } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { operationPath } from '../src/api/operation';
 import { login, type LoginReply } from '../src/api/qv52';
 import type { Envelope, Operation, OperationInfo } from '../src/api/types';
+import * as PATHS from '../src/config/paths';
 import type { Role } from '../src/store/appState';
 import { signedInStorage, writeStorageAtStart } from './storage';
+
+/** The routes of `src/config/paths.ts` as the page stack names them: without the leading "/". */
+export const ROUTES = Object.fromEntries(
+  Object.entries(PATHS).map(([name, path]) => [name, path.slice(1)]),
+) as { readonly [N in keyof typeof PATHS]: string };
 
 /** Where the preview server mounts the stand-in service (the app's default apiHost). */
 export const API = '/api/';
@@ -120,6 +128,91 @@ export const isOperation =
   (url: URL): boolean =>
     url.pathname === `${API}${op.script}.php` && url.searchParams.get('commend') === op.name;
 
+/** The requests an interception takes: an operation's, or those a glob, a pattern or a test of the URL takes. */
+export type Requests = OperationInfo | string | RegExp | ((url: URL) => boolean);
+
+/**
+ * What becomes of each request taken: held until `release()` and then sent on; caught for the test to
+ * answer (`caught`); aborted as a dropped connection; never answered; sent on with its reply lost on the
+ * way back; answered with `reply` (JSON) or `fulfill` instead of the service; or the service's reply
+ * changed by `rewrite` (which changes it in place or returns another).
+ */
+export type Treatment<Reply = unknown> =
+  | 'hold'
+  | 'catch'
+  | 'abort'
+  | 'never'
+  | 'lose'
+  | { reply: object }
+  | { fulfill: { status?: number; contentType: string; body: string } }
+  | { rewrite: (reply: Reply) => Reply | void };
+
+export interface Interception {
+  /** Every request taken so far, those past `times` too. */
+  requests: Request[];
+  /** With 'catch': the requests taken, each waiting for the test to continue, fulfill or abort it. */
+  caught: Route[];
+  /** With 'hold': the held requests and those after them go on to the service. */
+  release: () => void;
+  /** The requests go to the service unseen from now on (answer the caught ones first: this sends them on). */
+  stop: () => Promise<void>;
+}
+
+const urlMatcher = (requests: Requests): string | RegExp | ((url: URL) => boolean) =>
+  typeof requests === 'string' || requests instanceof RegExp || typeof requests === 'function'
+    ? requests
+    : isOperation(requests);
+
+/**
+ * Intercepts the page's requests of `requests` (an operation's reply typed as the operation declares it):
+ * the first `times` of them (all when absent) get `treatment`, the later ones go on to the service.
+ */
+export async function intercept<Req extends object, Res extends Envelope>(
+  page: Page,
+  requests: Operation<Req, Res>,
+  treatment: Treatment<Res>,
+  options?: { times?: number },
+): Promise<Interception>;
+export async function intercept(
+  page: Page,
+  requests: Requests,
+  treatment: Treatment,
+  options?: { times?: number },
+): Promise<Interception>;
+export async function intercept(
+  page: Page,
+  requests: Requests,
+  treatment: Treatment,
+  { times = Infinity }: { times?: number } = {},
+): Promise<Interception> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const taken: Interception = { requests: [], caught: [], release, stop: async () => {} };
+  const matcher = urlMatcher(requests);
+  const handler = async (route: Route): Promise<void> => {
+    taken.requests.push(route.request());
+    if (taken.requests.length > times) return route.continue();
+    if (treatment === 'hold') return released.then(() => route.continue());
+    if (treatment === 'catch') return void taken.caught.push(route);
+    if (treatment === 'abort') return route.abort();
+    if (treatment === 'never') return new Promise<void>(() => undefined);
+    if (treatment === 'lose') return route.fetch().then(() => route.abort());
+    if ('reply' in treatment) return route.fulfill({ json: treatment.reply });
+    if ('fulfill' in treatment) return route.fulfill({ status: 200, ...treatment.fulfill });
+    const response = await route.fetch();
+    const reply: unknown = await response.json();
+    await route.fulfill({ response, json: treatment.rewrite(reply) ?? reply });
+  };
+  await page.route(matcher, handler);
+  taken.stop = () => page.unroute(matcher, handler);
+  return taken;
+}
+
+/** Holds the page's requests of `op` until the answered release, then sends them on to the service. */
+export async function holdOperation(page: Page, op: Requests): Promise<() => void> {
+  return (await intercept(page, op, 'hold')).release;
+}
+
 /** The sign-in reply of the service (`login`), every field present. */
 export type SignedIn = Required<LoginReply>;
 
@@ -205,4 +298,41 @@ export function watchOperations(page: Page): string[] {
 /** The stored sign-in state ("userInfo"). */
 export async function storedUser(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+}
+
+export interface Led {
+  route: string;
+  /** The query of a page that opened; null when the page could not open. */
+  query: string | null;
+}
+
+/**
+ * Watches where the taps on the page of `from` lead. Pages of later work are not built yet: the frame then
+ * says in the console which route it was asked for (without its query) and the page stays.
+ */
+export function watchLeads(page: Page, from: string) {
+  const asked: string[] = [];
+  page.on('console', (msg) => {
+    const m = /^\[navigation\] page (\S+) could not be loaded/.exec(msg.text());
+    if (msg.type() === 'warning' && m) asked.push(`/${m[1]}`);
+  });
+  return {
+    asked,
+    /** Taps `target` and answers where it led. */
+    async tap(target: Locator): Promise<Led> {
+      const before = asked.length;
+      await target.click();
+      let led: Led | null = null;
+      await expect
+        .poll(() => {
+          const hash = new URL(page.url()).hash.replace(/^#/, '');
+          const [route, query = ''] = hash.split('?');
+          if (route !== `/${from}`) led = { route, query };
+          else if (asked.length > before) led = { route: asked[before], query: null };
+          return led !== null;
+        })
+        .toBe(true);
+      return led!;
+    },
+  };
 }

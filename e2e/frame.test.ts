@@ -2,22 +2,22 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import { test, expect, pressBack, topRoute, openAs, DEMO } from './fixtures';
+import { test, expect, pressBack, topRoute, openAs, DEMO, ROUTES, intercept } from './fixtures';
 
 /** The test pages' routes (src/testing/framePages/routes.ts), without the leading "/". */
 const FP = {
-  loader: 'pages/help/help',
-  above: 'pages/help/show',
-  scroll: 'pages/help/shows',
+  loader: ROUTES.HELP_HELP_PAGE,
+  above: ROUTES.HELP_SHOW_PAGE,
+  scroll: ROUTES.HELP_SHOWS_PAGE,
   shortList: 'pages/article/show',
   popups: 'pages/join/index',
-  pull: 'pages/money/index',
-  opener: 'pages/renqi/index',
-  chooser: 'pages/fenxiao/index',
+  pull: ROUTES.MONEY_PAGE,
+  opener: ROUTES.RENQI_PAGE,
+  chooser: ROUTES.FENXIAO_PAGE,
 };
-const HOME = 'pages/index/index';
-const USER = 'pages/user/index';
-const SET = 'pages/user/set';
+const HOME = ROUTES.HOME_TAB;
+const USER = ROUTES.USER_TAB;
+const SET = ROUTES.USER_SET_PAGE;
 
 const screen = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 const stackOf = (page: Page) => page.evaluate(() => window.__qv!.pages.routes());
@@ -199,7 +199,7 @@ test.describe('a reload on a pushed page', () => {
     await expect.poll(() => stackOf(page)).toEqual([SET]);
     await page.reload();
     await expect(screen(page, SET).locator('.qv-titlebar__back')).toBeVisible();
-    await expect.poll(() => stackOf(page)).toEqual(['pages/index/start', SET]);
+    await expect.poll(() => stackOf(page)).toEqual([ROUTES.INDEX_START_PAGE, SET]);
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(HOME);
   });
@@ -207,7 +207,7 @@ test.describe('a reload on a pushed page', () => {
   test('signing in after a reload of the sign-in page goes back to the tab below', async ({ page }) => {
     await openAs(page, USER);
     await screen(page, USER).getByText('登录/').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     await page.reload();
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('账号登陆').click();
@@ -225,9 +225,8 @@ test.describe('page chunks', () => {
     page,
     failures,
   }) => {
-    let refusedFetches = 0;
-    for (const route of [SET, 'pages/discovery/index'])
-      await page.route(`**/${chunkOf(route)}`, (r) => (refusedFetches++, r.abort()));
+    const chunks = [SET, ROUTES.DISCOVERY_TAB].map((route) => `/${chunkOf(route)}`);
+    const refusing = await intercept(page, (url) => chunks.some((c) => url.pathname.endsWith(c)), 'abort');
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click();
     await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
@@ -241,17 +240,12 @@ test.describe('page chunks', () => {
     // The refused fetches (a chunk is asked for by its preload and its import) are the only complaints.
     const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
     const refused = failures.filter((f) => f === REFUSED);
-    expect(refused).toHaveLength(refusedFetches);
+    expect(refused).toHaveLength(refusing.requests.length);
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 
   test('quick taps while a page chunk loads open the page once', async ({ page }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`**/${chunkOf(SET)}`, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await intercept(page, `**/${chunkOf(SET)}`, 'hold');
     await openAs(page, USER);
     await page.getByRole('button', { name: '设置' }).click({ clickCount: 5 });
     release();

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { helpshow2020 } from '../src/api/qv52';
-import {
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pressBack,
-  screen,
-  signInByApi,
-  topRoute,
-  DEMO,
-} from './fixtures';
+import { test, expect, openAs, pressBack, screen, signInByApi, topRoute, DEMO, ROUTES } from './fixtures';
+import { intercept } from './fixtures';
 
-const ROUTE = 'pages/help/index';
+const ROUTE = ROUTES.HELP_PAGE;
 const view = (page: Page) => screen(page, ROUTE);
 const bubbles = (page: Page) => view(page).locator('[data-bubble]');
 const chatCalls = (page: Page) => page.evaluate(() => window.__qv!.plugins.calls());
@@ -63,8 +54,8 @@ test.describe('the help centre', () => {
   test('a question whose answer is a page of its own opens it, titled "详情"', async ({ page }) => {
     await openAs(page, ROUTE);
     await bubbles(page).first().locator('.qv-help__question', { hasText: '如何发布招工信息？' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/help/shows');
-    const shows = screen(page, 'pages/help/shows');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HELP_SHOWS_PAGE);
+    const shows = screen(page, ROUTES.HELP_SHOWS_PAGE);
     await expect(shows.locator('.qv-titlebar__title')).toHaveText('详情');
     await expect(shows).toContainText('信息审核通过后会展示在首页');
     await pressBack(page);
@@ -74,20 +65,17 @@ test.describe('the help centre', () => {
   });
 
   test('an answer is drawn without its scripts and handlers', async ({ page }) => {
-    await page.route(isOperation(helpshow2020), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          serverResult: { resultCode: 200, resultMessage: '操作成功' },
-          Message: {
-            title: 't',
-            addtime: '',
-            content:
-              '<p>安全的答案</p><img src="data:," onerror="window.__qvHelpScript = 1"><script>window.__qvHelpScript = 1</script>',
-          },
-        }),
-      }),
-    );
+    await intercept(page, helpshow2020, {
+      reply: {
+        serverResult: { resultCode: 200, resultMessage: '操作成功' },
+        Message: {
+          title: 't',
+          addtime: '',
+          content:
+            '<p>安全的答案</p><img src="data:," onerror="window.__qvHelpScript = 1"><script>window.__qvHelpScript = 1</script>',
+        },
+      },
+    });
     await openAs(page, ROUTE);
     await bubbles(page).first().locator('.qv-help__question').first().click();
     const answer = bubbles(page).nth(1).locator('.qv-help__answer');
@@ -102,11 +90,11 @@ test.describe('the help centre', () => {
     await expect(mailRow.locator('.qv-help__badge')).toHaveText('3');
 
     await mailRow.click();
-    await expect.poll(() => topRoute(page)).toBe('pages/mail/index');
-    const marks = screen(page, 'pages/mail/index').locator('.qv-mail__mark');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MAIL_PAGE);
+    const marks = screen(page, ROUTES.MAIL_PAGE).locator('.qv-mail__mark');
     await expect(marks).toHaveCount(3);
-    await screen(page, 'pages/mail/index').locator('.qv-mail__row').first().click();
-    await expect.poll(() => topRoute(page)).toBe('pages/mail/show');
+    await screen(page, ROUTES.MAIL_PAGE).locator('.qv-mail__row').first().click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MAIL_SHOW_PAGE);
     await pressBack(page);
     await expect(marks).toHaveCount(2);
     await pressBack(page);
@@ -159,7 +147,7 @@ test.describe('the help centre', () => {
   test('拨打记录 marks the call records and switches to the discovery tab', async ({ page }) => {
     await openAs(page, ROUTE);
     await view(page).getByRole('button', { name: '拨打记录' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/discovery/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.DISCOVERY_TAB);
     expect(await page.evaluate(() => window.__qv!.storage.get('phonecall'))).toBe(1);
   });
 });

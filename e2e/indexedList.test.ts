@@ -1,9 +1,9 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect, openAs, pushPage, screen } from './fixtures';
+import { test, expect, openAs, pushPage, screen, ROUTES } from './fixtures';
 
 /** The list's test page (src/testing/framePages/routes.ts). */
-const LIST = 'pages/phonebook/grbook';
-const HOME = 'pages/index/index';
+const LIST = ROUTES.PHONEBOOK_GRBOOK_PAGE;
+const HOME = ROUTES.HOME_TAB;
 
 async function openList(page: Page, query: string): Promise<void> {
   await openAs(page, HOME);

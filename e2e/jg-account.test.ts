@@ -9,23 +9,13 @@ import {
 import type { OperationInfo } from '../src/api/types';
 import { ledgerUrl } from '../src/common/ledgerUrl';
 import { isSettled } from '../src/common/payState';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  topRoute,
-} from './fixtures';
+import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
+import { signInByApi, topRoute, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const DETAIL = 'pages/jg/gt/liushuixx';
-const ACCOUNT = { gr: 'pages/jg/gr/account', gt: 'pages/jg/gt/account' } as const;
-const ENTRY = { gr: 'pages/jg/gr/index', gt: 'pages/jg/gt/index' } as const;
+const TAB = ROUTES.JG_TAB;
+const DETAIL = ROUTES.JG_GT_LIUSHUIXX_PAGE;
+const ACCOUNT = { gr: ROUTES.JG_GR_ACCOUNT_PAGE, gt: ROUTES.JG_GT_ACCOUNT_PAGE } as const;
+const ENTRY = { gr: ROUTES.JG_GR_PAGE, gt: ROUTES.JG_GT_PAGE } as const;
 
 const is = (op: OperationInfo) => (r: Request) => isOperation(op)(new URL(r.url()));
 
@@ -111,7 +101,7 @@ test.describe('对工 of the foreman', () => {
 
     const first = reply.recordList![0];
     await view.getByTestId('account-row').first().click();
-    await expect.poll(() => topRoute(page)).toBe('pages/jg/gt/edit');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.JG_GT_EDIT_PAGE);
     expect(topQuery(page)).toEqual({ leibie: String(first.leibie), id: String(first.id) });
   });
 
@@ -121,8 +111,8 @@ test.describe('对工 of the foreman', () => {
     const view = screen(page, ACCOUNT.gt);
     await expect(view.locator('[data-field="surplus"]')).toBeVisible();
     await view.locator('[data-chip="kinds"]').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/phonebook/grtypemore');
-    const kinds = screen(page, 'pages/phonebook/grtypemore');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.PHONEBOOK_GRTYPEMORE_PAGE);
+    const kinds = screen(page, ROUTES.PHONEBOOK_GRTYPEMORE_PAGE);
     await kinds.locator('.qv-kinds__row', { hasText: '点工' }).click();
     await kinds.locator('.qv-kinds__row', { hasText: '包工' }).click();
     const asked = page.waitForRequest((r) => is(gtduizhang)(r) && r.postDataJSON().leibie !== 0);

@@ -2,11 +2,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { e2eDist } from './build';
-import { test, expect, openAs, signInByApi, toast } from './fixtures';
+import { test, expect, openAs, signInByApi, toast, ROUTES, intercept } from './fixtures';
 
 const PAGES = [
-  { route: 'pages/jg/gt/account', role: 'gt' },
-  { route: 'pages/jg/gr/account', role: 'gr' },
+  { route: ROUTES.JG_GT_ACCOUNT_PAGE, role: 'gt' },
+  { route: ROUTES.JG_GR_ACCOUNT_PAGE, role: 'gr' },
 ] as const;
 
 const picture = (page: Page) => page.getByTestId('bill-picture');
@@ -140,9 +140,7 @@ test('a picture of the bill that cannot be read: the loading text goes, only a w
   await openAccount(page, request, PAGES[0]);
   const warnings: string[] = [];
   page.on('console', (msg) => void (msg.type() === 'warning' && warnings.push(msg.text())));
-  await page.route('**/zdbg*.png', (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: 'broken' }),
-  );
+  await intercept(page, '**/zdbg*.png', { fulfill: { contentType: 'image/png', body: 'broken' } });
   await page.getByTestId('bar-picture').click();
   await expect(loadingText(page)).toBeVisible();
   await expect(loadingText(page)).toBeHidden();

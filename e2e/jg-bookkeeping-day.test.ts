@@ -20,26 +20,17 @@ import type { OperationInfo } from '../src/api/types';
 import { ledgerUrl } from '../src/common/ledgerUrl';
 import { timejobList } from '../src/common/workRecord';
 import type { Role } from '../src/store';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork, settledOn, tapUntil } from './entryPages';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  signInByApi,
-  toast,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage } from './fixtures';
+import { signInByApi, toast, type SignedIn, ROUTES, intercept } from './fixtures';
+import { refused } from '@test/replies';
 
-const TAB = 'pages/jg/index';
-const JIZHANG = 'pages/jg/gt/jizhang';
-const TO_PAY = 'pages/jg/gt/daifu';
-const ACCOUNT = { gr: 'pages/jg/gr/account', gt: 'pages/jg/gt/account' } as const;
-const FOREMEN = 'pages/jg/gr/gt';
+const TAB = ROUTES.JG_TAB;
+const JIZHANG = ROUTES.JG_GT_JIZHANG_PAGE;
+const TO_PAY = ROUTES.JG_GT_DAIFU_PAGE;
+const ACCOUNT = { gr: ROUTES.JG_GR_ACCOUNT_PAGE, gt: ROUTES.JG_GT_ACCOUNT_PAGE } as const;
+const FOREMEN = ROUTES.JG_GR_GT_PAGE;
 
 /** The foreman's fixed site and his worker on it. */
 const SITE = { id: 107, name: '碧桂园凤凰城12栋' };
@@ -196,12 +187,7 @@ test("a bookkeeper's day: every figure is the sum of what was entered", async ({
     jizhang.locator('.qv-wchips__chip', { hasText: HE.chip }),
     rows.filter({ hasText: `￥${yuan(owed)}` }),
   );
-  await page.route(
-    isOperation(updategtjsbalance),
-    (route) =>
-      route.fulfill({ json: { serverResult: { resultCode: 1, resultMessage: '清账失败，请重试' } } }),
-    { times: 1 },
-  );
+  await intercept(page, updategtjsbalance, { reply: refused(1, '清账失败，请重试') }, { times: 1 });
   const sent: string[] = [];
   page.on('request', (r) => {
     const op = new URL(r.url()).searchParams.get('commend');

@@ -1,23 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { recorddetail, type TimeJobRecord } from '../src/api/record2024';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import type { Role } from '../src/store';
 import { addDayWork, row } from './entryPages';
-import {
-  test,
-  expect,
-  callOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
+import { topRoute, type SignedIn, ROUTES } from './fixtures';
 
-const BELOW = 'pages/jg/index';
-const EDIT: Record<Role, string> = { gt: 'pages/jg/gt/edit', gr: 'pages/jg/gr/edit' };
+const BELOW = ROUTES.JG_TAB;
+const EDIT: Record<Role, string> = { gt: ROUTES.JG_GT_EDIT_PAGE, gr: ROUTES.JG_GR_EDIT_PAGE };
 
 /** A day's work of 1 工 at 300 yuan: the foreman's with 2期小何 on his fixed site, the worker's with his foreman. */
 const DAY_WORK: Record<Role, TimeJobRecord> = {

@@ -1,7 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { addborrow } from '../src/api/record2024';
 import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
-import { test, expect, isOperation, openAs, screen, signInByApi, toast, watchOperations } from './fixtures';
+import { test, expect, openAs, screen, signInByApi, toast, watchOperations, ROUTES } from './fixtures';
+import { intercept } from './fixtures';
 
 /** What the test reads of a stored record. */
 interface AdvanceRow {
@@ -10,10 +11,10 @@ interface AdvanceRow {
   fen: number;
 }
 
-const TAB = 'pages/jg/index';
-const PAGE = 'pages/jg/gr/index';
-const FLOW = 'pages/jg/gr/liushui';
-const SINGLE = 'pages/phonebook/addressbooksingle';
+const TAB = ROUTES.JG_TAB;
+const PAGE = ROUTES.JG_GR_PAGE;
+const FLOW = ROUTES.JG_GR_LIUSHUI_PAGE;
+const SINGLE = ROUTES.PHONEBOOK_ADDRESSBOOKSINGLE_PAGE;
 
 /** A 1×1 PNG. */
 const DOT =
@@ -250,14 +251,8 @@ test.describe("the worker's entry page", () => {
       return records.filter((r) => r.userId === user.userId && r.leibie === 4 && r.fen === 5000).length;
     };
     const before = await advances();
-    const sent: unknown[] = [];
-    await page.route(isOperation(addborrow), async (route) => {
-      sent.push(route.request().postDataJSON());
-      // The first reaches the service, which stores it; its reply never comes back.
-      if (sent.length > 1) return route.continue();
-      await route.fetch();
-      await route.abort();
-    });
+    // The first reaches the service, which stores it; its reply never comes back.
+    const { requests: sent } = await intercept(page, addborrow, 'lose', { times: 1 });
 
     // The first tap after a chooser closed may land in its pause: tap until the save is out.
     await expect(async () => {
@@ -271,7 +266,7 @@ test.describe("the worker's entry page", () => {
     await expect(toast(page, '借支成功')).toBeVisible();
     expect(await advances()).toBe(before + 1);
     expect(sent).toHaveLength(2);
-    const [first, second] = sent as { requestid?: string }[];
+    const [first, second] = sent.map((r) => r.postDataJSON() as { requestid?: string });
     expect(second.requestid).toBe(first.requestid);
     await settledOn(page, FLOW);
 

@@ -1,8 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { recordlist, type RecordFlowReply, type RecordFlowRequest } from '../src/api/record2024';
-import { test, expect, DEMO, isOperation, openAs, screen, signInByApi, topRoute } from './fixtures';
+import { test, expect, DEMO, isOperation, openAs, screen, signInByApi, topRoute, ROUTES } from './fixtures';
 
-const FLOW = 'pages/jg/gr/liushui';
+const FLOW = ROUTES.JG_GR_LIUSHUI_PAGE;
 
 const view = (page: Page) => screen(page, FLOW);
 const caption = (page: Page) => view(page).getByTestId('month-caption');
@@ -102,7 +102,7 @@ test.describe('记工流水', () => {
     // A row opens its record on the worker's edit page.
     const id = await rows(page).first().getAttribute('data-id');
     await rows(page).first().click();
-    await expect.poll(() => topRoute(page)).toBe('pages/jg/gr/edit');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.JG_GR_EDIT_PAGE);
     expect(new URL(new URL(page.url()).hash.slice(1), 'http://x').searchParams.get('id')).toBe(id);
   });
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import {
   gongtou,
   graddproject,
@@ -9,24 +9,13 @@ import {
   type ProjectBalance,
 } from '../src/api/record2024';
 import { addDayWork } from './entryPages';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pressBack,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, isOperation, openAs, pressBack, screen, signInByApi } from './fixtures';
+import { toast, topRoute, type SignedIn, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const LIST = 'pages/jg/gr/gt';
-const ACCOUNT = 'pages/jg/gr/account';
-const ENTRY = 'pages/jg/gr/index';
+const TAB = ROUTES.JG_TAB;
+const LIST = ROUTES.JG_GR_GT_PAGE;
+const ACCOUNT = ROUTES.JG_GR_ACCOUNT_PAGE;
+const ENTRY = ROUTES.JG_GR_PAGE;
 /** The demo worker's foreman 王德发. */
 const FOREMAN = '13605710001';
 const NAMED_PROJECT = 'A&B 一期';

@@ -7,23 +7,12 @@ import {
   type LedgerListRequest,
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  topRoute,
-  watchOperations,
-} from './fixtures';
+import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
+import { signInByApi, topRoute, watchOperations, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const ALBUM = 'pages/jg/gt/xc';
-const DETAIL = 'pages/jg/gt/liushuixx';
+const TAB = ROUTES.JG_TAB;
+const ALBUM = ROUTES.JG_GT_XC_PAGE;
+const DETAIL = ROUTES.JG_GT_LIUSHUIXX_PAGE;
 const TAB_IDS = ['jigong', 'jiezhi', 'hetong', 'cailiao', 'xmzhichu'];
 
 const is = (op: OperationInfo) => (r: Request) => isOperation(op)(new URL(r.url()));
@@ -135,7 +124,7 @@ test.describe('记工流水 of one worker', () => {
 
     // "对工" replaces the flow with the reconciliation (e2e/jg-account.test.ts follows it there).
     await view.getByTestId('reconcile').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/jg/gt/account');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.JG_GT_ACCOUNT_PAGE);
     await expect(screen(page, DETAIL)).toHaveCount(0);
   });
 });

@@ -1,23 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 import { getgtjiesuan } from '../src/api/record2024';
 import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
-import {
-  test,
-  expect,
-  callOperation,
-  screen,
-  openAs,
-  pushPage,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, screen, openAs, pushPage, signInByApi, toast } from './fixtures';
+import { topRoute, watchOperations, type SignedIn, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const PAGE = 'pages/jg/gt/index';
-const BOOK = 'pages/phonebook/addressbook';
+const TAB = ROUTES.JG_TAB;
+const PAGE = ROUTES.JG_GT_PAGE;
+const BOOK = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
 /** The seeded site with fixed figures, and two of its workers with their mobile numbers. */
 const SITE = '碧桂园凤凰城12栋';
 const SITE_ID = 107;

@@ -1,21 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 import { gtrecordlistzc, type LedgerListRequest } from '../src/api/record2024';
-import {
-  test,
-  expect,
-  isOperation,
-  openAs,
-  screen,
-  signInByApi,
-  topRoute,
-  watchOperations,
-} from './fixtures';
+import { test, expect, isOperation, openAs, screen, signInByApi, topRoute } from './fixtures';
+import { watchOperations, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const EXPENSE = 'pages/jg/gt/liushui';
-const INCOME = 'pages/jg/gt/liushuisr';
-const KINDS = 'pages/phonebook/gttypemore';
-const EDIT = 'pages/jg/gt/edit';
+const TAB = ROUTES.JG_TAB;
+const EXPENSE = ROUTES.JG_GT_LIUSHUI_PAGE;
+const INCOME = ROUTES.JG_GT_LIUSHUISR_PAGE;
+const KINDS = ROUTES.PHONEBOOK_GTTYPEMORE_PAGE;
+const EDIT = ROUTES.JG_GT_EDIT_PAGE;
 
 const view = (page: Page, route = EXPENSE) => screen(page, route);
 const chip = (page: Page, key: string, route = EXPENSE) => view(page, route).locator(`[data-chip="${key}"]`);

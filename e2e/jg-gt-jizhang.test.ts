@@ -1,21 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { getgtjiesuan, liushuilist } from '../src/api/record2024';
 import { chooseProject, row, settledOn, tapUntil } from './entryPages';
-import {
-  test,
-  expect,
-  callOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  watchOperations,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
+import { watchOperations, type SignedIn, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const PAGE = 'pages/jg/gt/jizhang';
+const TAB = ROUTES.JG_TAB;
+const PAGE = ROUTES.JG_GT_JIZHANG_PAGE;
 
 /** The seeded site with fixed balances: 小何 owed 700.00, 师傅 nothing. */
 const SITE = { id: '107', name: '碧桂园凤凰城12栋' };

@@ -9,25 +9,13 @@ import {
   type ReceivableListReply,
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
+import { signInByApi, toast, topRoute, type SignedIn, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const TO_PAY = 'pages/jg/gt/daifu';
-const TO_COLLECT = 'pages/jg/gt/daishou';
-const DETAIL = 'pages/jg/gt/liushuixx';
+const TAB = ROUTES.JG_TAB;
+const TO_PAY = ROUTES.JG_GT_DAIFU_PAGE;
+const TO_COLLECT = ROUTES.JG_GT_DAISHOU_PAGE;
+const DETAIL = ROUTES.JG_GT_LIUSHUIXX_PAGE;
 
 const is = (op: OperationInfo) => (r: Request) => isOperation(op)(new URL(r.url()));
 const queryOf = (page: Page) => new URL(new URL(page.url()).hash.slice(1), 'http://x').searchParams;

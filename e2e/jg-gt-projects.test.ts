@@ -1,13 +1,14 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { projectlist } from '../src/api/record2024';
 import { test, expect, callOperation, openAs, screen, signInByApi, toast, topRoute } from './fixtures';
+import { ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const XM = 'pages/jg/gt/xm';
-const ADDXM = 'pages/jg/gt/addxm';
-const PICKER = 'pages/phonebook/addressbook';
-const DAIFU = 'pages/jg/gt/daifu';
-const ACCOUNT = 'pages/jg/gt/account';
+const TAB = ROUTES.JG_TAB;
+const XM = ROUTES.JG_GT_XM_PAGE;
+const ADDXM = ROUTES.JG_GT_ADDXM_PAGE;
+const PICKER = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
+const DAIFU = ROUTES.JG_GT_DAIFU_PAGE;
+const ACCOUNT = ROUTES.JG_GT_ACCOUNT_PAGE;
 const NAME = 'A&B 一期';
 
 const isOp = (name: string) => (r: Request) => new URL(r.url()).searchParams.get('commend') === name;

@@ -1,23 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { graddproject, projectlist, type ProjectSummary } from '../src/api/record2024';
-import {
-  test,
-  expect,
-  callOperation,
-  openAs,
-  pressBack,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pressBack, screen, signInByApi, toast } from './fixtures';
+import { topRoute, watchOperations, type SignedIn, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const XM = 'pages/jg/gt/xm';
-const DAIFU = 'pages/jg/gt/daifu';
-const EXPENSE = 'pages/jg/gt/liushui';
+const TAB = ROUTES.JG_TAB;
+const XM = ROUTES.JG_GT_XM_PAGE;
+const DAIFU = ROUTES.JG_GT_DAIFU_PAGE;
+const EXPENSE = ROUTES.JG_GT_LIUSHUI_PAGE;
 
 const view = (page: Page) => screen(page, XM);
 const rowOf = (page: Page, id: ProjectSummary['id']) =>

@@ -7,27 +7,16 @@ import {
   type CreateProjectRequest,
   type ProjectEntry,
 } from '../src/api/record2024';
-import {
-  test,
-  expect,
-  callOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pressBack, pushPage, screen, signInByApi } from './fixtures';
+import { toast, topRoute, type SignedIn, ROUTES } from './fixtures';
 
-const XMBOOK = 'pages/phonebook/xmbook';
-const ADDXM = 'pages/jg/gt/addxm';
-const EDITXM = 'pages/jg/gt/editxm';
-const PICKER = 'pages/phonebook/addressbook';
-const CREW = 'pages/phonebook/gr';
-const ACCOUNT = 'pages/jg/gt/account';
-const FLOW = 'pages/jg/gt/liushui';
+const XMBOOK = ROUTES.PHONEBOOK_XMBOOK_PAGE;
+const ADDXM = ROUTES.JG_GT_ADDXM_PAGE;
+const EDITXM = ROUTES.JG_GT_EDITXM_PAGE;
+const PICKER = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
+const CREW = ROUTES.PHONEBOOK_GR_PAGE;
+const ACCOUNT = ROUTES.JG_GT_ACCOUNT_PAGE;
+const FLOW = ROUTES.JG_GT_LIUSHUI_PAGE;
 const NAME = 'A&B 一期';
 
 const opOf = (name: string) => (r: Request) => new URL(r.url()).searchParams.get('commend') === name;

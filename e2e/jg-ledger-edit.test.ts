@@ -1,24 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { recordedit } from '../src/api/record2024';
 import { ledgerUrl } from '../src/common/ledgerUrl';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
-import {
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-} from './fixtures';
+import { test, expect, isOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
+import { topRoute, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const EXPENSE = 'pages/jg/gt/liushui';
-const WORKER_FLOW = 'pages/jg/gr/liushui';
-const EDIT = { gt: 'pages/jg/gt/edit', gr: 'pages/jg/gr/edit' } as const;
+const TAB = ROUTES.JG_TAB;
+const EXPENSE = ROUTES.JG_GT_LIUSHUI_PAGE;
+const WORKER_FLOW = ROUTES.JG_GR_LIUSHUI_PAGE;
+const EDIT = { gt: ROUTES.JG_GT_EDIT_PAGE, gr: ROUTES.JG_GR_EDIT_PAGE } as const;
 
 /** Today as the browser writes it. */
 function today(): string {

@@ -4,29 +4,17 @@ import {
   gtrecordlistzc,
   type LedgerFlowRow,
   type LedgerListRequest,
-  type ReconciliationReply,
 } from '../src/api/record2024';
 import { ledgerUrl } from '../src/common/ledgerUrl';
 import { isSettled } from '../src/common/payState';
 import { NO_NETWORK_TEXT } from '../src/common/reply';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
+import { topRoute, type SignedIn, ROUTES, intercept } from './fixtures';
 
-const TAB = 'pages/jg/index';
-const FLOW = 'pages/jg/gt/liushui';
-const EDIT = 'pages/jg/gt/edit';
-const ACCOUNT = 'pages/jg/gt/account';
+const TAB = ROUTES.JG_TAB;
+const FLOW = ROUTES.JG_GT_LIUSHUI_PAGE;
+const EDIT = ROUTES.JG_GT_EDIT_PAGE;
+const ACCOUNT = ROUTES.JG_GT_ACCOUNT_PAGE;
 
 // The demo book runs back over a year: every record of it.
 const ALL_DAYS = { firstday: '2000-01-01', endday: '2099-12-31', provider: '', project: '' };
@@ -76,15 +64,9 @@ test.describe('a settled record', () => {
 
   test('on 对工 offers no "修改 >>"; open rows do', async ({ page }) => {
     // The first page's first row settled, its second open.
-    await page.route(
-      (url) => isOperation(gtduizhang)(url),
-      async (route) => {
-        const reply = (await (await route.fetch()).json()) as ReconciliationReply;
-        const rows = reply.recordList ?? [];
-        rows.forEach((r, i) => (r.ispay = i === 0 ? 2 : 1));
-        await route.fulfill({ json: reply });
-      },
-    );
+    await intercept(page, gtduizhang, {
+      rewrite: (reply) => (reply.recordList ?? []).forEach((r, i) => (r.ispay = i === 0 ? 2 : 1)),
+    });
     await openAs(page, TAB, await signInByApi(page.request), 'gt');
     await pushPage(page, `/${ACCOUNT}`);
     const rows = screen(page, ACCOUNT).getByTestId('account-row');

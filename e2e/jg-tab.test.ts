@@ -1,20 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { grpandect, gtpandect } from '../src/api/record2024';
-import {
-  test,
-  expect,
-  callOperation,
-  openAs,
-  pressBack,
-  screen,
-  signInByApi,
-  storedUser,
-  topRoute,
-  watchOperations,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pressBack, screen, signInByApi, storedUser } from './fixtures';
+import { topRoute, watchOperations, type SignedIn, ROUTES } from './fixtures';
 
-const TAB = 'pages/jg/index';
+const TAB = ROUTES.JG_TAB;
 const OTHER_DEVICE = '您的账号在其它设备上登录,请及时修改账号密码';
 const year = new Date().getFullYear();
 const THIS_YEAR = { firstday: `${year}-01-01`, endday: `${year}-12-31` };
@@ -124,7 +113,7 @@ test.describe('the 记工 tab', () => {
     await openAs(page, TAB);
     await expect(modal(page)).toContainText('您未登录，需要登录后才能继续。');
     await modal(page).getByText('取消').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
     expect(seen.filter((op) => op === 'grpandect' || op === 'gtpandect')).toEqual([]);
   });
 
@@ -134,7 +123,7 @@ test.describe('the 记工 tab', () => {
     await expect(figure(page, 'income')).toHaveText(/元$/);
     await signInByApi(request);
     await page.locator('.qv-tabbar__item', { hasText: '首页' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
     await page.locator('.qv-tabbar__item', { hasText: '记工' }).click();
     await expect(modal(page)).toContainText(OTHER_DEVICE);
     await expect.poll(async () => (await storedUser(page)).hasLogin).toBe(false);
@@ -144,7 +133,7 @@ test.describe('the 记工 tab', () => {
     await openAs(page, TAB, await signInByApi(request));
     await expect(figure(page, 'income')).toHaveText(/元$/);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
   });
 
   test('the back key closes the picker first and brings the tab bar back', async ({ page, request }) => {

@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
 import { balancecount } from '../src/api/record2024';
 import { PHONEBOOK_BALANCE_PAGE, PHONEBOOK_GTTYPEMORE_PAGE } from '../src/config/paths';
-import {
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import { test, expect, isOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
+import { topRoute, watchOperations, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
 
-const OPENER = 'pages/user/index';
-const KINDS = 'pages/phonebook/gttypemore';
-const BALANCE = 'pages/phonebook/balance';
+const OPENER = ROUTES.USER_TAB;
+const KINDS = ROUTES.PHONEBOOK_GTTYPEMORE_PAGE;
+const BALANCE = ROUTES.PHONEBOOK_BALANCE_PAGE;
 const WORKER = { name: '王德明', mobile: '15067890123' };
 
 /** The app goes to the background and comes back, as the phone reports it. */

@@ -1,4 +1,4 @@
-import { test, expect, openHome, topRoute } from './fixtures';
+import { test, expect, openHome, topRoute, ROUTES } from './fixtures';
 
 test.describe('update check', () => {
   test('a newer package on the service opens the update dialog with its text; 取消 closes it', async ({
@@ -59,7 +59,9 @@ test.describe('push messages', () => {
   }) => {
     await openHome(page);
     await page.evaluate(() =>
-      window.__qv!.push.deliver({ notice: { url: '/pages/index/ad?id=7', noticetitle: '', status: 1 } }),
+      window.__qv!.push.deliver({
+        notice: { url: '/pages/index/ad?id=7', noticetitle: '', status: 1 },
+      }),
     );
     const modal = page.locator('.qv-gmodal').last();
     await expect(modal.locator('.qv-gmodal__body')).toHaveText('您有新的消息。');
@@ -68,7 +70,7 @@ test.describe('push messages', () => {
 
     await modal.locator('.qv-gmodal__confirm').click();
     await expect(page.locator('.qv-gmodal')).toHaveCount(0);
-    await expect.poll(() => topRoute(page)).toBe('pages/index/ad');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.INDEX_AD_PAGE);
     expect(new URL(page.url()).hash).toContain('id=7');
   });
 
@@ -87,8 +89,8 @@ test.describe('push messages', () => {
   test('a tapped "xiaoxi" notification switches to its tab', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.__qv!.push.tap({ url: '/pages/user/index', type: 'xiaoxi' }));
-    await expect.poll(() => topRoute(page)).toBe('pages/user/index');
-    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual(['pages/user/index']);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([ROUTES.USER_TAB]);
   });
 });
 

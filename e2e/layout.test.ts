@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Role } from '../src/store';
-import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute } from './fixtures';
+import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
 /** Phone widths the layout must hold at: a small, the common and a large phone. */
 const WIDTHS = [320, 375, 414];
@@ -35,7 +35,7 @@ const daysBack = (days: number) => ({
 const CASES: Case[] = [
   // The empty start page under the slides of a first start, reached with the back key as a user does.
   {
-    route: 'pages/index/start',
+    route: ROUTES.INDEX_START_PAGE,
     signedIn: false,
     storage: { userInfo: { hasSkip: false } },
     reach: async (page) => {
@@ -46,13 +46,13 @@ const CASES: Case[] = [
       await expect(page.locator('.qv-intro')).toHaveCount(0);
     },
   },
-  { route: 'pages/index/ad', signedIn: false },
-  { route: 'pages/index/index', signedIn: false },
-  { route: 'pages/discovery/index', signedIn: false },
-  { route: 'pages/jg/index', signedIn: false },
+  { route: ROUTES.INDEX_AD_PAGE, signedIn: false },
+  { route: ROUTES.HOME_TAB, signedIn: false },
+  { route: ROUTES.DISCOVERY_TAB, signedIn: false },
+  { route: ROUTES.JG_TAB, signedIn: false },
   // Both role screens with the service's totals in.
   ...(['gr', 'gt'] as const).map((role) => ({
-    route: 'pages/jg/index',
+    route: ROUTES.JG_TAB,
     signedIn: true,
     role,
     reach: (page: Page) => page.locator('.qv-jg [data-field]').first().filter({ hasText: /\d元$/ }).waitFor(),
@@ -66,9 +66,9 @@ const CASES: Case[] = [
       ['1', '4', false],
     ] as const
   ).map(([side, kind, flow]) => ({
-    route: 'pages/jg/gr/index',
+    route: ROUTES.JG_GR_PAGE,
     url:
-      `pages/jg/gr/index?current=${side}&current1=${kind}&provider=13900000001` +
+      `${ROUTES.JG_GR_PAGE}?current=${side}&current1=${kind}&provider=13900000001` +
       `&providername=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}` +
       `&project=101&projectname=${encodeURIComponent('滨江花园三期木工及外墙保温工程')}`,
     signedIn: true,
@@ -89,9 +89,9 @@ const CASES: Case[] = [
       ['1', '2', true],
     ] as const
   ).map(([group, kind, flow]) => ({
-    route: 'pages/jg/gt/index',
+    route: ROUTES.JG_GT_PAGE,
     url:
-      `pages/jg/gt/index?current=${group}&current1=${kind}` +
+      `${ROUTES.JG_GT_PAGE}?current=${group}&current1=${kind}` +
       `&project=104&projectname=${encodeURIComponent('滨江花园三期木工及外墙保温工程')}`,
     signedIn: true,
     role: 'gt' as const,
@@ -113,9 +113,9 @@ const CASES: Case[] = [
       ['1', '0'],
     ] as const
   ).map(([side, kind]) => ({
-    route: 'pages/jg/gt/jizhang',
+    route: ROUTES.JG_GT_JIZHANG_PAGE,
     url:
-      `pages/jg/gt/jizhang?current=${side}&current1=${kind}` +
+      `${ROUTES.JG_GT_JIZHANG_PAGE}?current=${side}&current1=${kind}` +
       `&project=107&projectname=${encodeURIComponent('碧桂园凤凰城12栋外墙保温及涂料工程')}`,
     signedIn: true,
     role: 'gt' as const,
@@ -135,67 +135,70 @@ const CASES: Case[] = [
     signedIn: true,
     role,
   })),
-  { route: 'pages/public/index', signedIn: false },
-  { route: 'pages/user/index', signedIn: false },
-  { route: 'pages/user/index', signedIn: true },
-  { route: 'pages/user/set', signedIn: true },
-  { route: 'pages/user/feedback', signedIn: true },
-  { route: 'pages/user/edit', signedIn: true },
-  { route: 'pages/phonebook/addressbook', signedIn: true },
+  { route: ROUTES.PUBLIC_TAB, signedIn: false },
+  { route: ROUTES.USER_TAB, signedIn: false },
+  { route: ROUTES.USER_TAB, signedIn: true },
+  { route: ROUTES.USER_SET_PAGE, signedIn: true },
+  { route: ROUTES.USER_FEEDBACK_PAGE, signedIn: true },
+  { route: ROUTES.USER_EDIT_PAGE, signedIn: true },
+  { route: ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE, signedIn: true },
   // With the sample picture and its crop box shown.
   {
-    route: 'pages/phonebook/crop',
+    route: ROUTES.PHONEBOOK_CROP_PAGE,
     signedIn: true,
     reach: (page) => page.locator('.qv-cropbox').waitFor(),
   },
-  { route: 'pages/phonebook/grtypemore', signedIn: true },
-  { route: 'pages/phonebook/gttypemore', signedIn: true },
+  { route: ROUTES.PHONEBOOK_GRTYPEMORE_PAGE, signedIn: true },
+  { route: ROUTES.PHONEBOOK_GTTYPEMORE_PAGE, signedIn: true },
   // With its rows in, a long worker's name beside the total.
   {
-    route: 'pages/phonebook/balance',
+    route: ROUTES.PHONEBOOK_BALANCE_PAGE,
     signedIn: true,
-    url: `pages/phonebook/balance?name=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}&mobile=15067890123`,
+    url: `${ROUTES.PHONEBOOK_BALANCE_PAGE}?name=${encodeURIComponent('欧阳建国(塔吊司机)老班长')}&mobile=15067890123`,
     reach: (page) => page.locator('.qv-balance__row').first().waitFor(),
   },
   // A seeded roster: members with and without wage standards.
-  ...['pages/phonebook/gr?id=104', 'pages/phonebook/gredit?id=104'].map((url) => ({
+  ...[`${ROUTES.PHONEBOOK_GR_PAGE}?id=104`, `${ROUTES.PHONEBOOK_GREDIT_PAGE}?id=104`].map((url) => ({
     route: url.split('?')[0]!,
     signedIn: true,
     url,
     reach: (page: Page) => page.getByTestId('roster-row').first().waitFor(),
   })),
-  { route: 'pages/phonebook/index', signedIn: true },
-  { route: 'pages/phonebook/add', signedIn: true },
-  { route: 'pages/phonebook/addressbooksingle', signedIn: true },
+  { route: ROUTES.PHONEBOOK_PAGE, signedIn: true },
+  { route: ROUTES.PHONEBOOK_ADD_PAGE, signedIn: true },
+  { route: ROUTES.PHONEBOOK_ADDRESSBOOKSINGLE_PAGE, signedIn: true },
   // The foreman's projects with their figures in.
   {
-    route: 'pages/jg/gt/xm',
+    route: ROUTES.JG_GT_XM_PAGE,
     signedIn: true,
     role: 'gt' as const,
     reach: (page: Page) => page.getByTestId('project-row').first().waitFor(),
   },
   // The foreman's project forms; the settings of a seeded project as the project list opens them.
-  { route: 'pages/jg/gt/addxm', signedIn: true, role: 'gt' as const },
+  { route: ROUTES.JG_GT_ADDXM_PAGE, signedIn: true, role: 'gt' as const },
   {
-    route: 'pages/jg/gt/editxm',
+    route: ROUTES.JG_GT_EDITXM_PAGE,
     signedIn: true,
     role: 'gt' as const,
-    url: 'pages/jg/gt/editxm?projectid=107&daifu=0.00&daishou=0.00',
+    url: `${ROUTES.JG_GT_EDITXM_PAGE}?projectid=107&daifu=0.00&daishou=0.00`,
     reach: (page: Page) =>
       expect(page.locator('[data-page="jg-gt-editxm"] [data-field="xmname"] input')).not.toHaveValue(''),
   },
   // The foreman's album over the last weeks, the seeded photos in; his detail flows with long captions.
   {
-    route: 'pages/jg/gt/xc',
+    route: ROUTES.JG_GT_XC_PAGE,
     signedIn: true,
     role: 'gt' as const,
-    url: `pages/jg/gt/xc?${new URLSearchParams(daysBack(40))}`,
+    url: `${ROUTES.JG_GT_XC_PAGE}?${new URLSearchParams(daysBack(40))}`,
     reach: (page: Page) => page.getByTestId('album-thumb').first().waitFor(),
   },
   ...(
     [
-      ['pages/jg/gt/liushuixx', { provider: '13766072074', project: '107', leibie: '1', leixing: '点工' }],
-      ['pages/jg/gt/liushuisrxx', { project: '104', leibie: '5', leixing: '项目合同总价' }],
+      [
+        ROUTES.JG_GT_LIUSHUIXX_PAGE,
+        { provider: '13766072074', project: '107', leibie: '1', leixing: '点工' },
+      ],
+      [ROUTES.JG_GT_LIUSHUISRXX_PAGE, { project: '104', leibie: '5', leixing: '项目合同总价' }],
     ] as const
   ).map(([route, kind]) => ({
     route,
@@ -210,7 +213,7 @@ const CASES: Case[] = [
     reach: (page: Page) => page.getByTestId('flow-row').first().waitFor(),
   })),
   // The foreman's to-pay and to-collect ledgers over the last year, their rows in.
-  ...(['pages/jg/gt/daifu', 'pages/jg/gt/daishou'] as const).map((route) => ({
+  ...([ROUTES.JG_GT_DAIFU_PAGE, ROUTES.JG_GT_DAISHOU_PAGE] as const).map((route) => ({
     route,
     signedIn: true,
     role: 'gt' as const,
@@ -242,71 +245,71 @@ const CASES: Case[] = [
   })),
   // A contact is opened from the book, and edited from its detail, as a user does.
   {
-    route: 'pages/phonebook/show',
+    route: ROUTES.PHONEBOOK_SHOW_PAGE,
     signedIn: true,
-    url: 'pages/phonebook/index',
+    url: ROUTES.PHONEBOOK_PAGE,
     reach: (page) => page.locator('.qv-ilist__scroller .qv-ilist-row__name').first().click(),
   },
   {
-    route: 'pages/phonebook/edit',
+    route: ROUTES.PHONEBOOK_EDIT_PAGE,
     signedIn: true,
-    url: 'pages/phonebook/index',
+    url: ROUTES.PHONEBOOK_PAGE,
     reach: async (page) => {
       await page.locator('.qv-ilist__scroller .qv-ilist-row__name').first().click();
       await page.locator('.qv-page[data-route="pages/phonebook/show"]').getByText('设置备注').click();
     },
   },
-  { route: 'pages/user/task', signedIn: true },
-  { route: 'pages/user/password', signedIn: true },
-  { route: 'pages/user/findpassword', signedIn: false },
-  { route: 'pages/user/bangding', signedIn: true },
-  { route: 'pages/login/index', signedIn: false },
+  { route: ROUTES.USER_TASK_PAGE, signedIn: true },
+  { route: ROUTES.USER_PASSWORD_PAGE, signedIn: true },
+  { route: ROUTES.USER_FINDPASSWORD_PAGE, signedIn: false },
+  { route: ROUTES.USER_BANGDING_PAGE, signedIn: true },
+  { route: ROUTES.LOGIN_PAGE, signedIn: false },
   {
-    route: 'pages/login/bangding',
+    route: ROUTES.LOGIN_BANGDING_PAGE,
     signedIn: false,
-    url: 'pages/login/bangding?wxjoinid=wx-1&nickname=demo',
+    url: `${ROUTES.LOGIN_BANGDING_PAGE}?wxjoinid=wx-1&nickname=demo`,
   },
-  { route: 'pages/login/bangdinglogin', signedIn: false },
-  { route: 'pages/login/web-view', signedIn: false, url: 'pages/login/web-view?id=1' },
-  { route: 'pages/register/index', signedIn: false },
-  { route: 'pages/mail/index', signedIn: true },
+  { route: ROUTES.LOGIN_BANGDINGLOGIN_PAGE, signedIn: false },
+  { route: ROUTES.LOGIN_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=1` },
+  { route: ROUTES.REGISTER_PAGE, signedIn: false },
+  { route: ROUTES.MAIL_PAGE, signedIn: true },
   // A mail is opened from the list, as a user does.
   {
-    route: 'pages/mail/show',
+    route: ROUTES.MAIL_SHOW_PAGE,
     signedIn: true,
-    url: 'pages/mail/index',
+    url: ROUTES.MAIL_PAGE,
     reach: (page) => page.locator('.qv-mail__row').first().click(),
   },
   // With its first bubble in, the help centre shows every kind of row it has.
   ...[false, true].map((signedIn) => ({
-    route: 'pages/help/index',
+    route: ROUTES.HELP_PAGE,
     signedIn,
     reach: (page: Page) => page.locator('[data-bubble]').first().waitFor(),
   })),
   // The manual with a group open.
   {
-    route: 'pages/help/help',
+    route: ROUTES.HELP_HELP_PAGE,
     signedIn: false,
     reach: (page) => page.locator('.qv-manual__head').first().click(),
   },
-  { route: 'pages/help/show', signedIn: false, url: 'pages/help/show?itemid=71' },
-  { route: 'pages/help/shows', signedIn: false, url: 'pages/help/shows?itemid=103' },
-  { route: 'pages/help/myjubao', signedIn: true },
-  { route: 'pages/notice/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
-  { route: 'pages/comment/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
-  { route: 'pages/pay_log/my', signedIn: false, storage: { authcode: 'legacy-10001' } },
+  { route: ROUTES.HELP_SHOW_PAGE, signedIn: false, url: `${ROUTES.HELP_SHOW_PAGE}?itemid=71` },
+  { route: ROUTES.HELP_SHOWS_PAGE, signedIn: false, url: `${ROUTES.HELP_SHOWS_PAGE}?itemid=103` },
+  { route: ROUTES.HELP_MYJUBAO_PAGE, signedIn: true },
+  { route: ROUTES.NOTICE_MY_PAGE, signedIn: false, storage: { authcode: 'legacy-10001' } },
+  { route: ROUTES.COMMENT_MY_PAGE, signedIn: false, storage: { authcode: 'legacy-10001' } },
+  { route: ROUTES.PAY_LOG_MY_PAGE, signedIn: false, storage: { authcode: 'legacy-10001' } },
   // The name dialog open over the book and its rows.
   {
-    route: 'pages/phonebook/xmbook',
+    route: ROUTES.PHONEBOOK_XMBOOK_PAGE,
     signedIn: true,
     reach: (page) => page.locator('.qv-titlebar__btn[data-index="0"]').click(),
   },
-  { route: 'pages/phonebook/xmbookmore', signedIn: true },
-  { route: 'pages/phonebook/gtbook', signedIn: true },
-  { route: 'pages/phonebook/grbook', signedIn: true },
+  { route: ROUTES.PHONEBOOK_XMBOOKMORE_PAGE, signedIn: true },
+  { route: ROUTES.PHONEBOOK_GTBOOK_PAGE, signedIn: true },
+  { route: ROUTES.PHONEBOOK_GRBOOK_PAGE, signedIn: true },
   // The month before, with the demo worker's rows in; then the month popup open over it.
   ...[false, true].map((popup) => ({
-    route: 'pages/jg/gr/liushui',
+    route: ROUTES.JG_GR_LIUSHUI_PAGE,
     signedIn: true,
     role: 'gr' as const,
     note: popup ? 'the month popup open' : undefined,
@@ -320,7 +323,7 @@ const CASES: Case[] = [
   })),
   // The demo worker's foremen with their project entries in.
   {
-    route: 'pages/jg/gr/gt',
+    route: ROUTES.JG_GR_GT_PAGE,
     signedIn: true,
     role: 'gr',
     reach: (page) =>
@@ -330,10 +333,10 @@ const CASES: Case[] = [
   ...(
     [
       [
-        'pages/jg/gt/liushui',
+        ROUTES.JG_GT_LIUSHUI_PAGE,
         '&provider=13577975111&providername=' + encodeURIComponent('黄班长(塔吊司机)老班长欧阳建国'),
       ],
-      ['pages/jg/gt/liushuisr', ''],
+      [ROUTES.JG_GT_LIUSHUISR_PAGE, ''],
     ] as const
   ).map(([route, worker]) => ({
     route,

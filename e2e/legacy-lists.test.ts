@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pushPage, screen, seedStorage, toast, topRoute } from './fixtures';
+import { test, expect, pushPage, screen, seedStorage, toast, topRoute, ROUTES, intercept } from './fixtures';
 
 const AUTHCODE = 'legacy-10001';
 
@@ -17,7 +17,7 @@ const legacyList = (module: string) => (url: URL) =>
   url.pathname === '/api/' && url.searchParams.get('m') === module && url.searchParams.get('a') === 'my';
 
 test.describe('my comments', () => {
-  const route = 'pages/comment/my';
+  const route = ROUTES.COMMENT_MY_PAGE;
 
   test('shows the first page, loads the next at the bottom, and deletes a comment', async ({ page }) => {
     await open(page, route);
@@ -44,13 +44,10 @@ test.describe('my comments', () => {
   test('a refused deletion keeps the comment and shows its message without the success mark', async ({
     page,
   }) => {
-    await page.route(
+    await intercept(
+      page,
       (url) => url.searchParams.get('m') === 'comment' && url.searchParams.get('a') === 'delete',
-      (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 1, message: '无权删除' }),
-        }),
+      { reply: { error: 1, message: '无权删除' } },
     );
     await open(page, route);
     const rows = screen(page, route).locator('.qv-legacy__row');
@@ -78,12 +75,12 @@ test.describe('my comments', () => {
 });
 
 test.describe('my notices', () => {
-  const route = 'pages/notice/my';
+  const route = ROUTES.NOTICE_MY_PAGE;
 
   test('without the older service code the sign-in page opens', async ({ page }) => {
     await open(page, route, '');
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
-    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([route, 'pages/login/index']);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([route, ROUTES.LOGIN_PAGE]);
   });
 
   test('with the code the notices show their label and age', async ({ page }) => {
@@ -97,30 +94,27 @@ test.describe('my notices', () => {
   });
 
   test('server HTML is drawn without its scripts, handlers or non-web links', async ({ page }) => {
-    await page.route(legacyList('notice'), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          error: 0,
-          data: {
-            rscount: 1,
-            per_page: 0,
-            list: [
-              {
-                status_name: '系统',
-                timeago: '刚刚',
-                content:
-                  '<p>您的<b>订单</b>已完成</p><img src="/none.png" onerror="window.__pwned = 1">' +
-                  '<script>window.__pwned = 2</script>' +
-                  '<a id="bad" href="javascript:window.__pwned = 3">坏</a>' +
-                  '<a id="tel" href="tel:10086">电话</a><a id="web" href="https://example.com/a">网页</a>',
-              },
-            ],
-          },
-        }),
-      }),
-    );
-    await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
+    await intercept(page, legacyList('notice'), {
+      reply: {
+        error: 0,
+        data: {
+          rscount: 1,
+          per_page: 0,
+          list: [
+            {
+              status_name: '系统',
+              timeago: '刚刚',
+              content:
+                '<p>您的<b>订单</b>已完成</p><img src="/none.png" onerror="window.__pwned = 1">' +
+                '<script>window.__pwned = 2</script>' +
+                '<a id="bad" href="javascript:window.__pwned = 3">坏</a>' +
+                '<a id="tel" href="tel:10086">电话</a><a id="web" href="https://example.com/a">网页</a>',
+            },
+          ],
+        },
+      },
+    });
+    await intercept(page, '**/none.png', { fulfill: { contentType: 'image/png', body: '' } });
     await open(page, route);
     const content = screen(page, route).locator('.qv-legacy__content');
     await expect(content.locator('b')).toHaveText('订单');
@@ -136,7 +130,7 @@ test.describe('my notices', () => {
 
 test.describe('payment log', () => {
   test('shows each entry with its amount', async ({ page }) => {
-    const route = 'pages/pay_log/my';
+    const route = ROUTES.PAY_LOG_MY_PAGE;
     await open(page, route);
     const view = screen(page, route);
     await expect(view.locator('.qv-titlebar__title')).toHaveText('消费记录');
@@ -147,9 +141,9 @@ test.describe('payment log', () => {
 
 test.describe('without the network', () => {
   for (const [route, title] of [
-    ['pages/comment/my', '我的评论'],
-    ['pages/notice/my', '我的消息'],
-    ['pages/pay_log/my', '消费记录'],
+    [ROUTES.COMMENT_MY_PAGE, '我的评论'],
+    [ROUTES.NOTICE_MY_PAGE, '我的消息'],
+    [ROUTES.PAY_LOG_MY_PAGE, '消费记录'],
   ] as const) {
     test(`${route} says why it shows nothing`, async ({ page }) => {
       await seedStorage(page, undefined, { authcode: AUTHCODE });
@@ -167,17 +161,14 @@ test.describe('without the network', () => {
 
 test.describe('empty lists', () => {
   for (const [route, module, text] of [
-    ['pages/comment/my', 'comment', '暂无评论'],
-    ['pages/notice/my', 'notice', '暂无消息'],
-    ['pages/pay_log/my', 'pay_log', '暂无消费记录'],
+    [ROUTES.COMMENT_MY_PAGE, 'comment', '暂无评论'],
+    [ROUTES.NOTICE_MY_PAGE, 'notice', '暂无消息'],
+    [ROUTES.PAY_LOG_MY_PAGE, 'pay_log', '暂无消费记录'],
   ] as const) {
     test(`${route} shows "${text}"`, async ({ page }) => {
-      await page.route(legacyList(module), (r) =>
-        r.fulfill({
-          contentType: 'application/json',
-          body: JSON.stringify({ error: 0, data: { rscount: 0, per_page: 0, list: [] } }),
-        }),
-      );
+      await intercept(page, legacyList(module), {
+        reply: { error: 0, data: { rscount: 0, per_page: 0, list: [] } },
+      });
       await open(page, route);
       await expect(screen(page, route).locator('.qv-legacy__empty')).toHaveText(text);
     });

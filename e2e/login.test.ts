@@ -1,18 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  openAs,
-  pressBack,
-  pushPage,
-  smsCodeOf,
-  storedUser,
-  toast,
-  topRoute,
-  DEMO,
-} from './fixtures';
+import { test, expect, openAs, pressBack, pushPage, smsCodeOf, storedUser, toast } from './fixtures';
+import { topRoute, DEMO, ROUTES } from './fixtures';
 
-const BELOW = 'pages/discovery/index';
+const BELOW = ROUTES.DISCOVERY_TAB;
 /** How long "登陆成功" stays before the page below shows. */
 const BACK_AFTER_MS = 2000;
 
@@ -22,7 +12,7 @@ const openTab = (page: Page) => openAs(page, BELOW);
 /** The sign-in page over the 发现 tab, its consent accepted. */
 async function openSignIn(page: Page): Promise<void> {
   await openTab(page);
-  await pushPage(page, '/pages/login/index');
+  await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(page.locator('.qv-consent')).toHaveCount(0);
 }
@@ -41,7 +31,7 @@ test.describe('sign-in page', () => {
   }) => {
     await page.clock.install();
     await openTab(page);
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await expect(page.locator('.qv-consent')).toBeVisible();
     await page.getByRole('button', { name: '同意并继续' }).click();
 
@@ -59,7 +49,7 @@ test.describe('sign-in page', () => {
     await expect(toast(page, '登陆成功')).toBeVisible();
     await page.clock.runFor(BACK_AFTER_MS - 1);
     await page.evaluate(() => window.__qv!.pages.settled());
-    expect(topRoute(page)).toBe('pages/login/index');
+    expect(topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     await page.clock.runFor(1);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
     await page.clock.resume();
@@ -81,7 +71,7 @@ test.describe('sign-in page', () => {
     await page.getByText('账号登陆').click();
     await signInWithPassword(page, 'wrong-pass');
     await expect(toast(page, '账号或密码错误')).toBeVisible();
-    expect(topRoute(page)).toBe('pages/login/index');
+    expect(topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     expect((await storedUser(page)).hasLogin).not.toBe(true);
 
     await page.getByPlaceholder('请输入密码').fill(DEMO.password);
@@ -110,7 +100,7 @@ test.describe('sign-in page', () => {
     await expect(sheet).toContainText('QQ授权');
     await sheet.getByText('拒绝').click();
     await expect(sheet).toBeHidden();
-    expect(topRoute(page)).toBe('pages/login/index');
+    expect(topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     expect((await storedUser(page)).hasLogin).not.toBe(true);
   });
 
@@ -121,19 +111,19 @@ test.describe('sign-in page', () => {
     await page.evaluate(() => window.__qv!.oauth.set('weixin', 'new'));
     await page.locator('[data-provider="weixin"]').click();
 
-    await expect.poll(() => topRoute(page)).toBe('pages/login/bangding');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_BANGDING_PAGE);
     expect(new URL(page.url()).hash).toContain('wxjoinid=wx-demo-new-1');
     await expect(page.getByText('微信用户')).toBeVisible();
     await expect(page.getByText('只差一步，绑定后就可以自动登陆了')).toBeVisible();
     await page.getByRole('button', { name: '已是会员,点击登陆自动绑定' }).click();
 
-    await expect.poll(() => topRoute(page)).toBe('pages/login/bangdinglogin');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_BANGDINGLOGIN_PAGE);
     expect(new URL(page.url()).hash).toContain('unionid=wxu-demo-new-1');
     await page.getByRole('button', { name: '同意并继续' }).click();
     // The binding sign-in page opens in account mode.
     await signInWithPassword(page, DEMO.password);
     await expect(toast(page, '登陆成功')).toBeVisible();
-    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/user/index');
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(ROUTES.USER_TAB);
     // The binding sign-in leaves "currentUser" alone; the 我的 tab writes it from its member read.
     await expect
       .poll(async () =>
@@ -146,7 +136,7 @@ test.describe('sign-in page', () => {
     await page.goto('about:blank');
     await page.goto(`/#/${BELOW}`);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.evaluate(() => window.__qv!.oauth.set('weixin', 'new'));
     await page.locator('[data-provider="weixin"]').click();
@@ -158,11 +148,11 @@ test.describe('sign-in page', () => {
   test('注册 in the title bar opens registration; 忘记密码? opens password recovery', async ({ page }) => {
     await openSignIn(page);
     await page.getByRole('button', { name: '注册' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/register/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.REGISTER_PAGE);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     await page.getByText('忘记密码?').filter({ visible: true }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/findpassword');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_FINDPASSWORD_PAGE);
   });
 
   test('opened while signed in, it switches to the 我的 tab', async ({ page }) => {
@@ -170,46 +160,46 @@ test.describe('sign-in page', () => {
     await page.getByText('账号登陆').click();
     await signInWithPassword(page, DEMO.password);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
-    await pushPage(page, '/pages/login/index', 'pages/user/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`, ROUTES.USER_TAB);
   });
 });
 
 test.describe('agreements and consent', () => {
   test('the consent link opens the service agreement; back, the dialog is still there', async ({ page }) => {
     await openTab(page);
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await page.locator('.qv-consent').getByText('《服务协议》').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/web-view');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_WEB_VIEW_PAGE);
     const frame = page.frameLocator('iframe.qv-webview');
     await expect(frame.getByText('Quorvel网服务协议').first()).toBeVisible();
 
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     await expect(page.locator('.qv-consent')).toBeVisible();
   });
 
   test('an unknown id leaves the web view without an address', async ({ page }) => {
     await openTab(page);
-    await pushPage(page, '/pages/login/web-view?id=6');
+    await pushPage(page, `/${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=6`);
     await expect(page.locator('iframe.qv-webview')).not.toHaveAttribute('src', /.+/);
   });
 
   test('the back key with the consent dialog open leaves the page, consent not given', async ({ page }) => {
     await openTab(page);
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await expect(page.locator('.qv-consent')).toBeVisible();
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(BELOW);
     // Opened again, it asks again.
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await expect(page.locator('.qv-consent')).toBeVisible();
   });
 
   test('不同意 ends on the 我的 tab, nobody signed in', async ({ page }) => {
     await openTab(page);
-    await pushPage(page, '/pages/login/index');
+    await pushPage(page, `/${ROUTES.LOGIN_PAGE}`);
     await page.getByRole('button', { name: '不同意' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
     expect((await storedUser(page)).hasLogin).not.toBe(true);
   });
 });

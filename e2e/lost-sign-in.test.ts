@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openHome, screen, signInByApi, storedUser, topRoute } from './fixtures';
+import { test, expect, openHome, screen, signInByApi, storedUser, topRoute, ROUTES } from './fixtures';
 
-const JG_TAB = 'pages/jg/index';
-const USER_TAB = 'pages/user/index';
+const JG_TAB = ROUTES.JG_TAB;
+const USER_TAB = ROUTES.USER_TAB;
 
 const tabItem = (page: Page, name: string) => page.locator('.qv-tabbar__item', { hasText: name });
 const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
@@ -29,7 +29,7 @@ test.describe('a sign-in key the service no longer knows', () => {
     await tabItem(page, '记工').click();
     await expect.poll(() => topRoute(page)).toBe(JG_TAB);
     await tabItem(page, '首页').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
 
     // The service forgets every session it had.
     expect((await page.request.post('/__service/reset')).ok()).toBe(true);

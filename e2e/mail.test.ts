@@ -1,23 +1,13 @@
 import type { Page } from '@playwright/test';
 import { message } from '../src/api/my2021';
-import {
-  test,
-  expect,
-  isOperation,
-  topRoute,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  openAs,
-  type SignedIn,
-} from './fixtures';
+import { test, expect, topRoute, pressBack, pushPage, screen, signInByApi, openAs } from './fixtures';
+import { type SignedIn, ROUTES, intercept } from './fixtures';
 
 // A short screen, so that one page of mail is taller than it and the bottom can be reached.
 test.use({ viewport: { width: 393, height: 560 } });
 
-const LIST = 'pages/mail/index';
-const SHOW = 'pages/mail/show';
+const LIST = ROUTES.MAIL_PAGE;
+const SHOW = ROUTES.MAIL_SHOW_PAGE;
 const NEWEST = '积分任务上新，签到领积分';
 
 const rowsOf = (page: Page) => screen(page, LIST).locator('.qv-mail__row');
@@ -35,10 +25,7 @@ async function openNewest(page: Page, user: SignedIn): Promise<void> {
 }
 
 /** The service's answer to `message`, replaced by `reply`. */
-const answerMessage = (page: Page, reply: object) =>
-  page.route(isOperation(message), (r) =>
-    r.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) }),
-  );
+const answerMessage = (page: Page, reply: object) => intercept(page, message, { reply });
 
 const scrollToBottom = (page: Page, route: string) =>
   screen(page, route)
@@ -115,7 +102,7 @@ test.describe('a mail body', () => {
     const user = await signInByApi(request);
     await openNewest(page, user);
     await screen(page, SHOW).locator('.qv-mail-show__body a[href="/pages/user/task"]').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/task');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TASK_PAGE);
   });
 
   test('its package link offers the download with "是否下载？"', async ({ page, request }) => {
@@ -152,7 +139,7 @@ test.describe('a mail body', () => {
           '<a id="web" href="https://example.com/a">网页</a>',
       },
     });
-    await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
+    await intercept(page, '**/none.png', { fulfill: { contentType: 'image/png', body: '' } });
     await openAs(page, SHOW, user);
     const body = screen(page, SHOW).locator('.qv-mail-show__body');
     await expect(body.locator('b')).toHaveText('正文');
@@ -160,7 +147,7 @@ test.describe('a mail body', () => {
     await expect(body.locator('img')).not.toHaveAttribute('onerror');
     await expect(body.locator('#js')).not.toHaveAttribute('href');
     await expect(body.locator('#data')).not.toHaveAttribute('href');
-    await expect(body.locator('#page')).toHaveAttribute('href', '/pages/user/task');
+    await expect(body.locator('#page')).toHaveAttribute('href', `/${ROUTES.USER_TASK_PAGE}`);
     await expect(body.locator('#pkg')).toHaveAttribute('href', 'download/app.apk');
     await expect(body.locator('#web')).toHaveAttribute('href', 'https://example.com/a');
     await body.locator('#js').click();
@@ -206,7 +193,7 @@ test.describe('every read ends', () => {
 
   test('a mail whose service never answers ends in a message at the time-out', async ({ page, request }) => {
     const user = await signInByApi(request);
-    await page.route(isOperation(message), () => undefined);
+    await intercept(page, message, 'never');
     await page.clock.install();
     await openAs(page, SHOW, user);
     const state = screen(page, SHOW).locator('.qv-mail-show__state');

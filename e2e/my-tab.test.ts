@@ -1,21 +1,9 @@
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
-import {
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  storedUser,
-  toast,
-  topRoute,
-  DEMO,
-} from './fixtures';
+import { test, expect, openAs, pressBack, pushPage, screen, signInByApi, storedUser } from './fixtures';
+import { toast, topRoute, DEMO, ROUTES, watchLeads, type Led, intercept } from './fixtures';
 
-const TAB = 'pages/user/index';
+const TAB = ROUTES.USER_TAB;
 /** The second demo member. */
 const OTHER = { mobile: '13912345678', password: DEMO.password };
 const OTHER_DEVICE = '您的账号在其它设备上登录,请及时修改账号密码';
@@ -42,7 +30,7 @@ async function pullDown(page: Page): Promise<void> {
 /** Leaves for the 首页 tab and comes back, which reads the member again. */
 async function switchAway(page: Page): Promise<void> {
   await page.locator('.qv-tabbar__item', { hasText: '首页' }).click();
-  await expect.poll(() => topRoute(page)).toBe('pages/index/index');
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
   await page.locator('.qv-tabbar__item', { hasText: '我的' }).click();
   await expect.poll(() => topRoute(page)).toBe(TAB);
 }
@@ -61,8 +49,8 @@ test.describe('the 我的 tab', () => {
     await page.getByText('余额', { exact: true }).click();
     await expect(modal(page)).toContainText('您未登录，需要登录后才能继续。');
     await modal(page).getByText('确认').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
-    expect(new URL(page.url()).hash).toContain(`forword=${encodeURIComponent('/pages/money/index')}`);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
+    expect(new URL(page.url()).hash).toContain(`forword=${encodeURIComponent(`/${ROUTES.MONEY_PAGE}`)}`);
   });
 
   test("signed in: the service's money, points, scores, counters and badges", async ({ page, request }) => {
@@ -98,16 +86,15 @@ test.describe('the 我的 tab', () => {
     await expect(field(page, 'money')).toHaveText('1280.50');
     await expect(machineDot(page)).toHaveCount(0);
 
-    const held: Route[] = [];
-    const memberRead = isOperation(memberinfo);
-    await page.route(memberRead, (route) => void held.push(route));
+    const memberRead = await intercept(page, memberinfo, 'catch');
+    const held = memberRead.caught;
     await page.evaluate(() => window.__qv!.push.deliver({ notice: { type: 'mp5' } }));
     await expect(machineDot(page)).toBeVisible();
     await expect.poll(() => held.length).toBe(1);
 
     // The service counts no unseen machinery-card invitations, so its reply clears the dot.
     await held[0].continue();
-    await page.unroute(memberRead);
+    await memberRead.stop();
     await expect(machineDot(page)).toHaveCount(0);
   });
 
@@ -150,7 +137,7 @@ test.describe('the 我的 tab', () => {
     expect((await storedUser(page)).hasLogin).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem('tocken'))).toBeNull();
     await modal(page).getByText('确认').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
   });
 
   test('a real sign-in in a second browser signs the first out when it pulls down', async ({
@@ -166,8 +153,8 @@ test.describe('the 我的 tab', () => {
     try {
       // Its console errors and uncaught exceptions fail the test as the first page's do.
       const second = await other.newPage();
-      await openAs(second, 'pages/discovery/index');
-      await pushPage(second, '/pages/login/index');
+      await openAs(second, ROUTES.DISCOVERY_TAB);
+      await pushPage(second, `/${ROUTES.LOGIN_PAGE}`);
       await second.getByRole('button', { name: '同意并继续' }).click();
       await second.getByText('账号登陆').click();
       await second.getByPlaceholder('请输入账号/手机号码').fill(DEMO.mobile);
@@ -192,43 +179,6 @@ test.describe('the 我的 tab', () => {
 });
 
 /** Where a tap leads: the page that opened, or the page the frame was asked for but has no page of yet. */
-interface Led {
-  route: string;
-  /** The query of a page that opened; null when the page could not open. */
-  query: string | null;
-}
-
-/**
- * Watches where the taps on the tab lead. Pages of later work are not built yet: the frame then says in
- * the console which route it was asked for (without its query) and the tab stays.
- */
-function watchLeads(page: Page) {
-  const asked: string[] = [];
-  page.on('console', (msg) => {
-    const m = /^\[navigation\] page (\S+) could not be loaded/.exec(msg.text());
-    if (msg.type() === 'warning' && m) asked.push(`/${m[1]}`);
-  });
-  return {
-    asked,
-    /** Taps `target` and answers where it led. */
-    async tap(target: Locator): Promise<Led> {
-      const before = asked.length;
-      await target.click();
-      let led: Led | null = null;
-      await expect
-        .poll(() => {
-          const hash = new URL(page.url()).hash.replace(/^#/, '');
-          const [route, query = ''] = hash.split('?');
-          if (route !== `/${TAB}`) led = { route, query };
-          else if (asked.length > before) led = { route: asked[before], query: null };
-          return led !== null;
-        })
-        .toBe(true);
-      return led!;
-    },
-  };
-}
-
 /** Checks `led` against the route and query a table row names; a page not built yet shows no query. */
 function expectLed(led: Led, expected: string, label: string): void {
   const [route, query = ''] = expected.split('?');
@@ -258,33 +208,48 @@ test.describe('every entry of the 我的 tab', () => {
 
   /** [what the user taps, signed in: where it leads, signed out: where it leads or 'gate' (+ forword)] */
   const ENTRIES: [string, Target, string, string][] = [
-    ['头像', avatar, '/pages/user/edit', '/pages/login/index'],
-    ['设置', button('设置'), '/pages/user/set', '/pages/user/set'],
-    ['站内信', button('站内信'), '/pages/mail/index', '/pages/login/index'],
-    ['诚信分', text('诚信分'), '/pages/credit/gauge?credit=650', 'gate'],
-    ['人气', text('人气'), '/pages/renqi/index', 'gate /pages/renqi/index'],
-    ['年费会员', text('年费会员'), '/pages/upgrade/index', 'gate /pages/upgrade/index'],
-    ['施工名片', text('施工名片'), '/pages/sgd/show?id=501', 'gate'],
-    ['机械名片', text('机械名片'), '/pages/public/jx', 'gate'],
-    ['余额', text('余额'), '/pages/money/index', 'gate /pages/money/index'],
-    ['积分', text('积分'), '/pages/wallet/jifen', 'gate /pages/wallet/jifen'],
-    ['佣金', text('佣金'), '/pages/fenxiao/index', 'gate /pages/fenxiao/index'],
-    ['账单', text('账单'), '/pages/wallet/bill', 'gate /pages/wallet/bill'],
-    ['赚钱', text('赚钱'), '/pages/fenxiao/index', 'gate /pages/fenxiao/index'],
-    ['赚积分', text('赚积分'), '/pages/user/task', 'gate /pages/user/task'],
-    ['置顶服务', text('置顶服务'), '/pages/mypublic/index', 'gate /pages/mypublic/index'],
-    ['我的发布', text('我的发布'), '/pages/mypublic/index', 'gate /pages/mypublic/index'],
-    ['审核中', text('审核中'), '/pages/mypublic/index?tabIndex=1', 'gate /pages/mypublic/index?tabIndex=1'],
-    ['已过期', text('已过期'), '/pages/mypublic/index?tabIndex=2', 'gate /pages/mypublic/index?tabIndex=2'],
-    ['已拒绝', text('已拒绝'), '/pages/mypublic/index?tabIndex=3', 'gate /pages/mypublic/index?tabIndex=3'],
-    ['帮助', text('帮助'), '/pages/help/index', '/pages/help/index'],
+    ['头像', avatar, `/${ROUTES.USER_EDIT_PAGE}`, `/${ROUTES.LOGIN_PAGE}`],
+    ['设置', button('设置'), `/${ROUTES.USER_SET_PAGE}`, `/${ROUTES.USER_SET_PAGE}`],
+    ['站内信', button('站内信'), `/${ROUTES.MAIL_PAGE}`, `/${ROUTES.LOGIN_PAGE}`],
+    ['诚信分', text('诚信分'), `/${ROUTES.CREDIT_GAUGE_PAGE}?credit=650`, 'gate'],
+    ['人气', text('人气'), `/${ROUTES.RENQI_PAGE}`, 'gate /pages/renqi/index'],
+    ['年费会员', text('年费会员'), `/${ROUTES.UPGRADE_PAGE}`, 'gate /pages/upgrade/index'],
+    ['施工名片', text('施工名片'), `/${ROUTES.SGD_SHOW_PAGE}?id=501`, 'gate'],
+    ['机械名片', text('机械名片'), `/${ROUTES.PUBLIC_JX_PAGE}`, 'gate'],
+    ['余额', text('余额'), `/${ROUTES.MONEY_PAGE}`, 'gate /pages/money/index'],
+    ['积分', text('积分'), `/${ROUTES.WALLET_JIFEN_PAGE}`, 'gate /pages/wallet/jifen'],
+    ['佣金', text('佣金'), `/${ROUTES.FENXIAO_PAGE}`, 'gate /pages/fenxiao/index'],
+    ['账单', text('账单'), `/${ROUTES.WALLET_BILL_PAGE}`, 'gate /pages/wallet/bill'],
+    ['赚钱', text('赚钱'), `/${ROUTES.FENXIAO_PAGE}`, 'gate /pages/fenxiao/index'],
+    ['赚积分', text('赚积分'), `/${ROUTES.USER_TASK_PAGE}`, 'gate /pages/user/task'],
+    ['置顶服务', text('置顶服务'), `/${ROUTES.MYPUBLIC_PAGE}`, 'gate /pages/mypublic/index'],
+    ['我的发布', text('我的发布'), `/${ROUTES.MYPUBLIC_PAGE}`, 'gate /pages/mypublic/index'],
+    [
+      '审核中',
+      text('审核中'),
+      `/${ROUTES.MYPUBLIC_PAGE}?tabIndex=1`,
+      'gate /pages/mypublic/index?tabIndex=1',
+    ],
+    [
+      '已过期',
+      text('已过期'),
+      `/${ROUTES.MYPUBLIC_PAGE}?tabIndex=2`,
+      'gate /pages/mypublic/index?tabIndex=2',
+    ],
+    [
+      '已拒绝',
+      text('已拒绝'),
+      `/${ROUTES.MYPUBLIC_PAGE}?tabIndex=3`,
+      'gate /pages/mypublic/index?tabIndex=3',
+    ],
+    ['帮助', text('帮助'), `/${ROUTES.HELP_PAGE}`, `/${ROUTES.HELP_PAGE}`],
   ];
 
   test('signed in, each entry opens its page; the invitation badge only its invitations', async ({
     page,
     request,
   }) => {
-    const leads = watchLeads(page);
+    const leads = watchLeads(page, TAB);
     await openAs(page, TAB, await signInByApi(request));
     await expect(field(page, 'xycredit')).toHaveText('650');
 
@@ -294,7 +259,7 @@ test.describe('every entry of the 我的 tab', () => {
       [
         '邀请:2',
         text('邀请:2'),
-        '/pages/mypublic/myyaoqing?itemid=501&moduleid=27',
+        `/${ROUTES.MYPUBLIC_MYYAOQING_PAGE}?itemid=501&moduleid=27`,
         '',
       ] as (typeof ENTRIES)[number],
     ]) {
@@ -308,7 +273,7 @@ test.describe('every entry of the 我的 tab', () => {
 
     // The role belongs to the 记工 tab; 开发票 opens the sister app, or offers it.
     await screen(page, TAB).getByText('工人/机械商').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/jg/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.JG_TAB);
     await page.locator('.qv-tabbar__item', { hasText: '我的' }).click();
     await expect.poll(() => topRoute(page)).toBe(TAB);
     await text('开发票')(page).click();
@@ -318,7 +283,7 @@ test.describe('every entry of the 我的 tab', () => {
   test('signed out, the entries that need a member ask first, and the sign-in page carries the wanted page', async ({
     page,
   }) => {
-    const leads = watchLeads(page);
+    const leads = watchLeads(page, TAB);
     await openAs(page, TAB);
     for (const [label, target, , out] of [
       ...ENTRIES,
@@ -333,7 +298,7 @@ test.describe('every entry of the 我的 tab', () => {
       await target(page).click();
       await expect(gateModal(page), label).toBeVisible();
       await gateModal(page).getByText('确认').click();
-      await expect.poll(() => topRoute(page), label).toBe('pages/login/index');
+      await expect.poll(() => topRoute(page), label).toBe(ROUTES.LOGIN_PAGE);
       const forword = new URL(page.url()).hash.match(/forword=([^&]*)/)?.[1];
       expect(forword ? decodeURIComponent(forword) : null, label).toBe(out.slice('gate '.length) || null);
       await backToTab(page);
@@ -346,7 +311,7 @@ test.describe('the dialogs reached from the 我的 tab', () => {
   test('the consent dialog of the sign-in page says it all; 不同意 goes back', async ({ page }) => {
     await openAs(page, TAB);
     await screen(page, TAB).getByText('登录/').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' });
     await expect(consent).toContainText('服务协议和隐私政策');
     await expect(consent).toContainText('感谢您选择Quorvel网APP!');
@@ -363,7 +328,7 @@ test.describe('the dialogs reached from the 我的 tab', () => {
   test('the deletion dialog of the settings page says it all', async ({ page, request }) => {
     await openAs(page, TAB, await signInByApi(request));
     await screen(page, TAB).getByRole('button', { name: '设置' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
     await page.getByText('账号注销', { exact: true }).click();
     const deletion = page.getByRole('dialog', { name: '账号注销' });
     await expect(deletion).toContainText('账号注销');
@@ -384,7 +349,7 @@ test.describe('one member after another', () => {
     await expect(field(page, 'money')).toHaveText('1280.50');
     await expect(screen(page, TAB).getByText('昵称:建国工程')).toBeVisible();
     await screen(page, TAB).getByRole('button', { name: '设置' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
 
     // From here on, every state of the tab that could reach the screen is written down.
     await page.evaluate(() => {
@@ -407,9 +372,9 @@ test.describe('one member after another', () => {
     });
 
     await page.getByRole('button', { name: '退出账号' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
-    const held: Route[] = [];
-    await page.route(isOperation(memberinfo), (route) => void held.push(route));
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
+    const memberRead = await intercept(page, memberinfo, 'catch');
+    const held = memberRead.caught;
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.getByText('账号登陆').click();
     await page.getByPlaceholder('请输入账号/手机号码').fill(OTHER.mobile);
@@ -425,8 +390,8 @@ test.describe('one member after another', () => {
     }
     await expect(screen(page, TAB).getByText(OTHER.mobile)).toBeVisible();
     await expect(screen(page, TAB).getByText(/昵称:/)).toHaveCount(0);
-    await page.unroute(isOperation(memberinfo));
     for (const route of held) await route.continue();
+    await memberRead.stop();
 
     await expect(field(page, 'money')).toHaveText('36.00');
     await expect(field(page, 'xycredit')).toHaveText('580');
@@ -455,12 +420,7 @@ test('a long nickname ends in an ellipsis on one line, and the header keeps its 
   const height = (await head.boundingBox())!.height;
 
   const long = '建国工程建筑劳务分包有限公司第三项目部张建国带领的钢筋混凝土施工队';
-  await page.route(isOperation(memberinfo), async (route) => {
-    const reply = await route.fetch();
-    const body = await reply.json();
-    body.memberinfo.passport = long;
-    await route.fulfill({ response: reply, json: body });
-  });
+  await intercept(page, memberinfo, { rewrite: (reply) => void (reply.memberinfo!.passport = long) });
   await switchAway(page);
   await expect(nick).toHaveText(`昵称:${long}`);
   expect((await head.boundingBox())!.height).toBe(height);
@@ -484,15 +444,15 @@ test.describe('the back key', () => {
   }) => {
     await openAs(page, TAB, await signInByApi(request));
     await screen(page, TAB).getByRole('button', { name: '设置' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/set');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
     await page.getByText('账号注销', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '账号注销' });
     await expect(dialog).toBeVisible();
 
     await pressBack(page);
     await expect(dialog).toBeHidden();
-    expect(topRoute(page)).toBe('pages/user/set');
-    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([TAB, 'pages/user/set']);
+    expect(topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([TAB, ROUTES.USER_SET_PAGE]);
     expect((await storedUser(page)).hasLogin).toBe(true);
 
     await pressBack(page);
@@ -505,15 +465,15 @@ test.describe('the back key', () => {
   }) => {
     await openAs(page, TAB, await signInByApi(request));
     await screen(page, TAB).getByText('赚积分', { exact: true }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/task');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TASK_PAGE);
     await page.locator('.qv-task__row', { hasText: 'APP分享' }).click();
     const popup = page.locator('.qv-task-share');
     await expect(popup).toBeVisible();
 
     await pressBack(page);
     await expect(popup).toBeHidden();
-    expect(topRoute(page)).toBe('pages/user/task');
-    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([TAB, 'pages/user/task']);
+    expect(topRoute(page)).toBe(ROUTES.USER_TASK_PAGE);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([TAB, ROUTES.USER_TASK_PAGE]);
 
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(TAB);

@@ -1,44 +1,20 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { addresslist, type AddressEntry } from '../src/api/addresslist2024';
+import type { Page } from '@playwright/test';
+import { addresslist } from '../src/api/addresslist2024';
 import { share } from '../src/api/record2024';
 import { MENU_HEIGHT, MENU_WIDTH } from '../src/components/contacts/linPopup';
-import {
-  callOperation,
-  test,
-  expect,
-  isOperation,
-  openAs,
-  openHome,
-  pressBack,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-} from './fixtures';
+import { callOperation, test, expect, isOperation, openAs, openHome, pressBack, pushPage } from './fixtures';
+import { screen, signInByApi, toast, topRoute, ROUTES, intercept } from './fixtures';
+import { bookOf, bookRow, bookRows, openBook } from './contactsBook';
+import { refused } from '@test/replies';
 
-const BOOK = 'pages/phonebook/index';
-const JG_TAB = 'pages/jg/index';
-
-const bookOf = async (request: APIRequestContext, user: SignedIn): Promise<AddressEntry[]> =>
-  (await callOperation(request, addresslist, {}, user)).addresslist ?? [];
+const BOOK = ROUTES.PHONEBOOK_PAGE;
+const JG_TAB = ROUTES.JG_TAB;
 
 const book = (page: Page) => screen(page, BOOK);
-const rows = (page: Page) => book(page).locator('.qv-ilist__scroller .qv-ilist-row');
-const rowNamed = (page: Page, name: string) =>
-  rows(page).filter({ has: page.locator('.qv-ilist-row__name').getByText(name, { exact: true }) });
+const rows = (page: Page) => bookRows(page, BOOK);
+const rowNamed = (page: Page, name: string) => bookRow(page, BOOK, name);
 const menu = (page: Page) => book(page).locator('.qv-linpopup__box');
 const searchBox = (page: Page) => book(page).getByPlaceholder('请输入名字或手机号码查找');
-
-async function openBook(page: Page): Promise<SignedIn> {
-  const user = await signInByApi(page.request);
-  await openAs(page, BOOK, user);
-  await expect(rows(page).first()).toBeVisible();
-  // The rows come before the page has slid into place; positions are read once it has.
-  await expect(book(page)).not.toHaveClass(/qv-page--enter/);
-  return user;
-}
 
 /** A finger held on (x, y) until the menu opens, then lifted. */
 async function longPress(page: Page, x: number, y: number): Promise<void> {
@@ -143,7 +119,7 @@ test.describe('the contacts book', () => {
 
   test('the task page\'s "添加工程通讯录" leads to the book', async ({ page }) => {
     const user = await signInByApi(page.request);
-    await openAs(page, 'pages/user/task', user);
+    await openAs(page, ROUTES.USER_TASK_PAGE, user);
     await page.locator('.qv-task__row', { hasText: '添加工程通讯录' }).click();
     await expect.poll(() => topRoute(page)).toBe(BOOK);
     await expect(rows(page).first()).toBeVisible();
@@ -217,17 +193,10 @@ test.describe('the contacts book', () => {
 
   test('a refused book request puts the loading indicator down at once and says why', async ({ page }) => {
     const user = await signInByApi(page.request);
-    const bookRequest = isOperation(addresslist);
-    let answer!: () => Promise<void>;
-    const held = new Promise<void>((resolve) =>
-      page.route(bookRequest, (route) => {
-        answer = () =>
-          route.fulfill({ json: { serverResult: { resultCode: 500, resultMessage: '服务繁忙' } } });
-        resolve();
-      }),
-    );
+    const held = await intercept(page, addresslist, 'catch');
+    const answer = () => held.caught[0].fulfill({ json: refused(500, '服务繁忙') });
     await openAs(page, BOOK, user);
-    await held;
+    await expect.poll(() => held.caught.length).toBe(1);
     const loading = page.locator('.van-toast--loading', { hasText: '加载中,请稍后' });
     await expect(loading).toBeVisible();
     await answer();
@@ -240,9 +209,9 @@ test.describe('the contacts book', () => {
   }) => {
     const user = await signInByApi(page.request);
     const bookRequest = isOperation(addresslist);
-    await page.route(bookRequest, (route) =>
-      route.fulfill({ json: { serverResult: { resultCode: 500, resultMessage: '服务繁忙' } } }),
-    );
+    const refusing = await intercept(page, addresslist, {
+      reply: refused(500, '服务繁忙'),
+    });
     const sent = page.waitForRequest((r) => bookRequest(new URL(r.url())));
     await openAs(page, BOOK, user);
     await sent;
@@ -251,7 +220,7 @@ test.describe('the contacts book', () => {
     await expect(empty).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
 
-    await page.unroute(bookRequest);
+    await refusing.stop();
     const emptied = await page.request.post('/__service/contacts', {
       data: { username: user.username, count: 0 },
     });

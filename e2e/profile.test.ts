@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  openAs,
-  pressBack,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-} from './fixtures';
+import { test, expect, openAs, pressBack, screen, signInByApi, toast, topRoute } from './fixtures';
+import { watchOperations, ROUTES } from './fixtures';
 
-const ROUTE = 'pages/user/edit';
+const ROUTE = ROUTES.USER_EDIT_PAGE;
 
 const view = (page: Page) => screen(page, ROUTE);
 const input = (page: Page, field: string) => view(page).locator(`[data-field="${field}"] input`);
@@ -111,7 +102,7 @@ test.describe('the profile page, demo member', () => {
     await input(page, 'passport').fill('老张');
     await expect(saveOf(page, 'basic')).toHaveText('保存');
     await view(page).locator('[data-row="mobile"]').click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/bangding');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_BANGDING_PAGE);
     // The page reads the profile again on its return.
     const reread = page.waitForResponse((r) => r.url().includes('commend=memberinfo2020'));
     await pressBack(page);
@@ -130,7 +121,7 @@ test.describe('the profile page, demo member', () => {
     await pressBack(page);
     await expect(dialog(page)).toContainText('数据尚未保存,是否保存数据？');
     await dialog(page).getByRole('button', { name: '取消' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/user/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
     expect(sent).not.toContain('editmemberinfo2020');
   });
 

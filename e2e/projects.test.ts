@@ -1,27 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { addaddressone } from '../src/api/addresslist2024';
 import { addprojectgongyou, type ProjectEntry } from '../src/api/record2024';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
-import {
-  test,
-  expect,
-  callOperation,
-  openAs,
-  pushPage,
-  screen,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
+import { topRoute, type SignedIn, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
 
-const USER_TAB = 'pages/user/index';
-const XMBOOK = 'pages/phonebook/xmbook';
-const GTBOOK = 'pages/phonebook/gtbook';
-const GRBOOK = 'pages/phonebook/grbook';
+const USER_TAB = ROUTES.USER_TAB;
+const XMBOOK = ROUTES.PHONEBOOK_XMBOOK_PAGE;
+const GTBOOK = ROUTES.PHONEBOOK_GTBOOK_PAGE;
+const GRBOOK = ROUTES.PHONEBOOK_GRBOOK_PAGE;
 
 const rows = (view: Locator) => view.locator('.qv-cbook__row');
 const rowOf = (view: Locator, name: string) =>

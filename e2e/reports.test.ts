@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
 import { helpshow } from '../src/api/qv52';
-import {
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pressBack,
-  screen,
-  seedStorage,
-  signInByApi,
-  toast,
-  topRoute,
-  watchOperations,
-} from './fixtures';
+import { test, expect, openAs, pressBack, screen, seedStorage, signInByApi, toast } from './fixtures';
+import { topRoute, watchOperations, ROUTES, intercept } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const REPORTS = 'pages/help/myjubao';
-const MANUAL = 'pages/help/help';
-const SHOW = 'pages/help/show';
-const SHOWS = 'pages/help/shows';
+const REPORTS = ROUTES.HELP_MYJUBAO_PAGE;
+const MANUAL = ROUTES.HELP_HELP_PAGE;
+const SHOW = ROUTES.HELP_SHOW_PAGE;
+const SHOWS = ROUTES.HELP_SHOWS_PAGE;
 const FIT = 'max-width:100%;height:auto';
 
 const cardsOf = (page: Page) => screen(page, REPORTS).locator('.qv-report');
@@ -121,14 +110,14 @@ test.describe('my reports', () => {
 test.describe('from the help centre', () => {
   test('"公司资质" opens its article and "举报中心" the member’s reports', async ({ page, request }) => {
     const user = await signInByApi(request);
-    await openAs(page, 'pages/help/index', user);
-    const help = screen(page, 'pages/help/index');
+    await openAs(page, ROUTES.HELP_PAGE, user);
+    const help = screen(page, ROUTES.HELP_PAGE);
     await help.locator('.van-cell', { hasText: '公司资质' }).click();
     await expect.poll(() => topRoute(page)).toBe(SHOW);
     await expect(screen(page, SHOW).locator('.qv-titlebar__title')).toHaveText('公司资质');
     await expectPicturesFit(page, SHOW);
     await pressBack(page);
-    await expect.poll(() => topRoute(page)).toBe('pages/help/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HELP_PAGE);
     await help.locator('.van-cell', { hasText: '举报中心' }).click();
     await expect.poll(() => topRoute(page)).toBe(REPORTS);
     await expect(cardsOf(page)).toHaveCount(10);
@@ -179,23 +168,20 @@ test.describe('help articles', () => {
   });
 
   test('a stubbed script runs nothing, and a picture keeps its fitting style', async ({ page }) => {
-    await page.route(isOperation(helpshow), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          serverResult: { resultCode: 200, resultMessage: '' },
-          Message: {
-            title: '测试文章',
-            addtime: '2025-01-01 08:00',
-            content:
-              '<p id="text">正文</p><script>window.__pwned = 1</script>' +
-              '<img id="pic" src="/none.png" onerror="window.__pwned = 2" style="width:2000px">' +
-              '<a id="js" href="javascript:window.__pwned = 3">坏</a><iframe src="/"></iframe>',
-          },
-        }),
-      }),
-    );
-    await page.route('**/none.png', (r) => r.fulfill({ status: 200, contentType: 'image/png', body: '' }));
+    await intercept(page, helpshow, {
+      reply: {
+        serverResult: { resultCode: 200, resultMessage: '' },
+        Message: {
+          title: '测试文章',
+          addtime: '2025-01-01 08:00',
+          content:
+            '<p id="text">正文</p><script>window.__pwned = 1</script>' +
+            '<img id="pic" src="/none.png" onerror="window.__pwned = 2" style="width:2000px">' +
+            '<a id="js" href="javascript:window.__pwned = 3">坏</a><iframe src="/"></iframe>',
+        },
+      },
+    });
+    await intercept(page, '**/none.png', { fulfill: { contentType: 'image/png', body: '' } });
     await openArticle(page, SHOW, 1);
     const body = screen(page, SHOW).locator('.qv-article__body');
     await expect(body.locator('#text')).toHaveText('正文');

@@ -1,28 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { updatexmgongyoulist, xmgongyoulist, type RosterEntry } from '../src/api/record2024';
 import { operationPath } from '../src/api/operation';
-import {
-  API,
-  test,
-  expect,
-  isOperation,
-  openAs,
-  pressBack,
-  pushPage,
-  screen,
-  seedStorage,
-  signInByApi,
-  toast,
-  topRoute,
-  type SignedIn,
-  listenAsOpener,
-  chooserReceived,
-} from './fixtures';
+import { API, test, expect, isOperation, openAs, pressBack, pushPage, screen, seedStorage } from './fixtures';
+import { signInByApi, toast, topRoute, type SignedIn, listenAsOpener, chooserReceived } from './fixtures';
+import { ROUTES } from './fixtures';
 
-const GR = 'pages/phonebook/gr';
-const GREDIT = 'pages/phonebook/gredit';
-const BOOK = 'pages/phonebook/addressbook';
-const USER_TAB = 'pages/user/index';
+const GR = ROUTES.PHONEBOOK_GR_PAGE;
+const GREDIT = ROUTES.PHONEBOOK_GREDIT_PAGE;
+const BOOK = ROUTES.PHONEBOOK_ADDRESSBOOK_PAGE;
+const USER_TAB = ROUTES.USER_TAB;
 /** The demo member's foreman project seeded with 8 co-workers, every other one with a wage standard. */
 const PROJECT = 104;
 

@@ -1,18 +1,10 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { consent, login } from '../src/api/qv52';
-import {
-  test,
-  expect,
-  callOperation,
-  isOperation,
-  topRoute,
-  openAs,
-  signInByApi,
-  toast,
-  DEMO,
-} from './fixtures';
+import { test, expect, callOperation, topRoute, openAs, signInByApi, toast, DEMO, ROUTES } from './fixtures';
+import { intercept } from './fixtures';
+import { refused } from '@test/replies';
 
-const ROUTE = 'pages/user/set';
+const ROUTE = ROUTES.USER_SET_PAGE;
 
 const switchOf = (page: Page, name: string) => page.getByRole('switch', { name });
 
@@ -80,8 +72,8 @@ test.describe('settings, signed in', () => {
 
     await page.getByRole('button', { name: '退出账号' }).click();
     await expect(toast(page, '注销成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
-    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual(['pages/login/index']);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([ROUTES.LOGIN_PAGE]);
 
     expect(await page.evaluate(() => window.__qv!.push.aliasCalls())).toContainEqual({
       op: 'unbind',
@@ -108,7 +100,7 @@ test.describe('settings, signed in', () => {
     await page.getByText('账号注销', { exact: true }).click();
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await expect(toast(page, '注销成功')).toBeVisible();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
 
     const again = await callOperation(page.request, login, {
       userName: DEMO.mobile,
@@ -117,12 +109,9 @@ test.describe('settings, signed in', () => {
     expect(again.auth ?? '').toBe('');
   });
   test('a deletion the service refuses leaves the member signed in and the dialog open', async ({ page }) => {
-    await page.route(isOperation(consent), (r) =>
-      r.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ serverResult: { resultCode: 1, resultMessage: '账号尚有未结清款项' } }),
-      }),
-    );
+    await intercept(page, consent, {
+      reply: refused(1, '账号尚有未结清款项'),
+    });
     await openAs(page, ROUTE, await signInByApi(page.request));
     await page.getByText('账号注销', { exact: true }).click();
     const dialog = page.getByRole('dialog', { name: '账号注销' });
@@ -155,7 +144,7 @@ test.describe('settings, signed out', () => {
     await expect(page.locator('.van-toast')).toBeHidden();
 
     await page.getByRole('link', { name: '《隐私政策》' }).click();
-    await expect.poll(() => topRoute(page)).toBe('pages/login/web-view');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_WEB_VIEW_PAGE);
     expect(page.url()).toContain('id=2');
   });
 
@@ -188,8 +177,8 @@ test.describe('every request ends', () => {
     await openAs(page, ROUTE, await signInByApi(page.request));
     const dialog = page.getByRole('dialog', { name: '账号注销' });
     await page.getByText('账号注销', { exact: true }).click();
-    const held: Route[] = [];
-    await page.route(isOperation(consent), (route) => void held.push(route));
+    const deleting = await intercept(page, consent, 'catch');
+    const held = deleting.caught;
     await dialog.getByRole('button', { name: '同意并继续' }).click();
     await expect.poll(() => held.length).toBe(1);
     await expect(dialog).toContainText('正在提交');
@@ -200,7 +189,7 @@ test.describe('every request ends', () => {
     await expect(dialog).not.toContainText('正在提交');
     expect(held).toHaveLength(1);
     expect(await stored(page, 'userInfo')).toMatchObject({ hasLogin: true });
-    await page.unroute(isOperation(consent));
+    await deleting.stop();
 
     await page.evaluate(() => window.__qv!.network.set(false));
     await dialog.getByRole('button', { name: '同意并继续' }).click();

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import type { Role } from '../src/store';
-import { ONE_GONG_AT_300 } from '../test/dayWork';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
 import { test, expect, screen, seedStorage, signInByApi, toast, topRoute, type SignedIn } from './fixtures';
+import { ROUTES } from './fixtures';
 
 const SMALL = { width: 320, height: 640 };
 const LONG_REMARK = '三楼东侧外墙保温层返工,材料由甲方另行结算'.repeat(8);
@@ -31,7 +32,7 @@ test.describe('the project list at 320 to 414 px', () => {
   test("shows each project's four figures whole on the screen", async ({ page, request }) => {
     await page.setViewportSize(SMALL);
     const user = await signInByApi(request);
-    const view = await open(page, user, 'gt', 'pages/jg/gt/xm');
+    const view = await open(page, user, 'gt', ROUTES.JG_GT_XM_PAGE);
     const figures = view.getByTestId('project-figures').first().locator('[data-figure]');
     await expect(figures).toHaveCount(4);
     for (const width of [320, 375, 414]) {
@@ -52,21 +53,21 @@ const FORMS: {
   role: Role;
   url: (request: Page['request'], user: SignedIn) => Promise<string>;
 }[] = [
-  { name: "the worker's 点工", role: 'gr', url: async () => 'pages/jg/gr/index?current=0&current1=0' },
+  { name: "the worker's 点工", role: 'gr', url: async () => `${ROUTES.JG_GR_PAGE}?current=0&current1=0` },
   {
     name: "the worker's 包工",
     role: 'gr',
-    url: async () => 'pages/jg/gr/index?current=0&current1=1&project=101&projectname=x',
+    url: async () => `${ROUTES.JG_GR_PAGE}?current=0&current1=1&project=101&projectname=x`,
   },
   {
     name: "the foreman's 工量, his crew's chips in",
     role: 'gt',
-    url: async () => 'pages/jg/gt/index?current=1&current1=1&project=104&projectname=x',
+    url: async () => `${ROUTES.JG_GT_PAGE}?current=1&current1=1&project=104&projectname=x`,
   },
   {
     name: "the foreman's 材料",
     role: 'gt',
-    url: async () => 'pages/jg/gt/jizhang?current=0&current1=0&project=107&projectname=x',
+    url: async () => `${ROUTES.JG_GT_JIZHANG_PAGE}?current=0&current1=0&project=107&projectname=x`,
   },
   {
     name: "the worker's record edit",
@@ -79,7 +80,7 @@ const FORMS: {
         type: 'in',
         project: 101,
       } as const;
-      return `pages/jg/gr/edit?leibie=1&id=${await addDayWork(request, user, 'gr', record)}`;
+      return `${ROUTES.JG_GR_EDIT_PAGE}?leibie=1&id=${await addDayWork(request, user, 'gr', record)}`;
     },
   },
   {
@@ -93,7 +94,7 @@ const FORMS: {
         type: 'out',
         project: 107,
       } as const;
-      return `pages/jg/gt/edit?leibie=1&id=${await addDayWork(request, user, 'gt', record)}`;
+      return `${ROUTES.JG_GT_EDIT_PAGE}?leibie=1&id=${await addDayWork(request, user, 'gt', record)}`;
     },
   },
 ];
@@ -126,7 +127,7 @@ test('a tap on 单价 while the refusal of 工程量 shows over it focuses 单�
     page,
     user,
     'gr',
-    'pages/jg/gr/index?current=0&current1=1&project=101&projectname=x',
+    `${ROUTES.JG_GR_PAGE}?current=0&current1=1&project=101&projectname=x`,
   );
   const price = view.getByPlaceholder('请填写单价');
   await view.getByPlaceholder('请填写数量').fill('123456789');

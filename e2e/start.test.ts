@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, pressBack, topRoute } from './fixtures';
+import { test, expect, pressBack, topRoute, ROUTES } from './fixtures';
 
 async function swipeLeft(page: Page): Promise<void> {
   // The first page may still be sliding in; a swipe measured mid-way misses the carousel.
@@ -51,13 +51,13 @@ test.describe('first start', () => {
 
     await page.locator('.qv-intro__skip').click();
     await expect(page.locator('.qv-tabbar')).toBeVisible();
-    expect(topRoute(page)).toBe('pages/index/index');
+    expect(topRoute(page)).toBe(ROUTES.HOME_TAB);
     await expect(page.locator('.qv-tabbar__item')).toHaveText(['首页', '发现', '记工', '发布', '我的']);
 
     await page.reload();
     await expect(page.locator('.qv-tabbar')).toBeVisible();
     await expect(page.locator('.qv-intro')).toHaveCount(0);
-    expect(topRoute(page)).toBe('pages/index/index');
+    expect(topRoute(page)).toBe(ROUTES.HOME_TAB);
   });
 
   test('a tap on the last slide enters too, and the next start goes straight home', async ({ page }) => {
@@ -87,7 +87,7 @@ test.describe('first start', () => {
     await expect(page.locator('.qv-intro')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('.qv-intro')).toHaveCount(0);
-    expect(topRoute(page)).toBe('pages/index/start');
+    expect(topRoute(page)).toBe(ROUTES.INDEX_START_PAGE);
     // The slides were not finished: they come back on the next start.
     await page.goto('/');
     await expect(page.locator('.qv-intro')).toBeVisible();

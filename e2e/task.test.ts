@@ -1,8 +1,8 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { register } from '../src/api/my2021';
-import { test, expect, isOperation, openAs, signInByApi, toast, topRoute } from './fixtures';
+import { test, expect, openAs, signInByApi, toast, topRoute, ROUTES, intercept } from './fixtures';
 
-const ROUTE = 'pages/user/task';
+const ROUTE = ROUTES.USER_TASK_PAGE;
 
 const points = (page: Page) => page.locator('.qv-task__points');
 const row = (page: Page, name: string) => page.locator('.qv-task__row', { hasText: name });
@@ -137,7 +137,7 @@ test('signed out: the 未登录 dialog, whose only button opens the sign-in page
   await expect(dialog).toContainText('您未登录，需要登录后操作');
   await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
   await dialog.locator('.van-dialog__confirm').click();
-  await expect.poll(() => topRoute(page)).toBe('pages/login/index');
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
 });
 
 test.describe('every request ends', () => {
@@ -146,8 +146,8 @@ test.describe('every request ends', () => {
   }) => {
     await openAs(page, ROUTE, await signInByApi(page.request));
     await expect(points(page)).toHaveText('360分');
-    const held: Route[] = [];
-    await page.route(isOperation(register), (route) => void held.push(route));
+    const signing = await intercept(page, register, 'catch');
+    const held = signing.caught;
     await row(page, '每日签到').click();
     await expect.poll(() => held.length).toBe(1);
     await expect(row(page, '每日签到')).toHaveAttribute('aria-busy', 'true');
@@ -158,7 +158,7 @@ test.describe('every request ends', () => {
     await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
     await expect(row(page, '每日签到')).toHaveAttribute('aria-busy', 'false');
     expect(held).toHaveLength(1);
-    await page.unroute(isOperation(register));
+    await signing.stop();
 
     await page.evaluate(() => window.__qv!.network.set(false));
     await row(page, '每日签到').click();

@@ -3,13 +3,19 @@
  * got (with the operations sent by then) and each time it shows again.
  */
 import { defineComponent, h } from 'vue';
-import { expect, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
+import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
+import { wipeContactsCache } from '@/common/contactsCache';
+import { setPhoneBookAnswer } from '@/platform/contacts';
 import type { LetterSection } from '@/common/pinyin';
 import { navigateTo, onShow } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
+import { signInAs } from './app';
+import { useScriptedNetwork } from './network';
 import { mountPage, type PageHarness } from './pageHarness';
+import { ok } from './replies';
 
 export interface OpenerRecord<R> {
   got: { result: R; sentBefore: string[] }[];
@@ -70,4 +76,25 @@ export async function openChooserOver<P extends ChooserPage, R>(options: {
   await vi.waitFor(() => expect(page.state.loaded).toBe(true));
   await loaded(harness);
   return { harness, page: () => page, book: () => page.state.lists.flatMap((s) => s.data) };
+}
+
+/**
+ * The contact choosers' network around every test: the service lists `book` and `often` and takes every
+ * change; before each test the book's cache is wiped, the demo member signed in and the phone has no book.
+ */
+export function useChooserNetwork(book: AddressEntry[], often: OftenChosenEntry[]) {
+  const network = useScriptedNetwork({
+    answers: () => ({
+      addresslist: ok({ addresslist: book }, '导入成功'),
+      addresslistcx: ok({ addresslist: often }, '导入成功'),
+      editaddresscx: ok({}, '导入成功'),
+      addaddress: ok({}, '导入成功'),
+    }),
+  });
+  beforeEach(() => {
+    wipeContactsCache();
+    signInAs();
+    setPhoneBookAnswer(null);
+  });
+  return network;
 }

@@ -1,23 +1,19 @@
 /**
- * What the tests of the record-entry pages share: the success reply, flow rows, the page opened for a
+ * What the tests of the record-entry pages share: the save's success reply, flow rows, the page opened for a
  * signed-in member of a role, and the double tap held through the buttons' hold.
  */
 import { expect, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { HOLD_MS } from '@/pages/jg/entryPage';
-import { useAppStore, type Role } from '@/store';
+import type { Role } from '@/store';
+import { signInAs } from './app';
 import { TRANSPORT, type Answering, type ScriptedNetwork } from './network';
 import { mountPage, type PageHarness } from './pageHarness';
-import { refused } from './settlementForms';
+import { ok, refused } from './replies';
 import { settle } from './settle';
 
-export { refused };
-
-/** A success envelope: its message is the save's toast. */
-export const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '保存成功' },
-  ...fields,
-});
+/** A save's success: its message is the save's toast. */
+export const saved = (fields: Record<string, unknown> = {}) => ok(fields, '保存成功');
 
 /** `count` rows of a flow list, titled `kind` and their place. */
 export const flowRows = (kind: string, count: number) =>
@@ -36,8 +32,7 @@ export async function openEntryPage<T>(
   role: Role,
   query: Record<string, string> = {},
 ): Promise<PageHarness<T>> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese(role);
+  signInAs({ authKey: 'key-1' }, role);
   const harness = await mountPage(usePage, { route, query });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return harness;
@@ -45,7 +40,7 @@ export async function openEntryPage<T>(
 
 /** The two ways a save fails and stays: the service's refusal with `message`, and no network. */
 export const saveFailures = (message: string): [string, Answering, [string, string]][] => [
-  ['a refusal', refused(message), [message, 'none']],
+  ['a refusal', refused(500, message), [message, 'none']],
   ['a transport failure', TRANSPORT, [NETWORK_FAILED_TEXT, 'none']],
 ];
 

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memberinfo } from '@/api/my2021';
 import { login } from '@/api/qv52';
 import { callApi } from '@/common/common';
-import { useAppStore } from '@/store';
 import { freshAppState } from './app';
 import { TRANSPORT, raw, scriptedNetwork, serviceNetwork } from './network';
 import { settle } from './settle';
+import { signInAs } from '@test/app';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -41,8 +41,7 @@ describe('serviceNetwork', () => {
 });
 
 describe('scriptedNetwork', () => {
-  const signedIn = () =>
-    useAppStore().login({ userId: '7', userName: '13800000001', authKey: 'k-7', headUrl: '' });
+  const signedIn = () => signInAs({ userId: '7', userName: '13800000001', authKey: 'k-7' });
 
   it('answers by operation, from a record, a raw body, a function of the request, or the fallback', async () => {
     freshAppState();

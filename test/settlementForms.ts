@@ -1,5 +1,5 @@
 /**
- * What the tests of the settlement forms share: reply envelopes, the question in the global modal, and
+ * What the tests of the settlement forms share: the question in the global modal, and
  * replies held until the test gives them.
  */
 import { expect, vi } from 'vitest';
@@ -8,13 +8,8 @@ import type { SaveGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { newSettlementDay, type SettlementDay } from '@/components/ledger/calendar/recordDates';
 import type { Answer, ScriptedNetwork } from './network';
+import { ok } from './replies';
 import { settle } from './settle';
-
-export const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  ...fields,
-});
-export const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
 
 /** The settlement's day state with `day` chosen and confirmed. */
 export const settlementDayOf = (day: string) =>

@@ -8,7 +8,7 @@ import {
   type AmountKind,
 } from './amountText';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 describe('plain decimals', () => {
   it.each<[string, AmountKind, boolean, boolean]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountPage } from '../../test/pageHarness';
+import { mountPage } from '@test/pageHarness';
 import { dispatchBackKey } from '@/platform/backkey';
 import { navigateBack, navigateTo, onShow } from '@/platform/pages';
 import { parseUrl } from '@/platform/pages/query';
@@ -21,7 +21,7 @@ import {
 } from './chooser';
 import type { ContactRow } from './contactsBook';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const CHOOSER = 'pages/phonebook/grtypemore';
 const OPENER = 'pages/phonebook/gr';

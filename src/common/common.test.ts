@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { handle, ok } from '../../service/http.ts';
-import { raw, scriptedNetwork, serviceNetwork, type Answer } from '../../test/network';
+import { handle } from '../../service/http.ts';
+import { signInAs } from '@test/app';
+import { raw, scriptedNetwork, serviceNetwork, type Answer } from '@test/network';
+import { ok } from '@test/replies';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { appId } from '@/platform/device';
@@ -15,12 +17,11 @@ import {
 import { dialledNumbers, resetPhone } from '@/platform/phone';
 import { clearAllStorage, getStorageSync, setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { cacheKey } from './commonBase';
 import { MALFORMED_REPLY, failureKind } from './reply';
 import { apiHost, callApi, makePhoneCall, utilrequest } from './common';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 interface EchoReply extends Envelope {
   headers: Record<string, string>;
@@ -66,24 +67,15 @@ beforeEach(() => {
     );
   serviceNetwork({
     routes: [
-      handle(echo, (body, ctx) => ({
-        serverResult: ok(),
-        headers: headersOf(ctx.request),
-        got: { ...body },
-        n: ++served,
-      })),
-      handle(plain, (_body, ctx) => ({
-        serverResult: ok(),
-        headers: headersOf(ctx.request),
-        got: {},
-        n: ++served,
-      })),
-      handle(guarded, () => ({
-        serverResult: ok(),
-        errno: 401,
-        message: '请先登录',
-        data: { redirect: '/pages/login' },
-      })),
+      handle(echo, (body, ctx) =>
+        ok({ headers: headersOf(ctx.request), got: { ...body }, n: ++served }, '操作成功'),
+      ),
+      handle(plain, (_body, ctx) =>
+        ok({ headers: headersOf(ctx.request), got: {}, n: ++served }, '操作成功'),
+      ),
+      handle(guarded, () =>
+        ok({ errno: 401, message: '请先登录', data: { redirect: '/pages/login' } }, '操作成功'),
+      ),
     ],
   });
   vi.mocked(showToast).mockClear();
@@ -97,9 +89,7 @@ afterEach(() => {
 
 describe('callApi', () => {
   it('sends the declared headers from the store and storage "imeiid", and resolves with the body', async () => {
-    const store = useAppStore();
-    store.login({ userId: '7', userName: '13800000001', authKey: 'k-7', headUrl: '' });
-    store.setjuese('gt');
+    signInAs({ userId: '7', userName: '13800000001', authKey: 'k-7' }, 'gt');
     setStorageSync('imeiid', 'dev-1');
     const reply = await callApi(echo, { page: 2 });
     expect(reply).toMatchObject({

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handle, ok } from '../../service/http.ts';
-import { raw, scriptedNetwork, serviceNetwork } from '../../test/network';
+import { handle } from '../../service/http.ts';
+import { raw, scriptedNetwork, serviceNetwork } from '@test/network';
+import { ok, refused } from '@test/replies';
 import { defineOperation, operationUrl } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { setNetworkAvailable } from '@/platform/network';
@@ -20,8 +21,8 @@ import {
   type UtilRequestOptions,
 } from './commonBase';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 interface CountReply extends Envelope {
   n: number;
@@ -50,12 +51,8 @@ function serve(): void {
   served = 0;
   fetchMock = serviceNetwork({
     routes: [
-      handle(counter, (body) => ({ serverResult: ok(), n: ++served, got: { ...body } })),
-      handle(empty, () => ({
-        serverResult: { resultCode: 300, resultMessage: '暂无数据' },
-        n: ++served,
-        got: {},
-      })),
+      handle(counter, (body) => ok({ n: ++served, got: { ...body } }, '操作成功')),
+      handle(empty, () => refused(300, '暂无数据', { n: ++served, got: {} })),
     ],
   }).fetch;
 }

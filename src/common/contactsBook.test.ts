@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../test/settle';
-import { toasts } from '../../test/toasts';
-import { TRANSPORT, useScriptedNetwork, type Answer } from '../../test/network';
+import { freshAppState, signInAs } from '@test/app';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
+import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
+import { ok, refused } from '@test/replies';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { hideLoading, showLoading } from '@/platform/ui';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { freshAppState } from '../../test/app';
 import {
   addCachedContact,
   cxClick,
@@ -28,7 +29,7 @@ import { CONTACTS_COLLECTION, wipeContactsCache } from './contactsCache';
 import { localDB } from './localDB';
 import { lettersOf, type LetterSection } from './pinyin';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const BOOK: AddressEntry[] = [
   { id: 1, name: '王建国', mobile: '13900000001', cxed: 1, avatar: '', isyaoqing: 2, industry: '木工' },
@@ -39,7 +40,7 @@ const BOOK: AddressEntry[] = [
 
 const network = useScriptedNetwork({
   answers: () => ({
-    addresslist: { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: BOOK },
+    addresslist: ok({ addresslist: BOOK }),
   }),
 });
 
@@ -173,10 +174,7 @@ describe('the load sequence', () => {
     it.each(SIZES)(
       'shown, the %s page with %i contacts from the service puts it down %i ms after the sections',
       async (page, size, ms) => {
-        network.answers.addresslist = {
-          serverResult: { resultCode: 200, resultMessage: '' },
-          addresslist: made(size),
-        };
+        network.answers.addresslist = ok({ addresslist: made(size) });
         const release = network.holdReplies();
         const load = getList1(page, view());
         await settle();
@@ -193,16 +191,8 @@ describe('the load sequence', () => {
     );
 
     it.each<[string, Answer, string[][]]>([
-      [
-        'a refusal: its message',
-        { serverResult: { resultCode: 500, resultMessage: '系统繁忙' } },
-        [['系统繁忙', 'none']],
-      ],
-      [
-        'a reply whose addresslist is no list: nothing',
-        { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: {} },
-        [],
-      ],
+      ['a refusal: its message', refused(500, '系统繁忙'), [['系统繁忙', 'none']]],
+      ['a reply whose addresslist is no list: nothing', ok({ addresslist: {} }), []],
       ['no reply at all: why', TRANSPORT, [['网络异常,请稍后重试', 'none']]],
     ])('a request that ends without a book puts it down at once; %s', async (_, answer, said) => {
       network.answers.addresslist = answer;
@@ -237,7 +227,7 @@ describe('the load sequence', () => {
   });
 
   it('an empty book leaves the cache empty and shows no sections; every show asks again', async () => {
-    network.answers.addresslist = { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: [] };
+    network.answers.addresslist = ok({ addresslist: [] });
     const v = view();
     await finish(getList1('book', v));
     await finish(getList1('book', v));
@@ -282,7 +272,7 @@ describe('the load sequence', () => {
 describe('the request of the opening (sent as a book page opens, beside its chunk)', () => {
   beforeEach(() => {
     freshAppState();
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+    signInAs();
   });
 
   it('is the one the first load takes, whether its reply is still out or already in', async () => {
@@ -395,7 +385,7 @@ describe('deleting a contact', () => {
 
   it('on 200 it leaves the cache and says so; the last one leaves the cache empty', async () => {
     await cached(BOOK.slice(2, 3));
-    answer({ serverResult: { resultCode: 200, resultMessage: 'ok' } });
+    answer(ok({}, 'ok'));
     expect(await finish(deleteContact(body))).toBe(true);
     expect(count()).toBe(0);
     expect(toasts()).toEqual([['删除成功', 'success']]);
@@ -405,7 +395,7 @@ describe('deleting a contact', () => {
   it.each([
     {
       case: 'a refusal',
-      reply: { serverResult: { resultCode: 1, resultMessage: '联系人不存在' } } as Answer,
+      reply: refused(1, '联系人不存在') as Answer,
       text: '联系人不存在',
     },
     { case: 'no reply', reply: TRANSPORT as Answer, text: '网络异常,请稍后重试' },
@@ -434,12 +424,9 @@ describe('often chosen', () => {
     network.answers.addresslistcx = () => new Promise<object>((resolve) => (answerFirst = resolve));
     const older = getmycylistbook(page);
     await settle();
-    network.answers.addresslistcx = {
-      serverResult: { resultCode: 200, resultMessage: '' },
-      addresslist: [entry(2, '安永红')],
-    };
+    network.answers.addresslistcx = ok({ addresslist: [entry(2, '安永红')] });
     const newer = await finish(getmycylistbook(page));
-    answerFirst({ serverResult: { resultCode: 200, resultMessage: '' }, addresslist: [entry(1, '王建国')] });
+    answerFirst(ok({ addresslist: [entry(1, '王建国')] }));
     expect(await finish(older)).toBeNull();
     expect(newer).toEqual([{ ...entry(2, '安永红'), checked: false, shou: 'A' }]);
     // Another page's request is its own.
@@ -448,7 +435,7 @@ describe('often chosen', () => {
 
   it.each<[string, Answer]>([
     ['a failed request', TRANSPORT],
-    ['a reply without a list', { serverResult: { resultCode: 500, resultMessage: '' } }],
+    ['a reply without a list', refused(500, '')],
   ])('%s keeps the rows (null)', async (_, answer) => {
     network.answers.addresslistcx = answer;
     expect(await finish(getmycylistbook({}))).toBeNull();

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../test/settle';
-import { useScriptedNetwork } from '../../test/network';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { ok } from '@test/replies';
 import type { AddressEntry } from '@/api/addresslist2024';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getList1, getmyaddressbook, myaddressinit, type ContactRow } from './contactsBook';
 import { BOOK_HEAD_KEY, BOOK_ROWS_KEY, FIRST_ROWS, readBook, wipeContactsCache } from './contactsCache';
 import { lettersOf, type LetterSection } from './pinyin';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 // Every read and write of storage, by key, in order.
 const storageLog = vi.hoisted(() => [] as string[]);
@@ -42,7 +43,7 @@ function made(count: number): AddressEntry[] {
 
 const network = useScriptedNetwork({
   answers: () => ({
-    addresslist: { serverResult: { resultCode: 200, resultMessage: '' }, addresslist: made(200) },
+    addresslist: ok({ addresslist: made(200) }),
   }),
 });
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withinLimit } from './fieldLimit';
-import { toasts } from '../../test/toasts';
+import { toasts } from '@test/toasts';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 describe('withinLimit', () => {
   beforeEach(() => vi.clearAllMocks());

@@ -4,7 +4,7 @@ import { browsedUrls, resetApps } from '@/platform/apps';
 import { resetUpgrade, shownUpgrades } from '@/platform/upgrade';
 import { appdownload, goto, isTrustedPackage } from './goto';
 
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 const here = location.origin;
 

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, ok } from '../../service/http.ts';
-import { TRANSPORT, raw, useScriptedNetwork, type Answering } from '../../test/network';
-import { mountPage, type PageHarness } from '../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { TRANSPORT, raw, useScriptedNetwork, type Answering } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { envelope, ok } from '@test/replies';
 import { recordlist, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { JG_GR_LIUSHUI_PAGE } from '@/config/paths';
 import { setNetworkAvailable } from '@/platform/network';
 import { onShow } from '@/platform/pages';
-import { useAppStore } from '@/store';
 import { BUSY_FALLBACK_MS, useLatestList, type LatestList } from './pagedList';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const row = (id: number): RecordFlowRow => ({
   id,
@@ -26,7 +26,7 @@ const row = (id: number): RecordFlowRow => ({
   depositorname: '城南小学',
   imgurl: '',
 });
-const REPLY = { serverResult: ok(), recordList: [row(1), row(2)] };
+const REPLY = ok({ recordList: [row(1), row(2)] }, '操作成功');
 const OUT: Answering = () => new Promise<never>(() => undefined);
 
 const network = useScriptedNetwork({ answers: () => ({ recordlist: REPLY }) });
@@ -62,7 +62,7 @@ async function open(options: { busyFallback?: boolean; readAgain?: boolean } = {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 afterEach(() => setNetworkAvailable(true));
 

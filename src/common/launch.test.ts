@@ -16,11 +16,12 @@ import { badgeNumber, resetDevice, setBadgeNumber, splashClosed } from '@/platfo
 import { setNetworkAvailable } from '@/platform/network';
 import { $hide, $showModal, openModals, type ModalAnswerType } from '@/common/modal';
 import { createState, mergeSettings, type ServiceState } from '../../service/state.ts';
-import { raw, scriptedNetwork, serviceNetwork } from '../../test/network';
-import { settle } from '../../test/settle';
+import { raw, scriptedNetwork, serviceNetwork } from '@test/network';
+import { refused } from '@test/replies';
+import { settle } from '@test/settle';
 import { NEW_MESSAGE_TEXT, TAP_OPEN_DELAY_MS, getApp, globalData, onLaunch, resetLaunch } from './launch';
 
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 let service: ServiceState;
 let sentBodies: unknown[];
@@ -173,7 +174,7 @@ describe('update check', () => {
       'a 200 status whose body says 500',
       () =>
         void scriptedNetwork({
-          otherwise: { serverResult: { resultCode: 500, resultMessage: '' }, downurl: '/x.apk' },
+          otherwise: refused(500, '', { downurl: '/x.apk' }),
         }),
     ],
     ['a body that is not JSON', () => void scriptedNetwork({ otherwise: raw('<html>') })],

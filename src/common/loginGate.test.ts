@@ -4,8 +4,8 @@ import { navigateTo, redirectTo } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 import { LOGIN_GATE_TEXTS, loginGateDialog, loginGateModal, loginUrl } from './loginGate';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 beforeEach(() => vi.clearAllMocks());
 

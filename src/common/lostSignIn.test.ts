@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { serviceNetwork, useScriptedNetwork } from '../../test/network';
-import { toasts } from '../../test/toasts';
+import { signInAs } from '@test/app';
+import { serviceNetwork, useScriptedNetwork } from '@test/network';
+import { envelope } from '@test/replies';
+import { toasts } from '@test/toasts';
 import { defineOperation } from '@/api/operation';
 import { memberinfo } from '@/api/my2021';
 import type { Envelope } from '@/api/types';
@@ -12,8 +14,8 @@ import { callApi as nativeCallApi } from './nativeCommon';
 import { SIGN_IN_FIRST_TEXT } from './lostSignIn';
 import { isTold, refusalText, resultMessageOf } from './reply';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 const signedInRead = defineOperation<object, Envelope>({
   script: 'qvtest',
@@ -28,15 +30,12 @@ const openRead = defineOperation<object, Envelope>({
   headers: [],
 });
 
-const envelope = (resultCode: number, resultMessage: string) => ({
-  serverResult: { resultCode, resultMessage },
-});
 const LOST = envelope(401, '请先登录');
 
 const network = useScriptedNetwork({ answers: () => ({ signedin: LOST, open: LOST }) });
 
 function signIn(authKey = 'key-1', userName = '13800138000'): void {
-  useAppStore().login({ userId: '10001', userName, authKey, headUrl: '' });
+  signInAs({ userName, authKey });
 }
 
 /** Counts the sign-outs from now on. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../test/app';
-import { scriptedNetwork, type ScriptedNetwork } from '../../test/network';
+import { freshAppState, signInAs } from '@test/app';
+import { scriptedNetwork, type ScriptedNetwork } from '@test/network';
+import { envelope } from '@test/replies';
 import type { MemberInfo } from '@/api/my2021';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { hideTabBarRedDot, navigateTo, showTabBarRedDot } from '@/platform/pages';
@@ -15,7 +16,7 @@ import {
   writeCurrentUser,
 } from './member';
 
-vi.mock('@/platform/pages', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 type Body = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ beforeEach(() => {
   tockenCode = 200;
   network = scriptedNetwork({
     record: ({ op, body, headers }) => ({ name: op, body, auth: headers.auth ?? null }),
-    otherwise: () => ({ serverResult: { resultCode: tockenCode, resultMessage: '' } }),
+    otherwise: () => envelope(tockenCode, ''),
   });
   sent = network.sent;
 });
@@ -44,7 +45,7 @@ afterEach(async () => {
 
 function signIn(): ReturnType<typeof useAppStore> {
   const store = useAppStore();
-  store.login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   return store;
 }
 

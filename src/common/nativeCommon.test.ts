@@ -8,13 +8,14 @@ import { defineOperation } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { MALFORMED_REPLY } from './reply';
 import { callApi, get_cache, sendChange, utilrequest } from './nativeCommon';
-import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '../../test/network';
+import { raw, scriptedNetwork, type ScriptedNetwork, type SentRequest } from '@test/network';
+import { ok, refused } from '@test/replies';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
-vi.mock('@/platform/pages/navbar', () => import('../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages/navbar', () => import('@test/mocks/pages'));
 
 const URL_A = '/api/qvtest.php?commend=list&perpage=1';
-const BODY = { serverResult: { resultCode: 200, resultMessage: '' }, list: [{ id: 1 }] };
+const BODY = ok({ list: [{ id: 1 }] });
 const NO_NETWORK = '网络连接不可用,请稍后重试';
 
 let network: ScriptedNetwork<SentRequest>;
@@ -152,14 +153,14 @@ describe('sendChange', () => {
     method: 'POST',
     headers: [],
   });
-  const refused = { serverResult: { resultCode: 1, resultMessage: '项目不存在' } };
-  const done = { serverResult: { resultCode: 200, resultMessage: '' } };
+  const refusal = refused(1, '项目不存在');
+  const done = ok();
 
   it.each<[string, () => void, boolean, unknown[][]]>([
     ['a success shows its text', () => (network.otherwise = done), true, [['已保存', 'success', undefined]]],
     [
       "a refusal shows the service's message, no success mark",
-      () => (network.otherwise = refused),
+      () => (network.otherwise = refusal),
       false,
       [['项目不存在', 'none', undefined]],
     ],

@@ -6,7 +6,7 @@ import { LOAD_MORE_TEXT, useBusySign, usePagedList, type PageOfRows, type PageRe
 const bar = vi.hoisted(() => ({ loading: false }));
 
 vi.mock('@/platform/pages', async () => ({
-  ...(await import('../../test/mocks/pages')),
+  ...(await import('@test/mocks/pages')),
   usePageFrame: () => ({
     showNavigationBarLoading: () => void (bar.loading = true),
     hideNavigationBarLoading: () => void (bar.loading = false),

@@ -10,27 +10,24 @@ import {
   refusalText,
   resultOf,
 } from './reply';
-
-const reply = (resultCode: unknown, resultMessage: unknown = '') => ({
-  serverResult: { resultCode, resultMessage },
-});
+import { envelope } from '@test/replies';
 
 describe('resultOf', () => {
   it.each<[string, unknown, number | undefined]>([
-    ['a number', reply(200), 200],
-    ['zero', reply(0), 0],
-    ['a negative number', reply(-1), -1],
-    ['digit text', reply('200'), 200],
-    ['digit text with spaces', reply(' 1 '), 1],
-    ['negative digit text', reply('-1'), -1],
-    ['empty text', reply(''), undefined],
-    ['other text', reply('ok'), undefined],
-    ['a fraction in text', reply('2.5'), undefined],
-    ['not a finite number', reply(Number.NaN), undefined],
+    ['a number', envelope(200), 200],
+    ['zero', envelope(0), 0],
+    ['a negative number', envelope(-1), -1],
+    ['digit text', envelope('200'), 200],
+    ['digit text with spaces', envelope(' 1 '), 1],
+    ['negative digit text', envelope('-1'), -1],
+    ['empty text', envelope(''), undefined],
+    ['other text', envelope('ok'), undefined],
+    ['a fraction in text', envelope('2.5'), undefined],
+    ['not a finite number', envelope(Number.NaN), undefined],
     ['no code', { serverResult: {} }, undefined],
     ['a serverResult that is no record', { serverResult: 'ok' }, undefined],
     ['no serverResult', { resultCode: 200 }, undefined],
-    ['a list', [reply(200)], undefined],
+    ['a list', [envelope(200)], undefined],
     ['null', null, undefined],
   ])('%s', (_name, answer, code) => {
     expect(resultOf(answer)).toBe(code);
@@ -39,22 +36,22 @@ describe('resultOf', () => {
 
 describe('refusalText', () => {
   it.each<[string, unknown, string]>([
-    ['the service message', reply(1, '今天已经签到过了'), '今天已经签到过了'],
-    ['an empty message', reply(1, ''), REFUSED_FALLBACK],
-    ['a message that is no text', reply(1, 7), REFUSED_FALLBACK],
+    ['the service message', envelope(1, '今天已经签到过了'), '今天已经签到过了'],
+    ['an empty message', envelope(1, ''), REFUSED_FALLBACK],
+    ['a message that is no text', envelope(1, 7), REFUSED_FALLBACK],
     ['no reply at all', undefined, REFUSED_FALLBACK],
   ])('%s', (_name, answer, shown) => {
     expect(refusalText(answer)).toBe(shown);
   });
 
   it('takes the caller’s fallback', () => {
-    expect(refusalText(reply(1), '')).toBe('');
+    expect(refusalText(envelope(1), '')).toBe('');
   });
 });
 
 describe('isEnvelope', () => {
   it.each<[unknown, boolean]>([
-    [reply(200), true],
+    [envelope(200), true],
     [{ serverResult: {} }, true],
     [{ serverResult: null }, false],
     [{ serverResult: [] }, false],

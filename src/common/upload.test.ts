@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTempFile } from '@/platform/http';
 import { setNetworkAvailable } from '@/platform/network';
-import { serviceNetwork } from '../../test/network';
+import { serviceNetwork } from '@test/network';
 import { uploadedUrl, uploadPicture } from './upload';
 
 interface Sent {

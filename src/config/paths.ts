@@ -93,3 +93,8 @@ export const JG_GT_ADDXM_PAGE = '/pages/jg/gt/addxm';
 export const JG_GT_EDITXM_PAGE = '/pages/jg/gt/editxm';
 export const JG_GT_ACCOUNT_PAGE = '/pages/jg/gt/account';
 export const JG_GT_XC_PAGE = '/pages/jg/gt/xc';
+
+// The older lists the browser tests open (the 我的 tab does not link them yet).
+export const NOTICE_MY_PAGE = '/pages/notice/my';
+export const COMMENT_MY_PAGE = '/pages/comment/my';
+export const PAY_LOG_MY_PAGE = '/pages/pay_log/my';

@@ -1,8 +1,8 @@
 /** The three pages of the older query form, mounted in the frame against the stand-in service. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../test/app';
-import { serviceNetwork } from '../../test/network';
-import { mountPage } from '../../test/pageHarness';
+import { freshAppState } from '@test/app';
+import { serviceNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
 import { NO_NETWORK_TEXT } from '@/common/reply';
 import { DELETE_CONFIRM_TEXT, type LegacyList } from '@/components/account/legacyList';
 import { setNetworkAvailable } from '@/platform/network';
@@ -12,7 +12,7 @@ import { useCommentMyPage } from './comment/my';
 import { useNoticeMyPage } from './notice/my';
 import { usePayLogMyPage } from './pay_log/my';
 
-vi.mock('@/platform/ui', () => import('../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const AUTHCODE = 'legacy-10001';
 

@@ -1,7 +1,7 @@
 /**
  * The shared stand-in for `@/platform/pages` (and `@/platform/pages/navbar`) in unit tests of page logic
  * without a page stack:
- *   vi.mock('@/platform/pages', () => import('<path to>/test/mocks/pages'));
+ *   vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
  * Navigation calls resolve true; the frame calls record; the lifecycle hooks record what registers with
  * them, and `firePageHook` (test/pageHooks.ts) runs it.
  */

@@ -2,7 +2,7 @@
  * The real `@/platform/pages`, its navigation calls spied on (they still navigate), for tests that mount
  * a page function with test/pageHarness.ts and assert what it asked the frame to open:
  *   vi.mock('@/platform/pages', async (real) =>
- *     (await import('<path to>/test/mocks/spiedPages')).spiedPages(await real()));
+ *     (await import('@test/mocks/spiedPages')).spiedPages(await real()));
  */
 import { vi } from 'vitest';
 import type * as Pages from '@/platform/pages';

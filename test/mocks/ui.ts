@@ -1,6 +1,6 @@
 /**
  * The shared stand-in for `@/platform/ui` in unit tests:
- *   vi.mock('@/platform/ui', () => import('<path to>/test/mocks/ui'));
+ *   vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
  * Every call is a `vi.fn` that records; a modal confirms and an action sheet is dismissed unless the
  * test answers otherwise (`vi.mocked(showModal).mockResolvedValue(...)`).
  */

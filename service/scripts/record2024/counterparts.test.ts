@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { gongtoulist, type CounterpartEntry } from '../../../src/api/record2024.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import { addRecords, bookOf, findMember, type NewRecord } from '../../state.ts';
-import { DEMO, GR_PROJECT, ledgerClient, MAIN, OTHER, type LedgerClient } from './ledgerTesting.ts';
+import { DEMO, GR_PROJECT, ledgerClient, MAIN, OTHER, type LedgerClient } from '@test/ledgerTesting';
 
 /** Every page the chooser could ask for, till the first short one. */
 async function listed(c: LedgerClient, role: Role, username = DEMO): Promise<CounterpartEntry[][]> {

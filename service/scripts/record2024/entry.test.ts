@@ -37,7 +37,7 @@ import {
 } from './entry.ts';
 import { MONEY_REFUSED, PERIOD_REFUSED } from './ledger.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
-import { added, batch, call, DEMO, ledgerClient, OTHER, PHOTO, type Call } from './ledgerTesting.ts';
+import { added, batch, call, DEMO, ledgerClient, OTHER, PHOTO, type Call } from '@test/ledgerTesting';
 
 /** The demo member's projects: three as a worker, the first of his twelve as a foreman. */
 const GR_PROJECT = 101;

@@ -12,7 +12,15 @@ import { addRecords, findMember, SETTLED } from '../../state.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { PERIOD_REFUSED } from './ledger.ts';
 import { KINDS_REFUSED, PROJECT_REFUSED, PROVIDER_REFUSED, TAB_REFUSED } from './flows.ts';
-import { bookRecord, CLOCK, fixtureBook, ledgerClient, OTHER, PHOTO, type BookRow } from './ledgerTesting.ts';
+import {
+  bookRecord,
+  CLOCK,
+  fixtureBook,
+  ledgerClient,
+  OTHER,
+  PHOTO,
+  type BookRow,
+} from '@test/ledgerTesting';
 
 const XIAOHE = '13766072074';
 const YONGHONG = '14773536070';

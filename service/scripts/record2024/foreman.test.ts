@@ -60,7 +60,7 @@ import {
   XIAOHE,
   YANG,
   type Call,
-} from './ledgerTesting.ts';
+} from '@test/ledgerTesting';
 
 /** His foreman site without a crew, and a foreman project of the other member. */
 const NO_CREW = 115;

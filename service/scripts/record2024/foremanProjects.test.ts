@@ -13,7 +13,7 @@ import {
 } from '../../../src/api/record2024.ts';
 import { NO_SUCH_PROJECT } from './projects.ts';
 import { NO_SUCH_CONTACT, TOO_MANY } from './roster.ts';
-import { DEMO, FRESH, GR_PROJECT, ledgerClient } from './ledgerTesting.ts';
+import { DEMO, FRESH, GR_PROJECT, ledgerClient } from '@test/ledgerTesting';
 
 /** Contacts of the demo book on no roster, as the picker hands them (display fields already stripped). */
 const WANG = { id: 2, name: '8号楼王工', mobile: '18828398007' };

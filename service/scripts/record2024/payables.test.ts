@@ -44,7 +44,7 @@ import {
   YANG,
   type BookRow,
   type LedgerClient,
-} from './ledgerTesting.ts';
+} from '@test/ledgerTesting';
 
 const JIANG = '14773536070';
 /** The site signed today: its first worker's day of 300.00, 90000.00 to collect. */

@@ -28,7 +28,7 @@ import {
   OTHER,
   XIAOHE,
   type BookRow,
-} from './ledgerTesting.ts';
+} from '@test/ledgerTesting';
 
 /** The demo worker's foremen (his "gr" counterparts) and projects. */
 const WANG = FOREMAN;

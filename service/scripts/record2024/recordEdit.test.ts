@@ -48,7 +48,7 @@ import {
   XIAOHE,
   YANG,
   type LedgerClient,
-} from './ledgerTesting.ts';
+} from '@test/ledgerTesting';
 import {
   CHANGED,
   DELETED,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addContact, findMember, type StoredRecord } from '../../state.ts';
-import { DEMO, ledgerClient } from './ledgerTesting.ts';
+import { DEMO, ledgerClient } from '@test/ledgerTesting';
 import { counterpartNameOf } from './recordNames.ts';
 
 const record = (fields: Partial<StoredRecord>) => ({

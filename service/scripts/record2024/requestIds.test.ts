@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { addborrow } from '../../../src/api/record2024.ts';
-import { batch, FOREMAN, GR_PROJECT, ledgerClient, OTHER } from './ledgerTesting.ts';
+import { batch, FOREMAN, GR_PROJECT, ledgerClient, OTHER } from '@test/ledgerTesting';
 
 const advance = (over: Record<string, unknown> = {}) =>
   batch({

@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, reactive } from 'vue';
-import { useScriptedNetwork } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { resetOAuth, setOAuthAnswer } from '@/platform/oauth';
 import { showModal } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { useAccountBindings, type BindingMarks } from './accountBindings';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-
-const ok = (resultMessage: string) => ({ serverResult: { resultCode: 200, resultMessage } });
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 1, resultMessage } });
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const service = useScriptedNetwork();
 const sentOf = (op: string) => service.sent.filter((s) => s.op === op).map((s) => s.body);
@@ -21,7 +19,7 @@ const sentOf = (op: string) => service.sent.filter((s) => s.op === op).map((s) =
  * names another account than the one signed in, so each request shows which of the two it sends.
  */
 function rows(marks: BindingMarks) {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
   const record = reactive<BindingMarks>({ username: 'jianguo', ...marks });
   const reload = vi.fn(async () => void Object.assign(record, { weixins: record.weixins === 1 ? 0 : 1 }));
   const bindings = effectScope().run(() => useAccountBindings({ profile: () => record, reload }))!;
@@ -37,7 +35,7 @@ describe('the bindings on their own', () => {
   ])('%s taken re-reads through the page and the row turns', async (_, marks, op, body) => {
     const { bindings, reload } = rows(marks);
     setOAuthAnswer('weixin', 'new');
-    service.answers[op] = ok('操作成功');
+    service.answers[op] = ok({}, '操作成功');
     const boundBefore = bindings.isBound('weixin');
     await bindings.tapAccount('weixin');
     expect(sentOf(op)).toEqual([expect.objectContaining(body)]);
@@ -48,7 +46,7 @@ describe('the bindings on their own', () => {
 
   it('a refusal is told and the page reads nothing again', async () => {
     const { bindings, reload } = rows({ weixins: 1 });
-    service.answers.unbind2018 = refused('解绑失败');
+    service.answers.unbind2018 = refused(1, '解绑失败');
     await bindings.tapAccount('weixin');
     expect(toasts()).toEqual([['解绑失败', 'none']]);
     expect(reload).not.toHaveBeenCalled();
@@ -56,7 +54,7 @@ describe('the bindings on their own', () => {
 
   it('a second tap while one is out does nothing, and the busy sign goes down with the reply', async () => {
     const { bindings } = rows({ qqs: 1 });
-    service.answers.unbind2018 = ok('解绑成功');
+    service.answers.unbind2018 = ok({}, '解绑成功');
     const release = service.holdReplies();
     const first = bindings.tapAccount('qq');
     await settle();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { commentDeleteUrl, listUrl, type CommentRow, type LegacyReply } from '@/api/legacy';
 import { apiHost } from '@/common/common';
-import { raw, scriptedNetwork, serviceNetwork, type RawAnswer } from '../../../test/network';
+import { raw, scriptedNetwork, serviceNetwork, type RawAnswer } from '@test/network';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
@@ -16,8 +16,8 @@ import {
   type LegacySend,
 } from './legacyList';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 const AUTHCODE = 'legacy-10001';
 

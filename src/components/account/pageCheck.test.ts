@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearAllStorage, setStorageSync } from '@/platform/storage';
-import { raw, scriptedNetwork, TRANSPORT, type ScriptedNetwork } from '../../../test/network';
-import { settle } from '../../../test/settle';
+import { raw, scriptedNetwork, TRANSPORT, type ScriptedNetwork } from '@test/network';
+import { settle } from '@test/settle';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { setNetworkAvailable } from '@/platform/network';
 import { createPageCheck } from './pageCheck';

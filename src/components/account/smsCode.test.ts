@@ -8,14 +8,12 @@ import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { showToast } from '@/platform/ui';
 import SmsCodeButton from './SmsCodeButton.vue';
 import { useSmsCode, type SendCode } from './smsCode';
-import { scriptedNetwork } from '../../../test/network';
+import { scriptedNetwork } from '@test/network';
+import { envelope, refused } from '@test/replies';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
-const sent: Envelope = { serverResult: { resultCode: 0, resultMessage: '发送成功' } };
-const refused = (resultCode: number, resultMessage: string): Envelope => ({
-  serverResult: { resultCode, resultMessage },
-});
+const sent: Envelope = envelope(0, '发送成功');
 
 function toasts(): string[] {
   return vi.mocked(showToast).mock.calls.map(([o]) => o.title);

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { showToast } from '@/platform/ui';
-import { toasts } from '../../../test/toasts';
+import { toasts } from '@test/toasts';
 import GongzhongCheckbox from './GongzhongCheckbox.vue';
 import QuCheckbox from './QuCheckbox.vue';
 import type { DistrictChip, TradeChipGroup } from './chips';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 beforeEach(() => vi.mocked(showToast).mockClear());
 

@@ -6,8 +6,8 @@ import {
   setPermissionAnswer,
   type PermissionAnswer,
 } from '@/platform/permission';
-import { mountPage } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
+import { mountPage } from '@test/pageHarness';
+import { settle } from '@test/settle';
 import { USER_FEEDBACK_PAGE } from '@/config/paths';
 import PermissionBanner from './PermissionBanner.vue';
 import {

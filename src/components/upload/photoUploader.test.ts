@@ -12,10 +12,10 @@ import {
   type PhotoBatch,
 } from './photoUploader';
 import PhotoUploader from './PhotoUploader.vue';
-import { picture, uploadServer, urlOf } from './uploadFixture';
+import { picture, uploadServer, urlOf } from '@test/uploadFixture';
 import { createTempFile } from '@/platform/http';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),

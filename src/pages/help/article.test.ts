@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok } from '@test/replies';
 import type { HelpShowReply } from '@/api/qv52';
 import { HELP_SHOWS_PAGE, HELP_SHOW_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -40,10 +40,10 @@ const network = useScriptedNetwork<Sent>({
   record: ({ op, url, body }) => ({ op, url: url.pathname + url.search, body }),
 });
 
-const ARTICLE: HelpShowReply = {
-  serverResult: ok(),
-  Message: { title: '公司资质', addtime: '2024-09-01 10:00', content: '<p>许可证</p><img src="/l.svg">' },
-};
+const ARTICLE: HelpShowReply = ok(
+  { Message: { title: '公司资质', addtime: '2024-09-01 10:00', content: '<p>许可证</p><img src="/l.svg">' } },
+  '操作成功',
+);
 
 beforeEach(() => {
   setNetworkAvailable(true);
@@ -88,7 +88,7 @@ describe.each(PAGES)('pages/help/%s', (_name, route, usePage, op, title) => {
   it.each<[string, Answer | 'offline', string]>([
     ['a refusal', envelope(404, '帮助内容不存在'), '帮助内容不存在'],
     ['a refusal without a message', envelope(500, ''), NOT_SHOWN_TEXT],
-    ['a 200 without the article', { serverResult: ok() }, NOT_SHOWN_TEXT],
+    ['a 200 without the article', ok({}, '操作成功'), NOT_SHOWN_TEXT],
     ['a failed request', TRANSPORT, NETWORK_FAILED_TEXT],
     ['no network', 'offline', NO_NETWORK_TEXT],
   ])('%s shows no article and says why', async (_c, answer, text) => {

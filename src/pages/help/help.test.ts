@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok } from '@test/replies';
 import type { CzsmReply } from '@/api/qv52';
 import { HELP_HELP_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
@@ -9,14 +9,16 @@ import { NOT_READ_TEXT, groupsOf, toggleGroup, useHelpPage, type Group } from '.
 
 const network = useScriptedNetwork({ record: ({ op, method }) => ({ op, method }) });
 
-const MANUAL: CzsmReply = {
-  serverResult: ok(),
-  htlpdata: [
-    { title: '账号与资料', item: [{ itemid: 72, title: '注册和登录' }] },
-    { title: '记工记账', item: [{ itemid: 76, title: '记点工和包工' }] },
-    { title: '关于我们', item: [{ itemid: 71, title: '公司资质' }] },
-  ],
-};
+const MANUAL: CzsmReply = ok(
+  {
+    htlpdata: [
+      { title: '账号与资料', item: [{ itemid: 72, title: '注册和登录' }] },
+      { title: '记工记账', item: [{ itemid: 76, title: '记点工和包工' }] },
+      { title: '关于我们', item: [{ itemid: 71, title: '公司资质' }] },
+    ],
+  },
+  '操作成功',
+);
 
 const open = () => mountPage(useHelpPage, { route: HELP_HELP_PAGE });
 
@@ -50,7 +52,7 @@ describe('the manual', () => {
     ['a failed request', TRANSPORT, NETWORK_FAILED_TEXT],
     ['a refusal', envelope(500, '系统维护中'), '系统维护中'],
     ['a refusal without a message', envelope(500, ''), NOT_READ_TEXT],
-    ['a 200 without groups', { serverResult: ok() }, ''],
+    ['a 200 without groups', ok({}, '操作成功'), ''],
   ])('%s stops the spinner and shows no groups', async (_c, answer, failure) => {
     network.answers.czsm = answer;
     const h = await open();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
-import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
 import type { HelpQuestion } from '@/api/qv52';
 import {
   DISCOVERY_TAB,
@@ -28,7 +29,7 @@ import {
 } from './index';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const question = (itemid: number, level: number | string = 0): HelpQuestion => ({
@@ -42,23 +43,23 @@ const LISTS = Object.fromEntries(
   HELP_CATEGORIES.map((c) => [c.type, [question(c.type * 10 + 1), question(c.type * 10 + 2, '1')]]),
 );
 
-const helpReply = ({ body }: RequestDetail) => ({
-  serverResult: ok(),
-  helplist: LISTS[Number(body.type)] ?? [],
-});
+const helpReply = ({ body }: RequestDetail) => ok({ helplist: LISTS[Number(body.type)] ?? [] }, '操作成功');
 
 const network = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
     help2020: helpReply,
-    helpshow2020: ({ body }) => ({
-      serverResult: ok(),
-      Message: {
-        title: '标题',
-        addtime: '2024-11-02 10:20',
-        content: `<p>答案${String(body.itemid)}</p>`,
-      },
-    }),
-    memberinfotocken: { serverResult: ok(), memberinfo: { message: '3', tocken: 't' } },
+    helpshow2020: ({ body }) =>
+      ok(
+        {
+          Message: {
+            title: '标题',
+            addtime: '2024-11-02 10:20',
+            content: `<p>答案${String(body.itemid)}</p>`,
+          },
+        },
+        '操作成功',
+      ),
+    memberinfotocken: ok({ memberinfo: { message: '3', tocken: 't' } }, '操作成功'),
   }),
 });
 
@@ -119,7 +120,7 @@ describe('the first bubble', () => {
   });
 
   it('with an empty list is still a list bubble, only its heading; a category turns it into 暂无帮助', async () => {
-    network.answers.help2020 = { serverResult: ok(), helplist: [] };
+    network.answers.help2020 = ok({ helplist: [] }, '操作成功');
     const first = await opened();
     expect(first.page.bubbles).toEqual([{ msg: '下面是大家常用操作问题', type: 1, questionList: [] }]);
     first.page.showCategory(category(1));
@@ -136,7 +137,7 @@ describe('category bubbles', () => {
   it.each(HELP_CATEGORIES.map((c) => [c.heading, c]))(
     'an empty or missing list gives "%s" with 暂无帮助',
     async (_heading, c) => {
-      network.answers.help2020 = { serverResult: ok() };
+      network.answers.help2020 = ok({}, '操作成功');
       const h = await opened();
       h.page.showCategory(c);
       await h.tick(BUBBLE_WAIT_MS);
@@ -233,7 +234,7 @@ describe('questions', () => {
   });
 
   it('a reply without an article adds nothing, whatever its code', async () => {
-    network.answers.helpshow2020 = { serverResult: { resultCode: 404, resultMessage: '帮助内容不存在' } };
+    network.answers.helpshow2020 = refused(404, '帮助内容不存在');
     const h = await opened();
     h.page.openQuestion(question(5));
     await h.tick(BUBBLE_WAIT_MS);
@@ -270,8 +271,7 @@ describe('scrolling to the end', () => {
 });
 
 describe('the unread count', () => {
-  const signIn = () =>
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k', headUrl: '/me.svg' });
+  const signIn = () => signInAs({ authKey: 'k', headUrl: '/me.svg' });
 
   it('is read on every show; 0 and another code keep the count they should', async () => {
     signIn();
@@ -281,18 +281,15 @@ describe('the unread count', () => {
       body: { username: '13800138000' },
       headers: { auth: 'k', username: '13800138000' },
     });
-    network.answers.memberinfotocken = { serverResult: ok(), memberinfo: { message: 0 } };
+    network.answers.memberinfotocken = ok({ memberinfo: { message: 0 } }, '操作成功');
     await h.hide();
     await h.show();
     expect(h.page.unread.value).toBe(0);
-    network.answers.memberinfotocken = { serverResult: ok(), memberinfo: { message: '5' } };
+    network.answers.memberinfotocken = ok({ memberinfo: { message: '5' } }, '操作成功');
     await h.hide();
     await h.show();
     expect(h.page.unread.value).toBe(5);
-    const failing: Answering[] = [
-      { serverResult: { resultCode: 500, resultMessage: '服务器繁忙' } },
-      TRANSPORT,
-    ];
+    const failing: Answering[] = [refused(500, '服务器繁忙'), TRANSPORT];
     for (const answer of failing) {
       network.answers.memberinfotocken = answer;
       await h.hide();
@@ -329,7 +326,7 @@ describe('the chat', () => {
 
   it('hands the member signed in at load, and keeps the identity of the load', async () => {
     const store = useAppStore();
-    store.login({ userId: '10001', userName: '13800138000', authKey: 'k', headUrl: '/me.svg' });
+    signInAs({ authKey: 'k', headUrl: '/me.svg' });
     const member = await opened();
     const mine = await chatCalls(async () => member.page.openChat());
     expect(mine[1].args).toEqual([
@@ -339,7 +336,7 @@ describe('the chat', () => {
 
     store.logout();
     const visitor = await opened();
-    store.login({ userId: '10001', userName: '13800138000', authKey: 'k', headUrl: '/me.svg' });
+    signInAs({ authKey: 'k', headUrl: '/me.svg' });
     const later = await chatCalls(async () => visitor.page.openChat());
     expect(later[1].args).toEqual([
       { clientInfo: { name: VISITOR_NAME, avatar: chatVisitorAvatar }, override: true },

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { MyRebootReply, ReportRow } from '@/api/my2021';
 import { HELP_MYJUBAO_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { showModal, showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { DELETE_QUESTION, FOOTER_TEXT, NEXT_PAGE_DELAY_MS, useMyjubaoPage } from './myjubao';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 function report(itemid: number): ReportRow {
   return {
@@ -36,10 +36,8 @@ const network = useScriptedNetwork<Sent>({
 
 /** The service's reports, newest first; `serve` answers pages of them. */
 let reports: ReportRow[];
-const pageOf = (n: number): MyRebootReply => ({
-  serverResult: ok(),
-  myrebootList: reports.slice((n - 1) * 10, n * 10),
-});
+const pageOf = (n: number): MyRebootReply =>
+  ok({ myrebootList: reports.slice((n - 1) * 10, n * 10) }, '操作成功');
 
 function serve(count: number): void {
   reports = Array.from({ length: count }, (_, i) => report(count - i));
@@ -47,7 +45,7 @@ function serve(count: number): void {
   network.answers.delmyreboot = ({ body }) => {
     const { itemid } = body as { itemid: number };
     reports = reports.filter((r) => r.itemid !== itemid);
-    return { serverResult: ok('删除成功') };
+    return ok({}, '删除成功');
   };
 }
 
@@ -55,7 +53,7 @@ const asked = () => network.sent.filter((s) => s.op === 'myreboot').map((s) => s
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -154,7 +152,7 @@ describe('the report list', () => {
   });
 
   it.each<[string, Answer, [string, string][]]>([
-    ['a 200 without the list ends it quietly', { serverResult: ok() }, []],
+    ['a 200 without the list ends it quietly', ok({}, '操作成功'), []],
     ['a refusal without the list ends it and says why', envelope(401, '请先登录'), [['请先登录', 'none']]],
   ])('%s, and the rows stay', async (_c, reply, said) => {
     serve(20);
@@ -173,7 +171,7 @@ describe('the report list', () => {
 
   it('shows the rows of a reply whatever its code', async () => {
     serve(3);
-    network.answers.myreboot = { ...pageOf(1), serverResult: { resultCode: 500, resultMessage: '' } };
+    network.answers.myreboot = { ...pageOf(1), ...refused(500, '') };
     const list = await open();
     expect(list.ids()).toHaveLength(3);
   });

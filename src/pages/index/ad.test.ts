@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { mountPage } from '../../../test/pageHarness';
+import { freshAppState } from '@test/app';
+import { mountPage } from '@test/pageHarness';
 import { INDEX_AD_PAGE } from '@/config/paths';
 import { hideLoading } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { useAdPage } from './ad';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 beforeEach(() => {
   freshAppState();

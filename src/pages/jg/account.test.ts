@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork, type Answer, type RequestDetail } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { envelope, ok } from '@test/replies';
 import type { ReconciliationReply, ReconciliationRow, ReconciliationTotals } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import {
@@ -12,12 +13,11 @@ import {
   JG_GT_EDIT_PAGE,
   JG_GT_PAGE,
 } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS, SHOW_WAIT_MS } from './ledgerPage';
 import { REOPEN_MS } from '@/components/ledger/bill/bill';
 import { useAccountPage, type AccountPage, type AccountRole } from './account';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const OP = { gr: 'grduizhang', gt: 'gtduizhang' } as const;
 const ROUTE = { gr: JG_GR_ACCOUNT_PAGE, gt: JG_GT_ACCOUNT_PAGE } as const;
@@ -48,12 +48,11 @@ const reply = (
   count: number,
   record: Partial<ReconciliationTotals> = TOTALS,
   from = 1,
-): ReconciliationReply => ({
-  serverResult: ok(),
-  record,
-  recordList: Array.from({ length: count }, (_, i) => row(from + i)),
-  recordscount: count,
-});
+): ReconciliationReply =>
+  ok(
+    { record, recordList: Array.from({ length: count }, (_, i) => row(from + i)), recordscount: count },
+    '操作成功',
+  );
 
 interface Sent {
   op: string;
@@ -95,7 +94,7 @@ const FULL_QUERY = {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -219,7 +218,7 @@ describe('the totals', () => {
   });
 
   it.each<[string, Answer]>([
-    ['a reply without totals', { serverResult: ok(), recordList: [row(9)], recordscount: 1 }],
+    ['a reply without totals', ok({ recordList: [row(9)], recordscount: 1 }, '操作成功')],
     ['a refusal', envelope(1, '暂未开放')],
   ])('%s leaves the page as it was, and the next page is asked again', async (_case, answer) => {
     const p = await opened('gt');

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { openEntryPage } from '../../../test/entryPages';
-import { serviceNetwork, type SentRequest } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { closeQuestions, saveAnswering } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { freshAppState } from '@test/app';
+import { openEntryPage } from '@test/entryPages';
+import { serviceNetwork, type SentRequest } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { closeQuestions, saveAnswering } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import type { Envelope } from '@/api/types';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { JG_GR_PAGE, JG_GT_JIZHANG_PAGE, JG_GT_PAGE } from '@/config/paths';
@@ -18,12 +19,9 @@ import { useGtEntryPage, type GtEntryPage } from './gt/index';
 import { useJizhangPage, type JizhangPage } from './gt/jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-
-const ok: Envelope = { serverResult: { resultCode: 200, resultMessage: '' } };
-const refused: Envelope = { serverResult: { resultCode: 1, resultMessage: '不行' } };
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 describe('the request id of an add', () => {
   function post(body: object, replies: (Envelope | Error)[]) {
@@ -34,7 +32,7 @@ describe('the request id of an add', () => {
       body,
       send: async (requestid) => {
         ids.push(requestid);
-        const reply = replies.shift() ?? ok;
+        const reply = replies.shift() ?? ok();
         if (reply instanceof Error) throw reply;
         return reply;
       },
@@ -44,7 +42,7 @@ describe('the request id of an add', () => {
 
   it('stays with the content until a success; other content has its own', async () => {
     const adds = useAddRequests();
-    const a = post({ money: '50.00' }, [new TypeError('Failed to fetch'), refused, ok, ok]);
+    const a = post({ money: '50.00' }, [new TypeError('Failed to fetch'), refused(1, '不行'), ok(), ok()]);
     await expect(adds.send(a.p)).rejects.toThrow();
     await adds.send(a.p);
     const b = post({ money: '60.00' }, []);

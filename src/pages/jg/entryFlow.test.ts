@@ -1,31 +1,32 @@
 import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, type RequestDetail } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, type RequestDetail } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok } from '@test/replies';
+import { settle } from '@test/settle';
 import { JG_GT_JIZHANG_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { useEntryFlow, type EntryFlow } from './entryFlow';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
-const page = (request: RequestDetail) => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  recordList: Array.from({ length: 10 }, (_, i) => ({
-    date: '2026-12-01',
-    week: '周二',
-    title: `k${String(request.body.leibie)}p${String(request.body.pageSize)}-${i}`,
-    money: '1.00',
-    fontcolor: 'fontcolor2',
-  })),
-});
+const page = (request: RequestDetail) =>
+  ok({
+    recordList: Array.from({ length: 10 }, (_, i) => ({
+      date: '2026-12-01',
+      week: '周二',
+      title: `k${String(request.body.leibie)}p${String(request.body.pageSize)}-${i}`,
+      money: '1.00',
+      fontcolor: 'fontcolor2',
+    })),
+  });
 const service = useScriptedNetwork({ answers: () => ({ liushuilist: page }) });
 const flows = () => service.sent.filter((s) => s.op === 'liushuilist').map((s) => s.body);
 
 const kind = ref<number | null>(4);
 
 async function openFlow(): Promise<EntryFlow> {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   kind.value = 4;
   const harness = await mountPage(() => useEntryFlow(() => kind.value), { route: JG_GT_JIZHANG_PAGE });
   return harness.page;

@@ -3,10 +3,10 @@
  * written back as a binary number, and a typed amount that is no plain decimal is kept, told and refused.
  */
 import { describe, expect, it, vi } from 'vitest';
-import { ok, openEntryPage } from '../../../test/entryPages';
-import { useScriptedNetwork } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { openEntryPage, saved } from '@test/entryPages';
+import { useScriptedNetwork } from '@test/network';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { RecordDetail, RosterEntry } from '@/api/record2024';
 import { WRONG_AMOUNT_TEXT } from '@/common/amountText';
 import type { WageStandardValues } from '@/common/workRecord';
@@ -29,18 +29,18 @@ import { useGrEntryPage } from './gr/index';
 import { gtBatch, newGtFields, type GtEntryValues, type GtFormNumber } from './gt/batches';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ADDS = ['addtimejob', 'addborrow'];
 const service = useScriptedNetwork({
   answers: () => ({
-    ...Object.fromEntries(ADDS.map((op) => [op, ok()])),
-    recordedit: ok(),
-    recorddetail: ok({ recordDetail: QUARTER_DETAIL }),
+    ...Object.fromEntries(ADDS.map((op) => [op, saved()])),
+    recordedit: saved(),
+    recorddetail: saved({ recordDetail: QUARTER_DETAIL }),
   }),
-  otherwise: ok({ recordList: [], list: [] }),
+  otherwise: saved({ recordList: [], list: [] }),
 });
 const sentOf = (op: string) => service.sent.filter((s) => s.op === op);
 const lastToast = () => toasts().at(-1)?.[0];
@@ -205,7 +205,7 @@ describe('a typed amount that is no plain decimal', () => {
   );
 
   it('a half-typed amount is not told; on the edit page "1e9" is kept, told and its change refused', async () => {
-    service.answers.recorddetail = ok({ recordDetail: { ...QUARTER_DETAIL, leibie: 4, money: '50.00' } });
+    service.answers.recorddetail = saved({ recordDetail: { ...QUARTER_DETAIL, leibie: 4, money: '50.00' } });
     const harness = await openEntryPage(useGrEditPage, JG_GR_EDIT_PAGE, 'gr', { leibie: '4', id: '42' });
     await settle();
     const view = harness.page.view;

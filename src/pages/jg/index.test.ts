@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -17,14 +19,10 @@ import { TOTALS_DELAY_MS, useJgTabPage, yuanText, type JgTabPage } from './index
 
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
-const ok = (fields: Record<string, unknown> = {}) => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  ...fields,
-});
 const WORKER = ok({ income: '1280.50', daishou: 300 });
 const FOREMAN = ok({ income: '9000.00', outpayment: '1500.25', inpayment: '0.00' });
 
@@ -45,7 +43,7 @@ const at = (year: number, month: number, day = 10) => ({
 let harness: PageHarness<JgTabPage>;
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   setStorageSync('tocken', 'tk-1');
 }
 
@@ -113,7 +111,7 @@ describe('a signed-in show', () => {
     const tab = await openTab();
     const signOuts = vi.fn();
     useAppStore().onSignOut(signOuts);
-    const lost = { serverResult: { resultCode: 401, resultMessage: '请先登录' } };
+    const lost = refused(401, '请先登录');
     service.answers.memberinfotocken = lost;
     service.answers.grpandect = lost;
     service.sent = [];
@@ -274,10 +272,7 @@ describe('failures', () => {
   it('a refusal toasts its message without icon and keeps the figures', async () => {
     signIn();
     const tab = await openTab();
-    service.answers.grpandect = {
-      serverResult: { resultCode: 500, resultMessage: '查询失败' },
-      income: '1.00',
-    };
+    service.answers.grpandect = refused(500, '查询失败', { income: '1.00' });
     tab.Pickerconfirm(at(2024, 2));
     await vi.advanceTimersByTimeAsync(TOTALS_DELAY_MS);
     await settle();
@@ -300,7 +295,7 @@ describe('failures', () => {
 
   it.each<[string, Answering, string]>([
     // A lost session signs the member out instead (above); another refusal leaves him signed in.
-    ['a refusal', { serverResult: { resultCode: 500, resultMessage: '服务繁忙' } }, '服务繁忙'],
+    ['a refusal', refused(500, '服务繁忙'), '服务繁忙'],
     ['no network', TRANSPORT, NETWORK_FAILED_TEXT],
   ])('never read (%s): "--" without 元, read again on a pull-down', async (_case, answer, message) => {
     signIn();

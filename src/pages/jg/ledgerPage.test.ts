@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
-import { TRANSPORT, useScriptedNetwork, type Answer, type RequestDetail } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { TRANSPORT, useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import { gtrecordlistxx, type LedgerListReply, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { LEDGER_PAGES, type LedgerPageKey } from '@/components/ledger/lists/ledgerFilter';
 import { JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import {
   BUSY_FALLBACK_MS,
   RELOAD_DELAY_MS,
@@ -16,9 +16,9 @@ import {
 } from './ledgerPage';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 type Reply = LedgerListReply<RecordFlowRow>;
 type Page = LedgerPage<RecordFlowRow>;
@@ -34,11 +34,8 @@ const row = (n: number): RecordFlowRow => ({
   depositorname: '城南小学',
   imgurl: '',
 });
-const reply = (count: number, from = 0): Reply => ({
-  serverResult: ok(),
-  recordList: Array.from({ length: count }, (_, i) => row(from + i)),
-  recordscount: count,
-});
+const reply = (count: number, from = 0): Reply =>
+  ok({ recordList: Array.from({ length: count }, (_, i) => row(from + i)), recordscount: count }, '操作成功');
 
 const network = useScriptedNetwork<{ op: string; body: Record<string, unknown> }>({
   record: ({ op, body }: RequestDetail) => ({ op, body: body as Record<string, unknown> }),
@@ -66,8 +63,7 @@ async function open(key: LedgerPageKey): Promise<Page> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({}, 'gt');
 });
 afterEach(() => vi.useRealTimers());
 

@@ -3,24 +3,25 @@
  * the day it opens or shows on, never the day the code was loaded.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../test/entryPages';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
 import type { RecordDetail } from '@/api/record2024';
 import { recordDates, type PickerStates } from '@/components/ledger/calendar/recordDates';
 import { JG_GR_EDIT_PAGE, JG_GR_PAGE, JG_GT_EDIT_PAGE, JG_GT_JIZHANG_PAGE, JG_GT_PAGE } from '@/config/paths';
-import { useAppStore, type Role } from '@/store';
+import { type Role } from '@/store';
 import { useGrEditPage } from './gr/edit';
 import { useGrEntryPage } from './gr/index';
 import { useGtEditPage } from './gt/edit';
 import { useGtEntryPage } from './gt/index';
 import { useJizhangPage } from './gt/jizhang';
+import { saved } from '@test/entryPages';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 // Far from the day the tests run, and across a month's end.
 const EVENING = new Date(2031, 2, 31, 23, 59);
@@ -49,8 +50,8 @@ const DETAIL: Partial<RecordDetail> = {
 };
 
 const service = useScriptedNetwork({
-  answers: () => ({ addtimejob: ok(), recorddetail: ok({ recordDetail: DETAIL }) }),
-  otherwise: ok({ recordList: [], list: [] }),
+  answers: () => ({ addtimejob: saved(), recorddetail: saved({ recordDetail: DETAIL }) }),
+  otherwise: saved({ recordList: [], list: [] }),
 });
 
 beforeEach(() => {
@@ -60,8 +61,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 async function opened<T>(usePage: () => T, route: string, role: Role, query: Record<string, string> = {}) {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese(role);
+  signInAs({ authKey: 'key-1' }, role);
   const harness = await mountPage(usePage, { route, query });
   await settle();
   return harness;

@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { ONE_GONG_AT_300 } from '../../../test/dayWork';
-import { ok, openEntryPage, refused } from '../../../test/entryPages';
-import { TRANSPORT, useScriptedNetwork, type Answering } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import type { PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { question } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { ONE_GONG_AT_300 } from '@test/dayWork';
+import { openEntryPage, saved } from '@test/entryPages';
+import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import type { PageHarness } from '@test/pageHarness';
+import { refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { question } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import type { RecordDetail } from '@/api/record2024';
@@ -16,7 +18,6 @@ import { recordDates, today } from '@/components/ledger/calendar/recordDates';
 import { HALF_CHIP } from '@/components/ledger/wage/workTime';
 import RecordEditView from '@/components/ledger/entry/RecordEditView.vue';
 import { JG_GR_EDIT_PAGE, JG_GT_EDIT_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { navigateTo } from '@/platform/pages';
 import { editFormOf } from './editForms';
 import { useGrEditPage } from './gr/edit';
@@ -24,9 +25,9 @@ import { useGtEditPage } from './gt/edit';
 import { BACK_DELAY_MS, DELETE_QUESTION, LOADING_HIDE_MS, type RecordEditPage } from './recordEdit';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** A day-work record of the foreman's book as the service details it. */
 const DAY_WORK: Partial<RecordDetail> = {
@@ -54,13 +55,13 @@ const DAY_WORK: Partial<RecordDetail> = {
   ispay: 1,
 };
 
-const detailReply = (detail: Partial<RecordDetail> | null) => ok({ recordDetail: detail });
+const detailReply = (detail: Partial<RecordDetail> | null) => saved({ recordDetail: detail });
 
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
     recorddetail: detailReply(DAY_WORK),
-    recordedit: ok(),
-    recorddelete: ok(),
+    recordedit: saved(),
+    recorddelete: saved(),
   }),
 });
 
@@ -261,9 +262,9 @@ describe('the record filling the form', () => {
   });
 
   it.each<[string, Answering, string[][]]>([
-    ['no recordDetail', ok(), []],
+    ['no recordDetail', saved(), []],
     ['recordDetail null', detailReply(null), []],
-    ['a refusal', refused('记录不存在'), [['记录不存在', 'none']]],
+    ['a refusal', refused(500, '记录不存在'), [['记录不存在', 'none']]],
   ])(
     'after %s the form keeps its start, the sign goes 5000 ms later, and a save stops at the project',
     async (_, reply, told) => {
@@ -616,7 +617,7 @@ describe('one change or deletion at a time', () => {
   });
 
   it.each<[string, Answering, string]>([
-    ['a refusal', refused('已结清的记录不能修改'), '已结清的记录不能修改'],
+    ['a refusal', refused(500, '已结清的记录不能修改'), '已结清的记录不能修改'],
     ['a transport failure', TRANSPORT, NETWORK_FAILED_TEXT],
   ])('%s is told without the success mark and frees the buttons at once', async (_, answer, text) => {
     service.answers.recordedit = answer;
@@ -624,7 +625,7 @@ describe('one change or deletion at a time', () => {
     await view.save();
     expect(toasts()).toEqual([[text, 'none']]);
     expect(view.busy.value).toBe(false);
-    service.answers.recordedit = ok();
+    service.answers.recordedit = saved();
     await view.save();
     expect(edits()).toHaveLength(2);
   });
@@ -682,7 +683,7 @@ describe('deleting', () => {
   });
 
   it('a refusal shows the service’s message and stays', async () => {
-    service.answers.recorddelete = refused('已结清的记录不能删除');
+    service.answers.recorddelete = refused(500, '已结清的记录不能删除');
     const { view } = await openPage('gt', { leibie: '1', id: '41' });
     const removing = view.remove();
     await settle();
@@ -699,8 +700,7 @@ describe('the form drawn', () => {
   /** The page drawn through the shared view. */
   async function drawn(role: Role, leibie: string, detail: Partial<RecordDetail>) {
     service.answers.recorddetail = detailReply({ ...DAY_WORK, ...detail });
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
-    useAppStore().setjuese(role);
+    signInAs({ authKey: 'key-1' }, role);
     const page = await mountPage(PAGES[role].use, {
       route: PAGES[role].route,
       query: { leibie, id: '41' },

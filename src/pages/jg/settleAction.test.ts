@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../test/settle';
-import { closeQuestions, ok, question, refused } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { closeQuestions, question } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import {
@@ -13,7 +14,7 @@ import {
   type SettleRun,
 } from './settleAction';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 afterEach(() => {
   vi.useFakeTimers();
@@ -61,7 +62,7 @@ describe('a settle run', () => {
     ['cancelled', {}, 'cancel', ['cancelled'], []],
     [
       'refused',
-      { send: () => Promise.resolve(refused('账目已变动')) },
+      { send: () => Promise.resolve(refused(500, '账目已变动')) },
       'confirm',
       ['refused'],
       [['账目已变动', 'none']],
@@ -77,7 +78,7 @@ describe('a settle run', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused('没有待付账目')), '没有待付账目'],
+    ['a refusal', () => Promise.resolve(refused(500, '没有待付账目')), '没有待付账目'],
     ['a transport failure', transportDown, NETWORK_FAILED_TEXT],
     ['a 200 without its list', () => Promise.resolve(ok()), NOTHING_TO_SETTLE_TEXT],
   ])('a fetch ending in %s asks nothing and sends nothing', async (_case, fetch, text) => {

@@ -1,17 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { toasts } from '../../../test/toasts';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { Envelope } from '@/api/types';
 import { saveGuard } from '@/common/forms';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { showToast } from '@/platform/ui';
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT, useSettleThenClear } from './settleThenClear';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
-vi.mock('@/platform/pages', () => import('../../../test/mocks/pages'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
-const ok: Envelope = { serverResult: { resultCode: 200, resultMessage: '' } };
-const refused = (resultMessage: string): Envelope => ({ serverResult: { resultCode: 500, resultMessage } });
 const lost = () => Promise.reject(new TypeError('Failed to fetch'));
 
 function twoCalls() {
@@ -44,8 +43,8 @@ describe('a settlement in two calls', () => {
       { project: 1, side: 0 },
       steps(
         'a',
-        async () => ok,
-        async () => ok,
+        async () => ok(),
+        async () => ok(),
         ran,
       ),
     );
@@ -56,14 +55,14 @@ describe('a settlement in two calls', () => {
   });
 
   it.each([
-    ['refused', async () => refused('不可结算'), '不可结算'],
+    ['refused', async () => refused(500, '不可结算'), '不可结算'],
     ['lost', lost, NETWORK_FAILED_TEXT],
   ])('the store %s: said plainly, no clearing, nothing remembered', async (_case, store, text) => {
     const { core, moveOn } = twoCalls();
     const ran: string[] = [];
     await core.settle(
       { project: 1, side: 0 },
-      steps('a', store, async () => ok, ran),
+      steps('a', store, async () => ok(), ran),
     );
     expect(ran).toEqual(['store a']);
     expect(toasts()).toEqual([[text, 'none']]);
@@ -78,26 +77,26 @@ describe('a settlement in two calls', () => {
       { project: 1, side: 0 },
       steps(
         'a',
-        async () => ok,
-        async () => refused('清零失败'),
+        async () => ok(),
+        async () => refused(500, '清零失败'),
         ran,
       ),
     );
     expect(toasts()).toEqual([[`${CLEARING_FAILED_TEXT}清零失败`, 'none']]);
     expect(core.uncleared({ project: 1, side: 0 })).toBe(true);
     // Another key is another settlement: stored in full, and the first is no longer the one waiting.
-    const lostOnce = vi.fn<() => Promise<Envelope>>().mockImplementationOnce(lost).mockResolvedValue(ok);
+    const lostOnce = vi.fn<() => Promise<Envelope>>().mockImplementationOnce(lost).mockResolvedValue(ok());
     await core.settle(
       { project: 1, side: 1 },
-      steps('b', async () => ok, lostOnce, ran),
+      steps('b', async () => ok(), lostOnce, ran),
     );
     expect(core.uncleared({ project: 1, side: 0 })).toBe(false);
     await core.settle(
       { project: 1, side: 1 },
       steps(
         'c',
-        async () => refused('不该发'),
-        async () => refused('不该发'),
+        async () => refused(500, '不该发'),
+        async () => refused(500, '不该发'),
         ran,
       ),
     );
@@ -114,15 +113,15 @@ describe('a settlement in two calls', () => {
     const ran: string[] = [];
     await core.settle(
       { project: 1, side: 0 },
-      steps('a', async () => ok, lost, ran),
+      steps('a', async () => ok(), lost, ran),
     );
     core.forget();
     await core.settle(
       { project: 1, side: 0 },
       steps(
         'b',
-        async () => ok,
-        async () => ok,
+        async () => ok(),
+        async () => ok(),
         ran,
       ),
     );
@@ -138,7 +137,7 @@ describe('a settlement in two calls', () => {
       steps('a', () => new Promise<Envelope>((resolve) => (give = resolve)), lost, ran),
     );
     core.forget();
-    give(ok);
+    give(ok());
     await first;
     expect(core.uncleared({ project: 1, side: 0 })).toBe(false);
   });
@@ -152,7 +151,7 @@ describe('a settlement in two calls', () => {
       steps(
         'a',
         () => new Promise<Envelope>((resolve) => (give = resolve)),
-        async () => ok,
+        async () => ok(),
         ran,
       ),
     );
@@ -160,12 +159,12 @@ describe('a settlement in two calls', () => {
       { project: 1, side: 0 },
       steps(
         'b',
-        async () => ok,
-        async () => ok,
+        async () => ok(),
+        async () => ok(),
         ran,
       ),
     );
-    give(ok);
+    give(ok());
     await first;
     expect(ran).toEqual(['store a', 'clear a']);
   });

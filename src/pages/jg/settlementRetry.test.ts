@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { openEntryPage } from '../../../test/entryPages';
-import { serviceNetwork, type SentRequest } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { closeQuestions, saveAnswering } from '../../../test/settlementForms';
-import { toasts } from '../../../test/toasts';
+import { freshAppState } from '@test/app';
+import { openEntryPage } from '@test/entryPages';
+import { serviceNetwork, type SentRequest } from '@test/network';
+import { settle } from '@test/settle';
+import { closeQuestions, saveAnswering } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { JG_GR_PAGE, JG_GT_JIZHANG_PAGE } from '@/config/paths';
 import { findMember, type ServiceState } from '../../../service/state';
 import { HOLD_MS } from './entryPage';
@@ -13,9 +13,9 @@ import { useGrEntryPage, type GrEntryPage } from './gr/index';
 import { useJizhangPage, type JizhangPage } from './gt/jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const FOREMAN = '13605710001';
 const OTHER_FOREMAN = '13705710002';

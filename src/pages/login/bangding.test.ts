@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { mountPage } from '../../../test/pageHarness';
+import { freshAppState, signInAs } from '@test/app';
+import { mountPage } from '@test/pageHarness';
 import { LOGIN_BANGDING_PAGE } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
-import { useAppStore } from '@/store';
 import { avatarAddress, useLoginBangdingPage } from './bangding';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 beforeEach(() => {
@@ -38,7 +37,7 @@ describe('the binding choice', () => {
     const h = await open();
     await h.hide();
     expect(switchTab).not.toHaveBeenCalled();
-    useAppStore().login({ userId: '1', userName: 'u', authKey: 'k', headUrl: '' });
+    signInAs({ userId: '1', userName: 'u', authKey: 'k' });
     await h.show();
     expect(switchTab).toHaveBeenCalledExactlyOnceWith('/pages/user/index');
     expect(h.routes()).toEqual(['pages/user/index']);

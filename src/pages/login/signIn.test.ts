@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshAppState } from '../../../test/app';
-import { raw, scriptedNetwork, type ScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { freshAppState, signInAs } from '@test/app';
+import { raw, scriptedNetwork, type ScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok, refused } from '@test/replies';
 import { qqCallbackText } from '@/api/qqOauth';
 import { localDB } from '@/common/localDB';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
@@ -20,9 +21,9 @@ import { useBangdingloginPage } from './bangdinglogin';
 import { useLoginPage } from './index';
 import { BACK_AFTER_MS, TEXTS, identityQuery, type SignIn, type SignInVariant } from './signIn';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 type Body = Record<string, unknown>;
@@ -35,18 +36,13 @@ let network: ScriptedNetwork<{ name: string; body: Body }>;
 
 const QQ_ME = '/api/qq/oauth2.0/me';
 
-const REPLY = {
-  serverResult: { resultCode: 0, resultMessage: '登录成功' },
+const REPLY = envelope(0, '登录成功', {
   userId: '10001',
   username: '13800138000',
   auth: 'key-1',
   headimageurl: '/a/10001.png',
   tocken: 'tk-1',
   truename: '张建国',
-};
-
-const failure = (code: number, message: string) => ({
-  serverResult: { resultCode: code, resultMessage: message },
 });
 
 function names(): string[] {
@@ -160,8 +156,8 @@ describe('checks before sending', () => {
 describe('which replies sign in', () => {
   it.each<[string, unknown]>([
     ['resultCode 0', REPLY],
-    ['a negative code', { ...REPLY, serverResult: { resultCode: -3, resultMessage: '' } }],
-    ['a code in text', { ...REPLY, serverResult: { resultCode: '0', resultMessage: '' } }],
+    ['a negative code', { ...REPLY, ...refused(-3, '') }],
+    ['a code in text', { ...REPLY, ...envelope('0', '') }],
   ])('%s signs in', async (_, reply) => {
     replies.login = reply as Body;
     const f = await form();
@@ -171,15 +167,11 @@ describe('which replies sign in', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['code 1', failure(1, '账号或密码错误'), '账号或密码错误'],
-    ['code 200', { ...REPLY, serverResult: { resultCode: 200, resultMessage: '请稍后' } }, '请稍后'],
+    ['code 1', refused(1, '账号或密码错误'), '账号或密码错误'],
+    ['code 200', { ...REPLY, ...ok({}, '请稍后') }, '请稍后'],
     ['no serverResult', { ...REPLY, serverResult: undefined }, TEXTS.failed],
-    ['a refusal without a message', failure(3, ''), TEXTS.failed],
-    [
-      'a refusal in text',
-      { serverResult: { resultCode: '1', resultMessage: '账号或密码错误' } },
-      '账号或密码错误',
-    ],
+    ['a refusal without a message', refused(3, ''), TEXTS.failed],
+    ['a refusal in text', envelope('1', '账号或密码错误'), '账号或密码错误'],
     ['an empty auth', { ...REPLY, auth: '' }, TEXTS.failed],
     ['no username', { ...REPLY, username: undefined }, TEXTS.failed],
   ])('%s is a failure: its message or the fallback, nobody signed in', async (_, reply, text) => {
@@ -324,7 +316,7 @@ describe('finishing a sign-in', () => {
   });
 
   it('a refused sign-in leaves the button usable', async () => {
-    replies.login = failure(1, '账号或密码错误');
+    replies.login = refused(1, '账号或密码错误');
     const f = await form();
     await passwordSignIn(f, 'abc', 'pw');
     replies.login = REPLY;
@@ -335,12 +327,8 @@ describe('finishing a sign-in', () => {
 });
 
 describe('WeChat and QQ', () => {
-  const unbound = { serverResult: { resultCode: 0, resultMessage: '未绑定' }, isbind: 0 };
-  const bound = {
-    serverResult: { resultCode: 0, resultMessage: '已绑定' },
-    isbind: 1,
-    username: '13800138000',
-  };
+  const unbound = envelope(0, '未绑定', { isbind: 0 });
+  const bound = envelope(0, '已绑定', { isbind: 1, username: '13800138000' });
 
   it('an unknown WeChat account opens the binding page with its five values encoded', async () => {
     replies.another_join2018 = unbound;
@@ -498,7 +486,7 @@ describe('showing the page', () => {
   it.each<SignInVariant>(['login', 'binding'])(
     'signed in, it switches to the 我的 tab on every show: %s',
     async (variant) => {
-      useAppStore().login({ userId: '1', userName: 'u', authKey: 'k', headUrl: '' });
+      signInAs({ userId: '1', userName: 'u', authKey: 'k' });
       // The page stays for the test to show it again.
       vi.mocked(switchTab).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
       const h = await open(variant);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mountPage } from '../../../test/pageHarness';
+import { mountPage } from '@test/pageHarness';
 import { LOGIN_WEB_VIEW_PAGE } from '@/config/paths';
 import { mobileSite } from '@/config/settings';
 import { useWebViewPage } from './web-view';

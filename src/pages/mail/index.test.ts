@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
-import { freshAppState } from '../../../test/app';
-import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { freshAppState, signInAs } from '@test/app';
+import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
 import { type MailRow, type MessageListReply } from '@/api/my2021';
 import { MAIL_PAGE } from '@/config/paths';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { setNetworkAvailable } from '@/platform/network';
-import { useAppStore } from '@/store';
 import { isUnread, mailUrl, useMailIndexPage, type MailIndexPage } from './index';
 
 function row(id: number, isread: number | string = 1): MailRow {
@@ -19,7 +18,7 @@ function row(id: number, isread: number | string = 1): MailRow {
 const MAILS = Array.from({ length: 13 }, (_, i) => row(13 - i, i < 3 ? 0 : 1));
 
 function pageOf(n: number, mails = MAILS): MessageListReply {
-  return { serverResult: ok(), messageList: mails.slice((n - 1) * 10, n * 10) };
+  return ok({ messageList: mails.slice((n - 1) * 10, n * 10) }, '操作成功');
 }
 
 interface Held {
@@ -34,7 +33,7 @@ beforeEach(() => {
   network = scriptedNetwork({
     record: ({ op, body }) => ({ op, page: Number(body.pageSize) }),
   });
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 afterEach(() => {
@@ -233,12 +232,8 @@ describe('the mail list', () => {
   });
 
   it.each([
-    [
-      'a refused reply with rows is shown all the same',
-      { serverResult: { resultCode: 500, resultMessage: '' }, messageList: [row(1)] },
-      1,
-    ],
-    ['a reply without rows empties the list', { serverResult: { resultCode: 500, resultMessage: '' } }, 0],
+    ['a refused reply with rows is shown all the same', refused(500, '', { messageList: [row(1)] }), 1],
+    ['a reply without rows empties the list', refused(500, ''), 0],
   ] as Array<[string, MessageListReply, number]>)('the code is ignored: %s', async (_c, reply, count) => {
     const list = await served(() => reply);
     expect(list.ids()).toHaveLength(count);

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
-import { freshAppState } from '../../../test/app';
-import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { freshAppState, signInAs } from '@test/app';
+import { scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
 import type { MessageReply } from '@/api/my2021';
 import { MAIL_SHOW_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { setNetworkAvailable } from '@/platform/network';
-import { useAppStore } from '@/store';
 import { NOT_SHOWN_TEXT, tappedLink, useMailShowPage } from './show';
 
 interface Sent {
@@ -29,13 +28,11 @@ beforeEach(() => {
       username: headers.username ?? null,
     }),
     answers: {
-      message: (): MessageReply => ({
-        serverResult: ok(),
-        Message: { title: '欢迎', fromuser: '系统', addtime: '', content: '<p>你好</p>' },
-      }),
+      message: (): MessageReply =>
+        ok({ Message: { title: '欢迎', fromuser: '系统', addtime: '', content: '<p>你好</p>' } }, '操作成功'),
     },
   });
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 afterEach(() => {
@@ -77,17 +74,9 @@ describe('a message', () => {
 
 describe('a message that cannot be shown', () => {
   it.each<[string, () => void, string]>([
-    [
-      'refused',
-      () => (network.answers.message = { serverResult: { resultCode: 300, resultMessage: '信息不存在' } }),
-      '信息不存在',
-    ],
-    [
-      'refused without a message',
-      () => (network.answers.message = { serverResult: { resultCode: 300, resultMessage: '' } }),
-      NOT_SHOWN_TEXT,
-    ],
-    ['200 without a record', () => (network.answers.message = { serverResult: ok() }), NOT_SHOWN_TEXT],
+    ['refused', () => (network.answers.message = refused(300, '信息不存在')), '信息不存在'],
+    ['refused without a message', () => (network.answers.message = refused(300, '')), NOT_SHOWN_TEXT],
+    ['200 without a record', () => (network.answers.message = ok({}, '操作成功')), NOT_SHOWN_TEXT],
     ['unreachable', () => (network.answers.message = TRANSPORT), NETWORK_FAILED_TEXT],
     ['offline', () => setNetworkAvailable(false), NO_NETWORK_TEXT],
   ])(

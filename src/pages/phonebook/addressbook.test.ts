@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loaded, openChooserOver } from '../../../test/chooserHarness';
-import { cacheHoldsBook, cachedContacts } from '../../../test/contactsCache';
-import { useAppStore } from '@/store';
-import { useScriptedNetwork, TRANSPORT } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { describe, expect, it, vi } from 'vitest';
+import { loaded, openChooserOver, useChooserNetwork } from '@test/chooserHarness';
+import { cacheHoldsBook, cachedContacts } from '@test/contactsCache';
+import { TRANSPORT } from '@test/network';
+import { refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
-import { wipeContactsCache } from '@/common/contactsCache';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { dispatchBackKey } from '@/platform/backkey';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/pages';
@@ -16,9 +15,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { useAddressbookPage } from './addressbook';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ROUTE = 'pages/phonebook/addressbook';
@@ -46,22 +45,7 @@ const OFTEN: OftenChosenEntry[] = [
   { ...contact(9, '旧人', '13900000009', { cxed: 1 }), idx: 7, indexx: 3 },
 ];
 
-const ok = (more: object = {}) => ({ serverResult: { resultCode: 200, resultMessage: '导入成功' }, ...more });
-
-const network = useScriptedNetwork({
-  answers: () => ({
-    addresslist: ok({ addresslist: BOOK }),
-    addresslistcx: ok({ addresslist: OFTEN }),
-    editaddresscx: ok(),
-    addaddress: ok(),
-  }),
-});
-
-beforeEach(() => {
-  wipeContactsCache();
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  setPhoneBookAnswer(null);
-});
+const network = useChooserNetwork(BOOK, OFTEN);
 
 const openChooser = (query: ChooserQueryInput = {}) =>
   openChooserOver<ReturnType<typeof useAddressbookPage>, ContactPick>({
@@ -378,7 +362,7 @@ describe('phone import', () => {
 
   it('a refusal shows its message without icon, keeps the page and the collected contacts for the next try', async () => {
     setPhoneBookAnswer(TWO_AND_A_REPEAT);
-    network.answers.addaddress = { serverResult: { resultCode: 1, resultMessage: '导入失败' } };
+    network.answers.addaddress = refused(1, '导入失败');
     const { harness, page, open } = await importing();
     expect(toasts().at(-1)).toEqual(['导入失败', 'none']);
     expect(cacheHoldsBook()).toBe(true);

@@ -1,22 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openChooserOver } from '../../../test/chooserHarness';
-import { cachedContacts } from '../../../test/contactsCache';
-import { useAppStore } from '@/store';
-import { useScriptedNetwork } from '../../../test/network';
+import { describe, expect, it, vi } from 'vitest';
+import { openChooserOver, useChooserNetwork } from '@test/chooserHarness';
+import { cachedContacts } from '@test/contactsCache';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import { chooserUrl, type ChooserQueryInput, type ContactPick, type HandlerPick } from '@/common/chooser';
 import { pickOf } from '@/components/contacts/choiceList';
 import type { ContactRow } from '@/common/contactsBook';
-import { wipeContactsCache } from '@/common/contactsCache';
 import { setPhoneBookAnswer } from '@/platform/contacts';
 import { redirectTo } from '@/platform/pages';
 import { showLoading } from '@/platform/ui';
 import { OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { useAddressbooksinglePage } from './addressbooksingle';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ROUTE = 'pages/phonebook/addressbooksingle';
@@ -32,22 +29,8 @@ const OFTEN: OftenChosenEntry[] = [
   { id: 4, name: '陈一', mobile: '13900000004', cxed: 1, idx: 1, indexx: 0 },
   { id: 9, name: '旧人', mobile: '13900000009', cxed: 1, idx: 7, indexx: 3 },
 ];
-const ok = (more: object = {}) => ({ serverResult: { resultCode: 200, resultMessage: '导入成功' }, ...more });
 
-const network = useScriptedNetwork({
-  answers: () => ({
-    addresslist: ok({ addresslist: BOOK }),
-    addresslistcx: ok({ addresslist: OFTEN }),
-    editaddresscx: ok(),
-    addaddress: ok(),
-  }),
-});
-
-beforeEach(() => {
-  wipeContactsCache();
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  setPhoneBookAnswer(null);
-});
+const network = useChooserNetwork(BOOK, OFTEN);
 
 type Pick = ContactPick | HandlerPick;
 

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
-import { freshAppState } from '../../../test/app';
-import { raw, scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { freshAppState, signInAs } from '@test/app';
+import { raw, scriptedNetwork, TRANSPORT, type Answer, type ScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { BalanceCountReply, BalanceRow } from '@/api/record2024';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
-import { useAppStore } from '@/store';
 import { projectName, useBalancePage } from './balance';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ROUTE = '/pages/phonebook/balance';
 const WORKER = { name: '王德明', mobile: '15067890123' };
@@ -19,7 +18,7 @@ const row = (id: number, total = '100.00'): BalanceRow => ({ id, name: `项目${
 const PROJECTS = Array.from({ length: 12 }, (_, i) => row(101 + i, `${i + 1}00.05`));
 
 function pageOf(n: number, rows = PROJECTS, alltotal = '7800.60'): BalanceCountReply {
-  return { serverResult: ok(), alltotal, projectList: rows.slice((n - 1) * 10, n * 10) };
+  return ok({ alltotal, projectList: rows.slice((n - 1) * 10, n * 10) }, '操作成功');
 }
 
 let network: ScriptedNetwork<{ op: string; body: Record<string, unknown>; headers: Record<string, string> }>;
@@ -29,10 +28,8 @@ beforeEach(() => {
   vi.clearAllMocks();
   network = scriptedNetwork({ record: ({ op, body, headers }) => ({ op, body, headers }) });
   network.answers.balancecount = ({ body }) => pageOf(Number(body.pageSize));
-  network.answers.updatebalance = { serverResult: ok('结算成功') };
-  const store = useAppStore();
-  store.login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  store.setjuese('gt');
+  network.answers.updatebalance = ok({}, '结算成功');
+  signInAs({}, 'gt');
 });
 
 afterEach(() => {
@@ -84,11 +81,10 @@ describe('the list', () => {
   });
 
   it('takes the rows whatever the code, each unchosen', async () => {
-    network.answers.balancecount = {
-      serverResult: { resultCode: 500, resultMessage: '?' },
+    network.answers.balancecount = refused(500, '?', {
       alltotal: '1.00',
       projectList: [{ ...row(7), checked: true }],
-    };
+    });
     const h = await open();
     expect(h.page.list.rows.map((r) => r.checked)).toEqual([false]);
   });
@@ -195,7 +191,7 @@ describe('settling', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['a refusal', { serverResult: { resultCode: 409, resultMessage: '项目已结算' } }, '项目已结算'],
+    ['a refusal', refused(409, '项目已结算'), '项目已结算'],
     ['a lost connection', TRANSPORT, NO_NETWORK_TEXT],
     ['an answer that is no reply', raw('<html>'), NETWORK_FAILED_TEXT],
   ])(

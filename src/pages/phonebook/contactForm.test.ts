@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork, type Answering } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
 import { getmyaddressbook } from '@/common/contactsBook';
 import { wipeContactsCache, writeBook } from '@/common/contactsCache';
@@ -10,17 +12,11 @@ import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { lettersOf } from '@/common/pinyin';
 import { PHONEBOOK_ADD_PAGE, PHONEBOOK_EDIT_PAGE, PHONEBOOK_PAGE } from '@/config/paths';
 import { showModal, showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { useContactForm, type ContactForm, type ContactFormKind } from './contactForm';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const DEMO = '13800138000';
-const ok = (resultMessage: string, more: object = {}) => ({
-  serverResult: { resultCode: 200, resultMessage },
-  ...more,
-});
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 1, resultMessage } });
 
 const DETAIL: ContactDetail = {
   id: 7,
@@ -34,9 +30,9 @@ const DETAIL: ContactDetail = {
 
 const network = useScriptedNetwork({
   answers: () => ({
-    addaddressone: ok('添加成功', { id: 41 }),
-    addressdetail: ok('', { infodeTail: DETAIL }),
-    editaddress: ok('修改成功'),
+    addaddressone: ok({ id: 41 }, '添加成功'),
+    addressdetail: ok({ infodeTail: DETAIL }),
+    editaddress: ok({}, '修改成功'),
   }),
 });
 
@@ -46,7 +42,7 @@ async function openForm(kind: ContactFormKind, signedIn = true): Promise<Contact
   wipeContactsCache();
   // The letter table loads once, before the test's clock takes over.
   await lettersOf(['陈']);
-  if (signedIn) useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
+  if (signedIn) signInAs({ userName: DEMO });
   harness = await mountPage(() => useContactForm(kind), {
     route: kind === 'add' ? PHONEBOOK_ADD_PAGE : PHONEBOOK_EDIT_PAGE,
     query: kind === 'edit' ? { id: '7' } : {},
@@ -136,7 +132,7 @@ describe('the add page', () => {
   });
 
   it('a refusal stands 2000 ms without icon; the page stays and can send again', async () => {
-    network.answers.addaddressone = refused('电话号码格式不正确');
+    network.answers.addaddressone = refused(1, '电话号码格式不正确');
     const form = await openForm('add');
     fill(form, '陈小明', '123');
     await save(form);
@@ -206,7 +202,7 @@ describe('the edit page', () => {
 
   it.each<[string, Answering]>([
     ['still on its way', new Promise<never>(() => undefined)],
-    ['refused', refused('联系人不存在')],
+    ['refused', refused(1, '联系人不存在')],
   ])(
     '"保存" sends nothing while the detail is %s, so the contact is never blanked',
     async (_case, answer) => {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
-import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage } from '@test/pageHarness';
+import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
+import { toasts } from '@test/toasts';
 import type { ChooserOpener, PicturePick } from '@/common/chooser';
 import { cropSamplePicture } from '@/config/settings';
 import {
@@ -18,10 +19,9 @@ import { navigateTo } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
 import { topPage } from '@/platform/pages/stack';
 import { hideLoading, showLoading } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { EXPORT_QUALITY, TEXTS, useCropPage, type CropPage } from './crop';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/device', async (real) => {
   const device = await real<typeof import('@/platform/device')>();
   return { ...device, getSystemInfoSync: () => ({ ...device.getSystemInfoSync(), windowWidth: 360 }) };
@@ -59,7 +59,7 @@ beforeEach(() => {
   vi.mocked(canvasToTempFilePath).mockImplementation(async () => ({
     tempFilePath: createTempFile(new Blob(['PNG'], { type: 'image/png' })),
   }));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 /** The cropper opened over a page that takes its result. */

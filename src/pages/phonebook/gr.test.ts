@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, ok } from '../../../service/http.ts';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { RosterEntry } from '@/api/record2024';
 import type { ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
 import { openModals } from '@/common/modal';
 import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { RELOAD_MS, TEXTS } from '@/components/ledger/roster/rosterScreen';
 import { useGrPage } from './gr';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 interface Sent {
@@ -61,10 +61,10 @@ const ROSTER: RosterEntry[] = [
 const network = useScriptedNetwork<Sent>({
   record: ({ op, body }) => ({ op, body: body as Record<string, unknown> }),
   answers: () => ({
-    xmgongyoulist: { serverResult: ok(), gongyouList: ROSTER, wgongjia: 3 },
-    updatexmgongyoulist: { serverResult: ok('设置成功') },
-    delxmgongyoulist: { serverResult: ok('删除成功') },
-    addprojectgongyou: { serverResult: ok('添加成功') },
+    xmgongyoulist: ok({ gongyouList: ROSTER, wgongjia: 3 }, '操作成功'),
+    updatexmgongyoulist: ok({}, '设置成功'),
+    delxmgongyoulist: ok({}, '删除成功'),
+    addprojectgongyou: ok({}, '添加成功'),
   }),
 });
 
@@ -72,7 +72,7 @@ const sentOf = (op: string) => network.sent.filter((s) => s.op === op).map((s) =
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 afterEach(() => {
@@ -137,11 +137,11 @@ describe('the roster', () => {
     const stale = new Promise<void>((r) => (release = r));
     network.answers.xmgongyoulist = async () => {
       await stale;
-      return { serverResult: ok(), gongyouList: ROSTER.slice(0, 1) };
+      return ok({ gongyouList: ROSTER.slice(0, 1) }, '操作成功');
     };
     await t.hide();
     await t.show();
-    network.answers.xmgongyoulist = { serverResult: ok(), gongyouList: ROSTER.slice(0, 2) };
+    network.answers.xmgongyoulist = ok({ gongyouList: ROSTER.slice(0, 2) }, '操作成功');
     await t.hide();
     await t.show();
     expect(t.names()).toEqual(['王一', '张二']);

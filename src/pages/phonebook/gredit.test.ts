@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { ok } from '../../../service/http.ts';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import type { RosterEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener } from '@/common/chooser';
 import { PHONEBOOK_GREDIT_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
-import { useAppStore } from '@/store';
 import { useGreditPage, type RosterPick } from './gredit';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ROSTER: RosterEntry[] = [
   {
@@ -33,13 +33,13 @@ const ROSTER: RosterEntry[] = [
 
 const network = useScriptedNetwork({
   answers: () => ({
-    xmgongyoulist: { serverResult: ok(), gongyouList: ROSTER },
-    updatexmgongyoulist: { serverResult: ok('设置成功') },
+    xmgongyoulist: ok({ gongyouList: ROSTER }, '操作成功'),
+    updatexmgongyoulist: ok({}, '设置成功'),
   }),
 });
 
 beforeEach(() => {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
-import { useScriptedNetwork } from '../../../test/network';
+import { mountPage } from '@test/pageHarness';
+import { useScriptedNetwork } from '@test/network';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type KindPick } from '@/common/chooser';
 import { navigateTo, onShow } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
 import { appVisibility } from '@/platform/pages/stack';
 import { useKindChooserPage, type KindChooser } from './grtypemore';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const OPENER = 'pages/jg/gt/daifu';
 

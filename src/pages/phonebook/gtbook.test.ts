@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { ok } from '../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { CounterpartEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserOpener, type ChooserQueryInput, type ContactPick } from '@/common/chooser';
 import { LIST_FAILED_TEXT } from '@/components/ledger/roster/choiceBook';
@@ -12,7 +12,7 @@ import { parseUrl } from '@/platform/pages/query';
 import { setPageComponent } from '@/platform/pages/registry';
 import { useGtbookPage, type CounterpartRow } from './gtbook';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ROUTE = '/pages/phonebook/gtbook';
 
@@ -27,10 +27,7 @@ const person = (n: number): CounterpartEntry => ({
 });
 /** 14 workers: pages of 10 and 4. */
 const PEOPLE = Array.from({ length: 14 }, (_, i) => person(i + 1));
-const pageOf = (n: number): Answer => ({
-  serverResult: ok(),
-  projectList: PEOPLE.slice((n - 1) * 10, n * 10),
-});
+const pageOf = (n: number): Answer => ok({ projectList: PEOPLE.slice((n - 1) * 10, n * 10) }, '操作成功');
 
 const network = useScriptedNetwork<Sent>({
   record: ({ op, body }) => ({ op, body: body as Record<string, unknown> }),
@@ -132,7 +129,7 @@ describe('paging', () => {
       calls += 1;
       if (calls === 1) {
         await first;
-        return { serverResult: ok(), projectList: [person(99)] };
+        return ok({ projectList: [person(99)] }, '操作成功');
       }
       return pageOf(1);
     };
@@ -151,10 +148,10 @@ describe('paging', () => {
 describe('failures', () => {
   it.each([
     { case: 'a transport failure', answer: TRANSPORT as Answer, toast: undefined },
-    { case: 'a reply without the list', answer: { serverResult: ok() } as Answer, toast: LIST_FAILED_TEXT },
+    { case: 'a reply without the list', answer: ok({}, '操作成功') as Answer, toast: LIST_FAILED_TEXT },
     {
       case: 'a refusal',
-      answer: { serverResult: { resultCode: 401, resultMessage: '请先登录' } } as Answer,
+      answer: refused(401, '请先登录') as Answer,
       toast: '请先登录',
     },
   ])('$case keeps the rows and ends the loading mark', async ({ answer, toast }) => {

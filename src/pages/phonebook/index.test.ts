@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cachedContacts } from '../../../test/contactsCache';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { cachedContacts } from '@test/contactsCache';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { AddressEntry, OftenChosenEntry } from '@/api/addresslist2024';
 import type { ContactRow } from '@/common/contactsBook';
 import { wipeContactsCache } from '@/common/contactsCache';
@@ -16,9 +18,9 @@ import { useAppStore } from '@/store';
 import { BOOK_TAB, OFTEN_TAB } from '@/components/contacts/bookScreen';
 import { usePhonebookPage } from './index';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const ROUTE = '/pages/phonebook/index';
@@ -40,11 +42,6 @@ const BOOK: AddressEntry[] = [
 ];
 const OFTEN: OftenChosenEntry[] = [{ ...contact(5, '王六', '13900000005', { cxed: 1 }), idx: 2, indexx: 1 }];
 
-const ok = (more: object = {}, resultMessage = '') => ({
-  serverResult: { resultCode: 200, resultMessage },
-  ...more,
-});
-const refused = (resultMessage: string) => ({ serverResult: { resultCode: 500, resultMessage } });
 const SHARE_TEXT = '我在用Quorvel网记工，邀请你一起来。下载地址：https://example.test/app';
 
 const network = useScriptedNetwork({
@@ -62,7 +59,7 @@ beforeEach(() => {
   wipeContactsCache();
   resetPhone();
   setPhoneBookAnswer(null);
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 });
 
 type Page = ReturnType<typeof usePhonebookPage>;
@@ -121,7 +118,7 @@ describe('loading', () => {
 
   it.each<{ case: string; answer: Answering; loaded: boolean }>([
     { case: 'an empty book: the empty state', answer: ok({ addresslist: [] }), loaded: true },
-    { case: 'a reply without a book: blank', answer: refused('服务繁忙'), loaded: false },
+    { case: 'a reply without a book: blank', answer: refused(500, '服务繁忙'), loaded: false },
     { case: 'no reply: blank', answer: TRANSPORT, loaded: false },
   ])('$case', async ({ answer, loaded: brought }) => {
     network.answers.addresslist = answer;
@@ -293,7 +290,7 @@ describe('delete', () => {
   });
 
   it.each<{ case: string; answer: Answering; toast: string[] }>([
-    { case: 'a refusal shows its message', answer: refused('删除失败'), toast: ['删除失败', 'none'] },
+    { case: 'a refusal shows its message', answer: refused(500, '删除失败'), toast: ['删除失败', 'none'] },
     { case: 'no reply says why', answer: TRANSPORT, toast: ['网络异常,请稍后重试', 'none'] },
   ])('$case and changes nothing', async ({ answer, toast }) => {
     network.answers.deleteaddress = answer;
@@ -315,7 +312,7 @@ describe('invitation', () => {
   });
 
   it('a refusal shows its message and composes nothing', async () => {
-    network.answers.share = refused('邀请太频繁');
+    network.answers.share = refused(500, '邀请太频繁');
     const { page } = await openBook();
     await page.yqClick('13800000001');
     expect(toasts()).toEqual([['邀请太频繁', 'none']]);

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { cachedContacts } from '../../../test/contactsCache';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { cachedContacts } from '@test/contactsCache';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { ContactDetail } from '@/api/addresslist2024';
 import { wipeContactsCache, writeBook } from '@/common/contactsCache';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
@@ -11,10 +13,9 @@ import { openModals, type ModalAnswerType } from '@/common/modal';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
 import { PHONEBOOK_EDIT_PAGE, PHONEBOOK_PAGE, PHONEBOOK_SHOW_PAGE } from '@/config/paths';
 import { composedSms, dialledNumbers, resetPhone } from '@/platform/phone';
-import { useAppStore } from '@/store';
 import { useShowPage } from './show';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const DEMO = '13800138000';
 const DETAIL: ContactDetail = {
@@ -26,7 +27,6 @@ const DETAIL: ContactDetail = {
   note: '',
   avatar: 'https://img.example/7.png',
 };
-const ok = (more: object = {}) => ({ serverResult: { resultCode: 200, resultMessage: '' }, ...more });
 
 const network = useScriptedNetwork({
   answers: () => ({ addressdetail: ok({ infodeTail: DETAIL }), deleteaddress: ok() }),
@@ -44,7 +44,7 @@ async function openShow(): Promise<Page> {
     sections: [{ letter: 'C', data: [{ id: 7, name: '陈师傅', mobile: DETAIL.mobile }] }],
     seq: [0],
   });
-  useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
+  signInAs({ userName: DEMO });
   harness = await mountPage(useShowPage, { route: PHONEBOOK_SHOW_PAGE, query: { id: '7' } });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return harness.page;
@@ -146,7 +146,7 @@ describe('delete', () => {
   });
 
   it('a refusal shows the message and keeps the page and the cache', async () => {
-    network.answers.deleteaddress = { serverResult: { resultCode: 1, resultMessage: '联系人不存在' } };
+    network.answers.deleteaddress = refused(1, '联系人不存在');
     const page = await openShow();
     const done = page.godel();
     await answerModal('confirm');

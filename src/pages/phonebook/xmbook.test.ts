@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../service/http.ts';
-import { useScriptedNetwork, type Answer, type RequestDetail } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { toasts } from '../../../test/toasts';
+import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { ProjectEntry } from '@/api/record2024';
 import { chooserUrl, type ChooserQueryInput } from '@/common/chooser';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -15,9 +15,9 @@ import type { Role } from '@/store/appState';
 import { useXmbookPage } from './xmbook';
 import { useXmbookmorePage } from './xmbookmore';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 interface Sent {
@@ -42,20 +42,20 @@ const network = useScriptedNetwork<Sent>({
     return {
       simpleprojectlist: (r) => {
         const page = Number(bodyOf(r).pageSize);
-        return { serverResult: ok(), projectList: projects.slice((page - 1) * 10, page * 10) };
+        return ok({ projectList: projects.slice((page - 1) * 10, page * 10) }, '操作成功');
       },
       graddproject: (r) => {
         projects.unshift({ id: next++, name: String(bodyOf(r).name) });
-        return { serverResult: ok('添加成功') };
+        return ok({}, '添加成功');
       },
       greditproject: (r) => {
         const p = projects.find((x) => x.id === bodyOf(r).id);
         if (p) p.name = String(bodyOf(r).name);
-        return { serverResult: ok('修改成功') };
+        return ok({}, '修改成功');
       },
       delproject: (r) => {
         projects = projects.filter((x) => x.id !== bodyOf(r).id);
-        return { serverResult: ok('删除成功') };
+        return ok({}, '删除成功');
       },
     };
   },
@@ -204,9 +204,7 @@ describe('the name dialogs', () => {
     const { page } = await open();
     page.edit(page.book.rows.value[1]!);
     page.dialog.xmname = '城南小学二期';
-    network.answers.greditproject = {
-      serverResult: { resultCode: 1, resultMessage: '项目不存在' },
-    } as Answer;
+    network.answers.greditproject = refused(1, '项目不存在') as Answer;
     expect(await page.confirmDialog()).toBe(false);
     expect(toasts()).toContainEqual(['项目不存在', 'none']);
     expect(page.dialog.xmname).toBe('城南小学二期');
@@ -265,7 +263,7 @@ describe('paging and the latest reply', () => {
     network.answers.simpleprojectlist = (r) => {
       const page = Number(bodyOf(r).pageSize);
       const all = Array.from({ length: 12 }, (_, i) => ({ id: 100 + i, name: `项目${i + 1}` }));
-      return { serverResult: ok(), projectList: all.slice((page - 1) * 10, page * 10) };
+      return ok({ projectList: all.slice((page - 1) * 10, page * 10) }, '操作成功');
     };
     const harness = await open();
     await harness.reachBottom();
@@ -282,7 +280,7 @@ describe('paging and the latest reply', () => {
       calls += 1;
       if (calls === 1) {
         await late;
-        return { serverResult: ok(), projectList: [{ id: 1, name: '旧的' }] };
+        return ok({ projectList: [{ id: 1, name: '旧的' }] }, '操作成功');
       }
       return typeof first === 'function' ? first(r) : first;
     };

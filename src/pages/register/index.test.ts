@@ -2,30 +2,30 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { LOGIN_FAILED_TEXT } from '@/components/account/forms';
 import { REGISTER_PAGE } from '@/config/paths';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { expectRuleOutcome, toasts } from '../../../test/toasts';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok, refused } from '@test/replies';
+import { expectRuleOutcome, toasts } from '@test/toasts';
 import { switchTab } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { useRegisterPage, type RegisterForm } from './index';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
-const JOINED = { serverResult: { resultCode: 0, resultMessage: '注册成功' } };
-const SIGNED_IN = {
-  serverResult: { resultCode: 0, resultMessage: '登录成功' },
+const JOINED = envelope(0, '注册成功');
+const SIGNED_IN = envelope(0, '登录成功', {
   userId: '10002',
   username: '13900139000',
   auth: 'k-2',
   headimageurl: '/img/a.png',
   tocken: 't-2',
   truename: '李四',
-};
+});
 
 // An operation without an answer fails in transport.
 const service = useScriptedNetwork({
@@ -146,7 +146,7 @@ describe('after the registration', () => {
   });
 
   it('a refused registration shows the service message and signs nobody in', async () => {
-    service.answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+    service.answers.join_member2018 = refused(1, '验证码错误');
     await register(filled());
     expect(service.sent.map((s) => s.op)).toEqual(['join_member2018']);
     expect(toasts()).toEqual([['验证码错误', 'none']]);
@@ -154,22 +154,10 @@ describe('after the registration', () => {
   });
 
   it.each<[string, Record<string, unknown>, string]>([
-    [
-      'refused with code 1',
-      { serverResult: { resultCode: 1, resultMessage: '账号或密码错误' } },
-      '账号或密码错误',
-    ],
-    [
-      'refused with code 200',
-      { ...SIGNED_IN, serverResult: { resultCode: 200, resultMessage: '' } },
-      LOGIN_FAILED_TEXT,
-    ],
+    ['refused with code 1', refused(1, '账号或密码错误'), '账号或密码错误'],
+    ['refused with code 200', { ...SIGNED_IN, ...ok() }, LOGIN_FAILED_TEXT],
     ['code 0 without auth', { ...SIGNED_IN, auth: '' }, LOGIN_FAILED_TEXT],
-    [
-      'code 0 without username',
-      { serverResult: { resultCode: 0, resultMessage: '登录成功' }, auth: 'k' },
-      LOGIN_FAILED_TEXT,
-    ],
+    ['code 0 without username', envelope(0, '登录成功', { auth: 'k' }), LOGIN_FAILED_TEXT],
   ])('a sign-in %s leaves the new member signed out on the page', async (_name, reply, shown) => {
     service.answers.login = reply;
     await register(filled());
@@ -186,7 +174,7 @@ describe('after the registration', () => {
     ['a negative', -1],
     ['a text', '0'],
   ])('%s sign-in code with both credentials is a success', async (_name, resultCode) => {
-    service.answers.login = { ...SIGNED_IN, serverResult: { resultCode, resultMessage: '' } };
+    service.answers.login = { ...SIGNED_IN, ...envelope(resultCode, '') };
     await register(filled());
     expect(useAppStore().hasLogin).toBe(true);
     expect(switchTab).toHaveBeenCalledOnce();
@@ -217,7 +205,7 @@ describe('a second tap', () => {
     Object.assign(page.form, filled());
     let release = () => {};
     service.hold = new Promise((resolve) => (release = resolve));
-    service.answers.join_member2018 = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+    service.answers.join_member2018 = refused(1, '验证码错误');
     const first = page.submit();
     await settle();
     expect(page.busy.value).toBe(true);

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { USER_BANGDING_PAGE, USER_FINDPASSWORD_PAGE, USER_PASSWORD_PAGE } from '@/config/paths';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { mountPage } from '../../../test/pageHarness';
-import { expectRuleOutcome, toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { mountPage } from '@test/pageHarness';
+import { envelope, ok, refused } from '@test/replies';
+import { expectRuleOutcome, toasts } from '@test/toasts';
 import { navigateTo } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
@@ -19,13 +21,13 @@ import { useUserBangdingPage } from './bangding';
 import { useFindpasswordPage } from './findpassword';
 import { usePasswordPage } from './password';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const service = useScriptedNetwork({
-  otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
+  otherwise: ok({}, '操作成功'),
 });
 
 beforeEach(() => {
@@ -33,7 +35,7 @@ beforeEach(() => {
 });
 
 const refuse = (op: string, resultCode: number, resultMessage: string) =>
-  (service.answers[op] = { serverResult: { resultCode, resultMessage } });
+  (service.answers[op] = envelope(resultCode, resultMessage));
 
 const a = (n: number) => 'a'.repeat(n);
 
@@ -59,7 +61,7 @@ const binding = (over: Partial<BindingForm> = {}): BindingForm => ({
 });
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 }
 
 interface Forms {
@@ -340,7 +342,7 @@ describe('a second tap while a submission is in flight', () => {
       const first = page.submit();
       await settle();
       expect(busy.value).toBe(true);
-      service.answers[service.sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+      service.answers[service.sent[0].op] = refused(1, '验证码错误');
       release();
       await first;
       expect(busy.value).toBe(false);
@@ -358,7 +360,7 @@ describe('a second tap while a submission is in flight', () => {
       await submit();
       expect(service.sent).toHaveLength(1);
 
-      service.answers[service.sent[0].op] = { serverResult: { resultCode: 1, resultMessage: '验证码错误' } };
+      service.answers[service.sent[0].op] = refused(1, '验证码错误');
       release();
       await first;
       service.hold = null;

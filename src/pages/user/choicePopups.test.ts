@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
-import { useScriptedNetwork } from '../../../test/network';
+import { mountPage } from '@test/pageHarness';
+import { useScriptedNetwork } from '@test/network';
 import { choiceText, useChoicePopups, type ChoiceField } from './choicePopups';
 import { USER_EDIT_PAGE } from '@/config/paths';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 useScriptedNetwork();
 

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { mountPage } from '../../../test/pageHarness';
-import { useScriptedNetwork } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { mountPage } from '@test/pageHarness';
+import { useScriptedNetwork } from '@test/network';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { USER_EDIT_PAGE } from '@/config/paths';
 import { AREAS_LOADING_TEXT, useCityPicker } from './cityPicker';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const TREE = [
   {

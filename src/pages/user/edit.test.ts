@@ -1,29 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { raw, useScriptedNetwork, type RequestDetail } from '../../../test/network';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { raw, useScriptedNetwork, type RequestDetail } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { qqCallbackText } from '@/api/qqOauth';
 import type { MemberProfile } from '@/api/my2021';
 import { USER_EDIT_PAGE } from '@/config/paths';
 import { resetOAuth, setOAuthAnswer } from '@/platform/oauth';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { BACKDROP_DELAY_MS, choiceText } from './choicePopups';
 import { annualFeeLines, useEditPage, vipLines, type EditPage } from './edit';
 import { isOn, isTaken, type ProfileForm } from './profileForm';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-
-const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({
-  serverResult: { resultCode: 200, resultMessage },
-  ...fields,
-});
-const refused = (resultMessage: string, resultCode = 1) => ({ serverResult: { resultCode, resultMessage } });
 
 const NANSHAN = { value: 440305, name: '南山区', pname: '深圳市' };
 const BAOAN = { value: 440306, name: '宝安区', pname: '深圳市' };
@@ -61,47 +56,56 @@ const TREE = [
 
 const service = useScriptedNetwork({
   answers: () => ({
-    memberinfo2020: ok({ memberinfo: PROFILE }),
-    provincecitymember: ok({
-      cityList: TREE,
-      pindex_biao: 0,
-      cindex_biao: 1,
-      pindex_name: '广东省',
-      cindex_name: '深圳市',
-    }),
+    memberinfo2020: ok({ memberinfo: PROFILE }, '操作成功'),
+    provincecitymember: ok(
+      {
+        cityList: TREE,
+        pindex_biao: 0,
+        cindex_biao: 1,
+        pindex_name: '广东省',
+        cindex_name: '深圳市',
+      },
+      '操作成功',
+    ),
     getqu: (r: RequestDetail) =>
-      ok({
-        cityList:
-          r.body.dcityid === 440300
-            ? [
-                { areaid: 440304, areaname: '福田区' },
-                { areaid: 440305, areaname: '南山区' },
-                { areaid: 440306, areaname: '宝安区' },
-              ]
-            : [{ areaid: 440103, areaname: '荔湾区' }],
-        cityname: r.body.dcityid === 440300 ? '深圳市' : '广州市',
-      }),
-    dbgccategory: ok({
-      cityList: [
+      ok(
         {
-          name: '土建类',
-          submenu: [
-            { value: 1, name: '木工' },
-            { value: 2, name: '钢筋工' },
-          ],
+          cityList:
+            r.body.dcityid === 440300
+              ? [
+                  { areaid: 440304, areaname: '福田区' },
+                  { areaid: 440305, areaname: '南山区' },
+                  { areaid: 440306, areaname: '宝安区' },
+                ]
+              : [{ areaid: 440103, areaname: '荔湾区' }],
+          cityname: r.body.dcityid === 440300 ? '深圳市' : '广州市',
         },
-      ],
-    }),
+        '操作成功',
+      ),
+    dbgccategory: ok(
+      {
+        cityList: [
+          {
+            name: '土建类',
+            submenu: [
+              { value: 1, name: '木工' },
+              { value: 2, name: '钢筋工' },
+            ],
+          },
+        ],
+      },
+      '操作成功',
+    ),
     editmemberinfo2020: ok({}, '修改成功'),
   }),
-  otherwise: ok(),
+  otherwise: ok({}, '操作成功'),
 });
 
 const ops = () => service.sent.map((s) => s.op);
 const sentOf = (op: string) => service.sent.filter((s) => s.op === op).map((s) => s.body);
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 }
 
 /** What a save of the loaded profile sends. */
@@ -130,7 +134,7 @@ async function openPage(): Promise<EditPage> {
 /** Signed in and loaded, what the load sent forgotten. */
 async function loaded(profile: MemberProfile = PROFILE): Promise<EditPage> {
   signIn();
-  service.answers.memberinfo2020 = ok({ memberinfo: profile });
+  service.answers.memberinfo2020 = ok({ memberinfo: profile }, '操作成功');
   const page = await openPage();
   service.sent = [];
   vi.clearAllMocks();
@@ -183,9 +187,12 @@ describe('the load rule', () => {
   it('a reload keeps what the reply leaves empty and takes "0"', async () => {
     const page = await loaded();
     page.type('truename', '张建华');
-    service.answers.memberinfo2020 = ok({
-      memberinfo: { ...PROFILE, truename: '', experience: '0', salary: 0, jiaban: '0', selectedqulist: [] },
-    });
+    service.answers.memberinfo2020 = ok(
+      {
+        memberinfo: { ...PROFILE, truename: '', experience: '0', salary: 0, jiaban: '0', selectedqulist: [] },
+      },
+      '操作成功',
+    );
     await harness.hide();
     await harness.show();
     await settle();
@@ -208,7 +215,7 @@ describe('the load rule', () => {
 
   it('a refused load switches to the 我的 tab without a word', async () => {
     await loaded();
-    service.answers.memberinfo2020 = refused('资料读取失败', 500);
+    service.answers.memberinfo2020 = refused(500, '资料读取失败');
     await harness.hide();
     await harness.show();
     expect(switchTab).toHaveBeenCalledWith('/pages/user/index');
@@ -224,13 +231,17 @@ describe('the load rule', () => {
     const page = await loaded();
     let answer!: () => void;
     service.answers.getqu = new Promise((resolve) => {
-      answer = () => resolve(ok({ cityList: [{ areaid: 440103, areaname: '荔湾区' }], cityname: '广州市' }));
+      answer = () =>
+        resolve(ok({ cityList: [{ areaid: 440103, areaname: '荔湾区' }], cityname: '广州市' }, '操作成功'));
     }).then((a) => a as object);
     page.confirmPicker([
       { text: '广东省', value: '440000' },
       { text: '广州市', value: '440100' },
     ]);
-    service.answers.getqu = ok({ cityList: [{ areaid: 440304, areaname: '福田区' }], cityname: '深圳市' });
+    service.answers.getqu = ok(
+      { cityList: [{ areaid: 440304, areaname: '福田区' }], cityname: '深圳市' },
+      '操作成功',
+    );
     page.confirmPicker([
       { text: '广东省', value: '440000' },
       { text: '深圳市', value: '440300' },
@@ -297,7 +308,7 @@ describe('the re-read on return', () => {
   ])('$case', async ({ change, form, marks }) => {
     const page = await loaded();
     await change(page);
-    service.answers.memberinfo2020 = ok({ memberinfo: NEWER });
+    service.answers.memberinfo2020 = ok({ memberinfo: NEWER }, '操作成功');
     await harness.hide();
     await harness.show();
     await settle();
@@ -310,7 +321,7 @@ describe('the re-read on return', () => {
     page.openDistricts();
     page.delDistrict(BAOAN.value);
     page.closeDistricts();
-    service.answers.memberinfo2020 = ok({ memberinfo: NEWER });
+    service.answers.memberinfo2020 = ok({ memberinfo: NEWER }, '操作成功');
     await harness.hide();
     await harness.show();
     await settle();
@@ -482,7 +493,7 @@ describe('saving', () => {
 
   it('a refusal shows its message and leaves the flag set', async () => {
     const page = await loaded();
-    service.answers.editmemberinfo2020 = refused('姓名不能超过30个字');
+    service.answers.editmemberinfo2020 = refused(1, '姓名不能超过30个字');
     page.type('truename', '张'.repeat(31));
     await page.saveBasic();
     expect(page.state.issave1).toBe(1);
@@ -637,7 +648,7 @@ describe('WeChat and QQ', () => {
   it('a refused binding shows the message and does not reload', async () => {
     const page = await loaded({ ...PROFILE, weixins: 0 });
     setOAuthAnswer('weixin', 'bound');
-    service.answers.bind2018 = refused('该微信账号已绑定其他会员');
+    service.answers.bind2018 = refused(1, '该微信账号已绑定其他会员');
     await page.tapAccount('weixin');
     expect(toasts()).toEqual([['该微信账号已绑定其他会员', 'none']]);
     expect(ops()).toEqual(['bind2018']);

@@ -1,27 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
 import { MAIL_PAGE, USER_FEEDBACK_PAGE, USER_SET_PAGE } from '@/config/paths';
 import { setNetworkAvailable } from '@/platform/network';
-import { useAppStore } from '@/store';
 import { deviceInfoOf, preparedText, useFeedbackPage, type FeedbackPage } from './feedback';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const DEMO = '13800138000';
 const network = useScriptedNetwork({
-  answers: () => ({ opinion: { serverResult: { resultCode: 200, resultMessage: '提交成功' } } }),
+  answers: () => ({ opinion: ok({}, '提交成功') }),
 });
 
 let harness: PageHarness<FeedbackPage>;
 
 async function openPage(): Promise<FeedbackPage> {
-  useAppStore().login({ userId: '10001', userName: DEMO, authKey: 'k-1', headUrl: '' });
+  signInAs({ userName: DEMO });
   harness = await mountPage(useFeedbackPage, { route: USER_FEEDBACK_PAGE });
   // The pause before the settings page runs on the test's clock.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -124,12 +125,12 @@ describe('sending', () => {
   });
 
   it('shows a refusal without icon and lets the member send again', async () => {
-    network.answers.opinion = { serverResult: { resultCode: 400, resultMessage: '问题描述不能超过2000字' } };
+    network.answers.opinion = refused(400, '问题描述不能超过2000字');
     const page = await openPage();
     page.content.value = '希望增加夜间模式功能';
     await send(page);
     expect(toasts()).toEqual([['问题描述不能超过2000字', 'none']]);
-    network.answers.opinion = { serverResult: { resultCode: 200, resultMessage: '提交成功' } };
+    network.answers.opinion = ok({}, '提交成功');
     await send(page);
     expect(sentOpinions()).toHaveLength(2);
     expect(page.content.value).toBe('希望增加夜间模式功能');

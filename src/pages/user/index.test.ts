@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { TRANSPORT, scriptedNetwork } from '../../../test/network';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { TRANSPORT, scriptedNetwork } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { MemberInfo } from '@/api/my2021';
 import { globalData } from '@/common/launch';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
@@ -29,9 +31,9 @@ import {
 
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 type Body = Record<string, unknown>;
 type Reply = Body | Promise<Body> | 'down';
@@ -39,11 +41,6 @@ type Reply = Body | Promise<Body> | 'down';
 /** The service: a reply (or a held promise, or a transport failure) per operation name. */
 let replies: Record<string, () => Reply>;
 let sent: { name: string; body: Body; auth: string | null }[];
-
-const ok = (fields: Body = {}): Body => ({ serverResult: { resultCode: 200, resultMessage: '' }, ...fields });
-const refused = (code: number, message: string): Body => ({
-  serverResult: { resultCode: code, resultMessage: message },
-});
 
 /** The demo member as the service sends it, counts partly as digit text. */
 const MEMBER: MemberInfo = {
@@ -110,7 +107,7 @@ afterEach(async () => {
 });
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+  signInAs({ authKey: 'key-1' });
   setStorageSync('tocken', 'tk-1');
 }
 
@@ -175,7 +172,7 @@ describe('another member', () => {
     replies.memberinfo = () => new Promise<Body>((resolve) => (answer = resolve));
     await showAgain(() => {
       useAppStore().logout();
-      useAppStore().login({ userId: '10002', userName: '13900139000', authKey: 'key-2', headUrl: '' });
+      signInAs({ userId: '10002', userName: '13900139000', authKey: 'key-2' });
     });
     await settle();
     expect(tab.state).toMatchObject(noMemberFigures());
@@ -295,7 +292,7 @@ describe('member refresh', () => {
 
   it('without a stored token registers the offered one', async () => {
     replies.memberinfo = () => ok({ memberinfo: { ...MEMBER, newtocken: 'tk-9' } });
-    useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'key-1', headUrl: '' });
+    signInAs({ authKey: 'key-1' });
     await openTab();
     await settle();
     expect(names()).toContain('setusertocken');

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { envelope, ok } from '@test/replies';
+import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { LOGIN_PAGE, USER_SET_PAGE } from '@/config/paths';
 import { runtimeVersion } from '@/platform/device';
@@ -21,14 +23,14 @@ import {
   type SetPage,
 } from './set';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const service = useScriptedNetwork({
-  otherwise: { serverResult: { resultCode: 200, resultMessage: '操作成功' } },
+  otherwise: ok({}, '操作成功'),
 });
 
 let harness: PageHarness<SetPage>;
@@ -42,10 +44,6 @@ beforeEach(() => {
   fakeClock = false;
 });
 
-const envelope = (resultCode: number, resultMessage: string) => ({
-  serverResult: { resultCode, resultMessage },
-});
-
 /** The page as it opens in the frame: loaded and shown. */
 async function openPage(): Promise<SetPage> {
   harness = await mountPage(useSetPage, { route: USER_SET_PAGE });
@@ -55,7 +53,7 @@ async function openPage(): Promise<SetPage> {
 
 /** Signed in as the launch and the sign-in page leave it: alias bound, token and current user stored. */
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
   setStorageSync('tocken', 'tk-1');
   setStorageSync('currentUser', { uuid: '10001', avatar: '', name: '张建国' });
 }

@@ -1,14 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
-import { settle } from '../../../test/settle';
-import { useScriptedNetwork } from '../../../test/network';
-import { toasts } from '../../../test/toasts';
+import { signInAs } from '@test/app';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { useScriptedNetwork } from '@test/network';
+import { ok, refused } from '@test/replies';
+import { toasts } from '@test/toasts';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { USER_TASK_PAGE } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { resetShare, setShareAnswer, setShareProviders, shareCalls } from '@/platform/share';
 import { showModal } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import {
   EMPTY_IMAGE_TEXT,
   EMPTY_TEXT_TEXT,
@@ -26,17 +27,11 @@ import {
   type TaskPageState,
 } from './task';
 
-vi.mock('@/platform/ui', () => import('../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 // The real frame, with the moves the page makes recorded on their way through.
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-
-const ok = (fields: Record<string, unknown> = {}, resultMessage = '操作成功') => ({
-  serverResult: { resultCode: 200, resultMessage },
-  ...fields,
-});
-const refused = (resultMessage: string, resultCode = 1) => ({ serverResult: { resultCode, resultMessage } });
 
 const MEMBER = {
   credit: 360,
@@ -60,10 +55,10 @@ const MEMBER = {
 
 const service = useScriptedNetwork({
   answers: () => ({
-    taskmemberinfo: ok({ memberinfo: MEMBER }),
-    invitationcode: ok({ invitationcode: 'QV8801' }),
+    taskmemberinfo: ok({ memberinfo: MEMBER }, '操作成功'),
+    invitationcode: ok({ invitationcode: 'QV8801' }, '操作成功'),
   }),
-  otherwise: ok(),
+  otherwise: ok({}, '操作成功'),
 });
 
 const here = (path: string) => new URL(path, location.href).href;
@@ -73,7 +68,7 @@ const shownRows = (state: TaskPageState) =>
 const ALL_ROWS = SECTIONS.flatMap((s) => s.rows.map((r) => r.name));
 
 function signIn(): void {
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
+  signInAs();
 }
 
 beforeEach(() => {
@@ -144,7 +139,7 @@ describe('the member read', () => {
 
   it('a reply with qiandao 0 hides only 每日签到', async () => {
     signIn();
-    service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, qiandao: 0, ziliao: 1 } });
+    service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, qiandao: 0, ziliao: 1 } }, '操作成功');
     const { state } = await openPage();
     expect(shownRows(state)).toEqual(ALL_ROWS.filter((name) => name !== '每日签到'));
   });
@@ -152,7 +147,7 @@ describe('the member read', () => {
   it('any other code: points 0 and the 我的 tab', async () => {
     signIn();
     const { state } = await openPage();
-    service.answers.taskmemberinfo = refused('登录已失效', 403);
+    service.answers.taskmemberinfo = refused(403, '登录已失效');
     await harness.hide();
     await harness.show();
     await settle();
@@ -206,7 +201,7 @@ describe('the daily sign-in', () => {
 
   it('200: reads the member again and toasts 签到成功 with the success icon', async () => {
     const { state, qiandao } = await opened();
-    service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, credit: 370, qiandao: 0 } });
+    service.answers.taskmemberinfo = ok({ memberinfo: { ...MEMBER, credit: 370, qiandao: 0 } }, '操作成功');
     await qiandao();
     await settle();
     expect(service.sent.map((s) => [s.op, s.body])).toEqual([
@@ -219,7 +214,7 @@ describe('the daily sign-in', () => {
   });
 
   it("a refusal shows the service's message without icon and leaves the rows", async () => {
-    service.answers.register = refused('今天已经签到过了');
+    service.answers.register = refused(1, '今天已经签到过了');
     const { state, qiandao } = await opened();
     const before = shownRows(state);
     await qiandao();
@@ -260,7 +255,7 @@ describe('the daily sign-in', () => {
     const { state, qiandao } = await opened();
     let answerRead!: () => void;
     const read = new Promise<Record<string, unknown>>(
-      (resolve) => (answerRead = () => resolve(ok({ memberinfo: { ...MEMBER, qiandao: 0 } }))),
+      (resolve) => (answerRead = () => resolve(ok({ memberinfo: { ...MEMBER, qiandao: 0 } }, '操作成功'))),
     );
     service.answers.taskmemberinfo = () => read;
     const first = qiandao();
@@ -352,7 +347,7 @@ describe('the share text and the invitation code', () => {
     ]);
     expect(state.shareText).toBe(shareTextOf('QV8801'));
 
-    service.answers.invitationcode = refused('暂无邀请码');
+    service.answers.invitationcode = refused(1, '暂无邀请码');
     await openShare();
     expect(state.shareText).toBe(shareTextOf(''));
     expect(state.invitationcode).toBe('QV8801');
@@ -432,7 +427,7 @@ describe('sharing through a channel', () => {
   });
 
   it("partook2020's message is shown whatever its code", async () => {
-    service.answers.partook2020 = refused('今日分享积分已领取');
+    service.answers.partook2020 = refused(1, '今日分享积分已领取');
     await sharedPage('微信好友');
     expect(toasts()).toEqual([['今日分享积分已领取', 'none']]);
   });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
-import { mountPage, type PageHarness } from '../../../test/pageHarness';
+import { mountPage, type PageHarness } from '@test/pageHarness';
 import { dispatchBackKey, pushBackHandler } from '../backkey';
 import { navigateBack, navigateTo, onPullDownRefresh, redirectTo, switchTab, usePageFrame } from '.';
 import { setNavigationBarTitle, showNavigationBarLoading } from './navbar';

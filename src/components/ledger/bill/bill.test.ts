@@ -6,10 +6,10 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { resetShare, setShareAnswer, shareCalls } from '@/platform/share';
 import { resetAlbum, savedImages } from '@/platform/album';
 import type { PosterExportOptions } from '@/platform/poster';
-import { toasts } from '../../../../test/toasts';
+import { toasts } from '@test/toasts';
 import { BILL_LOADING, MASK, REOPEN_MS, initialBillFields, useBill, type BillFields } from './bill';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const TOTALS: ReconciliationTotals = {
   surplus: '1234.50',

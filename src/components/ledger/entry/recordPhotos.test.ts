@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { chooseImageCalls, previewImage, queueChosenImages, resetMedia } from '@/platform/media';
 import { showToast } from '@/platform/ui';
-import { picture, uploadServer, urlOf } from '@/components/upload/uploadFixture';
+import { picture, uploadServer, urlOf } from '@test/uploadFixture';
 import RecordPhotos from './RecordPhotos.vue';
 import {
   addPhotos,
@@ -14,7 +14,7 @@ import {
   type PhotoList,
 } from './recordPhotos';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/media', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/media')>()),
   previewImage: vi.fn(async () => undefined),

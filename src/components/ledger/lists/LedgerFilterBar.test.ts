@@ -10,7 +10,7 @@ import {
 } from './ledgerFilter';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 function mounted(key: LedgerPageKey) {

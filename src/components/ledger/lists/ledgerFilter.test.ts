@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/pages';
 import { parseUrl, type Query } from '@/platform/pages/query';
 import { LEDGER_PAGES, useLedgerFilter, type FilterPick, type LedgerPageKey } from './ledgerFilter';
 
-vi.mock('@/platform/pages', () => import('../../../../test/mocks/pages'));
+vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);

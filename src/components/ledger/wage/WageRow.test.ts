@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui';
 import WageRow from './WageRow.vue';
 import { defaultIfUnset, typeInto, wageRowTexts } from './wageRow';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const standardOf = (values: Partial<WageStandardValues> = {}): WageStandardValues =>
   reactive({ gongjiayuan: 0, gongjiahour: 0, jbgongjiayuan: 0, jbgongjiahour: 0, jiabantype: 1, ...values });

@@ -5,7 +5,7 @@ import { showToast } from '@/platform/ui';
 import WorkTimeChooser from './WorkTimeChooser.vue';
 import { newWorkTimeForm, type WorkTimeForm } from './workTime';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 let chooser: VueWrapper;
 let form: WorkTimeForm;

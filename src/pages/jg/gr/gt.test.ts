@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import type { ForemanBalance, ProjectBalance } from '@/api/record2024';
 import { JG_GR_GT_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import { SETTLE_FOREMAN_QUESTION, SETTLE_PROJECT_QUESTION, useForemenPage, type ForemenPage } from './gt';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const WORKER = '13800138000';
 
@@ -83,8 +84,7 @@ async function settleAnswering(tap: () => void, answer: 'confirm' | 'cancel' = '
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  useAppStore().login({ userId: '10001', userName: WORKER, authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gr');
+  signInAs({ userName: WORKER }, 'gr');
 });
 afterEach(() => {
   closeQuestions();
@@ -135,7 +135,7 @@ describe('the list', () => {
 
   it.each([
     ['a transport failure', TRANSPORT],
-    ['a reply without its list', refused('暂未开放')],
+    ['a reply without its list', refused(500, '暂未开放')],
   ] as const)('%s leaves the rows and shows nothing', async (_case, answer) => {
     const p = await open();
     network.answers.gongtou = answer;
@@ -296,7 +296,7 @@ describe('settling', () => {
   });
 
   it.each([
-    ['a refusal', refused('账目已变动，请刷新'), [['账目已变动，请刷新', 'none']]],
+    ['a refusal', refused(500, '账目已变动，请刷新'), [['账目已变动，请刷新', 'none']]],
     ['a cancel', null, []],
   ])('%s keeps the list as it was and asks nothing again', async (_case, answer, shown) => {
     const p = await open();

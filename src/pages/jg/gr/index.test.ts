@@ -3,15 +3,15 @@ import {
   expectDoubleTapHeld,
   expectMoveAfterSave,
   flowRows,
-  ok,
   openEntryPage,
   saveFailures,
-} from '../../../../test/entryPages';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { saveAnswering } from '../../../../test/settlementForms';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+  saved,
+} from '@test/entryPages';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { saveAnswering } from '@test/settlementForms';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
@@ -21,12 +21,12 @@ import { navigateTo } from '@/platform/pages';
 import { MOVE_DELAY_MS, useGrEntryPage, type GrEntryPage } from './index';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const flowReply = (request: { body: Record<string, unknown> }) =>
-  ok({ recordList: flowRows(`k${String(request.body.leibie)}p${String(request.body.pageSize)}-`, 10) });
+  saved({ recordList: flowRows(`k${String(request.body.leibie)}p${String(request.body.pageSize)}-`, 10) });
 
 const ADDS = [
   'addtimejob',
@@ -39,9 +39,9 @@ const ADDS = [
 ];
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    ...Object.fromEntries(ADDS.map((op) => [op, ok()])),
+    ...Object.fromEntries(ADDS.map((op) => [op, saved()])),
     liushuilist: flowReply,
-    getjiesuan: ok({ surplus: '800.00' }),
+    getjiesuan: saved({ surplus: '800.00' }),
   }),
 });
 
@@ -232,8 +232,8 @@ describe('a save under 流水', () => {
     expect(service.sent.filter((s) => [...ADDS, 'graddjiesuan'].includes(s.op))).toEqual([]);
     // Back under 记工 the same form saves.
     page.tapTab(0);
-    service.answers.graddjiesuan = ok();
-    service.answers.graddbalance = ok();
+    service.answers.graddjiesuan = saved();
+    service.answers.graddbalance = saved();
     await saveAnswering(() => page.submit(2));
     await settle();
     expect(toasts().at(-1)?.[1]).toBe('success');
@@ -367,7 +367,7 @@ describe('the flow list', () => {
     await harness.reachBottom();
     expect(page.flow.rows).toHaveLength(20);
     expect(toasts()).toEqual([]);
-    service.answers.liushuilist = ok({ recordList: flowRows('last', 3) });
+    service.answers.liushuilist = saved({ recordList: flowRows('last', 3) });
     await harness.reachBottom();
     expect(page.flow.rows).toHaveLength(23);
     expect(page.footerText()).toBe(LOAD_MORE_TEXT[2]);

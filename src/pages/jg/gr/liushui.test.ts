@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../service/http.ts';
-import {
-  raw,
-  useScriptedNetwork,
-  TRANSPORT,
-  type Answer,
-  type RequestDetail,
-} from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { raw, useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import type { RecordFlowReply, RecordFlowRow } from '@/api/record2024';
 import { NETWORK_FAILED_TEXT, UNREAD_FIGURE } from '@/common/reply';
 import { JG_GR_LIUSHUI_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { LOADING_HIDE_MS, MONTH_DELAY_MS, useLiushuiPage, type LiushuiPage } from './liushui';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);
@@ -39,14 +33,16 @@ const row = (month: string, n: number, leibie = 1): RecordFlowRow => ({
 /** `count` rows of page `page` of the months asked, with totals that tell the months apart. */
 function reply(months: string[], page: number, count = 10, totals = months.join('+')): RecordFlowReply {
   const rows = Array.from({ length: count }, (_, i) => row(months.join('+'), (page - 1) * 10 + i));
-  return {
-    serverResult: ok(),
-    gongqian: `${totals} 工钱`,
-    borrow: `${totals} 借支`,
-    jiesuan: `${totals} 结算`,
-    recordList: rows,
-    recordscount: rows.length,
-  };
+  return ok(
+    {
+      gongqian: `${totals} 工钱`,
+      borrow: `${totals} 借支`,
+      jiesuan: `${totals} 结算`,
+      recordList: rows,
+      recordscount: rows.length,
+    },
+    '操作成功',
+  );
 }
 
 interface Sent {
@@ -90,8 +86,7 @@ const totals = (p: LiushuiPage) => [p.state.gongqian, p.state.borrow, p.state.ji
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gr');
+  signInAs({}, 'gr');
 });
 afterEach(() => vi.useRealTimers());
 

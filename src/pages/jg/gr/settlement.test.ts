@@ -1,20 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT, type Answering } from '../../../../test/network';
-import { openEntryPage } from '../../../../test/entryPages';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answering } from '@test/network';
+import { openEntryPage } from '@test/entryPages';
+import type { PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import {
   closeQuestions,
   expectHeldThroughSlowClearing,
   heldAnswers,
-  ok,
   question,
-  refused,
   saveAnswering,
   settlementDayOf,
-} from '../../../../test/settlementForms';
+} from '@test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { MODAL_OUT_MS, openModals } from '@/common/modal';
@@ -29,7 +28,7 @@ import {
   useSettlement,
 } from './settlement';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
@@ -159,7 +158,7 @@ describe('the balance', () => {
   });
 
   it.each([
-    ['a refusal says why', refused('项目不存在'), [['项目不存在', 'none']]],
+    ['a refusal says why', refused(500, '项目不存在'), [['项目不存在', 'none']]],
     ['a transport failure says nothing', TRANSPORT, []],
   ] as const)('%s and the amount stays', async (_case, answer, shown) => {
     const page = await openChosen(1);
@@ -193,7 +192,7 @@ describe('the balance', () => {
     [
       'another foreman picked',
       (p: EntryPage) => (p.host.provider.value = OTHER_FOREMAN),
-      refused('旧的'),
+      refused(500, '旧的'),
       '13',
     ],
     ['the same pair asked again', () => undefined, ok({ surplus: '12' }), '13'],
@@ -352,8 +351,8 @@ describe('the save', () => {
   });
 
   it.each([
-    ['refused', refused('账目清零失败'), `${CLEARING_FAILED_TEXT}账目清零失败`],
-    ['refused without a message', refused(''), `${CLEARING_FAILED_TEXT}${REFUSED_FALLBACK}`],
+    ['refused', refused(500, '账目清零失败'), `${CLEARING_FAILED_TEXT}账目清零失败`],
+    ['refused without a message', refused(500, ''), `${CLEARING_FAILED_TEXT}${REFUSED_FALLBACK}`],
     ['lost', TRANSPORT, `${CLEARING_FAILED_TEXT}${NETWORK_FAILED_TEXT}`],
   ] as const)('a clearing %s: said so, and the retry only clears', async (_case, answer, text) => {
     const page = await openChosen();
@@ -389,7 +388,7 @@ describe('the save', () => {
     ['the same foreman picked again', (p: EntryPage) => (p.host.provider.value = FOREMAN), false],
   ])('%s: the stored settlement forgotten: %s', async (_case, change, forgotten) => {
     const page = await openChosen();
-    service.answers.graddbalance = refused('账目清零失败');
+    service.answers.graddbalance = refused(500, '账目清零失败');
     await saveAnswering(page.save);
     await vi.advanceTimersByTimeAsync(2000);
     change(page);
@@ -404,7 +403,7 @@ describe('the save', () => {
 
   it('a machinery settlement between: each side keeps its own, so the worker’s retry only clears', async () => {
     const page = await openChosen();
-    service.answers.graddbalance = refused('账目清零失败');
+    service.answers.graddbalance = refused(500, '账目清零失败');
     await saveAnswering(page.save);
     await vi.advanceTimersByTimeAsync(2000);
     service.answers.graddbalance = ok();
@@ -419,7 +418,7 @@ describe('the save', () => {
   });
 
   it.each([
-    ['refused', refused('日期不能早于上次结算'), '日期不能早于上次结算'],
+    ['refused', refused(500, '日期不能早于上次结算'), '日期不能早于上次结算'],
     ['lost', TRANSPORT, NETWORK_FAILED_TEXT],
   ] as const)(
     'a settlement record %s: said so, nothing cleared, the form kept',

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import {
   gongtoudaifulist,
   gtrecordlist,
@@ -22,7 +23,8 @@ import {
   XIAOHE,
   YANG,
   type LedgerClient,
-} from '../../../../service/scripts/record2024/ledgerTesting.ts';
+} from '@test/ledgerTesting';
+import { ok, refused } from '@test/replies';
 import { LIST_STALE } from '../../../../service/scripts/record2024/openLists.ts';
 import { addRecords, SETTLED, type NewRecord } from '../../../../service/state.ts';
 import type { Envelope, Operation } from '@/api/types';
@@ -35,13 +37,12 @@ import {
   JG_GT_LIUSHUIXX_PAGE,
 } from '@/config/paths';
 import type { Query } from '@/platform/pages/query';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS, SHOW_WAIT_MS } from '../ledgerPage';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import { COLLECT_QUESTION, PAY_OFF_QUESTION, useGtDaifuPage, type DueLedgerPage } from './daifu';
 import { useGtDaishouPage } from './daishou';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 type Side = 'daifu' | 'daishou';
 const LIST_OP: Readonly<Record<Side, string>> = { daifu: 'gtrecordlist', daishou: 'gtxmrecordlist' };
@@ -127,8 +128,7 @@ async function shown(side: Side, query: Query = {}): Promise<DueLedgerPage> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({}, 'gt');
 });
 afterEach(() => closeQuestions());
 
@@ -353,7 +353,7 @@ describe('一键付清', () => {
   });
 
   it.each<[string, Answering, string]>([
-    ['a refusal', refused('该工友没有待付账目'), '该工友没有待付账目'],
+    ['a refusal', refused(500, '该工友没有待付账目'), '该工友没有待付账目'],
     ['a transport failure', TRANSPORT, NETWORK_FAILED_TEXT],
   ])('a fetch ending in %s shows why and asks nothing', async (_case, answer, text) => {
     network.answers.gongtoudaifulist = answer;
@@ -408,7 +408,7 @@ describe('one settle, either side', () => {
     ['daifu', 'gtupdatebalance'],
     ['daishou', 'updatexmdaishoukuan'],
   ])('%s: a refused settle shows its message without the success mark', async (side, op) => {
-    network.answers[op] = refused('账目已变动，请刷新');
+    network.answers[op] = refused(500, '账目已变动，请刷新');
     const p = await shown(side);
     await tapSettle(p, 'confirm');
     expect(toasts()).toEqual([['账目已变动，请刷新', 'none']]);

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   expectDoubleTapHeld,
   expectMoveAfterSave,
-  ok,
   openEntryPage,
   saveFailures,
-} from '../../../../test/entryPages';
-import { useScriptedNetwork, type Answering } from '../../../../test/network';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+  saved,
+} from '@test/entryPages';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { RosterEntry } from '@/api/record2024';
 import { tooLongText } from '@/common/fieldLimit';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
@@ -19,9 +19,9 @@ import { HOLD_MS, MOVE_DELAY_MS, useGtEntryPage, type GtEntryPage } from './inde
 import { SHOW_REFRESH_MS } from './projectRoster';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ZHANG: RosterEntry = {
   itemid: 1,
@@ -42,7 +42,7 @@ const LI: RosterEntry = {
   type: 1,
   jbmoney: '25',
 };
-const rosterReply = (list: RosterEntry[], wgongjia = 0) => ok({ gongyouList: list, wgongjia });
+const rosterReply = (list: RosterEntry[], wgongjia = 0) => saved({ gongyouList: list, wgongjia });
 
 const ADDS = [
   'addtimejob',
@@ -54,8 +54,8 @@ const ADDS = [
 ];
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    ...Object.fromEntries(ADDS.map((op) => [op, ok()])),
-    liushuilist: (request) => ok({ recordList: [{ title: `k${String(request.body.leibie)}` }] }),
+    ...Object.fromEntries(ADDS.map((op) => [op, saved()])),
+    liushuilist: (request) => saved({ recordList: [{ title: `k${String(request.body.leibie)}` }] }),
     xmgongyoulist: rosterReply([ZHANG, LI]),
   }),
 });
@@ -326,7 +326,7 @@ describe('the choosers', () => {
 
   it('adds the picked contacts to the project', async () => {
     const page = await openPage();
-    service.answers.addprojectgongyou = ok();
+    service.answers.addprojectgongyou = saved();
     await chooseAll(page);
     page.opener.otherFun({
       selectmobile: [{ id: 9, name: '王五', mobile: '13900000009', checked: true } as never],

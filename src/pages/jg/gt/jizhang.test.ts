@@ -3,15 +3,15 @@ import {
   expectDoubleTapHeld,
   expectMoveAfterSave,
   flowRows,
-  ok,
   openEntryPage,
   saveFailures,
-} from '../../../../test/entryPages';
-import { useScriptedNetwork, type Answering } from '../../../../test/network';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { closeQuestions, saveAnswering } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+  saved,
+} from '@test/entryPages';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import type { PageHarness } from '@test/pageHarness';
+import { settle } from '@test/settle';
+import { closeQuestions, saveAnswering } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import { tooLongText } from '@/common/fieldLimit';
 import { PHOTOS_PENDING_TEXT } from '@/components/ledger/entry/recordPhotos';
 import {
@@ -26,9 +26,9 @@ import { navigateTo } from '@/platform/pages';
 import { MOVE_DELAY_MS, useJizhangPage, type JizhangPage } from './jizhang';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const SAVES = [
   'materialout',
@@ -72,13 +72,13 @@ const JS_ROSTER = [
 ];
 const service = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    ...Object.fromEntries(SAVES.map((op) => [op, ok()])),
+    ...Object.fromEntries(SAVES.map((op) => [op, saved()])),
     liushuilist: (request: { body: Record<string, unknown> }) =>
-      ok({ recordList: flowRows(`k${String(request.body.leibie)}-`, 10) }),
-    xmgongyoulist: ok({ gongyouList: ROSTER, wgongjia: 0 }),
-    xmgongyoujslist: ok({ gongyouListjs: JS_ROSTER }),
+      saved({ recordList: flowRows(`k${String(request.body.leibie)}-`, 10) }),
+    xmgongyoulist: saved({ gongyouList: ROSTER, wgongjia: 0 }),
+    xmgongyoujslist: saved({ gongyouListjs: JS_ROSTER }),
     getgtjiesuan: (request: { body: Record<string, unknown> }) =>
-      ok({ surplus: request.body.provider === 'A' ? '700.00' : '0.00', surplusex: '工资' }),
+      saved({ surplus: request.body.provider === 'A' ? '700.00' : '0.00', surplusex: '工资' }),
   }),
 });
 

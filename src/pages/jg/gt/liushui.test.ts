@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, ok } from '../../../../service/http.ts';
-import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { toasts } from '../../../../test/toasts';
+import { signInAs } from '@test/app';
+import { TRANSPORT, useScriptedNetwork, type Answering, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { envelope, ok } from '@test/replies';
+import { toasts } from '@test/toasts';
 import type { ExpenseFlowReply, LedgerFlowRow } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT, UNREAD_FIGURE } from '@/common/reply';
@@ -10,15 +11,14 @@ import { JG_GT_LIUSHUISR_PAGE, JG_GT_LIUSHUI_PAGE } from '@/config/paths';
 import { setNetworkAvailable } from '@/platform/network';
 import { navigateTo, redirectTo } from '@/platform/pages';
 import type { Query } from '@/platform/pages/query';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useGtLiushuiPage, type FlowPage } from './liushui';
 import { useGtLiushuisrPage } from './liushuisr';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const flowRow = (id: number, leibie: number): LedgerFlowRow => ({
   id,
@@ -33,33 +33,37 @@ const flowRow = (id: number, leibie: number): LedgerFlowRow => ({
   ispay: 1,
 });
 
-const EXPENSE: ExpenseFlowReply = {
-  serverResult: ok(),
-  daifu: {
-    dgmoney: '600.00',
-    dgday: '2个工',
-    bgmoney: '0.00',
-    bgday: '0个工',
-    yxmoney: '0.00',
-    yxday: '0天',
-    borrowmoney: '100.00',
-    jiesuanmoney: '0.00',
-    youmoney: '50.00',
+const EXPENSE: ExpenseFlowReply = ok(
+  {
+    daifu: {
+      dgmoney: '600.00',
+      dgday: '2个工',
+      bgmoney: '0.00',
+      bgday: '0个工',
+      yxmoney: '0.00',
+      yxday: '0天',
+      borrowmoney: '100.00',
+      jiesuanmoney: '0.00',
+      youmoney: '50.00',
+    },
+    recordList: [flowRow(31, 1), flowRow(32, 6)],
+    recordscount: 2,
   },
-  recordList: [flowRow(31, 1), flowRow(32, 6)],
-  recordscount: 2,
-};
+  '操作成功',
+);
 
 const network = useScriptedNetwork<{ op: string; body: Record<string, unknown> }>({
   record: ({ op, body }: RequestDetail) => ({ op, body: body as Record<string, unknown> }),
   answers: () => ({
     gtrecordlistzc: EXPENSE,
-    gtrecordlistsr: {
-      serverResult: ok(),
-      daishou: { hetongmoney: '9000.00', xmborrowmoney: '1000.00', xmjiesuanmoney: '0.00' },
-      recordList: [flowRow(41, 6), flowRow(42, 20)],
-      recordscount: 2,
-    },
+    gtrecordlistsr: ok(
+      {
+        daishou: { hetongmoney: '9000.00', xmborrowmoney: '1000.00', xmjiesuanmoney: '0.00' },
+        recordList: [flowRow(41, 6), flowRow(42, 20)],
+        recordscount: 2,
+      },
+      '操作成功',
+    ),
   }),
 });
 
@@ -76,8 +80,7 @@ const figures = (p: FlowPage) => p.cells().map((c) => [c.label, c.figure, c.coun
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2024, 4, 15, 10));
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({}, 'gt');
 });
 afterEach(() => {
   setNetworkAvailable(true);

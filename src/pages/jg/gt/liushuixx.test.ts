@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import type { LedgerListReply, RecordFlowRow } from '@/api/record2024';
 import { MONEY_COLOURS } from '@/common/moneyColour';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUISRXX_PAGE, JG_GT_LIUSHUIXX_PAGE } from '@/config/paths';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useDetailFlowPage, type DetailFlowPage, type DetailSide } from './liushuixx';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);
@@ -31,11 +31,8 @@ const row = (n: number, leibie: number): RecordFlowRow => ({
   imgurl: '',
 });
 
-const reply = (count: number): LedgerListReply<RecordFlowRow> => ({
-  serverResult: ok(),
-  recordList: Array.from({ length: count }, (_, i) => row(i + 1, 1)),
-  recordscount: count,
-});
+const reply = (count: number): LedgerListReply<RecordFlowRow> =>
+  ok({ recordList: Array.from({ length: count }, (_, i) => row(i + 1, 1)), recordscount: count }, '操作成功');
 
 const network = useScriptedNetwork<Sent>({
   record: ({ op, body }: RequestDetail) => ({ op, body }),
@@ -68,8 +65,7 @@ const FROM_TO_PAY = {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({}, 'gt');
 });
 afterEach(() => vi.useRealTimers());
 

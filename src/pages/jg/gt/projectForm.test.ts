@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openEntryPage, saveFailures } from '../../../../test/entryPages';
-import { useScriptedNetwork, type Answering } from '../../../../test/network';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { refused } from '../../../../test/settlementForms';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { openEntryPage, saveFailures } from '@test/entryPages';
+import { useScriptedNetwork, type Answering } from '@test/network';
+import type { PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import { readChooserList } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
@@ -22,12 +22,11 @@ import { useAddxmPage, type AddxmPage } from './addxm';
 import { useEditxmPage, type EditxmPage } from './editxm';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ME = '13800138000';
-const ok = { serverResult: { resultCode: 200, resultMessage: '成功' } };
 const bare = (path: string) => path.replace(/^\//, '');
 
 /** A contact as the picker hands it back, with every field of its own. */
@@ -56,9 +55,9 @@ const person = ({ id, name, mobile }: ContactRow) => ({ id, name, mobile });
 let detail: Record<string, unknown>;
 const network = useScriptedNetwork({
   answers: (): Record<string, Answering> => ({
-    addproject: ok,
-    editproject: ok,
-    projectdetail: () => ({ ...ok, projectDetail: { ...detail } }),
+    addproject: ok({}, '成功'),
+    editproject: ok({}, '成功'),
+    projectdetail: () => ok({ projectDetail: { ...detail } }, '成功'),
   }),
 });
 const sent = (op: string) => network.sent.filter((s) => s.op === op).map((s) => s.body);
@@ -263,8 +262,8 @@ describe('the settings form', () => {
   });
 
   it.each<[string, Answering]>([
-    ['a reply without the project', ok],
-    ['a refusal', refused('项目不存在')],
+    ['a reply without the project', ok({}, '成功')],
+    ['a refusal', refused(500, '项目不存在')],
     ['a transport failure', 'transport'],
   ])('%s leaves the fields as they were and shows nothing', async (_, answer) => {
     const h = await openEdit();
@@ -285,9 +284,9 @@ describe('the settings form', () => {
     await h.show();
     await h.hide();
     await h.show();
-    replies[1]({ ...ok, projectDetail: { id: 7, name: '新名', company: '新班', gongyou: 4 } });
+    replies[1](ok({ projectDetail: { id: 7, name: '新名', company: '新班', gongyou: 4 } }, '成功'));
     await settle();
-    replies[0]({ ...ok, projectDetail: { id: 7, name: '旧名', company: '旧班', gongyou: 1 } });
+    replies[0](ok({ projectDetail: { id: 7, name: '旧名', company: '旧班', gongyou: 1 } }, '成功'));
     await settle();
     expect(h.page.names).toEqual({ xmname: '新名', company: '新班' });
   });

@@ -1,14 +1,15 @@
 import { ref } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answering, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import type { RosterEntry, WireValue } from '@/api/record2024';
 import type { ContactRow } from '@/common/contactsBook';
 import { JG_GT_PAGE, PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
-import { useAppStore } from '@/store';
 import {
   ADDITION_SETTLE_MS,
   SHOW_REFRESH_MS,
@@ -19,9 +20,9 @@ import {
 } from './projectRoster';
 
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const ME = '13800138000';
 const ok = { resultCode: 200, resultMessage: '成功' };
@@ -82,8 +83,7 @@ const project = ref<WireValue>('');
 
 /** The composable on a page of its own, timers faked from before its first show. */
 async function openRoster(initial: WireValue = ''): Promise<ProjectRoster> {
-  useAppStore().login({ userId: '10001', userName: ME, authKey: 'key-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({ userName: ME, authKey: 'key-1' }, 'gt');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   project.value = initial;
   harness = await mountPage(() => useProjectRoster({ project }), { route: JG_GT_PAGE });
@@ -139,10 +139,7 @@ describe('the roster load', () => {
   it('takes the list whatever the code says, and a reply without it as an empty roster', async () => {
     rosters = { '104': [A] };
     const roster = await openRoster();
-    service.answers.xmgongyoulist = {
-      serverResult: { resultCode: 500, resultMessage: '?' },
-      gongyouList: [B],
-    };
+    service.answers.xmgongyoulist = refused(500, '?', { gongyouList: [B] });
     await pick(roster, 104);
     expect(names(roster.list)).toEqual(['工人B']);
     service.answers.xmgongyoulist = { serverResult: ok };
@@ -357,11 +354,7 @@ describe('adding co-workers', () => {
   });
 
   it.each<[string, Answering, [string, string][]]>([
-    [
-      'a refusal',
-      { serverResult: { resultCode: 500, resultMessage: '工友已在项目中' } },
-      [['工友已在项目中', 'none']],
-    ],
+    ['a refusal', refused(500, '工友已在项目中'), [['工友已在项目中', 'none']]],
     ['a transport failure', TRANSPORT, []],
   ])(
     'after %s: its message alone, no refresh, the loading mark gone a second later',

@@ -1,18 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT } from '../../../../test/network';
-import { openEntryPage } from '../../../../test/entryPages';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT } from '@test/network';
+import { openEntryPage } from '@test/entryPages';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import {
   closeQuestions,
   expectHeldThroughSlowClearing,
-  ok,
   question,
-  refused,
   saveAnswering,
   settlementDayOf,
-} from '../../../../test/settlementForms';
+} from '@test/settlementForms';
 import type { WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
@@ -22,7 +21,7 @@ import { newPhotoList, type PhotoEntry } from '@/components/ledger/entry/recordP
 import { CLEARING_FAILED_TEXT, SETTLED_TEXT } from '../settleThenClear';
 import { PROJECT_SETTLEMENT_QUESTION, useProjectSettlement } from './projectSettlement';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const USER = '13800138000';
 const DAY = '2026-12-30';
@@ -142,7 +141,7 @@ describe('项目结算', () => {
   });
 
   it.each([
-    ['refused', refused('收款失败'), `${CLEARING_FAILED_TEXT}收款失败`],
+    ['refused', refused(500, '收款失败'), `${CLEARING_FAILED_TEXT}收款失败`],
     ['lost', TRANSPORT, `${CLEARING_FAILED_TEXT}${NETWORK_FAILED_TEXT}`],
   ] as const)(
     'a second call %s: said so; the next save only closes the receivable',
@@ -173,7 +172,7 @@ describe('项目结算', () => {
     ],
   ])('%s: the stored settlement is forgotten', async (_case, change) => {
     const page = await openPage();
-    service.answers.updatexmdaishoukuan = refused('收款失败');
+    service.answers.updatexmdaishoukuan = refused(500, '收款失败');
     await saveAnswering(page.save);
     await vi.advanceTimersByTimeAsync(2000);
     change(page);
@@ -185,7 +184,7 @@ describe('项目结算', () => {
 
   it('a refused settlement record: its message, nothing closed', async () => {
     const page = await openPage();
-    service.answers.projectjs = refused('金额有误');
+    service.answers.projectjs = refused(500, '金额有误');
     await saveAnswering(page.save);
     expect(sentOps()).toEqual(['projectjs']);
     expect(toasts()).toEqual([['金额有误', 'none']]);

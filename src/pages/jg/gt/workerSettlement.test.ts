@@ -1,20 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, ref } from 'vue';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { openEntryPage } from '../../../../test/entryPages';
-import type { PageHarness } from '../../../../test/pageHarness';
-import { settle } from '../../../../test/settle';
-import { toasts } from '../../../../test/toasts';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { openEntryPage } from '@test/entryPages';
+import type { PageHarness } from '@test/pageHarness';
+import { ok, refused } from '@test/replies';
+import { settle } from '@test/settle';
+import { toasts } from '@test/toasts';
 import {
   closeQuestions,
   expectHeldThroughSlowClearing,
   heldAnswers,
-  ok,
   question,
-  refused,
   saveAnswering,
   settlementDayOf,
-} from '../../../../test/settlementForms';
+} from '@test/settlementForms';
 import type { SettlementRosterEntry, WireValue } from '@/api/record2024';
 import { heldGuard } from '@/common/forms';
 import { openModals } from '@/common/modal';
@@ -30,7 +29,7 @@ import {
   useWorkerSettlement,
 } from './workerSettlement';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 const USER = '13800138000';
 const DAY = '2026-12-30';
@@ -45,7 +44,8 @@ let balances: Record<string, Answer>;
 const service = useScriptedNetwork({
   answers: () => ({
     xmgongyoujslist: ok({ gongyouListjs: ROSTER }),
-    getgtjiesuan: (request: RequestDetail) => balances[String(request.body.provider)] ?? refused('无此工人'),
+    getgtjiesuan: (request: RequestDetail) =>
+      balances[String(request.body.provider)] ?? refused(500, '无此工人'),
     addjiesuan: ok(),
     updategtjsbalance: ok(),
   }),
@@ -218,14 +218,14 @@ describe('the balances', () => {
     tap(page, 1);
     tap(page, 1);
     await again.give(1, ok({ surplus: '400' }));
-    await again.give(0, refused('旧的'));
+    await again.give(0, refused(500, '旧的'));
     expect(listed(page)).toEqual([['张三', '400', '']]);
     expect(marks(page)).toEqual([1]);
     expect(toasts()).toEqual([]);
   });
 
   it.each([
-    ['refused', refused('该工人不在项目中'), '该工人不在项目中'],
+    ['refused', refused(500, '该工人不在项目中'), '该工人不在项目中'],
     ['lost', TRANSPORT, NETWORK_FAILED_TEXT],
   ] as const)(
     'a balance query %s: said plainly, his chip unmarked, not listed',
@@ -341,7 +341,7 @@ describe('the save', () => {
   });
 
   it.each([
-    ['refused', refused('清零失败'), `${CLEARING_FAILED_TEXT}清零失败`],
+    ['refused', refused(500, '清零失败'), `${CLEARING_FAILED_TEXT}清零失败`],
     ['lost', TRANSPORT, `${CLEARING_FAILED_TEXT}${NETWORK_FAILED_TEXT}`],
   ] as const)(
     'a clearing %s: said so; the next save sends the clearing alone',
@@ -382,7 +382,7 @@ describe('the save', () => {
     ['another worker marked and unmarked', (p: Jizhang) => (tap(p, 3), tap(p, 3))],
   ])('%s: the stored settlement is forgotten', async (_case, change) => {
     const page = await chosen(1);
-    service.answers.updategtjsbalance = refused('清零失败');
+    service.answers.updategtjsbalance = refused(500, '清零失败');
     await saveAnswering(page.save);
     await vi.advanceTimersByTimeAsync(2000);
     await change(page);
@@ -396,7 +396,7 @@ describe('the save', () => {
 
   it('a refused settlement record: said so, nothing cleared, the next save stores again', async () => {
     const page = await chosen(1);
-    service.answers.addjiesuan = refused('日期不能早于上次结算');
+    service.answers.addjiesuan = refused(500, '日期不能早于上次结算');
     await saveAnswering(page.save);
     expect(sentOps()).toEqual(['addjiesuan']);
     expect(toasts()).toEqual([['日期不能早于上次结算', 'none']]);

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../../../../service/http.ts';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { ok } from '@test/replies';
 import type { AlbumCountReply, AlbumRow, LedgerListReply } from '@/api/record2024';
 import { JG_GT_XC_PAGE } from '@/config/paths';
 import { imagePreviews, resetMedia } from '@/platform/media';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { useXcPage, type XcPage } from './xc';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
 /** The clock stands on 15 May 2024. */
 const NOW = new Date(2024, 4, 15, 10);
@@ -23,7 +23,7 @@ interface Sent {
 /** Counts that tell the filter apart: the period's first day and the worker in every count. */
 const counts = (body: Body): AlbumCountReply => {
   const tag = `${String(body.firstday)}/${String(body.provider)}`;
-  return { serverResult: ok(), num1: `${tag}#1`, num2: 2, num3: 3, num4: 4, num5: 5 };
+  return ok({ num1: `${tag}#1`, num2: 2, num3: 3, num4: 4, num5: 5 }, '操作成功');
 };
 
 const row = (tab: unknown, n: number, imgurl: string[] = []): AlbumRow => ({
@@ -42,7 +42,7 @@ const page = (body: Body, count = 10): LedgerListReply<AlbumRow> => {
   const rows = Array.from({ length: count }, (_, i) =>
     row(body.leibie, (Number(body.pageSize) - 1) * 10 + i),
   );
-  return { serverResult: ok(), recordList: rows, recordscount: rows.length };
+  return ok({ recordList: rows, recordscount: rows.length }, '操作成功');
 };
 
 const network = useScriptedNetwork<Sent>({
@@ -82,8 +82,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
   resetMedia();
-  useAppStore().login({ userId: '10001', userName: '13800138000', authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({}, 'gt');
 });
 afterEach(() => vi.useRealTimers());
 

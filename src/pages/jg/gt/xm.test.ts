@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '../../../../test/network';
-import { mountPage, type PageHarness } from '../../../../test/pageHarness';
-import { closeQuestions, heldAnswers, ok, question, refused } from '../../../../test/settlementForms';
-import { toasts } from '../../../../test/toasts';
+import { signInAs } from '@test/app';
+import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
+import { mountPage, type PageHarness } from '@test/pageHarness';
+import { closeQuestions, heldAnswers, question } from '@test/settlementForms';
+import { toasts } from '@test/toasts';
 import {
   projectlist,
   updatexmdaishoukuan,
   type ProjectSummary,
   type ProjectSummaryReply,
 } from '@/api/record2024';
-import {
-  bookRecords,
-  CLOCK,
-  fixtureBook,
-  FRESH,
-  ledgerClient,
-} from '../../../../service/scripts/record2024/ledgerTesting.ts';
+import { bookRecords, CLOCK, fixtureBook, FRESH, ledgerClient } from '@test/ledgerTesting';
+import { ok, refused } from '@test/replies';
 import { NOTHING_TO_COLLECT } from '../../../../service/scripts/record2024/payables.ts';
 import { SETTLED } from '../../../../service/state.ts';
 import {
@@ -31,7 +27,6 @@ import {
 } from '@/config/paths';
 import { navigateTo } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
-import { useAppStore } from '@/store';
 import { RELOAD_DELAY_MS } from '../ledgerPage';
 import { SETTLED_OK_TEXT } from '../settleAction';
 import {
@@ -47,9 +42,9 @@ import {
   type XmPage,
 } from './xm';
 
-vi.mock('@/platform/ui', () => import('../../../../test/mocks/ui'));
+vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
-  (await import('../../../../test/mocks/spiedPages')).spiedPages(await real()),
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
 );
 
 const USER = '13800138000';
@@ -71,13 +66,13 @@ const project = (id: number, name = `项目${id}`): ProjectSummary => ({
 });
 
 /** `count` projects of the page asked; the totals name the page so a stale reply shows. */
-const projects = (page: number, count: number, tag = ''): ProjectSummaryReply => ({
-  serverResult: { resultCode: 200, resultMessage: '' },
-  yijieqing: 2,
-  daishouall: `${page}00.00${tag}`,
-  daifuall: '900.00',
-  projectList: Array.from({ length: count }, (_, i) => project(100 + (page - 1) * 10 + i + 1)),
-});
+const projects = (page: number, count: number, tag = ''): ProjectSummaryReply =>
+  ok({
+    yijieqing: 2,
+    daishouall: `${page}00.00${tag}`,
+    daifuall: '900.00',
+    projectList: Array.from({ length: count }, (_, i) => project(100 + (page - 1) * 10 + i + 1)),
+  });
 
 const OPEN_RECORDS = [{ id: 'r-1', money: '300.00' }, { id: 'r-2' }];
 
@@ -114,8 +109,7 @@ const row = (p: XmPage, id: number) => p.list.rows.find((r) => r.id === id)!;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  useAppStore().login({ userId: '10001', userName: USER, authKey: 'k-1', headUrl: '' });
-  useAppStore().setjuese('gt');
+  signInAs({ userName: USER }, 'gt');
 });
 afterEach(() => {
   closeQuestions();
@@ -350,7 +344,7 @@ describe('settle actions', () => {
   );
 
   it.each<[Action, Answer]>([
-    ['payRow', refused('没有待付账目')],
+    ['payRow', refused(500, '没有待付账目')],
     ['payTicked', TRANSPORT],
   ])('%s: a failed fetch of the open records asks nothing and pays nothing', async (action, answer) => {
     network.answers.gongtoudaifulistgongyou = answer;
@@ -368,7 +362,7 @@ describe('settle actions', () => {
     // The one-click collection clears the ticks however it ends.
     ['collectTicked', 'yjupdatexmdaishoukuan', []],
   ])('%s refused shows why without icon and reloads nothing', async (action, op, left) => {
-    network.answers[op] = refused('账目已变动');
+    network.answers[op] = refused(500, '账目已变动');
     const p = await open();
     await act(p, action, 'confirm');
     expect(toasts()).toEqual([['账目已变动', 'none']]);

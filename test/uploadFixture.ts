@@ -4,7 +4,7 @@
  * the key to answer it by.
  */
 import { expect, vi } from 'vitest';
-import { settle } from '../../../test/settle';
+import { settle } from './settle';
 
 export interface HeldUpload {
   name: string;

@@ -1,6 +1,6 @@
 /** The record tests' client: the demo member's ledger on a fixed day, requests by operation and Role. */
-import type { Envelope, Operation } from '../../../src/api/types.ts';
-import type { Role } from '../../../src/store/appState.ts';
+import type { Envelope, Operation } from '../src/api/types.ts';
+import type { Role } from '../src/store/appState.ts';
 import {
   addRecords,
   createState,
@@ -9,8 +9,8 @@ import {
   signIn,
   type NewRecord,
   type ServiceState,
-} from '../../state.ts';
-import { serviceClient } from '../../testClient.ts';
+} from '../service/state.ts';
+import { serviceClient } from '../service/testClient.ts';
 
 export const DEMO = '13800138000';
 export const OTHER = '13912345678';
