@@ -28,19 +28,21 @@ import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import {
   ENTRY_FORMS,
+  newEntryFields,
+  readEntryQuery,
+  typedAmounts,
+  type EntryFields,
+  type LimitedFieldOf,
+  type FormNumber,
+  type KindIndex,
+} from '../entryForms';
+import {
   FORM_RULES,
   SETTLEMENT_INDEX,
   checkValues,
   entryFormOf,
   entryPost,
-  newEntryFields,
-  readEntryQuery,
-  typedAmounts,
-  type EntryFields,
   type EntryValues,
-  type LimitedFieldOf,
-  type FormNumber,
-  type KindIndex,
 } from './entryForms';
 import { useEntryFlow } from '../entryFlow';
 import { FLOW_TAB, formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
@@ -52,7 +54,7 @@ export { LOADING_HIDE_MS } from '../entryFlow';
 export const MOVE_DELAY_MS = 1000;
 export { HOLD_MS } from '../entryPage';
 
-export { FIELD_LIMITS } from './entryForms';
+export { FIELD_LIMITS } from '../entryForms';
 /** The limited fields of the worker's forms. */
 export type LimitedField = LimitedFieldOf<EntryFields>;
 

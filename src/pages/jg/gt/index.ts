@@ -15,7 +15,7 @@ import { newWorkTimeForm } from '@/components/ledger/wage/workTime';
 import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
 import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { readEntryQuery, typedAmounts } from '../gr/entryForms';
+import { readEntryQuery, typedAmounts } from '../entryForms';
 import { useEntryFlow } from '../entryFlow';
 import { formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
 import {

@@ -26,7 +26,7 @@ import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
 import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
-import { typedAmounts, type LimitedFieldOf } from '../gr/entryForms';
+import { typedAmounts, type LimitedFieldOf } from '../entryForms';
 import {
   JIZHANG_FORMS,
   JIZHANG_RULES,
@@ -48,7 +48,7 @@ import { NO_WORKER_TEXT, useWorkerSettlement } from './workerSettlement';
 export const MOVE_DELAY_MS = 2000;
 export { HOLD_MS } from '../entryPage';
 
-export { FIELD_LIMITS } from '../gr/entryForms';
+export { FIELD_LIMITS } from '../entryForms';
 /** The limited fields of the bookkeeping forms. */
 export type LimitedField = LimitedFieldOf<JizhangFields>;
 
