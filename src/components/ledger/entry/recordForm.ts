@@ -3,6 +3,7 @@
  * below them the save buttons, the form's calendars and the unit keyboard. `RecordForm` draws it for the
  * entry pages and the edit pages alike.
  */
+import type { Ref } from 'vue';
 import type { FlowRow, SettlementRosterEntry, WireValue } from '@/api/record2024';
 import type { WageStandardValues } from '@/common/workRecord';
 import type { TabSide } from '../../form/UniTabBar.vue';
@@ -155,7 +156,18 @@ export interface RecordCalendarSpec {
   single?: boolean;
 }
 
+/** The side (or group) and kind switches of an entry page, above its form. */
+export interface EntrySwitchesSpec {
+  sides: readonly [string, string];
+  side: number;
+  kinds: readonly { index: number; label: string }[];
+  kind: number;
+  tapSide: (side: number) => void;
+  tapKind: (index: number) => void;
+}
+
 export interface RecordFormLayout {
+  switches?: EntrySwitchesSpec;
   /** The page's class block: the section is `<block>__form`, the rows under the tabs `<block>__rows`. */
   block: string;
   /** The form's number, the section's `data-form`. */
@@ -209,5 +221,98 @@ export function remarkRow<F extends number>(
     name: String(form),
     ...extra,
     input: (remark) => (remarks[form] = remark),
+  };
+}
+
+/** 工程量, 单价 and 金额 of the fields `fieldOf` names, typed through the page's amounts. */
+export function pieceRow<K extends string>(
+  fields: Readonly<Record<K | 'gldanwei', string>>,
+  fieldOf: (which: PieceWhich) => K,
+  typing: { limited: (field: K, typed: string) => string; pieceInput: (field: K, typed: string) => void },
+): PieceRowSpec {
+  return {
+    row: 'piece',
+    number: fields[fieldOf('number')],
+    price: fields[fieldOf('price')],
+    money: fields[fieldOf('money')],
+    unit: fields.gldanwei,
+    limit: (which, typed) => typing.limited(fieldOf(which), typed),
+    input: (which, typed) => typing.pieceInput(fieldOf(which), typed),
+  };
+}
+
+/** What an entry page's core offers its form: the switches' state, the tabs, the flow, the buttons. */
+export interface EntryFormPage {
+  current: Readonly<Ref<number>>;
+  current1: Readonly<Ref<number>>;
+  tabIndex: Readonly<Ref<number>>;
+  hideshow: Readonly<Ref<boolean>>;
+  busy: Readonly<Ref<boolean>>;
+  projectname: Readonly<Ref<string>>;
+  flow: { rows: FlowRow[] };
+  footerText: () => string;
+  onClickItem: (side: number) => void;
+  onClickItem1: (index: number) => void;
+  tapTab: (side: number) => void;
+  chooseProject: () => void;
+  submit: (type: 1 | 2) => unknown;
+  danweiconfirm: (unit: string) => void;
+}
+
+/** What differs between the entry pages' forms. */
+export interface EntryFormParts extends Pick<RecordFormLayout, 'block' | 'form' | 'calendars'> {
+  sides: readonly [string, string];
+  kinds: readonly { index: number; label: string }[];
+  date: Omit<DateRowSpec, 'row'>;
+  /** The rows between the project and the tabs. */
+  party: RecordRowSpec[];
+  /** The left tab's label; null: no tabs, and the form's rows always shown. */
+  tabs: string | null;
+  /** The form's own rows under the left tab, the remark and photos last. */
+  rows: RecordRowSpec[];
+  buttons: boolean;
+}
+
+/**
+ * An entry page's form: the switches, the date, the project, the page's rows and the tabs, then the
+ * form's rows (or the flow list under "流水"), the save buttons over the page's `submit`.
+ */
+export function entryLayout(page: EntryFormPage, parts: EntryFormParts): RecordFormLayout {
+  const tab = page.tabIndex.value;
+  const rows: RecordRowSpec[] = [
+    { row: 'date', ...parts.date },
+    {
+      row: 'chooser',
+      field: 'project',
+      title: '项目:',
+      name: page.projectname.value,
+      tap: page.chooseProject,
+    },
+    ...parts.party,
+  ];
+  if (parts.tabs !== null)
+    rows.push({ row: 'tabs', form: parts.form, current: tab, left: parts.tabs, tap: page.tapTab });
+  return {
+    switches: {
+      sides: parts.sides,
+      side: page.current.value,
+      kinds: parts.kinds,
+      kind: page.current1.value,
+      tapSide: page.onClickItem,
+      tapKind: page.onClickItem1,
+    },
+    block: parts.block,
+    form: parts.form,
+    rows,
+    body: {
+      shown: parts.tabs === null || tab === 0,
+      rows: parts.rows,
+      flow: { rows: page.flow.rows, footer: page.footerText() },
+    },
+    buttons: parts.buttons
+      ? { busy: page.busy.value, again: () => page.submit(1), save: () => page.submit(2) }
+      : null,
+    calendars: parts.calendars,
+    unit: page.danweiconfirm,
   };
 }
