@@ -6,7 +6,7 @@ import {
   type LedgerListRequest,
   type ReconciliationReply,
 } from '../src/api/record2024';
-import { ledgerUrl } from '../src/common/ledgerUrl';
+import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { isSettled } from '../src/common/payState';
 import { NO_NETWORK_TEXT } from '../src/common/reply';
 import {

@@ -9,7 +9,7 @@ import type { ContactPick, HandlerPick, ProjectPick } from '@/common/chooser';
 import { amountsPlain } from '@/common/amountText';
 import { heldGuard, passesRules, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
+import { ledgerUrl, type LedgerQueryValue } from './ledgerUrl';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import { navigateBack, redirectTo, usePageFrame } from '@/platform/pages';
