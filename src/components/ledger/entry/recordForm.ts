@@ -241,6 +241,25 @@ export function pieceRow<K extends string>(
   };
 }
 
+/** A single amount, typed into `field` through the page's amounts; with no field only shown. */
+export function amountRow<K extends string>(
+  row: Pick<AmountRowSpec, 'title' | 'placeholder' | 'money'>,
+  field: K | null,
+  typing: { limited: (field: K, typed: string) => string; typedInput: (field: K, typed: string) => void },
+  disabled = field === null,
+): AmountRowSpec {
+  return {
+    row: 'amount',
+    title: row.title,
+    money: row.money,
+    placeholder: row.placeholder,
+    disabled,
+    // A text over its limit is refused and the field keeps its text.
+    limit: field === null ? undefined : (typed) => typing.limited(field, typed),
+    input: field === null ? undefined : (typed) => typing.typedInput(field, typed),
+  };
+}
+
 /** What an entry page's core offers its form: the switches' state, the tabs, the flow, the buttons. */
 export interface EntryFormPage {
   current: Readonly<Ref<number>>;
