@@ -8,9 +8,23 @@ import globals from 'globals';
  * Refuses imports of the app's folders `names`, by alias ("@/pages/…") or relatively ("../../pages/…").
  * `@/platform/pages` is the frame, not the pages folder, and stays allowed.
  */
+function layerPattern(message, ...names) {
+  return { regex: `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`, message };
+}
 function layerRule(message, ...names) {
-  const regex = `^(@/|(\\.\\./)+)(${names.join('|')})(/|$)`;
-  return ['error', { patterns: [{ regex, message }] }];
+  return ['error', { patterns: [layerPattern(message, ...names)] }];
+}
+
+/**
+ * Refuses imports of the page family `family` of `src/pages/jg` (gr, gt), by alias or relatively
+ * ("../gr/…", "../../jg/gr/…").
+ */
+function familyPattern(family) {
+  return {
+    regex: `^(@/pages/jg/|(\\.\\./)+((pages/)?jg/)?)${family}(/|$)`,
+    message:
+      "The worker's pages (jg/gr) and the foreman's (jg/gt) import nothing of each other: what both use lives in src/pages/jg.",
+  };
 }
 
 export default tseslint.config(
@@ -91,6 +105,24 @@ export default tseslint.config(
       'no-restricted-imports': layerRule('Only the test build installs the test controls.', 'testing'),
     },
   },
+  // The two page families of the ledger share their cores through src/pages/jg, never directly.
+  ...[
+    ['gr', 'gt'],
+    ['gt', 'gr'],
+  ].map(([own, other]) => ({
+    files: [`src/pages/jg/${own}/**/*.{ts,vue}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            layerPattern('Only the test build installs the test controls.', 'testing'),
+            familyPattern(other),
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },

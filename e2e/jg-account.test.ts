@@ -7,7 +7,7 @@ import {
   type ReconciliationTotals,
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
-import { ledgerUrl } from '../src/common/ledgerUrl';
+import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { isSettled } from '../src/common/payState';
 import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
 import { signInByApi, topRoute, ROUTES } from './fixtures';

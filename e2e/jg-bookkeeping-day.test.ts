@@ -17,7 +17,7 @@ import {
   type TimeJobRecord,
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
-import { ledgerUrl } from '../src/common/ledgerUrl';
+import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { timejobList } from '../src/common/workRecord';
 import type { Role } from '../src/store';
 import { ONE_GONG_AT_300 } from '@test/dayWork';

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { recordedit } from '../src/api/record2024';
-import { ledgerUrl } from '../src/common/ledgerUrl';
+import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
 import { test, expect, isOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';

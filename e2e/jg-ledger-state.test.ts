@@ -5,7 +5,7 @@ import {
   type LedgerFlowRow,
   type LedgerListRequest,
 } from '../src/api/record2024';
-import { ledgerUrl } from '../src/common/ledgerUrl';
+import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { isSettled } from '../src/common/payState';
 import { NO_NETWORK_TEXT } from '../src/common/reply';
 import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';

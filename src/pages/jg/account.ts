@@ -15,7 +15,7 @@ import {
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { isRecord } from '@/common/wire';
-import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
+import { ledgerUrl, type LedgerQueryValue } from './ledgerUrl';
 import { openOnce } from '@/common/openOnce';
 import { shownFigure } from '@/common/reply';
 import { useBill } from '@/components/ledger/bill/bill';

@@ -13,7 +13,7 @@ import type { Role } from '@/store';
 import { findMember, type ServiceState } from '../../../service/state';
 import { useAddRequests } from './addRequests';
 import { HOLD_MS } from './entryPage';
-import type { EntryPost } from './gr/entryForms';
+import type { EntryPost } from './entryForms';
 import { useGrEntryPage, type GrEntryPage } from './gr/index';
 import { useGtEntryPage, type GtEntryPage } from './gt/index';
 import { useJizhangPage, type JizhangPage } from './gt/jizhang';

@@ -6,7 +6,7 @@
 import { SUCCESS } from '@/api/operation';
 import type { Envelope } from '@/api/types';
 import { resultOf } from '@/common/reply';
-import type { EntryPost } from './gr/entryForms';
+import type { EntryPost } from './entryForms';
 
 let made = 0;
 

@@ -58,7 +58,7 @@ import {
   projectCheck,
   rule,
   text,
-} from './gr/entryForms';
+} from './entryForms';
 
 // ---- the form ----
 

@@ -9,12 +9,12 @@ import type { ContactPick, HandlerPick, ProjectPick } from '@/common/chooser';
 import { amountsPlain } from '@/common/amountText';
 import { heldGuard, passesRules, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
+import { ledgerUrl, type LedgerQueryValue } from './ledgerUrl';
 import { useSoftKeyboardShown } from '@/common/softKeyboard';
 import { photosPending, PHOTOS_PENDING_TEXT, type PhotoList } from '@/components/ledger/entry/recordPhotos';
 import { navigateBack, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAddRequests } from './addRequests';
-import { sendEntryPost, type EntryPost } from './gr/entryForms';
+import { sendEntryPost, type EntryPost } from './entryForms';
 
 /** The buttons stay busy this long after the last reply. */
 export const HOLD_MS = 2000;

@@ -9,7 +9,7 @@ import { grpandect, gtpandect, type PeriodRequest, type WireValue } from '@/api/
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
 import { isRecord } from '@/common/wire';
-import { ledgerUrl, type LedgerPeriod } from '@/common/ledgerUrl';
+import { ledgerUrl, type LedgerPeriod } from './ledgerUrl';
 import { loginGateModal } from '@/common/loginGate';
 import { singleDeviceCheck } from '@/common/member';
 import { useTimers } from '@/common/timers';

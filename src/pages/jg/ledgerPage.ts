@@ -6,7 +6,7 @@
  */
 import type { WireValue } from '@/api/record2024';
 import { saveGuard } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from './ledgerUrl';
 import { moneyColourOf } from '@/common/moneyColour';
 import { RELOAD_DELAY_MS, useLatestList, type PagedListState } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';

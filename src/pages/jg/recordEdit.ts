@@ -46,7 +46,7 @@ import {
   type EditValues,
   type SavedForm,
 } from './editForms';
-import { readEntryQuery, sendEntryPost, typedAmounts } from './gr/entryForms';
+import { readEntryQuery, sendEntryPost, typedAmounts } from './entryForms';
 
 export { LOADING_HIDE_MS };
 /** From a success toast to going back. */

@@ -9,7 +9,7 @@ import type { ContactPick } from '@/common/chooser';
 import type { ContactRow } from '@/common/contactsBook';
 import { openModals } from '@/common/modal';
 import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
-import { RELOAD_MS, TEXTS } from '@/components/ledger/roster/rosterScreen';
+import { RELOAD_MS, TEXTS } from './rosterScreen';
 import { useGrPage } from './gr';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));

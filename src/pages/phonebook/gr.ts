@@ -6,12 +6,7 @@ import { reactive } from 'vue';
 import { delxmgongyoulist, type WireValue } from '@/api/record2024';
 import { toastPlain } from '@/common/forms';
 import { $hide, $showModal } from '@/common/modal';
-import {
-  NONE_CHOSEN_MS,
-  TEXTS,
-  useRosterScreen,
-  type RosterRow,
-} from '@/components/ledger/roster/rosterScreen';
+import { NONE_CHOSEN_MS, TEXTS, useRosterScreen, type RosterRow } from './rosterScreen';
 import { showToast } from '@/platform/ui';
 
 export function useGrPage() {

@@ -5,7 +5,7 @@
 import { toRaw } from 'vue';
 import type { RosterEntry } from '@/api/record2024';
 import { useHandBack, type ContactPick } from '@/common/chooser';
-import { useRosterScreen, type RosterRow } from '@/components/ledger/roster/rosterScreen';
+import { useRosterScreen, type RosterRow } from './rosterScreen';
 
 export type RosterPick = ContactPick<RosterRow>;
 

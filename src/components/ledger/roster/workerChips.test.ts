@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import GongrenCheckbox from '../entry/GongrenCheckbox.vue';
-import GongrenjsCheckbox from '../entry/GongrenjsCheckbox.vue';
+import GongrenCheckbox from './GongrenCheckbox.vue';
+import GongrenjsCheckbox from './GongrenjsCheckbox.vue';
 import type { ChipEntry, ChipMethods, RosterChip } from './workerChips';
 
 const PROMPT = '暂无工友，请先添加工友';

@@ -12,7 +12,7 @@ import {
   type ProjectBalance,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from '../ledgerUrl';
 import { openOnce } from '@/common/openOnce';
 import { JG_GR_ACCOUNT_PAGE, JG_GR_PAGE } from '@/config/paths';
 import { onShow } from '@/platform/pages';

@@ -26,21 +26,27 @@ import {
 } from '@/config/paths';
 import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { amountRow, entryLayout, pieceRow, remarkRow } from '@/components/ledger/entry/recordForm';
+import type { RecordFormLayout, RecordRowSpec } from '@/components/ledger/entry/recordForm';
 import {
   ENTRY_FORMS,
-  FORM_RULES,
-  SETTLEMENT_INDEX,
-  checkValues,
-  entryFormOf,
-  entryPost,
   newEntryFields,
+  pieceFieldOf,
   readEntryQuery,
   typedAmounts,
   type EntryFields,
-  type EntryValues,
   type LimitedFieldOf,
   type FormNumber,
   type KindIndex,
+} from '../entryForms';
+import {
+  FORM_RULES,
+  SETTLEMENT_INDEX,
+  SIDE_LABELS,
+  checkValues,
+  entryFormOf,
+  entryPost,
+  type EntryValues,
 } from './entryForms';
 import { useEntryFlow } from '../entryFlow';
 import { FLOW_TAB, formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
@@ -52,7 +58,7 @@ export { LOADING_HIDE_MS } from '../entryFlow';
 export const MOVE_DELAY_MS = 1000;
 export { HOLD_MS } from '../entryPage';
 
-export { FIELD_LIMITS } from './entryForms';
+export { FIELD_LIMITS } from '../entryForms';
 /** The limited fields of the worker's forms. */
 export type LimitedField = LimitedFieldOf<EntryFields>;
 
@@ -247,3 +253,82 @@ export function useGrEntryPage() {
 }
 
 export type GrEntryPage = ReturnType<typeof useGrEntryPage>;
+
+// ---- the form ----
+
+/** The date state of each kind, by its place on the side. */
+const PICKERS = ['days', 'range', 'month', 'advance', 'settlement'] as const;
+
+/** The amount fields of the forms whose rows are a single typed amount. */
+const AMOUNT_ROWS = {
+  2: { dg: 'yxmoney', jx: 'jxyxmoney', title: '月薪:', placeholder: '请填写月薪' },
+  3: { dg: 'jzmoney', jx: 'jxjzmoney', title: '金额:', placeholder: '请输入金额' },
+  4: { dg: 'jsmoney', jx: 'jxjsmoney', title: '金额:', placeholder: '请输入金额' },
+} as const;
+
+/** The worker's own settlement amount is the service's figure: nothing typed. */
+const typed = (field: string): field is LimitedField => field !== 'jsmoney';
+
+/** The rows of the kind shown under 记工, before the remark and photos. */
+function kindRows(page: GrEntryPage): RecordRowSpec[] {
+  const { fields } = page;
+  const { index } = page.shown();
+  const which = page.current.value === 1 ? 'jx' : 'dg';
+  if (index === 0)
+    return [
+      {
+        row: 'work',
+        key: which,
+        form: which === 'jx' ? page.jxWork : page.dgWork,
+        change: () => page.price(which),
+      },
+      {
+        row: 'wage',
+        key: which,
+        money: which === 'jx' ? fields.jxmoney : fields.money,
+        standard: page.standard,
+        maxlength: 16,
+        lead: '1上班：1个工=',
+        confirm: () => page.price(which),
+        clear: () => page.clearAmount(which),
+      },
+    ];
+  if (index === 1) return [pieceRow(fields, (w) => pieceFieldOf(which === 'jx', w), page)];
+  const amount = AMOUNT_ROWS[index as 2 | 3 | 4];
+  const field = amount[which];
+  return [amountRow({ ...amount, money: fields[field] }, typed(field) ? field : null, page)];
+}
+
+/** The form of the kind shown, as `RecordForm` draws it. */
+export function grEntryLayout(page: GrEntryPage): RecordFormLayout {
+  const shown = page.shown();
+  const picker = PICKERS[shown.index];
+  const { days, range, month, advance, jsdate } = page;
+  const dates = { days, range, month, advance, settlement: jsdate };
+  return entryLayout(page, {
+    block: 'qv-grentry',
+    form: shown.form,
+    sides: SIDE_LABELS,
+    kinds: ENTRY_FORMS[page.current.value],
+    date: { picker, state: dates[picker] },
+    party: [
+      {
+        row: 'chooser',
+        field: 'foreman',
+        title: '工头:',
+        name: page.providername.value,
+        tap: page.chooseForeman,
+      },
+    ],
+    tabs: '记工',
+    rows: [...kindRows(page), remarkRow(page.remarks, page.photos, shown.form, { shift: shown.form === 6 })],
+    buttons: page.hideshow.value && (page.tabIndex.value === 0 || shown.form !== 1),
+    calendars: [
+      { picker: 'days', state: days },
+      { picker: 'range', state: range },
+      { picker: 'month', state: month, fillOnSwitch: true },
+      { picker: 'advance', state: advance },
+      { picker: 'settlement', state: jsdate },
+    ],
+  });
+}

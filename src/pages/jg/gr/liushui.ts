@@ -9,7 +9,7 @@ import { SUCCESS } from '@/api/operation';
 import { recordlist, type RecordFlowRow, type WireValue } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { saveGuard, toastPlain } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from '../ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { monthText } from '@/components/form/monthPicker';
 import { JG_GR_EDIT_PAGE } from '@/config/paths';

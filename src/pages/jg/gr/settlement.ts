@@ -37,7 +37,7 @@ import {
   useSettleThenClear,
   type SettleThenClear,
 } from '../settleThenClear';
-import { entryPostOf } from './entryForms';
+import { entryPostOf } from '../entryForms';
 
 /** 0 the worker's form (工人), 1 the machinery's (机械). */
 export type SettlementSide = 0 | 1;

@@ -37,7 +37,7 @@ import {
   type EntrySide,
   type RecordFormValues,
   type RecordParty,
-} from '../gr/entryForms';
+} from '../entryForms';
 
 /** The kind's place within its group: 点工/台班 0, 包工/工量 1, 月薪/包月 2. */
 export type GtKindIndex = 0 | 1 | 2;

@@ -15,7 +15,7 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from '../ledgerUrl';
 import { moneyText } from '@/common/money';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { openOnce } from '@/common/openOnce';

@@ -4,7 +4,7 @@ import { toastPlain } from '@/common/forms';
 import { gongjiaconfirm } from '@/common/workRecord';
 import { PHONEBOOK_GREDIT_PAGE } from '@/config/paths';
 import { FOREMAN_BODIES } from '../editForms';
-import { isChosen } from '../gr/entryForms';
+import { isChosen } from '../entryForms';
 import { useRecordEditPage, type EditRole } from '../recordEdit';
 import { NO_PROJECT_TEXT } from './projectRoster';
 

@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue';
 import { editproject, projectdetail, type ProjectDetail, type WireValue } from '@/api/record2024';
 import { chooserUrl } from '@/common/chooser';
 import { sendQuietly } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from '../ledgerUrl';
 import { isRecord } from '@/common/wire';
 import { latestOnly } from '@/common/turns';
 import { JG_GT_ACCOUNT_PAGE, JG_GT_LIUSHUI_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';

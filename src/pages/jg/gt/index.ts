@@ -15,10 +15,14 @@ import { newWorkTimeForm } from '@/components/ledger/wage/workTime';
 import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
 import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { readEntryQuery, typedAmounts } from '../gr/entryForms';
+import { amountRow, entryLayout, pieceRow, remarkRow } from '@/components/ledger/entry/recordForm';
+import type { RecordFormLayout, RecordRowSpec } from '@/components/ledger/entry/recordForm';
+import { pieceFieldOf, readEntryQuery, typedAmounts } from '../entryForms';
 import { useEntryFlow } from '../entryFlow';
 import { formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
 import {
+  GROUP_LABELS,
+  GT_FORMS,
   GT_FORM_NUMBERS,
   GT_FORM_RULES,
   GT_KIND_COUNT,
@@ -181,3 +185,44 @@ export function useGtEntryPage() {
 }
 
 export type GtEntryPage = ReturnType<typeof useGtEntryPage>;
+
+// ---- the form ----
+
+/** The date state of each kind, by its place in the group. */
+const PICKERS = ['days', 'range', 'month'] as const;
+
+/** The rows of the kind shown under 记工, before the remark and photos. */
+function kindRows(page: GtEntryPage): RecordRowSpec[] {
+  const { fields } = page;
+  const shown = page.shown();
+  const machinery = page.current.value === 1;
+  if (shown.index === 0)
+    return [{ row: 'work', key: shown.form, form: machinery ? page.jxWork : page.dgWork }];
+  if (shown.index === 1) return [pieceRow(fields, (w) => pieceFieldOf(machinery, w), page)];
+  const salary = machinery ? 'jxyxmoney' : 'yxmoney';
+  return [amountRow({ title: '月薪:', placeholder: '请填写月薪', money: fields[salary] }, salary, page)];
+}
+
+/** The form of the kind shown, as `RecordForm` draws it; the roster rows come from the page's slot. */
+export function gtEntryLayout(page: GtEntryPage): RecordFormLayout {
+  const shown = page.shown();
+  const picker = PICKERS[shown.index];
+  const { days, range, month } = page;
+  return entryLayout(page, {
+    block: 'qv-gtentry',
+    form: shown.form,
+    sides: GROUP_LABELS,
+    kinds: GT_FORMS[page.current.value],
+    date: { picker, state: { days, range, month }[picker] },
+    party: [{ row: 'slot', name: 'roster' }],
+    tabs: '记工',
+    rows: [...kindRows(page), remarkRow(page.remarks, page.photos, shown.form, { shift: shown.form === 4 })],
+    // 点工 keeps its buttons under 记工 only; the other forms show them under 流水 too.
+    buttons: page.hideshow.value && (page.tabIndex.value === 0 || shown.form !== 1),
+    calendars: [
+      { picker: 'days', state: days },
+      { picker: 'range', state: range },
+      { picker: 'month', state: month, fillOnSwitch: true, fillOnOpen: true },
+    ],
+  });
+}

@@ -26,10 +26,14 @@ import { onLoad, onReachBottom, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
 import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
-import { typedAmounts, type LimitedFieldOf } from '../gr/entryForms';
+import { typedAmounts, type LimitedFieldOf } from '../entryForms';
+import type { PieceWhich } from '@/components/ledger/entry/PieceWorkRows.vue';
+import { amountRow, entryLayout, pieceRow, remarkRow } from '@/components/ledger/entry/recordForm';
+import type { RecordFormLayout, RecordRowSpec } from '@/components/ledger/entry/recordForm';
 import {
   JIZHANG_FORMS,
   JIZHANG_RULES,
+  SIDE_LABELS,
   jizhangCheckValues,
   jizhangFormOf,
   jizhangPost,
@@ -37,6 +41,7 @@ import {
   readJizhangQuery,
   type JizhangFields,
   type JizhangForm,
+  type JizhangFormRow,
   type JizhangKind,
   type JizhangValues,
 } from './jizhangForms';
@@ -48,7 +53,7 @@ import { NO_WORKER_TEXT, useWorkerSettlement } from './workerSettlement';
 export const MOVE_DELAY_MS = 2000;
 export { HOLD_MS } from '../entryPage';
 
-export { FIELD_LIMITS } from '../gr/entryForms';
+export { FIELD_LIMITS } from '../entryForms';
 /** The limited fields of the bookkeeping forms. */
 export type LimitedField = LimitedFieldOf<JizhangFields>;
 
@@ -233,3 +238,89 @@ export function useJizhangPage() {
 }
 
 export type JizhangPage = ReturnType<typeof useJizhangPage>;
+
+// ---- the form ----
+
+/** Forms 2 and 3: the worker row, the chips and the lower tabs. */
+const isWorkerForm = (form: JizhangForm): boolean => form === 2 || form === 3;
+
+/** The single typed amount of forms 1, 2, 5 and 6. */
+const AMOUNT_FIELDS = { 1: 'ylmoney', 2: 'jzmoney', 5: 'jxjzmoney', 6: 'jxjsmoney' } as const;
+
+/** The piece-work rows of 项目合同总价. */
+const PIECE = { number: 'bgnumber', price: 'bgprice', money: 'bgmoney' } as const satisfies Record<
+  PieceWhich,
+  LimitedField
+>;
+
+type NameField = 'mingcheng1' | 'mingcheng4' | 'mingcheng5' | 'mingcheng6';
+
+/** The typed name: 费用名称 of 材料 (form 1), 单位名称 of the income forms. */
+function nameRow(page: JizhangPage, field: NameField): RecordRowSpec {
+  const expense = field === 'mingcheng1';
+  return {
+    row: 'text',
+    field: 'name',
+    title: expense ? '费用名称:' : '单位名称:',
+    value: page.fields[field],
+    placeholder: expense ? '请填写费用名称' : '请填写单位名称',
+    input: (text) => (page.fields[field] = text),
+  };
+}
+
+/** Above the form's own rows: the workers, or the income's handler and payer. */
+function partyRows(page: JizhangPage, form: JizhangFormRow): RecordRowSpec[] {
+  if (isWorkerForm(form.form)) return [{ row: 'slot', name: 'workers' }];
+  if (form.side !== 1) return [];
+  return [
+    {
+      row: 'chooser',
+      field: 'handler',
+      title: '经办人:',
+      name: page.jingbanrenname.value,
+      tap: page.chooseHandler,
+    },
+    nameRow(page, `mingcheng${form.form}` as NameField),
+  ];
+}
+
+/** The form's own rows, before the remark and photos. */
+function kindRows(page: JizhangPage, n: JizhangForm): RecordRowSpec[] {
+  const { fields } = page;
+  const rows: RecordRowSpec[] = [];
+  if (n === 3) rows.push({ row: 'settlement', rows: page.workerSettlement.selected });
+  if (n === 1) rows.push(nameRow(page, 'mingcheng1'));
+  if (n === 4) rows.push(pieceRow(fields, (which) => PIECE[which], page));
+  else if (n in AMOUNT_FIELDS) {
+    const field = AMOUNT_FIELDS[n as keyof typeof AMOUNT_FIELDS];
+    rows.push(amountRow({ title: '金额:', placeholder: '请输入金额', money: fields[field] }, field, page));
+  }
+  return rows;
+}
+
+/** The form shown, as `RecordForm` draws it; the workers' rows come from the page's slot. */
+export function jizhangLayout(page: JizhangPage): RecordFormLayout {
+  const shown = page.shown();
+  const { jzdate, jsdate } = page;
+  const workers = isWorkerForm(shown.form);
+  return entryLayout(page, {
+    block: 'qv-jizhang',
+    form: shown.form,
+    sides: SIDE_LABELS,
+    kinds: JIZHANG_FORMS[page.current.value],
+    // The date row: several days (`jzdate`) or one (`jsdate`).
+    date:
+      shown.days === 'several'
+        ? { picker: 'advance', state: jzdate }
+        : { picker: 'settlement', state: jsdate },
+    party: partyRows(page, shown),
+    // Only the workers' forms have the lower tabs; the others show their rows always.
+    tabs: workers ? (shown.form === 3 ? '结算' : '记工') : null,
+    rows: [...kindRows(page, shown.form), remarkRow(page.remarks, page.photos, shown.form)],
+    buttons: page.hideshow.value,
+    calendars: [
+      { picker: 'advance', state: jzdate },
+      { picker: 'settlement', state: jsdate },
+    ],
+  });
+}

@@ -28,7 +28,7 @@ import {
   rule,
   type EntryPost,
   type EntryQuery,
-} from '../gr/entryForms';
+} from '../entryForms';
 import { onScreen } from '../entryPage';
 
 /** 0 支出, 1 收入. */

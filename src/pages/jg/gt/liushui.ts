@@ -17,7 +17,7 @@ import {
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { saveGuard, toastPlain } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from '../ledgerUrl';
 import { MONEY_COLOURS, type MoneyTone } from '@/common/moneyColour';
 import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/lists/ledgerFilter';
 import type { FlowTotalCell } from '@/components/ledger/lists/FlowTotals.vue';

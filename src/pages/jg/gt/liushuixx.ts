@@ -7,7 +7,7 @@
 import { gtrecordlistxx, type LedgerListReply, type RecordFlowRow } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { saveGuard } from '@/common/forms';
-import { ledgerUrl } from '@/common/ledgerUrl';
+import { ledgerUrl } from '../ledgerUrl';
 import { LEDGER_PAGES, type LedgerFilterSettings } from '@/components/ledger/lists/ledgerFilter';
 import { JG_GT_ACCOUNT_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';

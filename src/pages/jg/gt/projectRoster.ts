@@ -76,6 +76,14 @@ export interface ProjectRoster {
   openAddressbook(): void;
   openCrew(): void;
   openWageSetting(): void;
+  /** The chips' bindings: the list, and what a tap on a chip, "+" and "-" does. */
+  chips: {
+    list: RosterChip[];
+    onAdd(entry: RosterChip): void;
+    onDel(itemid: WireValue): void;
+    onAddgongyou(): void;
+    onDelgongyou(): void;
+  };
 }
 
 /** The worker row's red notice of the 点工/台班 forms. */
@@ -297,6 +305,10 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     });
   });
 
+  const openAddressbook = (): void =>
+    void open(chooserUrl(PHONEBOOK_ADDRESSBOOK_PAGE, { selectmobileid: state.selectmobileid }));
+  const openCrew = (): void => withProject((id) => chooserUrl(PHONEBOOK_GR_PAGE, { id }));
+
   return {
     list,
     selected,
@@ -309,9 +321,9 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     onDel,
     toggleAll,
     coWorkersPicked,
-    openAddressbook: () =>
-      void open(chooserUrl(PHONEBOOK_ADDRESSBOOK_PAGE, { selectmobileid: state.selectmobileid })),
-    openCrew: () => withProject((id) => chooserUrl(PHONEBOOK_GR_PAGE, { id })),
+    openAddressbook,
+    openCrew,
+    chips: { list, onAdd, onDel, onAddgongyou: openAddressbook, onDelgongyou: openCrew },
     openWageSetting: () => withProject((id) => chooserUrl(PHONEBOOK_GR_PAGE, { id, setgongjia: true })),
   };
 }

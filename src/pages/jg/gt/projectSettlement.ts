@@ -22,7 +22,7 @@ import {
 } from '@/components/ledger/entry/recordPhotos';
 import { hasProject } from '@/components/ledger/roster/workerChips';
 import { useAddRequests } from '../addRequests';
-import { entryPostOf } from '../gr/entryForms';
+import { entryPostOf } from '../entryForms';
 import { useSettleThenClear } from '../settleThenClear';
 
 export const PROJECT_SETTLEMENT_QUESTION = '确定结算该项目?结算后该项目下收入账目将清零';

@@ -30,7 +30,7 @@ import {
 } from '@/components/ledger/entry/recordPhotos';
 import { hasProject } from '@/components/ledger/roster/workerChips';
 import { useAddRequests } from '../addRequests';
-import { entryPostOf } from '../gr/entryForms';
+import { entryPostOf } from '../entryForms';
 import { useHeldLoading, useSettleThenClear } from '../settleThenClear';
 
 export const WORKER_SETTLEMENT_QUESTION = '确定结算该项目下工友账目?结算后该项目下工人记工账目将清零';

@@ -16,7 +16,7 @@ import {
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
-import { ledgerUrl, type LedgerQueryValue } from '@/common/ledgerUrl';
+import { ledgerUrl, type LedgerQueryValue } from '../ledgerUrl';
 import { openOnce } from '@/common/openOnce';
 import { shownFigure } from '@/common/reply';
 import {

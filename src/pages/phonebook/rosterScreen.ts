@@ -27,7 +27,7 @@ import {
 import { useDelayedSearch } from '@/common/delayedSearch';
 import { callApi, sendChange, tellFailure } from '@/common/nativeCommon';
 import { latestOnly } from '@/common/turns';
-import { useWageModal } from '../wage/wageModal';
+import { useWageModal } from '@/components/ledger/wage/wageModal';
 import { PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
 import { navigateTo, onBackPress, onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
