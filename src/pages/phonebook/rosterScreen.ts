@@ -1,14 +1,13 @@
 /**
  * The screen of a project's co-workers, shared by the co-worker page (gr) and the single co-worker
- * chooser (gredit): the roster with each one's wage standard, its search, the wage modal, adding
- * co-workers from the book, and the one-at-a-time turn of the requests that change the roster.
+ * chooser (gredit): the roster with each one's wage standard, its search (`rosterSearch.ts`), the wage
+ * modal, adding co-workers from the book (`rosterAdding.ts`), and the one-at-a-time turn of the requests
+ * that change the roster (`changeTurn.ts`).
  */
-import { reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import {
-  addprojectgongyou,
   updatexmgongyoulist,
   xmgongyoulist,
-  type NewCoWorker,
   type RosterEntry,
   type RosterRequest,
   type WageTerms,
@@ -16,21 +15,17 @@ import {
 } from '@/api/record2024';
 import type { ContactId } from '@/api/addresslist2024';
 import type { Envelope, Operation } from '@/api/types';
-import {
-  chooserUrl,
-  forReceiver,
-  readChooserQuery,
-  type ChooserOpener,
-  type ChooserQuery,
-  type ContactPick,
-} from '@/common/chooser';
-import { useDelayedSearch } from '@/common/delayedSearch';
+import { readChooserQuery, type ChooserQuery } from '@/common/chooser';
 import { callApi, sendChange, tellFailure } from '@/common/nativeCommon';
 import { latestOnly } from '@/common/turns';
 import { useWageModal } from '@/components/ledger/wage/wageModal';
-import { PHONEBOOK_ADDRESSBOOK_PAGE } from '@/config/paths';
-import { navigateTo, onBackPress, onLoad, onShow, usePageFrame } from '@/platform/pages';
+import { onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { useChangeTurn } from './changeTurn';
+import { ADDED_TEXT, useRosterAdding } from './rosterAdding';
+import { useRosterSearch } from './rosterSearch';
+
+export { searchRoster } from './rosterSearch';
 
 export const RELOAD_MS = 1000;
 export const NONE_CHOSEN_MS = 1000;
@@ -40,17 +35,12 @@ export const TEXTS = {
   askLeave: '确定工友退场吗？',
   left: '删除成功',
   wageSet: '设置成功',
-  added: '添加成功',
+  added: ADDED_TEXT,
 } as const;
 
 /** A roster row with the page's own choice mark. */
 export interface RosterRow extends RosterEntry {
   checked?: boolean;
-}
-
-/** Every member whose name or number holds the text (plain, case-sensitive), in roster order, once. */
-export function searchRoster<T extends RosterEntry>(rows: readonly T[], text: string): T[] {
-  return rows.filter((r) => String(r.name ?? '').includes(text) || String(r.mobile ?? '').includes(text));
 }
 
 function rowsOf(reply: { gongyouList?: unknown }): RosterRow[] {
@@ -83,9 +73,8 @@ export function useRosterScreen(afterLoad: () => void) {
   const turns = latestOnly();
   // The title-bar mark stands while a show's load or an add is out.
   let marks = 0;
-  const busy = ref(false);
-  // The requests that change the roster go one after the other.
-  let queue: Promise<void> = Promise.resolve();
+  const { busy, inTurn, exclusive } = useChangeTurn();
+  const { search, clearKeyword } = useRosterSearch(state);
 
   function mark(on: boolean): void {
     marks = Math.max(0, marks + (on ? 1 : -1));
@@ -94,26 +83,6 @@ export function useRosterScreen(afterLoad: () => void) {
   }
 
   const username = (): string => store.signedInName;
-
-  const typing = useDelayedSearch({
-    run(text) {
-      state.shown = searchRoster(state.gongyouList, text);
-    },
-    clear() {
-      state.shown = state.gongyouList;
-    },
-  });
-
-  function search(text: string): void {
-    state.keyword = text;
-    typing.input(text);
-  }
-
-  function clearKeyword(): void {
-    typing.cancel();
-    state.keyword = '';
-    state.shown = state.gongyouList;
-  }
 
   async function load(onShowing = false): Promise<void> {
     if (onShowing) {
@@ -158,30 +127,6 @@ export function useRosterScreen(afterLoad: () => void) {
     return done;
   }
 
-  /** Runs `run` once the requests before it in the turn have ended: the busy flag shows meanwhile. */
-  function inTurn(run: () => Promise<void>): Promise<void> {
-    const mine = queue.then(async () => {
-      busy.value = true;
-      try {
-        await run();
-      } finally {
-        busy.value = false;
-      }
-    });
-    queue = mine.catch(() => undefined);
-    return mine;
-  }
-
-  /** A request that changes the roster, while no other is out; a tap meanwhile does nothing. */
-  function exclusive(run: () => Promise<void>): () => Promise<void> {
-    return async () => {
-      if (busy.value) return;
-      await inTurn(run);
-    };
-  }
-
-  // ---- wages ----
-
   let wageDone: (() => void) | null = null;
   // A wage confirmed while another change is out (a 退场, say) waits for its turn, the dialog open.
   const wage = useWageModal((targets: WireValue[], terms: WageTerms) =>
@@ -195,46 +140,18 @@ export function useRosterScreen(afterLoad: () => void) {
     }),
   );
 
-  // ---- adding co-workers ----
-
-  function addCoWorkers(): void {
-    void navigateTo(chooserUrl(PHONEBOOK_ADDRESSBOOK_PAGE, { selectmobileid }));
-  }
-
-  async function sendAdded(rows: NewCoWorker[]): Promise<void> {
-    mark(true);
-    // Whatever the reply, the roster is read again a moment later.
-    reloadLater();
-    await sendChange(
-      addprojectgongyou,
-      { username: username(), projectid: query.id ?? '', selectmobile: rows },
-      TEXTS.added,
-    );
-    mark(false);
-  }
-
-  const opener: ChooserOpener<ContactPick> = {
-    otherFun(picked) {
-      if (!('selectmobile' in picked) || !Array.isArray(picked.selectmobile)) return;
-      if (query.id === undefined || query.id === '') return;
-      const rows = picked.selectmobile.map((row) => forReceiver(row));
-      if (rows.length === 0) return;
-      void sendAdded(rows);
-    },
-  };
-
-  // ---- the frame ----
+  const { addCoWorkers, opener } = useRosterAdding({
+    query: () => query,
+    username,
+    selectmobileid: () => selectmobileid,
+    mark,
+    reloadLater,
+  });
 
   onLoad((q) => {
     query = readChooserQuery(q);
   });
   onShow(() => void load(true));
-  onBackPress((event) => {
-    // The key clears a keyword first; the title bar's arrow always leaves.
-    if (event.from === 'navigateBack' || state.keyword === '') return false;
-    clearKeyword();
-    return true;
-  });
 
   return {
     state,

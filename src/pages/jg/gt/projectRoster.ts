@@ -1,43 +1,36 @@
 /**
  * The chosen project's roster on the foreman's pages: the chips' list with every worker's wage terms,
- * the selection of workers (the ticked entries themselves, so terms a refresh writes in are the terms a
- * save prices with), the co-workers added through the contact picker and the pages about the crew.
+ * the selection of workers (`rosterSelection.ts`), the co-workers added through the contact picker
+ * (`coWorkerAddition.ts`) and the pages about the crew.
  */
 import { reactive, toRaw, type Ref } from 'vue';
 import type { ContactId } from '@/api/addresslist2024';
-import { SUCCESS } from '@/api/operation';
 import {
-  addprojectgongyou,
   xmgongyoulist,
   type NewCoWorker,
   type RosterEntry,
   type RosterReply,
   type WireValue,
 } from '@/api/record2024';
-import { chooserUrl, forReceiver } from '@/common/chooser';
+import { chooserUrl } from '@/common/chooser';
 import { callApi } from '@/common/common';
 import type { ContactRow } from '@/common/contactsBook';
 import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { readPositive } from '@/common/wire';
-import {
-  chipMethods,
-  hasProject,
-  type ChipMethods,
-  type RosterChip,
-} from '@/components/ledger/roster/workerChips';
+import { hasProject, type ChipMethods, type RosterChip } from '@/components/ledger/roster/workerChips';
 import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { useCoWorkerAddition } from './coWorkerAddition';
+import { useRosterSelection } from './rosterSelection';
 
 export type { RosterChip, ChipMethods };
+export { ADDITION_SETTLE_MS } from './coWorkerAddition';
 
 /** After a show, before the roster is read again (the page below has finished its move). */
 export const SHOW_REFRESH_MS = 100;
-/** After a co-worker addition's reply: the refresh (on success) and the loading mark going. */
-export const ADDITION_SETTLE_MS = 1000;
 
 export const NO_PROJECT_TEXT = '请先选择项目';
 
@@ -155,14 +148,9 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
   const username = (): string => store.signedInName;
 
   const list = reactive<RosterChip[]>([]);
-  const selected = reactive<RosterChip[]>([]);
   const state = reactive<ProjectRosterState>({ wgongjia: 0, ifcheckAll: 0, selectmobileid: [] });
-  const newselectm = reactive<NewCoWorker[]>([]);
-
-  // The chips of the page, or the same methods over the list while none is drawn.
-  const ownChips = chipMethods<RosterChip>(() => list);
-  let chips: ChipMethods<RosterChip> | null = null;
-  const chipsNow = (): ChipMethods<RosterChip> => chips ?? ownChips;
+  const { selected, bindChips, emptySelection, onAdd, onDel, toggleAll } = useRosterSelection(list, state);
+  const { newselectm, coWorkersPicked } = useCoWorkerAddition(project, () => refresh());
 
   // A project pick starts a new round: replies of earlier rounds, or for another project, are dropped.
   let round = 0;
@@ -193,12 +181,6 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     }
     if (asked !== round || !sameProject(of, project.value)) return 'stale';
     return { reply, of };
-  }
-
-  function emptySelection(): void {
-    for (const entry of selected) entry.checked = false;
-    selected.splice(0, selected.length);
-    state.ifcheckAll = 0;
   }
 
   async function load(): Promise<void> {
@@ -238,59 +220,6 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     show(merged, answer.of, answer.reply.wgongjia);
   }
 
-  function fullness(): void {
-    state.ifcheckAll = list.length > 0 && selected.length === list.length ? 1 : 0;
-  }
-
-  function onAdd(entry: RosterChip): void {
-    if (!selected.includes(entry)) selected.push(entry);
-    fullness();
-  }
-
-  function onDel(itemid: WireValue): void {
-    for (let at = selected.length - 1; at >= 0; at -= 1) {
-      if (String(selected[at].itemid) === String(itemid)) selected.splice(at, 1);
-    }
-    fullness();
-  }
-
-  function toggleAll(): void {
-    const methods = chipsNow();
-    if (state.ifcheckAll === 0) {
-      methods.checkAll();
-      state.ifcheckAll = 1;
-      selected.splice(0, selected.length, ...(methods.get() ?? []));
-    } else {
-      methods.cancelAll();
-      state.ifcheckAll = 0;
-      selected.splice(0, selected.length);
-    }
-  }
-
-  async function addCoWorkers(of: WireValue, contacts: NewCoWorker[]): Promise<void> {
-    frame.showNavigationBarLoading();
-    try {
-      const reply = await callApi(addprojectgongyou, {
-        username: username(),
-        projectid: of,
-        selectmobile: contacts,
-      });
-      if (resultOf(reply) === SUCCESS) after(ADDITION_SETTLE_MS, () => void refresh());
-      else toastPlain(refusalText(reply));
-    } catch {
-      // Nothing to say: the show's refresh reads the roster again anyway.
-    } finally {
-      after(ADDITION_SETTLE_MS, () => frame.hideNavigationBarLoading());
-    }
-  }
-
-  function coWorkersPicked(contacts: readonly ContactRow[]): void {
-    if (contacts.length === 0) return;
-    const rows: NewCoWorker[] = contacts.map((contact) => forReceiver(contact));
-    newselectm.splice(0, newselectm.length, ...rows);
-    if (hasProject(project.value)) void addCoWorkers(project.value, rows);
-  }
-
   function withProject(run: (of: WireValue) => string): void {
     if (!hasProject(project.value)) {
       toastPlain(NO_PROJECT_TEXT);
@@ -314,7 +243,7 @@ export function useProjectRoster(options: { project: Ref<WireValue> }): ProjectR
     selected,
     state,
     newselectm,
-    bindChips: (bound) => void (chips = bound),
+    bindChips,
     load,
     refresh,
     onAdd,

@@ -1,12 +1,11 @@
 /**
- * The foreman's 工人结算 form: the project's settlement roster, each marked worker's open balance, and the
- * save that stores one settlement record per worker owed something and then clears their accounts.
+ * The foreman's 工人结算 form: the project's settlement roster, each marked worker's open balance
+ * (`settledWorkers.ts`), and the save that stores one settlement record per worker owed something and
+ * then clears their accounts.
  */
 import { reactive, watch, type Ref } from 'vue';
-import { SUCCESS } from '@/api/operation';
 import {
   addjiesuan,
-  getgtjiesuan,
   updategtjsbalance,
   xmgongyoujslist,
   type KindRecord,
@@ -17,7 +16,6 @@ import { callApi } from '@/common/common';
 import { passesRules, toastPlain, type SaveGuard } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { decimalOf } from '@/common/money';
-import { failureText, refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { timejobList } from '@/common/workRecord';
 import { useAppStore } from '@/store';
@@ -31,13 +29,13 @@ import {
 import { hasProject } from '@/components/ledger/roster/workerChips';
 import { useAddRequests } from '../addRequests';
 import { entryPostOf } from '../entryForms';
-import { useHeldLoading, useSettleThenClear } from '../settleThenClear';
+import { useSettleThenClear } from '../settleThenClear';
+import { useSettledWorkers } from './settledWorkers';
 
 export const WORKER_SETTLEMENT_QUESTION = '确定结算该项目下工友账目?结算后该项目下工人记工账目将清零';
 export const NO_WORKER_TEXT = '请选择工人';
 export const NOTHING_TO_SETTLE_TEXT = '无可结算账目';
-/** The title bar's loading sign stays this long after a balance reply. */
-export const BALANCE_LOADING_MS = 500;
+export { BALANCE_LOADING_MS } from './settledWorkers';
 
 const RULES: readonly GraceRule[] = [
   { name: 'jsdate', checkType: 'notnull', errorMsg: '请选择日期' },
@@ -100,35 +98,18 @@ export function settlementRecords(
     }));
 }
 
-const wireOf = (value: unknown): WireValue | null =>
-  typeof value === 'number' || typeof value === 'string' ? value : null;
-
 export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlement {
   const store = useAppStore();
   const username = (): string => store.signedInName;
   const roster = reactive<SettlementChip[]>([]);
-  const selected = reactive<SettledWorker[]>([]);
   const rosterTurns = latestOnly();
-  const loading = useHeldLoading(BALANCE_LOADING_MS);
-  /** Each chip's latest balance request: an older reply is not his balance any more. */
-  const balanceTurns = new Map<WireValue, number>();
-  let lastTurn = 0;
   const twoCalls = useSettleThenClear<WireValue>({
     guard: host.guard,
     moveOn: host.moveOn,
     same: (a, b) => String(a) === String(b),
   });
-
-  const dropListed = (itemid: WireValue): void => {
-    for (let at = selected.length - 1; at >= 0; at -= 1) {
-      if (selected[at].itemid === itemid) selected.splice(at, 1);
-    }
-  };
-  const chipOf = (itemid: WireValue): SettlementChip | undefined => roster.find((e) => e.itemid === itemid);
-  const unmark = (itemid: WireValue): void => {
-    const chip = chipOf(itemid);
-    if (chip) chip.checked = false;
-  };
+  const workers = useSettledWorkers(host.project, roster, () => twoCalls.forget());
+  const { selected } = workers;
 
   const adds = useAddRequests();
 
@@ -137,8 +118,7 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
     () => String(host.project.value),
     () => {
       twoCalls.forget();
-      selected.splice(0);
-      balanceTurns.clear();
+      workers.forgetAll();
     },
     { flush: 'sync' },
   );
@@ -147,8 +127,7 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
     const project = host.project.value;
     const turn = rosterTurns.next();
     roster.splice(0);
-    selected.splice(0);
-    balanceTurns.clear();
+    workers.forgetAll();
     twoCalls.forget();
     if (!hasProject(project)) return;
     let reply;
@@ -162,63 +141,14 @@ export function useWorkerSettlement(host: WorkerSettlementHost): WorkerSettlemen
     roster.splice(0, roster.length, ...list.map((entry) => ({ ...entry, checked: false })));
   }
 
-  async function askBalance(entry: SettlementChip): Promise<void> {
-    const itemid = entry.itemid;
-    const project = host.project.value;
-    const turn = ++lastTurn;
-    balanceTurns.set(itemid, turn);
-    const ended = loading.start();
-    let reply;
-    let failure: unknown;
-    try {
-      reply = await callApi(getgtjiesuan, {
-        username: username(),
-        project,
-        provider: entry.mobile,
-        leibie: 1 as const,
-      });
-    } catch (e) {
-      failure = e;
-    } finally {
-      ended();
-    }
-    // Counts only for the chip still marked, on the same project, and for his latest request.
-    if (
-      balanceTurns.get(itemid) !== turn ||
-      host.project.value !== project ||
-      chipOf(itemid)?.checked !== true
-    ) {
-      return;
-    }
-    if (reply === undefined) {
-      unmark(itemid);
-      toastPlain(failureText(failure));
-      return;
-    }
-    if (resultOf(reply) !== SUCCESS) {
-      unmark(itemid);
-      toastPlain(refusalText(reply));
-      return;
-    }
-    const { checked: _mark, ...worker } = entry;
-    dropListed(itemid);
-    selected.push({
-      ...worker,
-      surplus: wireOf(reply.surplus) ?? 0,
-      surplusex: typeof reply.surplusex === 'string' ? reply.surplusex : '',
-    });
-    twoCalls.forget();
-  }
-
   function onAdd(entry: SettlementChip): void {
     twoCalls.forget();
-    void askBalance(entry);
+    void workers.askBalance(entry);
   }
 
   function onDel(itemid: WireValue): void {
     twoCalls.forget();
-    balanceTurns.delete(itemid);
-    dropListed(itemid);
+    workers.drop(itemid);
   }
 
   async function save(): Promise<void> {
