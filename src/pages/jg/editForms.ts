@@ -20,10 +20,12 @@ import {
   OVERTIME_HALF_GONG,
   OVERTIME_HOURS,
   type Jiaban,
+  type Priced,
   type WageStandardValues,
+  type WorkTime,
 } from '@/common/workRecord';
 import { WAGE_DEFAULTS } from '@/common/wageStandard';
-import type { EditFields, EditForm, EditRecord } from '@/components/ledger/entry/recordEdit';
+import type { EditFields, EditForm, EditLook, EditRecord } from '@/components/ledger/entry/recordEdit';
 import {
   MANY_DAYS_TEXT,
   countText,
@@ -496,4 +498,18 @@ export function editRequest(form: SavedForm, bodies: BodyFields, v: EditValues) 
   const values = bodyValues(form, v);
   const body = Object.fromEntries(names.map((name) => [name, values[name]])) as unknown as RecordEditRequest;
   return { operation: WITH_ROLE.includes(form) ? recordeditWithRole : recordedit, body };
+}
+
+/** Where a role's page differs. */
+export interface EditRole {
+  /** The forms it offers; any other kind opens form 0. */
+  forms: readonly EditForm[];
+  look: EditLook;
+  /** The message of a missing counterpart. */
+  counterpartRule: string;
+  /** The amount formula in this page's variant. */
+  price: (time: WorkTime, standard: WageStandardValues) => Priced | null;
+  bodies: BodyFields;
+  /** The counterpart chooser's address, or null when the row opens nothing (after its own message). */
+  counterpartChooser: (form: EditForm, project: WireValue) => string | null;
 }

@@ -13,10 +13,16 @@ import { imgurlOf } from '@/components/ledger/entry/recordPhotos';
 import { navigateBack, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { formReady } from './entryPage';
-import { editCheckValues, editRequest, editRules, type EditValues, type SavedForm } from './editForms';
+import {
+  editCheckValues,
+  editRequest,
+  editRules,
+  type EditRole,
+  type EditValues,
+  type SavedForm,
+} from './editForms';
 import type { EditedRecord } from './editedRecord';
 import { sendEntryPost } from './entryForms';
-import type { EditRole } from './recordEdit';
 
 /** From a success toast to going back. */
 export const BACK_DELAY_MS = 2000;

@@ -16,11 +16,13 @@ import { HOME_TAB, JG_TAB, USER_TAB } from '@/config/paths';
 import { onBackPress, onPullDownRefresh, onShow, switchTab, usePageFrame } from '@/platform/pages';
 import { useAppStore, type Role } from '@/store';
 import { jgTabLinks } from './jgTabLinks';
-import { dateParts, usePeriodPicker, yearPeriod } from './periodPicker';
+import { dateParts, jgTabState } from './jgTabState';
+import { usePeriodPicker } from './periodPicker';
 import { usePeriodTotals } from './periodTotals';
 
 export { type JgMenuEntry } from './jgTabLinks';
-export { TOTALS_DELAY_MS, dateParts, monthPeriod, yearPeriod } from './periodPicker';
+export { TOTALS_DELAY_MS } from './periodPicker';
+export { dateParts, jgTabState, monthPeriod, yearPeriod, type JgTabState } from './jgTabState';
 export { LOADING_HIDE_MS } from './periodTotals';
 
 /** The navigation bar's title per role. */
@@ -29,28 +31,6 @@ export const ROLE_TITLES: Readonly<Record<Role, string>> = { gr: '工人/机械�
 /** A figure of the totals with its unit; one that could not be read stands alone. */
 export const yuanText = (value: WireValue): string =>
   value === UNREAD_FIGURE ? UNREAD_FIGURE : `${value}元`;
-
-/** The tab's state as it opens at `created`: the year and its zero totals. */
-export function jgTabState(created: Date) {
-  const now = dateParts(created);
-  return {
-    ...yearPeriod(now.year),
-    year: now.year,
-    month: now.month,
-    ifshowmonth: false,
-    todayyear: now.year,
-    todaymonth: now.month,
-    todayday: now.day,
-    value1: created.getTime(),
-    income: 0 as WireValue,
-    daishou: 0 as WireValue,
-    gtincome: 0 as WireValue,
-    gtoutpayment: 0 as WireValue,
-    gtinpayment: 0 as WireValue,
-  };
-}
-
-export type JgTabState = ReturnType<typeof jgTabState>;
 
 /** The 记工 tab: call once in the page's setup. */
 export function useJgTabPage() {

@@ -21,7 +21,7 @@ import contactsIcon from '@/static/img/jg/contacts.svg';
 import flowIcon from '@/static/img/jg/flow.svg';
 import foremanIcon from '@/static/img/jg/foreman.svg';
 import projectIcon from '@/static/img/jg/project.svg';
-import type { JgTabState } from './index';
+import type { JgTabState } from './jgTabState';
 
 export interface JgMenuEntry {
   key: string;

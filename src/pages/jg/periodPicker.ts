@@ -1,30 +1,12 @@
 /** The 记工 tab's period: a month or a whole year, chosen on the year-month picker. */
 import { onScopeDispose, ref } from 'vue';
-import type { LedgerPeriod } from './ledgerUrl';
 import { useTimers } from '@/common/timers';
 import { hideTabBar, showTabBar } from '@/platform/pages';
 import type { PickedValue } from '@/components/form/yearMonthPicker';
-import type { JgTabState } from './index';
+import { dateParts, monthPeriod, yearPeriod, type JgTabState } from './jgTabState';
 
 /** The totals are asked this long after a confirm of the picker. */
 export const TOTALS_DELAY_MS = 1000;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** A date's four-digit year, two-digit month and day, local time. */
-export function dateParts(date: Date): { year: string; month: string; day: string } {
-  return { year: String(date.getFullYear()), month: pad(date.getMonth() + 1), day: pad(date.getDate()) };
-}
-
-/** The month as a period: the 1st to its last day (28 to 31). */
-export function monthPeriod(year: string, month: string): LedgerPeriod {
-  const days = new Date(Number(year), Number(month), 0).getDate();
-  return { firstdate: `${year}-${month}-01`, enddate: `${year}-${month}-${pad(days)}` };
-}
-
-export function yearPeriod(year: string): LedgerPeriod {
-  return { firstdate: `${year}-01-01`, enddate: `${year}-12-31` };
-}
 
 /** The picker over the tab's `state`; each confirm asks `reread` a moment later. */
 export function usePeriodPicker(state: JgTabState, reread: () => void) {

@@ -16,7 +16,7 @@ import {
 import { usePageFrame } from '@/platform/pages';
 import { onNetworkStatusChange } from '@/platform/network';
 import { useAppStore, type Role } from '@/store';
-import type { JgTabState } from './index';
+import type { JgTabState } from './jgTabState';
 
 /** The loading sign goes at the latest this long after a request ended. */
 export const LOADING_HIDE_MS = 5000;

@@ -3,40 +3,20 @@
  * (`editedRecord.ts`), the amount priced again when the work time or the wage changes, its chooser rows
  * (`editChoosers.ts`), and the change saved and the record deleted (`editSends.ts`).
  */
-import type { WireValue } from '@/api/record2024';
-import type { Priced, WageStandardValues, WorkTime } from '@/common/workRecord';
-import {
-  type EditForm,
-  type EditLook,
-  type EditTypedField,
-  type RecordEditView,
-} from '@/components/ledger/entry/recordEdit';
+import { type EditTypedField, type RecordEditView } from '@/components/ledger/entry/recordEdit';
 import { markToday } from '@/components/ledger/calendar/recordDates';
 import { HALF_CHIP, type WorkTimeChange } from '@/components/ledger/wage/workTime';
 import { onLoad, onShow } from '@/platform/pages';
 import { LOADING_HIDE_MS } from './entryFlow';
-import { type BodyFields } from './editForms';
+import type { EditRole } from './editForms';
 import { useEditChoosers } from './editChoosers';
 import { useEditedRecord } from './editedRecord';
 import { useEditSends } from './editSends';
 import { typedAmounts } from './entryForms';
 
 export { LOADING_HIDE_MS };
+export type { EditRole } from './editForms';
 export { BACK_DELAY_MS, DELETED_TEXT, DELETE_QUESTION, EDITED_TEXT } from './editSends';
-
-/** Where a role's page differs. */
-export interface EditRole {
-  /** The forms it offers; any other kind opens form 0. */
-  forms: readonly EditForm[];
-  look: EditLook;
-  /** The message of a missing counterpart. */
-  counterpartRule: string;
-  /** The amount formula in this page's variant. */
-  price: (time: WorkTime, standard: WageStandardValues) => Priced | null;
-  bodies: BodyFields;
-  /** The counterpart chooser's address, or null when the row opens nothing (after its own message). */
-  counterpartChooser: (form: EditForm, project: WireValue) => string | null;
-}
 
 /** The edit page of `role`: call once in the page's setup. */
 export function useRecordEditPage(role: EditRole) {

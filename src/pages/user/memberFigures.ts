@@ -11,7 +11,7 @@ import { $hide, $showModal } from '@/common/modal';
 import { NETWORK_FAILED_TEXT, failureText, isTold, resultOf } from '@/common/reply';
 import { useAppStore } from '@/store';
 import defaultAvatar from '@/static/img/user/head_images.svg';
-import { PULL_END_MS, noMemberFigures, type Amount, type MyTabState } from './index';
+import { PULL_END_MS, noMemberFigures, type Amount, type MyTabState } from './myTabState';
 
 const amount = (value: unknown): Amount =>
   typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : 0;

@@ -46,7 +46,7 @@ import pointsIcon from '@/static/img/user/points.svg';
 import refusedIcon from '@/static/img/user/refused.svg';
 import sgmpIcon from '@/static/img/user/sgmp.svg';
 import topIcon from '@/static/img/user/top.svg';
-import type { MyTabState } from './index';
+import type { MyTabState } from './myTabState';
 
 /** The sister app "Quorvel在线". */
 export const SISTER_APP_SCHEME = 'vurodiruvivive://';

@@ -4,7 +4,7 @@ import { isRecord } from '@/common/wire';
 import { globalData, readPushPayload } from '@/common/launch';
 import { readText } from '@/common/wire';
 import { onPushMessage, type PushMessage } from '@/platform/push';
-import type { MyTabState } from './index';
+import type { MyTabState } from './myTabState';
 
 /** The `type` of a received notice; null when the payload cannot be read or has no notice. */
 export function noticeType(payload: unknown): string | null {

@@ -4,7 +4,6 @@
  * (`coWorkerAddition.ts`) and the pages about the crew.
  */
 import { reactive, toRaw, type Ref } from 'vue';
-import type { ContactId } from '@/api/addresslist2024';
 import {
   xmgongyoulist,
   type NewCoWorker,
@@ -24,7 +23,9 @@ import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useCoWorkerAddition } from './coWorkerAddition';
-import { useRosterSelection } from './rosterSelection';
+import { useRosterSelection, type ProjectRosterState } from './rosterSelection';
+
+export type { ProjectRosterState };
 
 export type { RosterChip, ChipMethods };
 export { ADDITION_SETTLE_MS } from './coWorkerAddition';
@@ -36,15 +37,6 @@ export const NO_PROJECT_TEXT = '请先选择项目';
 
 /** The wage terms a refresh writes into an entry that stays. */
 export const ROSTER_TERMS = ['hour', 'money', 'jbmoney', 'jbhout', 'type'] as const;
-
-export interface ProjectRosterState {
-  /** Roster workers without wage terms, as the service counts them. */
-  wgongjia: number;
-  /** 0: the worker row offers "全选"; 1: "取消全选". */
-  ifcheckAll: 0 | 1;
-  /** The contact id of every roster entry, for the contact picker. */
-  selectmobileid: ContactId[];
-}
 
 export interface ProjectRoster {
   /** The shown roster, the chips' `list`; entries carry their `checked` mark. Reactive. */

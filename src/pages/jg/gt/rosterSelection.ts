@@ -3,11 +3,20 @@
  * terms a refresh writes in are the terms a save prices with.
  */
 import { reactive } from 'vue';
+import type { ContactId } from '@/api/addresslist2024';
 import type { WireValue } from '@/api/record2024';
 import { chipMethods, type ChipMethods, type RosterChip } from '@/components/ledger/roster/workerChips';
-import type { ProjectRosterState } from './projectRoster';
 
 /** The selection over the shown `list`; it keeps `state.ifcheckAll` in step. */
+export interface ProjectRosterState {
+  /** Roster workers without wage terms, as the service counts them. */
+  wgongjia: number;
+  /** 0: the worker row offers "全选"; 1: "取消全选". */
+  ifcheckAll: 0 | 1;
+  /** The contact id of every roster entry, for the contact picker. */
+  selectmobileid: ContactId[];
+}
+
 export function useRosterSelection(list: RosterChip[], state: ProjectRosterState) {
   const selected = reactive<RosterChip[]>([]);
 

@@ -1,19 +1,26 @@
 /** The workers listed on the 工人结算 form: each marked chip's open balance, asked from the service. */
 import { reactive, type Ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
-import { getgtjiesuan, type WireValue } from '@/api/record2024';
+import { getgtjiesuan, type SettlementRosterEntry, type WireValue } from '@/api/record2024';
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { useAppStore } from '@/store';
 import { useHeldLoading } from '../settleThenClear';
-import type { SettledWorker, SettlementChip } from './workerSettlement';
 
 /** The title bar's loading sign stays this long after a balance reply. */
 export const BALANCE_LOADING_MS = 500;
 
 const wireOf = (value: unknown): WireValue | null =>
   typeof value === 'number' || typeof value === 'string' ? value : null;
+
+export type SettlementChip = SettlementRosterEntry & { checked?: boolean };
+
+/** A chosen worker with his open balance as the service answered it. */
+export interface SettledWorker extends SettlementRosterEntry {
+  surplus: WireValue;
+  surplusex: string;
+}
 
 /** The list over `roster`'s chips of `project`; `listed` hears each worker who joins it. */
 export function useSettledWorkers(project: Ref<WireValue>, roster: SettlementChip[], listed: () => void) {

@@ -9,7 +9,6 @@ import {
   updategtjsbalance,
   xmgongyoujslist,
   type KindRecord,
-  type SettlementRosterEntry,
   type WireValue,
 } from '@/api/record2024';
 import { callApi } from '@/common/common';
@@ -30,7 +29,9 @@ import { hasProject } from '@/components/ledger/roster/workerChips';
 import { useAddRequests } from '../addRequests';
 import { entryPostOf } from '../entryForms';
 import { useSettleThenClear } from '../settleThenClear';
-import { useSettledWorkers } from './settledWorkers';
+import { useSettledWorkers, type SettledWorker, type SettlementChip } from './settledWorkers';
+
+export type { SettledWorker, SettlementChip };
 
 export const WORKER_SETTLEMENT_QUESTION = '确定结算该项目下工友账目?结算后该项目下工人记工账目将清零';
 export const NO_WORKER_TEXT = '请选择工人';
@@ -54,14 +55,6 @@ export interface WorkerSettlementHost {
   guard: SaveGuard;
   /** The page's move after a save (it waits the 2000 ms itself). */
   moveOn: () => void;
-}
-
-export type SettlementChip = SettlementRosterEntry & { checked?: boolean };
-
-/** A chosen worker with his open balance as the service answered it. */
-export interface SettledWorker extends SettlementRosterEntry {
-  surplus: WireValue;
-  surplusex: string;
 }
 
 export interface WorkerSettlement {
