@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { login, mobilecode, mobilelogin } from '../src/api/qv52';
-import { test, expect, callOperation, topRoute, openAs, signInByApi, smsCodeOf, toast } from './fixtures';
-import { DEMO, watchOperations, ROUTES, holdOperation } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  topRoute,
+  openAs,
+  signInByApi,
+  smsCodeOf,
+  toast,
+  DEMO,
+  watchOperations,
+  ROUTES,
+  holdOperation,
+} from './fixtures';
 
 /** Taps the SMS code button and answers with the code the number received. */
 async function requestCode(page: Page, mobile: string): Promise<string> {

@@ -2,9 +2,24 @@ import type { Page } from '@playwright/test';
 import { editmemberpassword } from '../src/api/my2021';
 import { code, codeback, login, mobilecode, mobilelogin } from '../src/api/qv52';
 import type { OperationInfo } from '../src/api/types';
-import { test, expect, callOperation, openAs, pushPage, seedStorage, signInByApi } from './fixtures';
-import { smsCodeOf, toast, topRoute, DEMO, type SignedIn, watchOperations, ROUTES } from './fixtures';
-import { holdOperation, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pushPage,
+  seedStorage,
+  signInByApi,
+  smsCodeOf,
+  toast,
+  topRoute,
+  DEMO,
+  type SignedIn,
+  watchOperations,
+  ROUTES,
+  holdOperation,
+  intercept,
+} from './fixtures';
 
 const NO_NETWORK = '网络连接不可用,请稍后重试';
 const NETWORK_FAILED = '网络异常,请稍后重试';

@@ -2,8 +2,21 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { type AddressEntry, type NewContact } from '../src/api/addresslist2024';
 import { lettersOf } from '../src/common/pinyin';
 import type { PhoneBookAnswer } from '../src/platform/contacts';
-import { test, expect, openAs, pushPage, screen, signInByApi, toast, topRoute } from './fixtures';
-import { watchOperations, type SignedIn, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  type SignedIn,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+} from './fixtures';
 import { bookOf, bookRow, bookRows, tapLetter } from './contactsBook';
 
 const USER_TAB = ROUTES.USER_TAB;

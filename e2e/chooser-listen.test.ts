@@ -1,5 +1,15 @@
-import { test, expect, openAs, pressBack, pushPage, signInByApi, topRoute, listenAsOpener } from './fixtures';
-import { chooserReceived, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  pushPage,
+  signInByApi,
+  topRoute,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+} from './fixtures';
 
 const USER_TAB = ROUTES.USER_TAB;
 /** The frame's test chooser (src/testing/framePages): its "确定" hands back "甲". */

@@ -1,8 +1,22 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { addaddressone, addressdetail, editaddresscx, type AddressEntry } from '../src/api/addresslist2024';
-import { callOperation, test, expect, isOperation, openAs, pushPage, screen, signInByApi } from './fixtures';
-import { toast, topRoute, watchOperations, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
-import { holdOperation } from './fixtures';
+import {
+  callOperation,
+  test,
+  expect,
+  isOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+  holdOperation,
+} from './fixtures';
 import { bookOf, bookOnTop, bookRow, bookRows, openBook, tapLetter } from './contactsBook';
 
 const BOOK = ROUTES.PHONEBOOK_PAGE;

@@ -1,7 +1,20 @@
 import type { Page } from '@playwright/test';
 import { uploadPath } from '../src/api/upload';
-import { test, expect, openAs, pushPage, screen, signInByApi, toast, topRoute, API } from './fixtures';
-import { listenAsOpener, chooserReceived, ROUTES, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  API,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+  intercept,
+} from './fixtures';
 
 const CROP = ROUTES.PHONEBOOK_CROP_PAGE;
 /** The page below stands in for an opener (`listenAsOpener`). */

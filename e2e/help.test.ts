@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { helpshow2020 } from '../src/api/qv52';
-import { test, expect, openAs, pressBack, screen, signInByApi, topRoute, DEMO, ROUTES } from './fixtures';
-import { intercept } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  screen,
+  signInByApi,
+  topRoute,
+  DEMO,
+  ROUTES,
+  intercept,
+} from './fixtures';
 
 const ROUTE = ROUTES.HELP_PAGE;
 const view = (page: Page) => screen(page, ROUTE);

@@ -9,8 +9,19 @@ import {
 import type { OperationInfo } from '../src/api/types';
 import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { isSettled } from '../src/common/payState';
-import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
-import { signInByApi, topRoute, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  openAs,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  topRoute,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const DETAIL = ROUTES.JG_GT_LIUSHUIXX_PAGE;

@@ -22,8 +22,20 @@ import { timejobList } from '../src/common/workRecord';
 import type { Role } from '../src/store';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork, settledOn, tapUntil } from './entryPages';
-import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage } from './fixtures';
-import { signInByApi, toast, type SignedIn, ROUTES, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  openAs,
+  pressBack,
+  pushPage,
+  signInByApi,
+  toast,
+  type SignedIn,
+  ROUTES,
+  intercept,
+} from './fixtures';
 import { refused } from '@test/replies';
 
 const TAB = ROUTES.JG_TAB;

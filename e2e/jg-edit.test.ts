@@ -3,8 +3,19 @@ import { recorddetail, type TimeJobRecord } from '../src/api/record2024';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import type { Role } from '../src/store';
 import { addDayWork, row } from './entryPages';
-import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
-import { topRoute, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const BELOW = ROUTES.JG_TAB;
 const EDIT: Record<Role, string> = { gt: ROUTES.JG_GT_EDIT_PAGE, gr: ROUTES.JG_GR_EDIT_PAGE };

@@ -1,8 +1,17 @@
 import type { Page, Request } from '@playwright/test';
 import { addborrow } from '../src/api/record2024';
 import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
-import { test, expect, openAs, screen, signInByApi, toast, watchOperations, ROUTES } from './fixtures';
-import { intercept } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  screen,
+  signInByApi,
+  toast,
+  watchOperations,
+  ROUTES,
+  intercept,
+} from './fixtures';
 
 /** What the test reads of a stored record. */
 interface AdvanceRow {

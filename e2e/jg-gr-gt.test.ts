@@ -9,8 +9,20 @@ import {
   type ProjectBalance,
 } from '../src/api/record2024';
 import { addDayWork } from './entryPages';
-import { test, expect, callOperation, isOperation, openAs, pressBack, screen, signInByApi } from './fixtures';
-import { toast, topRoute, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  openAs,
+  pressBack,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const LIST = ROUTES.JG_GR_GT_PAGE;

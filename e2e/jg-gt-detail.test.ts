@@ -7,8 +7,20 @@ import {
   type LedgerListRequest,
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
-import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
-import { signInByApi, topRoute, watchOperations, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  openAs,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  topRoute,
+  watchOperations,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const ALBUM = ROUTES.JG_GT_XC_PAGE;

@@ -1,8 +1,20 @@
 import type { Page, Request } from '@playwright/test';
 import { getgtjiesuan } from '../src/api/record2024';
 import { chooseProject, openFrom, row, settledOn, tapUntil } from './entryPages';
-import { test, expect, callOperation, screen, openAs, pushPage, signInByApi, toast } from './fixtures';
-import { topRoute, watchOperations, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  screen,
+  openAs,
+  pushPage,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const PAGE = ROUTES.JG_GT_PAGE;

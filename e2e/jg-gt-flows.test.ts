@@ -1,7 +1,16 @@
 import type { Page, Request } from '@playwright/test';
 import { gtrecordlistzc, type LedgerListRequest } from '../src/api/record2024';
-import { test, expect, isOperation, openAs, screen, signInByApi, topRoute } from './fixtures';
-import { watchOperations, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  isOperation,
+  openAs,
+  screen,
+  signInByApi,
+  topRoute,
+  watchOperations,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const EXPENSE = ROUTES.JG_GT_LIUSHUI_PAGE;

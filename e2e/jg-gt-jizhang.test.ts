@@ -1,8 +1,19 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { getgtjiesuan, liushuilist } from '../src/api/record2024';
 import { chooseProject, row, settledOn, tapUntil } from './entryPages';
-import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
-import { watchOperations, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  watchOperations,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const PAGE = ROUTES.JG_GT_JIZHANG_PAGE;

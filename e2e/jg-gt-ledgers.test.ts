@@ -9,8 +9,21 @@ import {
   type ReceivableListReply,
 } from '../src/api/record2024';
 import type { OperationInfo } from '../src/api/types';
-import { test, expect, callOperation, isOperation, openAs, pressBack, pushPage, screen } from './fixtures';
-import { signInByApi, toast, topRoute, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  isOperation,
+  openAs,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const TO_PAY = ROUTES.JG_GT_DAIFU_PAGE;

@@ -1,7 +1,16 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { projectlist } from '../src/api/record2024';
-import { test, expect, callOperation, openAs, screen, signInByApi, toast, topRoute } from './fixtures';
-import { ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const XM = ROUTES.JG_GT_XM_PAGE;

@@ -1,7 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { graddproject, projectlist, type ProjectSummary } from '../src/api/record2024';
-import { test, expect, callOperation, openAs, pressBack, screen, signInByApi, toast } from './fixtures';
-import { topRoute, watchOperations, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pressBack,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const XM = ROUTES.JG_GT_XM_PAGE;

@@ -7,8 +7,20 @@ import {
   type CreateProjectRequest,
   type ProjectEntry,
 } from '../src/api/record2024';
-import { test, expect, callOperation, openAs, pressBack, pushPage, screen, signInByApi } from './fixtures';
-import { toast, topRoute, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const XMBOOK = ROUTES.PHONEBOOK_XMBOOK_PAGE;
 const ADDXM = ROUTES.JG_GT_ADDXM_PAGE;

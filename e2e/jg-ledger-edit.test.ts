@@ -3,8 +3,18 @@ import { recordedit } from '../src/api/record2024';
 import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
-import { test, expect, isOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
-import { topRoute, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  isOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const EXPENSE = ROUTES.JG_GT_LIUSHUI_PAGE;

@@ -8,8 +8,20 @@ import {
 import { ledgerUrl } from '../src/pages/jg/ledgerUrl';
 import { isSettled } from '../src/common/payState';
 import { NO_NETWORK_TEXT } from '../src/common/reply';
-import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
-import { topRoute, type SignedIn, ROUTES, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  ROUTES,
+  intercept,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const FLOW = ROUTES.JG_GT_LIUSHUI_PAGE;

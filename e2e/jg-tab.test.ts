@@ -1,7 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { grpandect, gtpandect } from '../src/api/record2024';
-import { test, expect, callOperation, openAs, pressBack, screen, signInByApi, storedUser } from './fixtures';
-import { topRoute, watchOperations, type SignedIn, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pressBack,
+  screen,
+  signInByApi,
+  storedUser,
+  topRoute,
+  watchOperations,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const TAB = ROUTES.JG_TAB;
 const OTHER_DEVICE = '您的账号在其它设备上登录,请及时修改账号密码';

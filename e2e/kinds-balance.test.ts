@@ -1,8 +1,21 @@
 import type { Page } from '@playwright/test';
 import { balancecount } from '../src/api/record2024';
 import { PHONEBOOK_BALANCE_PAGE, PHONEBOOK_GTTYPEMORE_PAGE } from '../src/config/paths';
-import { test, expect, isOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
-import { topRoute, watchOperations, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  isOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+} from './fixtures';
 
 const OPENER = ROUTES.USER_TAB;
 const KINDS = ROUTES.PHONEBOOK_GTTYPEMORE_PAGE;

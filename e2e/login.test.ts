@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAs, pressBack, pushPage, smsCodeOf, storedUser, toast } from './fixtures';
-import { topRoute, DEMO, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  pushPage,
+  smsCodeOf,
+  storedUser,
+  toast,
+  topRoute,
+  DEMO,
+  ROUTES,
+} from './fixtures';
 
 const BELOW = ROUTES.DISCOVERY_TAB;
 /** How long "登陆成功" stays before the page below shows. */

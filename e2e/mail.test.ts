@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { message } from '../src/api/my2021';
-import { test, expect, topRoute, pressBack, pushPage, screen, signInByApi, openAs } from './fixtures';
-import { type SignedIn, ROUTES, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  topRoute,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  openAs,
+  type SignedIn,
+  ROUTES,
+  intercept,
+} from './fixtures';
 
 // A short screen, so that one page of mail is taller than it and the bottom can be reached.
 test.use({ viewport: { width: 393, height: 560 } });

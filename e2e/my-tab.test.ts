@@ -1,7 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
-import { test, expect, openAs, pressBack, pushPage, screen, signInByApi, storedUser } from './fixtures';
-import { toast, topRoute, DEMO, ROUTES, watchLeads, type Led, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  storedUser,
+  toast,
+  topRoute,
+  DEMO,
+  ROUTES,
+  watchLeads,
+  type Led,
+  intercept,
+} from './fixtures';
 
 const TAB = ROUTES.USER_TAB;
 /** The second demo member. */

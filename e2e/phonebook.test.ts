@@ -2,8 +2,22 @@ import type { Page } from '@playwright/test';
 import { addresslist } from '../src/api/addresslist2024';
 import { share } from '../src/api/record2024';
 import { MENU_HEIGHT, MENU_WIDTH } from '../src/components/contacts/linPopup';
-import { callOperation, test, expect, isOperation, openAs, openHome, pressBack, pushPage } from './fixtures';
-import { screen, signInByApi, toast, topRoute, ROUTES, intercept } from './fixtures';
+import {
+  callOperation,
+  test,
+  expect,
+  isOperation,
+  openAs,
+  openHome,
+  pressBack,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  ROUTES,
+  intercept,
+} from './fixtures';
 import { bookOf, bookRow, bookRows, openBook } from './contactsBook';
 import { refused } from '@test/replies';
 

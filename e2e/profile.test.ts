@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openAs, pressBack, screen, signInByApi, toast, topRoute } from './fixtures';
-import { watchOperations, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  ROUTES,
+} from './fixtures';
 
 const ROUTE = ROUTES.USER_EDIT_PAGE;
 

@@ -3,8 +3,21 @@ import { addaddressone } from '../src/api/addresslist2024';
 import { addprojectgongyou, type ProjectEntry } from '../src/api/record2024';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
-import { test, expect, callOperation, openAs, pushPage, screen, signInByApi, toast } from './fixtures';
-import { topRoute, type SignedIn, listenAsOpener, chooserReceived, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  openAs,
+  pushPage,
+  screen,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+} from './fixtures';
 
 const USER_TAB = ROUTES.USER_TAB;
 const XMBOOK = ROUTES.PHONEBOOK_XMBOOK_PAGE;

@@ -1,7 +1,19 @@
 import type { Page } from '@playwright/test';
 import { helpshow } from '../src/api/qv52';
-import { test, expect, openAs, pressBack, screen, seedStorage, signInByApi, toast } from './fixtures';
-import { topRoute, watchOperations, ROUTES, intercept } from './fixtures';
+import {
+  test,
+  expect,
+  openAs,
+  pressBack,
+  screen,
+  seedStorage,
+  signInByApi,
+  toast,
+  topRoute,
+  watchOperations,
+  ROUTES,
+  intercept,
+} from './fixtures';
 
 test.use({ viewport: { width: 375, height: 812 } });
 

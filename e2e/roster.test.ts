@@ -1,9 +1,24 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { updatexmgongyoulist, xmgongyoulist, type RosterEntry } from '../src/api/record2024';
 import { operationPath } from '../src/api/operation';
-import { API, test, expect, isOperation, openAs, pressBack, pushPage, screen, seedStorage } from './fixtures';
-import { signInByApi, toast, topRoute, type SignedIn, listenAsOpener, chooserReceived } from './fixtures';
-import { ROUTES } from './fixtures';
+import {
+  API,
+  test,
+  expect,
+  isOperation,
+  openAs,
+  pressBack,
+  pushPage,
+  screen,
+  seedStorage,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  listenAsOpener,
+  chooserReceived,
+  ROUTES,
+} from './fixtures';
 
 const GR = ROUTES.PHONEBOOK_GR_PAGE;
 const GREDIT = ROUTES.PHONEBOOK_GREDIT_PAGE;

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { consent, login } from '../src/api/qv52';
-import { test, expect, callOperation, topRoute, openAs, signInByApi, toast, DEMO, ROUTES } from './fixtures';
-import { intercept } from './fixtures';
+import {
+  test,
+  expect,
+  callOperation,
+  topRoute,
+  openAs,
+  signInByApi,
+  toast,
+  DEMO,
+  ROUTES,
+  intercept,
+} from './fixtures';
 import { refused } from '@test/replies';
 
 const ROUTE = ROUTES.USER_SET_PAGE;

@@ -2,8 +2,17 @@ import type { Locator, Page } from '@playwright/test';
 import type { Role } from '../src/store';
 import { ONE_GONG_AT_300 } from '@test/dayWork';
 import { addDayWork } from './entryPages';
-import { test, expect, screen, seedStorage, signInByApi, toast, topRoute, type SignedIn } from './fixtures';
-import { ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  screen,
+  seedStorage,
+  signInByApi,
+  toast,
+  topRoute,
+  type SignedIn,
+  ROUTES,
+} from './fixtures';
 
 const SMALL = { width: 320, height: 640 };
 const LONG_REMARK = '三楼东侧外墙保温层返工,材料由甲方另行结算'.repeat(8);
