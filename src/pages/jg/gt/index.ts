@@ -3,23 +3,22 @@
  * once; the project's roster with the chips and the selection; the save of the form shown; the flow list
  * of the kind shown in place of its rows.
  */
-import { computed, reactive, ref } from 'vue';
-import type { ProjectEntry, WireValue } from '@/api/record2024';
-import { chooserUrl, type ChooserOpener, type ContactPick, type ProjectPick } from '@/common/chooser';
+import { computed, reactive } from 'vue';
+import type { ProjectEntry } from '@/api/record2024';
+import type { ChooserOpener, ContactPick, ProjectPick } from '@/common/chooser';
 import { toastPlain } from '@/common/forms';
-import { openOnce } from '@/common/openOnce';
-import { newDayList, newDayRange, newMonthDays, renewToday } from '@/components/ledger/calendar/recordDates';
-import { newPhotoList, type PhotoList } from '@/components/ledger/entry/recordPhotos';
+import { newDayList, newDayRange, newMonthDays } from '@/components/ledger/calendar/recordDates';
 import { hasProject } from '@/components/ledger/roster/workerChips';
 import { newWorkTimeForm } from '@/components/ledger/wage/workTime';
-import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE, PHONEBOOK_XMBOOK_PAGE } from '@/config/paths';
-import { onLoad, onReachBottom, onShow } from '@/platform/pages';
+import { JG_GT_LIUSHUI_PAGE, JG_GT_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
 import { amountRow, entryLayout, pieceRow, remarkRow } from '@/components/ledger/entry/recordForm';
 import type { RecordFormLayout, RecordRowSpec } from '@/components/ledger/entry/recordForm';
 import { pieceFieldOf, readEntryQuery, typedAmounts } from '../entryForms';
 import { useEntryFlow } from '../entryFlow';
-import { formReady, onScreen, perForm, takeProject, useEntryPage } from '../entryPage';
+import { entryFace, useEntryFrame, useEntryNotes } from '../entryFrame';
+import { formReady, onScreen, useEntryPage } from '../entryPage';
+import { useEntryProject } from '../entryProject';
 import {
   GROUP_LABELS,
   GT_FORMS,
@@ -32,7 +31,6 @@ import {
   gtFormOf,
   newGtFields,
   type GtEntryValues,
-  type GtFormNumber,
   type GtKindIndex,
 } from './batches';
 import { useProjectRoster, wageNoticeOf } from './projectRoster';
@@ -45,8 +43,7 @@ export { HOLD_MS } from '../entryPage';
 export function useGtEntryPage() {
   const store = useAppStore();
 
-  const project = ref<WireValue>('');
-  const projectname = ref('');
+  const { project, projectname, chooseProject, take, takeQuery } = useEntryProject();
   // Kept from the query; no form reads them.
   const kept = { provider: '', providername: '', source: undefined as string | undefined };
 
@@ -62,7 +59,7 @@ export function useGtEntryPage() {
     // Every tap, the active side's or kind's too, reloads the flow of the kind now shown.
     switched: () => flow.reload(),
   });
-  const { current, current1, tabIndex, submittype, hideshow } = entryPage;
+  const { current, current1, tabIndex } = entryPage;
 
   const days = reactive(newDayList());
   const range = reactive(newDayRange());
@@ -70,8 +67,7 @@ export function useGtEntryPage() {
   const dgWork = newWorkTimeForm();
   const jxWork = newWorkTimeForm();
   const fields = reactive(newGtFields());
-  const remarks = reactive(perForm(GT_FORM_NUMBERS, () => ''));
-  const photos: Record<GtFormNumber, PhotoList> = perForm(GT_FORM_NUMBERS, newPhotoList);
+  const { remarks, photos } = useEntryNotes(GT_FORM_NUMBERS);
   const roster = useProjectRoster({ project });
   const amounts = typedAmounts(fields);
 
@@ -80,12 +76,9 @@ export function useGtEntryPage() {
 
   // ---- the project and the workers ----
 
-  const open = openOnce();
-  const chooseProject = (): void => void open(chooserUrl(PHONEBOOK_XMBOOK_PAGE));
-
   const opener: ChooserOpener<ContactPick | ProjectPick<ProjectEntry>> = {
     otherFun(picked) {
-      if (takeProject(picked, project, projectname)) void roster.load();
+      if (take(picked)) void roster.load();
       if ('selectmobile' in picked && Array.isArray(picked.selectmobile) && picked.selectmobile.length > 0)
         roster.coWorkersPicked(picked.selectmobile);
     },
@@ -140,22 +133,19 @@ export function useGtEntryPage() {
 
   // ---- the frame ----
 
-  onLoad((query) => {
-    const q = readEntryQuery(query, GT_KIND_COUNT);
-    entryPage.takeQuery({ ...q, current1: q.current1 as GtKindIndex });
-    project.value = q.project;
-    projectname.value = q.projectname;
-    Object.assign(kept, { provider: q.provider, providername: q.providername, source: q.source });
-    flow.reload();
+  useEntryFrame({
+    read: (query) => readEntryQuery(query, GT_KIND_COUNT),
+    take: (q) => {
+      entryPage.takeQuery({ ...q, current1: q.current1 as GtKindIndex });
+      takeQuery(q);
+      Object.assign(kept, { provider: q.provider, providername: q.providername, source: q.source });
+    },
+    flow,
+    dates: { days, range, month },
   });
-  // The page may stay open over midnight: its rows marked today follow the day it is shown on.
-  onShow(() => renewToday({ days, range, month }));
-  onReachBottom(() => void flow.reachBottom());
 
   return {
-    current,
-    current1,
-    tabIndex,
+    ...entryFace(entryPage, flow),
     project,
     projectname,
     days,
@@ -166,17 +156,9 @@ export function useGtEntryPage() {
     fields,
     remarks,
     photos,
-    submittype,
-    hideshow,
-    busy: entryPage.guard.busy,
     roster,
     workerRow,
-    flow: flow.state,
-    footerText: flow.footerText,
     shown,
-    onClickItem: entryPage.onClickItem,
-    onClickItem1: entryPage.onClickItem1,
-    tapTab: entryPage.tapTab,
     chooseProject,
     opener,
     ...amounts,

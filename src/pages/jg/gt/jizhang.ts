@@ -2,30 +2,14 @@
  * The foreman's bookkeeping page: six forms on two sides (支出, 收入) sharing the project, the two day
  * states and the handling person; the save of the form shown, and the move after it.
  */
-import { reactive, ref, toRef } from 'vue';
-import type { ProjectEntry, WireValue } from '@/api/record2024';
-import {
-  chooserUrl,
-  type ChooserOpener,
-  type ContactPick,
-  type HandlerPick,
-  type ProjectPick,
-} from '@/common/chooser';
+import { reactive } from 'vue';
 import { toastPlain } from '@/common/forms';
-import { openOnce } from '@/common/openOnce';
-import { newAdvanceDays, newSettlementDay, renewToday } from '@/components/ledger/calendar/recordDates';
-import { newPhotoList, type PhotoList } from '@/components/ledger/entry/recordPhotos';
-import {
-  JG_GT_JIZHANG_PAGE,
-  JG_GT_LIUSHUI_PAGE,
-  JG_GT_LIUSHUISR_PAGE,
-  PHONEBOOK_ADDRESSBOOKSINGLE_PAGE,
-  PHONEBOOK_XMBOOK_PAGE,
-} from '@/config/paths';
-import { onLoad, onReachBottom, onShow } from '@/platform/pages';
+import { newAdvanceDays, newSettlementDay } from '@/components/ledger/calendar/recordDates';
+import { JG_GT_JIZHANG_PAGE, JG_GT_LIUSHUI_PAGE, JG_GT_LIUSHUISR_PAGE } from '@/config/paths';
 import { useAppStore } from '@/store';
 import { useEntryFlow } from '../entryFlow';
-import { formReady, perForm, takeProject, useEntryPage } from '../entryPage';
+import { entryFace, useEntryFrame, useEntryNotes } from '../entryFrame';
+import { formReady, useEntryPage } from '../entryPage';
 import { typedAmounts, type LimitedFieldOf } from '../entryForms';
 import type { PieceWhich } from '@/components/ledger/entry/PieceWorkRows.vue';
 import { amountRow, entryLayout, pieceRow, remarkRow } from '@/components/ledger/entry/recordForm';
@@ -45,9 +29,9 @@ import {
   type JizhangKind,
   type JizhangValues,
 } from './jizhangForms';
-import { NO_PROJECT_TEXT, useProjectRoster } from './projectRoster';
-import { useProjectSettlement } from './projectSettlement';
-import { NO_WORKER_TEXT, useWorkerSettlement } from './workerSettlement';
+import { useJizhangParty } from './jizhangParty';
+import { useJizhangSettlements } from './jizhangSettlements';
+import { NO_WORKER_TEXT } from './workerSettlement';
 
 /** From a success toast to the next page. */
 export const MOVE_DELAY_MS = 2000;
@@ -59,16 +43,18 @@ export type LimitedField = LimitedFieldOf<JizhangFields>;
 
 const FORM_NUMBERS = JIZHANG_FORMS.flat().map((f) => f.form);
 
-type JizhangPick = ProjectPick<ProjectEntry> | HandlerPick | ContactPick;
-
 /** The foreman's bookkeeping page: call once in the page's setup. */
 export function useJizhangPage() {
   const store = useAppStore();
 
-  const project = ref<WireValue>('');
-  const projectname = ref('');
-  const jingbanren = ref('');
-  const jingbanrenname = ref('');
+  const party = useJizhangParty({
+    projectPicked: () => {
+      void roster.load();
+      void workerSettlement.loadRoster();
+    },
+    coWorkersPicked: (contacts) => roster.coWorkersPicked(contacts),
+  });
+  const { project, projectname, jingbanren } = party;
 
   const entryPage = useEntryPage<JizhangKind>({
     page: JG_GT_JIZHANG_PAGE,
@@ -81,40 +67,28 @@ export function useJizhangPage() {
     flowPage: (): string => (current.value === 1 ? JG_GT_LIUSHUISR_PAGE : JG_GT_LIUSHUI_PAGE),
     switched,
   });
-  const { current, current1, tabIndex, submittype, hideshow, guard, moveOn } = entryPage;
+  const { current, current1, tabIndex } = entryPage;
 
   const jzdate = reactive(newAdvanceDays());
   const jsdate = reactive(newSettlementDay());
   const fields = reactive(newJizhangFields());
-  const remarks = reactive(perForm(FORM_NUMBERS, () => ''));
-  const photos: Record<JizhangForm, PhotoList> = perForm(FORM_NUMBERS, newPhotoList);
+  const { remarks, photos } = useEntryNotes(FORM_NUMBERS);
 
   const shown = () => jizhangFormOf(current.value, current1.value);
 
   // ---- the rosters and the settlements ----
 
-  const roster = useProjectRoster({ project });
-  const workerSettlement = useWorkerSettlement({
+  const settlements = useJizhangSettlements({
     project,
-    jsdate,
-    remark: () => remarks[3],
-    photos: () => photos[3],
-    guard,
-    moveOn,
-  });
-  const projectSettlement = useProjectSettlement({
-    project,
-    jsdate,
     jingbanren,
-    mingcheng: toRef(fields, 'mingcheng6'),
-    money: toRef(fields, 'jxjsmoney'),
-    remark: () => remarks[6],
-    photos: () => photos[6],
-    guard,
-    moveOn,
+    jsdate,
+    fields,
+    remarks,
+    photos,
+    guard: entryPage.guard,
+    moveOn: entryPage.moveOn,
   });
-  /** The worker row without a project. */
-  const noProject = (): void => toastPlain(NO_PROJECT_TEXT);
+  const { roster, workerSettlement } = settlements;
 
   // ---- the flow list ----
 
@@ -129,35 +103,6 @@ export function useJizhangPage() {
   function switched(): void {
     liushuiclick();
   }
-
-  // ---- the choosers ----
-
-  const openChooser = openOnce();
-  const chooseProject = (): void => void openChooser(PHONEBOOK_XMBOOK_PAGE);
-  const chooseHandler = (): void =>
-    void openChooser(chooserUrl(PHONEBOOK_ADDRESSBOOKSINGLE_PAGE, { jbr: true }));
-
-  const opener: ChooserOpener<JizhangPick> = {
-    otherFun(picked) {
-      if (takeProject(picked, project, projectname)) {
-        void roster.load();
-        void workerSettlement.loadRoster();
-      }
-      if ('selectjingbanren' in picked && Array.isArray(picked.selectjingbanren)) {
-        const person = picked.selectjingbanren[0];
-        if (person) {
-          jingbanrenname.value = person.name;
-          jingbanren.value = person.mobile;
-        }
-      }
-      if ('selectmobile' in picked && Array.isArray(picked.selectmobile))
-        roster.coWorkersPicked(picked.selectmobile);
-    },
-  };
-
-  // ---- the amounts ----
-
-  const amounts = typedAmounts(fields);
 
   // ---- saving ----
 
@@ -180,7 +125,7 @@ export function useJizhangPage() {
     if (!entryPage.pressed(type)) return;
     const form = shown().form;
     if (form === 3) return workerSettlement.save();
-    if (form === 6) return projectSettlement.save();
+    if (form === 6) return settlements.projectSettlement.save();
     if (form === 2 && roster.selected.length === 0) {
       toastPlain(NO_WORKER_TEXT);
       return;
@@ -192,47 +137,36 @@ export function useJizhangPage() {
 
   // ---- the frame ----
 
-  onLoad((query) => {
-    const q = readJizhangQuery(query);
-    entryPage.takeQuery(q);
-    project.value = q.project;
-    projectname.value = q.projectname;
-    if (q.project !== '') void workerSettlement.loadRoster();
-    flow.reload();
+  useEntryFrame({
+    read: readJizhangQuery,
+    take: (q) => {
+      entryPage.takeQuery(q);
+      party.takeQuery(q);
+      if (q.project !== '') void workerSettlement.loadRoster();
+    },
+    flow,
+    dates: { advance: jzdate, settlement: jsdate },
   });
-  // The page may stay open over midnight: its rows marked today follow the day it is shown on.
-  onShow(() => renewToday({ advance: jzdate, settlement: jsdate }));
-  onReachBottom(() => void flow.reachBottom());
 
   return {
-    current,
-    current1,
-    tabIndex,
+    ...entryFace(entryPage, flow),
     project,
     projectname,
     jingbanren,
-    jingbanrenname,
+    jingbanrenname: party.jingbanrenname,
     jzdate,
     jsdate,
     fields,
     remarks,
     photos,
-    submittype,
-    hideshow,
-    busy: guard.busy,
-    flow: flow.state,
-    footerText: flow.footerText,
     shown,
-    onClickItem: entryPage.onClickItem,
-    onClickItem1: entryPage.onClickItem1,
-    tapTab: entryPage.tapTab,
-    chooseProject,
-    chooseHandler,
-    opener,
+    chooseProject: party.chooseProject,
+    chooseHandler: party.chooseHandler,
+    opener: party.opener,
     roster,
     workerSettlement,
-    noProject,
-    ...amounts,
+    noProject: settlements.noProject,
+    ...typedAmounts(fields),
     submit,
   };
 }
