@@ -4,7 +4,7 @@ import { freshAppState } from '@test/app';
 import { serviceNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { NO_NETWORK_TEXT } from '@/common/reply';
-import { DELETE_CONFIRM_TEXT, type LegacyList } from '@/components/account/legacyList';
+import { DELETE_CONFIRM_TEXT, type LegacyList } from '@/components/legacy/legacyList';
 import { setNetworkAvailable } from '@/platform/network';
 import { setStorageSync } from '@/platform/storage';
 import { showModal, showToast } from '@/platform/ui';

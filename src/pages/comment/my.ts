@@ -2,7 +2,7 @@
 import { readonly, ref, type Ref } from 'vue';
 import type { CommentRow } from '@/api/legacy';
 import { saveGuard } from '@/common/forms';
-import { createLegacyList, deleteComment, type LegacyList } from '@/components/account/legacyList';
+import { createLegacyList, deleteComment, type LegacyList } from '@/components/legacy/legacyList';
 import { onLoad, onReachBottom, usePageFrame } from '@/platform/pages';
 
 export const COMMENT_TITLE = '我的评论';

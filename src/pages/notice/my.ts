@@ -1,7 +1,7 @@
 /** 我的消息: the member's notices, page by page; without the older service's sign-in, the sign-in page. */
 import type { NoticeRow } from '@/api/legacy';
 import { LOGIN_PAGE } from '@/config/paths';
-import { createLegacyList, type LegacyList } from '@/components/account/legacyList';
+import { createLegacyList, type LegacyList } from '@/components/legacy/legacyList';
 import { navigateTo, onLoad, onReachBottom, usePageFrame } from '@/platform/pages';
 
 export const NOTICE_TITLE = '我的消息';

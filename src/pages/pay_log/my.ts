@@ -1,6 +1,6 @@
 /** 消费记录: the member's payment log, page by page. */
 import type { PayLogRow } from '@/api/legacy';
-import { createLegacyList, type LegacyList } from '@/components/account/legacyList';
+import { createLegacyList, type LegacyList } from '@/components/legacy/legacyList';
 import { onLoad, onReachBottom, usePageFrame } from '@/platform/pages';
 
 export const PAY_LOG_TITLE = '消费记录';
