@@ -19,6 +19,13 @@ import { afterPaint } from './later';
 
 type Loader = () => Promise<Component>;
 
+export interface LazyOptions {
+  /** Whether the place draws the component now (its attributes at hand); by default its `show`, if it has one. */
+  drawn?: (attrs: Record<string, unknown>) => boolean;
+  /** A fetch the showing asked for failed (offline): the place says so. The next showing tries again. */
+  failed?: (attrs: Record<string, unknown>, error: unknown) => void;
+}
+
 /** Waits for an idle moment, or at most `timeout` ms. */
 function whenIdle(run: () => void, timeout = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -30,7 +37,7 @@ function whenIdle(run: () => void, timeout = 2000): () => void {
 }
 
 /** A component that stands for the one `load` answers, fetched once for every place that uses it. */
-export function lazyComponent(name: string, load: Loader): Component {
+export function lazyComponent(name: string, load: Loader, options: LazyOptions = {}): Component {
   let loaded: Component | null = null;
   let pending: Promise<Component> | null = null;
   const fetchOnce = (): Promise<Component> =>
@@ -50,20 +57,28 @@ export function lazyComponent(name: string, load: Loader): Component {
       const component: ShallowRef<Component | null> = shallowRef(loaded);
       const inner = ref<ComponentPublicInstance | null>(null);
       let alive = true;
-      const fetch = (): void => {
-        if (component.value) return;
+      // A showing waits on one fetch: redraws meanwhile ask for no other, so a failure is told once.
+      let showing = false;
+      const fetch = (shown = false): void => {
+        if (component.value || (shown && showing)) return;
+        if (shown) showing = true;
         fetchOnce().then(
           (c) => {
             if (alive) component.value = c;
           },
-          (error: unknown) => console.warn(`[lazy] ${name} could not be loaded`, error),
+          (error: unknown) => {
+            console.warn(`[lazy] ${name} could not be loaded`, error);
+            if (!shown) return;
+            showing = false;
+            if (alive) options.failed?.(attrs, error);
+          },
         );
       };
       let cancel: (() => void) | null = null;
       onMounted(() => {
         if (component.value) return;
         void afterPaint().then(() => {
-          if (alive) cancel = whenIdle(fetch);
+          if (alive) cancel = whenIdle(() => fetch());
         });
       });
       onBeforeUnmount(() => {
@@ -81,7 +96,7 @@ export function lazyComponent(name: string, load: Loader): Component {
         const drawn = component.value;
         if (!drawn) {
           // A component without a `show` of its own is drawn as soon as its place is.
-          if (!('show' in attrs) || attrs.show) fetch();
+          if (options.drawn ? options.drawn(attrs) : !('show' in attrs) || attrs.show) fetch(true);
           return null;
         }
         return h(drawn, { ...attrs, ref: inner }, slots);
