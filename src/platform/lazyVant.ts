@@ -11,6 +11,7 @@ import {
   onMounted,
   ref,
   shallowRef,
+  watch,
   type ShallowRef,
   type Component,
   type ComponentPublicInstance,
@@ -24,6 +25,9 @@ export interface LazyOptions {
   drawn?: (attrs: Record<string, unknown>) => boolean;
   /** A fetch the showing asked for failed (offline): the place says so. The next showing tries again. */
   failed?: (attrs: Record<string, unknown>, error: unknown) => void;
+  /** Methods a template ref may call before the component is at hand (an `open`): the call fetches it and
+   * reaches the component once drawn. */
+  calls?: readonly string[];
 }
 
 /** Waits for an idle moment, or at most `timeout` ms. */
@@ -59,6 +63,15 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
       let alive = true;
       // A showing waits on one fetch: redraws meanwhile ask for no other, so a failure is told once.
       let showing = false;
+      const queued: [string, unknown[]][] = [];
+      watch(
+        inner,
+        (drawn) => {
+          const own = drawn as Record<string, (...args: unknown[]) => unknown> | null;
+          if (own) for (const [key, args] of queued.splice(0)) own[key](...args);
+        },
+        { flush: 'post' },
+      );
       const fetch = (shown = false): void => {
         if (component.value || (shown && showing)) return;
         if (shown) showing = true;
@@ -70,6 +83,7 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
             console.warn(`[lazy] ${name} could not be loaded`, error);
             if (!shown) return;
             showing = false;
+            queued.length = 0;
             if (alive) options.failed?.(attrs, error);
           },
         );
@@ -88,8 +102,18 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
       // A template ref reaches the drawn component's own methods (a picker's confirm and the like).
       expose(
         new Proxy({} as Record<string, unknown>, {
-          get: (_target, key) => (inner.value as Record<string | symbol, unknown> | null)?.[key],
-          has: (_target, key) => inner.value !== null && key in inner.value,
+          get: (_target, key) => {
+            if (inner.value) return (inner.value as Record<string | symbol, unknown>)[key];
+            if (typeof key !== 'string' || !options.calls?.includes(key)) return undefined;
+            return (...args: unknown[]) => {
+              queued.push([key, args]);
+              fetch(true);
+            };
+          },
+          has: (_target, key) =>
+            inner.value !== null
+              ? key in inner.value
+              : typeof key === 'string' && !!options.calls?.includes(key),
         }),
       );
       return () => {
