@@ -59,7 +59,7 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
     inheritAttrs: false,
     setup(_, { attrs, slots, expose }) {
       const component: ShallowRef<Component | null> = shallowRef(loaded);
-      const inner = ref<ComponentPublicInstance | null>(null);
+      const inner = ref<(ComponentPublicInstance & Record<string | symbol, unknown>) | null>(null);
       let alive = true;
       // A showing waits on one fetch: redraws meanwhile ask for no other, so a failure is told once.
       let showing = false;
@@ -103,7 +103,7 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
       expose(
         new Proxy({} as Record<string, unknown>, {
           get: (_target, key) => {
-            if (inner.value) return (inner.value as Record<string | symbol, unknown>)[key];
+            if (inner.value) return inner.value[key];
             if (typeof key !== 'string' || !options.calls?.includes(key)) return undefined;
             return (...args: unknown[]) => {
               queued.push([key, args]);
