@@ -25,7 +25,7 @@ function list(
         h(
           'div',
           { ref: (el) => (scroller.el = el as HTMLElement | null) },
-          rows.items.value.map((item) => h('p', { key: item.key }, String(item.index))),
+          rows.items.value.map((item) => h('p', { key: String(item.key) }, String(item.index))),
         );
     },
   });

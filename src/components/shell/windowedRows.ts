@@ -6,10 +6,11 @@
  */
 import {
   computed,
-  effectScope,
   onBeforeUnmount,
   onMounted,
   shallowRef,
+  triggerRef,
+  watch,
   type ComputedRef,
   type ShallowRef,
 } from 'vue';
@@ -75,26 +76,44 @@ export function useWindowedRows(
   scroller: () => HTMLElement | null,
 ): WindowedRows {
   const attached = shallowRef<HTMLElement | null>(null);
-  // Held in a box: a ref in a ref would be taken for the ref itself.
-  const drawn = shallowRef<{ window: Readonly<ShallowRef<Virtualizer<HTMLElement, HTMLElement>>> } | null>(
-    null,
-  );
-  const scope = effectScope();
+  const windowed = shallowRef<Virtualizer<HTMLElement, HTMLElement> | null>(null);
+  const module = shallowRef<Windowing | null>(null);
   let unmounted = false;
+  let cleanup: (() => void) | null = null;
+
+  const settings = computed((): VirtualizerOptions<HTMLElement, HTMLElement> | null => {
+    const m = module.value;
+    if (!m) return null;
+    return {
+      observeElementOffset: m.observeElementOffset,
+      scrollToFn: m.elementScroll,
+      ...options(),
+      getScrollElement: () => attached.value,
+      initialRect: SCREEN,
+      observeElementRect: (instance, report) =>
+        m.observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : SCREEN)),
+      onChange: () => triggerRef(windowed),
+    };
+  });
+  // Set up with the list itself (not when the windowing arrives), so a change of its rows reaches the
+  // windowing before the list draws them.
+  watch(settings, (next) => {
+    const v = windowed.value;
+    if (!v || !next) return;
+    v.setOptions(next);
+    v._willUpdate();
+    triggerRef(windowed);
+  });
+  watch(attached, () => windowed.value?._willUpdate());
 
   function start(m: Windowing): void {
-    const window = scope.run(() =>
-      m.useVirtualizer<HTMLElement, HTMLElement>(
-        computed(() => ({
-          ...options(),
-          getScrollElement: () => attached.value,
-          initialRect: SCREEN,
-          observeElementRect: (instance, report) =>
-            m.observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : SCREEN)),
-        })),
-      ),
-    );
-    if (window) drawn.value = { window };
+    module.value = m;
+    const first = settings.value;
+    if (!first) return;
+    const v = new m.Virtualizer<HTMLElement, HTMLElement>(first);
+    cleanup = v._didMount();
+    v._willUpdate();
+    windowed.value = v;
   }
   // A list after the first has the windowing at hand at once.
   if (windowing) start(windowing);
@@ -105,7 +124,7 @@ export function useWindowedRows(
       (m) => {
         if (unmounted) return;
         attached.value = scroller();
-        if (!drawn.value) start(m);
+        if (!windowed.value) start(m);
       },
       (error: unknown) => {
         console.warn('[list] the windowing could not be loaded', error);
@@ -120,22 +139,20 @@ export function useWindowedRows(
   onMounted(() => {
     void afterPaint().then(() => {
       if (unmounted) return;
-      if (drawn.value) attached.value = scroller();
+      if (windowed.value) attached.value = scroller();
       else take();
     });
   });
   onBeforeUnmount(() => {
     unmounted = true;
-    scope.stop();
+    cleanup?.();
   });
 
-  const screen = computed(() => (drawn.value ? null : firstScreen(options())));
-  // Read through the window's own ref, which is triggered on each change of the same windowing.
-  const current = (): Virtualizer<HTMLElement, HTMLElement> | null => drawn.value?.window.value ?? null;
+  const screen = computed(() => (windowed.value ? null : firstScreen(options())));
   return {
-    virtualizer: computed(current),
+    virtualizer: computed(() => windowed.value),
     attached,
-    items: computed(() => current()?.getVirtualItems() ?? screen.value?.items ?? []),
-    totalSize: computed(() => current()?.getTotalSize() ?? screen.value?.total ?? 0),
+    items: computed(() => windowed.value?.getVirtualItems() ?? screen.value?.items ?? []),
+    totalSize: computed(() => windowed.value?.getTotalSize() ?? screen.value?.total ?? 0),
   };
 }
