@@ -23,7 +23,7 @@ type Loader = () => Promise<Component>;
 export interface LazyOptions {
   /** Whether the place draws the component now (its attributes at hand); by default its `show`, if it has one. */
   drawn?: (attrs: Record<string, unknown>) => boolean;
-  /** A fetch the showing asked for failed (offline): the place says so. The next showing tries again. */
+  /** A fetch the showing asked for failed (offline): the place says so. Each later showing asks again. */
   failed?: (attrs: Record<string, unknown>, error: unknown) => void;
   /** Methods a template ref may call before the component is at hand (an `open`): the call fetches it and
    * reaches the component once drawn. */

@@ -129,7 +129,7 @@ export function useWindowedRows(
       (error: unknown) => {
         console.warn('[list] the windowing could not be loaded', error);
         if (unmounted) return;
-        // Offline: the first screen stays, said once; a scroll tries again.
+        // Offline: the first screen stays, said once; a scroll asks again.
         if (!told) toastPlain(NETWORK_FAILED_TEXT);
         told = true;
         scroller()?.addEventListener('scroll', take, { once: true, passive: true });
