@@ -160,8 +160,20 @@ test('the poster painter ships only with the two reconciliation pages', () => {
     { file: string; imports?: string[]; dynamicImports?: string[] }
   >;
   const chunk = Object.keys(manifest).find((key) => manifest[key].file === `assets/${holding[0]}`);
-  const importers = Object.entries(manifest)
-    .filter(([, entry]) => [...(entry.imports ?? []), ...(entry.dynamicImports ?? [])].includes(chunk!))
-    .map(([key]) => key);
-  expect(importers.sort()).toEqual(['src/pages/jg/gr/account.vue', 'src/pages/jg/gt/account.vue']);
+  // The bill's chunk is fetched by the pages' own screen once shown: a page carries the painter if it
+  // imports it, or imports what fetches it (the entry, which fetches every page, aside).
+  const closure = (key: string, into = new Set<string>()): Set<string> => {
+    if (key === 'index.html' || into.has(key)) return into;
+    into.add(key);
+    manifest[key]?.imports?.forEach((to) => closure(to, into));
+    return into;
+  };
+  const carries = (page: string): boolean => {
+    const opened = closure(page);
+    const fetched = [...opened].flatMap((key) => manifest[key]?.dynamicImports ?? []);
+    return [...opened, ...fetched.flatMap((key) => [...closure(key)])].includes(chunk!);
+  };
+  const reaching = Object.keys(manifest).filter(carries);
+  const pages = [...reaching].filter((key) => key.startsWith('src/pages/'));
+  expect(pages.sort()).toEqual(['src/pages/jg/gr/account.vue', 'src/pages/jg/gt/account.vue']);
 });

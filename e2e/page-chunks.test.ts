@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { e2eDist } from './build';
 import { row, settledOn } from './entryPages';
-import { test, expect, openAs, signInByApi } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, intercept, openAs, signInByApi, toast } from './fixtures';
 
 interface ManifestChunk {
   file: string;
@@ -72,4 +73,69 @@ test('the calendar is fetched once the entry page is painted, before any tap', a
   const view = await settledOn(page, 'pages/jg/gr/index');
   await row(view, 'date').click();
   await expect(page.locator('.qv-reccal[data-picker="days"]')).toBeVisible();
+});
+
+/** What the browser logs for each refused fetch; the only complaint a refused chunk may leave. */
+const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
+
+test.describe('a piece fetched for a tap', () => {
+  const CASES = [
+    {
+      piece: 'the wage dialog',
+      module: 'src/components/ledger/wage/WageDialog.vue',
+      route: 'pages/jg/gr/index',
+      role: 'gr',
+      tap: (page: Page) => row(page.locator('.qv-page[data-route="pages/jg/gr/index"]'), 'wage').click(),
+      shown: (page: Page) => page.locator('.van-dialog.qv-wage', { hasText: '工价标准' }),
+    },
+    {
+      piece: 'the bill',
+      module: 'src/components/ledger/bill/BillImage.vue',
+      route: 'pages/jg/gr/account',
+      role: 'gr',
+      tap: (page: Page) => page.getByTestId('bar-picture').click(),
+      shown: (page: Page) => page.getByTestId('bill-picture'),
+    },
+  ] as const;
+
+  for (const c of CASES) {
+    const fileOf = (): string => {
+      const file = manifest()[c.module]?.file;
+      expect(file, c.module).toBeDefined();
+      return `/${file}`;
+    };
+
+    test(`${c.piece}: a tap before its chunk has come opens it once the chunk is there`, async ({ page }) => {
+      const file = fileOf();
+      const holding = await intercept(page, (url) => url.pathname.endsWith(file), 'hold');
+      await openAs(page, c.route, await signInByApi(page.request), c.role);
+      await settledOn(page, c.route);
+      await c.tap(page);
+      await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+      await expect(c.shown(page)).toBeHidden();
+      holding.release();
+      await expect(c.shown(page)).toBeVisible();
+    });
+
+    test(`${c.piece}: offline, each tap ends in a toast and nothing half open`, async ({
+      page,
+      failures,
+    }) => {
+      const file = fileOf();
+      const refusing = await intercept(page, (url) => url.pathname.endsWith(file), 'abort');
+      await openAs(page, c.route, await signInByApi(page.request), c.role);
+      await settledOn(page, c.route);
+      for (let tap = 0; tap < 2; tap++) {
+        await c.tap(page);
+        await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+        await expect(c.shown(page)).toBeHidden();
+        await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+        await expect(toast(page, '网络异常,请稍后重试')).toBeHidden();
+      }
+      // The refused fetches are the only complaints.
+      expect(refusing.requests.length).toBeGreaterThan(0);
+      expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+      failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+    });
+  }
 });

@@ -79,4 +79,62 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(wrapper.find('.real').text()).toBe('日历');
   });
+
+  describe('a popup opened through its ref (a calendar, the unit keyboard)', () => {
+    /** Opened by `open()`, as the form's popups are; counts its openings. */
+    const opened: string[] = [];
+    const Popup = defineComponent({
+      props: { title: { type: String, default: '' } },
+      setup(props, { expose }) {
+        const shown = ref(false);
+        expose({ open: (why: string) => (opened.push(`${props.title}:${why}`), (shown.value = true)) });
+        return () => (shown.value ? h('div', { class: 'popup' }, props.title) : null);
+      },
+    });
+
+    function mountPopup(load: () => Promise<typeof Popup>, failed = vi.fn()) {
+      opened.length = 0;
+      const Lazy = lazyComponent('LazyPopup', load, { drawn: () => false, calls: ['open'], failed });
+      const popup = ref<{ open: (why: string) => void } | null>(null);
+      const wrapper = mount(() => h(Lazy, { ref: popup, title: '单位' }));
+      return { wrapper, popup, failed };
+    }
+
+    it('is not fetched by its place; a first open fetches it and reaches it once drawn, a second at once', async () => {
+      const load = vi.fn(() => Promise.resolve(Popup));
+      const { wrapper, popup } = mountPopup(load);
+      await flushPromises();
+      expect(load).not.toHaveBeenCalled();
+
+      popup.value?.open('tap');
+      popup.value?.open('tap again');
+      await flushPromises();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(opened).toEqual(['单位:tap', '单位:tap again']);
+      expect(wrapper.find('.popup').text()).toBe('单位');
+
+      popup.value?.open('later');
+      expect(opened).toEqual(['单位:tap', '单位:tap again', '单位:later']);
+    });
+
+    it('offline, an open is told once and dropped; the next open tries again', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const load = vi
+        .fn<() => Promise<typeof Popup>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(Popup);
+      const { wrapper, popup, failed } = mountPopup(load);
+      popup.value?.open('tap');
+      popup.value?.open('tap again');
+      await flushPromises();
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(wrapper.find('.popup').exists()).toBe(false);
+
+      popup.value?.open('retry');
+      await flushPromises();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(opened).toEqual(['单位:retry']);
+      expect(failed).toHaveBeenCalledTimes(1);
+    });
+  });
 });

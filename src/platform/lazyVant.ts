@@ -11,6 +11,7 @@ import {
   onMounted,
   ref,
   shallowRef,
+  watch,
   type ShallowRef,
   type Component,
   type ComponentPublicInstance,
@@ -18,6 +19,16 @@ import {
 import { afterPaint } from './later';
 
 type Loader = () => Promise<Component>;
+
+export interface LazyOptions {
+  /** Whether the place draws the component now (its attributes at hand); by default its `show`, if it has one. */
+  drawn?: (attrs: Record<string, unknown>) => boolean;
+  /** A fetch the showing asked for failed (offline): the place says so. Each later showing asks again. */
+  failed?: (attrs: Record<string, unknown>, error: unknown) => void;
+  /** Methods a template ref may call before the component is at hand (an `open`): the call fetches it and
+   * reaches the component once drawn. */
+  calls?: readonly string[];
+}
 
 /** Waits for an idle moment, or at most `timeout` ms. */
 function whenIdle(run: () => void, timeout = 2000): () => void {
@@ -30,7 +41,7 @@ function whenIdle(run: () => void, timeout = 2000): () => void {
 }
 
 /** A component that stands for the one `load` answers, fetched once for every place that uses it. */
-export function lazyComponent(name: string, load: Loader): Component {
+export function lazyComponent(name: string, load: Loader, options: LazyOptions = {}): Component {
   let loaded: Component | null = null;
   let pending: Promise<Component> | null = null;
   const fetchOnce = (): Promise<Component> =>
@@ -48,22 +59,40 @@ export function lazyComponent(name: string, load: Loader): Component {
     inheritAttrs: false,
     setup(_, { attrs, slots, expose }) {
       const component: ShallowRef<Component | null> = shallowRef(loaded);
-      const inner = ref<ComponentPublicInstance | null>(null);
+      const inner = ref<(ComponentPublicInstance & Record<string | symbol, unknown>) | null>(null);
       let alive = true;
-      const fetch = (): void => {
-        if (component.value) return;
+      // A showing waits on one fetch: redraws meanwhile ask for no other, so a failure is told once.
+      let showing = false;
+      const queued: [string, unknown[]][] = [];
+      watch(
+        inner,
+        (drawn) => {
+          const own = drawn as Record<string, (...args: unknown[]) => unknown> | null;
+          if (own) for (const [key, args] of queued.splice(0)) own[key](...args);
+        },
+        { flush: 'post' },
+      );
+      const fetch = (shown = false): void => {
+        if (component.value || (shown && showing)) return;
+        if (shown) showing = true;
         fetchOnce().then(
           (c) => {
             if (alive) component.value = c;
           },
-          (error: unknown) => console.warn(`[lazy] ${name} could not be loaded`, error),
+          (error: unknown) => {
+            console.warn(`[lazy] ${name} could not be loaded`, error);
+            if (!shown) return;
+            showing = false;
+            queued.length = 0;
+            if (alive) options.failed?.(attrs, error);
+          },
         );
       };
       let cancel: (() => void) | null = null;
       onMounted(() => {
         if (component.value) return;
         void afterPaint().then(() => {
-          if (alive) cancel = whenIdle(fetch);
+          if (alive) cancel = whenIdle(() => fetch());
         });
       });
       onBeforeUnmount(() => {
@@ -73,15 +102,25 @@ export function lazyComponent(name: string, load: Loader): Component {
       // A template ref reaches the drawn component's own methods (a picker's confirm and the like).
       expose(
         new Proxy({} as Record<string, unknown>, {
-          get: (_target, key) => (inner.value as Record<string | symbol, unknown> | null)?.[key],
-          has: (_target, key) => inner.value !== null && key in inner.value,
+          get: (_target, key) => {
+            if (inner.value) return inner.value[key];
+            if (typeof key !== 'string' || !options.calls?.includes(key)) return undefined;
+            return (...args: unknown[]) => {
+              queued.push([key, args]);
+              fetch(true);
+            };
+          },
+          has: (_target, key) =>
+            inner.value !== null
+              ? key in inner.value
+              : typeof key === 'string' && !!options.calls?.includes(key),
         }),
       );
       return () => {
         const drawn = component.value;
         if (!drawn) {
           // A component without a `show` of its own is drawn as soon as its place is.
-          if (!('show' in attrs) || attrs.show) fetch();
+          if (options.drawn ? options.drawn(attrs) : !('show' in attrs) || attrs.show) fetch(true);
           return null;
         }
         return h(drawn, { ...attrs, ref: inner }, slots);

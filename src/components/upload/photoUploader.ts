@@ -9,10 +9,9 @@ import { RECORD_UPLOAD_FIELDS } from '@/api/upload';
 import { uploadPicture } from '@/common/upload';
 import { CHOOSE_NOT_IMAGE, chooseImage, previewImage, type ImageSource } from '@/platform/media';
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui';
+import { NOT_IMAGE_TEXT, PHOTO_LIMIT, UPLOADING_TEXT } from './photoLimits';
 
-export const PHOTO_LIMIT = 9;
-export const UPLOADING_TEXT = '上传中';
-export const NOT_IMAGE_TEXT = '请选择图片文件';
+export { NOT_IMAGE_TEXT, PHOTO_LIMIT, UPLOADING_TEXT };
 /** The action sheet's items and the source each stands for. */
 export const SOURCE_ITEMS: readonly string[] = ['拍摄', '从相册选择'];
 const SOURCES: readonly ImageSource[] = ['camera', 'album'];

@@ -6,7 +6,7 @@ import { onScopeDispose, reactive, ref, type Ref } from 'vue';
 import type { ReconciliationTotals } from '@/api/record2024';
 import { useTimers } from '@/common/timers';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
-import { share } from '@/platform/share';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { saveImageToPhotosAlbum } from '@/platform/album';
 import type { PosterExport } from '@/platform/poster';
 
@@ -220,7 +220,12 @@ export function useBill(): Bill {
     },
     shareweixin() {
       exportPicture(
-        (imageUrl) => void share({ provider: 'weixin', type: 2, imageUrl }).catch(() => undefined),
+        // The share facility is fetched on its first use (offline, the tap says so).
+        (imageUrl) =>
+          void import('@/platform/share').then(
+            ({ share }) => share({ provider: 'weixin', type: 2, imageUrl }).catch(() => undefined),
+            () => showToast({ title: NETWORK_FAILED_TEXT, icon: 'none' }),
+          ),
         (error) => console.warn('bill not exported', error),
       );
     },

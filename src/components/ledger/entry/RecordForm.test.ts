@@ -8,6 +8,13 @@ import type { RecordFormLayout, RecordRowSpec } from './recordForm';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
+/** Settled, the popup fetched on its first opening drawn. */
+async function drawn(): Promise<void> {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 let form: VueWrapper;
 afterEach(() => form?.unmount());
 
@@ -78,7 +85,7 @@ describe('RecordForm', () => {
     layout.rows[0] = { row: 'date', picker: 'advance', state: advance, opens };
     const w = mountForm(layout);
     await w.get('[data-row="date"]').trigger('click');
-    await flushPromises();
+    await drawn();
     expect(calendarOpen()).toBe(opened);
   });
 

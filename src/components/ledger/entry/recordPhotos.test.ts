@@ -4,6 +4,8 @@ import { chooseImageCalls, previewImage, queueChosenImages, resetMedia } from '@
 import { showToast } from '@/platform/ui';
 import { picture, uploadServer, urlOf } from '@test/uploadFixture';
 import RecordPhotos from './RecordPhotos.vue';
+// The app fetches the picking on the first tap; at hand here, each case times the tap alone.
+import './photoPicks';
 import {
   addPhotos,
   imgurlOf,
@@ -185,6 +187,7 @@ describe('RecordPhotos', () => {
     expect(box.get('.van-uploader__mask').text()).toBe('上传失败');
 
     await box.findAll('.van-uploader__preview')[1].trigger('click');
+    await flushPromises();
     expect(previewImage).toHaveBeenCalledWith({ urls: list.fileList.map((e) => e.url), current: 1 });
 
     await box.findAll('.van-uploader__preview-delete')[0].trigger('click');

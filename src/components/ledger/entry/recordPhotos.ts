@@ -4,14 +4,8 @@
  */
 import { reactive } from 'vue';
 import { toastPlain } from '@/common/forms';
-import {
-  NOT_IMAGE_TEXT,
-  PHOTO_LIMIT,
-  UPLOADING_TEXT,
-  uploadInOrder,
-  type PhotoOutcome,
-} from '@/components/upload/photoUploader';
-import { CHOOSE_NOT_IMAGE, chooseImage, previewImage, type ChosenImage } from '@/platform/media';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
+import { PHOTO_LIMIT } from '@/components/upload/photoLimits';
 
 export const PHOTOS_PENDING_TEXT = '图片上传中，请稍后';
 export const UPLOAD_FAILED_TEXT = '上传失败';
@@ -40,6 +34,8 @@ export interface PhotoList {
 }
 
 let nextId = 1;
+/** A new entry's id. */
+export const newEntryId = (): number => nextId++;
 
 export function newPhotoList(): PhotoList {
   return reactive({ fileList: [] });
@@ -70,22 +66,24 @@ export function photosPending(list: PhotoList): boolean {
   return list.fileList.some((entry) => entry.status === 'uploading');
 }
 
-function entryOf(list: PhotoList, id: number): PhotoEntry | undefined {
+export function entryOf(list: PhotoList, id: number): PhotoEntry | undefined {
   return list.fileList.find((entry) => entry.id === id);
 }
 
-function entryFor(image: ChosenImage): PhotoEntry {
-  return {
-    id: nextId++,
-    url: image.path,
-    status: 'uploading',
-    message: UPLOADING_TEXT,
-    isImage: true,
-    name: image.name,
-    size: image.size,
-    type: image.type,
-    file: image.file,
-  };
+/** Removes the picture at `index`, and with it its address. */
+export function removePhoto(list: PhotoList, index: number): void {
+  if (index >= 0 && index < list.fileList.length) list.fileList.splice(index, 1);
+}
+
+// The picker, the upload and the preview are fetched by the first tap on the photos (offline, it says so).
+async function picks(): Promise<typeof import('./photoPicks') | null> {
+  try {
+    return await import('./photoPicks');
+  } catch (error) {
+    console.warn('[photos] the picker could not be loaded', error);
+    toastPlain(NETWORK_FAILED_TEXT);
+    return null;
+  }
 }
 
 /**
@@ -96,46 +94,10 @@ export async function addPhotos(
   list: PhotoList,
   options: { limit?: number; compressedOnly?: boolean } = {},
 ): Promise<void> {
-  const limit = options.limit ?? PHOTO_LIMIT;
-  const room = limit - list.fileList.length;
-  if (room <= 0) return;
-  let images: ChosenImage[];
-  try {
-    ({ tempFiles: images } = await chooseImage({
-      count: room,
-      sizeType: options.compressedOnly === false ? ['compressed', 'original'] : ['compressed'],
-    }));
-  } catch (e) {
-    if ((e as { errMsg?: unknown })?.errMsg === CHOOSE_NOT_IMAGE.errMsg) toastPlain(NOT_IMAGE_TEXT);
-    return;
-  }
-  // Another pick may have filled the list while this picker was open.
-  const taken = images.slice(0, Math.max(0, limit - list.fileList.length));
-  const ids = taken.map((image) => {
-    const entry = entryFor(image);
-    list.fileList.push(entry);
-    return entry.id;
-  });
-  const apply = (outcome: PhotoOutcome): void => {
-    // A picture deleted meanwhile stays deleted: its late reply has nothing to land on.
-    const entry = entryOf(list, ids[outcome.index]);
-    if (!entry) return;
-    if (outcome.ok) Object.assign(entry, { status: 'success', message: '', url: outcome.url });
-    else Object.assign(entry, { status: 'failed', message: UPLOAD_FAILED_TEXT });
-  };
-  await uploadInOrder(
-    taken.map((image) => image.path),
-    apply,
-    { skip: (index) => !entryOf(list, ids[index]) },
-  );
-}
-
-/** Removes the picture at `index`, and with it its address. */
-export function removePhoto(list: PhotoList, index: number): void {
-  if (index >= 0 && index < list.fileList.length) list.fileList.splice(index, 1);
+  await (await picks())?.addPhotos(list, options);
 }
 
 /** The full-size preview over the form's pictures, from the tapped one. */
-export function previewPhotos(list: PhotoList, index: number): Promise<void> {
-  return previewImage({ urls: list.fileList.map((entry) => entry.url), current: index });
+export async function previewPhotos(list: PhotoList, index: number): Promise<void> {
+  await (await picks())?.previewPhotos(list, index);
 }

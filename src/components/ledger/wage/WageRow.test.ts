@@ -9,6 +9,13 @@ import { defaultIfUnset, typeInto, wageRowTexts } from './wageRow';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
+/** Settled, the popup fetched on its first opening drawn. */
+async function drawn(): Promise<void> {
+  await flushPromises();
+  await vi.dynamicImportSettled();
+  await flushPromises();
+}
+
 const standardOf = (values: Partial<WageStandardValues> = {}): WageStandardValues =>
   reactive({ gongjiayuan: 0, gongjiahour: 0, jbgongjiayuan: 0, jbgongjiahour: 0, jiabantype: 1, ...values });
 
@@ -63,7 +70,7 @@ describe('the amount row', () => {
   it('the close mark asks to clear and opens nothing', async () => {
     mountRow({ money: '300.00' });
     await row.get('.qv-wagerow__clear').trigger('click');
-    await flushPromises();
+    await drawn();
     expect(row.emitted('clear')).toHaveLength(1);
     expect(isOpen()).toBe(false);
     expect(row.emitted('confirm')).toBeUndefined();
@@ -81,7 +88,7 @@ describe('a tap on the row', () => {
     const standard = standardOf({ gongjiayuan, gongjiahour: 10, jbgongjiayuan: 40, jbgongjiahour: 4 });
     mountRow({ standard });
     await row.get('.qv-formrow').trigger('click');
-    await flushPromises();
+    await drawn();
     expect(isOpen()).toBe(true);
     const expected = reset
       ? { gongjiayuan: 300, gongjiahour: 8, jbgongjiayuan: 30, jbgongjiahour: 6 }
@@ -95,7 +102,7 @@ describe('the wage popup', () => {
   async function opened(props: Parameters<typeof mountRow>[0] = {}) {
     mountRow(props);
     await row.get('.qv-formrow').trigger('click');
-    await flushPromises();
+    await drawn();
   }
 
   it('shows its lead, and 按工天算 turns the second line into hours per 工 (按小时算 back)', async () => {
@@ -114,18 +121,18 @@ describe('the wage popup', () => {
     await opened({ standard });
     await field('money').setValue('280');
     await button('取消').trigger('click');
-    await flushPromises();
+    await drawn();
     expect([isOpen(), row.emitted('confirm')]).toEqual([false, undefined]);
     expect(standard.gongjiayuan).toBe('280');
 
     await row.get('.qv-formrow').trigger('click');
     dispatchBackKey();
-    await flushPromises();
+    await drawn();
     expect([isOpen(), row.emitted('confirm')]).toEqual([false, undefined]);
 
     await row.get('.qv-formrow').trigger('click');
     await button('确认').trigger('click');
-    await flushPromises();
+    await drawn();
     expect(isOpen()).toBe(false);
     expect(row.emitted('confirm')).toHaveLength(1);
   });
@@ -139,10 +146,10 @@ describe('the wage popup', () => {
       expect(showToast).toHaveBeenLastCalledWith({ title: '请输入正确的金额', icon: 'none' });
       expect([field('money').element.value, standard.gongjiayuan]).toEqual(['1e9', '1e9']);
       await button('确认').trigger('click');
-      await flushPromises();
+      await drawn();
       expect([isOpen(), row.emitted('confirm')]).toEqual([true, undefined]);
       await button('取消').trigger('click');
-      await flushPromises();
+      await drawn();
       expect([isOpen(), standard.gongjiayuan]).toEqual([false, 300]);
     },
   );
@@ -152,11 +159,11 @@ describe('the wage popup', () => {
     await opened({ standard });
     await field('money').setValue('3.705');
     await button('确认').trigger('click');
-    await flushPromises();
+    await drawn();
     expect([isOpen(), row.emitted('confirm')]).toEqual([true, undefined]);
     await field('money').setValue('3.70');
     await button('确认').trigger('click');
-    await flushPromises();
+    await drawn();
     expect([isOpen(), row.emitted('confirm'), standard.gongjiayuan]).toEqual([false, [[]], '3.70']);
   });
 
