@@ -139,3 +139,51 @@ test.describe('a piece fetched for a tap', () => {
     });
   }
 });
+
+test.describe("the record form's uploader", () => {
+  const ROUTE = 'pages/jg/gr/index';
+  const DOT =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  const uploaderFile = (): string => {
+    const file = manifest()['node_modules/vant/es/uploader/index.mjs']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+  const pickOne = async (page: Page): Promise<void> => {
+    await page.evaluate((image) => window.__qv!.media.queue([image]), {
+      name: 'a.png',
+      type: 'image/png',
+      base64: DOT,
+    });
+    await row(page.locator(`.qv-page[data-route="${ROUTE}"]`), 'photos')
+      .locator('.van-uploader__upload')
+      .click();
+  };
+
+  test('the upload box is drawn before its chunk has come; a picture picked meanwhile shows once it is there', async ({
+    page,
+  }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(uploaderFile()), 'hold');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    const photos = row(await settledOn(page, ROUTE), 'photos');
+    await expect(photos.locator('.van-uploader__upload .van-icon-photograph')).toBeVisible();
+    await pickOne(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(photos.locator('.van-uploader__preview')).toHaveCount(0);
+    holding.release();
+    await expect(photos.locator('.van-uploader__preview')).toHaveCount(1);
+    await expect(photos.locator('.van-uploader__upload')).toBeVisible();
+  });
+
+  test('offline, a picture picked ends in a toast', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(uploaderFile()), 'abort');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    await settledOn(page, ROUTE);
+    await pickOne(page);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+});

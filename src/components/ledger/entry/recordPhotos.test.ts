@@ -6,6 +6,9 @@ import { picture, uploadServer, urlOf } from '@test/uploadFixture';
 import RecordPhotos from './RecordPhotos.vue';
 // The app fetches the picking on the first tap; at hand here, each case times the tap alone.
 import './photoPicks';
+// So is the uploader, which the form fetches once it is painted.
+import 'vant/es/uploader';
+import 'vant/es/uploader/style';
 import {
   addPhotos,
   imgurlOf,
