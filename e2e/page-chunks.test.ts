@@ -89,6 +89,19 @@ test.describe('a piece fetched for a tap', () => {
       shown: (page: Page) => page.locator('.van-dialog.qv-wage', { hasText: '工价标准' }),
     },
     {
+      piece: 'the hours keyboard',
+      module: 'src/components/ledger/wage/HoursKeyboards.vue',
+      route: 'pages/jg/gr/index',
+      role: 'gr',
+      tap: (page: Page) =>
+        page
+          .locator('.qv-page[data-route="pages/jg/gr/index"] .qv-worktime__chip[data-row="time"]', {
+            hasText: '选小时',
+          })
+          .click(),
+      shown: (page: Page) => page.locator('.qv-hourskb[data-row="time"]'),
+    },
+    {
       piece: 'the bill',
       module: 'src/components/ledger/bill/BillImage.vue',
       route: 'pages/jg/gr/account',
