@@ -200,3 +200,38 @@ test.describe("the record form's uploader", () => {
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 });
+
+test.describe("the entry page's flow list", () => {
+  const ROUTE = 'pages/jg/gr/index';
+  const flowFile = (): string => {
+    const file = manifest()['src/components/ledger/entry/EntryFlowList.vue']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+  const tapFlow = (page: Page) =>
+    page.locator(`.qv-page[data-route="${ROUTE}"] .qv-twotab__half`, { hasText: '流水' }).click();
+
+  test('a tap on 流水 before its chunk has come shows the list once the chunk is there', async ({ page }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(flowFile()), 'hold');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    await settledOn(page, ROUTE);
+    await tapFlow(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('flow')).toBeHidden();
+    holding.release();
+    await expect(page.getByTestId('flow-footer')).toBeVisible();
+  });
+
+  test('offline, a tap on 流水 ends in a toast', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(flowFile()), 'abort');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    await settledOn(page, ROUTE);
+    await tapFlow(page);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('flow')).toBeHidden();
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+});
