@@ -158,7 +158,7 @@ test.describe("the record form's uploader", () => {
   const DOT =
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
   const uploaderFile = (): string => {
-    const file = manifest()['node_modules/vant/es/uploader/index.mjs']?.file;
+    const file = manifest()['src/components/ledger/entry/RecordPhotoGrid.vue']?.file;
     expect(file).toBeDefined();
     expect(filesToOpen(ROUTE)).not.toContain(file);
     return `/${file}`;
