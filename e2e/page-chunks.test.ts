@@ -89,6 +89,19 @@ test.describe('a piece fetched for a tap', () => {
       shown: (page: Page) => page.locator('.van-dialog.qv-wage', { hasText: '工价标准' }),
     },
     {
+      piece: 'the hours keyboard',
+      module: 'src/components/ledger/wage/HoursKeyboards.vue',
+      route: 'pages/jg/gr/index',
+      role: 'gr',
+      tap: (page: Page) =>
+        page
+          .locator('.qv-page[data-route="pages/jg/gr/index"] .qv-worktime__chip[data-row="time"]', {
+            hasText: '选小时',
+          })
+          .click(),
+      shown: (page: Page) => page.locator('.qv-hourskb[data-row="time"]'),
+    },
+    {
       piece: 'the bill',
       module: 'src/components/ledger/bill/BillImage.vue',
       route: 'pages/jg/gr/account',
@@ -138,4 +151,87 @@ test.describe('a piece fetched for a tap', () => {
       failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
     });
   }
+});
+
+test.describe("the record form's uploader", () => {
+  const ROUTE = 'pages/jg/gr/index';
+  const DOT =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  const uploaderFile = (): string => {
+    const file = manifest()['src/components/ledger/entry/RecordPhotoGrid.vue']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+  const pickOne = async (page: Page): Promise<void> => {
+    await page.evaluate((image) => window.__qv!.media.queue([image]), {
+      name: 'a.png',
+      type: 'image/png',
+      base64: DOT,
+    });
+    await row(page.locator(`.qv-page[data-route="${ROUTE}"]`), 'photos')
+      .locator('.van-uploader__upload')
+      .click();
+  };
+
+  test('the upload box is drawn before its chunk has come; a picture picked meanwhile shows once it is there', async ({
+    page,
+  }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(uploaderFile()), 'hold');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    const photos = row(await settledOn(page, ROUTE), 'photos');
+    await expect(photos.locator('.van-uploader__upload .van-icon-photograph')).toBeVisible();
+    await pickOne(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(photos.locator('.van-uploader__preview')).toHaveCount(0);
+    holding.release();
+    await expect(photos.locator('.van-uploader__preview')).toHaveCount(1);
+    await expect(photos.locator('.van-uploader__upload')).toBeVisible();
+  });
+
+  test('offline, a picture picked ends in a toast', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(uploaderFile()), 'abort');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    await settledOn(page, ROUTE);
+    await pickOne(page);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+});
+
+test.describe("the entry page's flow list", () => {
+  const ROUTE = 'pages/jg/gr/index';
+  const flowFile = (): string => {
+    const file = manifest()['src/components/ledger/entry/EntryFlowList.vue']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+  const tapFlow = (page: Page) =>
+    page.locator(`.qv-page[data-route="${ROUTE}"] .qv-twotab__half`, { hasText: '流水' }).click();
+
+  test('a tap on 流水 before its chunk has come shows the list once the chunk is there', async ({ page }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(flowFile()), 'hold');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    await settledOn(page, ROUTE);
+    await tapFlow(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('flow')).toBeHidden();
+    holding.release();
+    await expect(page.getByTestId('flow-footer')).toBeVisible();
+  });
+
+  test('offline, a tap on 流水 ends in a toast', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(flowFile()), 'abort');
+    await openAs(page, ROUTE, await signInByApi(page.request), 'gr');
+    await settledOn(page, ROUTE);
+    await tapFlow(page);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('flow')).toBeHidden();
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
 });

@@ -10,11 +10,11 @@ import {
   newDayList,
   newDayRange,
   newMonthDays,
-  recordDates,
   today,
   type CalendarPicker,
   type PickerStates,
 } from './recordDates';
+import { recordDates } from './dayConfirms';
 
 const TODAY = today();
 let calendar: VueWrapper;

@@ -7,11 +7,11 @@ import {
   newDayRange,
   newMonthDays,
   newSettlementDay,
-  recordDates,
   today,
   zeroPad,
   type MonthDays,
 } from './recordDates';
+import { recordDates } from './dayConfirms';
 
 const TODAY = today();
 const OTHER = TODAY === '2020-02-02' ? '2020-02-03' : '2020-02-02';

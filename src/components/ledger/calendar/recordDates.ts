@@ -1,6 +1,7 @@
 /**
- * The date states of the record forms and what each calendar's confirmation writes into them. Days
- * travel as local YYYY-MM-DD texts; the calendars hand over Dates, which `dayText` turns into those.
+ * The date states of the record forms (what each calendar's confirmation writes into them is in
+ * dayConfirms.ts). Days travel as local YYYY-MM-DD texts; the calendars hand over Dates, which `dayText`
+ * turns into those.
  */
 
 /** [year, month, day], the month counted from 1. */
@@ -79,7 +80,7 @@ export function countText(days: number): string {
   return `${days}天`;
 }
 
-const isTodayAlone = (days: readonly string[]): boolean => days.length === 1 && days[0] === today();
+export const isTodayAlone = (days: readonly string[]): boolean => days.length === 1 && days[0] === today();
 
 // ---- the states ----
 
@@ -201,62 +202,8 @@ export function newMonthDays(): MonthDays {
   return state;
 }
 
-// ---- the confirmations ----
-
-/** The multi-day picker of 点工 and 台班 (one day on the edit pages' day picker). */
-function confirm(state: DayList, days: readonly string[]): void {
-  state.dgdate = [...days];
-  state.dgdatexianshi = days.join(',');
-  state.dgdatetianshu = countText(days.length);
-  state.jintian = isTodayAlone(days);
-}
-
-/**
- * The advance picker. `single`: the edit pages' one-day picker, which opens on today each time, so
- * it leaves `dxdate` alone.
- */
-function confirmdx(state: AdvanceDays, days: readonly string[], options: { single?: boolean } = {}): void {
-  state.jzdate = [...days];
-  if (!options.single) state.dxdate = [...days];
-  state.jzdatexianshi = days.join(',');
-  state.jzdatetianshu = countText(days.length);
-  state.jzjintian = isTodayAlone(days);
-}
-
-function confirmjs(state: SettlementDay, day: string): void {
-  state.jsdate = [day];
-  state.dxjsdate = day;
-  state.jsdatexianshi = day;
-  state.jsdatetianshu = countText(1);
-  state.jsjintian = day === today();
-}
-
-/** `range`: every day of the range in order. `keepOneDay`: a one-day range leaves `bgdate` as it was. */
-function confirmfw(state: DayRange, range: readonly string[], options: { keepOneDay?: boolean } = {}): void {
-  if (range.length === 0) return;
-  const from = range[0];
-  const to = range[range.length - 1];
-  if (!(options.keepOneDay && range.length < 2)) state.bgdate = [...range];
-  state.bgdatexianshi = `${from} ~ ${to}`;
-  state.fromdate = from;
-  state.enddate = to;
-  state.bgtianshu = range.length;
-  state.bgdatetianshu = countText(range.length);
-  state.bgjintian = isTodayAlone(range);
-}
-
-/** The days picker; the month shown stays. No day leaves a count of 0 and no latest day. */
-function confirmyx(state: MonthDays, days: readonly string[]): void {
-  state.yxvalue = [...days];
-  state.yxshowvalue = [...days];
-  state.yxshowvaluedata = days.join(',');
-  state.yxdays = days.length;
-  state.yxdatetianshu = countText(days.length);
-  state.yxdateend = getDateMax(days) ?? days[days.length - 1] ?? '';
-}
-
 /** Every day of the month, only while nothing is chosen. */
-function showyxvalue(state: MonthDays, year: number | string, month: number | string): void {
+export function showyxvalue(state: MonthDays, year: number | string, month: number | string): void {
   if (state.yxvalue.length > 0) return;
   const triples = getDaysInMonth(year, month);
   const shown = triples.map(([y, m, d]) => `${y}-${zeroPad(m)}-${zeroPad(d)}`);
@@ -266,20 +213,6 @@ function showyxvalue(state: MonthDays, year: number | string, month: number | st
   state.yxshowvalue = shown;
   state.yxshowvaluedata = shown.join(',');
 }
-
-/**
- * The days picker now shows another month: on the entry pages it chooses that whole month. The count
- * text and the latest day wait for the confirmation.
- */
-function monthSwitch(state: MonthDays, year?: number, month?: number): void {
-  const now = new Date();
-  const y = year ?? now.getFullYear();
-  const m = zeroPad(month ?? now.getMonth() + 1);
-  state.yxvalue = [];
-  showyxvalue(state, y, m);
-}
-
-export const recordDates = { confirm, confirmdx, confirmjs, confirmfw, confirmyx, monthSwitch, showyxvalue };
 
 // ---- a page kept over midnight ----
 

@@ -71,8 +71,9 @@ describe('RecordForm', () => {
     expect(w.find('[data-testid="flow"]').exists()).toBe(false);
   });
 
-  it('shows the flow list in place of the body while it is not shown', () => {
+  it('shows the flow list in place of the body while it is not shown', async () => {
     const w = mountForm(layoutOf({ body: { ...layoutOf().body!, shown: false } }));
+    await drawn();
     expect(w.find('.qv-test__rows').exists()).toBe(false);
     expect(w.get('[data-testid="flow"]').text()).toContain('没有更多了');
   });

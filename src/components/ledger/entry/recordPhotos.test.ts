@@ -6,6 +6,8 @@ import { picture, uploadServer, urlOf } from '@test/uploadFixture';
 import RecordPhotos from './RecordPhotos.vue';
 // The app fetches the picking on the first tap; at hand here, each case times the tap alone.
 import './photoPicks';
+// So are the pictures, which the form fetches once it is painted.
+import './RecordPhotoGrid.vue';
 import {
   addPhotos,
   imgurlOf,

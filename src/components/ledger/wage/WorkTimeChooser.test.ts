@@ -3,6 +3,8 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { dispatchBackKey } from '@/platform/backkey';
 import { showToast } from '@/platform/ui';
 import WorkTimeChooser from './WorkTimeChooser.vue';
+// The app fetches the keyboards once the form is painted; at hand here, each case times the tap alone.
+import './HoursKeyboards.vue';
 import { newWorkTimeForm, type WorkTimeForm } from './workTime';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));

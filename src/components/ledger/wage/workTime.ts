@@ -131,6 +131,11 @@ export function typedWith(typed: string, key: string): string {
   return Number(next) > KEYBOARD_MAX ? typed : next;
 }
 
+/** A key of an open hours keyboard pressed: a digit or "." typed, or `null` for the delete key. */
+export function pressHoursKey(keys: HoursKeyboards, key: string | null): void {
+  keys.typed = key === null ? keys.typed.slice(0, -1) : typedWith(keys.typed, key);
+}
+
 function openKeyboard(keys: HoursKeyboards, which: 'show' | 'show1', title: string, unit: string): void {
   keys.keyboardpricetitle = title;
   keys.inputOptions.afterUnit = unit;

@@ -6,7 +6,7 @@ import { PHONEBOOK_GREDIT_PAGE } from '@/config/paths';
 import { FOREMAN_BODIES } from '../editForms';
 import { isChosen } from '../entryForms';
 import { useRecordEditPage, type EditRole } from '../recordEdit';
-import { NO_PROJECT_TEXT } from './projectRoster';
+import { NO_PROJECT_TEXT } from './noProject';
 
 export const FOREMAN_EDIT: EditRole = {
   forms: [0, 1, 2, 3, 4, 5, 6, 7, 8],

@@ -23,6 +23,7 @@ import { PHONEBOOK_ADDRESSBOOK_PAGE, PHONEBOOK_GR_PAGE } from '@/config/paths';
 import { onShow, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useCoWorkerAddition } from './coWorkerAddition';
+import { NO_PROJECT_TEXT } from './noProject';
 import { useRosterSelection, type ProjectRosterState } from './rosterSelection';
 
 export type { ProjectRosterState };
@@ -33,7 +34,7 @@ export { ADDITION_SETTLE_MS } from './coWorkerAddition';
 /** After a show, before the roster is read again (the page below has finished its move). */
 export const SHOW_REFRESH_MS = 100;
 
-export const NO_PROJECT_TEXT = '请先选择项目';
+export { NO_PROJECT_TEXT };
 
 /** The wage terms a refresh writes into an entry that stays. */
 export const ROSTER_TERMS = ['hour', 'money', 'jbmoney', 'jbhout', 'type'] as const;
