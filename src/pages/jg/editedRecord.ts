@@ -11,7 +11,7 @@ import type { EditForm } from '@/components/ledger/entry/recordEdit';
 import { newPhotoList } from '@/components/ledger/entry/recordPhotos';
 import { usePageFrame } from '@/platform/pages';
 import type { Query } from '@/platform/pages/query';
-import { LOADING_HIDE_MS } from './entryFlow';
+import { LOADING_HIDE_MS } from './loadingSign';
 import {
   applyDetail,
   editFormOf,

@@ -7,9 +7,9 @@ import { callApi } from '@/common/common';
 import { LOAD_MORE_TEXT, usePagedList, type PagedListState } from '@/common/pagedList';
 import { useTimers } from '@/common/timers';
 import { usePageFrame } from '@/platform/pages';
+import { LOADING_HIDE_MS } from './loadingSign';
 
-/** The loading sign goes at the latest this long after a flow request ended. */
-export const LOADING_HIDE_MS = 5000;
+export { LOADING_HIDE_MS };
 
 export interface EntryFlow {
   state: PagedListState<FlowRow>;

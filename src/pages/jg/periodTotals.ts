@@ -17,9 +17,9 @@ import { usePageFrame } from '@/platform/pages';
 import { onNetworkStatusChange } from '@/platform/network';
 import { useAppStore, type Role } from '@/store';
 import type { JgTabState } from './jgTabState';
+import { LOADING_HIDE_MS } from './loadingSign';
 
-/** The loading sign goes at the latest this long after a request ended. */
-export const LOADING_HIDE_MS = 5000;
+export { LOADING_HIDE_MS };
 
 /** The figures of each role's screen. */
 const FIGURES = {

@@ -7,7 +7,7 @@ import { type EditTypedField, type RecordEditView } from '@/components/ledger/en
 import { markToday } from '@/components/ledger/calendar/recordDates';
 import { HALF_CHIP, type WorkTimeChange } from '@/components/ledger/wage/workTime';
 import { onLoad, onShow } from '@/platform/pages';
-import { LOADING_HIDE_MS } from './entryFlow';
+import { LOADING_HIDE_MS } from './loadingSign';
 import type { EditRole } from './editForms';
 import { useEditChoosers } from './editChoosers';
 import { useEditedRecord } from './editedRecord';

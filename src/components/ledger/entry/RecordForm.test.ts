@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { h, reactive } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { newAdvanceDays, newSettlementDay } from '../calendar/recordDates';
+import { newWorkTimeForm } from '../wage/workTime';
+import { provideWorkTimeRow } from '../wage/workTimeRow';
 import { newPhotoList } from './recordPhotos';
 import RecordForm from './RecordForm.vue';
 import type { RecordFormLayout, RecordRowSpec } from './recordForm';
@@ -94,5 +96,27 @@ describe('RecordForm', () => {
     const w = mountForm(layoutOf({ settled: true }));
     expect(w.get('section').classes()).toEqual(['qv-test__form', 'qv-test__form--settled']);
     expect(w.get('section').attributes()).toHaveProperty('inert');
+  });
+
+  describe('a work-time row, which only the pages that record work provide', () => {
+    const layout = () =>
+      layoutOf({ body: { ...layoutOf().body!, rows: [{ row: 'work', form: reactive(newWorkTimeForm()) }] } });
+
+    it('is drawn under a page that provides it', () => {
+      const page = defineComponent({
+        setup() {
+          provideWorkTimeRow();
+          return () => h(RecordForm, { layout: layout() });
+        },
+      });
+      form = mount(page, { attachTo: document.body });
+      expect(form.find('.qv-test__rows').text()).toContain('工时:');
+    });
+
+    it('is refused, naming what the page lacks, under one that does not', () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      expect(() => mountForm(layout())).toThrow('provideWorkTimeRow()');
+      warn.mockRestore();
+    });
   });
 });
