@@ -1,7 +1,7 @@
 /** Operations of the script "my2021.php". */
 import type { ChipChoice } from './dbgc2020.ts';
 import { defineScript } from './operation.ts';
-import type { Envelope, PagedRequest } from './types.ts';
+import type { Envelope, PagedRequest, WireNumber } from './types.ts';
 
 const my2021 = defineScript('my2021');
 
@@ -364,6 +364,39 @@ export interface EditMemberInfoRequest {
 /** Keeps the profile; 200 is success, any other code carries the reason. */
 export const editmemberinfo2020 = my2021.operation<EditMemberInfoRequest, Envelope>({
   name: 'editmemberinfo2020',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Deletes one of the member's favourites or call records. */
+export interface DeleteOwnRowRequest {
+  /** The row's `infoitemid`. */
+  itemid: WireNumber;
+  username: string;
+}
+
+export const delcollect = my2021.operation<DeleteOwnRowRequest, Envelope>({
+  name: 'delcollect',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export const delcall = my2021.operation<DeleteOwnRowRequest, Envelope>({
+  name: 'delcall',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface DeleteHistoryRequest {
+  /** The row's `infoitemid`. */
+  itemid: WireNumber;
+  /** Storage "imeiid": only this device's history is deleted. */
+  deviceId: string;
+}
+
+/** Deletes a row of this device's browsing history; signed in, the sign-in headers come too. */
+export const delhistory = my2021.operation<DeleteHistoryRequest, Envelope>({
+  name: 'delhistory',
   method: 'POST',
   headers: ['auth'],
 });

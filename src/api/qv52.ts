@@ -1,6 +1,6 @@
 /** Operations of the script "qv52.php". */
 import { defineScript } from './operation.ts';
-import type { Envelope } from './types.ts';
+import type { Envelope, WireNumber } from './types.ts';
 
 const qv52 = defineScript('qv52');
 
@@ -284,4 +284,218 @@ export const unbind2018 = qv52.operation<UnbindRequest, Envelope>({
   name: 'unbind2018',
   method: 'POST',
   headers: ['auth'],
+});
+
+// ---- the marketplace's home and discovery tabs ----
+
+/** One ad of the home carousel. */
+export interface AdItem {
+  image_src?: string;
+  /** An app route, a package address or a web address (see `goto`). */
+  image_url?: string;
+  /** The download dialog's message when `image_url` is a package. */
+  image_alt?: string;
+}
+
+export interface AdReply extends Envelope {
+  ad?: AdItem[];
+}
+
+/** The stored ad list is empty: the first list. */
+export const ad2018 = qv52.operation<Record<string, never>, AdReply>({
+  name: 'ad2018',
+  method: 'GET',
+  headers: [],
+});
+
+/** The current list, compared with the stored one. */
+export const ad2021 = qv52.operation<Record<string, never>, AdReply>({
+  name: 'ad2021',
+  method: 'GET',
+  headers: [],
+});
+
+/**
+ * A row of the mixed listing lists (recommendations, favourites, call records, browsing history):
+ * `moduleid` says its kind, `infoitemid` is the row's own id in the favourites, call records and history.
+ */
+export interface ListingRow {
+  moduleid?: WireNumber;
+  itemid?: WireNumber;
+  infoitemid?: WireNumber;
+  title?: string;
+  introduce?: string;
+  servarea?: string;
+  hits?: WireNumber;
+  /** Unix seconds. */
+  edittime?: WireNumber;
+}
+
+/** A skill of a team or machinery card. */
+export interface GoodWork {
+  goodworkname?: string;
+}
+
+/** A row of the team-card lists. */
+export interface TeamCardRow {
+  moduleid?: WireNumber;
+  itemid?: WireNumber;
+  /** The avatar picture. */
+  thumb?: string;
+  /** The member label, shown as it comes. */
+  sgdvip?: string;
+  truename?: string;
+  /** 1: real name checked. */
+  vtruename?: WireNumber;
+  /** Team size. */
+  sudwgm?: WireNumber;
+  goodcomment?: WireNumber;
+  /** Calls made to the card. */
+  bodaliang?: WireNumber;
+  renqi?: WireNumber;
+  xycredit?: WireNumber;
+  /** Distance text; empty when the position is unknown. */
+  distance?: string;
+  goodwork?: GoodWork[];
+}
+
+/** A row of the machinery-card lists: a team row whose size is the machines' count. */
+export interface MachineryCardRow extends Omit<TeamCardRow, 'sudwgm'> {
+  amount?: WireNumber;
+}
+
+/** The home feeds' page: the region and the page number. */
+export interface FeedPageRequest {
+  pageSize: number;
+  cityid: number;
+}
+
+export interface RecommendInfoRequest extends FeedPageRequest {
+  /** "" signed out. */
+  userName: string;
+}
+
+export interface RecommendInfoReply extends Envelope {
+  GetRecommendInfoList?: ListingRow[];
+}
+
+/**
+ * The recommended project information of a region. The home tab sends the sign-in headers (empty signed
+ * out), the discovery tab none.
+ */
+export const recommendinfolist2020 = qv52.operation<RecommendInfoRequest, RecommendInfoReply>({
+  name: 'recommendinfolist2020',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface RecommendCardRequest extends FeedPageRequest {
+  /** "" signed out. */
+  username: string;
+}
+
+export interface RecommendTeamReply extends Envelope {
+  sgdlist?: TeamCardRow[];
+}
+
+export const recommendsgdlist = qv52.operation<RecommendCardRequest, RecommendTeamReply>({
+  name: 'recommendsgdlist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface RecommendMachineryReply extends Envelope {
+  jxList?: MachineryCardRow[];
+}
+
+export const recommendjxlist = qv52.operation<RecommendCardRequest, RecommendMachineryReply>({
+  name: 'recommendjxlist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One region of the region popups and the other area lists. */
+export interface AreaEntry {
+  areaid?: WireNumber;
+  areaname?: string;
+  /** Provinces: 1 when it has cities to choose from. */
+  child?: WireNumber;
+  /** The service's mark of the current choice. */
+  select?: boolean;
+  /** Cities: the province's id. */
+  parentid?: WireNumber;
+}
+
+export interface ProvinceListRequest {
+  cityid: number;
+}
+
+export interface ProvinceListReply extends Envelope {
+  provinceList?: AreaEntry[];
+}
+
+export const city2021 = qv52.operation<ProvinceListRequest, ProvinceListReply>({
+  name: 'city2021',
+  method: 'POST',
+  headers: [],
+});
+
+export interface CityListRequest {
+  /** The province's `areaid`. */
+  province: WireNumber;
+  cityid: number;
+}
+
+export interface CityListReply extends Envelope {
+  cityList?: AreaEntry[];
+}
+
+export const citylist2021 = qv52.operation<CityListRequest, CityListReply>({
+  name: 'citylist2021',
+  method: 'POST',
+  headers: [],
+});
+
+export interface MemberPageRequest {
+  username: string;
+  pageSize: number;
+}
+
+export interface CollectListReply extends Envelope {
+  GetcollectInfoList?: ListingRow[];
+}
+
+/** The member's favourites. */
+export const collectinfolist = qv52.operation<MemberPageRequest, CollectListReply>({
+  name: 'collectinfolist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface CallLogReply extends Envelope {
+  GetCalllogInfoList?: ListingRow[];
+}
+
+/** The listings whose contact the member called. */
+export const calllog = qv52.operation<MemberPageRequest, CallLogReply>({
+  name: 'calllog',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface HistoryListRequest {
+  /** Storage "imeiid". */
+  deviceId: string;
+  pageSize: number;
+}
+
+export interface HistoryListReply extends Envelope {
+  historyList?: ListingRow[];
+}
+
+/** The listings opened on this device. */
+export const historylist = qv52.operation<HistoryListRequest, HistoryListReply>({
+  name: 'historylist',
+  method: 'POST',
+  headers: [],
 });

@@ -11,6 +11,9 @@ export interface Envelope {
   serverResult: ServerResult;
 }
 
+/** An id or a count on the wire: the service sends some as numbers, some as texts. */
+export type WireNumber = number | string;
+
 /** 'auth': Auth + Username; 'gongzhong': Gongzhong (the role); 'deviceid': Deviceid (storage "imeiid"). */
 export type HeaderKind = 'auth' | 'gongzhong' | 'deviceid';
 

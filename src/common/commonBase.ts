@@ -227,6 +227,8 @@ export interface CallOptions {
   query?: Record<string, string | number>;
   /** Seconds, as for `utilrequest`. */
   cachetime?: number;
+  /** Sends none of the operation's headers, for a page that asks it as a stranger. */
+  withoutHeaders?: boolean;
 }
 
 /** The headers an operation declares, from the signed-in user and storage "imeiid" (signed out: empty). */
@@ -255,7 +257,7 @@ export function callOperation<Req extends object, Res extends Envelope>(
   options: CallOptions,
   variant: CacheVariant,
 ): Promise<Res> {
-  const header = headersFor(op);
+  const header = options.withoutHeaders ? {} : headersFor(op);
   return new Promise<Res>((resolve, reject) => {
     void runUtilRequest<Res>(
       {

@@ -14,6 +14,22 @@ export const USER_TAB = '/pages/user/index';
 export const INDEX_START_PAGE = '/pages/index/start';
 export const INDEX_AD_PAGE = '/pages/index/ad';
 
+// The marketplace: its lists, then the detail page of each kind of listing.
+export const SEARCH_PAGE = '/pages/search/index';
+export const SUBSCRIPTION_PAGE = '/pages/subscription/index';
+export const GCINFO_PAGE = '/pages/gcinfo/index';
+export const SGD_PAGE = '/pages/sgd/index';
+export const JX_PAGE = '/pages/jx/index';
+export const TBINFO_PAGE = '/pages/tbinfo/index';
+export const SECONDHAND_PAGE = '/pages/secondhand/index';
+export const PROFESSIONAL_PAGE = '/pages/professional/index';
+export const NEWS_PAGE = '/pages/news/index';
+export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
+export const SGD_SHOW_PAGE = '/pages/sgd/show';
+export const JX_SHOW_PAGE = '/pages/jx/show';
+export const SECONDHAND_SHOW_PAGE = '/pages/secondhand/show';
+export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
+
 export const LOGIN_PAGE = '/pages/login/index';
 export const LOGIN_WEB_VIEW_PAGE = '/pages/login/web-view';
 export const LOGIN_BANGDING_PAGE = '/pages/login/bangding';
@@ -37,9 +53,8 @@ export const PUBLIC_SGD_PAGE = '/pages/public/sgd';
 export const PUBLIC_JX_PAGE = '/pages/public/jx';
 export const PUBLIC_CASES_PAGE = '/pages/public/cases';
 export const PUBLIC_CROP_PAGE = '/pages/public/crop';
-export const SGD_SHOW_PAGE = '/pages/sgd/show';
-export const JX_SHOW_PAGE = '/pages/jx/show';
 
+export const CREDIT_PAGE = '/pages/credit/index';
 export const CREDIT_GAUGE_PAGE = '/pages/credit/gauge';
 export const RENQI_PAGE = '/pages/renqi/index';
 export const RENZHENG_VTURENAME_PAGE = '/pages/renzheng/vturename';

@@ -13,9 +13,46 @@ export const appId = 'com.quorvel.app';
 /** The version of the runtime the app runs in, beside the app's own version. */
 export const runtimeInnerVersion = '2.4.0';
 
-/** The handset's IMEI; a browser (like a recent Android to an ordinary app) reports none. */
+// Kept apart from the app's storage: clearing the app's data does not make a new handset.
+const IMEI_KEY = 'qv.device.imei';
+
+function imeiNumber(): string {
+  const digits = Array.from(crypto.getRandomValues(new Uint8Array(15)), (b) => b % 10).join('');
+  return `86${digits.slice(2)}`;
+}
+
+function readImei(): string | null {
+  try {
+    return localStorage.getItem(IMEI_KEY);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The handset's IMEI numbers, "first,second" on a dual-SIM phone. The browser has none, so a pair is made
+ * once and kept, which makes the id as stable as a handset's; "" where nothing can be kept.
+ */
 export function deviceImei(): string {
-  return '';
+  if (typeof localStorage === 'undefined') return '';
+  const kept = readImei();
+  if (kept !== null) return kept;
+  const made = `${imeiNumber()},${imeiNumber()}`;
+  try {
+    localStorage.setItem(IMEI_KEY, made);
+  } catch {
+    return '';
+  }
+  return readImei() ?? '';
+}
+
+/** Sets what the handset reports ("" for a phone without IMEI); for the browser tests. */
+export function setDeviceImei(text: string): void {
+  try {
+    localStorage.setItem(IMEI_KEY, text);
+  } catch {
+    // Nothing to keep it in: deviceImei answers "".
+  }
 }
 
 /** The operating system's version, "13" of "Android 13"; empty when the system does not tell. */

@@ -7,7 +7,7 @@ import { setNetworkAvailable, isOnline } from '@/platform/network';
 import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from '@/platform/push';
 import { audioPlays } from '@/platform/audio';
 import { shownUpgrades, upgradeView } from '@/platform/upgrade';
-import { badgeNumber, splashClosed } from '@/platform/device';
+import { badgeNumber, setDeviceImei, splashClosed } from '@/platform/device';
 import { $showModal, $hide, openModals } from '@/common/modal';
 import {
   getCurrentPages,
@@ -102,7 +102,7 @@ export const testControls = {
     shown: () => shownUpgrades().map(({ packageUrl, content }) => ({ packageUrl, content })),
     visible: () => upgradeView.visible,
   },
-  device: { badgeNumber, splashClosed },
+  device: { badgeNumber, splashClosed, imei: setDeviceImei },
   oauth: {
     /** Answers every authorisation with the provider without the sheet; null asks in the sheet again. */
     set: (provider: string, answer: OAuthAnswer | null) => setOAuthAnswer(provider, answer),

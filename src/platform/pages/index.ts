@@ -36,5 +36,6 @@ export {
 } from './navbar';
 export { usePageFrame, type PageFrameCalls } from './pageFrame';
 export { usePopupBackKey } from './popupBackKey';
+export { getElSize, type ElSize } from './layout';
 export { default as PageFrame } from './PageFrame.vue';
 export { startPageFramework } from './frame';
