@@ -23,7 +23,7 @@ import { addresslist } from '../src/api/addresslist2024.ts';
 import { lettersOf } from '../src/common/pinyin.ts';
 import { SEARCH_DELAY_MS } from '../src/common/delayedSearch.ts';
 import { operationPath } from '../src/api/operation.ts';
-import { login, type LoginReply } from '../src/api/qv52.ts';
+import { ad2018, login, recommendinfolist2020, type AdReply, type LoginReply } from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
 import {
   measureExpenseFlow,
@@ -83,6 +83,10 @@ const GOALS = {
   /** A search after its own wait, as a warm open. */
   bookSearch: 50,
   importSend: 100,
+  /** The home tab with every page of a long feed loaded. */
+  feedNodes: 1500,
+  /** A frame of a fling over the feed: a 60 Hz frame, with a millisecond of the clock's jitter. */
+  flingFrame: 17,
 };
 
 /** Pages pushed over the home tab, signed in, each with its own chunk. */
@@ -231,9 +235,21 @@ async function signInOwnSession(
   return (await reply.json()) as Required<LoginReply>;
 }
 
-/** The storage a returning user has: the slides seen, and signed in when `user` is given. */
-async function seed(page: Page, user?: Required<LoginReply>): Promise<void> {
+/** The ads a returning user has stored, as the service hands them out; read once a run. */
+let storedAds: Promise<unknown> | null = null;
+function adsOf(base: string): Promise<unknown> {
+  return (storedAds ??= fetch(`${base}/api/${operationPath(ad2018)}`)
+    .then((reply) => reply.json() as Promise<AdReply>)
+    .then((reply) => reply.ad ?? []));
+}
+
+/**
+ * The storage a returning user has: the slides seen, the home's ads when `base` serves them, and signed in
+ * when `user` is given.
+ */
+async function seed(page: Page, user?: Required<LoginReply>, base?: string): Promise<void> {
   const values = user ? { ...signedInStorage(user), authcode: LEGACY_AUTHCODE } : signedInStorage();
+  if (base) values.huandeng = await adsOf(base);
   await writeStorageAtStart(page, values);
 }
 
@@ -242,8 +258,13 @@ async function seed(page: Page, user?: Required<LoginReply>): Promise<void> {
 /** What must be on the screen: [selector, at least this many]. */
 type Drawn = [selector: string, count: number][];
 
+const HOME = '.qv-page[data-route="pages/index/index"]';
+/** The real home: header, grid, the carousel from the stored ads, the first cards of the feed. */
 const APP_HOME: Drawn = [
-  ['.qv-page[data-route="pages/index/index"]', 1],
+  [`${HOME} [data-home="header"]`, 1],
+  [`${HOME} [data-home="grid"] [data-grid-entry]`, 9],
+  [`${HOME} .van-swipe-item img`, 1],
+  [`${HOME} [data-card]`, 3],
   ['.qv-tabbar', 1],
 ];
 const REFERENCE_HOME: Drawn = [
@@ -293,10 +314,16 @@ interface StartRun {
   requests: number;
 }
 
-async function startOnce(browser: Browser, url: string, dist: string, drawn: Drawn): Promise<StartRun> {
+async function startOnce(
+  browser: Browser,
+  url: string,
+  dist: string,
+  drawn: Drawn,
+  adsFrom?: string,
+): Promise<StartRun> {
   const { context, page } = await phone(browser);
   try {
-    await seed(page);
+    await seed(page, undefined, adsFrom);
     await page.addInitScript(markPainted, drawn);
     await page.goto(url);
     await page.waitForFunction(() => (window as { __painted?: number }).__painted, null, { timeout: 30_000 });
@@ -346,7 +373,7 @@ async function measureStart(browser: Browser, app: string, reference: string): P
   const ours: StartRun[] = [];
   const theirs: StartRun[] = [];
   for (let i = 0; i < START_RUNS; i++) {
-    ours.push(await startOnce(browser, `${app}/`, DIST.app, APP_HOME));
+    ours.push(await startOnce(browser, `${app}/`, DIST.app, APP_HOME, app));
     theirs.push(await startOnce(browser, `${reference}/reference/`, DIST.pages, REFERENCE_HOME));
   }
   const time = median(ours.map((r) => r.painted));
@@ -905,6 +932,157 @@ async function measureScroll(browser: Browser, base: string): Promise<void> {
     run.nodes <= GOALS.scrollNodes,
   );
   record.scroll = run;
+}
+
+// ---- the home feed, long ----
+
+const FEED_ROWS = 1_000;
+const FEED_LIMIT_MS = 120_000;
+
+interface FeedRun {
+  rows: number;
+  ended: boolean;
+  nodes: number;
+  /** Frame intervals of a fling over the loaded feed, ms. */
+  frames: number[];
+}
+
+/**
+ * Runs in the page: scrolls the home's feed to its end, page after page, until a scroll brings no new rows
+ * for 5 s or `limit` ms have gone; rows are counted from the cards' keys seen, not the drawn ones.
+ */
+async function scrollFeed({
+  home,
+  limit,
+}: {
+  home: string;
+  limit: number;
+}): Promise<Omit<FeedRun, 'frames'>> {
+  const screen = document.querySelector(home)!;
+  const scroller = (): HTMLElement => {
+    const boxes = [screen, ...screen.querySelectorAll('*')].filter((el): el is HTMLElement => {
+      const overflow = getComputedStyle(el).overflowY;
+      return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
+    });
+    return boxes.sort((a, b) => b.scrollHeight - a.scrollHeight)[0] ?? (screen as HTMLElement);
+  };
+  const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const began = performance.now();
+  let height = 0;
+  let still = performance.now();
+  while (performance.now() - began < limit) {
+    const box = scroller();
+    box.scrollTop = box.scrollHeight;
+    await frame();
+    if (box.scrollHeight !== height) {
+      height = box.scrollHeight;
+      still = performance.now();
+    } else if (performance.now() - still > 5_000) break;
+  }
+  const asked = (window as { __feedRows?: number }).__feedRows ?? 0;
+  return {
+    rows: asked,
+    ended: screen.textContent?.includes('没有更多') ?? false,
+    nodes: screen.querySelectorAll('*').length,
+  };
+}
+
+/** Counts the project feed's rows as the replies bring them. */
+function watchFeed(commend: string): void {
+  const original = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const response = await original(...args);
+    const url = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (url.includes(`commend=${commend}`)) {
+      void response
+        .clone()
+        .json()
+        .then((body: { GetRecommendInfoList?: unknown[] }) => {
+          const w = window as { __feedRows?: number };
+          w.__feedRows = (w.__feedRows ?? 0) + (body.GetRecommendInfoList?.length ?? 0);
+        })
+        .catch(() => {});
+    }
+    return response;
+  };
+}
+
+/** Runs in the page: rAF intervals while the fling runs, until `done` is set. */
+function recordFrames(): void {
+  const w = window as { __frames?: number[]; __framing?: boolean };
+  w.__frames = [];
+  w.__framing = true;
+  let last = performance.now();
+  const tick = (at: number): void => {
+    w.__frames!.push(at - last);
+    last = at;
+    if (w.__framing) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function feedOnce(browser: Browser, base: string): Promise<FeedRun> {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    await context.addCookies([
+      { name: 'qv-session', value: `bench-feed-${Math.random().toString(36).slice(2)}`, url: base },
+    ]);
+    const filled = await context.request.post(`${base}/__service/listings`, { data: { count: FEED_ROWS } });
+    if (!filled.ok()) throw new Error(`the listings were not made up: ${await filled.text()}`);
+    await seed(page, undefined, base);
+    await page.addInitScript(watchFeed, recommendinfolist2020.name);
+    await homeTab(page, base);
+    await page.locator(`${HOME} [data-card]`).first().waitFor();
+    const run = await page.evaluate(scrollFeed, { home: HOME, limit: FEED_LIMIT_MS });
+    // A fling back up over the loaded rows, as a thumb does it.
+    await page.evaluate(recordFrames);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 400,
+      yDistance: 6_000,
+      speed: 4_000,
+      gestureSourceType: 'touch',
+    });
+    const frames = await page.evaluate(() => {
+      const w = window as { __frames?: number[]; __framing?: boolean };
+      w.__framing = false;
+      return w.__frames ?? [];
+    });
+    return { ...run, frames: frames.slice(1) };
+  } finally {
+    await context.close();
+  }
+}
+
+const percentile = (xs: number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] : NaN;
+};
+
+async function measureFeed(browser: Browser, base: string): Promise<void> {
+  const run = await feedOnce(browser, base);
+  const n = FEED_ROWS.toLocaleString('en');
+  row(
+    `home feed scrolled to its end over ${n} listings: rows loaded, the end reached`,
+    `${run.rows.toLocaleString('en')}, ${run.ended ? 'yes' : 'no'}`,
+    `${n}, the end`,
+    run.rows >= FEED_ROWS && run.ended,
+  );
+  row(
+    '  DOM nodes in the home at the end',
+    String(run.nodes),
+    `≤ ${GOALS.feedNodes}`,
+    run.nodes <= GOALS.feedNodes,
+  );
+  const mid = median(run.frames);
+  row(
+    `  a fling back up: frame time, median of ${run.frames.length}`,
+    run.frames.length ? `${mid.toFixed(1)} ms` : '–',
+    `≤ ${GOALS.flingFrame} ms`,
+    run.frames.length > 0 && mid <= GOALS.flingFrame,
+  );
+  row('  the same, 95th percentile', run.frames.length ? `${percentile(run.frames, 95).toFixed(1)} ms` : '–');
+  record.feed = run;
 }
 
 // ---- retained pages ----
@@ -1787,6 +1965,12 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
     title: 'the bill of a reconciliation',
     builds: ['e2e'],
     run: (b, at) => measureBill(b, at.e2e),
+  },
+  {
+    part: 'feed',
+    title: `the home feed over ${FEED_ROWS.toLocaleString('en')} listings`,
+    builds: ['e2e'],
+    run: (b, at) => measureFeed(b, at.e2e),
   },
   {
     part: 'retained',
