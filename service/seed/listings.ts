@@ -219,8 +219,6 @@ function team(i: number, nowSec: number): TeamCard {
     title: `${boss}${trade.name}班组`,
     introduce: `常年承接${district}一带${trade.name}工程，队伍稳定，工期有保障。`,
     sudwgm: 5 + ((i * 11) % 56),
-    // Two cards wait for review and are listed nowhere.
-    status: i === 17 || i === 33 ? 2 : 3,
     ...cardFacts(
       'team',
       i,
@@ -309,6 +307,8 @@ function seededListings(nowSec: number): Listing[] {
     contact: { name: '李秀英', mobile: '13912345678' },
     price: { kind: 'points', points: 10 },
   });
+  // Two cards wait for review and are listed nowhere.
+  for (const itemid of [518, 534]) Object.assign(own(itemid, LISTING_KINDS.team) ?? {}, { status: 2 });
   // Each demo member has published a few projects too.
   for (const [itemid, userId] of [
     [2001, DEMO_USER],
