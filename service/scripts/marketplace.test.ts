@@ -15,6 +15,7 @@ import {
   recommendsgdlist,
   type AdItem,
   type ListingRow,
+  type TeamCardRow,
 } from '../../src/api/qv52.ts';
 import type { Envelope } from '../../src/api/types.ts';
 import { AREA_TREE } from '../seed/areas.ts';
@@ -290,7 +291,7 @@ describe('a long feed of made-up listings', () => {
     expect((await t.control('listings', { count: 25, kind: 27 })).status).toBe(200);
     const teams = await allPages(t, FEEDS[1], 0);
     expect(teams.map((p) => p.length)).toEqual([10, 10, 5, 0]);
-    const picture = await t.get(new URL(teams[2][4].thumb as string).pathname);
+    const picture = await t.get(new URL((teams[2][4] as TeamCardRow).thumb ?? '').pathname);
     expect(picture.status).toBe(200);
   });
 
