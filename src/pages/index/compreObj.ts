@@ -19,7 +19,7 @@ export function compreObj(a: unknown, b: unknown): boolean {
     if (typeof b !== 'object' || b === null || !Object.prototype.hasOwnProperty.call(b, key)) return false;
     const x = member(a, key);
     const y = member(b, key);
-    // eslint-disable-next-line eqeqeq -- a number and its decimal text are the same ad
+    // Loosely: a number and its decimal text are the same value.
     if (x == y) continue;
     // Numbers, texts and every other plain value that are not loosely equal differ.
     if (!isRecordOrList(x) || !isRecordOrList(y)) return false;
