@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { TRANSPORT, useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
@@ -6,12 +6,25 @@ import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { LOGIN_GATE_MODAL_TEXT } from '@/common/loginGate';
-import { openModals } from '@/common/modal';
+import { MODAL_OUT_MS, openModals } from '@/common/modal';
+import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { HOME_TAB } from '@/config/paths';
+import { setDeviceImei } from '@/platform/device';
+import { showTabBarRedDot } from '@/platform/pages';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { useHomePage, type FeedTab } from './index';
+import { ADS_KEY, DEVICE_ID_KEY, useHomePage, type FeedTab } from './index';
 
+// The real frame, with the moves the page makes recorded on their way through.
+vi.mock('@/platform/pages', async (real) =>
+  (await import('@test/mocks/spiedPages')).spiedPages(await real()),
+);
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
+
+afterEach(async () => {
+  for (const m of [...openModals]) m.hide();
+  if (openModals.length) await new Promise((r) => setTimeout(r, MODAL_OUT_MS + 10));
+});
 
 const FEED_OPS = ['recommendinfolist2020', 'recommendsgdlist', 'recommendjxlist'] as const;
 const LIST_KEYS = ['GetRecommendInfoList', 'sgdlist', 'jxList'] as const;
@@ -294,5 +307,94 @@ describe('the daily sign-in', () => {
     await settle();
     expect(openModals.map((m) => m.look.concent)).toEqual([LOGIN_GATE_MODAL_TEXT]);
     expect(network.sent.filter((s) => s.op === 'register')).toEqual([]);
+  });
+});
+
+const AD = { image_src: '/ads/1.png', image_url: '/pages/gcinfo/index', image_alt: '', sort: 1 };
+const OTHER_AD = { image_src: '/ads/2.png', image_url: 'https://example.org/', image_alt: '' };
+
+describe('the ads, on every show', () => {
+  const adAsks = () => network.sent.filter((s) => s.op.startsWith('ad20')).map((s) => s.op);
+
+  it('nothing stored: ad2018 shown and stored, and the next show asks ad2021', async () => {
+    network.answers.ad2018 = ok({ ad: [AD] });
+    const { h } = await openHome();
+    expect(h.page.adData.value).toEqual([AD]);
+    expect(getStorageSync(ADS_KEY)).toEqual([AD]);
+    expect(useAppStore().products).toEqual([AD]);
+    await h.hide();
+    await h.show();
+    expect(adAsks()).toEqual(['ad2018', 'ad2021']);
+  });
+
+  it.each([
+    ['the same list, a number sent as text', ok({ ad: [{ ...AD, sort: '1' }] }), [AD], false],
+    ['one ad more', ok({ ad: [AD, OTHER_AD] }), [AD, OTHER_AD], true],
+    ['a changed field', ok({ ad: [{ ...AD, image_alt: '新' }] }), [{ ...AD, image_alt: '新' }], true],
+    ['a transport failure', TRANSPORT, [AD], false],
+    ['a reply without its list', ok(), [AD], false],
+  ])('stored list, ad2021 with %s', async (_case, reply, shown, written) => {
+    const stored = [AD];
+    setStorageSync(ADS_KEY, stored);
+    network.answers.ad2021 = reply;
+    const { h } = await openHome();
+    expect(adAsks()).toEqual(['ad2021']);
+    expect(h.page.adData.value).toEqual(shown);
+    expect(useAppStore().products).toEqual(shown);
+    // The stored copy keeps its own spelling (1, not "1") unless it was written.
+    expect(getStorageSync(ADS_KEY)).toEqual(written ? shown : stored);
+  });
+
+  it('a failed ad2018 leaves the carousel empty and stores nothing', async () => {
+    network.answers.ad2018 = TRANSPORT;
+    const { h } = await openHome();
+    expect(h.page.adData.value).toEqual([]);
+    expect(getStorageSync(ADS_KEY)).toBe('');
+  });
+});
+
+describe('behind the screen', () => {
+  const memberAsks = () => network.sent.filter((s) => s.op.startsWith('memberinfo')).map((s) => s.op);
+
+  it('signed in: the member read once at creation, the device check at every show', async () => {
+    signInAs();
+    network.answers.memberinfo = ok({
+      memberinfo: { message: '2', truename: '张建国', headimageurl: '/a.png' },
+    });
+    network.answers.memberinfotocken = ok({ memberinfo: { tocken: '', newtocken: '' } });
+    const { h } = await openHome();
+    expect(showTabBarRedDot).toHaveBeenCalledWith({ index: 4 });
+    expect(getStorageSync('currentUser')).toEqual({ uuid: '10001', avatar: '/a.png', name: '张建国' });
+    await h.hide();
+    await h.show();
+    expect(memberAsks()).toEqual(['memberinfo', 'memberinfotocken', 'memberinfotocken']);
+  });
+
+  it('a token of another device signs the member out with the message', async () => {
+    signInAs();
+    setStorageSync('tocken', 'mine');
+    network.answers.memberinfo = ok({ memberinfo: {} });
+    network.answers.memberinfotocken = ok({ memberinfo: { tocken: 'theirs', newtocken: '' } });
+    await openHome();
+    expect(useAppStore().hasLogin).toBe(false);
+    expect(openModals.map((m) => m.look.concent)).toEqual([OTHER_DEVICE_TEXT]);
+  });
+
+  it('signed out: neither member request', async () => {
+    const { h } = await openHome();
+    await h.hide();
+    await h.show();
+    expect(memberAsks()).toEqual([]);
+  });
+
+  it.each([
+    ['two numbers', '861234567890123,869876543210987', '861234567890123'],
+    ['one', '861234567890123', '861234567890123'],
+    ['none: the key as it was', '', 'kept'],
+  ])('the device id, %s', async (_case, imei, stored) => {
+    setStorageSync(DEVICE_ID_KEY, 'kept');
+    setDeviceImei(imei);
+    await openHome();
+    expect(getStorageSync(DEVICE_ID_KEY)).toBe(stored);
   });
 });
