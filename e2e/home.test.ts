@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ad2018, city2021, citylist2021, type AdItem } from '../src/api/qv52';
+import { ad2018, city2021, citylist2021, recommendinfolist2020, type AdItem } from '../src/api/qv52';
 import {
   test,
   expect,
@@ -29,7 +29,7 @@ const storage = (page: Page, key: string) => page.evaluate((k) => window.__qv!.s
 
 /** The home tab shows again: a page pushed over it goes back. */
 async function showAgain(page: Page): Promise<void> {
-  await pushPage(page, ROUTES.USER_SET_PAGE);
+  await pushPage(page, `/${ROUTES.USER_SET_PAGE}`);
   await pressBack(page);
   await expect.poll(() => topRoute(page)).toBe(HOME);
 }
@@ -133,6 +133,36 @@ test.describe('the home tab', () => {
     await showAgain(page);
     await expect(modal(page)).toContainText(OTHER_DEVICE);
     expect((await storedUser(page)).hasLogin).toBe(false);
+  });
+
+  test('a thousand project rows draw only those near the screen', async ({ page }) => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      moduleid: 6,
+      itemid: 90000 + i,
+      title: `第${i + 1}条工程信息`,
+      introduce: '简介',
+      servarea: '深圳市',
+      hits: i,
+      edittime: 1767225600,
+    }));
+    await intercept(
+      page,
+      recommendinfolist2020,
+      { reply: { serverResult: { resultCode: 200, resultMessage: '' }, GetRecommendInfoList: rows } },
+      { times: 1 },
+    );
+    await openHome(page);
+    await expect(cards(page).first()).toContainText('第1条工程信息');
+    const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+    expect(await nodes()).toBeLessThanOrEqual(1500);
+    const scroller = home(page).locator('.qv-page__body');
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+    await expect(
+      home(page)
+        .getByText(/^第(49\d|50\d)条工程信息$/)
+        .first(),
+    ).toBeVisible();
+    expect(await nodes()).toBeLessThanOrEqual(1500);
   });
 
   test('the grid leads to its nine routes, "记工簿" by a tab switch', async ({ page }) => {

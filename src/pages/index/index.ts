@@ -3,7 +3,8 @@
  * and the three feeds (`homeFeeds.ts`), the ads (`homeAds.ts`), the member work behind the screen
  * (`homeMember.ts`) and where each control leads (`homeLinks.ts`).
  */
-import { onScopeDispose, ref } from 'vue';
+import { computed, onScopeDispose, ref } from 'vue';
+import { WHOLE_COUNTRY } from '@/components/listing/regionChoice';
 import { getSystemInfoSync } from '@/platform/device';
 import { isOnline, onNetworkStatusChange } from '@/platform/network';
 import { onLoad, onShow } from '@/platform/pages';
@@ -72,6 +73,8 @@ export function useHomePage() {
 
   return {
     store,
+    /** A stored record from before regions were chosen names none: the whole country. */
+    regionName: computed(() => store.cityname || WHOLE_COUNTRY),
     statusBarHeight: statusBarHeightOf(),
     grid: GRID,
     offline,
