@@ -159,7 +159,8 @@ function preloadFirstPages(pages: string[]): Plugin {
           })),
           ...[...new Set(styles)].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
+            // The loader asks for these with crossorigin too; a preload without it is fetched twice.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
         ];

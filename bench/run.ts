@@ -287,7 +287,9 @@ function markPainted(drawn: Drawn): void {
     if (document.fonts.status !== 'loaded') return false;
     return [...document.images].every((img) => {
       const box = img.getBoundingClientRect();
-      const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+      // A carousel's later slides lie beside the screen: lazy pictures there load only when they come in.
+      const inView =
+        box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth && box.width > 0;
       return !inView || (img.complete && img.naturalWidth > 0);
     });
   };
