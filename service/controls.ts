@@ -1,11 +1,14 @@
 /**
- * The test controls under /__service/: reset, settings, made-up books and ledgers of any size, the
- * state as it stands and the last SMS code of a number. Tests, the bench and the demo call them.
+ * The test controls under /__service/: reset, settings, made-up books, ledgers and listings of any size,
+ * the carousel's ads, the state as it stands and the last SMS code of a number. Tests, the bench and the demo call them.
  */
 import { readBody } from './dispatch.ts';
 import { envelope, json, ok, text, whole } from './http.ts';
 import { makeContacts, storedFrom } from './seed/contacts.ts';
 import { fillRecords, type FillState } from './seed/bulkRecords.ts';
+import { FIRST_ID, makeListings } from './seed/listings.ts';
+import type { AdItem } from '../src/api/qv52.ts';
+import { isRecord } from '../src/common/wire.ts';
 import {
   chinaDay,
   clearBook,
@@ -13,7 +16,10 @@ import {
   findMember,
   latestSmsCode,
   mergeSettings,
+  LISTING_KINDS,
   type ContactsState,
+  type ListingKind,
+  type ListingsState,
   type Member,
   type MembersState,
   type ServiceState,
@@ -51,6 +57,21 @@ export async function control(
       const read = await readBody(request, {});
       if ('failure' in read) return read.failure;
       const { status, body } = fillLedger(state, read.value, chinaDay(now()));
+      return json(body, status);
+    }
+    case 'POST ads': {
+      // The carousel's list from now on, as both ad operations answer it (body {`ad`: [...]}).
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const { status, body } = setAds(state, read.value);
+      return json(body, status);
+    }
+    case 'POST listings': {
+      // Replaces the listings of one kind (`kind`, a `moduleid`, 6 unless given) with `count` made-up ones
+      // (the bench, trying long feeds).
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const { status, body } = fillListings(state, read.value, now());
       return json(body, status);
     }
     case 'GET state':
@@ -128,4 +149,53 @@ export function fillLedger(
     return { status: 400, body: envelope(400, missing) };
   }
   return { status: 200, body: { serverResult: ok(), count, first: added[0]?.date ?? '', last: today } };
+}
+
+const AD_FIELDS = ['image_src', 'image_url', 'image_alt'] as const;
+
+/** Serves `ad` from now on: a list of records whose fields are texts (body {`ad`}). */
+export function setAds(state: ListingsState, body: Record<string, unknown>): Answer {
+  const list = body.ad;
+  const valid =
+    Array.isArray(list) &&
+    list.every(
+      (ad) =>
+        isRecord(ad) &&
+        Object.entries(ad).every(
+          ([key, value]) => (AD_FIELDS as readonly string[]).includes(key) && typeof value === 'string',
+        ),
+    );
+  if (!valid)
+    return {
+      status: 400,
+      body: envelope(400, 'ad 应为广告列表，字段为 image_src、image_url、image_alt 的文字'),
+    };
+  state.ads = (list as AdItem[]).map((ad) => ({ ...ad }));
+  return { status: 200, body: { serverResult: ok(), ad: state.ads } };
+}
+
+/** The most listings of one kind `fillListings` makes. */
+export const MAX_FILLED_LISTINGS = 20000;
+
+const KINDS: readonly number[] = Object.values(LISTING_KINDS);
+
+/**
+ * Replaces the listings of one kind with `count` made-up ones, newest first from now, ids from the kind's
+ * first: body {`count`, `kind`?}. Favourites and history of the kind stay, naming the new rows of their ids.
+ */
+export function fillListings(state: ListingsState, body: Record<string, unknown>, now: number): Answer {
+  const count = whole(body.count);
+  if (count === undefined || count < 0 || count > MAX_FILLED_LISTINGS) {
+    return { status: 400, body: envelope(400, `count 应为 0 到 ${MAX_FILLED_LISTINGS}`) };
+  }
+  const kind = body.kind === undefined ? LISTING_KINDS.project : whole(body.kind);
+  if (kind === undefined || !KINDS.includes(kind)) {
+    return { status: 400, body: envelope(400, `kind 应为 ${KINDS.join('、')} 之一`) };
+  }
+  const made = makeListings(kind as ListingKind, count, Math.floor(now / 1000));
+  state.listings = [...state.listings.filter((l) => l.moduleid !== kind), ...made];
+  return {
+    status: 200,
+    body: { serverResult: ok(), count, first: count ? FIRST_ID[kind as ListingKind] : 0 },
+  };
 }

@@ -67,16 +67,20 @@ function queryRecord(query: URLSearchParams): Record<string, unknown> {
 
 /**
  * The member a signed-in operation acts for: the AuthHeaders must carry a member's current key, and the
- * body's `username`, where the operation names the account, must be that member's.
+ * body's `username`, where the operation names the account, must be that member's. An operation that
+ * takes guests too acts for nobody when the key is empty, as the app sends it signed out; a key that is
+ * no longer current is refused all the same, so the app learns that its sign-in was lost.
  */
 function signedInMember(
   route: Route,
   state: ServiceState,
   request: Request,
   body: Record<string, unknown>,
-): Member {
+): Member | undefined {
   const username = request.headers.get('Username') ?? '';
-  const member = findSignedIn(state, username, request.headers.get('Auth') ?? '');
+  const auth = request.headers.get('Auth') ?? '';
+  if (route.signIn?.guests && auth === '') return undefined;
+  const member = findSignedIn(state, username, auth);
   if (!member) refuse(NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE);
   if (route.signIn?.ownAccount && text(body.username).trim() !== member.username) {
     refuse(NOT_YOURS, NOT_YOURS_MESSAGE);

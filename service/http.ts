@@ -55,6 +55,11 @@ export interface SignedInContext extends Context {
   member: Member;
 }
 
+/** The context of an operation that answers signed-out users too: the member when the headers sign one in. */
+export interface GuestContext extends Context {
+  member: Member | undefined;
+}
+
 /**
  * A request body as it arrives: the declared field names, each of unknown content, since any client may
  * send anything. Handlers read fields through `text`, `whole` and their own checks.
@@ -70,6 +75,8 @@ export type Handler<Req extends object, Res extends Envelope, Ctx extends Contex
 export interface SignInRule {
   /** The body's `username` must name the signed-in member's own account. */
   ownAccount: boolean;
+  /** Signed-out headers (an empty key) reach the handler without a member; a stale key is still refused. */
+  guests?: true;
 }
 
 /** A handler with its operation's types erased, for the routing table. */
@@ -109,6 +116,19 @@ export function handleSignedIn<Req extends object, Res extends Envelope>(
       if (!member) throw new Error(`${op.script}.${op.name} ran without a signed-in member`);
       return handler(body as WireBody<Req>, { ...ctx, member });
     },
+  };
+}
+
+/** A route that answers signed-out users too; a member is signed in when the headers carry a key. */
+export function handleGuestOrSignedIn<Req extends object, Res extends Envelope>(
+  op: Operation<Req, Res>,
+  handler: Handler<Req, Res, GuestContext>,
+  rule: SignInRule,
+): Route {
+  return {
+    ...infoOf(op),
+    signIn: { ...rule, guests: true },
+    run: async (body, ctx, member) => handler(body as WireBody<Req>, { ...ctx, member }),
   };
 }
 

@@ -15,6 +15,7 @@ export * from './state/counterparts.ts';
 export * from './state/areas.ts';
 export * from './state/identities.ts';
 export * from './state/legacy.ts';
+export * from './state/listings.ts';
 export * from './state/mail.ts';
 export * from './state/members.ts';
 export * from './state/reports.ts';
@@ -63,6 +64,9 @@ export function deleteMember(state: StateData, member: Member): void {
   state.balances = state.balances.filter((b) => b.userId !== member.userId);
   state.rosters = state.rosters.filter((r) => r.userId !== member.userId);
   state.records = state.records.filter((r) => r.userId !== member.userId);
+  state.listings = state.listings.filter((l) => l.userId !== member.userId);
+  state.favourites = state.favourites.filter((f) => f.userId !== member.userId);
+  state.calls = state.calls.filter((c) => c.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

@@ -5,6 +5,7 @@ import type { ContactsState } from './state/contacts.ts';
 import type { CounterpartsState } from './state/counterparts.ts';
 import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
+import type { ListingsState } from './state/listings.ts';
 import type { MailState } from './state/mail.ts';
 import type { OpinionsState } from './state/opinions.ts';
 import type { PasswordGuessesState } from './state/passwordGuesses.ts';
@@ -37,4 +38,5 @@ export interface StateData
     CounterpartsState,
     BalancesState,
     RostersState,
-    RecordsState {}
+    RecordsState,
+    ListingsState {}

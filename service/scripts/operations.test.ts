@@ -77,6 +77,15 @@ const DECLARED: readonly OperationInfo[] = [
 const SIGNED_IN = DECLARED.filter((op) => op.headers.includes('auth'));
 const SERVED = new Map(SCRIPT_ROUTES.map((route) => [keyOf(route), route]));
 
+// The operations with AuthHeaders that signed-out users call too; every other one refuses them.
+const TAKES_GUESTS: readonly string[] = [
+  'qv52.recommendinfolist2020',
+  'qv52.recommendsgdlist',
+  'qv52.recommendjxlist',
+  'my2021.delhistory',
+];
+const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
+
 /** An operation sent as the app sends it: a JSON body, or the body as query keys for a GET. */
 function sent(op: OperationInfo, body: Record<string, string>, headers: Record<string, string>): Request {
   const get = op.method === 'GET';
@@ -120,22 +129,36 @@ describe('the operations of src/api', () => {
     '%s is served with its declared method and headers, signed in exactly when it declares AuthHeaders',
     (key, op) => {
       const route = SERVED.get(key) as Route;
-      expect({ method: route.method, headers: route.headers, signedIn: Boolean(route.signIn) }).toEqual({
+      expect({
+        method: route.method,
+        headers: route.headers,
+        signedIn: Boolean(route.signIn),
+        guests: Boolean(route.signIn?.guests),
+      }).toEqual({
         method: op.method,
         headers: op.headers,
         signedIn: op.headers.includes('auth'),
+        guests: takesGuests(op),
       });
     },
   );
 
+  it('takes guests only on operations that declare AuthHeaders', () => {
+    expect(TAKES_GUESTS.filter((key) => !SIGNED_IN.some((op) => keyOf(op) === key))).toEqual([]);
+  });
+
+  const NO_CREDENTIALS: [string, (key: string) => Record<string, string>] = ['no credentials', () => ({})];
   const REFUSALS: [string, (key: string) => Record<string, string>][] = [
-    ['no credentials', () => ({})],
     ['a wrong key', (key) => ({ Auth: key.replace(/./g, (c) => (c === 'a' ? 'b' : 'a')), Username: DEMO })],
     ["a right key with another member's user name", (key) => ({ Auth: key, Username: OTHER })],
   ];
 
   it.each(
-    SIGNED_IN.flatMap((op) => REFUSALS.map(([label, headers]) => [keyOf(op), label, op, headers] as const)),
+    SIGNED_IN.flatMap((op) =>
+      [...(takesGuests(op) ? [] : [NO_CREDENTIALS]), ...REFUSALS].map(
+        ([label, headers]) => [keyOf(op), label, op, headers] as const,
+      ),
+    ),
   )('%s refuses %s with 401 "请先登录" and changes nothing', async (_, _label, op, headersFor) => {
     const { state, key, ask } = signedInService();
     const before = JSON.stringify(state);
@@ -144,6 +167,19 @@ describe('the operations of src/api', () => {
       resultMessage: '请先登录',
     });
     expect(JSON.stringify(state)).toBe(before);
+  });
+
+  it.each(
+    SIGNED_IN.filter(takesGuests).flatMap((op) =>
+      [
+        ['no headers', {}],
+        ['signed-out headers', { Auth: '', Username: '' }],
+      ].map(([label, headers]) => [keyOf(op), label, op, headers] as const),
+    ),
+  )('%s answers %s as a guest', async (_, _label, op, headers) => {
+    const { ask } = signedInService();
+    const { resultCode } = await ask(op, { username: '' }, headers as Record<string, string>);
+    expect([401, 403, 500]).not.toContain(resultCode);
   });
 
   const OWN_ACCOUNT = SIGNED_IN.filter((op) => SERVED.get(keyOf(op))?.signIn?.ownAccount);
@@ -190,6 +226,7 @@ describe('declaring a script', () => {
     ['an operation of another script', () => script('other').open(open, answer)],
     ['a signed-in operation served as open', () => script('test').open(guarded, answer)],
     ['an open operation served as signed in', () => script('test').signedIn(open, answer)],
+    ['an open operation served to guests', () => script('test').guestOrSignedIn(open, answer)],
   ])('refuses %s when the service is made', (_, declare) => {
     expect(declare).toThrow();
   });
@@ -296,6 +333,71 @@ describe('the sign-in check of the dispatcher', () => {
     expect(next).not.toBe(key);
     expect(codeOf(await call({ Auth: key, Username: member.username }))).toBe(401);
     expect(codeOf(await call({ Auth: next, Username: member.username }))).toBe(200);
+  });
+
+  describe('of an operation that takes guests', () => {
+    const guestWhoami = defineOperation<{ username: string }, Envelope & { userId?: string }>({
+      script: 'test',
+      name: 'guestwhoami',
+      method: 'POST',
+      headers: ['auth'],
+    });
+    const guestRoutes = [
+      script('test').guestOrSignedIn(guestWhoami, (_body, ctx) => ({
+        serverResult: ok(),
+        userId: ctx.member?.userId ?? 'guest',
+      })),
+    ];
+    const guestSetup = () => {
+      const state = createState();
+      const member = findMember(state, DEMO)!;
+      const key = signIn(member);
+      const call = async (headers: Record<string, string>, username = DEMO) =>
+        (
+          await reply(
+            await createService({ state, routes: guestRoutes })(
+              post(operationUrl(guestWhoami, '/api/'), { username }, headers),
+            ),
+          )
+        ).body;
+      return { member, key, call };
+    };
+
+    it.each<[string, Record<string, string>, string, unknown]>([
+      ['no headers', {}, '', { userId: 'guest' }],
+      ['signed-out headers', { Auth: '', Username: '' }, '', { userId: 'guest' }],
+      ['an empty key beside a user name', { Auth: '', Username: DEMO }, DEMO, { userId: 'guest' }],
+      ['the current key', { Auth: 'KEY', Username: DEMO }, DEMO, { userId: '10001' }],
+      ['a wrong key', { Auth: 'WRONG', Username: DEMO }, DEMO, { serverResult: { resultCode: 401 } }],
+      [
+        'the key of another member',
+        { Auth: 'KEY', Username: OTHER },
+        OTHER,
+        { serverResult: { resultCode: 401 } },
+      ],
+      ['only the key', { Auth: 'KEY' }, DEMO, { serverResult: { resultCode: 401 } }],
+      [
+        "the current key for another member's account",
+        { Auth: 'KEY', Username: DEMO },
+        OTHER,
+        { serverResult: { resultCode: 403 } },
+      ],
+    ])('with %s answers %o', async (_, h, username, expected) => {
+      const { key, call } = guestSetup();
+      const wrong = key.replace(/./g, (c) => (c === 'a' ? 'b' : 'a'));
+      const sent = Object.fromEntries(
+        Object.entries(h).map(([k, v]) => [k, v === 'KEY' ? key : v === 'WRONG' ? wrong : v]),
+      );
+      expect(await call(sent, username)).toMatchObject(expected as Record<string, unknown>);
+    });
+
+    it('refuses the key of a revoked session: the app learns that its sign-in was lost', async () => {
+      const { member, key, call } = guestSetup();
+      signOut(member);
+      expect(await call({ Auth: key, Username: DEMO })).toEqual({
+        serverResult: { resultCode: 401, resultMessage: '请先登录' },
+      });
+    });
   });
 });
 

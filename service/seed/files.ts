@@ -8,12 +8,13 @@ import { ARTICLE_FILES } from './articles.ts';
 import { AVATARS } from './members.ts';
 import { HELP_FILES } from './help.ts';
 import { LEDGER_PHOTO_FILES } from './records.ts';
-import { APP_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
+import { APP_PACKAGE_PATH, OWN_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
+import { AD_FILES, listingFile } from './listings.ts';
 import type { ServedFile } from './servedFile.ts';
 
+export { OWN_PACKAGE_PATH };
+
 export const BANNER_PATH = '/static/img/dbgc-banner.svg';
-/** The app's own package, offered by the invitation page. */
-export const OWN_PACKAGE_PATH = '/download/quorvel.apk';
 /** The picture of the app's invitation share, at the address the app builds from `apiHost`. */
 export const SHARE_PICTURE_PATH = '/img/logoshare.png';
 /** The picture the image cropper opens with (the app's setting `cropSamplePicture`). */
@@ -149,11 +150,12 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   ...HELP_FILES,
   ...ARTICLE_FILES,
   ...LEDGER_PHOTO_FILES,
+  ...AD_FILES,
 ]);
 
 /** The file at a path under /api/ (without the "/api" prefix), or undefined. */
 export function servedFile(path: string): ServedFile | undefined {
-  return FILES.get(path);
+  return FILES.get(path) ?? listingFile(path);
 }
 
 /** The absolute address of a file or picture of the service, on the origin the request came to. */

@@ -6,6 +6,7 @@ import { seedHelp } from './help.ts';
 import { seedContacts } from './contacts.ts';
 import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
+import { seedListings } from './listings.ts';
 import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers } from './members.ts';
 import { seedReports } from './reports.ts';
@@ -45,5 +46,6 @@ export function seedData(now: number): StateData {
     ...counterparts,
     ...seedBalances(projects.projects),
     ...seedRecords(today, rosters, counterparts),
+    ...seedListings(now),
   };
 }

@@ -5,6 +5,8 @@ export const SERVICE_BASE = '{service}';
 
 /** Where the sister app's package and the mail pictures are served, under the service's address. */
 export const APP_PACKAGE_PATH = '/download/quorvel-online.apk';
+/** The app's own package, offered by the invitation page and the home carousel. */
+export const OWN_PACKAGE_PATH = '/download/quorvel.apk';
 
 /**
  * The newest mail of the demo member: links to an app page, to the service's package and to a web page,

@@ -1,6 +1,7 @@
 import type { Route } from '../../http.ts';
 import { accountRoutes } from './account.ts';
 import { mailRoutes } from './mail.ts';
+import { markRoutes } from './marks.ts';
 import { memberRoutes } from './member.ts';
 import { reportRoutes } from './reports.ts';
 import { profileRoutes } from './profile.ts';
@@ -13,4 +14,5 @@ export const my2021Routes: Route[] = [
   ...taskRoutes,
   ...mailRoutes,
   ...reportRoutes,
+  ...markRoutes,
 ];

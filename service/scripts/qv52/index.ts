@@ -3,6 +3,8 @@ import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
 import { articleRoutes } from './articles.ts';
 import { bindingRoutes } from './binding.ts';
+import { discoveryRoutes } from './discovery.ts';
+import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
 import { smsRoutes } from './sms.ts';
 
@@ -13,4 +15,6 @@ export const qv52Routes: Route[] = [
   ...smsRoutes,
   ...helpRoutes,
   ...articleRoutes,
+  ...homeRoutes,
+  ...discoveryRoutes,
 ];

@@ -1,0 +1,487 @@
+/**
+ * The demo marketplace: projects, team cards, machinery cards and second-hand items over the regions of
+ * the area tree (深圳 and the rest of 广东 the busiest), 13800138000's favourites and call records, one
+ * handset's browsing history, and the home carousel's four ads. Every row follows from its index and the
+ * seeding moment, so a given clock gives one marketplace.
+ */
+import type { AdItem } from '../../src/api/qv52.ts';
+import {
+  LISTING_KINDS,
+  type ContactPrice,
+  type HistoryEntry,
+  type Listing,
+  type ListingKind,
+  type ListingMark,
+  type ListingsState,
+  type MachineryCard,
+  type PostStatus,
+  type ProjectListing,
+  type SecondHandItem,
+  type TeamCard,
+} from '../state/listings.ts';
+import { AREA_TREE, TRADE_GROUPS, type SeedCity, type SeedProvince } from './areas.ts';
+import { OWN_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
+import type { ServedFile } from './servedFile.ts';
+
+/** The handset whose browsing history is seeded: the first number of its IMEI pair. */
+export const DEMO_DEVICE_ID = '862345678901234';
+/** Another handset with a short history of its own. */
+export const OTHER_DEVICE_ID = '869876543210987';
+
+/** The first id of each kind; made-up rows of a kind count on from it too. */
+export const FIRST_ID: Readonly<Record<ListingKind, number>> = {
+  [LISTING_KINDS.project]: 2001,
+  [LISTING_KINDS.team]: 501,
+  [LISTING_KINDS.machinery]: 801,
+  [LISTING_KINDS.secondHand]: 3601,
+};
+
+/** How many of each kind the seed holds. */
+export const SEEDED_COUNT: Readonly<Record<ListingKind, number>> = {
+  [LISTING_KINDS.project]: 60,
+  [LISTING_KINDS.team]: 40,
+  [LISTING_KINDS.machinery]: 30,
+  [LISTING_KINDS.secondHand]: 30,
+};
+
+/** 13800138000's team card and 13912345678's machinery card (their `sgmingpian` and `jxmingpian`). */
+export const DEMO_TEAM_CARD = 501;
+export const OTHER_MACHINERY_CARD = 802;
+
+const DEMO_USER = '10001';
+const OTHER_USER = '10002';
+
+const HOUR = 3600;
+
+interface Place {
+  province: SeedProvince;
+  city: SeedCity;
+}
+
+const placeOf = (cityId: number): Place => {
+  for (const province of AREA_TREE) {
+    const city = province.cities.find((c) => c.id === cityId);
+    if (city) return { province, city };
+  }
+  throw new Error(`no city ${cityId} in the area tree`);
+};
+
+// Six of every twenty rows in 深圳, nine in 广东.
+const REGION_CYCLE: readonly Place[] = [
+  440300, 440300, 440100, 440300, 110100, 310100, 440300, 440600, 330100, 320100, 440300, 420100, 510100,
+  440400, 320500, 430100, 440300, 330200, 440100, 440600,
+].map(placeOf);
+
+function placeAt(i: number, shift: number): { place: Place; district: string; servarea: string } {
+  const place = REGION_CYCLE[(i + shift) % REGION_CYCLE.length];
+  const district = place.city.districts[(i * 7 + shift) % place.city.districts.length].name;
+  return { place, district, servarea: `${place.city.name}${district}` };
+}
+
+const pick = <T>(list: readonly T[], i: number): T => list[i % list.length];
+
+const SURNAMES = [
+  '王',
+  '李',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '赵',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+  '何',
+];
+const GIVEN = [
+  '建华',
+  '国强',
+  '志勇',
+  '海涛',
+  '春生',
+  '文斌',
+  '德胜',
+  '永红',
+  '振宇',
+  '秀兰',
+  '桂芳',
+  '明亮',
+];
+
+const contactAt = (i: number) => ({
+  name: `${pick(SURNAMES, i * 5)}${pick(GIVEN, i * 3)}`,
+  mobile: `13${String(500000000 + ((i * 7919) % 99999999)).padStart(9, '0')}`,
+});
+
+/** Free, in points, in yuan, now and then expired. */
+function priceAt(i: number): ContactPrice {
+  if (i % 11 === 7) return { kind: 'expired', message: '该信息已过期，无法查看联系方式' };
+  switch (i % 4) {
+    case 1:
+      return { kind: 'points', points: pick([10, 20, 30], i) };
+    case 2:
+      return { kind: 'yuan', yuan: pick(['2.00', '5.00', '8.80'], i) };
+    default:
+      return { kind: 'free' };
+  }
+}
+
+function common(kind: ListingKind, i: number, nowSec: number, shift: number) {
+  const { place, district, servarea } = placeAt(i, shift);
+  return {
+    itemid: FIRST_ID[kind] + i,
+    userId: '',
+    provinceId: place.province.id,
+    cityId: place.city.id,
+    servarea,
+    hits: 20 + ((i * 137 + shift * 31) % 980),
+    edittime: nowSec - (i * 7 + shift + 1) * HOUR,
+    status: 3 as PostStatus,
+    vip: i % 4 === 0,
+    contact: contactAt(i + shift),
+    price: priceAt(i + shift),
+    district,
+  };
+}
+
+const SITES = [
+  '住宅楼',
+  '写字楼',
+  '厂房',
+  '学校',
+  '医院',
+  '商业综合体',
+  '地铁站',
+  '市政道路',
+  '酒店',
+  '安置小区',
+];
+const NEEDS = [
+  '木工班组',
+  '钢筋工',
+  '泥瓦工',
+  '水电安装',
+  '外墙真石漆',
+  '防水工程',
+  '脚手架搭设',
+  '土方开挖',
+  '幕墙安装',
+  '室内装修',
+  '塔吊租赁',
+];
+const DEALS = ['招施工队', '分包', '急招', '招标'];
+
+function project(i: number, nowSec: number): ProjectListing {
+  const { district, ...base } = common(LISTING_KINDS.project, i, nowSec, 0);
+  const site = pick(SITES, i);
+  const need = pick(NEEDS, i * 3);
+  return {
+    ...base,
+    moduleid: LISTING_KINDS.project,
+    title: `${district}${site}${need}${pick(DEALS, i)}`,
+    introduce: `${district}${site}项目需要${need}，工期约${2 + (i % 10)}个月，按月结算，有意者电话联系。`,
+    signUp: i % 13 === 4,
+  };
+}
+
+const CARD_TRADES = TRADE_GROUPS.filter((g) => g.name !== '机械操作').flatMap((g) => g.trades);
+const MACHINES = ['挖掘机', '装载机', '汽车吊', '塔吊', '压路机', '混凝土泵车', '叉车', '推土机'];
+
+function cardFacts(kind: 'team' | 'jx', i: number, names: readonly string[]) {
+  const tenths = 3 + ((i * 17) % 297);
+  return {
+    realName: i % 3 !== 2,
+    goodcomment: (i * 13) % 97,
+    bodaliang: 5 + ((i * 29) % 400),
+    renqi: 10 + ((i * 53) % 900),
+    xycredit: 520 + ((i * 37) % 240),
+    distance: i % 4 === 3 ? '' : `${Math.floor(tenths / 10)}.${tenths % 10}km`,
+    goodwork: Array.from({ length: 1 + (i % 3) }, (_, k) => pick(names, i * 2 + k * 5)),
+    thumb: cardThumb(kind, i),
+  };
+}
+
+/** Pictures are named by kind and number; made-up rows reuse the seed's, so each one is served. */
+const cardThumb = (kind: 'team' | 'jx', i: number) => `/static/listing/${kind}-${(i % 40) + 1}.svg.thumb.svg`;
+
+function team(i: number, nowSec: number): TeamCard {
+  const { district, ...base } = common(LISTING_KINDS.team, i, nowSec, 3);
+  const trade = pick(CARD_TRADES, i);
+  const boss = `${pick(SURNAMES, i)}师傅`;
+  return {
+    ...base,
+    moduleid: LISTING_KINDS.team,
+    title: `${boss}${trade.name}班组`,
+    introduce: `常年承接${district}一带${trade.name}工程，队伍稳定，工期有保障。`,
+    sudwgm: 5 + ((i * 11) % 56),
+    // Two cards wait for review and are listed nowhere.
+    status: i === 17 || i === 33 ? 2 : 3,
+    ...cardFacts(
+      'team',
+      i,
+      CARD_TRADES.map((t) => t.name),
+    ),
+  };
+}
+
+function machinery(i: number, nowSec: number): MachineryCard {
+  const { district, ...base } = common(LISTING_KINDS.machinery, i, nowSec, 5);
+  const machine = pick(MACHINES, i);
+  return {
+    ...base,
+    moduleid: LISTING_KINDS.machinery,
+    title: `${pick(SURNAMES, i + 3)}老板${machine}出租`,
+    introduce: `${district}及周边${machine}出租，带机手，可包月，价格面议。`,
+    amount: 1 + ((i * 5) % 12),
+    ...cardFacts('jx', i, MACHINES),
+  };
+}
+
+const CONDITIONS = ['九成新', '八成新', '七成新', '准新机'];
+
+function secondHand(i: number, nowSec: number): SecondHandItem {
+  const { district, ...base } = common(LISTING_KINDS.secondHand, i, nowSec, 8);
+  const machine = pick(MACHINES, i * 3 + 1);
+  const n = (i % 30) + 1;
+  return {
+    ...base,
+    moduleid: LISTING_KINDS.secondHand,
+    title: `${pick(CONDITIONS, i)}${machine}转让`,
+    introduce: `${district}自用${machine}，${2016 + (i % 8)}年出厂，手续齐全，可看车。`,
+    money: `${(18 + ((i * 23) % 300)) * 1000}.00`,
+    pictures: [`/static/listing/sh-${n}.svg.thumb.svg`, `/static/listing/sh-${n}-b.svg.thumb.svg`],
+  };
+}
+
+const MAKERS: { [K in ListingKind]: (i: number, nowSec: number) => Extract<Listing, { moduleid: K }> } = {
+  [LISTING_KINDS.project]: project,
+  [LISTING_KINDS.team]: team,
+  [LISTING_KINDS.machinery]: machinery,
+  [LISTING_KINDS.secondHand]: secondHand,
+};
+
+/** `count` made-up listings of a kind, ids from the kind's first, spread over the regions. */
+export function makeListings(kind: ListingKind, count: number, nowSec: number): Listing[] {
+  return Array.from({ length: count }, (_, i) => MAKERS[kind](i, nowSec));
+}
+
+/** The seeded rows with the demo members' own listings put in. */
+function seededListings(nowSec: number): Listing[] {
+  const all = (Object.keys(SEEDED_COUNT).map(Number) as ListingKind[]).flatMap((kind) =>
+    makeListings(kind, SEEDED_COUNT[kind], nowSec),
+  );
+  const shenzhen = placeOf(440300);
+  const own = (itemid: number, moduleid: ListingKind) =>
+    all.find((l) => l.itemid === itemid && l.moduleid === moduleid);
+  Object.assign(own(DEMO_TEAM_CARD, LISTING_KINDS.team) ?? {}, {
+    userId: DEMO_USER,
+    title: '建国工程施工队',
+    introduce: '张建国带队，专做住宅和厂房的木工、钢筋工程，二十年经验，队伍稳定。',
+    provinceId: shenzhen.province.id,
+    cityId: shenzhen.city.id,
+    servarea: '深圳市南山区',
+    vip: true,
+    realName: true,
+    sudwgm: 18,
+    goodcomment: 36,
+    bodaliang: 88,
+    renqi: 126,
+    xycredit: 650,
+    distance: '1.2km',
+    status: 3,
+    contact: { name: '张建国', mobile: '13800138000' },
+    price: { kind: 'free' },
+    goodwork: ['木工', '钢筋工'],
+  });
+  Object.assign(own(OTHER_MACHINERY_CARD, LISTING_KINDS.machinery) ?? {}, {
+    userId: OTHER_USER,
+    title: '秀英机械挖掘机出租',
+    introduce: '李秀英机械，自有挖掘机和装载机，深圳全市可到场。',
+    provinceId: shenzhen.province.id,
+    cityId: shenzhen.city.id,
+    servarea: '深圳市宝安区',
+    realName: true,
+    contact: { name: '李秀英', mobile: '13912345678' },
+    price: { kind: 'points', points: 10 },
+  });
+  // Each demo member has published a few projects too.
+  for (const [itemid, userId] of [
+    [2001, DEMO_USER],
+    [2016, DEMO_USER],
+    [2008, OTHER_USER],
+  ] as const) {
+    Object.assign(own(itemid, LISTING_KINDS.project) ?? {}, { userId });
+  }
+  return all;
+}
+
+const P = LISTING_KINDS.project;
+const T = LISTING_KINDS.team;
+const M = LISTING_KINDS.machinery;
+const S = LISTING_KINDS.secondHand;
+
+/** [userId, moduleid, itemid] in the order they were made, the last the newest. */
+const FAVOURITES: readonly [string, ListingKind, number][] = [
+  [DEMO_USER, P, 2003],
+  [DEMO_USER, T, 505],
+  [DEMO_USER, P, 2010],
+  [DEMO_USER, M, 803],
+  [DEMO_USER, S, 3602],
+  [DEMO_USER, P, 2022],
+  [DEMO_USER, T, 512],
+  [DEMO_USER, P, 2035],
+  [DEMO_USER, M, 811],
+  [DEMO_USER, T, 520],
+  [DEMO_USER, S, 3615],
+  [DEMO_USER, P, 2044],
+  [OTHER_USER, P, 2004],
+  [OTHER_USER, T, 501],
+  [OTHER_USER, P, 2012],
+];
+
+const CALLS: readonly [string, ListingKind, number][] = [
+  [DEMO_USER, P, 2002],
+  [DEMO_USER, T, 503],
+  [DEMO_USER, P, 2006],
+  [DEMO_USER, M, 805],
+  [DEMO_USER, P, 2011],
+  [DEMO_USER, T, 509],
+  [DEMO_USER, M, 815],
+  [DEMO_USER, P, 2040],
+  [OTHER_USER, P, 2005],
+  [OTHER_USER, T, 507],
+];
+
+/** [deviceId, moduleid, itemid], oldest first. */
+const HISTORY: readonly [string, ListingKind, number][] = [
+  ...(
+    [
+      [P, 2001],
+      [T, 502],
+      [P, 2007],
+      [M, 804],
+      [S, 3603],
+      [P, 2013],
+      [P, 2019],
+      [T, 510],
+      [M, 808],
+      [P, 2025],
+      [S, 3608],
+      [T, 515],
+      [P, 2030],
+      [M, 812],
+      [P, 2037],
+    ] as const
+  ).map(([moduleid, itemid]): [string, ListingKind, number] => [DEMO_DEVICE_ID, moduleid, itemid]),
+  [OTHER_DEVICE_ID, P, 2009],
+  [OTHER_DEVICE_ID, T, 504],
+  [OTHER_DEVICE_ID, S, 3610],
+];
+
+/** The first favourite's id; call records and history entries count on, so no two rows share one. */
+const FIRST_MARK_ID = 7001;
+
+/** Rows of [owner, moduleid, itemid], the last the newest, five hours apart up to the seeding moment. */
+function marked<M>(
+  rows: readonly [string, ListingKind, number][],
+  first: number,
+  nowSec: number,
+  make: (owner: string, mark: Omit<ListingMark, 'userId'>) => M,
+): M[] {
+  return rows.map(([owner, moduleid, itemid], k) =>
+    make(owner, { infoitemid: first + k, moduleid, itemid, addtime: nowSec - (rows.length - k) * 5 * HOUR }),
+  );
+}
+
+const byMember = (userId: string, mark: Omit<ListingMark, 'userId'>): ListingMark => ({ ...mark, userId });
+const byDevice = (deviceId: string, mark: Omit<ListingMark, 'userId'>): HistoryEntry => ({
+  ...mark,
+  deviceId,
+});
+
+// The package ad's address is on the service's host, so the app offers it in its own download dialog.
+const AD_DIR = '/static/ad';
+
+export const SEEDED_ADS: readonly AdItem[] = Object.freeze([
+  { image_src: `${SERVICE_BASE}${AD_DIR}/ad-1.svg`, image_url: '/pages/gcinfo/show?id=2003', image_alt: '' },
+  {
+    image_src: `${SERVICE_BASE}${AD_DIR}/ad-2.svg`,
+    image_url: `${SERVICE_BASE}${OWN_PACKAGE_PATH}`,
+    image_alt: '下载Quorvel网最新版，找活记工更方便',
+  },
+  { image_src: `${SERVICE_BASE}${AD_DIR}/ad-3.svg`, image_url: `${SERVICE_BASE}/m/tg/`, image_alt: '' },
+  {
+    image_src: `${SERVICE_BASE}${AD_DIR}/ad-4.svg`,
+    image_url: `${SERVICE_BASE}/m/pages/credit/index`,
+    image_alt: '',
+  },
+]);
+
+export function seedListings(now: number): ListingsState {
+  const nowSec = Math.floor(now / 1000);
+  const firstCall = FIRST_MARK_ID + FAVOURITES.length;
+  return {
+    listings: seededListings(nowSec),
+    favourites: marked(FAVOURITES, FIRST_MARK_ID, nowSec, byMember),
+    calls: marked(CALLS, firstCall, nowSec, byMember),
+    history: marked(HISTORY, firstCall + CALLS.length, nowSec, byDevice),
+    ads: SEEDED_ADS.map((ad) => ({ ...ad })),
+  };
+}
+
+// ---- pictures ----
+
+const SVG = 'image/svg+xml';
+const COLOURS = ['#3d7be0', '#e0803d', '#3da86b', '#b0549e', '#d9a21b', '#4a9fb5', '#c8553d', '#6c63c7'];
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 120 120">
+${body}
+</svg>
+`;
+}
+
+/** A hard hat for a team, an excavator for machinery or a second-hand item, on a colour of the number. */
+function listingPicture(kind: string, n: number, thumb: boolean): string {
+  const colour = pick(COLOURS, n);
+  const size = thumb ? 130 : 480;
+  const figure =
+    kind === 'team'
+      ? `<path d="M26 78a34 34 0 0 1 68 0z" fill="#ffd34d"/><rect x="18" y="76" width="84" height="10" rx="5" fill="#ffd34d"/><rect x="56" y="42" width="8" height="20" fill="#e8b92e"/>`
+      : `<rect x="20" y="74" width="56" height="14" rx="7" fill="#333"/><rect x="26" y="54" width="34" height="20" fill="#ffd34d"/><path d="M60 58l22-22 14 10-4 6-10-6-16 16z" fill="#ffd34d"/><path d="M92 52l8 16h-14z" fill="#e8b92e"/>`;
+  return svg(size, size, `<rect width="120" height="120" fill="${colour}"/>${figure}`);
+}
+
+const PICTURE_NAME = /^\/static\/listing\/(team|jx|sh)-([1-9]\d{0,2})(-b)?\.svg(\.thumb\.svg)?$/;
+
+/** A listing's picture (whole or thumbnail) at a path under /api/, or undefined. */
+export function listingFile(path: string): ServedFile | undefined {
+  const match = PICTURE_NAME.exec(path);
+  if (!match) return undefined;
+  const [, kind, n, second, thumb] = match;
+  return { type: SVG, body: listingPicture(kind, Number(n) + (second ? 3 : 0), Boolean(thumb)) };
+}
+
+const AD_TEXTS = ['优质工程 一手发布', '下载新版APP', '邀请好友 一起赚', '查信用 更放心'];
+
+function adPicture(k: number): string {
+  const colour = pick(COLOURS, k * 3);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">
+<rect width="750" height="500" fill="${colour}"/>
+<path d="M470 430V200l110-70 110 70v230z" fill="#fff" opacity="0.2"/>
+<rect x="80" y="190" width="330" height="40" rx="20" fill="#fff" opacity="0.95"/>
+<rect x="80" y="256" width="230" height="24" rx="12" fill="#fff" opacity="0.6"/>
+<text x="80" y="150" font-family="sans-serif" font-size="48" fill="#fff">${AD_TEXTS[k - 1]}</text>
+</svg>
+`;
+}
+
+export const AD_FILES: readonly [string, ServedFile][] = [1, 2, 3, 4].map((k) => [
+  `${AD_DIR}/ad-${k}.svg`,
+  { type: SVG, body: adPicture(k) },
+]);

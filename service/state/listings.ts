@@ -1,0 +1,198 @@
+/**
+ * The marketplace: the listings of every kind, the members' favourites and call records, each handset's
+ * browsing history, and the ads of the home carousel.
+ */
+import type { AdItem } from '../../src/api/qv52.ts';
+import { PAGE_ROWS } from '../../src/api/operation.ts';
+
+/** The kinds of listing the service keeps, by their `moduleid`. */
+export const LISTING_KINDS = { project: 6, team: 27, machinery: 5, secondHand: 36 } as const;
+
+export type ListingKind = (typeof LISTING_KINDS)[keyof typeof LISTING_KINDS];
+
+/** 0 deleted, 1 rejected, 2 under review, 3 shown, 4 expired; only shown listings are listed. */
+export type PostStatus = 0 | 1 | 2 | 3 | 4;
+
+export const SHOWN: PostStatus = 3;
+
+/** What revealing the contact costs; an expired listing withholds it with a message. */
+export type ContactPrice =
+  | { kind: 'free' }
+  | { kind: 'points'; points: number }
+  | { kind: 'yuan'; yuan: string }
+  | { kind: 'expired'; message: string };
+
+interface ListingBase {
+  itemid: number;
+  /** The publishing member; '' for a poster who is none of the seeded members. */
+  userId: string;
+  /** The project's title, the card's or the item's name. */
+  title: string;
+  introduce: string;
+  provinceId: number;
+  cityId: number;
+  /** The service area as the lists show it. */
+  servarea: string;
+  hits: number;
+  /** Unix seconds of the last edit. */
+  edittime: number;
+  status: PostStatus;
+  /** The poster is a VIP member. */
+  vip: boolean;
+  contact: { name: string; mobile: string };
+  price: ContactPrice;
+}
+
+export interface ProjectListing extends ListingBase {
+  moduleid: 6;
+  /** The project takes sign-ups through a form of its own. */
+  signUp: boolean;
+}
+
+export interface CardFacts {
+  /** The avatar's path under /api/, a thumbnail of the whole picture. */
+  thumb: string;
+  /** The real name is checked. */
+  realName: boolean;
+  goodcomment: number;
+  /** Calls made to the card. */
+  bodaliang: number;
+  renqi: number;
+  xycredit: number;
+  /** The distance as the lists state it; '' where the card gave no position. */
+  distance: string;
+  goodwork: string[];
+}
+
+export interface TeamCard extends ListingBase, CardFacts {
+  moduleid: 27;
+  /** Team size. */
+  sudwgm: number;
+}
+
+export interface MachineryCard extends ListingBase, CardFacts {
+  moduleid: 5;
+  /** The machines' count. */
+  amount: number;
+}
+
+export interface SecondHandItem extends ListingBase {
+  moduleid: 36;
+  /** The asking price in yuan, decimal text. */
+  money: string;
+  /** Paths under /api/, thumbnails of the whole pictures. */
+  pictures: string[];
+}
+
+export type Listing = ProjectListing | TeamCard | MachineryCard | SecondHandItem;
+
+/** A member's mark on a listing: a favourite or a call record; `infoitemid` is the mark's own id. */
+export interface ListingMark {
+  infoitemid: number;
+  userId: string;
+  moduleid: ListingKind;
+  itemid: number;
+  /** Unix seconds. */
+  addtime: number;
+}
+
+/** A listing opened on a handset, kept by the handset's id whoever was signed in. */
+export interface HistoryEntry {
+  infoitemid: number;
+  deviceId: string;
+  moduleid: ListingKind;
+  itemid: number;
+  /** Unix seconds. */
+  addtime: number;
+}
+
+export interface ListingsState {
+  listings: Listing[];
+  favourites: ListingMark[];
+  calls: ListingMark[];
+  history: HistoryEntry[];
+  /** The carousel's list as served; "{service}" in a text stands for the service's address. */
+  ads: AdItem[];
+}
+
+export function findListing(state: ListingsState, moduleid: number, itemid: number): Listing | undefined {
+  return state.listings.find((l) => l.moduleid === moduleid && l.itemid === itemid);
+}
+
+/** Whether a listing lies in a region: 0 the whole country, else a province's or a city's id. */
+export function inRegion(listing: Listing, regionId: number): boolean {
+  return regionId === 0 || listing.provinceId === regionId || listing.cityId === regionId;
+}
+
+const newestFirst = (a: Listing, b: Listing) => b.edittime - a.edittime || b.itemid - a.itemid;
+
+/** The shown listings of a kind in a region, newest first. */
+export function listingsIn<K extends ListingKind>(
+  state: ListingsState,
+  moduleid: K,
+  regionId: number,
+): Extract<Listing, { moduleid: K }>[] {
+  return state.listings
+    .filter(
+      (l): l is Extract<Listing, { moduleid: K }> =>
+        l.moduleid === moduleid && l.status === SHOWN && inRegion(l, regionId),
+    )
+    .sort(newestFirst);
+}
+
+/** Page `page` (from 1) of a list, `PAGE_ROWS` rows a page. */
+export function pageOf<T>(rows: readonly T[], page: number): T[] {
+  return rows.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS);
+}
+
+/**
+ * The member's marks whose listing still exists, newest first, each with its listing. A mark outlives a
+ * listing that was deleted or replaced; it is then left out.
+ */
+export function marksOf(
+  state: ListingsState,
+  marks: readonly ListingMark[],
+  userId: string,
+): { mark: ListingMark; listing: Listing }[] {
+  return withListings(
+    state,
+    marks.filter((m) => m.userId === userId),
+  );
+}
+
+/** The handset's history whose listing still exists, newest first. */
+export function historyOf(
+  state: ListingsState,
+  deviceId: string,
+): { mark: HistoryEntry; listing: Listing }[] {
+  return deviceId
+    ? withListings(
+        state,
+        state.history.filter((h) => h.deviceId === deviceId),
+      )
+    : [];
+}
+
+function withListings<M extends ListingMark | HistoryEntry>(
+  state: ListingsState,
+  marks: readonly M[],
+): { mark: M; listing: Listing }[] {
+  return [...marks]
+    .sort((a, b) => b.addtime - a.addtime || b.infoitemid - a.infoitemid)
+    .flatMap((mark) => {
+      const listing = findListing(state, mark.moduleid, mark.itemid);
+      return listing ? [{ mark, listing }] : [];
+    });
+}
+
+/** Removes the mark `infoitemid` when it is one of `owns`; false when there is none such. */
+export function deleteMark<M extends ListingMark | HistoryEntry>(
+  marks: M[],
+  infoitemid: number,
+  owns: (mark: M) => boolean,
+): boolean {
+  const at = marks.findIndex((m) => m.infoitemid === infoitemid && owns(m));
+  if (at < 0) return false;
+  marks.splice(at, 1);
+  return true;
+}
