@@ -1,9 +1,10 @@
 /**
  * The four lists of the discovery tab, each paged on its own with one footer state for all. Page 1 on
  * every visit; the end of a list asks for its next page a second later. The favourites and call records
- * ask for sign-in instead of loading while nobody is signed in. A failed page changes nothing.
+ * ask for sign-in instead of loading while nobody is signed in, and are emptied when the member goes.
+ * A failed page changes nothing.
  */
-import { ref, type Ref } from 'vue';
+import { onScopeDispose, ref, type Ref } from 'vue';
 import { PAGE_ROWS } from '@/api/operation';
 import { calllog, collectinfolist, historylist, recommendinfolist2020, type ListingRow } from '@/api/qv52';
 import { callApi } from '@/common/common';
@@ -83,6 +84,14 @@ export function useDiscoveryLists(deviceId: () => string): DiscoveryLists {
     TabIndex,
     PagedList<DiscoveryRow>
   >;
+
+  // The next member never sees this one's favourites and calls, not even until a visit reloads them.
+  onScopeDispose(
+    store.onSignOut(() => {
+      lists[FAVOURITES].empty();
+      lists[CALL_RECORDS].empty();
+    }),
+  );
 
   // One prompt at a time, however often the list would load meanwhile.
   let prompting = false;

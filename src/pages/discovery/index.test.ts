@@ -224,6 +224,16 @@ describe('signed out', () => {
     expect(h.routes()).toEqual([DISCOVERY_TAB.slice(1)]);
   });
 
+  it('signing out empties the favourites and call records; the other lists stay', async () => {
+    signInAs();
+    for (const op of Object.keys(LIST_KEY)) serve(op, rowsOf(op, 3));
+    const h = await open();
+    for (const tab of [1, 2, 3] as const) await h.visit(tab);
+    useAppStore().logout('13800138000');
+    await h.settle();
+    expect([0, 1, 2, 3].map((tab) => h.titles(tab as TabIndex).length)).toEqual([3, 0, 0, 3]);
+  });
+
   it('confirming the prompt opens the sign-in page; the recommendations load for anyone', async () => {
     serve('recommendinfolist2020', rowsOf('r', 2));
     const h = await open();
