@@ -10,6 +10,7 @@ import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { HOME_TAB } from '@/config/paths';
 import { setDeviceImei } from '@/platform/device';
+import { setNetworkAvailable } from '@/platform/network';
 import { showTabBarRedDot } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
@@ -385,6 +386,15 @@ describe('behind the screen', () => {
     await h.hide();
     await h.show();
     expect(memberAsks()).toEqual([]);
+  });
+
+  it('the network notice stands while the network is away', async () => {
+    const { h } = await openHome();
+    expect(h.page.offline.value).toBe(false);
+    setNetworkAvailable(false);
+    expect(h.page.offline.value).toBe(true);
+    setNetworkAvailable(true);
+    expect(h.page.offline.value).toBe(false);
   });
 
   it.each([
