@@ -61,6 +61,12 @@ test('no page fetches a popup-only Vant component to open', () => {
   }
 });
 
+test('the home tab opens without its region popups, which come in a chunk of their own', () => {
+  const popups = manifest()['src/components/listing/RegionPopups.vue']?.file;
+  expect(popups).toBeDefined();
+  expect(filesToOpen('pages/index/index')).not.toContain(popups);
+});
+
 test('the calendar is fetched once the entry page is painted, before any tap', async ({ page }) => {
   const user = await signInByApi(page.request);
   const fetched: string[] = [];
