@@ -276,6 +276,21 @@ describe('the feeds', () => {
   });
 });
 
+describe('where a card leads', () => {
+  it.each([
+    ['a project', { moduleid: 6, itemid: 31 }, 'pages/gcinfo/show?id=31'],
+    ['a team card', { moduleid: '27', itemid: '501' }, 'pages/sgd/show?id=501'],
+    ['a machinery card', { moduleid: 5, itemid: 802 }, 'pages/jx/show?id=802'],
+    ['another kind', { moduleid: 12, itemid: 7 }, 'pages/index/index'],
+  ])('%s', async (_case, row, led) => {
+    const { h } = await openHome();
+    h.page.links.openCard(row);
+    await settle();
+    const top = h.top();
+    expect(top && `${top.route}${top.query.id ? `?id=${String(top.query.id)}` : ''}`).toBe(led);
+  });
+});
+
 describe('the daily sign-in', () => {
   it.each([
     ['accepted', ok(), ['签到成功', 'success']],
