@@ -191,6 +191,8 @@ test.describe('the home tab', () => {
     const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
     expect(await nodes()).toBeLessThanOrEqual(1500);
     const scroller = home(page).locator('.qv-page__body');
+    // The windowed list stands in for all thousand once it is fetched.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(50_000);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
     await expect(
       home(page)
