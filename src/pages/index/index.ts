@@ -31,7 +31,10 @@ function statusBarHeightOf(): number {
   }
 }
 
-/** The member work behind the screen comes in a chunk of its own, off the first screen; a failed fetch is as silent as the work. */
+/**
+ * The member work behind the screen comes in a chunk of its own, off the first screen; a failed fetch is as
+ * silent as the work.
+ */
 function behindTheScreen(run: (work: typeof import('./homeMember')) => unknown): void {
   import('./homeMember').then(run, () => undefined);
 }
