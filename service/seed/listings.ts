@@ -66,7 +66,7 @@ const placeOf = (cityId: number): Place => {
   throw new Error(`no city ${cityId} in the area tree`);
 };
 
-// Six of every twenty rows in 深圳, nine in 广东.
+// Six of every twenty rows in 深圳, eleven in 广东.
 const REGION_CYCLE: readonly Place[] = [
   440300, 440300, 440100, 440300, 110100, 310100, 440300, 440600, 330100, 320100, 440300, 420100, 510100,
   440400, 320500, 430100, 440300, 330200, 440100, 440600,
@@ -80,38 +80,8 @@ function placeAt(i: number, shift: number): { place: Place; district: string; se
 
 const pick = <T>(list: readonly T[], i: number): T => list[i % list.length];
 
-const SURNAMES = [
-  '王',
-  '李',
-  '刘',
-  '陈',
-  '杨',
-  '黄',
-  '赵',
-  '周',
-  '吴',
-  '徐',
-  '孙',
-  '马',
-  '朱',
-  '胡',
-  '郭',
-  '何',
-];
-const GIVEN = [
-  '建华',
-  '国强',
-  '志勇',
-  '海涛',
-  '春生',
-  '文斌',
-  '德胜',
-  '永红',
-  '振宇',
-  '秀兰',
-  '桂芳',
-  '明亮',
-];
+const SURNAMES = [...'王李刘陈杨黄赵周吴徐孙马朱胡郭何'];
+const GIVEN = '建华 国强 志勇 海涛 春生 文斌 德胜 永红 振宇 秀兰 桂芳 明亮'.split(' ');
 
 const contactAt = (i: number) => ({
   name: `${pick(SURNAMES, i * 5)}${pick(GIVEN, i * 3)}`,
@@ -219,8 +189,6 @@ function team(i: number, nowSec: number): TeamCard {
     title: `${boss}${trade.name}班组`,
     introduce: `常年承接${district}一带${trade.name}工程，队伍稳定，工期有保障。`,
     sudwgm: 5 + ((i * 11) % 56),
-    // Two cards wait for review and are listed nowhere.
-    status: i === 17 || i === 33 ? 2 : 3,
     ...cardFacts(
       'team',
       i,
@@ -276,9 +244,16 @@ function seededListings(nowSec: number): Listing[] {
     makeListings(kind, SEEDED_COUNT[kind], nowSec),
   );
   const shenzhen = placeOf(440300);
-  const own = (itemid: number, moduleid: ListingKind) =>
-    all.find((l) => l.itemid === itemid && l.moduleid === moduleid);
-  Object.assign(own(DEMO_TEAM_CARD, LISTING_KINDS.team) ?? {}, {
+  const change = <K extends ListingKind>(
+    moduleid: K,
+    itemid: number,
+    fields: Partial<Extract<Listing, { moduleid: K }>>,
+  ) => {
+    const listing = all.find((l) => l.itemid === itemid && l.moduleid === moduleid);
+    if (!listing) throw new Error(`no listing ${moduleid}:${itemid} in the seed`);
+    Object.assign(listing, fields);
+  };
+  change(LISTING_KINDS.team, DEMO_TEAM_CARD, {
     userId: DEMO_USER,
     title: '建国工程施工队',
     introduce: '张建国带队，专做住宅和厂房的木工、钢筋工程，二十年经验，队伍稳定。',
@@ -298,7 +273,7 @@ function seededListings(nowSec: number): Listing[] {
     price: { kind: 'free' },
     goodwork: ['木工', '钢筋工'],
   });
-  Object.assign(own(OTHER_MACHINERY_CARD, LISTING_KINDS.machinery) ?? {}, {
+  change(LISTING_KINDS.machinery, OTHER_MACHINERY_CARD, {
     userId: OTHER_USER,
     title: '秀英机械挖掘机出租',
     introduce: '李秀英机械，自有挖掘机和装载机，深圳全市可到场。',
@@ -309,13 +284,15 @@ function seededListings(nowSec: number): Listing[] {
     contact: { name: '李秀英', mobile: '13912345678' },
     price: { kind: 'points', points: 10 },
   });
+  // Two cards wait for review and are listed nowhere.
+  for (const itemid of [518, 534]) change(LISTING_KINDS.team, itemid, { status: 2 });
   // Each demo member has published a few projects too.
   for (const [itemid, userId] of [
     [2001, DEMO_USER],
     [2016, DEMO_USER],
     [2008, OTHER_USER],
   ] as const) {
-    Object.assign(own(itemid, LISTING_KINDS.project) ?? {}, { userId });
+    change(LISTING_KINDS.project, itemid, { userId });
   }
   return all;
 }

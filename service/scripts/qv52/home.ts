@@ -34,13 +34,12 @@ function adsFor(state: ListingsState, request: Request): AdItem[] {
 
 const isProvince = (id: number) => AREA_TREE.some((p) => p.id === id);
 
-/** A feed's page and region, or the refusal of a wrong one. */
+/** A feed's page and region, or the refusal of a wrong one; an id that is no region lists nothing. */
 function feedAsk(body: { pageSize?: unknown; cityid?: unknown }): { page: number; region: number } | string {
   const page = whole(body.pageSize);
   if (page === undefined || page < 1) return BAD_PAGE;
   const region = whole(body.cityid);
   if (region === undefined || region < 0) return BAD_REGION;
-  // An id that is no region answers an empty page, as a region without listings does.
   return { page, region };
 }
 
