@@ -48,6 +48,22 @@ const CASES: Case[] = [
   },
   { route: ROUTES.INDEX_AD_PAGE, signedIn: false },
   { route: ROUTES.HOME_TAB, signedIn: false },
+  // The carousel, the grid and the first cards in, and the province popup open.
+  {
+    route: ROUTES.HOME_TAB,
+    signedIn: true,
+    note: 'feed',
+    reach: (page) => page.locator('[data-home="grid"] ~ * [data-card]').first().waitFor(),
+  },
+  {
+    route: ROUTES.HOME_TAB,
+    signedIn: true,
+    note: 'regions',
+    reach: async (page) => {
+      await page.locator('[data-home="region"]').click();
+      await page.locator('[data-region="provinces"] li').nth(1).waitFor();
+    },
+  },
   {
     route: ROUTES.DISCOVERY_TAB,
     signedIn: false,

@@ -42,11 +42,13 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/** Leaves for the 首页 tab and comes back, which reads the member again. */
+/**
+ * A page goes over the tab and back, which reads the member again (not through another tab: 首页 and 记工
+ * run their own device check first).
+ */
 async function switchAway(page: Page): Promise<void> {
-  await page.locator('.qv-tabbar__item', { hasText: '首页' }).click();
-  await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
-  await page.locator('.qv-tabbar__item', { hasText: '我的' }).click();
+  await pushPage(page, `/${ROUTES.USER_SET_PAGE}`);
+  await pressBack(page);
   await expect.poll(() => topRoute(page)).toBe(TAB);
 }
 
