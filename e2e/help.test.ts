@@ -154,10 +154,16 @@ test.describe('the help centre', () => {
     ]);
   });
 
-  test('拨打记录 marks the call records and switches to the discovery tab', async ({ page }) => {
+  test('拨打记录 switches to the discovery tab, which takes the mark and opens its call records', async ({
+    page,
+  }) => {
     await openAs(page, ROUTE);
     await view(page).getByRole('button', { name: '拨打记录' }).click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.DISCOVERY_TAB);
-    expect(await page.evaluate(() => window.__qv!.storage.get('phonecall'))).toBe(1);
+    const discovery = screen(page, ROUTES.DISCOVERY_TAB);
+    await expect(discovery.getByRole('tab', { name: '拨打记录' })).toHaveAttribute('aria-selected', 'true');
+    // Signed out, the call records ask for sign-in instead.
+    await expect(page.locator('.van-dialog', { hasText: '未登录' })).toBeVisible();
+    expect(await page.evaluate(() => window.__qv!.storage.get('phonecall'))).toBe('');
   });
 });

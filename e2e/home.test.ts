@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { ad2018, city2021, citylist2021, recommendinfolist2020, type AdItem } from '../src/api/qv52';
+import {
+  ad2018,
+  city2021,
+  citylist2021,
+  recommendinfolist2020,
+  recommendsgdlist,
+  type AdItem,
+} from '../src/api/qv52';
 import {
   test,
   expect,
@@ -26,6 +33,20 @@ const slides = (page: Page) => home(page).locator('.van-swipe-item');
 const cards = (page: Page) => home(page).locator('[data-card]');
 const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__qv!.storage.get(k), key);
+
+/** Drags the list down from the carousel with a finger, and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await home(page).locator('.van-swipe').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
 
 /** The home tab shows again: a page pushed over it goes back. */
 async function showAgain(page: Page): Promise<void> {
@@ -115,6 +136,20 @@ test.describe('the home tab', () => {
     await expect(home(page).locator('[data-card="project"] .qv-card__title').first()).toHaveText(title!);
   });
 
+  test('the pull-down asks the feed shown for its page 1 again and ends with its reply', async ({ page }) => {
+    await openHome(page);
+    await home(page).getByRole('tab', { name: '队伍' }).click();
+    await expect(home(page).locator('[data-card="team"]').first()).toBeVisible();
+    const held = await intercept(page, recommendsgdlist, 'hold');
+    await pullDown(page);
+    await expect.poll(() => held.requests.map((r) => r.postDataJSON().pageSize)).toEqual([1]);
+    const head = home(page).locator('.van-pull-refresh__head');
+    await expect(head).toContainText('加载');
+    held.release();
+    await expect(head).toBeEmpty();
+    await expect(home(page).locator('[data-card="team"]').first()).toBeVisible();
+  });
+
   for (const control of ['签到', '订阅']) {
     test(`signed out, "${control}" asks for the sign-in`, async ({ page }) => {
       await openHome(page);
@@ -156,6 +191,8 @@ test.describe('the home tab', () => {
     const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
     expect(await nodes()).toBeLessThanOrEqual(1500);
     const scroller = home(page).locator('.qv-page__body');
+    // The windowed list stands in for all thousand once it is fetched.
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(50_000);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
     await expect(
       home(page)

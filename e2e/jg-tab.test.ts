@@ -6,6 +6,7 @@ import {
   callOperation,
   openAs,
   pressBack,
+  pushPage,
   screen,
   signInByApi,
   storedUser,
@@ -134,9 +135,10 @@ test.describe('the 记工 tab', () => {
     await openAs(page, TAB, user);
     await expect(figure(page, 'income')).toHaveText(/元$/);
     await signInByApi(request);
-    await page.locator('.qv-tabbar__item', { hasText: '首页' }).click();
-    await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
-    await page.locator('.qv-tabbar__item', { hasText: '记工' }).click();
+    // A page over the tab and back: through 首页, its own device check would answer first.
+    await pushPage(page, `/${ROUTES.USER_SET_PAGE}`);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(TAB);
     await expect(modal(page)).toContainText(OTHER_DEVICE);
     await expect.poll(async () => (await storedUser(page)).hasLogin).toBe(false);
   });

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect, openHome, topRoute, ROUTES } from './fixtures';
 
 test.describe('update check', () => {
@@ -94,12 +95,31 @@ test.describe('push messages', () => {
   });
 });
 
+/** The home tab's start has ended: its feed drawn and a copy kept of every ad's picture. */
+async function homeSettled(page: Page): Promise<void> {
+  await expect(page.locator('[data-card]').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const ads = window.__qv!.storage.get('huandeng');
+        return (
+          Array.isArray(ads) &&
+          ads.length > 0 &&
+          ads.every((ad: { image_src?: string }) => !!window.__qv!.storage.get(ad.image_src ?? ''))
+        );
+      }),
+    )
+    .toBe(true);
+}
+
 test.describe('reply cache', () => {
   test('with the network gone, an address answered once is answered from its record', async ({
     page,
     context,
   }) => {
     await openHome(page);
+    // Offline before the home's own requests have ended, their failures would be errors of this test.
+    await homeSettled(page);
     const ask = (cachetime: number) =>
       page.evaluate(
         (t) => window.__qv!.api.cached('qv52.php?commend=version', t, { versonCode: '362' }),

@@ -64,7 +64,20 @@ const CASES: Case[] = [
       await page.locator('[data-region="provinces"] li').nth(1).waitFor();
     },
   },
-  { route: ROUTES.DISCOVERY_TAB, signedIn: false },
+  {
+    route: ROUTES.DISCOVERY_TAB,
+    signedIn: false,
+    reach: (page) => page.locator('[data-list="0"] [data-card="project"]').first().waitFor(),
+  },
+  // The favourites, whose cards carry the delete cross at the end of their bottom line.
+  {
+    route: ROUTES.DISCOVERY_TAB,
+    signedIn: true,
+    reach: async (page) => {
+      await page.getByRole('tab', { name: '我的收藏' }).click();
+      await page.locator('[data-list="1"] [data-card="project"]').first().waitFor();
+    },
+  },
   { route: ROUTES.JG_TAB, signedIn: false },
   // Both role screens with the service's totals in.
   ...(['gr', 'gt'] as const).map((role) => ({

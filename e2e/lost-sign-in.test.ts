@@ -28,8 +28,11 @@ test.describe('a sign-in key the service no longer knows', () => {
     await openHome(page, await signInByApi(page.request));
     await tabItem(page, '记工').click();
     await expect.poll(() => topRoute(page)).toBe(JG_TAB);
+    const checked = page.waitForRequest((r) => r.url().includes('commend=memberinfotocken'));
     await tabItem(page, '首页').click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
+    // The home tab's device check has come back before the service forgets the sessions.
+    await (await checked).response();
 
     // The service forgets every session it had.
     expect((await page.request.post('/__service/reset')).ok()).toBe(true);

@@ -61,6 +61,37 @@ test('no page fetches a popup-only Vant component to open', () => {
   }
 });
 
+test('the home tab opens without its region popups, which come in a chunk of their own', () => {
+  const popups = manifest()['src/components/listing/RegionPopups.vue']?.file;
+  expect(popups).toBeDefined();
+  expect(filesToOpen('pages/index/index')).not.toContain(popups);
+});
+
+test('the home feed fetches the windowing only once it grows past a few pages', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('requestfinished', (r) => void fetched.push(new URL(r.url()).pathname));
+  const windowing = `/${manifest()['node_modules/@tanstack/vue-virtual/dist/esm/index.js']?.file}`;
+  await openAs(page, 'pages/index/index');
+  const home = page.locator('.qv-page[data-route="pages/index/index"]');
+  const scroller = home.locator('.qv-page__body');
+  const cards = home.locator('[data-card="project"]');
+  await expect(cards).toHaveCount(10);
+  // The carousel's list is in: the start has ended.
+  await expect(home.locator('.van-swipe-item').first()).toBeVisible();
+  expect(fetched).not.toContain(windowing);
+  // Pages 2 to 4, each asked at the bottom.
+  for (const next of [2, 3, 4]) {
+    const asked = page.waitForResponse(
+      (r) =>
+        r.url().includes('commend=recommendinfolist2020') && r.request().postDataJSON()?.pageSize === next,
+    );
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await asked;
+    if (next < 4) await expect(cards).toHaveCount(next * 10);
+  }
+  await expect.poll(() => fetched).toContain(windowing);
+});
+
 test('the calendar is fetched once the entry page is painted, before any tap', async ({ page }) => {
   const user = await signInByApi(page.request);
   const fetched: string[] = [];

@@ -9,6 +9,9 @@ import {
 import { formatUrl } from '@/platform/pages/query';
 import { readText } from './wire';
 
+/** Storage "phonecall": set by the help centre, it asks the discovery tab for its call records. */
+export const PHONECALL_KEY = 'phonecall';
+
 /** The kind of a listing, its `moduleid` (or `mid`). */
 export const ListingModule = {
   project: 6,

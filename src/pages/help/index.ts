@@ -8,6 +8,7 @@ import { memberinfotocken } from '@/api/my2021';
 import { callApi } from '@/common/common';
 import { isRecord, readCount } from '@/common/wire';
 import { resultOf } from '@/common/reply';
+import { PHONECALL_KEY } from '@/common/listing';
 import {
   DISCOVERY_TAB,
   HELP_MYJUBAO_PAGE,
@@ -40,8 +41,7 @@ export const CATEGORY_BUTTONS = HELP_CATEGORIES.filter((c) => c.button !== '');
 
 /** The company qualification article. */
 export const QUALIFICATION_ITEMID = 71;
-/** Read by the discovery tab when it loads: its call records. */
-export const PHONECALL_KEY = 'phonecall';
+export { PHONECALL_KEY };
 
 /** The category query `x` asks for first: only 4 and 5 do. */
 export function firstCategory(x: string | undefined): HelpCategory | null {

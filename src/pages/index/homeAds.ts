@@ -3,10 +3,11 @@
  * (`ad2021`), or the first list (`ad2018`) when nothing is stored. Storage is written only when the list
  * changed; a failed or list-less reply keeps what the carousel shows.
  */
-import { shallowRef } from 'vue';
+import { ref } from 'vue';
 import { ad2018, ad2021, type AdItem } from '@/api/qv52';
 import { callApi } from '@/common/common';
 import { latestOnly } from '@/common/turns';
+import { afterPaint } from '@/platform/later';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
 import { compreObj } from './compreObj';
@@ -18,14 +19,16 @@ const adsOf = (value: unknown): AdItem[] | null =>
 
 export function useHomeAds() {
   const store = useAppStore();
-  const adData = shallowRef<AdItem[]>([]);
+  // Deep: the store swaps a picture for its saved copy in the list it is handed, and the slide follows.
+  const adData = ref<AdItem[]>([]);
   const turns = latestOnly();
 
   function show(list: AdItem[]): void {
-    // The store swaps a picture for its saved copy in the list it is given: the carousel's own copy.
-    const shown = list.map((ad) => ({ ...ad }));
-    adData.value = shown;
-    void store.get_product(shown);
+    adData.value = list.map((ad) => ({ ...ad }));
+    const shown = adData.value;
+    // The store fetches every picture to keep a copy: not before the first screen is painted, where
+    // only the slide in view is fetched.
+    void afterPaint().then(() => store.get_product(shown));
   }
 
   async function getPage(): Promise<void> {

@@ -4,10 +4,11 @@
  * change reloads the feed shown, the others reload their first page when next shown.
  */
 import { computed, reactive, ref, watch } from 'vue';
-import { recommendinfolist2020, recommendjxlist, recommendsgdlist } from '@/api/qv52';
+import { recommendinfolist2020, recommendjxlist, recommendsgdlist, type ListingRow } from '@/api/qv52';
 import { callApi } from '@/common/common';
 import { withStartTime } from '@/common/listing';
 import { usePagedList, type PagedList } from '@/common/pagedList';
+import { isRecord } from '@/common/wire';
 import { getElSize, onReachBottom, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import type { FeedRow, FeedRows, FeedTab } from './homeState';
@@ -20,7 +21,8 @@ interface Asked<Row> {
   rows: Row[];
 }
 
-const rowsOf = <Row>(list: unknown): Row[] => (Array.isArray(list) ? (list as Row[]) : []);
+/** A reply's rows; what is no record among them is left out. */
+const rowsOf = <Row>(list: unknown): Row[] => (Array.isArray(list) ? (list.filter(isRecord) as Row[]) : []);
 
 export function useHomeFeeds() {
   const store = useAppStore();
@@ -36,10 +38,7 @@ export function useHomeFeeds() {
   const sends: { [T in FeedTab]: (page: number) => Promise<FeedRows[T]> } = {
     0: (page) =>
       callApi(recommendinfolist2020, { userName: userName(), pageSize: page, cityid: cityid() }).then(
-        (reply) =>
-          rowsOf<NonNullable<typeof reply.GetRecommendInfoList>[number]>(reply.GetRecommendInfoList).map(
-            withStartTime,
-          ),
+        (reply) => rowsOf<ListingRow>(reply.GetRecommendInfoList).map(withStartTime),
       ),
     1: (page) =>
       callApi(recommendsgdlist, { username: userName(), pageSize: page, cityid: cityid() }).then((reply) =>

@@ -1,9 +1,7 @@
 /** Where the home tab's controls lead: the grid of nine, the header's links, the cards, the sign-in. */
 import { ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
-import { register } from '@/api/my2021';
 import { callApi } from '@/common/common';
-import { toastPlain, toastSuccess } from '@/common/forms';
 import { listingRoute } from '@/common/listing';
 import { loginGateModal } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
@@ -23,6 +21,7 @@ import {
   TBINFO_PAGE,
 } from '@/config/paths';
 import { switchTab } from '@/platform/pages';
+import { showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 
 export type GridIcon =
@@ -79,6 +78,11 @@ export function useHomeLinks() {
   };
 }
 
+/** A message without icon; a refusal already told (a lost sign-in) has none. */
+function plainToast(title: string): void {
+  if (title !== '') showToast({ title, icon: 'none' });
+}
+
 /** The daily sign-in: "已签" after any reply in this run; one request at a time. */
 export function useDailySignIn() {
   const store = useAppStore();
@@ -94,13 +98,14 @@ export function useDailySignIn() {
     }
     busy.value = true;
     try {
+      // The account operations are no part of the first screen.
+      const { register } = await import('@/api/my2021');
       const reply = await callApi(register, { username: user.userName });
       qiandao.value = true;
-      if (resultOf(reply) === SUCCESS) toastSuccess(SIGNED_IN_TOAST);
-      // A refusal already told (a lost sign-in) leaves the toast unshown.
-      else toastPlain(refusalText(reply));
+      if (resultOf(reply) === SUCCESS) showToast({ title: SIGNED_IN_TOAST, icon: 'success' });
+      else plainToast(refusalText(reply));
     } catch (error) {
-      toastPlain(failureText(error));
+      plainToast(failureText(error));
     } finally {
       busy.value = false;
     }

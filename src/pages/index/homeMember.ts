@@ -1,7 +1,7 @@
 /**
  * What the home tab does behind the screen: at creation the member read (the red dot of 我的, the
  * "currentUser" record) and the device id; at every show the single-device check. Signed out: neither
- * member request. Every failure here is silent.
+ * member request. Every failure here is silent. The tab fetches this module after its first screen.
  */
 import { SUCCESS } from '@/api/operation';
 import { memberinfo, memberinfotocken } from '@/api/my2021';
@@ -12,47 +12,42 @@ import { isRecord } from '@/common/wire';
 import { deviceImei } from '@/platform/device';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-
-export const DEVICE_ID_KEY = 'imeiid';
+import { DEVICE_ID_KEY } from './homeState';
 
 /** The first of the handset's IMEI numbers ("a,b"), "" when it gives none. */
 export function firstImei(text: string): string {
   return text.split(',')[0].trim();
 }
 
-export function useHomeMember() {
+export async function getuserinfo(): Promise<void> {
   const store = useAppStore();
-
-  async function getuserinfo(): Promise<void> {
-    const user = store.user;
-    if (!user) return;
-    try {
-      const reply = await callApi(memberinfo, { username: user.userName });
-      if (resultOf(reply) !== SUCCESS || store.user?.userName !== user.userName) return;
-      const info = isRecord(reply.memberinfo) ? reply.memberinfo : {};
-      applyUserTabDot(info);
-      writeCurrentUser(user.userId, info);
-    } catch {
-      // Silent: the next creation reads again.
-    }
+  const user = store.user;
+  if (!user) return;
+  try {
+    const reply = await callApi(memberinfo, { username: user.userName });
+    if (resultOf(reply) !== SUCCESS || store.user?.userName !== user.userName) return;
+    const info = isRecord(reply.memberinfo) ? reply.memberinfo : {};
+    applyUserTabDot(info);
+    writeCurrentUser(user.userId, info);
+  } catch {
+    // Silent: the next creation reads again.
   }
+}
 
-  function setimei(): void {
-    const first = firstImei(deviceImei());
-    if (first !== '') setStorageSync(DEVICE_ID_KEY, first);
+export function setimei(): void {
+  const first = firstImei(deviceImei());
+  if (first !== '') setStorageSync(DEVICE_ID_KEY, first);
+}
+
+export async function getusertocken(): Promise<void> {
+  const store = useAppStore();
+  const user = store.user;
+  if (!user) return;
+  try {
+    const reply = await callApi(memberinfotocken, { username: user.userName });
+    if (resultOf(reply) !== SUCCESS || store.user?.userName !== user.userName) return;
+    await singleDeviceCheck(isRecord(reply.memberinfo) ? reply.memberinfo : {});
+  } catch {
+    // Silent: the next show checks again.
   }
-
-  async function getusertocken(): Promise<void> {
-    const user = store.user;
-    if (!user) return;
-    try {
-      const reply = await callApi(memberinfotocken, { username: user.userName });
-      if (resultOf(reply) !== SUCCESS || store.user?.userName !== user.userName) return;
-      await singleDeviceCheck(isRecord(reply.memberinfo) ? reply.memberinfo : {});
-    } catch {
-      // Silent: the next show checks again.
-    }
-  }
-
-  return { getuserinfo, setimei, getusertocken };
 }

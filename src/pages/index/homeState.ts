@@ -19,3 +19,6 @@ export interface FeedRows {
 }
 
 export type FeedRow = FeedRows[FeedTab];
+
+/** Storage: the handset's device id, the first of its IMEI numbers. */
+export const DEVICE_ID_KEY = 'imeiid';

@@ -10,6 +10,7 @@ import { MODAL_OUT_MS, openModals } from '@/common/modal';
 import { OTHER_DEVICE_TEXT } from '@/common/member';
 import { HOME_TAB } from '@/config/paths';
 import { setDeviceImei } from '@/platform/device';
+import { setNetworkAvailable } from '@/platform/network';
 import { showTabBarRedDot } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
@@ -275,6 +276,21 @@ describe('the feeds', () => {
   });
 });
 
+describe('where a card leads', () => {
+  it.each([
+    ['a project', { moduleid: 6, itemid: 31 }, 'pages/gcinfo/show?id=31'],
+    ['a team card', { moduleid: '27', itemid: '501' }, 'pages/sgd/show?id=501'],
+    ['a machinery card', { moduleid: 5, itemid: 802 }, 'pages/jx/show?id=802'],
+    ['another kind', { moduleid: 12, itemid: 7 }, 'pages/index/index'],
+  ])('%s', async (_case, row, led) => {
+    const { h } = await openHome();
+    h.page.links.openCard(row);
+    await settle();
+    const top = h.top();
+    expect(top && `${top.route}${top.query.id ? `?id=${String(top.query.id)}` : ''}`).toBe(led);
+  });
+});
+
 describe('the daily sign-in', () => {
   it.each([
     ['accepted', ok(), ['签到成功', 'success']],
@@ -385,6 +401,15 @@ describe('behind the screen', () => {
     await h.hide();
     await h.show();
     expect(memberAsks()).toEqual([]);
+  });
+
+  it('the network notice stands while the network is away', async () => {
+    const { h } = await openHome();
+    expect(h.page.offline.value).toBe(false);
+    setNetworkAvailable(false);
+    expect(h.page.offline.value).toBe(true);
+    setNetworkAvailable(true);
+    expect(h.page.offline.value).toBe(false);
   });
 
   it.each([

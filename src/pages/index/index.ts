@@ -12,11 +12,9 @@ import { useAppStore } from '@/store';
 import { useHomeAds } from './homeAds';
 import { useHomeFeeds } from './homeFeeds';
 import { GRID, useDailySignIn, useHomeLinks } from './homeLinks';
-import { useHomeMember } from './homeMember';
 
 export { GRID, SIGN_TEXT, SIGNED_TEXT, SIGNED_IN_TOAST, type GridEntry } from './homeLinks';
 export { ADS_KEY } from './homeAds';
-export { DEVICE_ID_KEY } from './homeMember';
 export * from './homeState';
 
 export const SEARCH_PLACEHOLDER = '找工程 找队伍 找机械';
@@ -33,6 +31,14 @@ function statusBarHeightOf(): number {
   }
 }
 
+/**
+ * The member work behind the screen comes in a chunk of its own, off the first screen; a failed fetch is as
+ * silent as the work.
+ */
+function behindTheScreen(run: (work: typeof import('./homeMember')) => unknown): void {
+  import('./homeMember').then(run, () => undefined);
+}
+
 /** Shown while the phone has no network. */
 function useNetworkNotice() {
   const offline = ref(!isOnline());
@@ -45,7 +51,6 @@ export function useHomePage() {
   const store = useAppStore();
   const feeds = useHomeFeeds();
   const ads = useHomeAds();
-  const member = useHomeMember();
   const links = useHomeLinks();
   const signIn = useDailySignIn();
   const offline = useNetworkNotice();
@@ -54,12 +59,14 @@ export function useHomePage() {
   onLoad(() => {
     // Before anything else: the feed's first page goes out ahead of the carousel's pictures.
     feeds.start();
-    void member.getuserinfo();
-    member.setimei();
+    behindTheScreen((work) => {
+      void work.getuserinfo();
+      work.setimei();
+    });
   });
 
   onShow(() => {
-    void member.getusertocken();
+    behindTheScreen((work) => work.getusertocken());
     void ads.getPage();
   });
 
