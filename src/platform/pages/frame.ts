@@ -5,6 +5,7 @@
  */
 import { findRoute, ENTRY_ROUTE } from '@/config/routes';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
+import { warmUi } from '../ui';
 import {
   appVisibility,
   askBackPress,
@@ -16,7 +17,6 @@ import {
   reopen,
   stack,
   topPage,
-  warmUi,
 } from './stack';
 import { parseUrl } from './query';
 import { hasPageFile } from './registry';
@@ -95,7 +95,7 @@ export function startPageFramework(): Promise<boolean> {
   // The toasts are fetched once the first page is drawn: a chunk failing later needs one at once.
   const stopWarming = onPageReady(() => {
     stopWarming();
-    warmUi();
+    void warmUi();
   });
 
   const entry = ENTRY_ROUTE.replace(/^\//, '');

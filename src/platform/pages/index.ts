@@ -5,6 +5,7 @@ export {
   switchTab,
   reLaunch,
   getCurrentPages,
+  onPageReady,
   type CurrentPage,
   type BackPressEvent,
 } from './stack';
