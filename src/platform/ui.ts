@@ -119,7 +119,12 @@ export function showToast(options: ToastOptions): void {
   );
 }
 
+// Until the drawing has come nothing is on screen: a hide with no show waiting has nothing to close, and
+// fetches nothing (a request ending at start hides its loading sign).
+const nothingShown = (): boolean => !drawing && waiting.length === 0;
+
 export function hideToast(): void {
+  if (nothingShown()) return;
   draw((d) => d.hideToast());
 }
 
@@ -128,6 +133,7 @@ export function showLoading(options: { title: string; mask?: boolean }): void {
 }
 
 export function hideLoading(): void {
+  if (nothingShown()) return;
   draw((d) => d.hideLoading());
 }
 

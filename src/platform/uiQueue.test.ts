@@ -84,6 +84,14 @@ describe('calls made before the drawing has come', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  it('a hide with nothing shown fetches nothing', async () => {
+    const ui = await freshUi();
+    ui.hideLoading();
+    ui.hideToast();
+    await settle();
+    expect(fetches).toHaveLength(0);
+  });
+
   it.each<[string, (ui: Ui) => void, string[]]>([
     ['a toast, then its hide', (ui) => (ui.showToast({ title: '保存成功' }), ui.hideToast()), []],
     ['the loading sign, then its hide', (ui) => (ui.showLoading({ title: '加载中' }), ui.hideLoading()), []],
