@@ -427,8 +427,15 @@ function measurePageCosts(): void {
     }
     return into;
   };
-  // What the start has fetched already: the entry and the two preloaded first pages.
-  const started = closure(['index.html', 'src/pages/index/start.vue', 'src/pages/index/index.vue']);
+  // What the start has fetched already: the entry and the two preloaded first pages, then what the frame
+  // fetches as soon as the first page is drawn (the toasts and dialogs, the upgrade dialog), before any tap.
+  const started = closure([
+    'index.html',
+    'src/pages/index/start.vue',
+    'src/pages/index/index.vue',
+    'src/platform/systemUi.ts',
+    'src/components/shell/UpgradeDialog.vue',
+  ]);
   // Each file once, as the browser fetches it: a style sheet two chunks list, or one the start has, is not
   // fetched again.
   const filesOf = (keys: Set<string>): Set<string> =>

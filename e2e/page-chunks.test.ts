@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { e2eDist } from './build';
 import { row, settledOn } from './entryPages';
 import type { Page } from '@playwright/test';
-import { test, expect, intercept, openAs, signInByApi, toast } from './fixtures';
+import { test, expect, intercept, openAs, openHome, signInByApi, toast, ROUTES } from './fixtures';
 
 interface ManifestChunk {
   file: string;
@@ -17,20 +17,23 @@ function manifest(): Record<string, ManifestChunk> {
   >;
 }
 
-/** The script files a page fetches to open: its chunk and every chunk it imports. */
-function filesToOpen(page: string): string[] {
+/** The script files a module of the manifest fetches: its chunk and every chunk it imports. */
+function filesOf(key: string): string[] {
   const chunks = manifest();
   const files = new Set<string>();
-  const visit = (key: string): void => {
-    const chunk = chunks[key];
+  const visit = (at: string): void => {
+    const chunk = chunks[at];
     if (!chunk || files.has(chunk.file)) return;
     files.add(chunk.file);
     chunk.imports?.forEach(visit);
   };
-  visit(`src/${page}.vue`);
-  if (files.size === 0) throw new Error(`no chunk for ${page}`);
+  visit(key);
+  if (files.size === 0) throw new Error(`no chunk for ${key}`);
   return [...files];
 }
+
+/** The script files a page fetches to open: its chunk and every chunk it imports. */
+const filesToOpen = (page: string): string[] => filesOf(`src/${page}.vue`);
 
 /** Vant components drawn only after a tap (in a popup) or never (the uploader's preview, the tabs' swipe). */
 const AFTER_A_TAP = ['calendar', 'date-picker', 'picker', 'number-keyboard', 'image-preview', 'swipe'];
@@ -264,5 +267,59 @@ test.describe("the entry page's flow list", () => {
     expect(refusing.requests.length).toBeGreaterThan(0);
     expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+});
+
+test.describe('the toasts and dialogs, and the upgrade dialog', () => {
+  const fileOf = (key: string): string => {
+    const file = manifest()[key]?.file;
+    expect(file, key).toBeDefined();
+    expect(filesOf('index.html'), key).not.toContain(file);
+    return `/${file}`;
+  };
+
+  test('their drawing is off the start path and fetched once the first page is drawn, before any tap', async ({
+    page,
+  }) => {
+    const files = [fileOf('src/platform/systemUi.ts'), fileOf('src/components/shell/UpgradeDialog.vue')];
+    const fetched: string[] = [];
+    page.on('requestfinished', (r) => void fetched.push(new URL(r.url()).pathname));
+    await openHome(page);
+    await expect.poll(() => files.filter((file) => fetched.includes(file))).toEqual(files);
+  });
+
+  test('a toast asked before their chunk has come shows once it is there', async ({ page, failures }) => {
+    const held = await intercept(
+      page,
+      (url) => url.pathname.endsWith(fileOf('src/platform/systemUi.ts')),
+      'hold',
+    );
+    const set = `/${manifest()[`src/${ROUTES.USER_SET_PAGE}.vue`]!.file}`;
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(set), 'abort');
+    await openAs(page, ROUTES.USER_TAB);
+    await expect.poll(() => held.requests.length).toBeGreaterThan(0);
+    await page.getByRole('button', { name: '设置' }).click();
+    await expect.poll(() => refusing.requests.length).toBeGreaterThan(0);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeHidden();
+    held.release();
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+
+  test('an upgrade offered before the dialog has come opens once it is there', async ({ page }) => {
+    await page.request.post('/__service/settings', {
+      data: { offeredVersion: { code: '363', downurl: '/quorvel-363.apk', description: '新版本' } },
+    });
+    const held = await intercept(
+      page,
+      (url) => url.pathname.endsWith(fileOf('src/components/shell/UpgradeDialog.vue')),
+      'hold',
+    );
+    await openHome(page);
+    await expect.poll(() => held.requests.length).toBeGreaterThan(0);
+    await expect(page.locator('.qv-upgrade')).toBeHidden();
+    held.release();
+    await expect(page.locator('.qv-upgrade')).toBeVisible();
+    await expect(page.locator('.qv-upgrade__content')).toHaveText('新版本');
   });
 });

@@ -1,15 +1,16 @@
 /**
- * The phone's system UI: toasts, the loading indicator, the confirmation dialog and the action sheet,
- * drawn with Vant. They are teleported to <body>, outside the app column, so they stay above the
- * app's own global modal just as system UI stays above the app's native views.
+ * The phone's system UI: toasts, the loading indicator, the confirmation dialog and the action sheet.
+ *
+ * Their drawing (./systemUi, with Vant's toast, dialog and sheet and their styles) is a chunk of its own,
+ * off the start path: the frame fetches it once the first page is painted (`warmUi`), or the first call
+ * does. Calls made before it has come wait and are replayed in order when it comes, so a hide still
+ * closes the show it follows and a dialog answers once the user has; from then on every call draws at once.
+ *
+ * When the chunk cannot be fetched (offline), what waited is answered at once and the next call asks
+ * again: a toast is told in the console with its text, a dialog or an action sheet answers as dismissed
+ * (cancel), as the back key would, so a caller waiting on it is always freed.
  */
-import { createApp, h, ref, type Ref, type VNode } from 'vue';
-import { ActionSheet, closeToast, Dialog, showLoadingToast, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
-import './ui.css';
-import { pushBackHandler } from './backkey';
+import { fetchSystemUi } from './systemUiChunk';
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none';
 
@@ -21,53 +22,6 @@ export interface ToastOptions {
   duration?: number;
   /** Blocks touches on the page while the toast is shown. */
   mask?: boolean;
-}
-
-/**
- * Without a mask a toast is only a message: a tap on it reaches what lies beneath, so a field's refusal
- * shown over the next field does not keep the user from it.
- */
-const classOf = (mask: boolean | undefined): string => (mask ? '' : 'qv-toast--passthrough');
-
-const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
-
-// Toast and loading share Vant's single toast; each hide closes only its own kind, so a late
-// hideLoading does not swallow the toast that replaced the indicator.
-let shownKind: 'toast' | 'loading' | null = null;
-
-export function showToast(options: ToastOptions): void {
-  // A plain toast without text would be an empty box.
-  if (options.title === '' && options.icon === 'none') return;
-  shownKind = 'toast';
-  vantToast({
-    type: TOAST_TYPE[options.icon ?? 'success'] ?? 'success',
-    message: options.title,
-    duration: options.duration ?? 1500,
-    forbidClick: !!options.mask,
-    className: classOf(options.mask),
-  });
-}
-
-export function hideToast(): void {
-  if (shownKind !== 'toast') return;
-  shownKind = null;
-  closeToast();
-}
-
-export function showLoading(options: { title: string; mask?: boolean }): void {
-  shownKind = 'loading';
-  showLoadingToast({
-    message: options.title,
-    duration: 0,
-    forbidClick: !!options.mask,
-    className: classOf(options.mask),
-  });
-}
-
-export function hideLoading(): void {
-  if (shownKind !== 'loading') return;
-  shownKind = null;
-  closeToast();
 }
 
 export interface ModalOptions {
@@ -86,71 +40,6 @@ export interface ModalAnswer {
   cancel: boolean;
 }
 
-/** The system confirmation dialog. Never rejects: the back key and 取消 answer cancel. */
-export function showModal(options: ModalOptions): Promise<ModalAnswer> {
-  return new Promise((resolve) => {
-    const { close } = mountOverlay<boolean>(
-      (show, closed) =>
-        h(Dialog, {
-          show: show.value,
-          title: options.title,
-          message: options.content,
-          showCancelButton: options.showCancel ?? true,
-          cancelButtonText: options.cancelText || '取消',
-          confirmButtonText: options.confirmText || '确定',
-          cancelButtonColor: options.cancelColor,
-          confirmButtonColor: options.confirmColor,
-          teleport: 'body',
-          closeOnPopstate: false,
-          keyboardEnabled: false,
-          onConfirm: () => close(true),
-          onCancel: () => close(false),
-          onClosed: closed,
-        }),
-      (confirm: boolean) => resolve({ confirm, cancel: !confirm }),
-      false,
-    );
-  });
-}
-
-/**
- * Mounts one system overlay as its own little app, so several can be open at once (newest on top)
- * and none shares Vant's function-call singletons with other code. The back key closes the newest
- * with `dismissed`. The page framework already turns the browser's back and Escape into the back
- * key, so the Vant components get closeOnPopstate and keyboard handling off: otherwise the key
- * would close the overlay and then also reach the page.
- */
-function mountOverlay<T>(
-  render: (show: Ref<boolean>, closed: () => void) => VNode,
-  answer: (value: T) => void,
-  dismissed: T,
-): { close: (value: T) => void } {
-  const show = ref(true);
-  let done = false;
-  const close = (value: T): void => {
-    if (done) return;
-    done = true;
-    offBack();
-    show.value = false;
-    answer(value);
-  };
-  const offBack = pushBackHandler(() => {
-    close(dismissed);
-    return true;
-  });
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const app = createApp({
-    render: () =>
-      render(show, () => {
-        app.unmount();
-        host.remove();
-      }),
-  });
-  app.mount(host);
-  return { close };
-}
-
 export interface ActionSheetOptions {
   itemList: string[];
   itemColor?: string;
@@ -162,34 +51,119 @@ export interface ActionSheetAnswer {
   cancel: boolean;
 }
 
+type Drawing = typeof import('./systemUi');
+
+let drawing: Drawing | null = null;
+let fetching: Promise<Drawing> | null = null;
+
+interface Waiting {
+  draw(now: Drawing): void;
+  /** The chunk could not be fetched. */
+  fail(error: unknown): void;
+}
+
+/** Calls made before the drawing came, oldest first. */
+const waiting: Waiting[] = [];
+
+function replay(calls: Waiting[], each: (call: Waiting) => void): void {
+  for (const call of calls) {
+    // One call that throws must not drop the ones after it.
+    try {
+      each(call);
+    } catch (e) {
+      console.warn('[ui]', e);
+    }
+  }
+}
+
+function fetchDrawing(): Promise<Drawing> {
+  fetching ??= fetchSystemUi().then(
+    (loaded) => {
+      drawing = loaded;
+      replay(waiting.splice(0), (call) => call.draw(loaded));
+      return loaded;
+    },
+    (error: unknown) => {
+      fetching = null;
+      replay(waiting.splice(0), (call) => call.fail(error));
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+function draw(now: (drawing: Drawing) => void, fail: (error: unknown) => void = () => undefined): void {
+  if (drawing) {
+    now(drawing);
+    return;
+  }
+  waiting.push({ draw: now, fail });
+  fetchDrawing().catch(() => undefined);
+}
+
+/** Fetches the drawing now; settles once it is at hand or could not be fetched (the next call asks again). */
+export function warmUi(): Promise<void> {
+  return fetchDrawing().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function showToast(options: ToastOptions): void {
+  // A plain toast without text would be an empty box.
+  if (options.title === '' && options.icon === 'none') return;
+  draw(
+    (d) => d.showToast(options),
+    (error) =>
+      console.warn(`[ui] toast "${options.title}" not shown: its drawing could not be fetched`, error),
+  );
+}
+
+// Until the drawing has come nothing is on screen: a hide with no show waiting has nothing to close, and
+// fetches nothing (a request ending at start hides its loading sign).
+const nothingShown = (): boolean => !drawing && waiting.length === 0;
+
+export function hideToast(): void {
+  if (nothingShown()) return;
+  draw((d) => d.hideToast());
+}
+
+export function showLoading(options: { title: string; mask?: boolean }): void {
+  draw((d) => d.showLoading(options));
+}
+
+export function hideLoading(): void {
+  if (nothingShown()) return;
+  draw((d) => d.hideLoading());
+}
+
+/** Answers `dismissed` when the drawing cannot be fetched, as the back key would. */
+function ask<T>(show: (d: Drawing) => Promise<T>, dismissed: T, what: string): Promise<T> {
+  if (drawing) return show(drawing);
+  return new Promise((resolve) =>
+    draw(
+      (d) => resolve(show(d)),
+      (error) => {
+        console.warn(
+          `[ui] ${what} not shown: its drawing could not be fetched; answered as dismissed`,
+          error,
+        );
+        resolve(dismissed);
+      },
+    ),
+  );
+}
+
+/** The system confirmation dialog. Never rejects: the back key and 取消 answer cancel. */
+export function showModal(options: ModalOptions): Promise<ModalAnswer> {
+  return ask((d) => d.showModal(options), { confirm: false, cancel: true }, `dialog "${options.content}"`);
+}
+
 /**
  * The system action sheet. Dismissing it (取消, the dimmed cover, the back key) resolves with
  * tapIndex -1 rather than rejecting, so a caller that only handles a choice never leaves an
  * unhandled rejection behind; check `cancel` (or tapIndex < 0) before using the index.
  */
 export function showActionSheet(options: ActionSheetOptions): Promise<ActionSheetAnswer> {
-  return new Promise((resolve) => {
-    const actions = options.itemList.map((name) => ({ name, color: options.itemColor || '#000000' }));
-    const { close } = mountOverlay<number>(
-      (show, closed) =>
-        h(ActionSheet, {
-          show: show.value,
-          actions,
-          cancelText: '取消',
-          teleport: 'body',
-          closeOnPopstate: false,
-          // Keeps the sheet inside the phone-wide app column on a wide screen.
-          style: { left: 'calc(50% - var(--app-width, 100%) / 2)', width: 'var(--app-width, 100%)' },
-          // 取消 and the cover both close through here; a choice closes first, so this is a no-op then.
-          'onUpdate:show': (value: boolean) => {
-            if (!value) close(-1);
-          },
-          onSelect: (_action: unknown, index: number) => close(index),
-          onClosed: closed,
-        }),
-      (tapIndex: number) =>
-        resolve(tapIndex >= 0 ? { tapIndex, cancel: false } : { tapIndex: -1, cancel: true }),
-      -1,
-    );
-  });
+  return ask((d) => d.showActionSheet(options), { tapIndex: -1, cancel: true }, 'action sheet');
 }

@@ -13,3 +13,4 @@ export const showLoading = vi.fn<typeof Ui.showLoading>();
 export const hideLoading = vi.fn<typeof Ui.hideLoading>();
 export const showModal = vi.fn<typeof Ui.showModal>(async () => ({ confirm: true, cancel: false }));
 export const showActionSheet = vi.fn<typeof Ui.showActionSheet>(async () => ({ tapIndex: -1, cancel: true }));
+export const warmUi = vi.fn<typeof Ui.warmUi>(async () => undefined);

@@ -5,6 +5,8 @@
  */
 import { findRoute, ENTRY_ROUTE } from '@/config/routes';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
+import { afterPaint } from '../later';
+import { warmUi } from '../ui';
 import {
   appVisibility,
   askBackPress,
@@ -16,7 +18,6 @@ import {
   reopen,
   stack,
   topPage,
-  warmUi,
 } from './stack';
 import { parseUrl } from './query';
 import { hasPageFile } from './registry';
@@ -66,6 +67,20 @@ export function rootBelow(remembered: string | undefined): string {
   return ENTRY_ROUTE.replace(/^\//, '');
 }
 
+/** How long the pieces the start did not need wait once its first page is painted: its own requests go first. */
+const AFTER_START_MS = 1000;
+
+let startDrawn = (): void => {};
+const startSettled = new Promise<void>((resolve) => (startDrawn = resolve));
+
+/**
+ * Settles a moment after the first page past the entry page (which only leads on) has been painted: what the
+ * start did not draw (the toasts and dialogs, the upgrade dialog) is fetched then, not beside what it draws.
+ */
+export function afterStart(): Promise<void> {
+  return startSettled;
+}
+
 let started = false;
 
 export function startPageFramework(): Promise<boolean> {
@@ -92,13 +107,14 @@ export function startPageFramework(): Promise<boolean> {
   onStackChange(() =>
     history.replaceState(frameState((history.state as FrameState | null)?.qv ?? TOP), '', hashOfTop()),
   );
-  // The toasts are fetched once the first page is drawn: a chunk failing later needs one at once.
-  const stopWarming = onPageReady(() => {
-    stopWarming();
-    warmUi();
-  });
-
   const entry = ENTRY_ROUTE.replace(/^\//, '');
+  const stopWaiting = onPageReady((page) => {
+    if (page.route === entry) return;
+    stopWaiting();
+    void afterPaint().then(() => setTimeout(startDrawn, AFTER_START_MS));
+  });
+  // The toasts are fetched without waiting for one: a page's chunk failing later needs one at once.
+  void afterStart().then(warmUi);
   const first = initialUrl();
   const pushed = !findRoute(first)?.root;
   const open = reloaded && pushed ? reopen(first, rootBelow(saved?.bottom)) : reLaunch(first);

@@ -38,4 +38,4 @@ export { usePageFrame, type PageFrameCalls } from './pageFrame';
 export { usePopupBackKey } from './popupBackKey';
 export { getElSize, type ElSize } from './layout';
 export { default as PageFrame } from './PageFrame.vue';
-export { startPageFramework } from './frame';
+export { afterStart, startPageFramework } from './frame';

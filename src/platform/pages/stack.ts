@@ -3,6 +3,7 @@ import { findRoute } from '@/config/routes';
 import type { RouteEntry } from '@/config/types';
 import { hasPageFile, loadPage, startOpening } from './registry';
 import { formatUrl, parseUrl, type Query } from './query';
+import { showToast } from '../ui';
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack';
@@ -147,30 +148,12 @@ function resolve(url: string): Resolved | null {
 /** Shown when a page's chunk cannot be fetched; the user stays where they were. */
 export const PAGE_LOAD_FAILED_TEXT = '网络异常,请稍后重试';
 
-// The toasts live in their own chunk, off the start path. The frame fetches it early (warmUi), since
-// it is needed exactly when fetching fails.
-let ui: Promise<typeof import('../ui')> | null = null;
-function loadUi(): Promise<typeof import('../ui')> {
-  if (!ui) {
-    ui = import('../ui');
-    ui.catch(() => (ui = null));
-  }
-  return ui;
-}
-
-export function warmUi(): void {
-  loadUi().catch(() => undefined);
-}
-
 /** Shown for a route of the table whose page is not in this build; nothing is wrong with the network. */
 export const PAGE_NOT_BUILT_TEXT = '该功能暂未开放';
 
 function tellLoadFailed(route: string): void {
   const title = hasPageFile(route) ? PAGE_LOAD_FAILED_TEXT : PAGE_NOT_BUILT_TEXT;
-  loadUi().then(
-    (m) => m.showToast({ title, icon: 'none' }),
-    (e) => console.warn('[navigation] no toast either', e),
-  );
+  showToast({ title, icon: 'none' });
 }
 
 async function createEntry(r: Resolved): Promise<PageEntry | null> {
