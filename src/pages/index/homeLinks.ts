@@ -1,9 +1,9 @@
 /** Where the home tab's controls lead: the grid of nine, the header's links, the cards, the sign-in. */
 import { ref } from 'vue';
+import type { AdItem } from '@/api/qv52';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
 import { listingRoute } from '@/common/listing';
-import { loginGateModal } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import {
@@ -51,6 +51,10 @@ export const SIGNED_TEXT = '已签';
 export const SIGN_TEXT = '签到';
 export const SIGNED_IN_TOAST = '签到成功';
 
+// The link opener and the sign-in prompt answer taps only: they are no part of the first screen.
+const askSignIn = (target?: { forword: string }): Promise<void> =>
+  import('@/common/loginGate').then(({ loginGateModal }) => loginGateModal(target));
+
 export function useHomeLinks() {
   const store = useAppStore();
   const open = openOnce();
@@ -61,7 +65,7 @@ export function useHomeLinks() {
 
   function openSubscription(): void {
     if (store.hasLogin) void open(SUBSCRIPTION_PAGE);
-    else void loginGateModal({ forword: SUBSCRIPTION_PAGE });
+    else void askSignIn({ forword: SUBSCRIPTION_PAGE });
   }
 
   function openCard(row: { moduleid?: unknown; itemid?: unknown }): void {
@@ -69,8 +73,14 @@ export function useHomeLinks() {
     if (url) void open(url);
   }
 
+  /** A slide's link: an app page, a package to download, or a web address. */
+  function openAd(ad: AdItem): void {
+    void import('@/common/goto').then(({ goto }) => goto(ad.image_url ?? '', ad.image_alt ?? ''));
+  }
+
   return {
     openGrid,
+    openAd,
     openSubscription,
     openCard,
     openFenxiao: () => void open(FENXIAO_PAGE),
@@ -93,7 +103,7 @@ export function useDailySignIn() {
     if (qiandao.value || busy.value) return;
     const user = store.user;
     if (!user) {
-      void loginGateModal();
+      void askSignIn();
       return;
     }
     busy.value = true;
