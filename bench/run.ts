@@ -434,6 +434,7 @@ function measurePageCosts(): void {
     'src/pages/index/start.vue',
     'src/pages/index/index.vue',
     'src/platform/systemUi.ts',
+    'src/components/shell/UpgradePlace.vue',
     'src/components/shell/UpgradeDialog.vue',
   ]);
   // Each file once, as the browser fetches it: a style sheet two chunks list, or one the start has, is not
