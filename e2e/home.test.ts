@@ -194,11 +194,14 @@ test.describe('the home tab', () => {
     // The windowed list stands in for all thousand once it is fetched.
     await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(50_000);
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
-    await expect(
-      home(page)
-        .getByText(/^第(49\d|50\d)条工程信息$/)
-        .first(),
-    ).toBeVisible();
+    // Rows are measured as they come into view, so the middle of the scroll lies near, not at, row 500.
+    const drawnNumbers = () =>
+      cards(page).evaluateAll((els) =>
+        els.map((el) => Number(/第(\d+)条/.exec(el.textContent ?? '')?.[1] ?? 0)),
+      );
+    await expect.poll(async () => Math.min(...(await drawnNumbers()))).toBeGreaterThan(200);
+    expect(Math.max(...(await drawnNumbers()))).toBeLessThan(800);
+    await expect(cards(page).filter({ hasText: /^第1条工程信息/ })).toHaveCount(0);
     expect(await nodes()).toBeLessThanOrEqual(1500);
   });
 
