@@ -56,6 +56,8 @@ export function useHomePage() {
   const offline = useNetworkNotice();
   const refreshing = ref(false);
 
+  // The first show's ads are asked on load, before the page is drawn: drawing it takes longer than the reply.
+  let adsAsked = false;
   onLoad(() => {
     // Before anything else: the feed's first page goes out ahead of the carousel's pictures.
     feeds.start();
@@ -63,11 +65,14 @@ export function useHomePage() {
       void work.getuserinfo();
       work.setimei();
     });
+    adsAsked = true;
+    void ads.getPage();
   });
 
   onShow(() => {
     behindTheScreen((work) => work.getusertocken());
-    void ads.getPage();
+    if (adsAsked) adsAsked = false;
+    else void ads.getPage();
   });
 
   async function pullDown(): Promise<void> {
