@@ -259,11 +259,14 @@ async function seed(page: Page, user?: Required<LoginReply>, base?: string): Pro
 type Drawn = [selector: string, count: number][];
 
 const HOME = '.qv-page[data-route="pages/index/index"]';
-/** The real home: header, grid, the carousel from the stored ads, the first cards of the feed. */
+/**
+ * The real home: header, grid, the carousel's first picture from the stored ads (drawn alone in the
+ * carousel's box until the carousel comes, after the first paint), the first cards of the feed.
+ */
 const APP_HOME: Drawn = [
   [`${HOME} [data-home="header"]`, 1],
   [`${HOME} [data-home="grid"] [data-grid-entry]`, 9],
-  [`${HOME} .van-swipe-item img`, 1],
+  [`${HOME} [data-home="carousel"] img`, 1],
   [`${HOME} [data-card]`, 3],
   ['.qv-tabbar', 1],
 ];

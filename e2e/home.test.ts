@@ -88,6 +88,36 @@ test.describe('the home tab', () => {
       .toEqual([{ packageUrl: expect.stringContaining('apk'), content: packageAd!.image_alt }]);
   });
 
+  test('until the carousel has come, its first slide and dots fill its box, and a tap opens that ad', async ({
+    page,
+  }) => {
+    let packageAd: AdItem | undefined;
+    await intercept(page, ad2018, {
+      rewrite: (reply) => {
+        const ads = reply.ad ?? [];
+        packageAd = ads.find((ad) => ad.image_url?.includes('apk'));
+        reply.ad = [packageAd!, ...ads.filter((ad) => ad !== packageAd)];
+      },
+    });
+    const holding = await intercept(page, (url) => /\/HomeCarousel-[^/]*\.js$/.test(url.pathname), 'hold');
+    await openHome(page);
+    const box = home(page).locator('[data-home="carousel"]');
+    const still = box.locator('img');
+    await expect(still).toHaveAttribute('src', packageAd!.image_src!);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    expect(await still.boundingBox()).toEqual(await box.boundingBox());
+    const count = ((await storage(page, 'huandeng')) as AdItem[]).length;
+    await expect(box.locator('i')).toHaveCount(count);
+    await expect(slides(page)).toHaveCount(0);
+    await still.click();
+    await expect
+      .poll(() => page.evaluate(() => window.__qv!.upgrade.shown()))
+      .toEqual([{ packageUrl: expect.stringContaining('apk'), content: packageAd!.image_alt }]);
+    holding.release();
+    await expect(slides(page)).toHaveCount(count);
+    await expect(box.locator('img').first()).toHaveAttribute('src', packageAd!.image_src!);
+  });
+
   test('province, then city: the header shows it and the feed asks its page 1 for it', async ({
     page,
     request,

@@ -70,6 +70,23 @@ test('the home tab opens without its region popups, which come in a chunk of the
   expect(filesToOpen('pages/index/index')).not.toContain(popups);
 });
 
+test('the home tab opens without the carousel and its member work, both fetched once it is drawn', async ({
+  page,
+}) => {
+  const later = ['src/pages/index/HomeCarousel.vue', 'src/pages/index/homeMember.ts'].map((key) => {
+    const file = manifest()[key]?.file;
+    expect(file, key).toBeDefined();
+    return file!;
+  });
+  for (const file of later) expect(filesToOpen('pages/index/index')).not.toContain(file);
+  const fetched: string[] = [];
+  page.on('request', (r) => void fetched.push(new URL(r.url()).pathname));
+  await openAs(page, 'pages/index/index');
+  const home = page.locator('.qv-page[data-route="pages/index/index"]');
+  await expect(home.locator('.van-swipe-item').first()).toBeVisible();
+  await expect.poll(() => fetched).toEqual(expect.arrayContaining(later.map((file) => `/${file}`)));
+});
+
 test('the home feed fetches the windowing only once it grows past a few pages', async ({ page }) => {
   const fetched: string[] = [];
   page.on('requestfinished', (r) => void fetched.push(new URL(r.url()).pathname));

@@ -4,18 +4,15 @@
  * changed; a failed or list-less reply keeps what the carousel shows.
  */
 import { ref } from 'vue';
-import { ad2018, ad2021, type AdItem } from '@/api/qv52';
-import { callApi } from '@/common/common';
+import type { AdItem } from '@/api/qv52';
 import { latestOnly } from '@/common/turns';
 import { afterPaint } from '@/platform/later';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
+import { ADS_KEY, adsOf, adsOperation, callOrTake, storedAds } from './askedAhead';
 import { compreObj } from './compreObj';
 
-export const ADS_KEY = 'huandeng';
-
-const adsOf = (value: unknown): AdItem[] | null =>
-  Array.isArray(value) ? value.filter((ad): ad is AdItem => typeof ad === 'object' && ad !== null) : null;
+export { ADS_KEY };
 
 export function useHomeAds() {
   const store = useAppStore();
@@ -33,11 +30,11 @@ export function useHomeAds() {
 
   async function getPage(): Promise<void> {
     const turn = turns.next();
-    const stored = adsOf(getStorageSync(ADS_KEY));
+    const stored = storedAds();
     const hasStored = stored !== null && stored.length > 0;
     let reply;
     try {
-      reply = await callApi(hasStored ? ad2021 : ad2018, {});
+      reply = await callOrTake(adsOperation(stored), {});
     } catch {
       if (hasStored && turns.isLatest(turn)) show(stored);
       return;

@@ -11,6 +11,7 @@ import { usePagedList, type PagedList } from '@/common/pagedList';
 import { isRecord } from '@/common/wire';
 import { getElSize, onReachBottom, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { callOrTake, projectPageBody } from './askedAhead';
 import type { FeedRow, FeedRows, FeedTab } from './homeState';
 
 /** A reply that came for a region no longer chosen. */
@@ -37,8 +38,8 @@ export function useHomeFeeds() {
 
   const sends: { [T in FeedTab]: (page: number) => Promise<FeedRows[T]> } = {
     0: (page) =>
-      callApi(recommendinfolist2020, { userName: userName(), pageSize: page, cityid: cityid() }).then(
-        (reply) => rowsOf<ListingRow>(reply.GetRecommendInfoList).map(withStartTime),
+      callOrTake(recommendinfolist2020, projectPageBody(store, page)).then((reply) =>
+        rowsOf<ListingRow>(reply.GetRecommendInfoList).map(withStartTime),
       ),
     1: (page) =>
       callApi(recommendsgdlist, { username: userName(), pageSize: page, cityid: cityid() }).then((reply) =>

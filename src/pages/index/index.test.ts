@@ -14,6 +14,7 @@ import { setNetworkAvailable } from '@/platform/network';
 import { showTabBarRedDot } from '@/platform/pages';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
+import { askHomeAhead } from './askedAhead';
 import { ADS_KEY, DEVICE_ID_KEY, useHomePage, type FeedTab } from './index';
 
 // The real frame, with the moves the page makes recorded on their way through.
@@ -421,5 +422,36 @@ describe('behind the screen', () => {
     setDeviceImei(imei);
     await openHome();
     expect(getStorageSync(DEVICE_ID_KEY)).toBe(stored);
+  });
+});
+
+describe('the first requests, sent ahead by the entry page on its way home', () => {
+  const asked = () =>
+    network.sent.filter((s) => s.op === 'recommendinfolist2020' || s.op.startsWith('ad20')).map((s) => s.op);
+
+  it('the home takes their replies and sends neither again; later asks send their own', async () => {
+    setStorageSync(ADS_KEY, [AD]);
+    network.answers.ad2021 = ok({ ad: [AD] });
+    askHomeAhead(useAppStore());
+    await settle();
+    expect(asked()).toEqual(['recommendinfolist2020', 'ad2021']);
+    const { h, rowsOf } = await openHome();
+    expect(pagesOf(rowsOf(0))).toEqual(['0-1']);
+    expect(h.page.adData.value).toEqual([AD]);
+    expect(asked()).toEqual(['recommendinfolist2020', 'ad2021']);
+    // A reply taken once is never handed out again.
+    await h.page.pullDown();
+    await h.hide();
+    await h.show();
+    expect(asked()).toEqual(['recommendinfolist2020', 'ad2021', 'recommendinfolist2020', 'ad2021']);
+  });
+
+  it('a region chosen in between: the home asks page 1 for it and shows only those rows', async () => {
+    askHomeAhead(useAppStore());
+    useAppStore().setcity({ cityid: 5, cityname: '开封' });
+    const { rowsOf } = await openHome();
+    expect(feedAsks()).toEqual(['recommendinfolist2020 1 0', 'recommendinfolist2020 1 5']);
+    expect(pagesOf(rowsOf(0))).toEqual(['5-1']);
+    expect(network.sent.filter((s) => s.op.startsWith('ad20'))).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@
 import { computed, onScopeDispose, ref } from 'vue';
 import { WHOLE_COUNTRY } from '@/components/listing/regionChoice';
 import { getSystemInfoSync } from '@/platform/device';
+import { afterPaint } from '@/platform/later';
 import { isOnline, onNetworkStatusChange } from '@/platform/network';
 import { onLoad, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
@@ -32,11 +33,14 @@ function statusBarHeightOf(): number {
 }
 
 /**
- * The member work behind the screen comes in a chunk of its own, off the first screen; a failed fetch is as
- * silent as the work.
+ * The member work behind the screen comes in a chunk of its own, fetched once the first screen is painted;
+ * a failed fetch is as silent as the work.
  */
+let memberWork: Promise<typeof import('./homeMember')> | null = null;
 function behindTheScreen(run: (work: typeof import('./homeMember')) => unknown): void {
-  import('./homeMember').then(run, () => undefined);
+  (memberWork ??= afterPaint().then(() => import('./homeMember'))).then(run, () => {
+    memberWork = null;
+  });
 }
 
 /** Shown while the phone has no network. */
@@ -56,6 +60,8 @@ export function useHomePage() {
   const offline = useNetworkNotice();
   const refreshing = ref(false);
 
+  // The first show's ads are asked on load, before the page is drawn: drawing it takes longer than the reply.
+  let adsAsked = false;
   onLoad(() => {
     // Before anything else: the feed's first page goes out ahead of the carousel's pictures.
     feeds.start();
@@ -63,11 +69,14 @@ export function useHomePage() {
       void work.getuserinfo();
       work.setimei();
     });
+    adsAsked = true;
+    void ads.getPage();
   });
 
   onShow(() => {
     behindTheScreen((work) => work.getusertocken());
-    void ads.getPage();
+    if (adsAsked) adsAsked = false;
+    else void ads.getPage();
   });
 
   async function pullDown(): Promise<void> {

@@ -2,11 +2,14 @@
 import { HOME_TAB, INDEX_AD_PAGE } from '@/config/paths';
 import { navigateTo, onLoad, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { askHomeAhead } from './askedAhead';
 
 export function useStartPage(): void {
   const store = useAppStore();
   onLoad(() => {
-    if (store.hasSkip) void switchTab(HOME_TAB);
-    else void navigateTo(INDEX_AD_PAGE);
+    if (store.hasSkip) {
+      askHomeAhead(store);
+      void switchTab(HOME_TAB);
+    } else void navigateTo(INDEX_AD_PAGE);
   });
 }
