@@ -532,7 +532,7 @@ async function measurePushes(browser: Browser, base: string, reference: string):
       try {
         await seed(page, await signIn(base));
         await page.goto(`${base}/`);
-        await page.locator('.qv-tabbar').waitFor();
+        await homeDrawn(page);
         const open = async (): Promise<number> => {
           const time = await page.evaluate((u) => window.__qv!.pages.timePaint(u), url);
           await page.evaluate(() => window.__qv!.pages.back().then(() => window.__qv!.pages.settled()));
@@ -1363,10 +1363,20 @@ async function bookPhone(
   return { ...phoneNow, user };
 }
 
+/**
+ * The home as a user sees it before his first tap: its feed drawn and its start over (the network quiet,
+ * what the frame fetches after the start fetched), so a page opened next is timed on its own cost.
+ */
+async function homeDrawn(page: Page): Promise<void> {
+  await page.locator('.qv-tabbar').waitFor();
+  await page.locator(`${HOME} [data-card]`).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => window.__qv!.pages.settled());
+}
+
 async function homeTab(page: Page, base: string): Promise<void> {
   await page.goto(`${base}/`);
-  await page.locator('.qv-tabbar').waitFor();
-  await page.evaluate(() => window.__qv!.pages.settled());
+  await homeDrawn(page);
 }
 
 interface BookPageRun {
