@@ -21,6 +21,7 @@ import {
   watchLeads,
   watchOperations,
   ROUTES,
+  pullDownFrom,
 } from './fixtures';
 
 const HOME = ROUTES.HOME_TAB;
@@ -34,19 +35,7 @@ const cards = (page: Page) => home(page).locator('[data-card]');
 const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 const storage = (page: Page, key: string) => page.evaluate((k) => window.__qv!.storage.get(k), key);
 
-/** Drags the list down from the carousel with a finger, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await home(page).locator('.van-swipe').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page): Promise<void> => pullDownFrom(page, home(page).locator('.van-swipe'));
 
 /** The home tab shows again: a page pushed over it goes back. */
 async function showAgain(page: Page): Promise<void> {

@@ -16,6 +16,7 @@ import {
   watchLeads,
   type Led,
   intercept,
+  pullDownFrom,
 } from './fixtures';
 
 const TAB = ROUTES.USER_TAB;
@@ -28,19 +29,7 @@ const modal = (page: Page) => page.locator('.qv-gmodal:not(.qv-gmodal--out)');
 const userTabDot = (page: Page) => page.locator('.qv-tabbar__item').nth(4).locator('.qv-tabbar__dot');
 const machineDot = (page: Page) => page.locator('[data-card="machine"] .qv-my-dot');
 
-/** Drags the list down from its top with a finger, and lets go. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.qv-my-head').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const pullDown = (page: Page): Promise<void> => pullDownFrom(page, page.locator('.qv-my-head'));
 
 /**
  * A page goes over the tab and back, which reads the member again (not through another tab: 首页 and 记工
