@@ -3,7 +3,7 @@
  * the red dot of 我的, the single-device check and the "currentUser" record.
  */
 import { SUCCESS } from '@/api/operation';
-import { setusertocken, type MemberInfo } from '@/api/my2021';
+import { memberinfotocken, setusertocken, type MemberInfo } from '@/api/my2021';
 import { $hide, $showModal } from './modal';
 import { LOGIN_PAGE, USER_TAB } from '@/config/paths';
 import { tabIndexOf } from '@/config/tabbar';
@@ -13,7 +13,7 @@ import { useAppStore } from '@/store';
 import { CURRENT_USER_KEY, TOCKEN_KEY } from './account';
 import { callApi } from './common';
 import { resultOf } from './reply';
-import { readCount, readText } from './wire';
+import { isRecord, readCount, readText } from './wire';
 
 export const OTHER_DEVICE_TEXT = '您的账号在其它设备上登录,请及时修改账号密码';
 
@@ -75,5 +75,23 @@ export async function singleDeviceCheck(info: MemberInfo): Promise<void> {
     if (resultOf(reply) === SUCCESS && sameUser) setStorageSync(TOCKEN_KEY, offered);
   } catch {
     // Silent: the next member read offers the token again.
+  }
+}
+
+/**
+ * The tabs' check on each show: the signed-in member's tokens read, then `singleDeviceCheck`. Silent on a
+ * refusal or a failure (the next show checks again); a reply that comes back for a member no longer signed
+ * in is dropped.
+ */
+export async function checkThisDevice(): Promise<void> {
+  const store = useAppStore();
+  const userName = store.user?.userName;
+  if (!userName) return;
+  try {
+    const reply = await callApi(memberinfotocken, { username: userName });
+    if (resultOf(reply) !== SUCCESS || store.user?.userName !== userName) return;
+    await singleDeviceCheck(isRecord(reply.memberinfo) ? reply.memberinfo : {});
+  } catch {
+    // Checked again on the next show.
   }
 }

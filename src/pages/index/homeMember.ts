@@ -4,9 +4,9 @@
  * member request. Every failure here is silent. The tab fetches this module after its first screen.
  */
 import { SUCCESS } from '@/api/operation';
-import { memberinfo, memberinfotocken } from '@/api/my2021';
+import { memberinfo } from '@/api/my2021';
 import { callApi } from '@/common/common';
-import { applyUserTabDot, singleDeviceCheck, writeCurrentUser } from '@/common/member';
+import { applyUserTabDot, checkThisDevice, writeCurrentUser } from '@/common/member';
 import { resultOf } from '@/common/reply';
 import { isRecord } from '@/common/wire';
 import { deviceImei } from '@/platform/device';
@@ -39,15 +39,5 @@ export function setimei(): void {
   if (first !== '') setStorageSync(DEVICE_ID_KEY, first);
 }
 
-export async function getusertocken(): Promise<void> {
-  const store = useAppStore();
-  const user = store.user;
-  if (!user) return;
-  try {
-    const reply = await callApi(memberinfotocken, { username: user.userName });
-    if (resultOf(reply) !== SUCCESS || store.user?.userName !== user.userName) return;
-    await singleDeviceCheck(isRecord(reply.memberinfo) ? reply.memberinfo : {});
-  } catch {
-    // Silent: the next show checks again.
-  }
-}
+/** The single-device check of every show. */
+export const getusertocken = checkThisDevice;

@@ -4,14 +4,10 @@
  * leads (`jgTabLinks.ts`).
  */
 import { reactive } from 'vue';
-import { SUCCESS } from '@/api/operation';
-import { memberinfotocken } from '@/api/my2021';
 import type { WireValue } from '@/api/record2024';
-import { isRecord } from '@/common/wire';
 import { loginGateModal } from '@/common/loginGate';
-import { singleDeviceCheck } from '@/common/member';
-import { UNREAD_FIGURE, resultOf } from '@/common/reply';
-import { callApi } from '@/common/common';
+import { checkThisDevice } from '@/common/member';
+import { UNREAD_FIGURE } from '@/common/reply';
 import { HOME_TAB, JG_TAB, USER_TAB } from '@/config/paths';
 import { onBackPress, onPullDownRefresh, onShow, switchTab, usePageFrame } from '@/platform/pages';
 import { useAppStore, type Role } from '@/store';
@@ -60,17 +56,6 @@ export function useJgTabPage() {
 
   const changejs = (): void => setjs(store.juese === 'gr' ? 'gt' : 'gr');
 
-  /** The single-device check; it says nothing when the read fails. */
-  async function getusertocken(userName: string): Promise<void> {
-    try {
-      const reply = await callApi(memberinfotocken, { username: userName });
-      if (resultOf(reply) === SUCCESS && isRecord(reply.memberinfo))
-        await singleDeviceCheck(reply.memberinfo);
-    } catch {
-      // Checked again on the next show.
-    }
-  }
-
   onShow(() => {
     readToday();
     const user = store.user;
@@ -78,7 +63,7 @@ export function useJgTabPage() {
       void loginGateModal({ forword: JG_TAB, onCancel: () => void switchTab(USER_TAB) });
       return;
     }
-    void getusertocken(user.userName);
+    void checkThisDevice();
     const role = store.juese;
     if (role === 'gr' || role === 'gt') {
       frame.setNavigationBarTitle({ title: ROLE_TITLES[role] });
