@@ -28,7 +28,12 @@ describe('route table', () => {
   it.each<[string, (r: RouteEntry) => boolean, number]>([
     ['natively rendered', (r) => r.nativeRendered === true, 22],
     ['pull-down on', (r) => r.style.pullDownRefresh === true, 16],
-    ['reach bottom at 60px', (r) => r.style.reachBottomDistance === '60px', 45],
+    ['reach bottom at 60px', (r) => r.style.reachBottomDistance === '60px', 39],
+    [
+      'the list screens load more within 20 or 10 units',
+      (r) => /^(5|10)px$/.test(r.style.reachBottomDistance ?? ''),
+      6,
+    ],
     ['scroll indicator hidden', (r) => r.style.hideScrollIndicator === true, 28],
     ['ledger bar', isLedger, 34],
     ['without a title bar', (r) => r.style.noTitleBar === true, 6],
@@ -138,23 +143,23 @@ public/crop                | 图片裁剪              | grey   | B
 pubvoltage/index           | 发布类型              | grey   | B
 pubvoltage/indexes         | 发布类型              | grey   | B
 pubvoltage/indexgk         | 发布类型              | grey   | B
-sgd/index                  | 施工队伍              | grey   | B N   | search
-sgd/rz                     | 认证施工队            | grey   | B N
+sgd/index                  | 施工队伍              | grey   | b N   | search
+sgd/rz                     | 认证施工队            | grey   | b N
 sgd/show                   | 施工名片详情          | grey   |
 sgd/web-view               | 认证队伍详情          | grey   | P
 sgd/qrcode                 | 名片二维码            | grey   |
 sgd/comments               | 用户评论              | grey   |
-jx/index                   | 工程机械              | grey   | B N   | search
-jx/rz                      | 认证机械商            | grey   | B N
+jx/index                   | 工程机械              | grey   | b N   | search
+jx/rz                      | 认证机械商            | grey   | b N
 jx/show                    | 机械名片详情          | grey   |
 jx/web-view                | 认证机械详情          | grey   | P
 jx/qrcode                  | 名片二维码            | grey   | P
-gcinfo/index               | 工程信息              | grey   | B N   | search
+gcinfo/index               | 工程信息              | grey   | c N   | search
 gcinfo/ad                  | 详情                  | grey   | B     | share
 gcinfo/show                | 工程详情              | grey   |       | share+favorite
 gcinfo/jubao               | 举报                  | grey   | B
 tbinfo/index               | 担保工程              | grey   | B S
-secondhand/index           | 二手买卖              | grey   | B N
+secondhand/index           | 二手买卖              | grey   | b N
 secondhand/show            | 二手详情              | grey   | B     | share+favorite
 professional/index         | 整体工程              | grey   | B
 professional/detail        | 工程详情              | grey   | B     | share+favorite
@@ -259,6 +264,8 @@ const BARS: Record<string, WindowStyle> = {
 };
 const FLAGS: Record<string, Partial<RouteEntry> & { style?: WindowStyle }> = {
   B: { style: { reachBottomDistance: '60px' } },
+  b: { style: { reachBottomDistance: '5px' } },
+  c: { style: { reachBottomDistance: '10px' } },
   P: { style: { pullDownRefresh: true } },
   S: { style: { hideScrollIndicator: true } },
   X: { style: { noTitleBar: true } },

@@ -14,6 +14,9 @@ const BOTTOM: Trait = { reachBottomDistance: '60px' };
 const NO_SCROLLBAR: Trait = { hideScrollIndicator: true };
 const NO_BAR: Trait = { noTitleBar: true };
 const NATIVE: Trait = { nativeRendered: true };
+// The list screens' own load-more distances: 20 and 10 units of the 750-wide screen.
+const NEAR_20: Trait = { reachBottomDistance: '10px' };
+const NEAR_10: Trait = { reachBottomDistance: '5px' };
 const TAB: Trait = { tab: true, root: true };
 
 const textButton = (text: string, fontSize: string, color?: string): TitleButton =>
@@ -85,29 +88,29 @@ export const routes: readonly RouteEntry[] = [
     ['indexgk', '发布类型', BOTTOM],
   ]),
   ...group('pages/sgd/', [
-    ['index', '施工队伍', BOTTOM, NATIVE, SEARCH],
-    ['rz', '认证施工队', BOTTOM, NATIVE],
+    ['index', '施工队伍', NEAR_10, NATIVE, SEARCH],
+    ['rz', '认证施工队', NEAR_10, NATIVE],
     ['show', '施工名片详情'],
     ['web-view', '认证队伍详情', PULL],
     ['qrcode', '名片二维码'],
     ['comments', '用户评论'],
   ]),
   ...group('pages/jx/', [
-    ['index', '工程机械', BOTTOM, NATIVE, SEARCH],
-    ['rz', '认证机械商', BOTTOM, NATIVE],
+    ['index', '工程机械', NEAR_10, NATIVE, SEARCH],
+    ['rz', '认证机械商', NEAR_10, NATIVE],
     ['show', '机械名片详情'],
     ['web-view', '认证机械详情', PULL],
     ['qrcode', '名片二维码', PULL],
   ]),
   ...group('pages/gcinfo/', [
-    ['index', '工程信息', BOTTOM, NATIVE, SEARCH],
+    ['index', '工程信息', NEAR_20, NATIVE, SEARCH],
     ['ad', '详情', BOTTOM, SHARE],
     ['show', '工程详情', SHARE_FAVORITE],
     ['jubao', '举报', BOTTOM],
   ]),
   ...group('pages/tbinfo/', [['index', '担保工程', BOTTOM, NO_SCROLLBAR]]),
   ...group('pages/secondhand/', [
-    ['index', '二手买卖', BOTTOM, NATIVE],
+    ['index', '二手买卖', NEAR_10, NATIVE],
     ['show', '二手详情', BOTTOM, SHARE_FAVORITE],
   ]),
   ...group('pages/professional/', [

@@ -1,0 +1,136 @@
+/**
+ * The paging of the natively rendered list screens: page numbers from 1 under the title bar's sign, a
+ * load-more that asks 500 ms after the list's event and never for a page already asked, restarts that drop
+ * the replies of earlier filters, and the pull-down that tells the network's state and reads page 1 again.
+ */
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { PAGE_ROWS } from '@/api/operation';
+import { NO_NETWORK_TEXT } from '@/common/reply';
+import { usePagedList, useBusySign, type PagedListState } from '@/common/pagedList';
+import { tellFailure } from '@/common/nativeCommon';
+import { useTimers } from '@/common/timers';
+import { getNetworkType } from '@/platform/network';
+import { onReachBottom } from '@/platform/pages';
+import { showToast } from '@/platform/ui';
+
+export const LOADING_TEXT = '正在加载...';
+export const LOAD_MORE_TEXT = '加载更多...';
+export const NO_MORE_TEXT = '没有更多了';
+export const PULL_TEXTS = {
+  pulling: '下拉可以刷新',
+  loosing: '释放立即刷新',
+  loading: '正在刷新...',
+} as const;
+export const REFRESHED_TEXT = '刷新成功';
+
+/** The wait between the list's load-more event and the request. */
+export const LOAD_MORE_DELAY_MS = 500;
+/** How long the pull-down area reads "正在刷新..." before page 1 goes out. */
+export const REFRESH_MS = 2000;
+
+/** A reply without its list: nothing changes. */
+export class NoRows extends Error {}
+
+/** The rows under `key` of a reply; a reply without that list throws `NoRows`. */
+export function rowsUnder<Row>(reply: object, key: string): Row[] {
+  const list = (reply as Record<string, unknown>)[key];
+  if (!Array.isArray(list)) throw new NoRows(key);
+  return list.filter((row): row is Row => typeof row === 'object' && row !== null);
+}
+
+export interface NativeListOptions<Row, Reply> {
+  /** Page `page` (from 1) with the screen's current filters. */
+  send(page: number): Promise<Reply>;
+  /** The rows of a reply; a throw (`rowsUnder` of a reply without its list) changes nothing. */
+  take(reply: Reply): Row[];
+  /** A page shorter than 10 rows ends the list (the default), or only an empty page does. */
+  end?: 'short' | 'empty';
+  /** The footer while more rows may follow. */
+  moreText?: string;
+  /** The pull-down was released, before the network is checked (a screen reloads its side lists). */
+  pulled?(): void;
+}
+
+export interface NativeList<Row> {
+  state: PagedListState<Row>;
+  footerText: ComputedRef<string>;
+  /** The pull-down area is reading "正在刷新...". */
+  refreshing: Ref<boolean>;
+  /**
+   * A filter changed: page 1 now, the footer back to its start, replies of earlier starts dropped. The rows
+   * go at once, or with `keepRows` stay until page 1 replaces them.
+   */
+  restart(options?: { keepRows?: boolean }): void;
+  /** The list's load-more event. */
+  loadMore(): void;
+  /** The pull-down's release. */
+  refresh(): void;
+}
+
+export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>): NativeList<Row> {
+  const { after } = useTimers();
+  const sign = useBusySign();
+  const refreshing = ref(false);
+  // The load-more waiting for its 500 ms; a restart drops it.
+  let waiting: object | null = null;
+
+  const end = options.end ?? 'short';
+  // Set by the last page and kept while later load-mores ask past it, until a restart.
+  const ended = ref(false);
+
+  const paged = usePagedList<Row, Reply>({
+    paging: 'pages',
+    end,
+    sign,
+    fetch: ({ at }) => options.send(at),
+    apply: (reply) => {
+      const rows = options.take(reply);
+      if (end === 'empty' ? rows.length === 0 : rows.length < PAGE_ROWS) ended.value = true;
+      return rows;
+    },
+    failed: (error) => {
+      if (!(error instanceof NoRows)) tellFailure(error);
+    },
+  });
+
+  const footerText = computed(() => (ended.value ? NO_MORE_TEXT : (options.moreText ?? LOADING_TEXT)));
+
+  function restart({ keepRows = false } = {}): void {
+    waiting = null;
+    ended.value = false;
+    // Kept rows stay until page 1 replaces them.
+    if (!keepRows) paged.empty(0);
+    void paged.reload();
+  }
+
+  function loadMore(): void {
+    if (waiting || paged.state.loading) return;
+    const mine = (waiting = {});
+    after(LOAD_MORE_DELAY_MS, () => {
+      if (waiting !== mine) return;
+      waiting = null;
+      void paged.reachBottom();
+    });
+  }
+
+  onReachBottom(loadMore);
+
+  function refresh(): void {
+    options.pulled?.();
+    refreshing.value = true;
+    void getNetworkType().then(({ networkType }) => {
+      const offline = networkType === 'none';
+      showToast({
+        title: offline ? NO_NETWORK_TEXT : REFRESHED_TEXT,
+        icon: 'none',
+        ...(offline ? { duration: 5000 } : {}),
+      });
+    });
+    after(REFRESH_MS, () => {
+      refreshing.value = false;
+      restart({ keepRows: true });
+    });
+  }
+
+  return { state: paged.state, footerText, refreshing, restart, loadMore, refresh };
+}
