@@ -499,3 +499,190 @@ export const historylist = qv52.operation<HistoryListRequest, HistoryListReply>(
   method: 'POST',
   headers: [],
 });
+
+// ---- the listing lists (projects, teams, machinery, second-hand) ----
+
+/** A row of the media-list cell: the project and second-hand lists. */
+export interface MediaRow {
+  /** The listing's kind: 6 opens the project page, another kind the sign-up form. */
+  mid?: WireNumber;
+  itemid?: WireNumber;
+  /** Unix seconds. */
+  edittime?: WireNumber;
+  /** The cell's layout: 0 (or ""), 1, 2; anything else "查看详情". */
+  istype?: WireNumber | string;
+  title?: string;
+  introduce?: string;
+  servarea?: string;
+  hits?: WireNumber;
+  /** The picture of layouts 1 and 2. */
+  logo?: string;
+  /** Added by the page from `edittime`. */
+  startTime?: string;
+}
+
+export interface GcInfoRequest {
+  cityid: number;
+  /** A category of `twocategory2020`: a tree's "全部" root or one of its second-level entries; 0 all. */
+  typeid: number;
+  authentication: number;
+  source: number;
+  pageSize: number;
+}
+
+export interface GcInfoReply extends Envelope {
+  infoList?: MediaRow[];
+}
+
+/** The project information list; the page repeats its filters in the address, where the reply cache keys. */
+export const gcinfo2024 = qv52.operation<GcInfoRequest, GcInfoReply>({
+  name: 'gcinfo2024',
+  method: 'POST',
+  headers: [],
+});
+
+/** A second-level category of a project tree. */
+export interface TreeLeaf {
+  id?: WireNumber;
+  name?: string;
+}
+
+/** A first-level category of a project tree with its second level. */
+export interface TreeEntry {
+  oneCategoryname?: string;
+  twoCategorylist?: TreeLeaf[];
+}
+
+export type CategoryTree = TreeEntry[];
+
+/** Sent as {"id":1} or with no body; both answer the three trees. */
+export type TwoCategoryRequest = { id?: 1 };
+
+export interface TwoCategoryReply extends Envelope {
+  /** The team work tree ("找队伍"). */
+  maincatinfosgd?: CategoryTree;
+  /** The machinery work tree ("找机械"). */
+  maincatinfojx?: CategoryTree;
+  /** The individual work tree ("找个人"). */
+  maincatinfogr?: CategoryTree;
+}
+
+export const twocategory2020 = qv52.operation<TwoCategoryRequest, TwoCategoryReply>({
+  name: 'twocategory2020',
+  method: 'POST',
+  headers: [],
+});
+
+/** The provinces of the list screens' area dropdown, without a current choice. */
+export const provincelist = qv52.operation<Record<string, never>, ProvinceListReply>({
+  name: 'provincelist',
+  method: 'POST',
+  headers: [],
+});
+
+export interface ProvinceCitiesRequest {
+  /** The province's `areaid`. */
+  province: WireNumber;
+}
+
+export const citylist = qv52.operation<ProvinceCitiesRequest, CityListReply>({
+  name: 'citylist',
+  method: 'POST',
+  headers: [],
+});
+
+/** The team and machinery card lists' page. */
+export interface CardListRequest {
+  cityid: number;
+  /** A sub-category; 0 all. */
+  typeid: number;
+  pageSize: number;
+  /** The device's position from storage; "" when unknown. */
+  lat: number | '';
+  lon: number | '';
+}
+
+export interface TeamListReply extends Envelope {
+  sgdlist?: TeamCardRow[];
+}
+
+export const sgd2018 = qv52.operation<CardListRequest, TeamListReply>({
+  name: 'sgd2018',
+  method: 'POST',
+  headers: [],
+});
+
+export interface MachineryListReply extends Envelope {
+  jxList?: MachineryCardRow[];
+}
+
+export const jx2018 = qv52.operation<CardListRequest, MachineryListReply>({
+  name: 'jx2018',
+  method: 'POST',
+  headers: [],
+});
+
+/** A category of the team, machinery and second-hand lists. */
+export interface CategoryEntry {
+  catid?: WireNumber;
+  catname?: string;
+}
+
+export interface SubCategoryRequest {
+  parentid: WireNumber;
+}
+
+export interface SubCategoryReply extends Envelope {
+  List?: CategoryEntry[];
+}
+
+/** The sub-categories of a team category. */
+export const sgdthreecategory = qv52.operation<SubCategoryRequest, SubCategoryReply>({
+  name: 'sgdthreecategory',
+  method: 'POST',
+  headers: [],
+});
+
+/** The sub-categories of a machinery category (0: the top categories). */
+export const jxthreecategory = qv52.operation<SubCategoryRequest, SubCategoryReply>({
+  name: 'jxthreecategory',
+  method: 'POST',
+  headers: [],
+});
+
+export interface SecondHandListRequest {
+  cityid: number;
+  typeid: number;
+  /** "1" 求购, "2" 出售; 0 all. */
+  authentication: number | string;
+  /** "1" 个人, "2" 公司, "3" 中介; 0 all. */
+  source: number | string;
+  pageSize: number;
+}
+
+export interface SecondHandListReply extends Envelope {
+  infoList?: MediaRow[];
+}
+
+export const secondhandinfo = qv52.operation<SecondHandListRequest, SecondHandListReply>({
+  name: 'secondhandinfo',
+  method: 'POST',
+  headers: [],
+});
+
+export interface SecondHandCategoryRequest {
+  catid?: WireNumber;
+}
+
+export interface SecondHandCategoryReply extends Envelope {
+  datas?: CategoryEntry[];
+  /** The position of the posted `catid` in `datas`; 0 when none. */
+  index_biao?: WireNumber;
+}
+
+/** The second-hand categories; the list posts {}. */
+export const categorysecondhand = qv52.operation<SecondHandCategoryRequest, SecondHandCategoryReply>({
+  name: 'categorysecondhand',
+  method: 'POST',
+  headers: [],
+});
