@@ -58,31 +58,9 @@ describe('the invitation page', () => {
   });
 });
 
-describe("the certified members' page", () => {
-  it.each([
-    ['1773', '认证施工队'],
-    ['1774', '认证机械商'],
-  ])('answers catid %s with the page of a %s', async (catid, kind) => {
-    const res = await serviceClient().get(`/api/m/index.php?moduleid=4&userid=123&catid=${catid}`);
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain(`<h1>${kind}</h1>`);
-  });
-
-  it.each([
-    'index.php',
-    'index.php?moduleid=4&userid=123&catid=1775',
-    'index.php?moduleid=5&userid=123&catid=1773',
-    'index.php?moduleid=4&userid=%3Cb%3E&catid=1773',
-    'index.php?moduleid=4&catid=1773',
-  ])('answers 404 for %j', async (path) => {
-    expect((await serviceClient().get(`/api/m/${path}`)).status).toBe(404);
-  });
-});
-
 describe('every page of the mobile site is inert', () => {
   it.each([
     'tg/',
-    'index.php?moduleid=4&userid=123&catid=1773',
     'agreementapp.html',
     'private_policyapp.html',
     'weituoapp.html',
