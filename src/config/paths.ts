@@ -25,6 +25,7 @@ export const SECONDHAND_PAGE = '/pages/secondhand/index';
 export const PROFESSIONAL_PAGE = '/pages/professional/index';
 export const NEWS_PAGE = '/pages/news/index';
 export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
+export const GCINFO_AD_PAGE = '/pages/gcinfo/ad';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
 export const SECONDHAND_SHOW_PAGE = '/pages/secondhand/show';
