@@ -23,7 +23,14 @@ import { addresslist } from '../src/api/addresslist2024.ts';
 import { lettersOf } from '../src/common/pinyin.ts';
 import { SEARCH_DELAY_MS } from '../src/common/delayedSearch.ts';
 import { operationPath } from '../src/api/operation.ts';
-import { ad2018, login, recommendinfolist2020, type AdReply, type LoginReply } from '../src/api/qv52.ts';
+import {
+  ad2018,
+  gcinfo2024,
+  login,
+  recommendinfolist2020,
+  type AdReply,
+  type LoginReply,
+} from '../src/api/qv52.ts';
 import type { PinyinRun } from './pinyin/main.ts';
 import {
   measureExpenseFlow,
@@ -1000,19 +1007,22 @@ async function scrollFeed({
   };
 }
 
-/** Counts the project feed's rows as the replies bring them. */
-function watchFeed(commend: string): void {
+/** Counts the rows under `key` of an operation's replies as they come, and its requests. */
+function watchFeed({ commend, key }: { commend: string; key: string }): void {
   const original = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const response = await original(...args);
     const url = String(args[0] instanceof Request ? args[0].url : args[0]);
-    if (url.includes(`commend=${commend}`)) {
+    const mine = url.includes(`commend=${commend}`);
+    const w = window as { __feedRows?: number; __feedAsks?: number };
+    if (mine) w.__feedAsks = (w.__feedAsks ?? 0) + 1;
+    const response = await original(...args);
+    if (mine) {
       void response
         .clone()
         .json()
-        .then((body: { GetRecommendInfoList?: unknown[] }) => {
-          const w = window as { __feedRows?: number };
-          w.__feedRows = (w.__feedRows ?? 0) + (body.GetRecommendInfoList?.length ?? 0);
+        .then((body: Record<string, unknown>) => {
+          const list = body[key];
+          w.__feedRows = (w.__feedRows ?? 0) + (Array.isArray(list) ? list.length : 0);
         })
         .catch(() => {});
     }
@@ -1034,6 +1044,24 @@ function recordFrames(): void {
   requestAnimationFrame(tick);
 }
 
+/** A fling back up over the loaded rows, as a thumb does it: the frame intervals while it runs. */
+async function flingUp(page: Page, cdp: CDPSession): Promise<number[]> {
+  await page.evaluate(recordFrames);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 400,
+    yDistance: 6_000,
+    speed: 4_000,
+    gestureSourceType: 'touch',
+  });
+  const frames = await page.evaluate(() => {
+    const w = window as { __frames?: number[]; __framing?: boolean };
+    w.__framing = false;
+    return w.__frames ?? [];
+  });
+  return frames.slice(1);
+}
+
 async function feedOnce(browser: Browser, base: string): Promise<FeedRun> {
   const { context, page, cdp } = await phone(browser);
   try {
@@ -1043,25 +1071,11 @@ async function feedOnce(browser: Browser, base: string): Promise<FeedRun> {
     const filled = await context.request.post(`${base}/__service/listings`, { data: { count: FEED_ROWS } });
     if (!filled.ok()) throw new Error(`the listings were not made up: ${await filled.text()}`);
     await seed(page, undefined, base);
-    await page.addInitScript(watchFeed, recommendinfolist2020.name);
+    await page.addInitScript(watchFeed, { commend: recommendinfolist2020.name, key: 'GetRecommendInfoList' });
     await homeTab(page, base);
     await page.locator(`${HOME} [data-card]`).first().waitFor();
     const run = await page.evaluate(scrollFeed, { home: HOME, limit: FEED_LIMIT_MS });
-    // A fling back up over the loaded rows, as a thumb does it.
-    await page.evaluate(recordFrames);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 400,
-      yDistance: 6_000,
-      speed: 4_000,
-      gestureSourceType: 'touch',
-    });
-    const frames = await page.evaluate(() => {
-      const w = window as { __frames?: number[]; __framing?: boolean };
-      w.__framing = false;
-      return w.__frames ?? [];
-    });
-    return { ...run, frames: frames.slice(1) };
+    return { ...run, frames: await flingUp(page, cdp) };
   } finally {
     await context.close();
   }
@@ -1096,6 +1110,113 @@ async function measureFeed(browser: Browser, base: string): Promise<void> {
   );
   row('  the same, 95th percentile', run.frames.length ? `${percentile(run.frames, 95).toFixed(1)} ms` : '–');
   record.feed = run;
+}
+
+// ---- the project information list, long ----
+
+const PROJECT_LIST = '/pages/gcinfo/index';
+const PROJECT_SCREEN = `.qv-page[data-route="${PROJECT_LIST.slice(1)}"]`;
+const PROJECT_ROW = '[data-media-row]';
+const PROJECT_REOPENS = 5;
+
+interface ProjectListRun extends FeedRun {
+  /** navigateTo → page 1's first row painted, from the service and then from the reply cache. */
+  fromService: number;
+  fromCache: number[];
+  /** Requests of the list while it was reopened from the cache. */
+  cacheAsks: number;
+}
+
+/** Runs in the page: navigateTo `url`, then the first frame painted with a row of the list. */
+function timeRowsPainted({ url, rows }: { url: string; rows: string }): Promise<number> {
+  const screen = `.qv-page[data-route="${url.slice(1)}"]`;
+  return new Promise((resolve) => {
+    const t0 = performance.now();
+    void window.__qv!.pages.timePush(url);
+    const frame = (): void => {
+      if (!document.querySelector(`${screen} ${rows}`)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      // A message posted in the frame's callback arrives after that frame's paint.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - t0);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const listAsks = (page: Page): Promise<number> =>
+  page.evaluate(() => (window as { __feedAsks?: number }).__feedAsks ?? 0);
+
+async function backHome(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qv!.pages.back());
+  await page.locator(`${HOME}`).waitFor();
+  await page.waitForFunction((screen) => !document.querySelector(screen), PROJECT_SCREEN);
+}
+
+/**
+ * Page 1 from the service, then reopened from the cache (within its 120 s), then every page of the list
+ * loaded by scrolling to its end, its nodes counted and a fling timed.
+ */
+async function projectListOnce(browser: Browser, base: string): Promise<ProjectListRun> {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    await context.addCookies([
+      { name: 'qv-session', value: `bench-projects-${Math.random().toString(36).slice(2)}`, url: base },
+    ]);
+    const filled = await context.request.post(`${base}/__service/listings`, {
+      data: { count: FEED_ROWS, kind: 6 },
+    });
+    if (!filled.ok()) throw new Error(`the projects were not made up: ${await filled.text()}`);
+    await seed(page, undefined, base);
+    await page.addInitScript(watchFeed, { commend: gcinfo2024.name, key: 'infoList' });
+    await homeTab(page, base);
+    const fromService = await page.evaluate(timeRowsPainted, { url: PROJECT_LIST, rows: PROJECT_ROW });
+    await page.waitForLoadState('networkidle');
+    const fromCache: number[] = [];
+    const asked = await listAsks(page);
+    for (let i = 0; i < PROJECT_REOPENS; i++) {
+      await backHome(page);
+      fromCache.push(await page.evaluate(timeRowsPainted, { url: PROJECT_LIST, rows: PROJECT_ROW }));
+    }
+    const cacheAsks = (await listAsks(page)) - asked;
+    // The open scrolled is the last one, its page 1 from the cache.
+    await page.evaluate(() => ((window as { __feedRows?: number }).__feedRows = 10));
+    const run = await page.evaluate(scrollFeed, { home: PROJECT_SCREEN, limit: FEED_LIMIT_MS });
+    return { ...run, frames: await flingUp(page, cdp), fromService, fromCache, cacheAsks };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureProjectList(browser: Browser, base: string): Promise<void> {
+  const run = await projectListOnce(browser, base);
+  const n = FEED_ROWS.toLocaleString('en');
+  row(
+    `project list scrolled to its end over ${n} projects (100 pages): rows loaded, the end reached`,
+    `${run.rows.toLocaleString('en')}, ${run.ended ? 'yes' : 'no'}`,
+  );
+  row(
+    '  DOM nodes in the list at the end',
+    String(run.nodes),
+    `≤ ${GOALS.feedNodes}`,
+    run.nodes <= GOALS.feedNodes,
+  );
+  const mid = median(run.frames);
+  row(
+    `  a fling back up: frame time, median of ${run.frames.length}`,
+    run.frames.length ? `${mid.toFixed(1)} ms` : '–',
+  );
+  row('  the same, 95th percentile', run.frames.length ? `${percentile(run.frames, 95).toFixed(1)} ms` : '–');
+  row('project list: navigateTo → page 1 painted, from the service', ms(run.fromService));
+  row(
+    `  reopened within 120 s, page 1 from the cache (median of ${run.fromCache.length})`,
+    ms(median(run.fromCache)),
+  );
+  row('  requests of the list while reopened', String(run.cacheAsks));
+  record.projectList = run;
 }
 
 // ---- retained pages ----
@@ -1994,6 +2115,12 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
     title: `the home feed over ${FEED_ROWS.toLocaleString('en')} listings`,
     builds: ['e2e'],
     run: (b, at) => measureFeed(b, at.e2e),
+  },
+  {
+    part: 'projects',
+    title: `the project information list over ${FEED_ROWS.toLocaleString('en')} projects`,
+    builds: ['e2e'],
+    run: (b, at) => measureProjectList(b, at.e2e),
   },
   {
     part: 'retained',

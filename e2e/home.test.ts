@@ -229,10 +229,13 @@ test.describe('the home tab', () => {
     const grid = home(page).locator('[data-home="grid"]');
     await expect(grid.locator('[data-grid-entry]')).toHaveCount(9);
     const leads = watchLeads(page, HOME);
+    // The project list is built: it opens, without a query.
     expect(await leads.tap(grid.locator('[data-grid-entry="工程信息"]'))).toEqual({
       route: `/${ROUTES.GCINFO_PAGE}`,
-      query: null,
+      query: '',
     });
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(HOME);
     await leads.tap(grid.locator('[data-grid-entry="记工簿"]'));
     await expect.poll(() => topRoute(page)).toBe(ROUTES.JG_TAB);
   });

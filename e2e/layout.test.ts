@@ -164,6 +164,22 @@ const CASES: Case[] = [
     signedIn: true,
     role,
   })),
+  // The project list's rows (every layout of the cell), then its machinery panel open over them.
+  {
+    route: ROUTES.GCINFO_PAGE,
+    signedIn: false,
+    reach: (page) => page.locator('[data-media-layout="picture"]').first().waitFor(),
+  },
+  {
+    route: ROUTES.GCINFO_PAGE,
+    signedIn: false,
+    note: 'machinery panel',
+    reach: async (page) => {
+      await page.locator('[data-media-row]').first().waitFor();
+      await page.locator('[data-bar-cell="activity"]').click();
+      await page.locator('[data-tree="activity"] [data-tree-leaf]').first().waitFor();
+    },
+  },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { gcinfo2024 } from '../src/api/qv52';
+import {
+  test,
+  expect,
+  pressBack,
+  pushPage,
+  screen,
+  seedStorage,
+  signInByApi,
+  topRoute,
+  watchLeads,
+  ROUTES,
+} from './fixtures';
+import { signedInStorage } from './storage';
+
+const ROUTE = ROUTES.GCINFO_PAGE;
+const view = (page: Page) => screen(page, ROUTE);
+const cell = (page: Page, key: string) => view(page).locator(`[data-bar-cell="${key}"]`);
+const rows = (page: Page) => view(page).locator('[data-media-row]');
+
+interface ListAsk {
+  /** The filters and page of the address, where the reply cache keys. */
+  query: { cityid: string | null; typeid: string | null; perpage: string | null };
+  body: Record<string, unknown>;
+}
+
+/** The project list's requests from now on. */
+function watchList(page: Page): ListAsk[] {
+  const asked: ListAsk[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('commend') !== gcinfo2024.name) return;
+    const q = url.searchParams;
+    asked.push({
+      query: { cityid: q.get('cityid'), typeid: q.get('typeid'), perpage: q.get('perpage') },
+      body: request.postDataJSON() as Record<string, unknown>,
+    });
+  });
+  return asked;
+}
+
+const SHENZHEN = { cityid: 440300, cityname: '深圳市', provinceid: 440000, provincename: '广东省' };
+
+test.describe('the project information list', () => {
+  test('starts in the stored city; "全部" of 找机械 asks its root and puts the cells back', async ({
+    page,
+    request,
+  }) => {
+    const user = await signInByApi(request);
+    const { userInfo } = signedInStorage(user) as { userInfo: Record<string, unknown> };
+    await seedStorage(page, user, { userInfo: { ...userInfo, ...SHENZHEN } });
+    const asked = watchList(page);
+    await page.goto(`/#/${ROUTE}`);
+    await expect(page.locator('.qv-titlebar__title', { hasText: '工程信息' })).toBeVisible();
+    await expect(cell(page, 'food')).toHaveText('深圳市');
+    await expect(rows(page).first()).toBeVisible();
+    expect(asked.map((a) => a.query)).toEqual([{ cityid: '440300', typeid: '0', perpage: '1' }]);
+    expect(asked[0].body).toEqual({ cityid: 440300, typeid: 0, authentication: 0, source: 0, pageSize: 1 });
+
+    await cell(page, 'activity').click();
+    const panel = view(page).locator('[data-list-panel][data-open="activity"]');
+    await expect(panel.locator('[data-tree-entry]').first()).toBeVisible();
+    await panel.locator('[data-tree-entry="1"]').click();
+    await expect(panel.locator('[data-tree-entry="1"]')).toHaveClass(/qv-tree__row--on/);
+    await expect(panel.locator('[data-tree-leaf]').first()).toHaveText('塔吊');
+    expect(asked).toHaveLength(1);
+
+    await panel.locator('[data-tree-all]').click();
+    await expect(view(page).locator('[data-list-panel]')).toHaveCount(0);
+    await expect.poll(() => asked.at(-1)?.query).toEqual({ cityid: '440300', typeid: '5', perpage: '1' });
+    await expect(view(page).locator('[data-bar-cell]')).toHaveText(['深圳市', '找队伍', '找机械', '找个人']);
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('a scroll appends page 2; reopened within 120 s, page 1 comes from the cache', async ({ page }) => {
+    await seedStorage(page);
+    await page.goto('/');
+    await expect(page.locator('.qv-tabbar')).toBeVisible();
+    const asked = watchList(page);
+    await pushPage(page, `/${ROUTE}`);
+    await expect(rows(page).first()).toBeVisible();
+    expect(asked.map((a) => a.query.perpage)).toEqual(['1']);
+
+    const second = page.waitForResponse(
+      (r) => r.url().includes(`commend=${gcinfo2024.name}`) && r.url().includes('perpage=2'),
+    );
+    await view(page).locator('[data-list-footer]').scrollIntoViewIfNeeded();
+    const { infoList = [] } = (await (await second).json()) as { infoList?: { title?: string }[] };
+    expect(infoList).toHaveLength(10);
+    const last = infoList.at(-1)!.title!;
+    await expect(async () => {
+      await view(page).locator('[data-list-footer]').scrollIntoViewIfNeeded();
+      await expect(view(page).getByText(last, { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
+    const pages = asked.map((a) => a.query.perpage);
+
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
+    await pushPage(page, `/${ROUTE}`);
+    await expect(rows(page).first()).toBeVisible();
+    await expect(view(page).locator('[data-list-footer]')).toHaveText('正在加载...');
+    expect(asked.map((a) => a.query.perpage)).toEqual(pages);
+  });
+
+  test('a project row opens its detail, a sign-up row the sign-up form', async ({ page }) => {
+    await seedStorage(page);
+    await page.goto(`/#/${ROUTE}`);
+    const leads = watchLeads(page, ROUTE);
+    const project = rows(page).and(page.locator('[data-media-layout="text"]')).first();
+    await expect(project).toBeVisible();
+    expect(await leads.tap(project)).toEqual({ route: `/${ROUTES.GCINFO_SHOW_PAGE}`, query: null });
+    const signUp = rows(page).and(page.locator('[data-media-layout="picture"]')).first();
+    expect(await leads.tap(signUp)).toEqual({ route: `/${ROUTES.GCINFO_AD_PAGE}`, query: null });
+    expect(topRoute(page)).toBe(ROUTE);
+  });
+});
