@@ -7,11 +7,13 @@ import {
   recommendsgdlist,
   type AdItem,
 } from '../src/api/qv52';
+import { memberinfotocken } from '../src/api/my2021';
 import {
   test,
   expect,
   callOperation,
   intercept,
+  isOperation,
   openHome,
   pressBack,
   pushPage,
@@ -181,8 +183,11 @@ test.describe('the home tab', () => {
   }
 
   test('a sign-in on another device signs the tab out when it shows again', async ({ page, request }) => {
+    // The first show's own check answers before the sign-in elsewhere: a late one would ask over the next page.
+    const checked = page.waitForResponse((r) => isOperation(memberinfotocken)(new URL(r.url())));
     await openHome(page, await signInByApi(request));
     await expect(header(page)).toBeVisible();
+    await checked;
     await signInByApi(request);
     await showAgain(page);
     await expect(modal(page)).toContainText(OTHER_DEVICE);
