@@ -169,10 +169,12 @@ test.describe('工程机械', () => {
     await expect(stripCells(page)).toHaveCount(9);
     expect(await cellsOutside(page)).toEqual([]);
     expect(lists.map((l) => l.query)).toEqual([{ cityid: '0', typeid: '0', perpage: '1' }]);
+    await page.locator('[data-list-footer]').scrollIntoViewIfNeeded();
+    await expect.poll(() => lists.map((l) => l.query.perpage)).toEqual(['1', '2']);
 
     await page.locator('[data-strip-cell="6102"]').click();
-    await expect.poll(() => lists.length).toBe(2);
-    expect(lists[1].body).toMatchObject({ typeid: 6102, pageSize: 1 });
+    await expect.poll(() => lists.length).toBe(3);
+    expect(lists[2].body).toMatchObject({ typeid: 6102, pageSize: 1 });
     await expect(cell(page, 'kind')).toHaveText('装载机');
     await expect(cards.first()).toBeVisible();
     const shown = await cards.locator('.qv-card__name').allTextContents();
@@ -186,7 +188,7 @@ test.describe('工程机械', () => {
     await expect(page.locator('[data-strip-cell][data-chosen]')).toHaveText('装载机');
     await expect(cell(page, 'kind')).toHaveText('装载机');
     await expect(cards.locator('.qv-card__name')).toHaveText(shown);
-    expect(lists).toHaveLength(2);
+    expect(lists).toHaveLength(3);
 
     await expectLead(page, ROUTES.JX_PAGE, cell(page, 'rz'), ROUTES.JX_RZ_PAGE);
   });
