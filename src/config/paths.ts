@@ -16,12 +16,14 @@ export const INDEX_AD_PAGE = '/pages/index/ad';
 
 // The marketplace: its lists, then the detail page of each kind of listing.
 export const SEARCH_PAGE = '/pages/search/index';
-export const SEARCH_SGD_PAGE = '/pages/search/sgd';
-export const SEARCH_JX_PAGE = '/pages/search/jx';
 export const SUBSCRIPTION_PAGE = '/pages/subscription/index';
 export const GCINFO_PAGE = '/pages/gcinfo/index';
 export const SGD_PAGE = '/pages/sgd/index';
+export const SGD_RZ_PAGE = '/pages/sgd/rz';
+export const SGD_WEB_VIEW_PAGE = '/pages/sgd/web-view';
 export const JX_PAGE = '/pages/jx/index';
+export const JX_RZ_PAGE = '/pages/jx/rz';
+export const JX_WEB_VIEW_PAGE = '/pages/jx/web-view';
 export const TBINFO_PAGE = '/pages/tbinfo/index';
 export const SECONDHAND_PAGE = '/pages/secondhand/index';
 export const PROFESSIONAL_PAGE = '/pages/professional/index';
@@ -29,11 +31,12 @@ export const NEWS_PAGE = '/pages/news/index';
 export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
-export const SGD_RZ_PAGE = '/pages/sgd/rz';
-export const JX_RZ_PAGE = '/pages/jx/rz';
-export const MINGPIAN_PAGE = '/pages/mingpian/index';
 export const SECONDHAND_SHOW_PAGE = '/pages/secondhand/show';
 export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
+export const SEARCH_SGD_PAGE = '/pages/search/sgd';
+export const SEARCH_JX_PAGE = '/pages/search/jx';
+export const GCINFO_AD_PAGE = '/pages/gcinfo/ad';
+export const MINGPIAN_PAGE = '/pages/mingpian/index';
 
 export const LOGIN_PAGE = '/pages/login/index';
 export const LOGIN_WEB_VIEW_PAGE = '/pages/login/web-view';
