@@ -93,7 +93,7 @@ describe('the data file', () => {
   it.each([
     ['cut short mid-write', (text: string) => text.slice(0, text.length / 2)],
     ['empty', () => ''],
-    ['of another format', (text: string) => text.replace('"format":1', '"format":0')],
+    ['of another format', (text: string) => text.replace(/"format":\d+/, '"format":0')],
     [
       'with a slice of the wrong kind',
       (text: string) => text.replace('"records":[', '"records":{"x":[') + '}',

@@ -72,7 +72,10 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
   async function answer(request: Request, url: URL, state: ServiceState): Promise<Response> {
     if (url.pathname.startsWith('/__service/')) return control(request, url, state, now);
     if (url.pathname.startsWith('/api/m/')) {
-      const page = request.method === 'GET' ? mobileSitePage(url.pathname.slice('/api/m/'.length)) : null;
+      const page =
+        request.method === 'GET'
+          ? mobileSitePage(url.pathname.slice('/api/m/'.length), url.searchParams)
+          : null;
       return page ?? json(envelope(404, '页面不存在'), 404, CORS_HEADERS);
     }
     if (url.pathname === '/api/qq/oauth2.0/me' && request.method === 'GET') return qqMe(url.searchParams);

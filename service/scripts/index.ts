@@ -7,6 +7,7 @@ import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
 import { record2024Routes } from './record2024/index.ts';
 import { uploadRoutes } from './upload/index.ts';
+import { userRoutes } from './user/index.ts';
 
 export const SCRIPT_ROUTES: readonly Route[] = [
   ...qv52Routes,
@@ -16,4 +17,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...dbgc2020Routes,
   ...uploadRoutes,
   ...record2024Routes,
+  ...userRoutes,
 ];

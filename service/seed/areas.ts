@@ -177,6 +177,8 @@ export const AREA_TREE: readonly SeedProvince[] = Object.freeze([
       [510116, '双流区'],
     ]),
   ]),
+  // A region without cities: the lists choose it as a whole, the city pickers leave it out.
+  province(810000, '香港特别行政区', []),
 ]);
 
 function group(name: string, trades: readonly Row[]): SeedTradeGroup {

@@ -16,10 +16,20 @@ import {
   type MachineryCard,
   type PostStatus,
   type ProjectListing,
+  type RowLayout,
   type SecondHandItem,
   type TeamCard,
 } from '../state/listings.ts';
 import { AREA_TREE, TRADE_GROUPS, type SeedCity, type SeedProvince } from './areas.ts';
+import {
+  categoryNamed,
+  MACHINERY_CATEGORIES,
+  MACHINERY_WORK,
+  PROJECT_LEAVES,
+  SECOND_HAND_CATEGORIES,
+  TEAM_SUBCATEGORIES,
+  TEAM_WORK,
+} from './categories.ts';
 import { OWN_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
 import type { ServedFile } from './servedFile.ts';
 
@@ -119,6 +129,38 @@ function common(kind: ListingKind, i: number, nowSec: number, shift: number) {
   };
 }
 
+/** The centres of the cities that listings are placed in; a card's owner works near his city's. */
+const CITY_CENTRES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(
+  (
+    [
+      [110100, 39.9042, 116.4074],
+      [310100, 31.2304, 121.4737],
+      [320100, 32.0603, 118.7969],
+      [320500, 31.2989, 120.5853],
+      [330100, 30.2741, 120.1551],
+      [330200, 29.8683, 121.544],
+      [420100, 30.5928, 114.3055],
+      [430100, 28.2282, 112.9388],
+      [440100, 23.1291, 113.2644],
+      [440300, 22.5431, 114.0579],
+      [440400, 22.271, 113.5767],
+      [440600, 23.0215, 113.1214],
+      [510100, 30.5728, 104.0668],
+    ] as const
+  ).map(([id, lat, lon]) => [id, { lat, lon }]),
+);
+
+/** Up to about 9 km from the city's centre, by the row's number. */
+function positionNear(cityId: number, i: number): { lat: number; lon: number } {
+  const centre = CITY_CENTRES.get(cityId);
+  if (!centre) throw new Error(`no centre for city ${cityId}`);
+  const round = (x: number) => Math.round(x * 1e6) / 1e6;
+  return {
+    lat: round(centre.lat + (((i * 37) % 41) - 20) * 0.004),
+    lon: round(centre.lon + (((i * 53) % 43) - 21) * 0.004),
+  };
+}
+
 const SITES = [
   '住宅楼',
   '写字楼',
@@ -131,31 +173,30 @@ const SITES = [
   '酒店',
   '安置小区',
 ];
-const NEEDS = [
-  '木工班组',
-  '钢筋工',
-  '泥瓦工',
-  '水电安装',
-  '外墙真石漆',
-  '防水工程',
-  '脚手架搭设',
-  '土方开挖',
-  '幕墙安装',
-  '室内装修',
-  '塔吊租赁',
-];
-const DEALS = ['招施工队', '分包', '急招', '招标'];
+const TEAM_DEALS = ['招施工队', '分包', '急招', '招标'];
+const MACHINERY_DEALS = ['求租', '急租', '长期租赁'];
+const PERSON_DEALS = ['招工', '急招', '长期招人'];
+
+/** The pictures of the sign-up projects' rows, served beside the cards' ones. */
+const SIGN_UP_LOGOS = 8;
 
 function project(i: number, nowSec: number): ProjectListing {
   const { district, ...base } = common(LISTING_KINDS.project, i, nowSec, 0);
   const site = pick(SITES, i);
-  const need = pick(NEEDS, i * 3);
+  // Five steps round the 34 leaves visit every one, each tree in turn.
+  const { tree, leaf } = pick(PROJECT_LEAVES, i * 5);
+  const deals = tree === TEAM_WORK ? TEAM_DEALS : tree === MACHINERY_WORK ? MACHINERY_DEALS : PERSON_DEALS;
+  const signUp = i % 13 === 4;
+  const layout: RowLayout = signUp ? (i % 2 === 1 ? 1 : 2) : i % 7 === 5 ? 3 : 0;
   return {
     ...base,
     moduleid: LISTING_KINDS.project,
-    title: `${district}${site}${need}${pick(DEALS, i)}`,
-    introduce: `${district}${site}项目需要${need}，工期约${2 + (i % 10)}个月，按月结算，有意者电话联系。`,
-    signUp: i % 13 === 4,
+    title: `${district}${site}${leaf.name}${pick(deals, i)}`,
+    introduce: `${district}${site}项目需要${leaf.name}，工期约${2 + (i % 10)}个月，按月结算，有意者电话联系。`,
+    signUp,
+    category: leaf.id,
+    layout,
+    logo: signUp ? `/static/listing/signup-${(i % SIGN_UP_LOGOS) + 1}.svg` : '',
   };
 }
 
@@ -181,6 +222,7 @@ const cardThumb = (kind: 'team' | 'jx', i: number) => `/static/listing/${kind}-$
 
 function team(i: number, nowSec: number): TeamCard {
   const { district, ...base } = common(LISTING_KINDS.team, i, nowSec, 3);
+  const category = pick(TEAM_SUBCATEGORIES, i * 3);
   const trade = pick(CARD_TRADES, i);
   const boss = `${pick(SURNAMES, i)}师傅`;
   return {
@@ -189,6 +231,8 @@ function team(i: number, nowSec: number): TeamCard {
     title: `${boss}${trade.name}班组`,
     introduce: `常年承接${district}一带${trade.name}工程，队伍稳定，工期有保障。`,
     sudwgm: 5 + ((i * 11) % 56),
+    category: category.id,
+    position: positionNear(base.cityId, i),
     ...cardFacts(
       'team',
       i,
@@ -206,23 +250,49 @@ function machinery(i: number, nowSec: number): MachineryCard {
     title: `${pick(SURNAMES, i + 3)}老板${machine}出租`,
     introduce: `${district}及周边${machine}出租，带机手，可包月，价格面议。`,
     amount: 1 + ((i * 5) % 12),
+    category: categoryNamed(MACHINERY_CATEGORIES.get(0) ?? [], machine),
+    position: positionNear(base.cityId, i + 7),
     ...cardFacts('jx', i, MACHINES),
   };
 }
 
 const CONDITIONS = ['九成新', '八成新', '七成新', '准新机'];
 
+/** The second-hand category of each machine the items name. */
+const SECOND_HAND_OF: Readonly<Record<string, string>> = {
+  挖掘机: '挖掘机',
+  装载机: '装载机',
+  汽车吊: '起重机',
+  塔吊: '起重机',
+  压路机: '压路机',
+  推土机: '推土机',
+  混凝土泵车: '其他机械',
+  叉车: '其他机械',
+};
+
 function secondHand(i: number, nowSec: number): SecondHandItem {
   const { district, ...base } = common(LISTING_KINDS.secondHand, i, nowSec, 8);
   const machine = pick(MACHINES, i * 3 + 1);
   const n = (i % 30) + 1;
+  const condition = pick(CONDITIONS, i);
+  // Every pair of offer and seller occurs within twelve rows.
+  const authentication = i % 2 === 0 ? 1 : 2;
+  const source = ((Math.floor(i / 2) % 3) + 1) as 1 | 2 | 3;
+  const layout: RowLayout | undefined = i % 10 === 3 ? 1 : i % 10 === 7 ? 0 : undefined;
   return {
     ...base,
     moduleid: LISTING_KINDS.secondHand,
-    title: `${pick(CONDITIONS, i)}${machine}转让`,
-    introduce: `${district}自用${machine}，${2016 + (i % 8)}年出厂，手续齐全，可看车。`,
+    title: authentication === 1 ? `求购${condition}${machine}` : `${condition}${machine}转让`,
+    introduce:
+      authentication === 1
+        ? `${district}求购${machine}一台，${2016 + (i % 8)}年以后出厂，手续齐全，价格合适即可。`
+        : `${district}自用${machine}，${2016 + (i % 8)}年出厂，手续齐全，可看车。`,
     money: `${(18 + ((i * 23) % 300)) * 1000}.00`,
     pictures: [`/static/listing/sh-${n}.svg.thumb.svg`, `/static/listing/sh-${n}-b.svg.thumb.svg`],
+    category: categoryNamed(SECOND_HAND_CATEGORIES, SECOND_HAND_OF[machine]),
+    authentication,
+    source,
+    ...(layout === undefined ? {} : { layout }),
   };
 }
 
@@ -268,6 +338,7 @@ function seededListings(nowSec: number): Listing[] {
     renqi: 126,
     xycredit: 650,
     distance: '1.2km',
+    position: { lat: 22.5333, lon: 113.9305 },
     status: 3,
     contact: { name: '张建国', mobile: '13800138000' },
     price: { kind: 'free' },
@@ -280,6 +351,7 @@ function seededListings(nowSec: number): Listing[] {
     provinceId: shenzhen.province.id,
     cityId: shenzhen.city.id,
     servarea: '深圳市宝安区',
+    position: { lat: 22.5553, lon: 113.883 },
     realName: true,
     contact: { name: '李秀英', mobile: '13912345678' },
     price: { kind: 'points', points: 10 },
@@ -436,8 +508,27 @@ function listingPicture(kind: string, n: number, thumb: boolean): string {
 
 const PICTURE_NAME = /^\/static\/listing\/(team|jx|sh)-([1-9]\d{0,2})(-b)?\.svg(\.thumb\.svg)?$/;
 
+const SIGN_UP_NAME = /^\/static\/listing\/signup-([1-9])\.svg$/;
+
+const SIGN_UP_TEXTS = ['项目报名中', '招募施工队', '优质项目 火热报名', '名额有限 立即报名'];
+
+/** A sign-up project's row picture: a banner wide enough for the picture-only row. */
+function signUpPicture(n: number): string {
+  const colour = pick(COLOURS, n * 5);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="200" viewBox="0 0 710 200">
+<rect width="710" height="200" fill="${colour}"/>
+<rect x="40" y="40" width="90" height="120" rx="10" fill="#fff" opacity="0.9"/>
+<rect x="58" y="70" width="54" height="8" rx="4" fill="${colour}"/><rect x="58" y="92" width="54" height="8" rx="4" fill="${colour}"/><rect x="58" y="114" width="34" height="8" rx="4" fill="${colour}"/>
+<text x="170" y="115" font-family="sans-serif" font-size="44" fill="#fff">${pick(SIGN_UP_TEXTS, n)}</text>
+</svg>
+`;
+}
+
 /** A listing's picture (whole or thumbnail) at a path under /api/, or undefined. */
 export function listingFile(path: string): ServedFile | undefined {
+  const signUp = SIGN_UP_NAME.exec(path);
+  if (signUp && Number(signUp[1]) <= SIGN_UP_LOGOS)
+    return { type: SVG, body: signUpPicture(Number(signUp[1])) };
   const match = PICTURE_NAME.exec(path);
   if (!match) return undefined;
   const [, kind, n, second, thumb] = match;

@@ -1,13 +1,19 @@
 /**
- * The mobile site, which shares the /api/ prefix in the stand-in: only its agreement documents and the
- * invitation page are served.
+ * The mobile site, which shares the /api/ prefix in the stand-in: only its agreement documents, the
+ * invitation page and the certified members' pages are served.
  */
+import { CERTIFIED_PATH, certifiedPage } from './certified.ts';
 import { documentPage } from './documents.ts';
 import { htmlResponse } from './page.ts';
 import { INVITATION_PATH, invitationPage } from './invitation.ts';
 
-/** The page at a path under /api/m/, or null when there is none. */
-export function mobileSitePage(path: string): Response | null {
-  const html = path === INVITATION_PATH ? invitationPage() : documentPage(path);
+/** The page at a path under /api/m/ with its query, or null when there is none. */
+export function mobileSitePage(path: string, query: URLSearchParams): Response | null {
+  const html =
+    path === INVITATION_PATH
+      ? invitationPage()
+      : path === CERTIFIED_PATH
+        ? certifiedPage(query)
+        : documentPage(path);
   return html === null ? null : htmlResponse(html);
 }

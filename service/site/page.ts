@@ -4,7 +4,12 @@ const BASE_STYLE =
   'body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333}h1{font-size:20px;text-align:center}' +
   'p{margin:0 0 12px;text-indent:2em}';
 
-/** A whole page; `body` is our own markup, never text that came with a request. */
+/** Text for HTML: what came with a request or from stored data goes through this first. */
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A whole page; `body` is our own markup, with any outside text escaped. */
 export function sitePage(title: string, body: string, style = ''): string {
   return `<!doctype html>
 <html lang="zh-CN">

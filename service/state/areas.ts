@@ -24,7 +24,10 @@ const CITIES = new Map<number, CityPlace>();
 const DISTRICTS = new Map<number, { district: SeedDistrict; city: SeedCity }>();
 const TRADES = new Map<number, { trade: SeedTrade; group: SeedTradeGroup }>();
 
-AREA_TREE.forEach((province, provinceIndex) =>
+/** The provinces a city picker offers: those with cities, so `provinceIndex` counts among them. */
+export const PICKER_PROVINCES: readonly SeedProvince[] = AREA_TREE.filter((p) => p.cities.length > 0);
+
+PICKER_PROVINCES.forEach((province, provinceIndex) =>
   province.cities.forEach((city, cityIndex) => {
     CITIES.set(city.id, { province, provinceIndex, city, cityIndex });
     for (const district of city.districts) DISTRICTS.set(district.id, { district, city });

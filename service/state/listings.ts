@@ -43,10 +43,24 @@ interface ListingBase {
   price: ContactPrice;
 }
 
+/**
+ * The kind the project list gives a project that takes sign-ups through a form of its own: its row opens
+ * the sign-up form page instead of the project page.
+ */
+export const SIGN_UP_KIND = 21;
+
+/** The project list's layouts of a row: 0 text, 1 picture and text, 2 picture, 3 text with "查看详情". */
+export type RowLayout = 0 | 1 | 2 | 3;
+
 export interface ProjectListing extends ListingBase {
   moduleid: 6;
-  /** The project takes sign-ups through a form of its own. */
+  /** The project takes sign-ups through a form of its own (layout 1 or 2, with a `logo`). */
   signUp: boolean;
+  /** A second-level category of the project trees (seed/categories.ts). */
+  category: number;
+  layout: RowLayout;
+  /** The row's picture, a path under /api/; '' for none. */
+  logo: string;
 }
 
 export interface CardFacts {
@@ -59,19 +73,25 @@ export interface CardFacts {
   bodaliang: number;
   renqi: number;
   xycredit: number;
-  /** The distance as the lists state it; '' where the card gave no position. */
+  /** The distance as the home feeds state it; '' where the card gave no position. */
   distance: string;
   goodwork: string[];
+  /** Where the card's owner works, for the distance the card lists tell from the user's position. */
+  position: { lat: number; lon: number };
 }
 
 export interface TeamCard extends ListingBase, CardFacts {
   moduleid: 27;
+  /** A sub-category of the team categories' first level. */
+  category: number;
   /** Team size. */
   sudwgm: number;
 }
 
 export interface MachineryCard extends ListingBase, CardFacts {
   moduleid: 5;
+  /** A top machinery category. */
+  category: number;
   /** The machines' count. */
   amount: number;
 }
@@ -82,6 +102,14 @@ export interface SecondHandItem extends ListingBase {
   money: string;
   /** Paths under /api/, thumbnails of the whole pictures. */
   pictures: string[];
+  /** A second-hand category. */
+  category: number;
+  /** 1 求购, 2 出售. */
+  authentication: 1 | 2;
+  /** 1 个人, 2 公司, 3 中介. */
+  source: 1 | 2 | 3;
+  /** Most items leave the layout to the list's default. */
+  layout?: RowLayout;
 }
 
 export type Listing = ProjectListing | TeamCard | MachineryCard | SecondHandItem;
@@ -119,9 +147,9 @@ export function findListing(state: ListingsState, moduleid: number, itemid: numb
   return state.listings.find((l) => l.moduleid === moduleid && l.itemid === itemid);
 }
 
-/** Whether a listing lies in a region: 0 the whole country, else a province's or a city's id. */
-export function inRegion(listing: Listing, regionId: number): boolean {
-  return regionId === 0 || listing.provinceId === regionId || listing.cityId === regionId;
+/** Whether a listing (or a member) lies in a region: 0 the whole country, else a province's or a city's id. */
+export function inRegion(place: { provinceId: number; cityId: number }, regionId: number): boolean {
+  return regionId === 0 || place.provinceId === regionId || place.cityId === regionId;
 }
 
 const newestFirst = (a: Listing, b: Listing) => b.edittime - a.edittime || b.itemid - a.itemid;

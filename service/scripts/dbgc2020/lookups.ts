@@ -8,15 +8,15 @@ import {
   type TradeGroup,
 } from '../../../src/api/dbgc2020.ts';
 import { ok, refuse, whole, type Route } from '../../http.ts';
-import { AREA_TREE, TRADE_GROUPS } from '../../seed/areas.ts';
-import { findCity } from '../../state.ts';
+import { TRADE_GROUPS } from '../../seed/areas.ts';
+import { findCity, PICKER_PROVINCES } from '../../state.ts';
 import { dbgc2020 } from './script.ts';
 
 export const UNKNOWN_CITY = '城市不存在';
 
 // Fresh objects per reply: a client that marks them (the chips tick their rows) must not reach the seed.
 const pickerTree = (): ProvinceOption[] =>
-  AREA_TREE.map((p) => ({
+  PICKER_PROVINCES.map((p) => ({
     label: p.name,
     value: p.id,
     children: p.cities.map((c) => ({ label: c.name, value: c.id })),

@@ -44,7 +44,7 @@ function feedAsk(body: { pageSize?: unknown; cityid?: unknown }): { page: number
 }
 
 /** A province the user may open for its cities: any but a municipality, whose one city is itself. */
-const hasCities = (province: SeedProvince) =>
+export const hasCities = (province: SeedProvince) =>
   province.cities.length > 1 || province.cities.some((c) => c.name !== province.name);
 
 /** The province a region id lies in: itself, or a city's province; undefined for 0 or an unknown id. */

@@ -6,6 +6,7 @@ import { bindingRoutes } from './binding.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
+import { listRoutes } from './lists.ts';
 import { smsRoutes } from './sms.ts';
 
 export const qv52Routes: Route[] = [
@@ -17,4 +18,5 @@ export const qv52Routes: Route[] = [
   ...articleRoutes,
   ...homeRoutes,
   ...discoveryRoutes,
+  ...listRoutes,
 ];
