@@ -38,3 +38,19 @@ export function isRealNamed(row: CardOptions): boolean {
 export function skillNames(row: CardOptions): string[] {
   return Array.isArray(row.goodwork) ? row.goodwork.map((skill) => shown(skill?.goodworkname)) : [];
 }
+
+/** The media-list cell's layouts: picture only, picture beside text, the text row, the text row to view. */
+export type MediaLayout = 'picture' | 'side' | 'text' | 'more';
+
+const MEDIA_LAYOUTS: ReadonlyMap<string, MediaLayout> = new Map([
+  ['2', 'picture'],
+  ['1', 'side'],
+  ['0', 'text'],
+  ['', 'text'],
+]);
+
+/** By `istype`: a number and its text alike, "" is 0, anything else (absent too) the "查看详情" row. */
+export function mediaLayout(istype: unknown): MediaLayout {
+  if (typeof istype !== 'number' && typeof istype !== 'string') return 'more';
+  return MEDIA_LAYOUTS.get(String(istype).trim()) ?? 'more';
+}
