@@ -300,6 +300,8 @@ const CASES: Case[] = [
   },
   { route: ROUTES.LOGIN_BANGDINGLOGIN_PAGE, signedIn: false },
   { route: ROUTES.LOGIN_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=1` },
+  { route: ROUTES.SGD_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.SGD_WEB_VIEW_PAGE}?userid=123` },
+  { route: ROUTES.JX_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.JX_WEB_VIEW_PAGE}?userid=123` },
   { route: ROUTES.REGISTER_PAGE, signedIn: false },
   { route: ROUTES.MAIL_PAGE, signedIn: true },
   // A mail is opened from the list, as a user does.

@@ -186,6 +186,7 @@ function project(i: number, nowSec: number): ProjectListing {
   // Five steps round the 34 leaves visit every one, each tree in turn.
   const { tree, leaf } = pick(PROJECT_LEAVES, i * 5);
   const deals = tree === TEAM_WORK ? TEAM_DEALS : tree === MACHINERY_WORK ? MACHINERY_DEALS : PERSON_DEALS;
+  // One in thirteen takes sign-ups: the project list gives it kind 21 (`SIGN_UP_KIND`) and a banner.
   const signUp = i % 13 === 4;
   const layout: RowLayout = signUp ? (i % 2 === 1 ? 1 : 2) : i % 7 === 5 ? 3 : 0;
   return {

@@ -1,5 +1,6 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
+import { CERTIFIED_MEMBERS } from '../seed/certified.ts';
 import { serviceClient } from '../testClient.ts';
 
 describe('agreement documents of the mobile site', () => {
@@ -74,5 +75,41 @@ describe('every page of the mobile site is inert', () => {
     expect(res.headers.get('Content-Security-Policy')).not.toMatch(/script-src/);
     const html = await res.text();
     expect(html).not.toMatch(/<script|<iframe|<object|<embed|\son\w+=|javascript:/i);
+  });
+});
+
+describe("the certified member's page of the mobile site", () => {
+  const team = CERTIFIED_MEMBERS.find((m) => m.type === 1)!;
+  const dealer = CERTIFIED_MEMBERS.find((m) => m.type === 2)!;
+  const open = (query: string) => serviceClient().get(`/api/m/index.php?${query}`);
+
+  it.each([
+    ['a team', team, 1773],
+    ['a dealer', dealer, 1774],
+  ])('names %s', async (_, member, catid) => {
+    const res = await open(`moduleid=4&userid=${member.userid}&catid=${catid}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<h1>${member.company}</h1>`);
+    expect(html).toContain(member.business);
+  });
+
+  it.each([
+    ['an unknown member', 'moduleid=4&userid=1&catid=1773'],
+    ["a team under the dealers' category", `moduleid=4&userid=${team.userid}&catid=1774`],
+    ['no query', ''],
+  ])('answers %s with a page that says so', async (_, query) => {
+    const res = await open(query);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('会员不存在');
+  });
+
+  it('escapes what the query brings', async () => {
+    const html = await (
+      await open(`moduleid=4&userid=${encodeURIComponent('<script>x</script>')}&catid=1773`)
+    ).text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&#60;script&#62;');
   });
 });

@@ -35,7 +35,7 @@ PICKER_PROVINCES.forEach((province, provinceIndex) =>
 );
 for (const group of TRADE_GROUPS) for (const trade of group.trades) TRADES.set(trade.id, { trade, group });
 
-/** A city with its province and their places in the tree; undefined for an unknown id. */
+/** A city with its province and their places in the city picker; undefined for an unknown id. */
 export function findCity(cityId: number): CityPlace | undefined {
   return CITIES.get(cityId);
 }

@@ -33,6 +33,10 @@ export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
 export const SECONDHAND_SHOW_PAGE = '/pages/secondhand/show';
 export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
+export const SEARCH_SGD_PAGE = '/pages/search/sgd';
+export const SEARCH_JX_PAGE = '/pages/search/jx';
+export const GCINFO_AD_PAGE = '/pages/gcinfo/ad';
+export const MINGPIAN_PAGE = '/pages/mingpian/index';
 
 export const LOGIN_PAGE = '/pages/login/index';
 export const LOGIN_WEB_VIEW_PAGE = '/pages/login/web-view';

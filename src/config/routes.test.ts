@@ -27,7 +27,7 @@ describe('route table', () => {
 
   it.each<[string, (r: RouteEntry) => boolean, number]>([
     ['natively rendered', (r) => r.nativeRendered === true, 22],
-    ['pull-down on', (r) => r.style.pullDownRefresh === true, 16],
+    ['pull-down on', (r) => r.style.pullDownRefresh === true, 14],
     ['reach bottom at 60px', (r) => r.style.reachBottomDistance === '60px', 39],
     [
       'the list screens load more within 20 or 10 units',
@@ -46,8 +46,6 @@ describe('route table', () => {
   it('turns pull-down on only where its handler is wanted', () => {
     expect(paths((r) => r.style.pullDownRefresh === true).sort()).toEqual(
       [
-        'sgd/web-view',
-        'jx/web-view',
         'jx/qrcode',
         'wallet/zhuanchu',
         'wallet/jifen',
@@ -146,13 +144,13 @@ pubvoltage/indexgk         | 发布类型              | grey   | B
 sgd/index                  | 施工队伍              | grey   | b N   | search
 sgd/rz                     | 认证施工队            | grey   | b N
 sgd/show                   | 施工名片详情          | grey   |
-sgd/web-view               | 认证队伍详情          | grey   | P
+sgd/web-view               | 认证队伍详情          | grey   |
 sgd/qrcode                 | 名片二维码            | grey   |
 sgd/comments               | 用户评论              | grey   |
 jx/index                   | 工程机械              | grey   | b N   | search
 jx/rz                      | 认证机械商            | grey   | b N
 jx/show                    | 机械名片详情          | grey   |
-jx/web-view                | 认证机械详情          | grey   | P
+jx/web-view                | 认证机械详情          | grey   |
 jx/qrcode                  | 名片二维码            | grey   | P
 gcinfo/index               | 工程信息              | grey   | c N   | search
 gcinfo/ad                  | 详情                  | grey   | B     | share

@@ -91,7 +91,7 @@ export const routes: readonly RouteEntry[] = [
     ['index', '施工队伍', NEAR_10, NATIVE, SEARCH],
     ['rz', '认证施工队', NEAR_10, NATIVE],
     ['show', '施工名片详情'],
-    ['web-view', '认证队伍详情', PULL],
+    ['web-view', '认证队伍详情'],
     ['qrcode', '名片二维码'],
     ['comments', '用户评论'],
   ]),
@@ -99,7 +99,7 @@ export const routes: readonly RouteEntry[] = [
     ['index', '工程机械', NEAR_10, NATIVE, SEARCH],
     ['rz', '认证机械商', NEAR_10, NATIVE],
     ['show', '机械名片详情'],
-    ['web-view', '认证机械详情', PULL],
+    ['web-view', '认证机械详情'],
     ['qrcode', '名片二维码', PULL],
   ]),
   ...group('pages/gcinfo/', [
