@@ -150,7 +150,7 @@ const CITY_CENTRES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(
   ).map(([id, lat, lon]) => [id, { lat, lon }]),
 );
 
-/** Up to about 9 km from the city's centre, by the row's number. */
+/** Within about ten kilometres of the city's centre, by the row's number. */
 function positionNear(cityId: number, i: number): { lat: number; lon: number } {
   const centre = CITY_CENTRES.get(cityId);
   if (!centre) throw new Error(`no centre for city ${cityId}`);
