@@ -80,7 +80,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** A PNG of `width` × `height` pixels, each pixel's RGB from `paint(x, y)`. */
-function png(
+export function png(
   width: number,
   height: number,
   paint: (x: number, y: number) => [number, number, number],

@@ -113,3 +113,15 @@ describe("the certified member's page of the mobile site", () => {
     expect(html).toContain('&#60;script&#62;');
   });
 });
+
+describe('the pictures of the site', () => {
+  it('serves the card promotion banner as a PNG of 750 × 174', async () => {
+    const res = await serviceClient().get('/api/m/static/img/xwyd.png');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('image/png');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const view = new DataView(bytes.buffer);
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([750, 174]);
+  });
+});
