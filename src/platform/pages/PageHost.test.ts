@@ -31,7 +31,7 @@ for (const route of [
   'pages/gcinfo/show',
   'pages/money/index',
   'pages/mail/index',
-  'pages/sgd/index',
+  'pages/tbinfo/index',
 ]) {
   setPageComponent(route, listeningPage);
 }
@@ -125,7 +125,7 @@ describe('pull-down and reach-bottom', () => {
 
   it.each([
     // 60px routes fire within 60px of the end, the others at the default 50px.
-    ['pages/sgd/index', 55, ['bottom']],
+    ['pages/tbinfo/index', 55, ['bottom']],
     ['pages/mail/index', 55, []],
     ['pages/mail/index', 45, ['bottom']],
   ])('%s, %ipx from the end: %j', async (route, gap, expected) => {
@@ -136,7 +136,7 @@ describe('pull-down and reach-bottom', () => {
   });
 
   it('fires once per approach to the bottom', async () => {
-    await open('pages/sgd/index');
+    await open('pages/tbinfo/index');
     const body = wrapper.find('.qv-page__body').element;
     scrollTo(body, { scrollHeight: 2000, clientHeight: 600, scrollTop: 1390 });
     scrollTo(body, { scrollHeight: 2000, clientHeight: 600, scrollTop: 1395 });
