@@ -78,6 +78,36 @@ const CASES: Case[] = [
       await page.locator('[data-list="1"] [data-card="project"]').first().waitFor();
     },
   },
+  // The card lists: the strip of nine sub-categories under the longest area name (no cards there), then
+  // the cards of a stored city under its area panel.
+  ...[
+    { route: ROUTES.SGD_PAGE, first: '36', card: 'team' },
+    { route: ROUTES.JX_PAGE, first: null, card: 'machinery' },
+  ].flatMap(({ route, first, card }) => [
+    {
+      route,
+      signedIn: false,
+      storage: {
+        userInfo: { hasSkip: true, cityid: 810000, cityname: '香港特别行政区', provinceid: 810000 },
+      },
+      reach: async (page: Page) => {
+        if (first) await page.locator(`[data-strip-first="${first}"]`).click();
+        await expect(page.locator('[data-strip-cell]')).toHaveCount(9);
+        await expect(page.locator('[data-list-footer]')).toHaveText('没有更多了');
+      },
+    },
+    {
+      route,
+      signedIn: false,
+      note: 'area panel',
+      storage: { userInfo: { hasSkip: true, cityid: 440300, cityname: '深圳市', provinceid: 440000 } },
+      reach: async (page: Page) => {
+        await page.locator(`[data-card="${card}"]`).first().waitFor();
+        await page.locator('[data-bar-cell="food"]').click();
+        await page.locator('[data-area-city="440300"]').waitFor();
+      },
+    },
+  ]),
   { route: ROUTES.JG_TAB, signedIn: false },
   // Both role screens with the service's totals in.
   ...(['gr', 'gt'] as const).map((role) => ({
