@@ -348,6 +348,37 @@ const CASES: Case[] = [
   { route: ROUTES.LOGIN_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=1` },
   { route: ROUTES.SGD_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.SGD_WEB_VIEW_PAGE}?userid=123` },
   { route: ROUTES.JX_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.JX_WEB_VIEW_PAGE}?userid=123` },
+  // The list screens with their rows in, and with a panel open over them.
+  {
+    route: ROUTES.SECONDHAND_PAGE,
+    signedIn: true,
+    reach: (page) => page.locator('[data-media-row]').first().waitFor(),
+  },
+  {
+    route: ROUTES.SECONDHAND_PAGE,
+    signedIn: true,
+    note: 'kind panel',
+    reach: async (page) => {
+      await page.locator('[data-media-row]').first().waitFor();
+      await page.locator('[data-bar-cell="activity"]').click();
+      await page.locator('[data-choice="出售"]').waitFor();
+    },
+  },
+  {
+    route: ROUTES.SGD_RZ_PAGE,
+    signedIn: false,
+    reach: (page) => page.locator('[data-certified-row]').first().waitFor(),
+  },
+  {
+    route: ROUTES.JX_RZ_PAGE,
+    signedIn: false,
+    note: 'area panel',
+    reach: async (page) => {
+      await page.locator('[data-certified-row]').first().waitFor();
+      await page.locator('[data-bar-cell="food"]').click();
+      await page.locator('[data-area-province]').nth(1).waitFor();
+    },
+  },
   { route: ROUTES.REGISTER_PAGE, signedIn: false },
   { route: ROUTES.MAIL_PAGE, signedIn: true },
   // A mail is opened from the list, as a user does.

@@ -1,0 +1,4 @@
+/** The certified machinery dealers: the certified lists' core, its row `jx`. */
+import { useCertifiedListPage } from '@/components/listing/certifiedList';
+
+export const useJxRzPage = () => useCertifiedListPage('jx');
