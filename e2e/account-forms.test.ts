@@ -72,6 +72,8 @@ test.describe('password recovery', () => {
     page,
   }) => {
     await openAs(page, ROUTES.USER_FINDPASSWORD_PAGE);
+    // `all()` does not wait for the page to draw its fields.
+    await expect(page.getByPlaceholder('请输入密码')).toHaveCount(2);
     const [first, repeat] = await page.getByPlaceholder('请输入密码').all();
     await first.fill('newpass88');
     await repeat.fill('newpass89');
