@@ -62,7 +62,7 @@ test.describe('the project information list', () => {
     const panel = view(page).locator('[data-list-panel][data-open="activity"]');
     await expect(panel.locator('[data-tree-entry]').first()).toBeVisible();
     await panel.locator('[data-tree-entry="1"]').click();
-    await expect(panel.locator('[data-tree-entry="1"]')).toHaveClass(/qv-tree__row--on/);
+    await expect(panel.locator('[data-tree-entry="1"]')).toHaveClass(/qv-column__row--on/);
     await expect(panel.locator('[data-tree-leaf]').first()).toHaveText('塔吊');
     expect(asked).toHaveLength(1);
 

@@ -154,7 +154,7 @@ describe('the differences of the list screens', () => {
     expect([area.areaTitle.value, area.cityid.value, area.provinceid.value]).toEqual(['全国', 0, province]);
     expect(cityNames(area)).toEqual(cities);
     expect(getStorageSync('userInfo')).toEqual(stores ? expect.objectContaining(country) : '');
-    expect(wrapper.find('[data-area-province="16"]').classes('qv-area__row--on')).toBe(province === 16);
+    expect(wrapper.find('[data-area-province="16"]').classes('qv-column__row--on')).toBe(province === 16);
   });
 
   it.each<[AreaVariant, number]>([
@@ -248,7 +248,7 @@ describe('the columns', () => {
     answerHebei();
     await settle();
     expect(cityNames(area)).toEqual(['郑州', '开封']);
-    expect(wrapper.find('[data-area-province="16"]').classes()).toContain('qv-area__row--on');
+    expect(wrapper.find('[data-area-province="16"]').classes()).toContain('qv-column__row--on');
   });
 
   it('does not show the cities of the province highlighted before while the new ones load', async () => {
@@ -284,7 +284,7 @@ describe('the columns', () => {
   it('highlights the province and the city of the choice, ids as text or number alike', async () => {
     setStorageSync('userInfo', STORED);
     const { wrapper } = await openDropdown('cards');
-    const on = wrapper.findAll('.qv-area__row--on').map((row) => row.text());
+    const on = wrapper.findAll('.qv-column__row--on').map((row) => row.text());
     expect(on).toEqual(['河南', '郑州']);
   });
 });
@@ -302,7 +302,7 @@ describe('the scroll to the choice', () => {
   it('brings the rows of the province and of "全省" into view, and leaves a column whose row is not listed', async () => {
     setStorageSync('userInfo', { ...STORED, cityid: 16, cityname: '河南' });
     const { area, wrapper } = await openDropdown('cards');
-    const [provinces, cities] = wrapper.findAll('.qv-area__column').map((c) => c.element as HTMLElement);
+    const [provinces, cities] = wrapper.findAll('.qv-column').map((c) => c.element as HTMLElement);
     layOut(provinces);
     layOut(cities);
     area.scrollAsk.value = { province: 16, city: 'whole', turn: 1 };
