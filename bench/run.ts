@@ -1086,29 +1086,40 @@ const percentile = (xs: number[], p: number): number => {
   return s.length ? s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] : NaN;
 };
 
-async function measureFeed(browser: Browser, base: string): Promise<void> {
-  const run = await feedOnce(browser, base);
+interface ScrolledToEnd {
+  rows: number;
+  ended: boolean;
+  nodes: number;
+  frames: number[];
+}
+
+/** A long list scrolled to its end: the rows, the end, its DOM nodes and a fling's frame times. */
+function scrolledRows(list: string, items: string, where: string, run: ScrolledToEnd, goals: boolean): void {
   const n = FEED_ROWS.toLocaleString('en');
   row(
-    `home feed scrolled to its end over ${n} listings: rows loaded, the end reached`,
+    `${list} scrolled to its end over ${n} ${items}: rows loaded, the end reached`,
     `${run.rows.toLocaleString('en')}, ${run.ended ? 'yes' : 'no'}`,
     `${n}, the end`,
     run.rows >= FEED_ROWS && run.ended,
   );
   row(
-    '  DOM nodes in the home at the end',
+    `  DOM nodes in ${where} at the end`,
     String(run.nodes),
     `≤ ${GOALS.feedNodes}`,
     run.nodes <= GOALS.feedNodes,
   );
   const mid = median(run.frames);
-  row(
-    `  a fling back up: frame time, median of ${run.frames.length}`,
-    run.frames.length ? `${mid.toFixed(1)} ms` : '–',
-    `≤ ${GOALS.flingFrame} ms`,
-    run.frames.length > 0 && mid <= GOALS.flingFrame,
-  );
+  const frameText = run.frames.length ? `${mid.toFixed(1)} ms` : '–';
+  const label = `  a fling back up: frame time, median of ${run.frames.length}`;
+  if (goals)
+    row(label, frameText, `≤ ${GOALS.flingFrame} ms`, run.frames.length > 0 && mid <= GOALS.flingFrame);
+  else row(label, frameText);
   row('  the same, 95th percentile', run.frames.length ? `${percentile(run.frames, 95).toFixed(1)} ms` : '–');
+}
+
+async function measureFeed(browser: Browser, base: string): Promise<void> {
+  const run = await feedOnce(browser, base);
+  scrolledRows('home feed', 'listings', 'the home', run, true);
   record.feed = run;
 }
 
@@ -1193,23 +1204,8 @@ async function projectListOnce(browser: Browser, base: string): Promise<ProjectL
 
 async function measureProjectList(browser: Browser, base: string): Promise<void> {
   const run = await projectListOnce(browser, base);
-  const n = FEED_ROWS.toLocaleString('en');
-  row(
-    `project list scrolled to its end over ${n} projects (100 pages): rows loaded, the end reached`,
-    `${run.rows.toLocaleString('en')}, ${run.ended ? 'yes' : 'no'}`,
-  );
-  row(
-    '  DOM nodes in the list at the end',
-    String(run.nodes),
-    `≤ ${GOALS.feedNodes}`,
-    run.nodes <= GOALS.feedNodes,
-  );
-  const mid = median(run.frames);
-  row(
-    `  a fling back up: frame time, median of ${run.frames.length}`,
-    run.frames.length ? `${mid.toFixed(1)} ms` : '–',
-  );
-  row('  the same, 95th percentile', run.frames.length ? `${percentile(run.frames, 95).toFixed(1)} ms` : '–');
+  // Figures only: the list's goals are the feed's, shown beside them.
+  scrolledRows('project list', 'projects (100 pages)', 'the list', run, false);
   row('project list: navigateTo → page 1 painted, from the service', ms(run.fromService));
   row(
     `  reopened within 120 s, page 1 from the cache (median of ${run.fromCache.length})`,
