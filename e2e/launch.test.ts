@@ -95,9 +95,18 @@ test.describe('push messages', () => {
   });
 });
 
-/** The home tab's start has ended: its feed drawn and a copy kept of every ad's picture. */
+/**
+ * The home tab's start has ended: its feed drawn, a copy kept of every ad's picture, and what the start
+ * fetches once painted (the toasts and dialogs, the upgrade dialog) fetched.
+ */
 async function homeSettled(page: Page): Promise<void> {
   await expect(page.locator('[data-card]').first()).toBeVisible();
+  await page.waitForFunction(() =>
+    ['systemUi-', 'UpgradePlace-', 'UpgradeDialog-'].every((chunk) =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes(chunk)),
+    ),
+  );
+  await page.waitForLoadState('networkidle');
   await expect
     .poll(() =>
       page.evaluate(() => {
