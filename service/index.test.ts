@@ -122,7 +122,9 @@ describe('dispatch', () => {
 
 describe('control endpoints', () => {
   it('reset restores the seeded state', async () => {
-    const state = createState();
+    // The seed dates its rows from the moment it runs: both seedings take the same one.
+    const seededAt = Date.now();
+    const state = createState(() => seededAt);
     const service = createService({ state });
     const seeded = JSON.stringify(await (await service(new Request(`${HOST}/__service/state`))).json());
     signIn(findMember(state, '13800138000')!);
