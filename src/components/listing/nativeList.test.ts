@@ -23,6 +23,8 @@ interface Asked {
   page: number;
   filter: string;
   answer(rows: number | 'no list'): Promise<void>;
+  /** The request fails as a lost network would. */
+  fail(): Promise<void>;
 }
 
 let asked: Asked[];
@@ -30,10 +32,14 @@ let filter: string;
 
 function send(page: number): Promise<{ list?: Row[] }> {
   const mine = filter;
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     asked.push({
       page,
       filter: mine,
+      async fail() {
+        reject(new Error('offline'));
+        await settle();
+      },
       async answer(rows) {
         resolve(
           rows === 'no list'
@@ -139,6 +145,37 @@ describe('the list screens’ paging', () => {
       ['a', 1],
       ['b', 1],
     ]);
+  });
+
+  it('after a new filter’s page 1 failed, the bottom asks that page 1 again, never the next page of the old rows', async () => {
+    const h = await openList();
+    h.page.restart();
+    await asked[0].answer(10);
+    filter = 'b';
+    h.page.restart({ keepRows: true });
+    await asked[1].fail();
+    expect(ids(h.page.state.rows)[0]).toBe('a-1-1');
+    h.page.loadMore();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
+    expect(asked.map((a) => [a.filter, a.page])).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['b', 1],
+    ]);
+    await asked[2].answer(3);
+    expect(ids(h.page.state.rows)).toEqual(['b-1-1', 'b-1-2', 'b-1-3']);
+  });
+
+  it('after a refresh’s page 1 failed, the bottom goes on with the next page of the same rows', async () => {
+    const h = await openList();
+    h.page.restart();
+    await asked[0].answer(10);
+    h.page.refresh();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await asked[1].fail();
+    h.page.loadMore();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
+    expect(asked.map((a) => a.page)).toEqual([1, 1, 2]);
   });
 
   it('leaves rows and footer as they were when a reply has no list', async () => {

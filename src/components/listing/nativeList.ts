@@ -77,14 +77,17 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
   const end = options.end ?? 'short';
   // Set by the last page and kept while later load-mores ask past it, until a restart.
   const ended = ref(false);
+  // The rows shown are of earlier filters until the restart's page 1 comes: the bottom asks page 1 again.
+  let outdated = false;
 
   const paged = usePagedList<Row, Reply>({
     paging: 'pages',
     end,
     sign,
     fetch: ({ at }) => options.send(at),
-    apply: (reply) => {
+    apply: (reply, { first }) => {
       const rows = options.take(reply);
+      if (first) outdated = false;
       if (end === 'empty' ? rows.length === 0 : rows.length < PAGE_ROWS) ended.value = true;
       return rows;
     },
@@ -95,12 +98,17 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
 
   const footerText = computed(() => (ended.value ? NO_MORE_TEXT : (options.moreText ?? LOADING_TEXT)));
 
-  function restart({ keepRows = false } = {}): void {
+  /** Page 1 again; the rows stay until it replaces them. */
+  function readAgain(): void {
     waiting = null;
     ended.value = false;
-    // Kept rows stay until page 1 replaces them.
-    if (!keepRows) paged.empty(0);
     void paged.reload();
+  }
+
+  function restart({ keepRows = false } = {}): void {
+    if (keepRows) outdated = true;
+    else paged.empty(0);
+    readAgain();
   }
 
   function loadMore(): void {
@@ -109,7 +117,8 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
     after(LOAD_MORE_DELAY_MS, () => {
       if (waiting !== mine) return;
       waiting = null;
-      void paged.reachBottom();
+      if (outdated) void paged.reload();
+      else void paged.reachBottom();
     });
   }
 
@@ -128,7 +137,8 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
     });
     after(REFRESH_MS, () => {
       refreshing.value = false;
-      restart({ keepRows: true });
+      // The same filters: the rows shown stay good for the next page if page 1 fails.
+      readAgain();
     });
   }
 
