@@ -103,6 +103,34 @@ test.describe('the project information list', () => {
     expect(asked.map((a) => a.query.perpage)).toEqual(pages);
   });
 
+  test('the area panel scrolls to the chosen province on reopening, and not to an earlier one after "全国"', async ({
+    page,
+  }) => {
+    await seedStorage(page);
+    await page.goto(`/#/${ROUTE}`);
+    await expect(rows(page).first()).toBeVisible();
+    const provinces = view(page).locator('[data-area-province]');
+    const column = view(page).locator('[data-area-dropdown] .qv-column').first();
+    await cell(page, 'food').click();
+    await expect(provinces.nth(3)).toBeVisible();
+    const last = provinces.last();
+    const name = (await last.textContent())!.trim();
+    await last.click();
+    await expect(cell(page, 'food')).toHaveText(name);
+    await expect(view(page).locator('[data-list-panel]')).toHaveCount(0);
+
+    await cell(page, 'food').click();
+    await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await provinces.first().click();
+    await expect(cell(page, 'food')).toHaveText('全国');
+
+    await page.clock.install();
+    await cell(page, 'food').click();
+    await expect(provinces.nth(3)).toBeVisible();
+    await page.clock.runFor(1000);
+    expect(await column.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
   test('a project row opens its detail, a sign-up row the sign-up form', async ({ page }) => {
     await seedStorage(page);
     await page.goto(`/#/${ROUTE}`);

@@ -322,4 +322,22 @@ describe('the scroll to the choice', () => {
     expect(provinces.scrollTop).toBe(0);
     expect(cities.scrollTop).toBe(80);
   });
+
+  it('scrolls once per ask: columns listed again later stay where the user left them', async () => {
+    setStorageSync('userInfo', STORED);
+    const { area, wrapper } = await openDropdown('projects', { tap: true });
+    const [provinces, cities] = wrapper.findAll('.qv-column').map((c) => c.element as HTMLElement);
+    layOut(provinces);
+    layOut(cities);
+    area.scrollAsk.value = { province: 16, city: 149, turn: 1 };
+    await settle();
+    expect([provinces.scrollTop, cities.scrollTop]).toEqual([160, 40]);
+    provinces.scrollTop = 0;
+    cities.scrollTop = 0;
+    // Another tap on the bar lists the provinces and the cities again.
+    area.barTapped(false);
+    await settle();
+    expect(network.sent.filter((r) => r.op === 'citylist')).toHaveLength(2);
+    expect([provinces.scrollTop, cities.scrollTop]).toEqual([0, 0]);
+  });
 });

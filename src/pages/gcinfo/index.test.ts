@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import { useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { ok } from '@test/replies';
@@ -10,6 +11,7 @@ import { setStorageSync } from '@/platform/storage';
 import { defaultAppState } from '@/store';
 import { SCROLL_DELAY_MS, type TreeKey } from './categoryTrees';
 import { projectRowRoute, useGcinfoPage } from './index';
+import GcinfoIndex from './index.vue';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
@@ -196,6 +198,55 @@ describe('the project list’s filters', () => {
     await s.tapCell('sort');
     await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS);
     expect(turn()).toBe(before + 1);
+  });
+});
+
+describe('the project list’s category panels as drawn', () => {
+  /** Rows 40 px apart under their column's top at 100, as the browser lays them out. */
+  function layOut(): void {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const column = this.parentElement;
+      if (this.tagName !== 'LI' || !column) return { top: 100 } as DOMRect;
+      return { top: 100 - column.scrollTop + 40 * [...column.children].indexOf(this) } as DOMRect;
+    });
+  }
+
+  async function drawn() {
+    const hp = await mountPage(() => null, { route: GCINFO_PAGE, render: () => h(GcinfoIndex) });
+    await flush();
+    const tap = async (selector: string) => {
+      await hp.wrapper.find(selector).trigger('click');
+      await flush();
+    };
+    const columns = () => hp.wrapper.findAll('[data-tree] .qv-column').map((c) => c.element as HTMLElement);
+    return { tap, columns };
+  }
+
+  it('opens another tree at its own top', async () => {
+    const s = await drawn();
+    await s.tap('[data-bar-cell="sort"]');
+    s.columns()[0].scrollTop = 80;
+    s.columns()[1].scrollTop = 40;
+    await s.tap('[data-bar-cell="activity"]');
+    expect(s.columns().map((c) => c.scrollTop)).toEqual([0, 0]);
+  });
+
+  it('scrolls to the chosen entry on an opening only, not when the column lists it again', async () => {
+    layOut();
+    const s = await drawn();
+    await s.tap('[data-bar-cell="activity"]');
+    await s.tap('[data-tree-entry="3"]');
+    await s.tap('[data-tree-leaf="232"]');
+    await s.tap('[data-bar-cell="activity"]');
+    await vi.advanceTimersByTimeAsync(SCROLL_DELAY_MS);
+    await settle();
+    const right = () => s.columns()[1];
+    expect(right().scrollTop).toBe(40);
+    right().scrollTop = 0;
+    await s.tap('[data-tree-entry="0"]');
+    await s.tap('[data-tree-entry="3"]');
+    expect(right().textContent).toContain('桩工2');
+    expect(right().scrollTop).toBe(0);
   });
 });
 
