@@ -69,3 +69,16 @@ describe('the rows drawn before the windowing is at hand', () => {
     expect(first.drawn().split(',').filter(Boolean)).toHaveLength(before.items.length);
   });
 });
+
+describe('taking the scroller on', () => {
+  it('keeps where the user scrolled it before the windowing came', async () => {
+    vi.resetModules();
+    const { useWindowedRows } = await import('./windowedRows');
+    const shown = list(useWindowedRows, { count: 500, estimateSize: () => 60, overscan: 10 });
+    const scroller = wrappers[wrappers.length - 1].element as HTMLElement;
+    scroller.scrollTop = 900;
+    await vi.waitFor(() => expect(shown.rows.attached.value).not.toBeNull());
+    await flushPromises();
+    expect(scroller.scrollTop).toBe(900);
+  });
+});

@@ -89,6 +89,8 @@ export function useWindowedRows(
       scrollToFn: m.elementScroll,
       ...options(),
       getScrollElement: () => attached.value,
+      // Taking the scroller on scrolls it to this offset: where the user has scrolled it meanwhile.
+      initialOffset: () => attached.value?.scrollTop ?? 0,
       initialRect: SCREEN,
       observeElementRect: (instance, report) =>
         m.observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : SCREEN)),
@@ -104,7 +106,13 @@ export function useWindowedRows(
     v._willUpdate();
     triggerRef(windowed);
   });
-  watch(attached, () => windowed.value?._willUpdate());
+  watch(attached, () => {
+    const v = windowed.value;
+    if (!v) return;
+    // An offset read before the scroller was taken on is no offset of it.
+    v.scrollOffset = null;
+    v._willUpdate();
+  });
 
   function start(m: Windowing): void {
     module.value = m;
