@@ -101,7 +101,8 @@ test.describe('a service that never answers', () => {
     await signInButton(page).click();
     await expect(visibleSubmit(page)).toHaveClass(/van-button--loading/);
     for (let i = 0; i < 4; i++) await visibleSubmit(page).click();
-    expect(ops).toEqual(['mobilecode', 'mobilelogin']);
+    // The home below may still be reading its feed.
+    expect(ops.filter((op) => op.startsWith('mobile'))).toEqual(['mobilecode', 'mobilelogin']);
 
     await page.clock.runFor(TIMEOUT_MS);
     await expect(toast(page, NETWORK_FAILED)).toBeVisible();
