@@ -131,6 +131,48 @@ test.describe('the project information list', () => {
     expect(await column.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
+  test('an open panel does not lengthen a short list', async ({ page }) => {
+    const HONG_KONG = {
+      cityid: 810000,
+      cityname: '香港特别行政区',
+      provinceid: 810000,
+      provincename: '香港特别行政区',
+    };
+    await seedStorage(page, undefined, { userInfo: { hasSkip: true, ...HONG_KONG } });
+    await page.goto(`/#/${ROUTE}`);
+    await expect(view(page).locator('[data-list-footer]')).toHaveText('没有更多了');
+    const scroller = view(page).locator('.qv-page__body');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    await cell(page, 'sort').click();
+    await expect(view(page).locator('[data-list-panel]')).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(height);
+  });
+
+  test('a touch on the mask closes the panel and opens nothing under it', async ({ page }) => {
+    await seedStorage(page);
+    await page.goto(`/#/${ROUTE}`);
+    const leads = watchLeads(page, ROUTE);
+    await expect(rows(page).nth(6)).toBeVisible();
+    await cell(page, 'activity').click();
+    // Below the panel, over the rows.
+    const { width, height } = page.viewportSize()!;
+    const [x, y] = [width / 2, height - 80];
+    expect(
+      await page.evaluate(
+        ([px, py]) => !!document.elementFromPoint(px, py)?.closest('[data-list-mask]'),
+        [x, y],
+      ),
+    ).toBe(true);
+    await page.touchscreen.tap(x, y);
+    await expect(view(page).locator('[data-list-panel]')).toHaveCount(0);
+    // A click that followed the touch would have led somewhere by the second frame.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(leads.asked).toEqual([]);
+    expect(topRoute(page)).toBe(ROUTE);
+  });
+
   test('a project row opens its detail, a sign-up row the sign-up form', async ({ page }) => {
     await seedStorage(page);
     await page.goto(`/#/${ROUTE}`);
