@@ -131,21 +131,31 @@ test.describe('the project information list', () => {
     expect(await column.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
-  test('an open panel does not lengthen a short list', async ({ page }) => {
+  test('an open panel neither lengthens a short list nor asks it for more', async ({ page }) => {
     const HONG_KONG = {
       cityid: 810000,
       cityname: '香港特别行政区',
       provinceid: 810000,
       provincename: '香港特别行政区',
     };
+    await page.clock.install();
     await seedStorage(page, undefined, { userInfo: { hasSkip: true, ...HONG_KONG } });
+    const asked = watchList(page);
     await page.goto(`/#/${ROUTE}`);
     await expect(view(page).locator('[data-list-footer]')).toHaveText('没有更多了');
+    await page.clock.runFor(600);
+    const pages = asked.map((a) => a.query.perpage);
     const scroller = view(page).locator('.qv-page__body');
     const height = await scroller.evaluate((el) => el.scrollHeight);
+
     await cell(page, 'sort').click();
     await expect(view(page).locator('[data-list-panel]')).toBeVisible();
     expect(await scroller.evaluate((el) => el.scrollHeight)).toBe(height);
+    await page.clock.runFor(600);
+    await cell(page, 'sort').click();
+    await expect(view(page).locator('[data-list-panel]')).toHaveCount(0);
+    await page.clock.runFor(600);
+    expect(asked.map((a) => a.query.perpage)).toEqual(pages);
   });
 
   test('a touch on the mask closes the panel and opens nothing under it', async ({ page }) => {

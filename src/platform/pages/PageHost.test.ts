@@ -217,14 +217,19 @@ describe('reach-bottom on content that does not fill the screen', () => {
   const rows = ref(3);
   // A new generation redraws every row: the DOM changes, the content stays as long.
   const generation = ref(0);
+  // What opens over the list (a filter panel), drawn in an overlay of the page.
+  const panel = ref(false);
   const shortList = defineComponent({
     setup() {
       onReachBottom(() => events.push(`bottom at ${rows.value}`));
       return () =>
-        h(
-          'ul',
-          Array.from({ length: rows.value }, (_, i) => h('li', { key: `${generation.value}.${i}` }, i)),
-        );
+        h('div', [
+          h('nav', { 'data-page-overlay': '' }, panel.value ? [h('ul', [h('li', 'a'), h('li', 'b')])] : []),
+          h(
+            'ul',
+            Array.from({ length: rows.value }, (_, i) => h('li', { key: `${generation.value}.${i}` }, i)),
+          ),
+        ]);
     },
   });
 
@@ -253,6 +258,15 @@ describe('reach-bottom on content that does not fill the screen', () => {
     await frame();
     expect(events).toEqual(['bottom at 3']);
     rows.value = 8;
+    await nextTick();
+    await frame();
+    expect(events).toEqual(['bottom at 3', 'bottom at 8']);
+
+    // A panel opening and closing over the list changes nothing of it.
+    panel.value = true;
+    await nextTick();
+    await frame();
+    panel.value = false;
     await nextTick();
     await frame();
     expect(events).toEqual(['bottom at 3', 'bottom at 8']);
