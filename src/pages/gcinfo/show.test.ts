@@ -292,12 +292,12 @@ describe('"递交名片"', () => {
   });
 
   it.each([
-    ['no card', { mpid: 0 }, 5, 'pages/public/jx'],
-    ['no card', { mpid: 0 }, 27, 'pages/public/sgd'],
-  ])('%s of kind %j opens %s on confirm, nothing on cancel', async (_c, reply, mpmid, route) => {
+    [5, 'pages/public/jx'],
+    [27, 'pages/public/sgd'],
+  ])('no card for a project taking kind %i: confirm opens %s, cancel nothing', async (mpmid, route) => {
     signInAs();
     network.answers.infodetail202007 = ok({ infodeTail: { ...RECORD, mpmid } satisfies ProjectDetail });
-    network.answers.mingpian2020 = ok(reply);
+    network.answers.mingpian2020 = ok({ mpid: 0 });
     const h = await open();
     vi.mocked(showModal).mockResolvedValueOnce({ confirm: false, cancel: true });
     await h.page.btnClick();
