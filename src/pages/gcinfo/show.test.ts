@@ -10,6 +10,7 @@ import type { MediaRow, ProjectDetail } from '@/api/qv52';
 import { GCINFO_SHOW_PAGE } from '@/config/paths';
 import { showModal } from '@/platform/ui';
 import { NEXT_LOAD_MS } from '@/components/listing/recommendations';
+import { SHARE_IMAGE } from '@/components/listing/shareSheet';
 import { useShowPage } from './show';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -77,6 +78,7 @@ describe('the load', () => {
       title: '厂房改造_Quorvel网',
       shareText: '急招',
       href: 'https://m.example/gc/2001',
+      image: SHARE_IMAGE,
     });
     expect(bodiesOf('gcinfo2024recommend')[0]).toEqual({ cityid: 110100, typeid: 11, pageSize: 1 });
   });
@@ -94,6 +96,22 @@ describe('the load', () => {
   });
 });
 
+describe('back from the recharge', () => {
+  it.each([
+    ['"1": the payment once, after the record, without the reveal', '1', ['infodetail202007', 'pay2020']],
+    ['absent: no payment', undefined, ['infodetail202007']],
+  ])('waspay %s', async (_c, waspay, sent) => {
+    signInAs();
+    network.answers.pay2020 = ok({ ispay: 0, infoContact: { truename: '王经理', mobile: '13911112222' } });
+    const release = network.holdReplies();
+    await open(waspay ? { id: '2001', waspay } : { id: '2001' });
+    expect(ops()).toEqual(['infodetail202007']);
+    release();
+    await settle();
+    expect(ops().filter((op) => op !== 'gcinfo2024recommend')).toEqual(sent);
+  });
+});
+
 /** Rows a recommendation page answers: `count` rows named by category, page and place. */
 const rowsOf = (typeid: number, page: number, count: number): MediaRow[] =>
   Array.from({ length: count }, (_, at) => ({
@@ -107,7 +125,7 @@ describe('the recommendations', () => {
   afterEach(() => vi.useRealTimers());
 
   /** Answers by the table of rows per (category, page); any other page is empty. */
-  function answering(pages: Record<string, number>) {
+  function answering(pages: Partial<Record<string, number>>) {
     network.answers.gcinfo2024recommend = ({ body }: RequestDetail) => {
       const typeid = Number(body.typeid);
       const page = Number(body.pageSize);
