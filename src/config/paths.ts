@@ -36,6 +36,7 @@ export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
 export const SEARCH_SGD_PAGE = '/pages/search/sgd';
 export const SEARCH_JX_PAGE = '/pages/search/jx';
 export const GCINFO_AD_PAGE = '/pages/gcinfo/ad';
+export const GCINFO_JUBAO_PAGE = '/pages/gcinfo/jubao';
 export const MINGPIAN_PAGE = '/pages/mingpian/index';
 
 export const LOGIN_PAGE = '/pages/login/index';
@@ -71,6 +72,7 @@ export const RENZHENG_VCOMPANY_PAGE = '/pages/renzheng/vcompany';
 export const UPGRADE_PAGE = '/pages/upgrade/index';
 export const FENXIAO_PAGE = '/pages/fenxiao/index';
 export const MONEY_PAGE = '/pages/money/index';
+export const MONEY_CHARGE_PAGE = '/pages/money/charge';
 export const WALLET_JIFEN_PAGE = '/pages/wallet/jifen';
 export const WALLET_BILL_PAGE = '/pages/wallet/bill';
 
