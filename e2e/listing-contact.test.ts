@@ -5,10 +5,11 @@ import {
   callOperation,
   test,
   expect,
-  openAs,
+  seedStorage,
   screen,
   signInByApi,
   toast,
+  topRoute,
   watchLeads,
   watchOperations,
   ROUTES,
@@ -28,8 +29,11 @@ async function wallet(request: APIRequestContext, user: SignedIn) {
   return { credit: String(reply.memberinfo?.credit), money: String(reply.memberinfo?.money) };
 }
 
-async function openProject(page: Page, id: number, user?: SignedIn, extra = ''): Promise<void> {
-  await openAs(page, showOf(id, extra), user);
+/** A fresh copy of the project screen on a new stack, as the address names it. */
+async function openProject(page: Page, id: number, extra = ''): Promise<void> {
+  await page.goto('about:blank');
+  await page.goto(`/#/${showOf(id, extra)}`);
+  await expect.poll(() => topRoute(page)).toBe(SHOW);
   await expect(panel(page)).toBeVisible();
 }
 
@@ -37,13 +41,14 @@ test.describe('the contact of a project, signed in as the demo member', () => {
   let user: SignedIn;
   test.beforeEach(async ({ page }) => {
     user = await signInByApi(page.request);
+    await seedStorage(page, user);
   });
 
   test('a 20-point listing: the price, "支付", the contact with the report line, the points down once', async ({
     page,
     request,
   }) => {
-    await openProject(page, PRICED_PROJECTS.points, user);
+    await openProject(page, PRICED_PROJECTS.points);
     await action(page, 'reveal').click();
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'payment');
     await expect(panel(page)).toContainText('查看此信息需要支付积分20个');
@@ -61,7 +66,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     expect(led.query ?? led.asked).toBe(`itemid=${PRICED_PROJECTS.points}&mid=6`);
 
     // A new copy of the screen finds the contact paid: revealed again, charged nothing more.
-    await openProject(page, PRICED_PROJECTS.points, user);
+    await openProject(page, PRICED_PROJECTS.points);
     await action(page, 'reveal').click();
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'revealed');
     expect(await wallet(request, user)).toEqual({ credit: '340', money: '1280.50' });
@@ -72,7 +77,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     request,
   }) => {
     const id = PRICED_PROJECTS.dear;
-    await openProject(page, id, user);
+    await openProject(page, id);
     await action(page, 'reveal').click();
     await expect(panel(page)).toContainText('查看此信息需要支付2000.00元');
     await expect(panel(page)).not.toContainText('查看此信息需要支付积分');
@@ -116,7 +121,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     });
     expect(topped.ok()).toBe(true);
     const returned = watchOperations(page);
-    await openProject(page, id, user, '&waspay=1');
+    await openProject(page, id, '&waspay=1');
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'revealed');
     expect(returned.filter((op) => op === 'pay2020')).toHaveLength(1);
     expect(returned).not.toContain('infocontact202007');
@@ -126,7 +131,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
   test('"电话": the banner, the call log, then the number dialled; "短信" opens the composer', async ({
     page,
   }) => {
-    await openProject(page, PRICED_PROJECTS.free, user);
+    await openProject(page, PRICED_PROJECTS.free);
     const ops = watchOperations(page);
     await action(page, 'reveal').click();
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'revealed');
@@ -151,7 +156,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
   });
 
   test('the expired listing: the service message in a dialog, the button stays', async ({ page }) => {
-    await openProject(page, PRICED_PROJECTS.expired, user);
+    await openProject(page, PRICED_PROJECTS.expired);
     await action(page, 'reveal').click();
     const dialog = page.locator('.van-dialog');
     await expect(dialog).toBeVisible();
