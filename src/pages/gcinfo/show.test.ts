@@ -332,6 +332,23 @@ describe('"递交名片"', () => {
     expect(h.top()?.route).toBe(route);
   });
 
+  it('a double tap hands the card in once', async () => {
+    signInAs();
+    network.answers.mingpian2020 = ok({ mpid: 501, infodeTail: { appellation: '张工施工队', mid: 27 } });
+    network.answers.submitmp2021 = ok();
+    const h = await open();
+    const release = network.holdReplies();
+    void h.page.btnClick();
+    void h.page.btnClick();
+    release();
+    await h.settle();
+    void h.page.btnClick();
+    await h.settle();
+    expect(ops().filter((op) => op === 'mingpian2020')).toHaveLength(2);
+    expect(ops().filter((op) => op === 'submitmp2021')).toHaveLength(2);
+    expect(showModal).toHaveBeenCalledTimes(2);
+  });
+
   it('shows a refusal as it comes, without a success mark', async () => {
     signInAs();
     network.answers.mingpian2020 = ok({ mpid: 501, infodeTail: { appellation: '张工施工队', mid: 27 } });
