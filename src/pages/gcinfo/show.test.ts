@@ -361,6 +361,17 @@ describe('"递交名片"', () => {
 });
 
 describe('the links', () => {
+  it('the title bar’s share opens the sheet once the record is in, never before', async () => {
+    const release = network.holdReplies();
+    const h = await open();
+    await h.tapButton(0);
+    expect(h.page.sheet.open.value).toBe(false);
+    release();
+    await h.settle();
+    await h.tapButton(0);
+    expect(h.page.sheet.open.value).toBe(true);
+  });
+
   it('the credit record replaces the screen with the gauge of the score; "客服" opens the help centre', async () => {
     network.answers.infodetail202007 = ok({ infodeTail: { ...RECORD, xycredit: 640 } });
     const h = await open();
