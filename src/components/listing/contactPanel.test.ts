@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
@@ -106,6 +106,9 @@ const popupShown = () => harness.wrapper.find('[data-share-for-points]').exists(
 function answer(op: string, reply: Answering): void {
   network.answers[op] = reply;
 }
+
+// The offer is fetched on demand: in place before the first payment shows it.
+beforeAll(() => import('./ShareForPoints.vue'));
 
 beforeEach(() => {
   resetPhone();
