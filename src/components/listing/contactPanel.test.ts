@@ -302,6 +302,22 @@ describe('the panel', () => {
     expect(network.sent).toEqual([]);
   });
 
+  it('signed out, a second tap while the sign-in question stands asks nothing more', async () => {
+    const panel = await openPanel({ signedIn: false });
+    let answer!: (a: { confirm: boolean; cancel: boolean }) => void;
+    vi.mocked(showModal).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    void panel.reveal();
+    await settle();
+    await panelEl().find('[data-action="reveal"]').trigger('click');
+    await settle();
+    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(1);
+    answer({ confirm: false, cancel: true });
+    await harness.settle();
+    expect(harness.top()?.route).toBe(GCINFO_SHOW_PAGE.slice(1));
+    await panel.reveal();
+    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(2);
+  });
+
   it('asks the member and the contact side by side, with the record as the detail gave it', async () => {
     const panel = await openPanel();
     const release = network.holdReplies();
