@@ -85,8 +85,14 @@ describe('the load', () => {
 
   it('fails without touching the recommendations; "刷新一下" reads the same id again', async () => {
     network.answers.infodetail202007 = TRANSPORT;
-    const { page, settle: done } = await open({ id: '2007' });
+    const h = await open({ id: '2007' });
+    const { page, settle: done } = h;
     expect(page.load.pageno.value).toBe(true);
+    // The short notice reaches the bottom: no region to recommend from yet.
+    vi.useFakeTimers();
+    await h.reachBottom();
+    await vi.advanceTimersByTimeAsync(NEXT_LOAD_MS);
+    vi.useRealTimers();
     expect(ops()).toEqual(['infodetail202007']);
     network.answers.infodetail202007 = ok({ infodeTail: RECORD });
     await page.load.run();
