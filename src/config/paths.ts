@@ -36,6 +36,7 @@ export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
 export const SEARCH_SGD_PAGE = '/pages/search/sgd';
 export const SEARCH_JX_PAGE = '/pages/search/jx';
 export const GCINFO_AD_PAGE = '/pages/gcinfo/ad';
+export const GCINFO_JUBAO_PAGE = '/pages/gcinfo/jubao';
 export const MINGPIAN_PAGE = '/pages/mingpian/index';
 
 export const LOGIN_PAGE = '/pages/login/index';
