@@ -1,7 +1,8 @@
 /** Operations of the script "my2021.php". */
 import type { ChipChoice } from './dbgc2020.ts';
 import { defineScript } from './operation.ts';
-import type { Envelope, PagedRequest, WireNumber } from './types.ts';
+import type { ContactRecord } from './qv52.ts';
+import type { Envelope, IndexKeyedList, PagedRequest, WireNumber } from './types.ts';
 
 const my2021 = defineScript('my2021');
 
@@ -397,6 +398,86 @@ export interface DeleteHistoryRequest {
 /** Deletes a row of this device's browsing history; signed in, the sign-in headers come too. */
 export const delhistory = my2021.operation<DeleteHistoryRequest, Envelope>({
   name: 'delhistory',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+// ---- the listing detail screens: favourite, payment, call log, report ----
+
+export interface AddCollectRequest {
+  catid: WireNumber;
+  /** The listing's id. */
+  infoid: WireNumber;
+  username: string;
+}
+
+export interface AddCollectReply extends Envelope {
+  /** The new favourite's id. */
+  itemid?: WireNumber;
+}
+
+/** A listing held once per member: a repeat answers with a message. */
+export const addcollect = my2021.operation<AddCollectRequest, AddCollectReply>({
+  name: 'addcollect',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The detail record's price fields, handed back as they came; the service charges its own price. */
+export interface PayRequest {
+  itemid: WireNumber;
+  /** The listing's kind. */
+  mid: number;
+  username: string;
+  fee: WireNumber | string;
+  currency: WireNumber | string;
+  title: string;
+  manager_name: string;
+}
+
+export interface PayReply extends Envelope {
+  /** 0 paid (now or before) and revealed; 1 the balance is short; another value changes nothing. */
+  ispay?: WireNumber;
+  infoContact?: ContactRecord;
+  /** The shortfall in yuan, decimal text ("1.23"), for the recharge page. */
+  inmoney?: string;
+}
+
+export const pay2020 = my2021.operation<PayRequest, PayReply>({
+  name: 'pay2020',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface AddCallRequest {
+  catid: WireNumber;
+  infoid: WireNumber;
+  username: string;
+}
+
+/** Logs a call to a listing's contact (the call records); the reply is not read. */
+export const addcall = my2021.operation<AddCallRequest, Envelope>({
+  name: 'addcall',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface ReportRequest {
+  infoid: WireNumber;
+  /** The listing's kind. */
+  catid: WireNumber;
+  star: 3;
+  /** The reason. */
+  jubaoname: string;
+  content: string;
+  /** The pictures in list order; {} when none. */
+  photolist: IndexKeyedList<{ url: string }> | Record<string, never>;
+  username: string;
+}
+
+/** Reports a listing; 200 is success. */
+export const reboot = my2021.operation<ReportRequest, Envelope>({
+  name: 'reboot',
   method: 'POST',
   headers: ['auth'],
 });

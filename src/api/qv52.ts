@@ -686,3 +686,208 @@ export const categorysecondhand = qv52.operation<SecondHandCategoryRequest, Seco
   method: 'POST',
   headers: [],
 });
+
+// ---- the project detail screen and the sign-up form ----
+
+/** A project's detail record; numbers may come as text. */
+export interface ProjectDetail {
+  itemid: WireNumber;
+  /** Sent as `catid` of favourites and call logs, and as the recommendations' category. */
+  catid: WireNumber;
+  /** 2 and 1603: the headcount line; 5: the machine count and haul distance. */
+  catparentid: WireNumber;
+  /** The recommendations' region. */
+  cityid: WireNumber;
+  /** The province, for the upgrade link. */
+  parentid: WireNumber;
+  parentareaname: string;
+  title: string;
+  /** The share text. */
+  introduce: string;
+  /** The share link. */
+  url: string;
+  /** Unix seconds. */
+  edittime: WireNumber;
+  hits: WireNumber;
+  servarea: string;
+  /** Workers wanted. */
+  suxyrs: WireNumber;
+  /** Machines wanted. */
+  xqjx: WireNumber;
+  gongqi: string;
+  /** 0: no unit price. */
+  danjia: WireNumber | string;
+  gcname: string;
+  starttime: string;
+  yezhudanwei: string;
+  zbdanwei: string;
+  cbfangshi: string;
+  jiezhang: string;
+  susfxyzz: string;
+  shisu: string;
+  zongliang: WireNumber | string;
+  zldanwei: string;
+  /** Advance funding in 万元; 0 hides the line. */
+  dianzi: WireNumber | string;
+  /** Haul distance in km; empty hides the line. */
+  yunju: WireNumber | string;
+  /** Retention money in 万元; 0 hides the line. */
+  baozhijin: WireNumber | string;
+  /** HTML. */
+  content: string;
+  imageurl: string[];
+  /** Used, cut before ".thumb.", when `imageurl` is empty. */
+  thumb: string;
+  thumb1: string;
+  thumb2: string;
+  /** The notice, HTML. */
+  strings: string;
+  /** The official account the notice copies. */
+  weixincode: string;
+  /** 1: real name checked. */
+  vtruename: WireNumber;
+  /** 1: company checked. */
+  vcompany: WireNumber;
+  xycredit: WireNumber;
+  /** 1: the project takes business cards. */
+  manager_mingpian: WireNumber;
+  /** The card kind it takes: 5 machinery, any other team. */
+  mpmid: WireNumber;
+  isfavorite: WireNumber;
+  /** The favourite's own id. */
+  infoitemid: WireNumber;
+  /** Set when `fee` is in points. */
+  iscredit: WireNumber;
+  /** Set when `fee` is in yuan. */
+  ismoney: WireNumber;
+  /** The contact's price, shown as sent. */
+  fee: WireNumber | string;
+  /** Handed back to `pay2020` unchanged. */
+  currency: WireNumber | string;
+  manager_name: string;
+}
+
+export interface InfoDetailRequest {
+  infoid: number;
+}
+
+export interface InfoDetailReply extends Envelope {
+  infodeTail?: ProjectDetail;
+  /** Kept and sent back with the contact request. */
+  iscaiji?: WireNumber | string;
+  gotime?: WireNumber | string;
+}
+
+/** A project's record; the read also adds a browsing-history row for the `Deviceid`. */
+export const infodetail202007 = qv52.operation<InfoDetailRequest, InfoDetailReply>({
+  name: 'infodetail202007',
+  method: 'POST',
+  headers: ['deviceid', 'auth'],
+});
+
+export interface RecommendRequest {
+  cityid: number;
+  /** A category; 0 all. */
+  typeid: number;
+  /** The page number, from 1; 10 rows a page. */
+  pageSize: number;
+}
+
+export interface RecommendReply extends Envelope {
+  infoList?: MediaRow[];
+}
+
+export const gcinfo2024recommend = qv52.operation<RecommendRequest, RecommendReply>({
+  name: 'gcinfo2024recommend',
+  method: 'POST',
+  headers: [],
+});
+
+export interface CardOfKindRequest {
+  /** The project's id. */
+  infoid: number;
+  /** The project's `mpmid`. */
+  type: WireNumber;
+  username: string;
+}
+
+export interface CardOfKindReply extends Envelope {
+  /** The member's card of that kind; absent or 0 when he has none. */
+  mpid?: WireNumber;
+  infodeTail?: { appellation: string; mid: WireNumber };
+}
+
+/** The member's own card of the kind a project takes. */
+export const mingpian2020 = qv52.operation<CardOfKindRequest, CardOfKindReply>({
+  name: 'mingpian2020',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface ContactRequest {
+  infoid: number;
+  /** The listing's kind. */
+  mid: number;
+  username: string;
+  /** As the detail reply gave them. */
+  iscaiji: WireNumber | string;
+  gotime: WireNumber | string;
+}
+
+/** The revealed contact. */
+export interface ContactRecord {
+  truename: string;
+  mobile: string;
+}
+
+export interface ContactReply extends Envelope {
+  /** 0 revealed; 2 withheld with the message; any other value: priced. */
+  ispay?: WireNumber;
+  infoContact?: ContactRecord;
+  /** 0 shows the report line. */
+  iscontent?: WireNumber;
+}
+
+export const infocontact202007 = qv52.operation<ContactRequest, ContactReply>({
+  name: 'infocontact202007',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The sign-up listing's texts; `content` and `shuoming` are HTML. */
+export interface FormInfo {
+  title: string;
+  content: string;
+  servarea: string;
+  hits: WireNumber;
+  shuoming: string;
+  sharetitle: string;
+  shareText: string;
+  sharehref: string;
+}
+
+/** A field of a sign-up form. */
+export interface FormField {
+  /** 1 multi-line; any other value single-line. */
+  type: WireNumber;
+  /** The label. */
+  name: string;
+  /** Above 0: starred. */
+  min: WireNumber;
+  qid: WireNumber;
+}
+
+export interface FormDetailRequest {
+  infoid: number;
+}
+
+export interface FormDetailReply extends Envelope {
+  infodeTail?: FormInfo;
+  resultlist?: FormField[];
+}
+
+export const formdetail = qv52.operation<FormDetailRequest, FormDetailReply>({
+  name: 'formdetail',
+  method: 'POST',
+  headers: ['deviceid', 'auth'],
+});
