@@ -36,6 +36,7 @@ import { savedImages } from '@/platform/album';
 import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { keyboardHeight, setKeyboardHeight } from '@/platform/keyboard';
+import { clipboardText, keepClipboardInApp, refuseClipboard } from '@/platform/clipboard';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
 export interface QueuedImage {
@@ -116,6 +117,10 @@ export const testControls = {
     /** Addresses opened in the system browser. */
     browsed: () => [...browsedUrls()],
   },
+  /** What the app copied last ('' before any copy). */
+  clipboard: () => clipboardText(),
+  /** Every copy from now on is refused (true), or goes through again (false). */
+  refuseClipboard: (refuse: boolean) => refuseClipboard(refuse),
   share: {
     /** Answers every share without the sheet; null lets the browser or the sheet decide again. */
     set: (value: ShareAnswer | null) => setShareAnswer(value),
@@ -299,5 +304,6 @@ declare global {
 
 export function installTestControls(): void {
   keepAddressesInApp();
+  keepClipboardInApp();
   if (typeof window !== 'undefined') window.__qv = testControls;
 }

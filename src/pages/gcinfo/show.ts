@@ -1,0 +1,97 @@
+/**
+ * pages/gcinfo/show: one project, its facts, description, pictures, the notice, the publisher's credit
+ * and recommendations, with the contact panel along the bottom. Each copy on the stack acts on the id of
+ * its own route; the record is read once, when the screen opens.
+ */
+import { computed, shallowRef } from 'vue';
+import { infodetail202007, type MediaRow, type ProjectDetail } from '@/api/qv52';
+import { CREDIT_GAUGE_PAGE, GCINFO_AD_PAGE, GCINFO_SHOW_PAGE, HELP_PAGE } from '@/config/paths';
+import { onLoad, onNavigationBarButtonTap, onReachBottom, redirectTo } from '@/platform/pages';
+import { formatUrl } from '@/platform/pages/query';
+import { previewImage } from '@/platform/media';
+import { callApi } from '@/common/common';
+import { creditBand } from '@/common/creditBand';
+import { ListingModule, listingModuleOf, toDate } from '@/common/listing';
+import { openOnce } from '@/common/openOnce';
+import { sanitizeRichText } from '@/common/richText';
+import { openweixin } from '@/common/weixin';
+import { readPositive, readText } from '@/common/wire';
+import { useDetailLoad } from '@/components/listing/detailShell';
+import { useRecommendations } from '@/components/listing/recommendations';
+import { useSectionBar } from '@/components/listing/sectionBar';
+import { useCardHandIn, useFavorite, type ShownListing } from './showActions';
+import { detailLines, headLines, picturesOf, projectShare } from './showRecord';
+
+export function useShowPage() {
+  const open = openOnce();
+  let id = '';
+  let waspay = '';
+  const pageData = shallowRef<(ProjectDetail & { startTime: string }) | null>(null);
+  const imageList = shallowRef<string[]>([]);
+  const iscaiji = shallowRef('');
+  const gotime = shallowRef('');
+  const share = shallowRef({ title: '', shareText: '', href: '' });
+
+  const recommend = useRecommendations();
+  const bar = useSectionBar();
+  const listing: ShownListing = { id: () => id, record: () => pageData.value };
+  const { favorite } = useFavorite(listing);
+  const { btnClick } = useCardHandIn(listing);
+
+  const load = useDetailLoad(async () => {
+    const reply = await callApi(infodetail202007, { infoid: readPositive(id) });
+    const record = reply.infodeTail ?? ({} as ProjectDetail);
+    share.value = projectShare(record);
+    iscaiji.value = readText(reply.iscaiji);
+    gotime.value = readText(reply.gotime);
+    imageList.value = picturesOf(record);
+    pageData.value = { ...record, startTime: toDate(record.edittime) };
+    void recommend.start(readPositive(record.cityid), readPositive(record.catid));
+  });
+
+  onLoad((query) => {
+    id = query.id ?? '';
+    waspay = query.waspay ?? '';
+    void load.run();
+  });
+  onReachBottom(() => recommend.loadMore());
+  onNavigationBarButtonTap(({ index }) => {
+    if (index === 1) void favorite();
+  });
+
+  const view = computed(() => {
+    const record = pageData.value;
+    if (!record) return null;
+    return {
+      record,
+      head: headLines(record),
+      lines: detailLines(record),
+      content: sanitizeRichText(record.content),
+      notice: sanitizeRichText(record.strings),
+      credit: creditBand(record.xycredit),
+      realNamed: readText(record.vtruename) === '1',
+      company: readText(record.vcompany) === '1',
+      ismingpian: readText(record.manager_mingpian) === '1',
+    };
+  });
+
+  return {
+    load,
+    bar,
+    recommend,
+    view,
+    imageList,
+    waspay: () => waspay,
+    preview: (at: number) => void previewImage({ urls: imageList.value, current: at }),
+    notice: () => void openweixin(readText(pageData.value?.weixincode)),
+    credit: () =>
+      void open(formatUrl(CREDIT_GAUGE_PAGE, { credit: readText(pageData.value?.xycredit) }), redirectTo),
+    help: () => void open(HELP_PAGE),
+    btnClick,
+    openRow: (row: MediaRow) => {
+      const route = listingModuleOf(row.mid) === ListingModule.project ? GCINFO_SHOW_PAGE : GCINFO_AD_PAGE;
+      void open(formatUrl(route, { id: readText(row.itemid) }));
+    },
+    state: { iscaiji, gotime, share, id: () => id },
+  };
+}
