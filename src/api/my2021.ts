@@ -178,6 +178,10 @@ export interface Partook2020Request {
   success: 1;
   /** The share channel's name. */
   type: string;
+  /** What a screen adds of the shared listing (the guaranteed projects: its title, id and "gc"). */
+  title?: string;
+  gcitemid?: string;
+  sharetype?: string;
 }
 
 /** Reports a successful share; the service may award points. Only `resultMessage` is read. */

@@ -67,6 +67,11 @@ export interface SystemInfo {
   screenHeight: number;
   /** 0: the browser draws its own bars, nothing of the page sits under a status bar. */
   statusBarHeight: number;
+  /**
+   * How far below the screen's top the window starts. The column is both (its fixed children are placed
+   * from its top), so 0.
+   */
+  windowTop: number;
   pixelRatio: number;
   platform: 'android';
   model: string;
@@ -93,6 +98,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenWidth: windowWidth,
     screenHeight: win?.innerHeight || windowHeight,
     statusBarHeight: 0,
+    windowTop: 0,
     pixelRatio: win?.devicePixelRatio || 1,
     platform: 'android',
     model: modelOf(win?.navigator?.userAgent ?? ''),

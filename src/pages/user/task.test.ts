@@ -14,15 +14,18 @@ import {
   EMPTY_IMAGE_TEXT,
   EMPTY_TEXT_TEXT,
   INVITE_PATH,
-  SECTIONS,
   SHARE_IMAGE,
   channelsOf,
   inviteUrl,
-  isShown,
   shareFor,
-  shareTextOf,
-  useTaskPage,
   type ShareChannel,
+} from '@/components/listing/shareSheet';
+import {
+  SECTIONS,
+  isShown,
+  shareTextOf,
+  taskShareValues,
+  useTaskPage,
   type TaskPage,
   type TaskPageState,
 } from './task';
@@ -466,12 +469,12 @@ describe('sharing through a channel', () => {
     [2, 'text', '', EMPTY_IMAGE_TEXT],
   ] as const)('type %i with text %j and picture %j: the dialog %s', (optiontype, shareText, image, text) => {
     const c: ShareChannel = { ...channel('微信好友'), optiontype };
-    expect(shareFor(c, { shareText, code: '', image })).toBe(text);
+    expect(shareFor(c, { ...taskShareValues(c, shareText, ''), image })).toBe(text);
   });
 
   it('a picture share carries the picture only, and needs no text', () => {
     const c: ShareChannel = { ...channel('微信好友'), optiontype: 2 };
-    expect(shareFor(c, { shareText: '', code: 'QV8801', image: SHARE_IMAGE })).toEqual({
+    expect(shareFor(c, taskShareValues(c, '', 'QV8801'))).toEqual({
       provider: 'weixin',
       scene: 'WXSceneSession',
       type: 2,

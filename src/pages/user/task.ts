@@ -28,14 +28,20 @@ import {
   USER_EDIT_PAGE,
   USER_TAB,
 } from '@/config/paths';
-import { apiHost, mobileSite } from '@/config/settings';
 import { navigateTo, onBackPress, onLoad, onShow, switchTab, usePopupBackKey } from '@/platform/pages';
-import { getProvider, httpAddress, share, type ShareOptions, type ShareScene } from '@/platform/share';
+import {
+  PROVIDERS_FAILED_TEXT,
+  SHARE_IMAGE,
+  channelsOf,
+  invitationText,
+  inviteUrl,
+  shareFor,
+  type ShareChannel,
+  type ShareValues,
+} from '@/components/listing/shareSheet';
+import { getProvider, share } from '@/platform/share';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import shareWx from '@/static/img/weixin.svg?no-inline';
-import sharePy from '@/static/img/share-py.svg?no-inline';
-import shareQq from '@/static/img/qq.svg?no-inline';
 import iconQiandao from '@/static/img/task-qiandao.svg?no-inline';
 import iconFabu from '@/static/img/task-fabu.svg?no-inline';
 import iconAppshare from '@/static/img/task-appshare.svg?no-inline';
@@ -45,29 +51,14 @@ import iconZiliao from '@/static/img/task-ziliao.svg?no-inline';
 import iconShiming from '@/static/img/task-shiming.svg?no-inline';
 import iconGuanzhu from '@/static/img/task-guanzhu.svg?no-inline';
 
-/** The invitation page: the mobile site's "tg/", as the setting gives it. */
-export const INVITE_PATH = `${mobileSite}tg/`;
-export const SHARE_IMAGE = `${apiHost}img/logoshare.png`;
-
-/**
- * The invitation page as whoever receives the share opens it: absolute, a relative setting taken
- * against the app's own address.
- */
-export function inviteUrl(): string {
-  return httpAddress(INVITE_PATH);
-}
-
 export const SIGNED_TEXT = '签到成功';
 export const SHARE_FAILED_TEXT = '分享失败';
-export const PROVIDERS_FAILED_TEXT = '获取登录通道失败';
-export const EMPTY_TEXT_TEXT = '分享内容不能为空';
-export const EMPTY_IMAGE_TEXT = '分享图片不能为空';
 export const SHARE_TITLE = '欢迎体验Quorvel网';
 
 export function shareTextOf(code: string): string {
   return code
     ? `使用我的Quorvel网邀请码${code}注册，即可免费找活，赢取积分！下载地址：${inviteUrl()}`
-    : `使用我的Quorvel网邀请码注册，即可免费找活，赢取积分！下载地址：${inviteUrl()}`;
+    : invitationText();
 }
 
 /** The title carries the code only once the service has given one. */
@@ -75,60 +66,14 @@ export function shareTitleOf(code: string): string {
   return code ? `${SHARE_TITLE},邀请码：${code}` : SHARE_TITLE;
 }
 
-/** One channel of a share list. */
-export interface ShareChannel {
-  /** Shown, and sent as `type` of `partook2020`. */
-  name: string;
-  /** The share provider. */
-  id: 'weixin' | 'qq';
-  img: string;
-  /** Marks the WeChat moments channel; absent on the others. */
-  type?: ShareScene;
-  sort: number;
-  /** 0 web page, 1 text, 2 image. */
-  optiontype: 0 | 1 | 2;
-}
-
-const PROVIDER_CHANNELS: ReadonlyMap<string, readonly ShareChannel[]> = new Map([
-  [
-    'weixin',
-    [
-      { name: '微信好友', id: 'weixin', img: shareWx, sort: 0, optiontype: 0 },
-      { name: '微信朋友圈', id: 'weixin', img: sharePy, type: 'WXSenceTimeline', sort: 1, optiontype: 0 },
-    ],
-  ],
-  ['qq', [{ name: 'QQ', id: 'qq', img: shareQq, sort: 2, optiontype: 1 }]],
-]);
-
-/** The channels of the providers the platform reports, in display order; unknown providers skipped. */
-export function channelsOf(providers: readonly string[]): ShareChannel[] {
-  return providers
-    .flatMap((p) => PROVIDER_CHANNELS.get(p) ?? [])
-    .map((c) => ({ ...c }))
-    .sort((a, b) => a.sort - b.sort);
-}
-
-/** The platform's share for a channel, or the dialog text when its content is missing. */
-export function shareFor(
-  channel: ShareChannel,
-  content: { shareText: string; code: string; image: string },
-): ShareOptions | string {
-  const type = channel.optiontype;
-  if (!content.shareText && (type === 0 || type === 1)) return EMPTY_TEXT_TEXT;
-  if (!content.image && (type === 0 || type === 2)) return EMPTY_IMAGE_TEXT;
-  const base = { provider: channel.id, scene: channel.type ?? ('WXSceneSession' as const) };
-  const title = shareTitleOf(content.code);
-  if (type === 2) return { ...base, type, imageUrl: content.image };
-  if (type === 1) {
-    return {
-      ...base,
-      type,
-      href: inviteUrl(),
-      title: channel.id === 'qq' ? SHARE_TITLE : title,
-      summary: content.shareText,
-    };
-  }
-  return { ...base, type, href: inviteUrl(), title, summary: content.shareText, imageUrl: content.image };
+/** The invitation as a channel shares it: QQ's title never carries the code. */
+export function taskShareValues(channel: ShareChannel, shareText: string, code: string): ShareValues {
+  return {
+    title: channel.id === 'qq' ? SHARE_TITLE : shareTitleOf(code),
+    shareText,
+    href: inviteUrl(),
+    image: SHARE_IMAGE,
+  };
 }
 
 export type TaskAction = { tab: string } | { page: string } | 'qiandao' | 'share';
@@ -331,11 +276,7 @@ export function useTaskPage() {
   /** One share at a time: a second tap must not report (and be rewarded for) the same share twice. */
   const sharing = saveGuard();
   const shareVia = sharing.guard(async (channel: ShareChannel): Promise<void> => {
-    const options = shareFor(channel, {
-      shareText: state.shareText,
-      code: state.invitationcode,
-      image: SHARE_IMAGE,
-    });
+    const options = shareFor(channel, taskShareValues(channel, state.shareText, state.invitationcode));
     if (typeof options === 'string') {
       await showModal({ content: options, showCancel: false });
       return;
