@@ -3,9 +3,16 @@
  * pictures, sent with `reboot`. After a report the service took, the form goes back to the listing.
  */
 import { reactive, ref } from 'vue';
-import { reboot, type RebootRequest } from '@/api/my2021';
+import { reboot, type ReportRequest } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import { passesRules, saveGuard, sendQuietly, SUCCESS_DELAY_MS, toastPlain, toastSuccess } from '@/common/forms';
+import {
+  passesRules,
+  saveGuard,
+  sendQuietly,
+  SUCCESS_DELAY_MS,
+  toastPlain,
+  toastSuccess,
+} from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { refusalText, resultOf } from '@/common/reply';
 import { readCount } from '@/common/wire';
@@ -19,7 +26,8 @@ export type Reason = (typeof REASONS)[number];
 
 export const REASON_PROMPT = '请选择举报类型';
 export const DESCRIPTION_PLACEHOLDER = '请填写举报描述';
-export const EVIDENCE_HINT = '请提供电话沟通记录、微信聊天记录、短信记录等截屏证据，我们会更快速的判定并处理。';
+export const EVIDENCE_HINT =
+  '请提供电话沟通记录、微信聊天记录、短信记录等截屏证据，我们会更快速的判定并处理。';
 export const REPORTED_TEXT = '举报成功';
 
 export const REPORT_RULES: readonly GraceRule[] = [
@@ -46,7 +54,7 @@ export function rebootBody(
   form: ReportForm,
   pictures: readonly string[],
   username: string,
-): RebootRequest {
+): ReportRequest {
   return {
     infoid: listing.itemid,
     // The listing's kind travels in this field.
@@ -92,10 +100,7 @@ export function useJubaoPage() {
   const submit = sending.guard(async () => {
     const values = { ...form };
     if (!passesRules(values, REPORT_RULES)) return;
-    const reply = await sendQuietly(
-      reboot,
-      rebootBody(listing, values, imageList.value, store.signedInName),
-    );
+    const reply = await sendQuietly(reboot, rebootBody(listing, values, imageList.value, store.signedInName));
     // No reply at all shows nothing; the form stays as it was.
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {
