@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { TRANSPORT, useScriptedNetwork } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
@@ -196,7 +196,7 @@ describe('the report sent', () => {
     expect(reports()).toHaveLength(1);
   });
 
-  it.each([
+  it.each<{ name: string; answer: Answering; toast: string | null }>([
     {
       name: 'a refusal shows its message',
       answer: refused(400, '您已经举报过该信息'),
