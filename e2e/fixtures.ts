@@ -234,6 +234,17 @@ export async function smsCodeOf(request: APIRequestContext, mobile: string): Pro
   return ((await reply.json()) as { code: string }).code;
 }
 
+/** Sets a member's balance (decimal yuan) and points in the service, as a top-up would. */
+export async function setBalance(
+  request: APIRequestContext,
+  wallet: { yuan: string; points: number; username?: string },
+): Promise<void> {
+  const reply = await request.post('/__service/balance', {
+    data: { username: wallet.username ?? DEMO.mobile, yuan: wallet.yuan, points: wallet.points },
+  });
+  expect(reply.ok(), 'balance set').toBe(true);
+}
+
 /**
  * Writes the app's storage before the app starts, once: the slides seen, and signed in as the sign-in page
  * leaves it ("userInfo" and "tocken") when `user` is given; `extra` adds keys of its own.

@@ -1,12 +1,13 @@
 /**
  * The test controls under /__service/: reset, settings, made-up books, ledgers and listings of any size,
- * the carousel's ads, the state as it stands and the last SMS code of a number. Tests, the bench and the demo call them.
+ * the carousel's ads, a member's balance, the state as it stands and the last SMS code of a number. Tests, the bench and the demo call them.
  */
 import { readBody } from './dispatch.ts';
 import { envelope, json, ok, text, whole } from './http.ts';
 import { makeContacts, storedFrom } from './seed/contacts.ts';
 import { fillRecords, type FillState } from './seed/bulkRecords.ts';
 import { FIRST_ID, makeListings } from './seed/listings.ts';
+import { fenOf, yuanOf } from './money.ts';
 import type { AdItem } from '../src/api/qv52.ts';
 import { isRecord } from '../src/common/wire.ts';
 import {
@@ -23,6 +24,9 @@ import {
   type Member,
   type MembersState,
   type ServiceState,
+  changeWallet,
+  walletOf,
+  type WalletState,
 } from './state.ts';
 
 export async function control(
@@ -72,6 +76,13 @@ export async function control(
       const read = await readBody(request, {});
       if ('failure' in read) return read.failure;
       const { status, body } = fillListings(state, read.value, now());
+      return json(body, status);
+    }
+    case 'POST balance': {
+      // Sets a member's balance and points (body {`username`, `yuan`, `points`}), as a top-up would.
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const { status, body } = setBalance(state, read.value, now());
       return json(body, status);
     }
     case 'GET state':
@@ -198,4 +209,29 @@ export function fillListings(state: ListingsState, body: Record<string, unknown>
     status: 200,
     body: { serverResult: ok(), count, first: count ? FIRST_ID[kind as ListingKind] : 0 },
   };
+}
+
+/**
+ * Sets a member's wallet: body {`username`, `yuan` (decimal text or number, two places at most), `points`};
+ * the change is recorded like any other.
+ */
+export function setBalance(
+  state: MembersState & WalletState,
+  body: Record<string, unknown>,
+  at: number,
+): Answer {
+  const member = findMember(state, text(body.username));
+  if (!member) return { status: 404, body: envelope(404, '没有这个会员') };
+  const fen = fenOf(body.yuan);
+  const points = whole(body.points);
+  if (fen === undefined || points === undefined || points < 0) {
+    return {
+      status: 400,
+      body: envelope(400, 'yuan 应为不小于 0 的金额（至多两位小数），points 应为不小于 0 的整数'),
+    };
+  }
+  const wallet = walletOf(state, member.userId);
+  changeWallet(state, member.userId, { fen: fen - wallet.fen, points: points - wallet.points }, 'set', at);
+  const after = walletOf(state, member.userId);
+  return { status: 200, body: { serverResult: ok(), yuan: yuanOf(after.fen), points: after.points } };
 }

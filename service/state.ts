@@ -7,6 +7,7 @@ import { isRecord } from '../src/common/wire.ts';
 import { seedData } from './seed/index.ts';
 import type { StateData } from './stateData.ts';
 import type { Member } from './state/members.ts';
+import { dropWallet } from './state/wallet.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -28,6 +29,7 @@ export * from './state/rosters.ts';
 export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
+export * from './state/wallet.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -67,6 +69,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.listings = state.listings.filter((l) => l.userId !== member.userId);
   state.favourites = state.favourites.filter((f) => f.userId !== member.userId);
   state.calls = state.calls.filter((c) => c.userId !== member.userId);
+  dropWallet(state, member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

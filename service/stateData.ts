@@ -18,6 +18,7 @@ import type { RostersState } from './state/rosters.ts';
 import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
+import type { WalletState } from './state/wallet.ts';
 
 export interface StateData
   extends
@@ -39,4 +40,5 @@ export interface StateData
     BalancesState,
     RostersState,
     RecordsState,
-    ListingsState {}
+    ListingsState,
+    WalletState {}

@@ -1,8 +1,10 @@
 /** Every script's operations; a new script's folder adds its list here. */
 import type { Route } from '../http.ts';
 import { addresslist2024Routes } from './addresslist2024/index.ts';
+import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
+import { info2020Routes } from './info2020/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
 import { record2024Routes } from './record2024/index.ts';
@@ -18,4 +20,6 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...uploadRoutes,
   ...record2024Routes,
   ...userRoutes,
+  ...dbgcRoutes,
+  ...info2020Routes,
 ];

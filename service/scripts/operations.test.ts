@@ -83,6 +83,8 @@ const TAKES_GUESTS: readonly string[] = [
   'qv52.recommendsgdlist',
   'qv52.recommendjxlist',
   'my2021.delhistory',
+  'qv52.infodetail202007',
+  'qv52.formdetail',
 ];
 const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
 

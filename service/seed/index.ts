@@ -8,7 +8,7 @@ import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedListings } from './listings.ts';
 import { seedMail } from './mail.ts';
-import { seedIdentities, seedMembers } from './members.ts';
+import { seedIdentities, seedMembers, seedWallets } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
 import { seedProjects } from './projects.ts';
@@ -47,5 +47,6 @@ export function seedData(now: number): StateData {
     ...seedBalances(projects.projects),
     ...seedRecords(today, rosters, counterparts),
     ...seedListings(now),
+    ...seedWallets(),
   };
 }

@@ -15,7 +15,9 @@ import {
   type ListingsState,
   type MachineryCard,
   type PostStatus,
+  type ProjectFacts,
   type ProjectListing,
+  type SignUpFacts,
   type RowLayout,
   type SecondHandItem,
   type TeamCard,
@@ -53,6 +55,24 @@ export const SEEDED_COUNT: Readonly<Record<ListingKind, number>> = {
   [LISTING_KINDS.machinery]: 30,
   [LISTING_KINDS.secondHand]: 30,
 };
+
+/**
+ * Projects of each contact price: free, 20 points, 5.00 yuan, 2000.00 yuan (more than the demo member
+ * holds), and one whose contact has expired.
+ */
+export const PRICED_PROJECTS = { free: 2001, points: 2002, yuan: 2003, dear: 2004, expired: 2006 } as const;
+
+/** A sign-up project whose form has two multi-line fields, a field `qid` 7 that must be filled, one that need not. */
+export const SIGN_UP_PROJECT = 2005;
+
+/** A sign-up project whose form has no fields of its own. */
+export const BARE_SIGN_UP_PROJECT = 2018;
+
+/** Projects that take business cards: a team card and a machinery card. */
+export const CARD_PROJECTS = { team: 2001, machinery: 2002 } as const;
+
+/** The official account the projects' notice names. */
+export const WEIXIN_CODE = 'quorvelwang';
 
 /** 13800138000's team card and 13912345678's machinery card (their `sgmingpian` and `jxmingpian`). */
 export const DEMO_TEAM_CARD = 501;
@@ -180,6 +200,89 @@ const PERSON_DEALS = ['招工', '急招', '长期招人'];
 /** The pictures of the sign-up projects' rows, served beside the cards' ones. */
 const SIGN_UP_LOGOS = 8;
 
+const OWNERS = ['深圳市城建开发有限公司', '广州市住宅建设集团', '华润置地', '市政工程管理处', '万科物业'];
+const CONTRACTORS = ['中建三局', '中铁二十五局', '广东省建筑工程集团', '上海建工集团'];
+const CONTRACTS = ['包工包料', '包清工', '劳务分包', '专业分包'];
+const PAYMENTS = ['月结', '按进度结算', '完工结算', '周结'];
+const QUALIFICATIONS = ['不限', '建筑工程施工总承包三级', '劳务资质', '市政公用工程三级'];
+const LODGING = ['包吃包住', '包住不包吃', '食宿自理'];
+const NOTICE =
+  '<p>关注公众号<b>Quorvel网</b>，每天推送最新工程信息，找活找人更方便。<span style="color:#e0803d">点击复制公众号</span></p>';
+
+const DAY = 24 * HOUR;
+
+/** Pictures named by number, served like the cards'; made-up rows reuse the seed's. */
+const projectPicture = (i: number, second = false) =>
+  `/static/listing/gc-${(i % 40) + 1}${second ? '-b' : ''}.svg`;
+
+/**
+ * The detail page's facts, each line empty for some projects and filled for others: of every four, two
+ * have pictures, one thumbnails only, one none; every tenth takes team cards and the one after machinery.
+ */
+function projectFacts(
+  i: number,
+  nowSec: number,
+  tree: number,
+  site: string,
+  servarea: string,
+  introduce: string,
+): ProjectFacts {
+  const or = (empty: boolean, value: string) => (empty ? '' : value);
+  const shape = i % 4;
+  const thumb = (second: boolean) => `${projectPicture(i, second)}.thumb.svg`;
+  return {
+    suxyrs: tree === 5 ? 0 : 3 + ((i * 7) % 40),
+    xqjx: tree === 5 ? 1 + (i % 6) : 0,
+    gongqi: or(i % 5 === 3, `${2 + (i % 10)}个月`),
+    danjia: i % 3 === 0 ? '0' : String(180 + ((i * 37) % 320)),
+    gcname: or(i % 6 === 5, `${servarea}${site}项目`),
+    starttime: or(i % 7 === 6, new Date((nowSec + (1 + (i % 45)) * DAY) * 1000).toISOString().slice(0, 10)),
+    yezhudanwei: or(i % 5 === 4, pick(OWNERS, i)),
+    zbdanwei: or(i % 4 === 2, pick(CONTRACTORS, i)),
+    cbfangshi: or(i % 8 === 7, pick(CONTRACTS, i)),
+    jiezhang: pick(PAYMENTS, i),
+    susfxyzz: or(i % 5 === 2, pick(QUALIFICATIONS, i)),
+    shisu: pick(LODGING, i),
+    zongliang: or(i % 6 === 2, String((1 + (i % 9)) * 1000)),
+    zldanwei: or(i % 6 === 2, '平方米'),
+    dianzi: i % 3 === 1 ? String(10 * (1 + (i % 5))) : '0',
+    yunju: or(i % 2 === 0, String(5 + ((i * 3) % 40))),
+    baozhijin: i % 4 === 0 ? '0' : String(1 + (i % 5)),
+    content: `<p>${introduce}</p><p>现场条件：水电已通，材料由项目部统一提供。</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
+    pictures: shape < 2 ? [projectPicture(i), projectPicture(i, true)] : [],
+    thumbs: shape === 2 ? ['', thumb(false), thumb(true)] : ['', '', ''],
+    strings: NOTICE,
+    weixincode: WEIXIN_CODE,
+    realName: i % 3 !== 2,
+    company: i % 2 === 0,
+    xycredit: 520 + ((i * 41) % 260),
+    takesCards: i % 10 === 0 ? 27 : i % 10 === 1 ? 5 : 0,
+    iscaiji: i % 2,
+    gotime: String(nowSec - (i % 5) * DAY),
+  };
+}
+
+/** The form of a sign-up project: the first one's has four fields, every other one's none or two. */
+function signUpForm(i: number): SignUpFacts {
+  const shuoming =
+    '<p>报名说明：</p><p>1. 请如实填写资料，工作人员将在3个工作日内电话联系。</p><p>2. 报名不收取任何费用。</p>';
+  const fields =
+    i === SIGN_UP_PROJECT - FIRST_ID[LISTING_KINDS.project]
+      ? [
+          { type: 2, name: '队伍名称', min: 0, qid: 6 },
+          { type: 2, name: '队伍人数', min: 1, qid: 7 },
+          { type: 1, name: '施工经验', min: 1, qid: 8 },
+          { type: 1, name: '其他说明', min: 0, qid: 9 },
+        ]
+      : Math.floor(i / 13) % 2 === 1
+        ? []
+        : [
+            { type: 2, name: '所在城市', min: 1, qid: 3 },
+            { type: 1, name: '施工经验', min: 0, qid: 8 },
+          ];
+  return { shuoming, fields };
+}
+
 function project(i: number, nowSec: number): ProjectListing {
   const { district, ...base } = common(LISTING_KINDS.project, i, nowSec, 0);
   const site = pick(SITES, i);
@@ -189,15 +292,18 @@ function project(i: number, nowSec: number): ProjectListing {
   // One in thirteen takes sign-ups: the project list gives it kind 21 (`SIGN_UP_KIND`) and a banner.
   const signUp = i % 13 === 4;
   const layout: RowLayout = signUp ? (i % 2 === 1 ? 1 : 2) : i % 7 === 5 ? 3 : 0;
+  const introduce = `${district}${site}项目需要${leaf.name}，工期约${2 + (i % 10)}个月，按月结算，有意者电话联系。`;
   return {
     ...base,
     moduleid: LISTING_KINDS.project,
     title: `${district}${site}${leaf.name}${pick(deals, i)}`,
-    introduce: `${district}${site}项目需要${leaf.name}，工期约${2 + (i % 10)}个月，按月结算，有意者电话联系。`,
+    introduce,
     signUp,
     category: leaf.id,
     layout,
     logo: signUp ? `/static/listing/signup-${(i % SIGN_UP_LOGOS) + 1}.svg` : '',
+    detail: projectFacts(i, nowSec, tree.root, site, base.servarea, introduce),
+    form: signUp ? signUpForm(i) : null,
   };
 }
 
@@ -359,6 +465,13 @@ function seededListings(nowSec: number): Listing[] {
   });
   // Two cards wait for review and are listed nowhere.
   for (const itemid of [518, 534]) change(LISTING_KINDS.team, itemid, { status: 2 });
+  change(LISTING_KINDS.project, PRICED_PROJECTS.free, { price: { kind: 'free' } });
+  change(LISTING_KINDS.project, PRICED_PROJECTS.points, { price: { kind: 'points', points: 20 } });
+  change(LISTING_KINDS.project, PRICED_PROJECTS.yuan, { price: { kind: 'yuan', yuan: '5.00' } });
+  change(LISTING_KINDS.project, PRICED_PROJECTS.dear, { price: { kind: 'yuan', yuan: '2000.00' } });
+  change(LISTING_KINDS.project, PRICED_PROJECTS.expired, {
+    price: { kind: 'expired', message: '该信息已过期，无法查看联系方式' },
+  });
   // Each demo member has published a few projects too.
   for (const [itemid, userId] of [
     [2001, DEMO_USER],
@@ -480,6 +593,8 @@ export function seedListings(now: number): ListingsState {
     favourites: marked(FAVOURITES, FIRST_MARK_ID, nowSec, byMember),
     calls: marked(CALLS, firstCall, nowSec, byMember),
     history: marked(HISTORY, firstCall + CALLS.length, nowSec, byDevice),
+    cardLinks: [],
+    signUps: [],
     ads: SEEDED_ADS.map((ad) => ({ ...ad })),
   };
 }
@@ -496,18 +611,20 @@ ${body}
 `;
 }
 
-/** A hard hat for a team, an excavator for machinery or a second-hand item, on a colour of the number. */
+/** A building for a project, a hard hat for a team, an excavator for machinery or a second-hand item, on a colour of the number. */
 function listingPicture(kind: string, n: number, thumb: boolean): string {
   const colour = pick(COLOURS, n);
   const size = thumb ? 130 : 480;
   const figure =
-    kind === 'team'
-      ? `<path d="M26 78a34 34 0 0 1 68 0z" fill="#ffd34d"/><rect x="18" y="76" width="84" height="10" rx="5" fill="#ffd34d"/><rect x="56" y="42" width="8" height="20" fill="#e8b92e"/>`
-      : `<rect x="20" y="74" width="56" height="14" rx="7" fill="#333"/><rect x="26" y="54" width="34" height="20" fill="#ffd34d"/><path d="M60 58l22-22 14 10-4 6-10-6-16 16z" fill="#ffd34d"/><path d="M92 52l8 16h-14z" fill="#e8b92e"/>`;
+    kind === 'gc'
+      ? `<rect x="24" y="40" width="40" height="56" fill="#fff" opacity="0.9"/><rect x="64" y="24" width="32" height="72" fill="#fff" opacity="0.75"/><rect x="32" y="50" width="8" height="8" fill="${colour}"/><rect x="48" y="50" width="8" height="8" fill="${colour}"/><rect x="32" y="68" width="8" height="8" fill="${colour}"/><rect x="48" y="68" width="8" height="8" fill="${colour}"/><rect x="72" y="34" width="16" height="6" fill="${colour}"/><rect x="72" y="50" width="16" height="6" fill="${colour}"/>`
+      : kind === 'team'
+        ? `<path d="M26 78a34 34 0 0 1 68 0z" fill="#ffd34d"/><rect x="18" y="76" width="84" height="10" rx="5" fill="#ffd34d"/><rect x="56" y="42" width="8" height="20" fill="#e8b92e"/>`
+        : `<rect x="20" y="74" width="56" height="14" rx="7" fill="#333"/><rect x="26" y="54" width="34" height="20" fill="#ffd34d"/><path d="M60 58l22-22 14 10-4 6-10-6-16 16z" fill="#ffd34d"/><path d="M92 52l8 16h-14z" fill="#e8b92e"/>`;
   return svg(size, size, `<rect width="120" height="120" fill="${colour}"/>${figure}`);
 }
 
-const PICTURE_NAME = /^\/static\/listing\/(team|jx|sh)-([1-9]\d{0,2})(-b)?\.svg(\.thumb\.svg)?$/;
+const PICTURE_NAME = /^\/static\/listing\/(team|jx|sh|gc)-([1-9]\d{0,2})(-b)?\.svg(\.thumb\.svg)?$/;
 
 const SIGN_UP_NAME = /^\/static\/listing\/signup-([1-9])\.svg$/;
 

@@ -1,5 +1,7 @@
 import type { Identity } from '../state/identities.ts';
 import type { Member, MemberActivity, MemberSummary } from '../state/members.ts';
+import type { WalletState } from '../state/wallet.ts';
+import { fenOf } from '../money.ts';
 import { hashPasswordSync } from '../secrets.ts';
 
 /** The demo password of every seeded member. */
@@ -11,8 +13,6 @@ export const DEFAULT_AVATAR = '/api/static/avatar/default.svg';
 /** The summary of a member who registers here: nothing earned, no cards. */
 export function newSummary(): MemberSummary {
   return {
-    money: '0.00',
-    credit: 0,
     commission: '0.00',
     renqi: 0,
     xycredit: 500,
@@ -41,6 +41,8 @@ const PEOPLE: readonly {
   truename: string;
   authcode: string;
   summary: Partial<MemberSummary>;
+  /** The balance in yuan and the points the wallet starts with. */
+  wallet: { yuan: string; points: number };
 }[] = [
   {
     userId: '10001',
@@ -48,9 +50,8 @@ const PEOPLE: readonly {
     truename: '张建国',
     authcode: 'legacy-10001',
     // A foreman with a team card and no machinery card.
+    wallet: { yuan: '1280.50', points: 360 },
     summary: {
-      money: '1280.50',
-      credit: 360,
       commission: '58.00',
       renqi: 126,
       xycredit: 650,
@@ -68,9 +69,8 @@ const PEOPLE: readonly {
     truename: '李秀英',
     authcode: '',
     // A machinery owner with a machinery card and no team card, and one unseen sign-up.
+    wallet: { yuan: '36.00', points: 120 },
     summary: {
-      money: '36.00',
-      credit: 120,
       commission: '0.00',
       renqi: 43,
       xycredit: 580,
@@ -87,7 +87,8 @@ const PEOPLE: readonly {
     username: '15067890123',
     truename: '王德明',
     authcode: '',
-    summary: { money: '0.00', credit: 15, renqi: 3, xycredit: 520 },
+    wallet: { yuan: '0.00', points: 15 },
+    summary: { renqi: 3, xycredit: 520 },
   },
 ];
 
@@ -126,6 +127,18 @@ export function seedMembers(): Member[] {
     summary: { ...newSummary(), ...p.summary },
     activity: newActivity(),
   }));
+}
+
+/** The seeded members' wallets, nothing moved yet. */
+export function seedWallets(): WalletState {
+  return {
+    wallets: PEOPLE.map((p) => ({
+      userId: p.userId,
+      fen: fenOf(p.wallet.yuan) ?? 0,
+      points: p.wallet.points,
+    })),
+    walletRecords: [],
+  };
 }
 
 /** The demo WeChat and QQ accounts, both bound to 10001. */

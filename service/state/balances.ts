@@ -33,10 +33,3 @@ export function totalFen(amounts: readonly { fen: number }[]): number {
 export function settleWages(state: BalancesState, settled: readonly OpenWage[]): void {
   state.balances = state.balances.filter((b) => !settled.includes(b));
 }
-
-/** Fen as yuan with two decimals, written from whole numbers ("1234.05"). */
-export function yuanOf(fen: number): string {
-  const sign = fen < 0 ? '-' : '';
-  const abs = Math.abs(fen);
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
-}

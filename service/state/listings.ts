@@ -52,8 +52,71 @@ export const SIGN_UP_KIND = 21;
 /** The project list's layouts of a row: 0 text, 1 picture and text, 2 picture, 3 text with "查看详情". */
 export type RowLayout = 0 | 1 | 2 | 3;
 
+/** A field of a sign-up form: `type` 1 multi-line; `min` above 0 must be filled. */
+export interface FormFieldFacts {
+  type: number;
+  name: string;
+  min: number;
+  qid: number;
+}
+
+/** What a sign-up project's form page shows beyond the project. */
+export interface SignUpFacts {
+  /** The notes, HTML. */
+  shuoming: string;
+  fields: FormFieldFacts[];
+}
+
+/** What a project's detail page shows beyond its row; texts as sent, '' (or '0' for an amount) for none. */
+export interface ProjectFacts {
+  /** Workers wanted. */
+  suxyrs: number;
+  /** Machines wanted. */
+  xqjx: number;
+  gongqi: string;
+  /** The unit price, '0' for none. */
+  danjia: string;
+  gcname: string;
+  starttime: string;
+  yezhudanwei: string;
+  zbdanwei: string;
+  cbfangshi: string;
+  jiezhang: string;
+  susfxyzz: string;
+  shisu: string;
+  zongliang: string;
+  zldanwei: string;
+  /** 万元, '0' for none. */
+  dianzi: string;
+  /** km, '' for none. */
+  yunju: string;
+  /** 万元, '0' for none. */
+  baozhijin: string;
+  /** HTML. */
+  content: string;
+  /** Paths under /api/ of the whole pictures. */
+  pictures: string[];
+  /** Paths under /api/ of the thumbnails, read when there are no pictures; '' for none. */
+  thumbs: [string, string, string];
+  /** The notice, HTML, and the official account it names. */
+  strings: string;
+  weixincode: string;
+  /** The publisher's real name and company are checked. */
+  realName: boolean;
+  company: boolean;
+  xycredit: number;
+  /** The kind of business card the project takes (27 team, 5 machinery); 0 none. */
+  takesCards: 0 | 27 | 5;
+  /** Passed to the app and back with the contact request. */
+  iscaiji: number;
+  gotime: string;
+}
+
 export interface ProjectListing extends ListingBase {
   moduleid: 6;
+  detail: ProjectFacts;
+  /** The form of a sign-up project; null for the others. */
+  form: SignUpFacts | null;
   /** The project takes sign-ups through a form of its own (layout 1 or 2, with a `logo`). */
   signUp: boolean;
   /** A second-level category of the project trees (seed/categories.ts). */
@@ -134,11 +197,35 @@ export interface HistoryEntry {
   addtime: number;
 }
 
+/** A business card linked to a project: handed in by its owner ("gc") or invited by the publisher ("mp"). */
+export interface CardLink {
+  type: 'gc' | 'mp';
+  /** The member who linked it. */
+  userId: string;
+  projectId: number;
+  cardKind: 27 | 5;
+  cardId: number;
+  /** Unix seconds. */
+  addtime: number;
+}
+
+/** A sign-up form sent for a sign-up project. */
+export interface SignUp {
+  id: number;
+  userId: string;
+  itemid: number;
+  formData: Record<string, string>;
+  /** Unix seconds. */
+  addtime: number;
+}
+
 export interface ListingsState {
   listings: Listing[];
   favourites: ListingMark[];
   calls: ListingMark[];
   history: HistoryEntry[];
+  cardLinks: CardLink[];
+  signUps: SignUp[];
   /** The carousel's list as served; "{service}" in a text stands for the service's address. */
   ads: AdItem[];
 }
@@ -223,4 +310,78 @@ export function deleteMark<M extends ListingMark | HistoryEntry>(
   if (at < 0) return false;
   marks.splice(at, 1);
   return true;
+}
+
+/** The id the next favourite, call record or history entry gets, so no two rows share one. */
+export function nextMarkId(state: ListingsState): number {
+  let last = 0;
+  for (const marks of [state.favourites, state.calls, state.history])
+    for (const mark of marks) last = Math.max(last, mark.infoitemid);
+  return last + 1;
+}
+
+/**
+ * The shown listing a request names by its id and its category (the detail pages send `catid`, not the
+ * kind): ids of different kinds may meet, the category tells them apart.
+ */
+export function shownListingNamed(state: ListingsState, itemid: number, catid: number): Listing | undefined {
+  const named = state.listings.filter((l) => l.itemid === itemid && l.status === SHOWN);
+  return named.find((l) => l.category === catid) ?? named[0];
+}
+
+/** The member's call record of a listing, moved to now when he called it before. */
+export function noteCall(
+  state: ListingsState,
+  userId: string,
+  listing: Listing,
+  addtime: number,
+): ListingMark {
+  const known = state.calls.find(
+    (c) => c.userId === userId && c.moduleid === listing.moduleid && c.itemid === listing.itemid,
+  );
+  if (known) {
+    known.addtime = addtime;
+    return known;
+  }
+  const mark: ListingMark = {
+    infoitemid: nextMarkId(state),
+    userId,
+    moduleid: listing.moduleid,
+    itemid: listing.itemid,
+    addtime,
+  };
+  state.calls.push(mark);
+  return mark;
+}
+
+/** The handset's history entry of a listing, moved to now when it was opened before. */
+export function noteOpened(
+  state: ListingsState,
+  deviceId: string,
+  listing: Listing,
+  addtime: number,
+): HistoryEntry {
+  const known = state.history.find(
+    (h) => h.deviceId === deviceId && h.moduleid === listing.moduleid && h.itemid === listing.itemid,
+  );
+  if (known) {
+    known.addtime = addtime;
+    return known;
+  }
+  const entry: HistoryEntry = {
+    infoitemid: nextMarkId(state),
+    deviceId,
+    moduleid: listing.moduleid,
+    itemid: listing.itemid,
+    addtime,
+  };
+  state.history.push(entry);
+  return entry;
+}
+
+/** The member's favourite of a listing, if he holds it. */
+export function favouriteOf(state: ListingsState, userId: string, listing: Listing): ListingMark | undefined {
+  return state.favourites.find(
+    (f) => f.userId === userId && f.moduleid === listing.moduleid && f.itemid === listing.itemid,
+  );
 }

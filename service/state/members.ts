@@ -25,12 +25,8 @@ export interface Member {
   activity: MemberActivity;
 }
 
-/** What the member summary (`memberinfo`) shows besides the account fields. */
+/** What the member summary (`memberinfo`) shows besides the account fields and the wallet (wallet.ts). */
 export interface MemberSummary {
-  /** Balance in yuan, two decimals. */
-  money: string;
-  /** Points. */
-  credit: number;
   /** Commission in yuan, two decimals. */
   commission: string;
   renqi: number;

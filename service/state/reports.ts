@@ -11,6 +11,10 @@ export interface Report {
   addtime: string;
   status: ReportStatus;
   reply: string;
+  /** The reason chosen in the report form; the seeded reports name none. */
+  reason?: string;
+  /** The pictures' addresses, in the form's order. */
+  photos?: string[];
 }
 
 /** 0 waiting, 1 in hand, 2 not upheld, 3 dealt with. */
@@ -39,6 +43,23 @@ export function reportsOf(state: ReportsState, userId: string): Report[] {
   return state.reports
     .filter((r) => r.userId === userId)
     .sort((a, b) => b.addtime.localeCompare(a.addtime) || b.itemid - a.itemid);
+}
+
+/** The reasons the report form offers. */
+export const REPORT_REASONS: readonly string[] = Object.freeze([
+  '虚假/广告/非法信息',
+  '重复信息',
+  '已成交信息',
+  '已过期信息',
+  '其他',
+]);
+
+/** Files a report; its id follows the last one's. */
+export function addReport(state: ReportsState, report: Omit<Report, 'itemid'>): Report {
+  const itemid = state.reports.reduce((last, r) => Math.max(last, r.itemid), 0) + 1;
+  const filed = { itemid, ...report };
+  state.reports.push(filed);
+  return filed;
 }
 
 /** Removes the member's report `itemid`; false when he has none of that id. */

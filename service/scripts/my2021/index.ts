@@ -1,5 +1,6 @@
 import type { Route } from '../../http.ts';
 import { accountRoutes } from './account.ts';
+import { contactRoutes } from './contact.ts';
 import { mailRoutes } from './mail.ts';
 import { markRoutes } from './marks.ts';
 import { memberRoutes } from './member.ts';
@@ -15,4 +16,5 @@ export const my2021Routes: Route[] = [
   ...mailRoutes,
   ...reportRoutes,
   ...markRoutes,
+  ...contactRoutes,
 ];

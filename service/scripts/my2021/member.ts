@@ -10,7 +10,8 @@ import {
 import { field } from '../../account.ts';
 import { envelope, ok, type Route } from '../../http.ts';
 import { randomKey } from '../../secrets.ts';
-import { chinaDay, unreadMail, type Member, type StateData } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
+import { chinaDay, unreadMail, walletOf, type Member, type StateData } from '../../state.ts';
 import { my2021 } from './script.ts';
 
 /** The longest single-device token `setusertocken` takes. */
@@ -19,9 +20,10 @@ export const MAX_TOCKEN = 64;
 /** The member summary; counts the app must read either way are sent as digit text. */
 function summaryOf(state: StateData, member: Member): MemberInfo {
   const s = member.summary;
+  const wallet = walletOf(state, member.userId);
   return {
-    money: s.money,
-    credit: s.credit,
+    money: yuanOf(wallet.fen),
+    credit: wallet.points,
     commission: s.commission,
     renqi: s.renqi,
     xycredit: s.xycredit,

@@ -1,13 +1,66 @@
-/** The member's own reports: the pages of the list, and deleting one. */
-import { delmyreboot, myreboot, type ReportRow } from '../../../src/api/my2021.ts';
+/** The member's own reports: filing one against a listing, the pages of the list, and deleting one. */
+import { delmyreboot, myreboot, reboot, type ReportRow } from '../../../src/api/my2021.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
-import { envelope, ok, whole, type Route } from '../../http.ts';
-import { deleteReport, reportsOf, REPORT_STATUS_NOTE } from '../../state.ts';
+import { isRecord } from '../../../src/common/wire.ts';
+import { envelope, ok, text, whole, type Route } from '../../http.ts';
+import { addReport, deleteReport, REPORT_REASONS, reportsOf, REPORT_STATUS_NOTE } from '../../state.ts';
+import { NO_SUCH_LISTING, shownListing } from './contact.ts';
 import { my2021 } from './script.ts';
 
 export const NO_SUCH_REPORT = '举报不存在';
+export const REPORTED = '举报成功';
+export const NO_REASON = '请选择举报类型';
+export const NO_DETAILS = '请填写举报详情';
+export const MAX_REPORT_TEXT = 500;
+export const REPORT_TOO_LONG = `举报描述不能超过${MAX_REPORT_TEXT}字`;
+export const MAX_REPORT_PHOTOS = 9;
+export const BAD_PHOTOS = '举报图片不正确';
+
+/** The pictures of a report: {} or {"0": {url}, "1": …} in order, at most nine; undefined when malformed. */
+function photosOf(value: unknown): string[] | undefined {
+  if (value === undefined || (Array.isArray(value) && value.length === 0)) return [];
+  if (!isRecord(value)) return undefined;
+  const entries = Object.entries(value);
+  if (entries.length > MAX_REPORT_PHOTOS) return undefined;
+  const urls: string[] = [];
+  for (const [index, photo] of entries) {
+    const url = isRecord(photo) ? text(photo.url).trim() : '';
+    if (index !== String(urls.length) || !url) return undefined;
+    urls.push(url);
+  }
+  return urls;
+}
+
+/** "YYYY-MM-DD HH:mm" in China time, as the report list shows it. */
+const chinaMinute = (now: number) =>
+  new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ');
 
 export const reportRoutes: Route[] = [
+  // `catid` carries the listing's kind; `star` is always 3 from the form.
+  my2021.signedIn(reboot, (body, { state, member, now }) => {
+    const listing = shownListing(state, body.catid, body.infoid);
+    if (!listing) return envelope(404, NO_SUCH_LISTING);
+    const reason = text(body.jubaoname).trim();
+    if (!REPORT_REASONS.includes(reason)) return envelope(1, NO_REASON);
+    const content = text(body.content).trim();
+    if (!content) return envelope(1, NO_DETAILS);
+    if ([...content].length > MAX_REPORT_TEXT) return envelope(1, REPORT_TOO_LONG);
+    const photos = photosOf(body.photolist);
+    if (!photos) return envelope(1, BAD_PHOTOS);
+    addReport(state, {
+      userId: member.userId,
+      moduleid: listing.moduleid,
+      item_title: listing.title,
+      content,
+      addtime: chinaMinute(now()),
+      status: 0,
+      reply: '',
+      reason,
+      photos,
+    });
+    return { serverResult: ok(REPORTED) };
+  }),
+
   my2021.signedIn(myreboot, (body, { state, member }) => {
     const page = whole(body.pageSize);
     if (page === undefined || page < 1) return envelope(1, '页码不正确');

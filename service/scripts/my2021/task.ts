@@ -2,7 +2,7 @@
 import { partook2020, register, taskmemberinfo, type TaskMemberInfo } from '../../../src/api/my2021.ts';
 import { field } from '../../account.ts';
 import { envelope, ok, whole, type Route } from '../../http.ts';
-import { chinaDay } from '../../state.ts';
+import { changeWallet, chinaDay, walletOf } from '../../state.ts';
 import { my2021 } from './script.ts';
 
 const failed = (message: string) => envelope(1, message);
@@ -34,20 +34,20 @@ const TASKS: Required<Omit<TaskMemberInfo, 'credit'>> = {
 };
 
 export const taskRoutes: Route[] = [
-  my2021.signedIn(taskmemberinfo, (_body, { member }) => ({
+  my2021.signedIn(taskmemberinfo, (_body, { state, member }) => ({
     serverResult: ok(),
-    memberinfo: { credit: member.summary.credit, ...TASKS },
+    memberinfo: { credit: walletOf(state, member.userId).points, ...TASKS },
   })),
 
-  my2021.signedIn(register, (_body, { member, now }) => {
+  my2021.signedIn(register, (_body, { state, member, now }) => {
     const today = chinaDay(now());
     if (member.activity.signedDay === today) return failed(ALREADY_SIGNED);
     member.activity.signedDay = today;
-    member.summary.credit += SIGN_IN_POINTS;
+    changeWallet(state, member.userId, { points: SIGN_IN_POINTS }, 'signIn', now());
     return { serverResult: ok(`签到成功，获得${SIGN_IN_POINTS}积分`) };
   }),
 
-  my2021.signedIn(partook2020, (body, { member, now }) => {
+  my2021.signedIn(partook2020, (body, { state, member, now }) => {
     const channel = field(body.type);
     if (whole(body.success) !== 1) return failed('分享未完成');
     if (!channel || [...channel].length > 20) return failed('分享渠道不正确');
@@ -59,7 +59,7 @@ export const taskRoutes: Route[] = [
     activity.shares += 1;
     if (points === 0) return { serverResult: ok('分享成功，今天的分享积分已领取') };
     activity.sharedDay = today;
-    member.summary.credit += points;
+    changeWallet(state, member.userId, { points }, 'share', now());
     return { serverResult: ok(`分享成功，获得${points}积分`) };
   }),
 ];

@@ -3,6 +3,7 @@ import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
 import { articleRoutes } from './articles.ts';
 import { bindingRoutes } from './binding.ts';
+import { detailRoutes } from './detail.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
@@ -19,4 +20,5 @@ export const qv52Routes: Route[] = [
   ...homeRoutes,
   ...discoveryRoutes,
   ...listRoutes,
+  ...detailRoutes,
 ];

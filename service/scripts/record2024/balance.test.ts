@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { balancecount, updatebalance, type BalanceCountReply } from '../../../src/api/record2024.ts';
 import { DEMO_WORKER } from '../../seed/balances.ts';
-import { findMember, signIn, yuanOf } from '../../state.ts';
+import { findMember, signIn } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import { serviceClient } from '../../testClient.ts';
 
 const FOREMAN = '13800138000';

@@ -20,7 +20,8 @@ import {
   type Route,
   type WireBody,
 } from '../../http.ts';
-import { findProject, openWagesWith, settleWages, totalFen, yuanOf, type OpenWage } from '../../state.ts';
+import { findProject, openWagesWith, settleWages, totalFen, type OpenWage } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import { pageOf, pageRows } from './projects.ts';
 import { settleWithForeman } from './reconciliation.ts';
 import { record2024 } from './script.ts';

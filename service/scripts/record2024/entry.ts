@@ -35,12 +35,12 @@ import {
   settleRecords,
   totalFen,
   WAGE_KINDS,
-  yuanOf,
   type NewRecord,
   type ProjectsState,
   type SentFields,
   type StoredRecord,
 } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import type { Member } from '../../state/members.ts';
 import { dayOf, moneyOf, PERIOD_REFUSED, signedMoneyOf } from './ledger.ts';
 import { NO_SUCH_PROJECT, pageOf, pageRows } from './projects.ts';

@@ -25,9 +25,9 @@ import {
   findProject,
   PROJECT_ADVANCE_KIND,
   recordsOf,
-  yuanOf,
   type StoredRecord,
 } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import {
   ascOf,
   kindLabel,

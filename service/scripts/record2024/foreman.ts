@@ -33,11 +33,11 @@ import {
   recordsOf,
   rosterOf,
   settleRecords,
-  yuanOf,
   type NewRecord,
   type SentFields,
   type StoredRecord,
 } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import {
   accountOf,
   ADVANCED,

@@ -19,7 +19,8 @@ import {
   type ServiceState,
 } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
-import { fenOf, MONEY_REFUSED, moneyOf, PERIOD_REFUSED } from './ledger.ts';
+import { fenOf } from '../../money.ts';
+import { MONEY_REFUSED, moneyOf, PERIOD_REFUSED } from './ledger.ts';
 
 const DEMO = '13800138000';
 const OTHER = '13912345678';

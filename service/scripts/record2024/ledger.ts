@@ -13,6 +13,7 @@ import { grpandect, gtpandect } from '../../../src/api/record2024.ts';
 import type { RecordKind } from '../../../src/common/workRecord.ts';
 import type { Role } from '../../../src/store/appState.ts';
 import { ok, refuse, text, type Route, type SignedInContext } from '../../http.ts';
+import { fenOf, yuanOf } from '../../money.ts';
 import {
   ADVANCE_KINDS,
   recordsOf,
@@ -22,7 +23,6 @@ import {
   PROJECT_ADVANCE_KIND,
   totalFen,
   WAGE_KINDS,
-  yuanOf,
   type StoredRecord,
 } from '../../state.ts';
 import { record2024 } from './script.ts';
@@ -49,23 +49,6 @@ export function periodOf(first: unknown, last: unknown): { first: string; last: 
   const to = dayOf(last);
   if (!from || !to || from > to) refuse(1, PERIOD_REFUSED);
   return { first: from, last: to };
-}
-
-/** Yuan with at most two decimals, no sign, no exponent. */
-const YUAN = /^(\d+)(?:\.(\d{1,2}))?$/;
-
-/**
- * An amount of money as whole fen, or undefined: a JSON number or a text of digits, never negative, with
- * at most two decimals. The decimal text is read digit by digit, so no binary fraction creeps in; a
- * number is read by its shortest text, which is how it was written (0.30000000000000004 is refused).
- */
-export function fenOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
-  const match = YUAN.exec(text(value).trim());
-  if (!match) return undefined;
-  const [, yuan, cents = ''] = match;
-  const fen = Number(yuan) * 100 + Number(cents.padEnd(2, '0'));
-  return Number.isSafeInteger(fen) ? fen : undefined;
 }
 
 /** A record's `money` as fen, or the refusal with the message the entry pages show. */

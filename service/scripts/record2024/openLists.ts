@@ -8,7 +8,8 @@
  */
 import type { RecordKind } from '../../../src/common/workRecord.ts';
 import { refuse, text } from '../../http.ts';
-import { yuanOf, type StoredRecord } from '../../state.ts';
+import { type StoredRecord } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 
 export const LIST_STALE = '账目已变动，请刷新后重试';
 export const LIST_REFUSED = '账目列表不正确，请刷新后重试';

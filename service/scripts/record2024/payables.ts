@@ -35,10 +35,10 @@ import {
   rosterOf,
   settleRecords,
   WAGE_KINDS,
-  yuanOf,
   type StoredProject,
   type StoredRecord,
 } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import {
   CLEARED,
   PROJECT_MISSING,

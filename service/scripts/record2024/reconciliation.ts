@@ -25,9 +25,9 @@ import {
   recordsOf,
   settleRecords,
   WAGE_KINDS,
-  yuanOf,
   type StoredRecord,
 } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import {
   ascOf,
   FOREMAN_MISSING,

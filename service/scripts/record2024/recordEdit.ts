@@ -21,11 +21,11 @@ import {
   findProject,
   findRecord,
   OPEN,
-  yuanOf,
   type RecordChange,
   type SentFields,
   type StoredRecord,
 } from '../../state.ts';
+import { yuanOf } from '../../money.ts';
 import {
   accountOf,
   BOOK_REFUSED,

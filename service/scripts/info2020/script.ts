@@ -1,0 +1,4 @@
+/** The script "info2020.php": the sign-up forms. */
+import { script } from '../define.ts';
+
+export const info2020 = script('info2020');

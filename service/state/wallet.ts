@@ -1,0 +1,91 @@
+/**
+ * Each member's wallet: the balance in whole fen and the points. Nothing changes it but `changeWallet`,
+ * which keeps a record of every change, so a charge can be told apart from a top-up and a listing is
+ * charged once.
+ */
+
+/** What moved a wallet. */
+export type WalletReason =
+  /** The daily sign-in's points. */
+  | 'signIn'
+  /** A reported share's points. */
+  | 'share'
+  /** A listing's contact, bought. */
+  | 'contact'
+  /** Set by the test control. */
+  | 'set';
+
+export interface Wallet {
+  userId: string;
+  fen: number;
+  points: number;
+}
+
+export interface WalletRecord {
+  id: number;
+  userId: string;
+  reason: WalletReason;
+  /** The change, below 0 for a charge. */
+  fen: number;
+  points: number;
+  /** The listing a contact charge bought. */
+  listing?: { moduleid: number; itemid: number };
+  /** Unix milliseconds. */
+  at: number;
+}
+
+export interface WalletState {
+  /** One per member whose wallet was seeded or has changed; a missing one is empty. */
+  wallets: Wallet[];
+  /** Every change, oldest first. */
+  walletRecords: WalletRecord[];
+}
+
+export function walletOf(state: WalletState, userId: string): Readonly<Wallet> {
+  return state.wallets.find((w) => w.userId === userId) ?? { userId, fen: 0, points: 0 };
+}
+
+/** Moves a wallet by `change` and records it; a change that would leave either below 0 is refused (undefined). */
+export function changeWallet(
+  state: WalletState,
+  userId: string,
+  change: { fen?: number; points?: number },
+  reason: WalletReason,
+  at: number,
+  listing?: { moduleid: number; itemid: number },
+): WalletRecord | undefined {
+  const fen = change.fen ?? 0;
+  const points = change.points ?? 0;
+  if (!Number.isSafeInteger(fen) || !Number.isSafeInteger(points)) return undefined;
+  let wallet = state.wallets.find((w) => w.userId === userId);
+  const before = wallet ?? { fen: 0, points: 0 };
+  if (before.fen + fen < 0 || before.points + points < 0) return undefined;
+  if (!wallet) state.wallets.push((wallet = { userId, fen: 0, points: 0 }));
+  wallet.fen += fen;
+  wallet.points += points;
+  const id = (state.walletRecords.at(-1)?.id ?? 0) + 1;
+  const record: WalletRecord = { id, userId, reason, fen, points, ...(listing ? { listing } : {}), at };
+  state.walletRecords.push(record);
+  return record;
+}
+
+/** Whether the member has bought the contact of this listing. */
+export function boughtContact(
+  state: WalletState,
+  userId: string,
+  listing: { moduleid: number; itemid: number },
+): boolean {
+  return state.walletRecords.some(
+    (r) =>
+      r.userId === userId &&
+      r.reason === 'contact' &&
+      r.listing?.moduleid === listing.moduleid &&
+      r.listing.itemid === listing.itemid,
+  );
+}
+
+/** Drops a member's wallet and its records. */
+export function dropWallet(state: WalletState, userId: string): void {
+  state.wallets = state.wallets.filter((w) => w.userId !== userId);
+  state.walletRecords = state.walletRecords.filter((r) => r.userId !== userId);
+}
