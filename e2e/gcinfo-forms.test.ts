@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { addinfoform } from '../src/api/info2020';
 import { reboot } from '../src/api/my2021';
 import { SIGN_UP_PROJECT } from '../service/seed/listings';
+import type { Report } from '../service/state/reports';
 import {
   test,
   expect,
@@ -42,6 +43,12 @@ function bodiesOf(page: Page, op: Parameters<typeof isOperation>[0]): Record<str
   return bodies;
 }
 
+/** The reports the stand-in keeps. */
+async function keptReports(page: Page): Promise<Report[]> {
+  const reply = await page.request.get('/__service/state');
+  return ((await reply.json()) as { state: { reports: Report[] } }).state.reports;
+}
+
 test.describe('the report form', () => {
   test('a report with two pictures: "举报成功", then back to the listing', async ({ page }) => {
     await openAt(page, `${ROUTES.GCINFO_SHOW_PAGE}?id=2001`, await signInByApi(page.request));
@@ -69,6 +76,9 @@ test.describe('the report form', () => {
     await expect(view.locator('.qv-photos__count')).toHaveText('2/9');
     await expect(page.locator('.van-toast--loading')).toBeHidden();
 
+    const pictures = await view
+      .locator('.qv-photos__img')
+      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
     const sent = bodiesOf(page, reboot);
     await view.getByRole('button', { name: '提交' }).dblclick();
     await expect(toast(page, '举报成功')).toBeVisible();
@@ -77,9 +87,6 @@ test.describe('the report form', () => {
     expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([ROUTES.GCINFO_SHOW_PAGE]);
 
     expect(sent).toHaveLength(1);
-    const pictures = await view
-      .locator('.qv-photos__img')
-      .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
     expect(sent[0]).toEqual({
       infoid: 2001,
       catid: 6,
@@ -89,6 +96,10 @@ test.describe('the report form', () => {
       photolist: { 0: { url: pictures[0] }, 1: { url: pictures[1] } },
       username: DEMO.mobile,
     });
+    const kept = (await keptReports(page)).filter((r) => r.reason);
+    expect(kept.map((r) => [r.moduleid, r.reason, r.content, r.photos])).toEqual([
+      [6, '重复信息', '同一工程发布了三次', pictures],
+    ]);
   });
 
   test('without a reason nothing is sent; signed out the service answers', async ({ page }) => {
@@ -123,17 +134,25 @@ test.describe('the sign-up form', () => {
     await field('truename').fill(DEMO.name);
     await field('content').fill('十年钢筋绑扎经验');
     const sent = bodiesOf(page, addinfoform);
+    // The page checks nothing itself: the starred field left empty goes, and the service says what is missing.
+    await view.getByRole('button', { name: '立即报名' }).click();
+    await expect(toast(page, '请填写队伍人数')).toBeVisible();
+    await field('a7').fill('12');
     await view.getByRole('button', { name: '立即报名' }).dblclick();
     await expect(toast(page, '提交成功')).toBeVisible();
-    expect(sent).toHaveLength(1);
-    const formData = sent[0].formData as Record<string, string>;
-    expect(formData).toMatchObject({
-      mobile: DEMO.mobile,
-      truename: DEMO.name,
-      content: '十年钢筋绑扎经验',
-      a7: '',
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual({
+      formData: {
+        mobile: DEMO.mobile,
+        truename: DEMO.name,
+        a6: '',
+        a7: '12',
+        content: '十年钢筋绑扎经验',
+        a9: '',
+      },
+      itemid: SIGN_UP_PROJECT,
+      username: DEMO.mobile,
     });
-    expect(sent[0]).toMatchObject({ itemid: SIGN_UP_PROJECT, username: DEMO.mobile });
     // The page and its form stay.
     expect(topRoute(page)).toBe(SIGN_UP);
     await expect(field('content')).toHaveValue('十年钢筋绑扎经验');
