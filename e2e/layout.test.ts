@@ -210,6 +210,13 @@ const CASES: Case[] = [
       await page.locator('[data-tree="activity"] [data-tree-leaf]').first().waitFor();
     },
   },
+  // A project with its pictures and its first recommendations in.
+  {
+    route: ROUTES.GCINFO_SHOW_PAGE,
+    signedIn: false,
+    url: `${ROUTES.GCINFO_SHOW_PAGE}?id=2001`,
+    reach: (page) => page.locator('[data-media-row]').first().waitFor(),
+  },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },

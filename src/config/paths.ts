@@ -72,6 +72,7 @@ export const RENZHENG_VCOMPANY_PAGE = '/pages/renzheng/vcompany';
 export const UPGRADE_PAGE = '/pages/upgrade/index';
 export const FENXIAO_PAGE = '/pages/fenxiao/index';
 export const MONEY_PAGE = '/pages/money/index';
+export const MONEY_CHARGE_PAGE = '/pages/money/charge';
 export const WALLET_JIFEN_PAGE = '/pages/wallet/jifen';
 export const WALLET_BILL_PAGE = '/pages/wallet/bill';
 

@@ -41,6 +41,7 @@ describe('device', () => {
       windowHeight: 760,
       screenWidth: 420,
       statusBarHeight: 0,
+      windowTop: 0,
       platform: 'android',
     });
   });

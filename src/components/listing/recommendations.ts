@@ -29,7 +29,7 @@ export interface Recommendations {
   readonly per_page1: Readonly<Ref<number>>;
   /** Takes the listing's region and category and loads the first page. */
   start(cityid: number, catid: number): Promise<void>;
-  /** The bottom was reached: the next page 1000 ms later, whatever the footer showed. */
+  /** The bottom was reached: the next page 1000 ms later, whatever the footer showed; nothing before `start`. */
   loadMore(): void;
 }
 
@@ -45,6 +45,8 @@ export function useRecommendations(): Recommendations {
   let recommendcityid = 0;
   let recommendcatid = 0;
   let out = false;
+  // Before the listing is in, there is no region to recommend from.
+  let started = false;
 
   const ask = (typeid: number, pageSize: number) =>
     callApi(gcinfo2024recommend, { cityid: recommendcityid, typeid, pageSize }).then(rowsOf);
@@ -78,11 +80,13 @@ export function useRecommendations(): Recommendations {
     per_page: readonly(per_page),
     per_page1: readonly(per_page1),
     start(cityid, catid) {
+      started = true;
       recommendcityid = cityid;
       recommendcatid = catid;
       return getrecommend(status.value);
     },
     loadMore() {
+      if (!started) return;
       const before = status.value;
       status.value = 'loading';
       timers.restart(NEXT_LOAD_MS, () => void getrecommend(before === 'loading' ? 'more' : before));

@@ -10,43 +10,56 @@ import { onLoad, onNavigationBarButtonTap, onReachBottom, redirectTo } from '@/p
 import { formatUrl } from '@/platform/pages/query';
 import { previewImage } from '@/platform/media';
 import { callApi } from '@/common/common';
-import { creditBand } from '@/common/creditBand';
 import { ListingModule, listingModuleOf, toDate } from '@/common/listing';
 import { openOnce } from '@/common/openOnce';
-import { sanitizeRichText } from '@/common/richText';
 import { openweixin } from '@/common/weixin';
 import { readPositive, readText } from '@/common/wire';
+import { PROJECT_CONTACT, useContactPanel, type ContactListing } from '@/components/listing/contactPanel';
 import { useDetailLoad } from '@/components/listing/detailShell';
 import { useRecommendations } from '@/components/listing/recommendations';
 import { useSectionBar } from '@/components/listing/sectionBar';
+import { defaultShareValues, useShareSheet, type ShareValues } from '@/components/listing/shareSheet';
 import { useCardHandIn, useFavorite, type ShownListing } from './showActions';
-import { detailLines, headLines, picturesOf, projectShare } from './showRecord';
+import { picturesOf, projectShare, projectView } from './showRecord';
 
 export function useShowPage() {
   const open = openOnce();
   let id = '';
   let waspay = '';
+  let paidOnLoad = false;
   const pageData = shallowRef<(ProjectDetail & { startTime: string }) | null>(null);
   const imageList = shallowRef<string[]>([]);
   const iscaiji = shallowRef('');
   const gotime = shallowRef('');
-  const share = shallowRef({ title: '', shareText: '', href: '' });
+  const share = shallowRef<ShareValues>(defaultShareValues());
 
   const recommend = useRecommendations();
   const bar = useSectionBar();
   const listing: ShownListing = { id: () => id, record: () => pageData.value };
   const { favorite } = useFavorite(listing);
   const { btnClick } = useCardHandIn(listing);
+  const sheet = useShareSheet({ values: () => share.value, afterShare: () => void panel.reveal() });
+  const panel = useContactPanel(PROJECT_CONTACT, {
+    listing: (): ContactListing | null =>
+      pageData.value && { ...pageData.value, itemid: id, iscaiji: iscaiji.value, gotime: gotime.value },
+    openShare: () => sheet.show(),
+    forword: GCINFO_SHOW_PAGE,
+  });
 
   const load = useDetailLoad(async () => {
     const reply = await callApi(infodetail202007, { infoid: readPositive(id) });
     const record = reply.infodeTail ?? ({} as ProjectDetail);
-    share.value = projectShare(record);
+    share.value = { ...share.value, ...projectShare(record) };
     iscaiji.value = readText(reply.iscaiji);
     gotime.value = readText(reply.gotime);
     imageList.value = picturesOf(record);
     pageData.value = { ...record, startTime: toDate(record.edittime) };
     void recommend.start(readPositive(record.cityid), readPositive(record.catid));
+    // Back from the recharge: the payment runs again, once, now that the record is here.
+    if (waspay === '1' && !paidOnLoad) {
+      paidOnLoad = true;
+      void panel.pay();
+    }
   });
 
   onLoad((query) => {
@@ -56,32 +69,19 @@ export function useShowPage() {
   });
   onReachBottom(() => recommend.loadMore());
   onNavigationBarButtonTap(({ index }) => {
+    // The sheet belongs to the loaded content.
+    if (index === 0 && load.pageLoad.value) sheet.show();
     if (index === 1) void favorite();
-  });
-
-  const view = computed(() => {
-    const record = pageData.value;
-    if (!record) return null;
-    return {
-      record,
-      head: headLines(record),
-      lines: detailLines(record),
-      content: sanitizeRichText(record.content),
-      notice: sanitizeRichText(record.strings),
-      credit: creditBand(record.xycredit),
-      realNamed: readText(record.vtruename) === '1',
-      company: readText(record.vcompany) === '1',
-      ismingpian: readText(record.manager_mingpian) === '1',
-    };
   });
 
   return {
     load,
     bar,
     recommend,
-    view,
+    sheet,
+    panel,
+    view: computed(() => pageData.value && projectView(pageData.value)),
     imageList,
-    waspay: () => waspay,
     preview: (at: number) => void previewImage({ urls: imageList.value, current: at }),
     notice: () => void openweixin(readText(pageData.value?.weixincode)),
     credit: () =>

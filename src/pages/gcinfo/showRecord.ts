@@ -1,6 +1,7 @@
 /** What the project screen makes of its record: the head and detail lines, the pictures, the share values. */
 import type { ProjectDetail } from '@/api/qv52';
 import { fullPicture } from '@/common/listing';
+import { sanitizeRichText } from '@/common/richText';
 import { readText } from '@/common/wire';
 
 export interface ShownLine {
@@ -80,5 +81,19 @@ export function projectShare(detail: ProjectDetail): { title: string; shareText:
     title: `${readText(detail.title)}_Quorvel网`,
     shareText: readText(detail.introduce),
     href: readText(detail.url),
+  };
+}
+
+/** What the template draws of a loaded record. */
+export function projectView<R extends ProjectDetail>(record: R) {
+  return {
+    record,
+    head: headLines(record),
+    lines: detailLines(record),
+    content: sanitizeRichText(record.content),
+    notice: sanitizeRichText(record.strings),
+    realNamed: text(record.vtruename) === '1',
+    company: text(record.vcompany) === '1',
+    ismingpian: text(record.manager_mingpian) === '1',
   };
 }
