@@ -315,17 +315,23 @@ export interface Led {
   route: string;
   /** The query of a page that opened; null when the page could not open. */
   query: string | null;
+  /** The query a page that could not open was asked with ("" for none); absent for a page that opened. */
+  asked?: string;
 }
 
 /**
  * Watches where the taps on the page of `from` lead. Pages of later work are not built yet: the frame then
- * says in the console which route it was asked for (without its query) and the page stays.
+ * says in the console which route it was asked for, with its query, and the page stays.
  */
 export function watchLeads(page: Page, from: string) {
   const asked: string[] = [];
+  const askedQueries: string[] = [];
   page.on('console', (msg) => {
     const m = /^\[navigation\] page (\S+) could not be loaded/.exec(msg.text());
-    if (msg.type() === 'warning' && m) asked.push(`/${m[1]}`);
+    if (msg.type() !== 'warning' || !m) return;
+    const [route, query = ''] = m[1].split('?');
+    asked.push(`/${route}`);
+    askedQueries.push(query);
   });
   return {
     asked,
@@ -339,7 +345,8 @@ export function watchLeads(page: Page, from: string) {
           const hash = new URL(page.url()).hash.replace(/^#/, '');
           const [route, query = ''] = hash.split('?');
           if (route !== `/${from}`) led = { route, query };
-          else if (asked.length > before) led = { route: asked[before], query: null };
+          else if (asked.length > before)
+            led = { route: asked[before], query: null, asked: askedQueries[before] };
           return led !== null;
         })
         .toBe(true);

@@ -15,7 +15,7 @@ import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
 import { readPositive, readText } from '@/common/wire';
 import { PROJECT_CONTACT, useContactPanel, type ContactListing } from '@/components/listing/contactPanel';
-import { useDetailLoad } from '@/components/listing/detailShell';
+import { useDetailLoad, type DetailLoad } from '@/components/listing/detailShell';
 import { useRecommendations } from '@/components/listing/recommendations';
 import { useSectionBar } from '@/components/listing/sectionBar';
 import { defaultShareValues, useShareSheet, type ShareValues } from '@/components/listing/shareSheet';
@@ -46,7 +46,7 @@ export function useShowPage() {
     forword: GCINFO_SHOW_PAGE,
   });
 
-  const load = useDetailLoad(async () => {
+  const detailLoad = useDetailLoad(async () => {
     const reply = await callApi(infodetail202007, { infoid: readPositive(id) });
     const record = reply.infodeTail ?? ({} as ProjectDetail);
     share.value = { ...share.value, ...projectShare(record) };
@@ -55,12 +55,18 @@ export function useShowPage() {
     imageList.value = picturesOf(record);
     pageData.value = { ...record, startTime: toDate(record.edittime) };
     void recommend.start(readPositive(record.cityid), readPositive(record.catid));
-    // Back from the recharge: the payment runs again, once, now that the record is here.
-    if (waspay === '1' && !paidOnLoad) {
-      paidOnLoad = true;
-      void panel.pay();
-    }
   });
+  // Back from the recharge the payment runs again, once, after the load: its title-bar sign then stays up
+  // for as long as the payment is out.
+  const load: DetailLoad = {
+    ...detailLoad,
+    run: () =>
+      detailLoad.run().then(() => {
+        if (waspay !== '1' || paidOnLoad || !detailLoad.pageLoad.value) return;
+        paidOnLoad = true;
+        void panel.pay();
+      }),
+  };
 
   onLoad((query) => {
     id = query.id ?? '';

@@ -164,7 +164,8 @@ async function createEntry(r: Resolved): Promise<PageEntry | null> {
     component = await loadPage(r.route);
   } catch (e) {
     dropOpening();
-    console.warn(`[navigation] page ${r.route} could not be loaded`, e);
+    // The query too: a test reads where a tap led before that page is built.
+    console.warn(`[navigation] page ${formatUrl(r.route, r.query)} could not be loaded`, e);
     tellLoadFailed(r.route);
     return null;
   }
