@@ -392,6 +392,25 @@ const CASES: Case[] = [
       await page.locator('[data-area-province]').nth(1).waitFor();
     },
   },
+  // The report form, then with its reason picker open.
+  { route: ROUTES.GCINFO_JUBAO_PAGE, signedIn: true, url: `${ROUTES.GCINFO_JUBAO_PAGE}?itemid=2001&mid=6` },
+  {
+    route: ROUTES.GCINFO_JUBAO_PAGE,
+    signedIn: true,
+    url: `${ROUTES.GCINFO_JUBAO_PAGE}?itemid=2001&mid=6`,
+    note: 'reason picker',
+    reach: async (page) => {
+      await page.locator('[data-jubao="reason"]').click();
+      await page.locator('[data-popup="reason"] .van-picker-column__item').first().waitFor();
+    },
+  },
+  // The sign-up form with the listing's fields in, signed out and with the member's number.
+  ...[false, true].map((signedIn) => ({
+    route: ROUTES.GCINFO_AD_PAGE,
+    signedIn,
+    url: `${ROUTES.GCINFO_AD_PAGE}?id=2005`,
+    reach: (page: Page) => page.locator('[data-signup="form"] [data-field="truename"]').waitFor(),
+  })),
   { route: ROUTES.REGISTER_PAGE, signedIn: false },
   { route: ROUTES.MAIL_PAGE, signedIn: true },
   // A mail is opened from the list, as a user does.
