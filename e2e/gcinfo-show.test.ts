@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import { gcinfo2024recommend, type MediaRow } from '../src/api/qv52';
 import {
   test,
   expect,
+  intercept,
   openAs,
   pushPage,
   screen,
@@ -26,6 +28,7 @@ async function open(page: Page, id: number, user?: SignedIn): Promise<void> {
 }
 const titleBarButton = (page: Page, index: number) =>
   view(page).locator(`.qv-titlebar__btn[data-index="${index}"]`);
+const stack = (page: Page) => page.evaluate(() => window.__qv!.pages.routes());
 const dialog = (page: Page, text: string) => page.locator('.van-dialog', { hasText: text });
 
 test.describe('the project screen', () => {
@@ -94,19 +97,43 @@ test.describe('the project screen', () => {
 
   test('a recommended project opens another copy; back shows the first as it was', async ({ page }) => {
     const ops = watchOperations(page);
+    const rows: MediaRow[] = [];
+    await intercept(page, gcinfo2024recommend, {
+      rewrite: (reply) => void rows.push(...(reply.infoList ?? [])),
+    });
     await open(page, 2001);
     const first = view(page);
     const title = (await first.locator('[data-project-head] h1').textContent()) ?? '';
-    const row = first.locator('[data-media-row]').first();
-    await expect(row).toBeVisible();
-    await row.click();
-    await expect(screen(page, ROUTE)).toHaveCount(2);
-    await expect(view(page).locator('[data-project-head]')).not.toContainText('ID：2001');
+    await expect(first.locator('[data-media-row]').first()).toBeVisible();
+    const at = rows.findIndex((row) => Number(row.mid) === 6);
+    expect(at).toBeGreaterThanOrEqual(0);
+    await first.locator('[data-media-row]').nth(at).click();
+    await expect.poll(() => stack(page)).toEqual([ROUTE, ROUTE]);
+    await expect(view(page).locator('[data-project-head]')).toContainText(`ID：${String(rows[at].itemid)}`);
     await page.evaluate(() => window.__qv!.pages.back());
-    await expect(screen(page, ROUTE)).toHaveCount(1);
+    await expect.poll(() => stack(page)).toEqual([ROUTE]);
     await expect(view(page).locator('[data-project-head] h1')).toHaveText(title);
     await expect(view(page).locator('[data-project-head]')).toContainText('ID：2001');
     expect(ops.filter((op) => op === 'infodetail202007')).toHaveLength(2);
+  });
+
+  test('a recommended row of another kind opens the sign-up form with its id', async ({ page }) => {
+    // Every recommended row a sign-up, as the service sends them (mid 21).
+    const ids: string[] = [];
+    await intercept(page, gcinfo2024recommend, {
+      rewrite: (reply) => {
+        for (const row of reply.infoList ?? []) {
+          row.mid = 21;
+          ids.push(`id=${String(row.itemid)}`);
+        }
+      },
+    });
+    await open(page, 2001);
+    await expect(view(page).locator('[data-media-row]').first()).toBeVisible();
+    const leads = watchLeads(page, ROUTE);
+    const led = await leads.tap(view(page).locator('[data-media-row]').first());
+    expect(led.route).toBe(`/${ROUTES.GCINFO_AD_PAGE}`);
+    expect(ids).toContain(led.query ?? led.asked);
   });
 
   test('the end of the recommendations brings the next page a moment later', async ({ page }) => {
@@ -137,10 +164,7 @@ test.describe('the project screen', () => {
     await page.locator('[data-drag-button="btn"]').filter({ hasText: '递交名片' }).click();
     const question = dialog(page, '确定递交名片？');
     await expect(question.locator('.van-dialog__message')).toContainText('名片：');
-    await question
-      .getByRole('button', { name: '确认' })
-      .or(question.getByRole('button', { name: '确定' }))
-      .click();
+    await question.locator('.van-dialog__confirm').click();
     await expect(toast(page, '名片递交成功')).toBeVisible();
     expect(ops.filter((op) => op === 'submitmp2021')).toHaveLength(1);
   });
@@ -178,6 +202,7 @@ test.describe('the project screen', () => {
     await expect.poll(() => topRoute(page)).toBe(ROUTE);
     const gauge = await leads.tap(view(page).locator('[data-credit-record]'));
     expect(gauge.route).toBe(`/${ROUTES.CREDIT_GAUGE_PAGE}`);
+    expect(gauge.query ?? gauge.asked).toMatch(/^credit=\d+$/);
   });
 
   test('the notice copies the account name and offers to open WeChat', async ({ page }) => {

@@ -22,6 +22,11 @@ interface Case {
   note?: string;
   /** Known to break today; the test then expects the failure, so a fix must drop the mark. */
   broken?: true;
+  /**
+   * Places something by the window's size once, as it opens (the floating service buttons): checked as
+   * opened at each width, since a phone's width never changes under an open page.
+   */
+  placedAtOpening?: true;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -216,6 +221,7 @@ const CASES: Case[] = [
     signedIn: false,
     url: `${ROUTES.GCINFO_SHOW_PAGE}?id=2001`,
     reach: (page) => page.locator('[data-media-row]').first().waitFor(),
+    placedAtOpening: true,
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
@@ -553,6 +559,11 @@ test.describe('every built page fits 320, 375 and 414 px', () => {
       await page.waitForLoadState('networkidle');
       for (const width of WIDTHS) {
         await page.setViewportSize({ width, height: 812 });
+        if (c.placedAtOpening) {
+          await page.reload();
+          await c.reach?.(page);
+          await expect(view).not.toHaveClass(/qv-page--enter/);
+        }
         await expect
           .poll(
             () => page.evaluate(layoutProblems, { route: c.route, shortText: SHORT_TEXT }),

@@ -1,11 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { memberinfo } from '../src/api/my2021';
+import { memberinfo, pay2020 } from '../src/api/my2021';
 import { PRICED_PROJECTS } from '../service/seed/listings';
 import {
   callOperation,
   test,
   expect,
+  holdOperation,
   seedStorage,
+  setBalance,
   screen,
   signInByApi,
   toast,
@@ -55,8 +57,15 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     await expect(panel(page)).toContainText('您的积分360个,账户余额1280.50元');
     await expect(panel(page)).toContainText('升级年费会员，全省工程信息免费看');
 
+    // A second tap while the payment is out sends nothing more.
+    const ops = watchOperations(page);
+    const release = await holdOperation(page, pay2020);
     await action(page, 'pay').click();
+    await expect.poll(() => ops.filter((op) => op === 'pay2020')).toHaveLength(1);
+    await action(page, 'pay').click({ force: true });
+    release();
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'revealed');
+    expect(ops.filter((op) => op === 'pay2020')).toHaveLength(1);
     await expect(panel(page)).toContainText('信息不靠谱?(自支付起24小时举报有效)去举报');
     await expect(panel(page).locator('.qv-contact__mobile')).toHaveText(/^1\d{10}$/);
     expect(await wallet(request, user)).toEqual({ credit: '340', money: '1280.50' });
@@ -116,10 +125,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     await expect(popup(page)).toHaveCount(0);
 
     // Topped up, the recharge confirmation's return pays at once, without the reveal.
-    const topped = await request.post('/__service/balance', {
-      data: { username: user.username, yuan: '2000.00', points: Number(credit) },
-    });
-    expect(topped.ok()).toBe(true);
+    await setBalance(request, { username: user.username, yuan: '2000.00', points: Number(credit) });
     const returned = watchOperations(page);
     await openProject(page, id, '&waspay=1');
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'revealed');
@@ -160,6 +166,7 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     await action(page, 'reveal').click();
     const dialog = page.locator('.van-dialog');
     await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('该信息已过期，无法查看联系方式');
     await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
     await dialog.locator('.van-dialog__confirm').click();
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'button');
