@@ -3,7 +3,17 @@ import { join } from 'node:path';
 import { e2eDist } from './build';
 import { row, settledOn } from './entryPages';
 import type { Page } from '@playwright/test';
-import { test, expect, intercept, openAs, openHome, signInByApi, toast, ROUTES } from './fixtures';
+import {
+  test,
+  expect,
+  intercept,
+  openAs,
+  openHome,
+  seedStorage,
+  signInByApi,
+  toast,
+  ROUTES,
+} from './fixtures';
 
 interface ManifestChunk {
   file: string;
@@ -338,5 +348,46 @@ test.describe('the toasts and dialogs, and the upgrade dialog', () => {
     held.release();
     await expect(page.locator('.qv-upgrade')).toBeVisible();
     await expect(page.locator('.qv-upgrade__content')).toHaveText('新版本');
+  });
+});
+
+test.describe("the project screen's share-for-points offer", () => {
+  const ROUTE = 'pages/gcinfo/show';
+  const offerFile = (): string => {
+    const file = manifest()['src/components/listing/ShareForPoints.vue']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+  const screenOf = (page: Page) => page.locator(`.qv-page[data-route="${ROUTE}"]`);
+  // The 2000-yuan project: the demo member's balance is short, and the offer is made the first time.
+  const payShort = async (page: Page): Promise<void> => {
+    await seedStorage(page, await signInByApi(page.request));
+    await page.goto(`/#/${ROUTE}?id=2004`);
+    const panel = screenOf(page).locator('[data-contact-panel]');
+    await panel.locator('[data-action="reveal"]').click();
+    await expect(panel).toHaveAttribute('data-contact-state', 'payment');
+    await panel.locator('[data-action="pay"]').click();
+  };
+
+  test('a short balance before its chunk has come shows the offer once the chunk is there', async ({
+    page,
+  }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(offerFile()), 'hold');
+    await payShort(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(screenOf(page).locator('[data-share-for-points]')).toHaveCount(0);
+    holding.release();
+    await expect(screenOf(page).locator('[data-share-for-points]')).toContainText('— 分享送积分 —');
+  });
+
+  test('offline, the offer ends in a toast and nothing half open', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(offerFile()), 'abort');
+    await payShort(page);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(screenOf(page).locator('[data-share-for-points]')).toHaveCount(0);
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
@@ -106,6 +106,9 @@ const popupShown = () => harness.wrapper.find('[data-share-for-points]').exists(
 function answer(op: string, reply: Answering): void {
   network.answers[op] = reply;
 }
+
+// The offer is fetched on demand: in place before the first payment shows it.
+beforeAll(() => import('./ShareForPoints.vue'));
 
 beforeEach(() => {
   resetPhone();
@@ -297,6 +300,22 @@ describe('the panel', () => {
       query: { forword: GCINFO_SHOW_PAGE, itemid: '2002' },
     });
     expect(network.sent).toEqual([]);
+  });
+
+  it('signed out, a second tap while the sign-in question stands asks nothing more', async () => {
+    const panel = await openPanel({ signedIn: false });
+    let answer!: (a: { confirm: boolean; cancel: boolean }) => void;
+    vi.mocked(showModal).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    void panel.reveal();
+    await settle();
+    await panelEl().find('[data-action="reveal"]').trigger('click');
+    await settle();
+    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(1);
+    answer({ confirm: false, cancel: true });
+    await harness.settle();
+    expect(harness.top()?.route).toBe(GCINFO_SHOW_PAGE.slice(1));
+    await panel.reveal();
+    expect(vi.mocked(showModal)).toHaveBeenCalledTimes(2);
   });
 
   it('asks the member and the contact side by side, with the record as the detail gave it', async () => {

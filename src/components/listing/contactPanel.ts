@@ -175,7 +175,7 @@ export interface ContactPanelApi {
   readonly lines: ComputedRef<string[]>;
   readonly reportShown: ComputedRef<boolean>;
   /** The payment is out: "支付" takes no tap. */
-  readonly paying: Readonly<Ref<boolean>>;
+  readonly busy: Readonly<Ref<boolean>>;
   /** A call is on its way: "电话" takes no tap. */
   readonly calling: Readonly<Ref<boolean>>;
   readonly permissionID: ReturnType<typeof usePermissionBanner>['permissionID'];
@@ -261,8 +261,9 @@ export function useContactPanel<L extends ContactListing>(
     phase.value = 'revealed';
   }
 
-  function gate(listing: L): void {
-    void loginGateDialog(LOGIN_GATE_TEXTS.view, { forword: o.forword, itemid: text(listing.itemid) });
+  // Held until answered: taps meanwhile ask nothing more.
+  function gate(listing: L): Promise<void> {
+    return loginGateDialog(LOGIN_GATE_TEXTS.view, { forword: o.forword, itemid: text(listing.itemid) });
   }
 
   async function readWallet(username: string): Promise<void> {
@@ -403,7 +404,7 @@ export function useContactPanel<L extends ContactListing>(
     state,
     lines,
     reportShown,
-    paying,
+    busy: paying,
     calling,
     permissionID,
     banner,
