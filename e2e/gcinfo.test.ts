@@ -189,9 +189,12 @@ test.describe('the project information list', () => {
     const leads = watchLeads(page, ROUTE);
     const project = rows(page).and(page.locator('[data-media-layout="text"]')).first();
     await expect(project).toBeVisible();
-    expect(await leads.tap(project)).toEqual({ route: `/${ROUTES.GCINFO_SHOW_PAGE}`, query: null });
+    const byId = expect.stringMatching(/^id=\d+$/);
+    expect(await leads.tap(project)).toEqual({ route: `/${ROUTES.GCINFO_SHOW_PAGE}`, query: byId });
+    await page.evaluate(() => window.__qv!.pages.back());
+    await expect.poll(() => topRoute(page)).toBe(ROUTE);
     const signUp = rows(page).and(page.locator('[data-media-layout="picture"]')).first();
-    expect(await leads.tap(signUp)).toEqual({ route: `/${ROUTES.GCINFO_AD_PAGE}`, query: null });
-    expect(topRoute(page)).toBe(ROUTE);
+    expect(await leads.tap(signUp)).toEqual({ route: `/${ROUTES.GCINFO_AD_PAGE}`, query: byId });
+    await expect(screen(page, ROUTES.GCINFO_AD_PAGE).locator('[data-signup="form"]')).toBeVisible();
   });
 });

@@ -154,6 +154,26 @@ describe('the form', () => {
 });
 
 describe('the load', () => {
+  it('shows the no-network notice in place of the form when formdetail gets no reply, and "刷新一下" loads it', async () => {
+    network.answers.formdetail = TRANSPORT;
+    signInAs({ userName: DEMO });
+    const hp = await mountPage(() => null, {
+      route: GCINFO_AD_PAGE,
+      query: { id: '2005' },
+      render: () => h(AdView),
+    });
+    await settle();
+    expect(hp.wrapper.find('[data-detail-offline]').text()).toContain('哎呀,没有网络了...');
+    expect(hp.wrapper.find('[data-signup="form"]').exists()).toBe(false);
+    expect(toasts()).toEqual([['网络连接不可用,请稍后重试', 'none']]);
+    network.answers.formdetail = ok({ infodeTail: INFO, resultlist: FIELDS });
+    await hp.wrapper.get('[data-detail-reload]').trigger('click');
+    await settle();
+    expect(hp.wrapper.find('[data-detail-offline]').exists()).toBe(false);
+    expect(hp.wrapper.findAll('[data-signup="form"] [data-field]')).toHaveLength(6);
+    expect(sentOf('formdetail')).toHaveLength(2);
+  });
+
   it('asks formdetail for the route’s id with the device id, and memberinfo for the mobile number', async () => {
     setStorageSync('imeiid', 'imei-1');
     await openAd();
