@@ -204,6 +204,13 @@ describe('the panel', () => {
       state: 'payment',
     },
     {
+      name: 'a later reveal (after a share) answering 0 keeps the contact revealed',
+      before: [{ pay: payReply(0) }],
+      step: { reveal: contact(0, { iscontent: 1 }) },
+      state: 'revealed',
+      report: false,
+    },
+    {
       name: 'a later reveal answering 2 keeps the revealed state',
       before: [{ reveal: contact(0) }],
       step: { reveal: refused(300, '已下架', { ispay: 2 }) },
