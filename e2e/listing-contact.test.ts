@@ -170,6 +170,9 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
     await dialog.locator('.van-dialog__confirm').click();
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'button');
-    await expect(action(page, 'reveal')).toBeVisible();
+    await expect(dialog).toBeHidden();
+    // The button stays and asks again.
+    await action(page, 'reveal').click();
+    await expect(dialog).toContainText('该信息已过期，无法查看联系方式');
   });
 });
