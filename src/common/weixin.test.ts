@@ -30,6 +30,21 @@ describe('openweixin', () => {
     expect(launchedApps()).toEqual(launched);
   });
 
+  it('a second tap while the question stands asks nothing more', async () => {
+    let answer: (a: { confirm: boolean; cancel: boolean }) => void = () => {};
+    vi.mocked(showModal).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = openweixin('quorvel');
+    await openweixin('quorvel');
+    answer({ confirm: true, cancel: false });
+    await first;
+    expect(showModal).toHaveBeenCalledTimes(1);
+    expect(launchedApps()).toEqual(['weixin://']);
+    // Answered, the notice asks again.
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
+    await openweixin('quorvel');
+    expect(showModal).toHaveBeenCalledTimes(2);
+  });
+
   it('says nothing when the copy is refused', async () => {
     refuseClipboard(true);
     await openweixin('quorvel');
