@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { addinfoform } from '../src/api/info2020';
 import { reboot } from '../src/api/my2021';
+import { formdetail } from '../src/api/qv52';
 import { SIGN_UP_PROJECT } from '../service/seed/listings';
 import type { Report } from '../service/state/reports';
 import {
   test,
   expect,
+  intercept,
   isOperation,
   pushPage,
   screen,
@@ -159,6 +161,23 @@ test.describe('the sign-up form', () => {
 
     await view.locator('.qv-titlebar__btn[data-index="0"]').click();
     await expect(page.locator('[data-share-sheet]')).toContainText('选择要分享的平台');
+  });
+
+  test('a long field name is read whole beside its field at 320 and 375 px', async ({ page }) => {
+    const LONG = '施工人员身份证号码（队长）';
+    await intercept(page, formdetail, {
+      rewrite: (reply) => void (reply.resultlist ?? []).splice(0, 1, { type: 2, name: LONG, min: 1, qid: 6 }),
+    });
+    await openAt(page, `${SIGN_UP}?id=${SIGN_UP_PROJECT}`);
+    const label = screen(page, SIGN_UP).locator('[data-field="a6"] .qv-signup__label');
+    for (const width of [320, 375]) {
+      await page.setViewportSize({ width, height: 812 });
+      await expect(label).toHaveText(`*${LONG}`);
+      // Nothing of it is cut off: what the box draws is what it holds.
+      expect(await label.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+      const input = (await screen(page, SIGN_UP).locator('[data-field="a6"] input').boundingBox())!;
+      expect(input.width).toBeGreaterThan(100);
+    }
   });
 
   test('signed out, "立即报名" asks for sign-in with forword and itemid, and sends nothing', async ({
