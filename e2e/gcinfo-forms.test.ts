@@ -163,6 +163,20 @@ test.describe('the sign-up form', () => {
     await expect(page.locator('[data-share-sheet]')).toContainText('选择要分享的平台');
   });
 
+  test('a wide table or picture in the text or the notes keeps the page its own width', async ({ page }) => {
+    const WIDE =
+      '<table style="width:700px"><tr><td>报名须知</td><td>人数</td></tr></table><img src="x.png" style="width:900px !important">';
+    await intercept(page, formdetail, {
+      rewrite: (reply) => void Object.assign(reply.infodeTail ?? {}, { content: WIDE, shuoming: WIDE }),
+    });
+    await openAt(page, `${SIGN_UP}?id=${SIGN_UP_PROJECT}`);
+    const view = screen(page, SIGN_UP);
+    await expect(view.locator('[data-signup="content"] table')).toBeVisible();
+    await expect(view.locator('[data-signup="shuoming"] table')).toBeVisible();
+    const body = view.locator('.qv-page__body');
+    expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  });
+
   test('a long field name is read whole beside its field at 320 and 375 px', async ({ page }) => {
     const LONG = '施工人员身份证号码（队长）';
     await intercept(page, formdetail, {

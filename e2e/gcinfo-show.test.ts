@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { gcinfo2024recommend, type MediaRow } from '../src/api/qv52';
+import { gcinfo2024recommend, infodetail202007, type MediaRow } from '../src/api/qv52';
 import {
   test,
   expect,
@@ -46,6 +46,21 @@ test.describe('the project screen', () => {
     await expect(v.locator('[data-section-tab="xiangqing"]')).toHaveAttribute('data-marked', '');
     await expect(v.locator('[data-contact-panel]')).toBeVisible();
     await expect(v.locator('[data-detail-offline]')).toHaveCount(0);
+  });
+
+  test('a wide table or picture in the description or the notice keeps the screen its own width', async ({
+    page,
+  }) => {
+    const WIDE =
+      '<table style="width:700px"><tr><td>工程量清单</td><td>单价</td></tr></table><img src="x.png" style="width:900px !important">';
+    await intercept(page, infodetail202007, {
+      rewrite: (reply) => void Object.assign(reply.infodeTail ?? {}, { content: WIDE, strings: WIDE }),
+    });
+    await open(page, 2001);
+    const body = view(page).locator('.qv-page__body');
+    await expect(view(page).locator('[data-project-content] table')).toBeVisible();
+    await expect(view(page).locator('[data-project-notice] table')).toBeVisible();
+    expect(await body.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
   });
 
   test('a picture opens the preview of all of them at that one', async ({ page }) => {
