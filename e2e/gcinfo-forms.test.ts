@@ -194,6 +194,19 @@ test.describe('the sign-up form', () => {
     }
   });
 
+  test('a long service area is read whole beside the reading count at 320 px', async ({ page }) => {
+    const AREA = '广东省深圳市南山区、福田区、罗湖区、宝安区、龙岗区';
+    await intercept(page, formdetail, {
+      rewrite: (reply) => void Object.assign(reply.infodeTail ?? {}, { servarea: AREA, hits: 123456 }),
+    });
+    await page.setViewportSize({ width: 320, height: 812 });
+    await openAt(page, `${SIGN_UP}?id=${SIGN_UP_PROJECT}`);
+    const area = screen(page, SIGN_UP).locator('[data-signup="servarea"]');
+    await expect(area).toHaveText(AREA);
+    await expect(screen(page, SIGN_UP).locator('[data-signup="hits"]')).toHaveText('123456');
+    expect(await area.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  });
+
   test('signed out, "立即报名" asks for sign-in with forword and itemid, and sends nothing', async ({
     page,
   }) => {
