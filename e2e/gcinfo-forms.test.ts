@@ -104,6 +104,16 @@ test.describe('the report form', () => {
     ]);
   });
 
+  test('the form fits a 375 × 812 screen: nothing to scroll, the reason field stays in sight', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openAt(page, `${REPORT}?itemid=2001&mid=6`);
+    const body = screen(page, REPORT).locator('.qv-page__body');
+    await expect(screen(page, REPORT).locator('[data-jubao="reason"]')).toBeVisible();
+    expect(await body.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(0);
+  });
+
   test('without a reason nothing is sent; signed out the service answers', async ({ page }) => {
     await openAt(page, `${REPORT}?itemid=2001&mid=6`);
     const view = screen(page, REPORT);
