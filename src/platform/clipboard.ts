@@ -1,6 +1,6 @@
 /**
- * The clipboard. The browser's is asked when it is there, else the page's copy command; the test build keeps the copy in the app,
- * since a headless browser refuses the system clipboard without a grant.
+ * The clipboard. The browser's is asked when it is there, else the page's copy command; the test build
+ * keeps the copy in the app, since a headless browser refuses the system clipboard without a grant.
  */
 
 let held = '';
