@@ -240,17 +240,17 @@ describe('signing up', () => {
     ]);
   });
 
-  it('shows nothing when the form gets no reply, and the button works again', async () => {
+  it('says the network failed when the form gets no reply, and the button works again', async () => {
     const page = await openAd();
     page.values.truename = '王建国';
     network.answers.addinfoform = TRANSPORT;
     await tapSignUp(page);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([['网络异常,请稍后重试', 'none']]);
     expect(page.sending.value).toBe(false);
     expect(page.values.truename).toBe('王建国');
     network.answers.addinfoform = ok();
     await tapSignUp(page);
-    expect(toasts()).toEqual([['提交成功', 'success']]);
+    expect(toasts().at(-1)).toEqual(['提交成功', 'success']);
   });
 });
 

@@ -9,7 +9,7 @@ import { SUCCESS } from '@/api/operation';
 import { formdetail, type FormField, type FormInfo } from '@/api/qv52';
 import { addinfoform } from '@/api/info2020';
 import { callApi } from '@/common/common';
-import { saveGuard, sendQuietly, toastPlain, toastSuccess } from '@/common/forms';
+import { saveGuard, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { refusalText, resultOf } from '@/common/reply';
 import { sanitizeRichText } from '@/common/richText';
@@ -124,7 +124,7 @@ export function useAdPage() {
       await loginGateDialog(LOGIN_GATE_TEXTS.view, { forword: GCINFO_AD_PAGE, itemid: id });
       return;
     }
-    const reply = await sendQuietly(addinfoform, {
+    const reply = await sendTelling(addinfoform, {
       formData: { ...values },
       itemid: readPositive(id),
       username: store.signedInName,

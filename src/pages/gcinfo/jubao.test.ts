@@ -202,7 +202,7 @@ describe('the report sent', () => {
       answer: refused(400, '您已经举报过该信息'),
       toast: '您已经举报过该信息',
     },
-    { name: 'no reply shows nothing', answer: TRANSPORT, toast: null },
+    { name: 'no reply says the network failed', answer: TRANSPORT, toast: '网络异常,请稍后重试' },
   ])('$name; the form keeps everything and can send again', async ({ answer, toast }) => {
     signInAs({ userName: DEMO });
     const page = await openForm();

@@ -8,7 +8,7 @@ import { SUCCESS } from '@/api/operation';
 import {
   passesRules,
   saveGuard,
-  sendQuietly,
+  sendTelling,
   SUCCESS_DELAY_MS,
   toastPlain,
   toastSuccess,
@@ -100,8 +100,8 @@ export function useJubaoPage() {
   const submit = sending.guard(async () => {
     const values = { ...form };
     if (!passesRules(values, REPORT_RULES)) return;
-    const reply = await sendQuietly(reboot, rebootBody(listing, values, imageList.value, store.signedInName));
-    // No reply at all shows nothing; the form stays as it was.
+    const reply = await sendTelling(reboot, rebootBody(listing, values, imageList.value, store.signedInName));
+    // No reply: the toast has said why; the form stays as it was.
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
