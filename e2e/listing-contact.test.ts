@@ -134,6 +134,24 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     expect(await wallet(request, user)).toEqual({ credit, money: '0.00' });
   });
 
+  test('a double tap on "立即分享" opens the share sheet, and the second tap does not close it again', async ({
+    page,
+  }) => {
+    await openProject(page, PRICED_PROJECTS.dear);
+    await action(page, 'reveal').click();
+    await action(page, 'pay').click();
+    await expect(popup(page)).toBeVisible();
+    await page.clock.install();
+    await popup(page).getByText('立即分享').dblclick();
+    await page.clock.runFor(1000);
+    await expect(sheet(page)).toBeVisible();
+    await expect(popup(page)).toHaveCount(0);
+    // A later tap on the mask closes it.
+    await page.mouse.click(180, 200);
+    await page.clock.runFor(1000);
+    await expect(sheet(page)).toBeHidden();
+  });
+
   test('"电话": the banner, the call log, then the number dialled; "短信" opens the composer', async ({
     page,
   }) => {

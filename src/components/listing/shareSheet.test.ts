@@ -20,6 +20,7 @@ import {
   DEFAULT_SHARE_TITLE,
   EMPTY_IMAGE_TEXT,
   EMPTY_TEXT_TEXT,
+  MASK_AFTER_MS,
   SHARE_IMAGE,
   channelsOf,
   defaultShareValues,
@@ -437,6 +438,9 @@ describe('the sheet', () => {
 
     sheet.show();
     await harness.settle();
+    // A tap on the mask of a sheet that has stood a moment.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + MASK_AFTER_MS);
     document.querySelector<HTMLElement>('.qv-share .van-overlay')!.click();
     await harness.settle();
     expect(sheet.open.value).toBe(false);
@@ -446,6 +450,21 @@ describe('the sheet', () => {
     expect(await harness.backPress()).toBe(true);
     expect(sheet.open.value).toBe(false);
     expect(await harness.backPress()).toBe(false);
+  });
+
+  it('a tap on the mask while the sheet still opens (a double tap that opened it) leaves it open', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { sheet } = await openScreen();
+    const mask = () => document.querySelector<HTMLElement>('.qv-share .van-overlay');
+    sheet.show();
+    await settle(2);
+    mask()!.click();
+    await settle(2);
+    expect(sheet.open.value).toBe(true);
+    vi.setSystemTime(Date.now() + MASK_AFTER_MS);
+    mask()!.click();
+    await harness.settle();
+    expect(sheet.open.value).toBe(false);
   });
 
   it('show on an open sheet closes it and opens it again', async () => {
