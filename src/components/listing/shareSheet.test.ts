@@ -20,7 +20,6 @@ import {
   DEFAULT_SHARE_TITLE,
   EMPTY_IMAGE_TEXT,
   EMPTY_TEXT_TEXT,
-  MASK_AFTER_MS,
   SHARE_IMAGE,
   channelsOf,
   defaultShareValues,
@@ -438,9 +437,6 @@ describe('the sheet', () => {
 
     sheet.show();
     await harness.settle();
-    // A tap on the mask of a sheet that has stood a moment.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + MASK_AFTER_MS);
     document.querySelector<HTMLElement>('.qv-share .van-overlay')!.click();
     await harness.settle();
     expect(sheet.open.value).toBe(false);
@@ -452,17 +448,18 @@ describe('the sheet', () => {
     expect(await harness.backPress()).toBe(false);
   });
 
-  it('a tap on the mask while the sheet still opens (a double tap that opened it) leaves it open', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+  it('the second tap of the double tap that opened it lands on the mask and leaves it open', async () => {
     const { sheet } = await openScreen();
-    const mask = () => document.querySelector<HTMLElement>('.qv-share .van-overlay');
+    const tapMask = (detail: number) =>
+      document
+        .querySelector('.qv-share .van-overlay')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
     sheet.show();
-    await settle(2);
-    mask()!.click();
-    await settle(2);
+    await harness.settle();
+    tapMask(2);
+    await harness.settle();
     expect(sheet.open.value).toBe(true);
-    vi.setSystemTime(Date.now() + MASK_AFTER_MS);
-    mask()!.click();
+    tapMask(1);
     await harness.settle();
     expect(sheet.open.value).toBe(false);
   });

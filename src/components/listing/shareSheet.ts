@@ -27,9 +27,6 @@ export const PROVIDERS_FAILED_TEXT = '获取登录通道失败';
 export const EMPTY_TEXT_TEXT = '分享内容不能为空';
 export const EMPTY_IMAGE_TEXT = '分享图片不能为空';
 
-/** A tap on the mask this soon after the sheet opened is the rest of the tap that opened it. */
-export const MASK_AFTER_MS = 350;
-
 /** The report's message shows this long after the service has answered. */
 export const REPORT_TOAST_DELAY = 1000;
 
