@@ -293,6 +293,28 @@ describe('the panel', () => {
     expect(harness.bar().loading).toBe(false);
   });
 
+  it.each([
+    { under: '支付', reveal: contact(1), next: 'pay', taken: () => ops().includes('pay2020') },
+    { under: '电话', reveal: contact(0), next: 'call', taken: () => harness.page.panel.calling.value },
+    { under: '短信', reveal: contact(0), next: 'sms', taken: () => composedSms().length === 1 },
+  ])(
+    'a double tap on "查看联系方式" answered at once: its second tap, on $under, is not taken',
+    async (row) => {
+      await openPanel();
+      answer('infocontact202007', row.reveal);
+      await panelEl().find('[data-action="reveal"]').trigger('click', { detail: 1 });
+      await harness.settle();
+      await panelEl().find(`[data-action="${row.next}"]`).trigger('click', { detail: 2 });
+      await harness.settle();
+      expect(ops().sort()).toEqual(['infocontact202007', 'memberinfo']);
+      expect(row.taken()).toBe(false);
+      // A tap of its own is.
+      await panelEl().find(`[data-action="${row.next}"]`).trigger('click', { detail: 1 });
+      await settle();
+      expect(row.taken()).toBe(true);
+    },
+  );
+
   it('signed out, asks for sign-in with the route and the listing, and sends nothing', async () => {
     const panel = await openPanel({ signedIn: false });
     await panel.reveal();
