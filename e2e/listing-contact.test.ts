@@ -134,6 +134,46 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     expect(await wallet(request, user)).toEqual({ credit, money: '0.00' });
   });
 
+  test('a double tap on "查看联系方式" answered at once pays nothing: its second tap lands on "支付"', async ({
+    page,
+    request,
+  }) => {
+    await openProject(page, PRICED_PROJECTS.points);
+    const ops = watchOperations(page);
+    const box = (await action(page, 'reveal').boundingBox())!;
+    const [x, y] = [box.x + box.width / 4, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    await expect(panel(page)).toHaveAttribute('data-contact-state', 'payment');
+    await expect(action(page, 'pay')).toBeVisible();
+    // The second tap of the double tap, on the button the first one brought.
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    // A tap after it: a payment the second tap had started would have gone before.
+    const led = await watchLeads(page, SHOW).tap(action(page, 'upgrade'));
+    expect(led.route).toBe(`/${ROUTES.UPGRADE_PAGE}`);
+    expect(ops).not.toContain('pay2020');
+    await expect(panel(page)).toHaveAttribute('data-contact-state', 'payment');
+    expect(await wallet(request, user)).toEqual({ credit: '360', money: '1280.50' });
+  });
+
+  test('a double tap on "立即分享" opens the share sheet, and the second tap does not close it again', async ({
+    page,
+  }) => {
+    await openProject(page, PRICED_PROJECTS.dear);
+    await action(page, 'reveal').click();
+    await action(page, 'pay').click();
+    await expect(popup(page)).toBeVisible();
+    await page.clock.install();
+    await popup(page).getByText('立即分享').dblclick();
+    await page.clock.runFor(1000);
+    await expect(sheet(page)).toBeVisible();
+    await expect(popup(page)).toHaveCount(0);
+    // A later tap on the mask closes it.
+    await page.mouse.click(180, 200);
+    await page.clock.runFor(1000);
+    await expect(sheet(page)).toBeHidden();
+  });
+
   test('"电话": the banner, the call log, then the number dialled; "短信" opens the composer', async ({
     page,
   }) => {

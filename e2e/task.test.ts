@@ -84,6 +84,21 @@ test.describe('signed in as the demo member', () => {
     expect(await landing.text()).toContain('您的好友邀请您加入Quorvel网');
   });
 
+  test('a double tap on APP分享 opens the popup, and its second tap, on the mask, leaves it open', async ({
+    page,
+  }) => {
+    // Opened and closed once, the popup is drawn at once: the second tap lands on its mask.
+    await openSharePopup(page);
+    await sharePopup(page).locator('.qv-task-share__cancel').click();
+    await expect(sharePopup(page)).toBeHidden();
+    const code = page.waitForResponse((r) => r.url().includes('commend=invitationcode'));
+    await row(page, 'APP分享').dblclick();
+    await code;
+    // Once the mask has stopped moving in (or out), the popup stands.
+    await expect(page.locator('.van-overlay[class*="van-fade-"]')).toHaveCount(0);
+    await expect(sharePopup(page)).toBeVisible();
+  });
+
   test('a refused share shows 分享失败; 取消分享 and the mask close the popup', async ({ page }) => {
     await page.evaluate(() => window.__qv!.share.set('fail'));
     await openSharePopup(page);

@@ -12,8 +12,8 @@ const OTHER = '13912345678';
 const HOST = 'http://127.0.0.1:5173';
 const NOW = Date.UTC(2025, 0, 6, 4, 0, 0);
 
-function setup() {
-  const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
+function setup(clock = { now: NOW }) {
+  const client = serviceClient({ now: () => clock.now, state: createState(() => NOW) });
   const signedIn = async (username = DEMO) => {
     const reply = await client.call(login, { userName: username, password: DEMO_PASSWORD });
     return { Auth: reply.auth ?? '', Username: reply.username ?? '' };
@@ -185,6 +185,25 @@ describe('revealing a contact', () => {
     const listing = findListing(t.state, 6, PRICED_PROJECTS.yuan);
     expect(reveal.infoContact).toEqual({ truename: listing?.contact.name, mobile: listing?.contact.mobile });
   });
+
+  it.each([
+    ['at once', 0, 0],
+    ['a minute short of a day later', 24 * 60 * 60 * 1000 - 60 * 1000, 0],
+    ['a day later', 24 * 60 * 60 * 1000, 1],
+    ['a week later', 7 * 24 * 60 * 60 * 1000, 1],
+  ])(
+    'a bought contact revealed %s offers the report line while the day after the payment lasts',
+    async (_, later, iscontent) => {
+      const clock = { now: NOW };
+      const t = setup(clock);
+      const headers = await t.signedIn();
+      expect((await t.call(pay2020, payBody(PRICED_PROJECTS.yuan), headers)).ispay).toBe(0);
+      clock.now = NOW + later;
+      const reveal = await t.call(infocontact202007, contactBody(PRICED_PROJECTS.yuan), headers);
+      expect(reveal).toMatchObject({ ispay: 0, iscontent });
+      expect(t.state.walletRecords.filter((r) => r.reason === 'contact')).toHaveLength(1);
+    },
+  );
 
   it('the publisher sees his own priced listing free and is charged nothing', async () => {
     const t = setup();

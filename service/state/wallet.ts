@@ -69,13 +69,13 @@ export function changeWallet(
   return record;
 }
 
-/** Whether the member has bought the contact of this listing. */
-export function boughtContact(
+/** The charge by which the member bought the contact of this listing, if he has. */
+export function contactPurchase(
   state: WalletState,
   userId: string,
   listing: { moduleid: number; itemid: number },
-): boolean {
-  return state.walletRecords.some(
+): WalletRecord | undefined {
+  return state.walletRecords.find(
     (r) =>
       r.userId === userId &&
       r.reason === 'contact' &&

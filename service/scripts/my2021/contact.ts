@@ -7,8 +7,8 @@ import type { ContactRecord } from '../../../src/api/qv52.ts';
 import { envelope, ok, whole, type Route } from '../../http.ts';
 import { fenOf, yuanOf } from '../../money.ts';
 import {
-  boughtContact,
   changeWallet,
+  contactPurchase,
   findListing,
   SHOWN,
   walletOf,
@@ -21,6 +21,9 @@ import { my2021 } from './script.ts';
 /** A point paid in yuan, when the points run short: 10 fen. */
 export const POINT_FEN = 10;
 
+/** A bought contact may be reported this long after the payment ("自支付起24小时举报有效"). */
+export const REPORT_WINDOW_MS = 24 * 60 * 60 * 1000;
+
 export const NO_SUCH_LISTING = '信息不存在或已删除';
 export const PAID = '支付成功';
 export const PAID_BEFORE = '您已支付过该信息';
@@ -29,7 +32,8 @@ export const SHORT_BALANCE = '余额不足，请先充值';
 /** Where a member stands with a listing's contact. */
 export type ContactStanding =
   | { kind: 'free' }
-  | { kind: 'bought' }
+  /** `at`: when he paid, Unix milliseconds. */
+  | { kind: 'bought'; at: number }
   | { kind: 'expired'; message: string }
   | { kind: 'priced'; points?: number; fen?: number };
 
@@ -47,7 +51,8 @@ export function standingOf(state: StateData, member: Member, listing: Listing): 
   const { price } = listing;
   if (price.kind === 'expired') return price;
   if (price.kind === 'free' || listing.userId === member.userId) return { kind: 'free' };
-  if (boughtContact(state, member.userId, listing)) return { kind: 'bought' };
+  const bought = contactPurchase(state, member.userId, listing);
+  if (bought) return { kind: 'bought', at: bought.at };
   return price.kind === 'points'
     ? { kind: 'priced', points: price.points }
     : { kind: 'priced', fen: fenOf(price.yuan) ?? 0 };

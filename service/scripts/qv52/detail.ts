@@ -27,7 +27,7 @@ import {
   type ProjectListing,
   type StateData,
 } from '../../state.ts';
-import { contactOf, NO_SUCH_LISTING, shownListing, standingOf } from '../my2021/contact.ts';
+import { contactOf, NO_SUCH_LISTING, REPORT_WINDOW_MS, shownListing, standingOf } from '../my2021/contact.ts';
 import { listAsk } from './lists.ts';
 import { projectRow } from './listingRows.ts';
 import { qv52 } from './script.ts';
@@ -179,7 +179,7 @@ export const detailRoutes: Route[] = [
   }),
 
   // `iscaiji` and `gotime` come back as the record gave them; the standing is the service's own.
-  qv52.signedIn(infocontact202007, (body, { state, member }) => {
+  qv52.signedIn(infocontact202007, (body, { state, member, now }) => {
     const listing = shownListing(state, body.mid, body.infoid);
     if (!listing) return { ...envelope(404, NO_SUCH_LISTING), ispay: 2 };
     const standing = standingOf(state, member, listing);
@@ -190,9 +190,16 @@ export const detailRoutes: Route[] = [
         return { serverResult: ok(PRICED), ispay: 1 };
       case 'free':
         return { serverResult: ok(), ispay: 0, infoContact: contactOf(listing), iscontent: 1 };
-      case 'bought':
-        // Bought contacts may be reported: the report line shows.
-        return { serverResult: ok(), ispay: 0, infoContact: contactOf(listing), iscontent: 0 };
+      case 'bought': {
+        // A bought contact may be reported for a day after the payment: the report line shows until then.
+        const reportable = now() - standing.at < REPORT_WINDOW_MS;
+        return {
+          serverResult: ok(),
+          ispay: 0,
+          infoContact: contactOf(listing),
+          iscontent: reportable ? 0 : 1,
+        };
+      }
     }
   }),
 

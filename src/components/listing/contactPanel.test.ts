@@ -7,7 +7,7 @@ import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { callApi } from '@/common/common';
-import { NETWORK_FAILED_TEXT, UNREAD_FIGURE } from '@/common/reply';
+import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK, UNREAD_FIGURE } from '@/common/reply';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
 import {
   GCINFO_JUBAO_PAGE,
@@ -293,6 +293,28 @@ describe('the panel', () => {
     expect(harness.bar().loading).toBe(false);
   });
 
+  it.each([
+    { under: '支付', reveal: contact(1), next: 'pay', taken: () => ops().includes('pay2020') },
+    { under: '电话', reveal: contact(0), next: 'call', taken: () => harness.page.panel.calling.value },
+    { under: '短信', reveal: contact(0), next: 'sms', taken: () => composedSms().length === 1 },
+  ])(
+    'a double tap on "查看联系方式" answered at once: its second tap, on $under, is not taken',
+    async (row) => {
+      await openPanel();
+      answer('infocontact202007', row.reveal);
+      await panelEl().find('[data-action="reveal"]').trigger('click', { detail: 1 });
+      await harness.settle();
+      await panelEl().find(`[data-action="${row.next}"]`).trigger('click', { detail: 2 });
+      await harness.settle();
+      expect(ops().sort()).toEqual(['infocontact202007', 'memberinfo']);
+      expect(row.taken()).toBe(false);
+      // A tap of its own is.
+      await panelEl().find(`[data-action="${row.next}"]`).trigger('click', { detail: 1 });
+      await settle();
+      expect(row.taken()).toBe(true);
+    },
+  );
+
   it('signed out, asks for sign-in with the route and the listing, and sends nothing', async () => {
     const panel = await openPanel({ signedIn: false });
     await panel.reveal();
@@ -394,6 +416,28 @@ describe('the panel', () => {
     expect(popupShown()).toBe(false);
     expect(toasts()).toContainEqual([NETWORK_FAILED_TEXT, 'none']);
     expect(harness.bar().loading).toBe(false);
+  });
+
+  it.each([
+    { name: 'no ispay and no message', reply: ok({ inmoney: '1.00' }), told: REFUSED_FALLBACK },
+    {
+      name: 'ispay 2 with its message',
+      reply: refused(300, '该信息已过期', { ispay: 2 }),
+      told: '该信息已过期',
+    },
+    { name: 'an unknown ispay and no message', reply: ok({ ispay: 7 }), told: REFUSED_FALLBACK },
+  ])('a payment answering $name says so and leaves the panel as it was', async ({ reply, told }) => {
+    const panel = await openPanel();
+    answer('infocontact202007', contact(1));
+    await panel.reveal();
+    answer('pay2020', reply);
+    await panel.pay();
+    await harness.settle();
+    expect(shownState()).toBe('payment');
+    expect(popupShown()).toBe(false);
+    expect(toasts()).toEqual([[told, 'none']]);
+    expect(harness.bar().loading).toBe(false);
+    expect(panel.busy.value).toBe(false);
   });
 
   it('holds "支付" until the reply: a second tap sends nothing, the title bar shows the sign', async () => {

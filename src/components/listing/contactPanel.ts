@@ -354,7 +354,8 @@ export function useContactPanel<L extends ContactListing>(
         // A reveal here keeps `iscontent`: a paid contact may be reported.
         if (ispay === 0) revealed(reply.infoContact);
         else if (ispay === 1) await short(listing, reply.inmoney);
-        else toastPlain(resultMessageOf(reply));
+        // Nothing changes, but the tap is answered: the service's message, or ours.
+        else toastPlain(refusalText(reply));
       });
     });
 

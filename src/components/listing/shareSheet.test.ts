@@ -448,6 +448,22 @@ describe('the sheet', () => {
     expect(await harness.backPress()).toBe(false);
   });
 
+  it('the second tap of the double tap that opened it lands on the mask and leaves it open', async () => {
+    const { sheet } = await openScreen();
+    const tapMask = (detail: number) =>
+      document
+        .querySelector('.qv-share .van-overlay')!
+        .dispatchEvent(new MouseEvent('click', { bubbles: true, detail }));
+    sheet.show();
+    await harness.settle();
+    tapMask(2);
+    await harness.settle();
+    expect(sheet.open.value).toBe(true);
+    tapMask(1);
+    await harness.settle();
+    expect(sheet.open.value).toBe(false);
+  });
+
   it('show on an open sheet closes it and opens it again', async () => {
     const { sheet } = await openScreen();
     const seen: boolean[] = [];
