@@ -473,7 +473,7 @@ test.describe('the back key', () => {
     await screen(page, TAB).getByText('赚积分', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TASK_PAGE);
     await page.locator('.qv-task__row', { hasText: 'APP分享' }).click();
-    const popup = page.locator('.qv-task-share');
+    const popup = page.locator('[data-share-sheet]');
     await expect(popup).toBeVisible();
 
     await pressBack(page);

@@ -6,7 +6,7 @@ const ROUTE = ROUTES.USER_TASK_PAGE;
 
 const points = (page: Page) => page.locator('.qv-task__points');
 const row = (page: Page, name: string) => page.locator('.qv-task__row', { hasText: name });
-const sharePopup = (page: Page) => page.locator('.qv-task-share');
+const sharePopup = (page: Page) => page.locator('[data-share-sheet]');
 
 /** Opens the share popup and waits until the invitation code has been answered. */
 async function openSharePopup(page: Page): Promise<void> {
@@ -57,13 +57,9 @@ test.describe('signed in as the demo member', () => {
   }) => {
     await page.evaluate(() => window.__qv!.share.set('success'));
     await openSharePopup(page);
-    await expect(sharePopup(page).locator('.qv-task-share__name')).toHaveText([
-      '微信好友',
-      '微信朋友圈',
-      'QQ',
-    ]);
+    await expect(sharePopup(page).locator('.qv-share__name')).toHaveText(['微信好友', '微信朋友圈', 'QQ']);
 
-    await sharePopup(page).locator('.qv-task-share__tile', { hasText: '微信好友' }).click();
+    await sharePopup(page).locator('[data-share-channel]', { hasText: '微信好友' }).click();
     await expect(toast(page, '分享成功，获得200积分')).toBeVisible();
     const calls = await page.evaluate(() => window.__qv!.share.calls());
     expect(calls).toHaveLength(1);
@@ -89,7 +85,7 @@ test.describe('signed in as the demo member', () => {
   }) => {
     // Opened and closed once, the popup is drawn at once: the second tap lands on its mask.
     await openSharePopup(page);
-    await sharePopup(page).locator('.qv-task-share__cancel').click();
+    await sharePopup(page).locator('.qv-share__cancel').click();
     await expect(sharePopup(page)).toBeHidden();
     const code = page.waitForResponse((r) => r.url().includes('commend=invitationcode'));
     await row(page, 'APP分享').dblclick();
@@ -102,10 +98,10 @@ test.describe('signed in as the demo member', () => {
   test('a refused share shows 分享失败; 取消分享 and the mask close the popup', async ({ page }) => {
     await page.evaluate(() => window.__qv!.share.set('fail'));
     await openSharePopup(page);
-    await sharePopup(page).locator('.qv-task-share__tile', { hasText: 'QQ' }).click();
+    await sharePopup(page).locator('[data-share-channel]', { hasText: 'QQ' }).click();
     await expect(toast(page, '分享失败')).toBeVisible();
 
-    await sharePopup(page).locator('.qv-task-share__cancel').click();
+    await sharePopup(page).locator('.qv-share__cancel').click();
     await expect(sharePopup(page)).toBeHidden();
     await openSharePopup(page);
     await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } });
@@ -124,7 +120,7 @@ test.describe('without a test answer, the browser stand-in', () => {
     await openSharePopup(page);
 
     const sheet = page.locator('.qv-share-sheet');
-    await sharePopup(page).locator('.qv-task-share__tile', { hasText: '微信朋友圈' }).click();
+    await sharePopup(page).locator('[data-share-channel]', { hasText: '微信朋友圈' }).click();
     await expect(sheet).toContainText('分享到微信朋友圈');
     await expect(sheet).toContainText('欢迎体验Quorvel网,邀请码：QV10001');
     // The service serves the share picture.
@@ -137,7 +133,7 @@ test.describe('without a test answer, the browser stand-in', () => {
     await expect(toast(page, '分享失败')).toBeVisible();
     await expect(sheet).toBeHidden();
 
-    await sharePopup(page).locator('.qv-task-share__tile', { hasText: '微信好友' }).click();
+    await sharePopup(page).locator('[data-share-channel]', { hasText: '微信好友' }).click();
     await sheet.locator('.qv-share-sheet__copy').click();
     await expect(toast(page, '分享成功，获得200积分')).toBeVisible();
     const copied = await page.evaluate(() => navigator.clipboard.readText());

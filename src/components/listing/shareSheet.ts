@@ -142,6 +142,9 @@ export interface ShareSheetOptions {
   prepare?: (channel: ShareChannel) => Promise<boolean>;
 }
 
+/** What the sheet draws and calls: a screen with a share routine of its own hands it just this. */
+export type ShareSheetView = Pick<ShareSheet, 'channels' | 'open' | 'busy' | 'close' | 'shareTo'>;
+
 export interface ShareSheet {
   channels: Ref<ShareChannel[]>;
   open: Ref<boolean>;

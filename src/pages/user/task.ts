@@ -37,6 +37,7 @@ import {
   inviteUrl,
   shareFor,
   type ShareChannel,
+  type ShareSheetView,
   type ShareValues,
 } from '@/components/listing/shareSheet';
 import { getProvider, share } from '@/platform/share';
@@ -320,6 +321,14 @@ export function useTaskPage() {
     signing: signing.busy,
     /** A share and its report are under way. */
     sharing: sharing.busy,
+    /** The share sheet draws the page's own share routine. */
+    sheet: {
+      channels: toRef(state, 'channels'),
+      open: toRef(state, 'popupShow'),
+      busy: sharing.busy,
+      close: closeShare,
+      shareTo: shareVia,
+    } satisfies ShareSheetView,
     qiandao,
     openShare,
     closeShare,
