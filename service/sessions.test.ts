@@ -74,11 +74,13 @@ describe('sessions', () => {
   });
 
   it('starts a session from the seed, whatever the default state went through', async () => {
-    const c = client(createService());
+    // One clock for both seedings: the seed dates its listings to the second.
+    const now = () => Date.UTC(2027, 0, 2, 13, 46, 13, 999);
+    const c = client(createService({ now }));
     await c.mark(NONE, '9');
     await c.call(registerCode, { mobile: FREE }, NONE);
     await c.call(login, { userName: DEMO, password: DEMO_PASSWORD }, NONE);
-    expect(await c.dump(session('fresh'))).toBe(JSON.stringify(dumpState(createState())));
+    expect(await c.dump(session('fresh'))).toBe(JSON.stringify(dumpState(createState(now))));
   });
 
   it("points the test controls at the session's state: reset, settings, state and the SMS a phone got", async () => {
