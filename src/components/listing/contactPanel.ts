@@ -2,12 +2,12 @@
  * The contact panel along the bottom of a listing's detail screen: the button, the price, or the revealed
  * contact, one at a time; the reveal, the payment, the call, the text message and the share-for-points
  * offer. What differs between the kinds of listing is a row of values (`ContactKind`); the project
- * screen's is `PROJECT_CONTACT`.
+ * screen's is `PROJECT_CONTACT`, the second-hand screen's `SECONDHAND_CONTACT`.
  */
 import { computed, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import { addcall, memberinfo, pay2020 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import { infocontact202007 } from '@/api/qv52';
+import { infocontact202007, secondhandcontact } from '@/api/qv52';
 import type { Envelope, WireNumber } from '@/api/types';
 import { callApi, makePhoneCall } from '@/common/common';
 import { sendTelling, toastPlain } from '@/common/forms';
@@ -80,7 +80,9 @@ export interface ContactKind<L extends ContactListing = ContactListing> {
   reportLine(iscontent: number, listing: L): boolean;
   /** The title bar's loading sign during the payment. */
   payLoading: boolean;
-  /** Last line of each price text, and the button beside "支付". */
+  /** A short balance offers the share-for-points popup once ("is_share"); false: straight to the recharge. */
+  shareOffer: boolean;
+  /** Last line of each price text, and the button beside "支付"; '' for neither. */
   upgradeLine: string;
   upgradeLabel: string;
   upgradeUrl(listing: L): string;
@@ -116,11 +118,28 @@ export const PROJECT_CONTACT: ContactKind = {
   withheldText: (reply) => resultMessageOf(reply),
   reportLine: (iscontent) => iscontent === 0,
   payLoading: true,
+  shareOffer: true,
   upgradeLine: '升级年费会员，全省工程信息免费看',
   upgradeLabel: '升级',
   upgradeUrl: (listing) =>
     formatUrl(UPGRADE_PAGE, { areaid: orZero(listing.parentid), areaname: orZero(listing.parentareaname) }),
   reportUrl: (listing) => formatUrl(GCINFO_JUBAO_PAGE, { itemid: text(listing.itemid), mid: '6' }),
+};
+
+/** The second-hand screen's row. */
+export const SECONDHAND_CONTACT: ContactKind = {
+  mid: 36,
+  reveal: (listing, username) =>
+    callApi(secondhandcontact, { infoid: readCount(listing.itemid), mid: 36, username }),
+  contactKey: 'infoContact',
+  withheldText: () => '该信息已过期,联系方式无法查看',
+  reportLine: () => true,
+  payLoading: true,
+  shareOffer: false,
+  upgradeLine: '',
+  upgradeLabel: '',
+  upgradeUrl: () => '',
+  reportUrl: (listing) => formatUrl(GCINFO_JUBAO_PAGE, { itemid: text(listing.itemid), mid: '36' }),
 };
 
 /** ContactState of a reply: 0 revealed, 2 withheld (reveal) or 1 short (payment); null when it has none. */
@@ -145,8 +164,9 @@ export function priceLines(listing: ContactListing, wallet: WalletFigures, upgra
   const fee = text(listing.fee);
   const balance = `您的积分${wallet.credit}个,账户余额${wallet.money}元`;
   const lines: string[] = [];
-  if (flagSet(listing.iscredit)) lines.push(`查看此信息需要支付积分${fee}个`, balance, upgradeLine);
-  if (flagSet(listing.ismoney)) lines.push(`查看此信息需要支付${fee}元`, balance, upgradeLine);
+  const upgrade = upgradeLine ? [upgradeLine] : [];
+  if (flagSet(listing.iscredit)) lines.push(`查看此信息需要支付积分${fee}个`, balance, ...upgrade);
+  if (flagSet(listing.ismoney)) lines.push(`查看此信息需要支付${fee}元`, balance, ...upgrade);
   return lines;
 }
 
@@ -366,7 +386,7 @@ export function useContactPanel<L extends ContactListing>(
   }
 
   async function short(listing: L, inmoney: unknown): Promise<void> {
-    if (text(getStorageSync(IS_SHARE_KEY)) === '1') {
+    if (!kind.shareOffer || text(getStorageSync(IS_SHARE_KEY)) === '1') {
       await navigateTo(
         formatUrl(MONEY_CHARGE_PAGE, {
           itemid: text(listing.itemid),
