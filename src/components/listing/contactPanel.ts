@@ -436,7 +436,8 @@ export function useContactPanel<L extends ContactListing>(
   async function call(): Promise<void> {
     const listing = o.listing();
     const username = store.signedInName;
-    if (calling.value || !listing || !username) return;
+    // Signed out only a VIP card is revealed: its call goes with empty sign-in fields.
+    if (calling.value || !listing) return;
     calling.value = true;
     try {
       if (!(await ask('CALL_PHONE'))) return;
