@@ -403,6 +403,27 @@ describe('"一键拨打"', () => {
   });
 });
 
+describe('one tap, one request', () => {
+  it('"支付" held: a second tap pays nothing more, and no loading sign shows', async () => {
+    signInAs();
+    const page = await open(TEAM_CARD, { id: '502' }, true);
+    expect(stateOf(page)).toBe('payment');
+    const paid = later();
+    network.answers.pay2020 = paid.answering;
+    const pay = harness.wrapper.find('[data-action="pay"]');
+    await pay.trigger('click', { detail: 1 });
+    await pay.trigger('click', { detail: 1 });
+    await settle();
+    expect(bodiesOf('pay2020')).toHaveLength(1);
+    expect(harness.bar().loading).toBe(false);
+    expect(pay.classes()).not.toContain('van-button--loading');
+    paid.give(ok({ ispay: 0, infoContact: { truename: '李队长', mobile: MOBILE } }));
+    await settle();
+    expect(stateOf(page)).toBe('revealed');
+    expect(harness.wrapper.find('[data-action="last"]').text()).toBe('一键拨打');
+  });
+});
+
 describe('the machinery card on its route', () => {
   it('reads the id of its own route', async () => {
     await open(MACHINERY_CARD, { id: '801' });
