@@ -19,7 +19,10 @@ import type { CardKind } from './cardKinds';
 export const CHOOSER_HEADING = '工程选择';
 export const NO_PROJECT_CHOSEN = '请选择工程';
 export const INVITED = '邀请施工成功';
-export const NO_PROJECTS_QUESTION = { title: '确定邀请施工？', content: '您还未发布任何工程信息，现在去发布？' };
+export const NO_PROJECTS_QUESTION = {
+  title: '确定邀请施工？',
+  content: '您还未发布任何工程信息，现在去发布？',
+};
 /** The success toast stands this long before the chooser goes. */
 export const CLOSE_AFTER_INVITE_MS = 1000;
 

@@ -81,9 +81,7 @@ export function useOwnerStatus(o: {
     const userId = store.user?.userId ?? '';
     return record !== null && userId !== '' && readText(record.userid) === userId;
   });
-  const banner = computed(() =>
-    isOwner.value ? bannerOf(status.value, readText(o.record()?.note)) : '',
-  );
+  const banner = computed(() => (isOwner.value ? bannerOf(status.value, readText(o.record()?.note)) : ''));
   const statustext = computed(() => (status.value === SHOWN ? CLOSE_LABEL : OPEN_LABEL));
 
   const makeclose = guard(async () => {
