@@ -3,6 +3,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_MOBILE_SITE?: string;
+  readonly VITE_WEB_HOST?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_MP_ID?: string;
   readonly VITE_QQ_OAUTH_HOST?: string;

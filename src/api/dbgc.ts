@@ -25,3 +25,28 @@ export const submitmp2021 = dbgc.operation<SubmitCardRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+export interface MyProjectsRequest {
+  /** The card kind to invite: 27 team, 5 machinery. */
+  type: 27 | 5;
+  username: string;
+}
+
+/** One of the member's project listings. */
+export interface MyProjectRow {
+  itemid: WireNumber;
+  title: string;
+}
+
+export interface MyProjectsReply extends Envelope {
+  /** Judged alone: no count above 0, no projects. */
+  totalRecord?: WireNumber;
+  mygcList?: MyProjectRow[];
+}
+
+/** The member's project listings, for an invitation of a card. */
+export const mygcxx2020 = dbgc.operation<MyProjectsRequest, MyProjectsReply>({
+  name: 'mygcxx2020',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -485,3 +485,40 @@ export const reboot = my2021.operation<ReportRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- the card detail screens: the owner's close and reopen, complaints ----
+
+export interface DeleteInfoRequest {
+  /** The listing's kind: 27 team card, 5 machinery card. */
+  moduleid: WireNumber;
+  infoid: WireNumber;
+  username: string;
+  /** 0 closes the listing, 1 reopens it (back into review). */
+  status: 0 | 1;
+}
+
+/** Closes or reopens one of the member's own listings; 200 done, else `resultMessage`. */
+export const deleteinfo = my2021.operation<DeleteInfoRequest, Envelope>({
+  name: 'deleteinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface ComplaintRequest {
+  infoid: WireNumber;
+  /** The card's kind (27 or 5), not its category. */
+  catid: 27 | 5;
+  star: 2;
+  /** The complaint's text. */
+  content: string;
+  username: string;
+  /** The complaint's status: 6, 9, 4, 10 or 1. */
+  status: number;
+}
+
+/** A complaint about a card from the rating popup; 200 done, else `resultMessage`. */
+export const rebootmp2020 = my2021.operation<ComplaintRequest, Envelope>({
+  name: 'rebootmp2020',
+  method: 'POST',
+  headers: ['auth'],
+});

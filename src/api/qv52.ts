@@ -591,15 +591,16 @@ export const citylist = qv52.operation<ProvinceCitiesRequest, CityListReply>({
   headers: [],
 });
 
-/** The team and machinery card lists' page. */
+/** The team and machinery card lists' page; a card's recommendations send the region and category alone. */
 export interface CardListRequest {
   cityid: number;
   /** A sub-category; 0 all. */
   typeid: number;
-  pageSize: number;
+  /** The page number, from 1; page 1 when left out. */
+  pageSize?: number;
   /** The device's position from storage; "" when unknown. */
-  lat: number | '';
-  lon: number | '';
+  lat?: number | '';
+  lon?: number | '';
 }
 
 export interface TeamListReply extends Envelope {
@@ -890,4 +891,287 @@ export const formdetail = qv52.operation<FormDetailRequest, FormDetailReply>({
   name: 'formdetail',
   method: 'POST',
   headers: ['deviceid', 'auth'],
+});
+
+// ---- the team, machinery and second-hand detail screens ----
+
+/** What the team and machinery card records share; numbers may come as text. */
+export interface CardDetailBase {
+  itemid: WireNumber;
+  /** The card's work category: `catid` of calls and favourites, `typeid` of the recommendations. */
+  catid: WireNumber;
+  /** The recommendations' region. */
+  areaid: WireNumber;
+  /** The owner's user id. */
+  userid: WireNumber;
+  /** The card's name. */
+  appellation: string;
+  /** The heading. */
+  truename: string;
+  /** The avatar picture. */
+  headthumb: string;
+  /** A short text under the avatar. */
+  online: string;
+  /** 1: a VIP card. */
+  sgdvip: WireNumber;
+  renqi: WireNumber;
+  /** The good-rating figure, shown as sent. */
+  goodcommentrate: WireNumber | string;
+  xycredit: WireNumber;
+  goodwork: GoodWork[];
+  /** HTML. */
+  servarea: string;
+  /** HTML. */
+  content: string;
+  /** Thumbnails of the case photos; the section shows whenever the field is a list, an empty one too. */
+  imageurl?: string[] | null | '';
+  /** The case photos' whole pictures, for the preview. */
+  imageurlall?: string[];
+  favorite: WireNumber;
+  bodaliang: WireNumber;
+  hits: WireNumber;
+  goodcomment: WireNumber;
+  commonlycomment: WireNumber;
+  rcommentnum: WireNumber;
+  /** PostStatus: 0 deleted, 1 refused (`note` says why), 2 in review, 3 shown, 4 expired. */
+  status: WireNumber;
+  note: string;
+  isfavorite: WireNumber;
+  /** The viewer's favourite's own id, for `delcollect`. */
+  infoitemid: WireNumber;
+  /** 1: the card can be invited to a project. */
+  manager_mingpian: WireNumber;
+  /** The official account "微信" opens. */
+  weixingzh: string;
+  sharecontent: string;
+  /** The card's page on the mobile site, already carrying a query. */
+  url: string;
+  /** Set when `fee` is in points. */
+  iscredit: WireNumber;
+  /** Set when `fee` is in yuan. */
+  ismoney: WireNumber;
+  fee: WireNumber | string;
+  /** Handed back to `pay2020` unchanged. */
+  currency: WireNumber | string;
+  title: string;
+  manager_name: string;
+}
+
+export interface TeamCardDetail extends CardDetailBase {
+  /** Team size in persons. */
+  sudwgm: WireNumber;
+}
+
+export interface MachineryCardDetail extends CardDetailBase {
+  /** The number of machines. */
+  amount: WireNumber;
+}
+
+export interface CardDetailRequest {
+  infoid: number;
+}
+
+export interface TeamCardDetailReply extends Envelope {
+  infodeTail?: TeamCardDetail;
+}
+
+export interface MachineryCardDetailReply extends Envelope {
+  infodeTail?: MachineryCardDetail;
+}
+
+/** A team card; read signed out too (empty sign-in headers). */
+export const sgddetail2018 = qv52.operation<CardDetailRequest, TeamCardDetailReply>({
+  name: 'sgddetail2018',
+  method: 'POST',
+  headers: ['deviceid', 'auth'],
+});
+
+export const jxdetail2018 = qv52.operation<CardDetailRequest, MachineryCardDetailReply>({
+  name: 'jxdetail2018',
+  method: 'POST',
+  headers: ['deviceid', 'auth'],
+});
+
+/** A card reveal's reply: ContactState in `ispay` (0 revealed, 2 withheld, else priced). */
+export interface CardContactReply extends Envelope {
+  ispay?: WireNumber;
+  sgdContact?: ContactRecord;
+  jxContact?: ContactRecord;
+}
+
+export interface TeamContactRequest {
+  sgdid: WireNumber;
+  mid: 27;
+  username: string;
+}
+
+export interface MachineryContactRequest {
+  jxid: WireNumber;
+  mid: 5;
+  username: string;
+}
+
+/** Answers `sgdContact`. */
+export const sgdcontact2018 = qv52.operation<TeamContactRequest, CardContactReply>({
+  name: 'sgdcontact2018',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Answers `jxContact`. */
+export const jxcontact2018 = qv52.operation<MachineryContactRequest, CardContactReply>({
+  name: 'jxcontact2018',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A VIP card's contact, for anyone: 0 revealed under `sgdContact`, else priced. */
+export const sgdvipcontact = qv52.operation<Omit<TeamContactRequest, 'username'>, CardContactReply>({
+  name: 'sgdvipcontact',
+  method: 'POST',
+  headers: [],
+});
+
+/** Answers under `sgdContact` too. */
+export const jxvipcontact = qv52.operation<Omit<MachineryContactRequest, 'username'>, CardContactReply>({
+  name: 'jxvipcontact',
+  method: 'POST',
+  headers: [],
+});
+
+/** The card kinds that take ratings and comments: team 27, machinery 5. */
+export type CardMid = 27 | 5;
+
+export interface AddCommentRequest {
+  mid: CardMid;
+  infoid: WireNumber;
+  content: string;
+  /** 3 good, 2 average. */
+  star: 2 | 3;
+  username: string;
+  /** 3 from the rating popup; left out by the rating form. */
+  status?: 3;
+}
+
+/** Rates a card; 200 done, else `resultMessage`. */
+export const addcomment = qv52.operation<AddCommentRequest, Envelope>({
+  name: 'addcomment',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One comment on a card. */
+export interface CardComment {
+  headthumb: string;
+  name: string;
+  /** Shown as sent. */
+  addtime: string;
+  content: string;
+}
+
+export interface CommentListRequest {
+  mid: WireNumber;
+  infoid: WireNumber;
+  /** The page number, from 1, 10 rows a page; left out (the preview): the first page. */
+  pageSize?: number;
+}
+
+export interface CommentListReply extends Envelope {
+  commnetList?: CardComment[];
+}
+
+/** Spelt so on the wire. */
+export const commnetlist = qv52.operation<CommentListRequest, CommentListReply>({
+  name: 'commnetlist',
+  method: 'POST',
+  headers: [],
+});
+
+export interface QrCodeRequest {
+  itemid: WireNumber;
+  mid: WireNumber;
+  /** The card's name (spelt so). */
+  nikename: string;
+  /** The owner's avatar address. */
+  headimges: string;
+  /** The viewer who shares the card; left out when none. */
+  sharename?: string;
+}
+
+export interface QrCodeReply extends Envelope {
+  /** The picture's web address. */
+  imgurl?: string;
+}
+
+/** The card's QR picture, made by the service. */
+export const qrcode = qv52.operation<QrCodeRequest, QrCodeReply>({
+  name: 'qrcode',
+  method: 'POST',
+  headers: [],
+});
+
+/** A second-hand item's record; numbers may come as text. */
+export interface SecondHandDetail {
+  itemid: WireNumber;
+  title: string;
+  /** Unix seconds. */
+  edittime: WireNumber;
+  hits: WireNumber;
+  servarea: string;
+  /** Degree of wear, free text. */
+  suxjcd: string;
+  /** Free text. */
+  price: string;
+  amount: WireNumber;
+  /** HTML. */
+  content: string;
+  imageurl: string[];
+  /** Used, cut before ".thumb.", when `imageurl` is empty. */
+  thumb: string;
+  thumb1: string;
+  thumb2: string;
+  /** 1: real name checked. */
+  vtruename: WireNumber;
+  /** 1: company checked. */
+  vcompany: WireNumber;
+  xycredit: WireNumber;
+  catid: WireNumber;
+  cityid: WireNumber;
+  /** The share text. */
+  introduce: string;
+  /** The share link. */
+  url: string;
+  iscredit: WireNumber;
+  ismoney: WireNumber;
+  fee: WireNumber | string;
+  currency: WireNumber | string;
+  manager_name: string;
+}
+
+export interface SecondHandDetailReply extends Envelope {
+  infodeTail?: SecondHandDetail;
+}
+
+/** Read by anyone: only the device id comes. */
+export const secondhanddetail2018 = qv52.operation<CardDetailRequest, SecondHandDetailReply>({
+  name: 'secondhanddetail2018',
+  method: 'POST',
+  headers: ['deviceid'],
+});
+
+export interface SecondHandContactRequest {
+  infoid: WireNumber;
+  mid: 36;
+  username: string;
+}
+
+export interface SecondHandContactReply extends Envelope {
+  ispay?: WireNumber;
+  infoContact?: ContactRecord;
+}
+
+export const secondhandcontact = qv52.operation<SecondHandContactRequest, SecondHandContactReply>({
+  name: 'secondhandcontact',
+  method: 'POST',
+  headers: ['auth'],
 });

@@ -14,6 +14,14 @@ export const apiHost = folder(setting(import.meta.env.VITE_API_HOST, '/api/'));
 /** Base address of the mobile site (agreements, invitation page, certified-company pages, images). */
 export const mobileSite = folder(setting(import.meta.env.VITE_MOBILE_SITE, '/api/m/'));
 
+/** Base address of the service's web host, ending in "/": its scripts beside the API (the avatars). */
+export const webHost = folder(setting(import.meta.env.VITE_WEB_HOST, '/'));
+
+/** A member's avatar picture, large, as the service's avatar script draws it. */
+export function avatarAddress(userid: string | number): string {
+  return `${webHost}api/avatar/show.php?userid=${encodeURIComponent(String(userid))}&size=large`;
+}
+
 export const mapKey = setting(import.meta.env.VITE_MAP_KEY, '');
 
 export const miniProgramId = setting(import.meta.env.VITE_MP_ID, '');
