@@ -34,7 +34,6 @@ export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
 export const SGD_COMMENTS_PAGE = '/pages/sgd/comments';
-export const SGD_QRCODE_PAGE = '/pages/sgd/qrcode';
 export const SECONDHAND_SHOW_PAGE = '/pages/secondhand/show';
 export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
 export const SEARCH_SGD_PAGE = '/pages/search/sgd';
