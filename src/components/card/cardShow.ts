@@ -57,6 +57,7 @@ export function useCardShow(kind: CardKind) {
     cardId,
     revealed: () => panel.state.ispay,
     isjubao: () => !vip.value,
+    closeShare: () => sheet.close(),
   });
   const sheet = useShareSheet({
     values: () => cardShare(record.value ?? ({} as CardDetail), store.signedInName),
@@ -71,10 +72,7 @@ export function useCardShow(kind: CardKind) {
     listing: () => record.value && { ...record.value, itemid: id },
     openShare: () => sheet.show(),
     forword: kind.showPage,
-    report: () => {
-      sheet.close();
-      evaluation.showMiddlePopup();
-    },
+    report: () => evaluation.showMiddlePopup(),
     // A VIP card's call is never followed by the rating offer.
     afterCall: () => {
       if (!vip.value) evaluation.setFlag();
