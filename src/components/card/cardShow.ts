@@ -66,8 +66,9 @@ export function useCardShow(kind: CardKind) {
     providersFailed: 'dialog',
     afterShare: () => void panel.reveal(),
   });
-  // The sheet opening or closing withdraws the rating offer.
-  watch(sheet.open, () => evaluation.hidePopup());
+  // The sheet opening or closing withdraws the rating offer; at once, so that "去举报" closing the sheet
+  // does not take back the popup it opens next.
+  watch(sheet.open, () => evaluation.hidePopup(), { flush: 'sync' });
   const panel = useContactPanel(kind.contact, {
     listing: () => record.value && { ...record.value, itemid: id },
     openShare: () => sheet.show(),

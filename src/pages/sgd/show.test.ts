@@ -424,6 +424,36 @@ describe('one tap, one request', () => {
   });
 });
 
+describe('the rating offer and the share sheet', () => {
+  async function revealedCard() {
+    signInAs();
+    network.answers.sgdcontact2018 = revealing();
+    const page = await open();
+    expect(stateOf(page)).toBe('revealed');
+    return page;
+  }
+
+  it('the sheet opening withdraws a pending offer and its flag', async () => {
+    const page = await revealedCard();
+    page.evaluation.showMiddlePopup();
+    setStorageSync('isPopup', 1);
+    page.sheet.show();
+    await settle();
+    expect(page.evaluation.showPopupMiddle.value).toBe(false);
+    expect(getStorageSync('isPopup')).toBe('');
+  });
+
+  it('"去举报" closes an open sheet and keeps the popup it opens', async () => {
+    const page = await revealedCard();
+    page.sheet.show();
+    await settle();
+    page.panel.report();
+    await settle();
+    expect(page.sheet.open.value).toBe(false);
+    expect(page.evaluation.showPopupMiddle.value).toBe(true);
+  });
+});
+
 describe('the machinery card on its route', () => {
   it('reads the id of its own route', async () => {
     await open(MACHINERY_CARD, { id: '801' });
