@@ -14,12 +14,14 @@ import {
   commnetlist,
   jxcontact2018,
   jxdetail2018,
+  jx2018,
   jxvipcontact,
   login,
   qrcode,
   secondhandcontact,
   secondhanddetail2018,
   sgdcontact2018,
+  sgd2018,
   sgddetail2018,
   sgdvipcontact,
 } from '../../src/api/qv52.ts';
@@ -151,6 +153,23 @@ describe('the card records', () => {
     const t = setup();
     const record = (await t.call(sgddetail2018, { infoid: COMMENTED_CARD })).infodeTail;
     expect(record).toMatchObject({ rcommentnum: 23, isfavorite: 0, infoitemid: 0 });
+  });
+});
+
+describe('a card’s recommendations', () => {
+  it.each([
+    ['teams', 27],
+    ['machinery', 5],
+  ] as const)('%s asked with the region and category alone are page 1', async (_, mid) => {
+    const t = setup();
+    const ask = async (pageSize?: number) => {
+      const body = { cityid: 0, typeid: 0, ...(pageSize === undefined ? {} : { pageSize }) };
+      return mid === 27 ? (await t.call(sgd2018, body)).sgdlist : (await t.call(jx2018, body)).jxList;
+    };
+    const first = await ask(1);
+    expect(first).toHaveLength(10);
+    expect(await ask()).toEqual(first);
+    expect(await ask(2)).not.toEqual(first);
   });
 });
 
