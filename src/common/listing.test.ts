@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fullPicture, listingRoute, picturesOf, toDate, withStartTime } from './listing';
+import { fullPicture, listingRoute, listingShare, picturesOf, toDate, withStartTime } from './listing';
 
 describe('listingRoute', () => {
   it.each([
@@ -71,5 +71,15 @@ describe('the pictures of a detail record', () => {
     ['all empty', { imageurl: [], thumb: '', thumb1: '', thumb2: '' }, []],
   ])('%s', (_c, fields, pictures) => {
     expect(picturesOf(fields)).toEqual(pictures);
+  });
+});
+
+describe('the share values of a detail', () => {
+  it('are the title with the site name, the summary and the page link', () => {
+    expect(listingShare({ title: '厂房', introduce: '简介', url: 'https://m.example/2001' })).toEqual({
+      title: '厂房_Quorvel网',
+      shareText: '简介',
+      href: 'https://m.example/2001',
+    });
   });
 });

@@ -88,3 +88,16 @@ export function picturesOf(detail: ListingPictures): string[] {
     .filter((thumb) => thumb !== '')
     .map(fullPicture);
 }
+
+/** The share title, text and link of a listing's detail; the picture stays the default one. */
+export function listingShare(detail: { title?: unknown; introduce?: unknown; url?: unknown }): {
+  title: string;
+  shareText: string;
+  href: string;
+} {
+  return {
+    title: `${readText(detail.title)}_Quorvel网`,
+    shareText: readText(detail.introduce),
+    href: readText(detail.url),
+  };
+}

@@ -10,7 +10,7 @@ import { onLoad, onNavigationBarButtonTap, onReachBottom, redirectTo } from '@/p
 import { formatUrl } from '@/platform/pages/query';
 import { previewImage } from '@/platform/media';
 import { callApi } from '@/common/common';
-import { ListingModule, listingModuleOf, picturesOf, toDate } from '@/common/listing';
+import { ListingModule, listingModuleOf, listingShare, picturesOf, toDate } from '@/common/listing';
 import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
 import { readPositive, readText } from '@/common/wire';
@@ -22,7 +22,7 @@ import { useSectionBar } from '@/components/listing/sectionBar';
 import { defaultShareValues, useShareSheet, type ShareValues } from '@/components/listing/shareSheet';
 import { useAddFavorite } from '@/components/listing/addFavorite';
 import { useCardHandIn, type ShownListing } from './showActions';
-import { projectShare, projectView } from './showRecord';
+import { projectView } from './showRecord';
 
 export function useShowPage() {
   const open = openOnce();
@@ -50,7 +50,7 @@ export function useShowPage() {
   const detailLoad = useDetailLoad(async () => {
     const reply = await callApi(infodetail202007, { infoid: readPositive(id) });
     const record = reply.infodeTail ?? ({} as ProjectDetail);
-    share.value = { ...share.value, ...projectShare(record) };
+    share.value = { ...share.value, ...listingShare(record) };
     iscaiji.value = readText(reply.iscaiji);
     gotime.value = readText(reply.gotime);
     imageList.value = picturesOf(record);

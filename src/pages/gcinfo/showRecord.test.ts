@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { project } from '@test/projectDetail';
-import { detailLines, headLines, projectShare } from './showRecord';
+import { detailLines, headLines } from './showRecord';
 
 const texts = (lines: { text: string }[]) => lines.map((line) => line.text);
 
@@ -67,17 +67,5 @@ describe('the detail lines', () => {
     ['a haul distance outside category 5 stays hidden', { catparentid: 3, yunju: '35' }, []],
   ])('%s', (_c, fields, lines) => {
     expect(texts(detailLines(project(fields)))).toEqual(lines);
-  });
-});
-
-describe('the share values', () => {
-  it('are the title with the site name, the summary and the page link', () => {
-    expect(
-      projectShare(project({ title: '厂房', introduce: '简介', url: 'https://m.example/2001' })),
-    ).toEqual({
-      title: '厂房_Quorvel网',
-      shareText: '简介',
-      href: 'https://m.example/2001',
-    });
   });
 });

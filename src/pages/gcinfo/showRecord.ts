@@ -1,4 +1,4 @@
-/** What the project screen makes of its record: the head and detail lines, the share values. */
+/** What the project screen makes of its record: the head and detail lines. */
 import type { ProjectDetail } from '@/api/qv52';
 import { sanitizeRichText } from '@/common/richText';
 import { readText } from '@/common/wire';
@@ -62,15 +62,6 @@ export function detailLines(detail: ProjectDetail): ShownLine[] {
     const value = shows(detail);
     return value === null ? [] : [{ key, text: label + value }];
   });
-}
-
-/** The share title, text and link of a project; the picture stays the default one. */
-export function projectShare(detail: ProjectDetail): { title: string; shareText: string; href: string } {
-  return {
-    title: `${readText(detail.title)}_Quorvel网`,
-    shareText: readText(detail.introduce),
-    href: readText(detail.url),
-  };
 }
 
 /** What the template draws of a loaded record. */
