@@ -120,7 +120,7 @@ describe('the load', () => {
     const head = h.wrapper.get('[data-secondhand-head]');
     expect(head.get('h1').text()).toBe('二手挖掘机转让');
     expect(head.get('[data-hits]').text()).toBe('57');
-    expect(head.get('[data-hits] .van-icon-eye-o').exists()).toBe(true);
+    expect(head.find('[data-hits] .van-icon-eye-o').exists()).toBe(true);
     expect(head.text()).toContain('ID：3601');
     expect(head.findAll('[data-fact]').map((f) => f.text())).toEqual([
       '所在地区:北京朝阳',
