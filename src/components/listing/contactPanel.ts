@@ -86,10 +86,18 @@ export interface ContactKind<L extends ContactListing = ContactListing> {
   upgradeLine: string;
   upgradeLabel: string;
   upgradeUrl(listing: L): string;
-  /** The report form; null: no report line. */
+  /** The report form; null: no report line, unless the screen reports itself (`report` of the options). */
   reportUrl(listing: L): string | null;
-  /** After the call has been dialled (the cards offer their rating); nothing on the project screen. */
-  afterCall?(listing: L): void;
+  /**
+   * The read that needs no sign-in (VIP cards), sent by `readVip()` at the load, with the key of its contact.
+   */
+  vip?: { read(listing: L): Promise<RevealReply>; contactKey: ContactKey };
+  /**
+   * Within one load (from `begin()` to the next) a revealed contact stays revealed, whatever reply comes
+   * later: the load's reads and the payment go out together and answer in any order. Without it a later
+   * reveal's price turns the block back into the payment panel.
+   */
+  revealWins?: boolean;
 }
 
 const text = (value: unknown): string => readText(value);
@@ -162,10 +170,11 @@ export function priceLines(listing: ContactListing, wallet: WalletFigures, upgra
   return lines;
 }
 
-export type ContactPhase = 'button' | 'payment' | 'revealed';
+/** 'none': nothing shows yet (a VIP card before its read answers). */
+export type ContactPhase = 'none' | 'button' | 'payment' | 'revealed';
 
 export interface ContactPanelState {
-  /** The button state, the payment state and the revealed state: exactly one is true. */
+  /** The button, payment and revealed states: one is true; none only after `begin('none')`. */
   readonly isshow: boolean;
   readonly showcontant: boolean;
   readonly ispay: boolean;
@@ -186,6 +195,10 @@ export interface ContactPanelOptions<L extends ContactListing> {
   openShare: () => void;
   /** The route the sign-in page is asked to return to. */
   forword: string;
+  /** "去举报" when the screen reports itself (the cards' rating popup) instead of a report form. */
+  report?: () => void;
+  /** The call log has answered, just before the number is dialled (the cards' rating flag). */
+  afterCall?: () => void;
 }
 
 export interface ContactPanelApi {
@@ -204,6 +217,12 @@ export interface ContactPanelApi {
   reveal(): Promise<void>;
   /** "支付", and once after the load of a screen opened with `waspay` 1. */
   pay(): Promise<void>;
+  /** A load of the screen: the block starts again, as the button or as nothing (a VIP card). */
+  begin(start: 'button' | 'none'): void;
+  /** The kind's read without sign-in (a VIP card), at the load. */
+  readVip(): Promise<void>;
+  /** The title bar's loading sign shows during the payment (the button's too). */
+  readonly payLoading: boolean;
   call(): Promise<void>;
   sms(): void;
   report(): void;
@@ -223,6 +242,14 @@ export function useContactPanel<L extends ContactListing>(
   const open = openOnce();
 
   const phase = ref<ContactPhase>('button');
+  // A load's replies set the block of that load only; with `revealWins` a reveal of it holds to its end.
+  let load = 0;
+  let won = false;
+  function setPhase(next: ContactPhase, of: number): void {
+    if (of !== load || (kind.revealWins && won && next !== 'revealed')) return;
+    if (next === 'revealed') won = true;
+    phase.value = next;
+  }
   const modalShow = ref(false);
   const contact = reactive({ name: '', mobile: '', iscontent: 0 });
   const wallet = reactive<WalletFigures>({ credit: UNREAD_FIGURE, money: UNREAD_FIGURE });
@@ -243,6 +270,8 @@ export function useContactPanel<L extends ContactListing>(
   // The next member never sees this one's contact or figures.
   onScopeDispose(
     store.onSignOut(() => {
+      won = false;
+      load += 1;
       phase.value = 'button';
       Object.assign(contact, { name: '', mobile: '', iscontent: 0 });
       Object.assign(wallet, { credit: UNREAD_FIGURE, money: UNREAD_FIGURE });
@@ -264,8 +293,9 @@ export function useContactPanel<L extends ContactListing>(
   // The reveal and the payment both decide the state: one of them at a time.
   const revealing = ref(false);
   const paying = ref(false);
+  // Where the reveal wins, the load's reads and a payment may be out together; each once at a time.
   async function inTurn(flag: Ref<boolean>, run: () => Promise<void>): Promise<void> {
-    if (revealing.value || paying.value) return;
+    if (flag.value || (!kind.revealWins && (revealing.value || paying.value))) return;
     flag.value = true;
     try {
       await run();
@@ -274,11 +304,12 @@ export function useContactPanel<L extends ContactListing>(
     }
   }
 
-  function revealed(found: RevealedContact | undefined): void {
+  function revealed(found: RevealedContact | undefined, of: number): void {
+    if (of !== load) return;
     const record = isRecord(found) ? found : {};
     contact.name = text(record.truename);
     contact.mobile = text(record.mobile);
-    phase.value = 'revealed';
+    setPhase('revealed', of);
   }
 
   // Held until answered: taps meanwhile ask nothing more.
@@ -301,24 +332,29 @@ export function useContactPanel<L extends ContactListing>(
     }
   }
 
-  async function askContact(listing: L, username: string): Promise<void> {
+  async function askContact(
+    ask: () => Promise<RevealReply>,
+    contactKey: ContactKey,
+    withheld: boolean,
+  ): Promise<void> {
+    const of = load;
     let reply: RevealReply;
     try {
-      reply = await kind.reveal(listing, username);
+      reply = await ask();
     } catch (e) {
       toastPlain(failureText(e));
       return;
     }
     const ispay = contactState(reply.ispay);
     if (ispay === 0) {
-      contact.iscontent = readCount(reply.iscontent);
-      revealed(reply[kind.contactKey]);
-    } else if (ispay === 2) {
+      if (of === load) contact.iscontent = readCount(reply.iscontent);
+      revealed(reply[contactKey], of);
+    } else if (ispay === 2 && withheld) {
       void showModal({ content: kind.withheldText(reply), showCancel: false });
     } else if (ispay === null) {
       toastPlain(refusalText(reply));
     } else {
-      phase.value = 'payment';
+      setPhase('payment', of);
     }
   }
 
@@ -329,9 +365,25 @@ export function useContactPanel<L extends ContactListing>(
       const username = store.signedInName;
       if (!username) return gate(listing);
       await underSign(true, () =>
-        Promise.all([readWallet(username), askContact(listing, username)]).then(() => undefined),
+        Promise.all([
+          readWallet(username),
+          askContact(() => kind.reveal(listing, username), kind.contactKey, true),
+        ]).then(() => undefined),
       );
     });
+
+  async function readVip(): Promise<void> {
+    const listing = o.listing();
+    const vip = kind.vip;
+    if (!listing || !vip) return;
+    await askContact(() => vip.read(listing), vip.contactKey, false);
+  }
+
+  function begin(start: 'button' | 'none'): void {
+    load += 1;
+    won = false;
+    phase.value = start;
+  }
 
   async function short(listing: L, inmoney: unknown): Promise<void> {
     if (!kind.shareOffer || text(getStorageSync(IS_SHARE_KEY)) === '1') {
@@ -355,6 +407,7 @@ export function useContactPanel<L extends ContactListing>(
       const username = store.signedInName;
       if (!username) return gate(listing);
       await underSign(kind.payLoading, async () => {
+        const of = load;
         let reply;
         try {
           reply = await callApi(pay2020, {
@@ -372,7 +425,7 @@ export function useContactPanel<L extends ContactListing>(
         }
         const ispay = contactState(reply.ispay);
         // A reveal here keeps `iscontent`: a paid contact may be reported.
-        if (ispay === 0) revealed(reply.infoContact);
+        if (ispay === 0) revealed(reply.infoContact, of);
         else if (ispay === 1) await short(listing, reply.inmoney);
         // Nothing changes, but the tap is answered: the service's message, or ours.
         else toastPlain(refusalText(reply));
@@ -383,7 +436,8 @@ export function useContactPanel<L extends ContactListing>(
   async function call(): Promise<void> {
     const listing = o.listing();
     const username = store.signedInName;
-    if (calling.value || !listing || !username) return;
+    // Signed out only a VIP card is revealed: its call goes with empty sign-in fields.
+    if (calling.value || !listing) return;
     calling.value = true;
     try {
       if (!(await ask('CALL_PHONE'))) return;
@@ -394,8 +448,8 @@ export function useContactPanel<L extends ContactListing>(
       });
       // Whatever the log answered, the number is dialled; only a log that never got there dials nothing.
       if (logged === undefined) return;
+      o.afterCall?.();
       await makePhoneCall(contact.mobile);
-      kind.afterCall?.(listing);
     } finally {
       calling.value = false;
     }
@@ -417,11 +471,16 @@ export function useContactPanel<L extends ContactListing>(
   });
   const reportShown = computed(() => {
     const listing = o.listing();
-    return !!listing && kind.reportUrl(listing) !== null && kind.reportLine(contact.iscontent, listing);
+    return (
+      !!listing &&
+      (o.report !== undefined || kind.reportUrl(listing) !== null) &&
+      kind.reportLine(contact.iscontent, listing)
+    );
   });
 
   return {
     upgradeLabel: kind.upgradeLabel,
+    payLoading: kind.payLoading,
     state,
     lines,
     reportShown,
@@ -431,9 +490,11 @@ export function useContactPanel<L extends ContactListing>(
     banner,
     reveal,
     pay,
+    begin,
+    readVip,
     call,
     sms,
-    report: () => linkTo(kind.reportUrl),
+    report: () => (o.report ? o.report() : linkTo(kind.reportUrl)),
     upgrade: () => linkTo(kind.upgradeUrl),
     popupShare() {
       modalShow.value = false;
