@@ -151,6 +151,14 @@ describe('the load', () => {
     expect(h.wrapper.find('[data-secondhand-pictures]').exists()).toBe(false);
   });
 
+  it('a reply without the record shows its message in the notice, and asks no recommendations', async () => {
+    network.answers.secondhanddetail2018 = refused(404, '信息不存在或已删除');
+    const h = await draw();
+    expect(h.wrapper.get('[data-detail-notice]').text()).toBe('信息不存在或已删除');
+    expect(h.wrapper.find('[data-secondhand-head]').exists()).toBe(false);
+    expect(ops()).toEqual(['secondhanddetail2018']);
+  });
+
   it('a tap on a picture previews them all from that one', async () => {
     const h = await draw();
     const before = imagePreviews().length;

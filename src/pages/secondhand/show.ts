@@ -8,10 +8,10 @@ import { secondhanddetail2018, secondhandinfo, type MediaRow, type SecondHandDet
 import { callApi } from '@/common/common';
 import { listingShare, picturesOf, toDate } from '@/common/listing';
 import { openOnce } from '@/common/openOnce';
-import { readPositive, readText } from '@/common/wire';
+import { isRecord, readPositive, readText } from '@/common/wire';
 import { useAddFavorite } from '@/components/listing/addFavorite';
 import { SECONDHAND_CONTACT, useContactPanel, type ContactListing } from '@/components/listing/contactPanel';
-import { useDetailLoad } from '@/components/listing/detailShell';
+import { detailMissing, useDetailLoad } from '@/components/listing/detailShell';
 import { payAfterLoad } from '@/components/listing/payAfterLoad';
 import { useRecommendations } from '@/components/listing/recommendations';
 import { useSectionBar } from '@/components/listing/sectionBar';
@@ -48,7 +48,8 @@ export function useShowPage() {
   const load = payAfterLoad(
     useDetailLoad(async () => {
       const reply = await callApi(secondhanddetail2018, { infoid: readPositive(id) });
-      const record: Partial<SecondHandDetail> = reply.infodeTail ?? {};
+      const record = reply.infodeTail;
+      if (!isRecord(record)) return detailMissing(reply);
       share.value = { ...share.value, ...listingShare(record) };
       imageList.value = picturesOf(record);
       pageData.value = { ...record, startTime: toDate(record.edittime) };
