@@ -10,14 +10,18 @@ import { CORS_HEADERS, envelope, json, type Route } from './http.ts';
 import { qqMe } from './qq.ts';
 import { SCRIPT_ROUTES } from './scripts/index.ts';
 import { legacy } from './scripts/legacy/lists.ts';
+import { qrPicture } from './scripts/qv52/qrPicture.ts';
 import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
-import { servedFile } from './seed/files.ts';
+import { avatarPath, servedFile } from './seed/files.ts';
 import { MAX_SESSIONS, sessionStates, type StateOf } from './sessions.ts';
 import type { DataFile } from './dataFile.ts';
 import { mobileSitePage } from './site/index.ts';
 import { createState, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
+
+/** The avatar script: `userid` and `size` in the query. */
+export const AVATAR_SCRIPT = '/api/avatar/show.php';
 
 export interface ServiceOptions {
   /** The one state every request is answered from; sessions are then not kept. */
@@ -53,7 +57,12 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (request.method !== 'GET' && request.method !== 'HEAD') return null;
     const picture = servePicture(request, state, url.pathname);
     if (picture) return picture;
-    const served = servedFile(url.pathname.slice('/api'.length));
+    // The avatar script draws a member's picture by his id; any other id gets the default one.
+    const path =
+      url.pathname === AVATAR_SCRIPT
+        ? avatarPath(url.searchParams.get('userid') ?? '')
+        : url.pathname.slice('/api'.length);
+    const served = servedFile(path);
     if (!served) return null;
     const headers: Record<string, string> = {
       ...CORS_HEADERS,
@@ -83,6 +92,8 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOAD_NAME) {
       return uploadPicture(request, state, now());
     }
+    const qr = await qrPicture(request, url, state);
+    if (qr) return qr;
     const served = file(request, url, state);
     if (served) return served;
     if (url.pathname.startsWith('/api/')) return dispatch(routes, request, url, state, now);

@@ -85,6 +85,8 @@ const TAKES_GUESTS: readonly string[] = [
   'my2021.delhistory',
   'qv52.infodetail202007',
   'qv52.formdetail',
+  'qv52.sgddetail2018',
+  'qv52.jxdetail2018',
 ];
 const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
 

@@ -153,6 +153,12 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   ...AD_FILES,
 ]);
 
+/** A member's avatar by his user id, under /api/; the default picture for any other id. */
+export function avatarPath(userid: string): string {
+  const path = `/static/avatar/${userid}.svg`;
+  return /^[\w-]+$/.test(userid) && FILES.has(path) ? path : '/static/avatar/default.svg';
+}
+
 /** The file at a path under /api/ (without the "/api" prefix), or undefined. */
 export function servedFile(path: string): ServedFile | undefined {
   return FILES.get(path) ?? listingFile(path);

@@ -7,6 +7,7 @@
 import type { AdItem } from '../../src/api/qv52.ts';
 import {
   LISTING_KINDS,
+  type CardComment,
   type ContactPrice,
   type HistoryEntry,
   type Listing,
@@ -78,8 +79,51 @@ export const WEIXIN_CODE = 'quorvelwang';
 export const DEMO_TEAM_CARD = 501;
 export const OTHER_MACHINERY_CARD = 802;
 
+/**
+ * The cards of the detail pages: the demo member's own (shown), another member's priced in points whom he
+ * has not paid, a VIP card whose contact is open to all, one priced above his balance, an expired one, one
+ * in review owned by `CARD_OWNER_2`; an ordinary machinery card priced in points and a VIP one.
+ */
+export const CARD_DETAILS = {
+  own: 501,
+  team: 502,
+  vip: 503,
+  dear: 504,
+  expired: 505,
+  review: 506,
+  machinery: 801,
+  jxVip: 802,
+} as const;
+
+/** The team card with 23 comments, one with none, one with exactly ten. */
+export const COMMENTED_CARD = 502;
+export const QUIET_CARD = 507;
+export const TEN_COMMENTS_CARD = 508;
+
+/** The owner of the card in review (`CARD_DETAILS.review`): a member with no project listings too. */
+export const CARD_OWNER_2 = '15067890123';
+export const NO_PROJECTS_MEMBER = '15067890123';
+
+/** The demo member's project listings, newest first as `mygcxx2020` lists them. */
+export const DEMO_PROJECTS = [2001, 2016, 2024] as const;
+
+/**
+ * Second-hand items of each contact price: free, 20 points, 2000.00 yuan, expired; and one with no
+ * pictures whose second thumbnail stands in for them.
+ */
+export const SECONDHAND_DETAILS = {
+  free: 3601,
+  points: 3602,
+  dear: 3603,
+  expired: 3604,
+  thumbs: 3605,
+} as const;
+
+export const EXPIRED_MESSAGE = '该信息已过期，无法查看联系方式';
+
 const DEMO_USER = '10001';
 const OTHER_USER = '10002';
+const OWNER_2_USER = '10003';
 
 const HOUR = 3600;
 
@@ -310,9 +354,23 @@ function project(i: number, nowSec: number): ProjectListing {
 const CARD_TRADES = TRADE_GROUPS.filter((g) => g.name !== '机械操作').flatMap((g) => g.trades);
 const MACHINES = ['挖掘机', '装载机', '汽车吊', '塔吊', '压路机', '混凝土泵车', '叉车', '推土机'];
 
+const ONLINE = ['在线', '1小时前在线', '今天在线', '3天前在线'];
+
+/** Of every three cards two show case photos, one of them an empty list, and one states none. */
+function casesAt(i: number): string[] | null {
+  if (i % 3 === 2) return null;
+  return i % 3 === 0 ? [projectPicture(i + 1), projectPicture(i + 2, true)] : [];
+}
+
 function cardFacts(kind: 'team' | 'jx', i: number, names: readonly string[]) {
   const tenths = 3 + ((i * 17) % 297);
   return {
+    online: pick(ONLINE, i),
+    commonlycomment: (i * 7) % 23,
+    favorite: (i * 19) % 60,
+    cases: casesAt(i),
+    invitable: i % 3 !== 2,
+    note: '',
     realName: i % 3 !== 2,
     goodcomment: (i * 13) % 97,
     bodaliang: 5 + ((i * 29) % 400),
@@ -396,6 +454,12 @@ function secondHand(i: number, nowSec: number): SecondHandItem {
         : `${district}自用${machine}，${2016 + (i % 8)}年出厂，手续齐全，可看车。`,
     money: `${(18 + ((i * 23) % 300)) * 1000}.00`,
     pictures: [`/static/listing/sh-${n}.svg.thumb.svg`, `/static/listing/sh-${n}-b.svg.thumb.svg`],
+    thumbs: ['', '', ''],
+    condition,
+    amount: 1 + (i % 3),
+    realName: i % 3 !== 1,
+    company: i % 4 === 2,
+    xycredit: 540 + ((i * 43) % 230),
     category: categoryNamed(SECOND_HAND_CATEGORIES, SECOND_HAND_OF[machine]),
     authentication,
     source,
@@ -465,6 +529,50 @@ function seededListings(nowSec: number): Listing[] {
   });
   // Two cards wait for review and are listed nowhere.
   for (const itemid of [518, 534]) change(LISTING_KINDS.team, itemid, { status: 2 });
+  change(LISTING_KINDS.team, DEMO_TEAM_CARD, {
+    invitable: true,
+    cases: [projectPicture(3), projectPicture(3, true)],
+  });
+  change(LISTING_KINDS.team, CARD_DETAILS.team, {
+    vip: false,
+    price: { kind: 'points', points: 20 },
+    invitable: true,
+    cases: [projectPicture(11), projectPicture(11, true), projectPicture(12)],
+  });
+  change(LISTING_KINDS.team, CARD_DETAILS.vip, { vip: true, price: { kind: 'free' } });
+  change(LISTING_KINDS.team, CARD_DETAILS.dear, { vip: false, price: { kind: 'yuan', yuan: '2000.00' } });
+  change(LISTING_KINDS.team, CARD_DETAILS.expired, {
+    vip: false,
+    price: { kind: 'expired', message: EXPIRED_MESSAGE },
+  });
+  change(LISTING_KINDS.team, CARD_DETAILS.review, {
+    userId: OWNER_2_USER,
+    title: '德明瓦工班组',
+    vip: false,
+    status: 2,
+    contact: { name: '王德明', mobile: '15067890123' },
+    price: { kind: 'free' },
+  });
+  change(LISTING_KINDS.machinery, CARD_DETAILS.machinery, {
+    vip: false,
+    price: { kind: 'points', points: 20 },
+    invitable: true,
+  });
+  change(LISTING_KINDS.machinery, CARD_DETAILS.jxVip, {
+    vip: true,
+    price: { kind: 'free' },
+    invitable: true,
+  });
+  change(LISTING_KINDS.secondHand, SECONDHAND_DETAILS.free, { price: { kind: 'free' } });
+  change(LISTING_KINDS.secondHand, SECONDHAND_DETAILS.points, { price: { kind: 'points', points: 20 } });
+  change(LISTING_KINDS.secondHand, SECONDHAND_DETAILS.dear, { price: { kind: 'yuan', yuan: '2000.00' } });
+  change(LISTING_KINDS.secondHand, SECONDHAND_DETAILS.expired, {
+    price: { kind: 'expired', message: EXPIRED_MESSAGE },
+  });
+  change(LISTING_KINDS.secondHand, SECONDHAND_DETAILS.thumbs, {
+    pictures: [],
+    thumbs: ['', '/static/listing/sh-6.svg.thumb.svg', ''],
+  });
   change(LISTING_KINDS.project, PRICED_PROJECTS.free, { price: { kind: 'free' } });
   change(LISTING_KINDS.project, PRICED_PROJECTS.points, { price: { kind: 'points', points: 20 } });
   change(LISTING_KINDS.project, PRICED_PROJECTS.yuan, { price: { kind: 'yuan', yuan: '5.00' } });
@@ -474,8 +582,7 @@ function seededListings(nowSec: number): Listing[] {
   });
   // Each demo member has published a few projects too.
   for (const [itemid, userId] of [
-    [2001, DEMO_USER],
-    [2016, DEMO_USER],
+    ...DEMO_PROJECTS.map((itemid) => [itemid, DEMO_USER] as const),
     [2008, OTHER_USER],
   ] as const) {
     change(LISTING_KINDS.project, itemid, { userId });
@@ -585,11 +692,55 @@ export const SEEDED_ADS: readonly AdItem[] = Object.freeze([
   },
 ]);
 
+const COMMENT_TEXTS = [
+  '师傅很专业，活干得细，工期也按时完成。',
+  '队伍稳定，沟通顺畅，下次还找他们。',
+  '价格公道，现场收拾得很干净。',
+  '人手足，进度快，就是开工前要多沟通几次。',
+  '老板人实在，有问题马上来处理。',
+  '干活认真负责，推荐给大家。',
+  '按图纸施工，验收一次通过。',
+];
+const COMMENTERS = ['陈先生', '刘女士', '黄工', '赵经理', '周师傅', '吴老板', '孙工长', '马女士'];
+
+/** [moduleid, itemid, count] of the seeded comments; a card not named has none. */
+const COMMENTED: readonly [27 | 5, number, number][] = [
+  [T, COMMENTED_CARD, 23],
+  [T, TEN_COMMENTS_CARD, 10],
+  [T, DEMO_TEAM_CARD, 3],
+  [T, CARD_DETAILS.vip, 2],
+  [M, CARD_DETAILS.machinery, 12],
+  [M, CARD_DETAILS.jxVip, 4],
+];
+
+/** The seeded comments, a day apart, the newest a day before the seeding moment. */
+function seedComments(nowSec: number): CardComment[] {
+  let id = 0;
+  return COMMENTED.flatMap(([moduleid, itemid, count]) =>
+    Array.from({ length: count }, (_, k): CardComment => {
+      id += 1;
+      return {
+        id,
+        moduleid,
+        itemid,
+        userId: '',
+        name: pick(COMMENTERS, id),
+        headthumb: `/static/avatar/${pick(['default', '10002', '10003'], id)}.svg`,
+        // The number tells the rows apart on a page.
+        content: `${pick(COMMENT_TEXTS, id)}（${k + 1}）`,
+        star: k % 4 === 3 ? 2 : 3,
+        addtime: nowSec - (count - k) * DAY,
+      };
+    }),
+  );
+}
+
 export function seedListings(now: number): ListingsState {
   const nowSec = Math.floor(now / 1000);
   const firstCall = FIRST_MARK_ID + FAVOURITES.length;
   return {
     listings: seededListings(nowSec),
+    cardComments: seedComments(nowSec),
     favourites: marked(FAVOURITES, FIRST_MARK_ID, nowSec, byMember),
     calls: marked(CALLS, firstCall, nowSec, byMember),
     history: marked(HISTORY, firstCall + CALLS.length, nowSec, byDevice),

@@ -87,8 +87,9 @@ const PEOPLE: readonly {
     username: '15067890123',
     truename: '王德明',
     authcode: '',
+    // A tiler whose team card waits for review, with no project listings.
     wallet: { yuan: '0.00', points: 15 },
-    summary: { renqi: 3, xycredit: 520 },
+    summary: { renqi: 3, xycredit: 520, sgmingpian: 506 },
   },
 ];
 

@@ -141,6 +141,18 @@ export interface CardFacts {
   goodwork: string[];
   /** Where the card's owner works, for the distance the card lists tell from the user's position. */
   position: { lat: number; lon: number };
+  /** The short text under the avatar on the card's page ("在线", "3天前在线"). */
+  online: string;
+  /** Average ratings, beside the good ones of `goodcomment`. */
+  commonlycomment: number;
+  /** Favourites made elsewhere than in this service's state. */
+  favorite: number;
+  /** Paths under /api/ of the whole case photos (thumbnails add ".thumb.svg"); null: the card states none. */
+  cases: string[] | null;
+  /** The card may be invited to a project. */
+  invitable: boolean;
+  /** Why the card was refused ('' unless its status is 1). */
+  note: string;
 }
 
 export interface TeamCard extends ListingBase, CardFacts {
@@ -173,6 +185,17 @@ export interface SecondHandItem extends ListingBase {
   source: 1 | 2 | 3;
   /** Most items leave the layout to the list's default. */
   layout?: RowLayout;
+  /** The degree of wear, free text. */
+  condition: string;
+  /** How many machines. */
+  amount: number;
+  /** The seller's real name and company are checked. */
+  realName: boolean;
+  company: boolean;
+  /** The seller's credit score. */
+  xycredit: number;
+  /** Paths under /api/ of the thumbnails the detail page falls back on when `pictures` is empty; '' for none. */
+  thumbs: [string, string, string];
 }
 
 export type Listing = ProjectListing | TeamCard | MachineryCard | SecondHandItem;
@@ -219,8 +242,32 @@ export interface SignUp {
   addtime: number;
 }
 
+/** The card kinds that take ratings and comments. */
+export type CardKind = 27 | 5;
+
+/** A comment on a card: seeded ones name their writer, a member's rating names the member. */
+export interface CardComment {
+  id: number;
+  moduleid: CardKind;
+  itemid: number;
+  /** The rating member; '' for the seeded writers. */
+  userId: string;
+  name: string;
+  /** The writer's avatar, a path under /api/. */
+  headthumb: string;
+  content: string;
+  /** 3 good, 2 average. */
+  star: 2 | 3;
+  /** 3 when the rating came from the popup after a call; absent from the rating form. */
+  status?: 3;
+  /** Unix seconds. */
+  addtime: number;
+}
+
 export interface ListingsState {
   listings: Listing[];
+  /** Every card's comments, oldest first. */
+  cardComments: CardComment[];
   favourites: ListingMark[];
   calls: ListingMark[];
   history: HistoryEntry[];
@@ -384,4 +431,26 @@ export function favouriteOf(state: ListingsState, userId: string, listing: Listi
   return state.favourites.find(
     (f) => f.userId === userId && f.moduleid === listing.moduleid && f.itemid === listing.itemid,
   );
+}
+
+/** A card's comments, newest first. */
+export function commentsOf(state: ListingsState, moduleid: number, itemid: number): CardComment[] {
+  return state.cardComments
+    .filter((c) => c.moduleid === moduleid && c.itemid === itemid)
+    .sort((a, b) => b.addtime - a.addtime || b.id - a.id);
+}
+
+/** Keeps a comment; its id follows the last one's. */
+export function addComment(state: ListingsState, comment: Omit<CardComment, 'id'>): CardComment {
+  const id = state.cardComments.reduce((last, c) => Math.max(last, c.id), 0) + 1;
+  const kept = { id, ...comment };
+  state.cardComments.push(kept);
+  return kept;
+}
+
+/** The member's shown projects, newest first. */
+export function projectListingsOf(state: ListingsState, userId: string): ProjectListing[] {
+  return state.listings
+    .filter((l): l is ProjectListing => l.moduleid === 6 && l.userId === userId && l.status === SHOWN)
+    .sort(newestFirst);
 }

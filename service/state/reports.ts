@@ -15,6 +15,8 @@ export interface Report {
   reason?: string;
   /** The pictures' addresses, in the form's order. */
   photos?: string[];
+  /** A complaint from a card's rating popup: its status code (6, 9, 4, 10 or 1). */
+  complaint?: number;
 }
 
 /** 0 waiting, 1 in hand, 2 not upheld, 3 dealt with. */

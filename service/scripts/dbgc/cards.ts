@@ -2,9 +2,16 @@
  * Linking a business card to a project: its owner hands it in on a project that takes cards of its kind
  * ("gc"), or a project's publisher invites it to one of his own projects ("mp"). Each link is made once.
  */
-import { submitmp2021 } from '../../../src/api/dbgc.ts';
+import { mygcxx2020, submitmp2021 } from '../../../src/api/dbgc.ts';
 import { envelope, ok, text, whole, type Route } from '../../http.ts';
-import { findListing, LISTING_KINDS, SHOWN, type Listing, type StateData } from '../../state.ts';
+import {
+  findListing,
+  LISTING_KINDS,
+  projectListingsOf,
+  SHOWN,
+  type Listing,
+  type StateData,
+} from '../../state.ts';
 import { dbgc } from './script.ts';
 
 export const HANDED_IN = '名片递交成功';
@@ -17,6 +24,7 @@ export const NOT_YOUR_PROJECT = '只能邀请到自己发布的工程';
 export const CARD_NOT_TAKEN = '该工程不接收此类名片';
 export const HANDED_IN_BEFORE = '您已向该工程递交过此名片';
 export const INVITED_BEFORE = '您已邀请过此名片';
+export const BAD_CARD_KIND = '名片类型不正确';
 
 function shown(state: StateData, moduleid: number, itemid: unknown): Listing | undefined {
   const id = whole(itemid);
@@ -25,6 +33,18 @@ function shown(state: StateData, moduleid: number, itemid: unknown): Listing | u
 }
 
 export const cardRoutes: Route[] = [
+  // The projects a card may be invited to: the member's own shown ones, newest first, whatever the kind.
+  dbgc.signedIn(mygcxx2020, (body, { state, member }) => {
+    const kind = whole(body.type);
+    if (kind !== LISTING_KINDS.team && kind !== LISTING_KINDS.machinery) return envelope(1, BAD_CARD_KIND);
+    const own = projectListingsOf(state, member.userId);
+    return {
+      serverResult: ok(),
+      totalRecord: own.length,
+      mygcList: own.map(({ itemid, title }) => ({ itemid, title })),
+    };
+  }),
+
   // `module` is always 6 and `title` the project's as the page shows it: the service reads its own record.
   dbgc.signedIn(submitmp2021, (body, { state, member, now }) => {
     const type = text(body.type);

@@ -4,6 +4,7 @@ import { contactRoutes } from './contact.ts';
 import { mailRoutes } from './mail.ts';
 import { markRoutes } from './marks.ts';
 import { memberRoutes } from './member.ts';
+import { ownListingRoutes } from './ownListings.ts';
 import { reportRoutes } from './reports.ts';
 import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
@@ -17,4 +18,5 @@ export const my2021Routes: Route[] = [
   ...reportRoutes,
   ...markRoutes,
   ...contactRoutes,
+  ...ownListingRoutes,
 ];

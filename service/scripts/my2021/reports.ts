@@ -1,9 +1,16 @@
 /** The member's own reports: filing one against a listing, the pages of the list, and deleting one. */
-import { delmyreboot, myreboot, reboot, type ReportRow } from '../../../src/api/my2021.ts';
+import { delmyreboot, myreboot, reboot, rebootmp2020, type ReportRow } from '../../../src/api/my2021.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
 import { isRecord } from '../../../src/common/wire.ts';
 import { envelope, ok, text, whole, type Route } from '../../http.ts';
-import { addReport, deleteReport, REPORT_REASONS, reportsOf, REPORT_STATUS_NOTE } from '../../state.ts';
+import {
+  addReport,
+  deleteReport,
+  LISTING_KINDS,
+  REPORT_REASONS,
+  reportsOf,
+  REPORT_STATUS_NOTE,
+} from '../../state.ts';
 import { NO_SUCH_LISTING, shownListing } from './contact.ts';
 import { my2021 } from './script.ts';
 
@@ -15,6 +22,10 @@ export const MAX_REPORT_TEXT = 500;
 export const REPORT_TOO_LONG = `举报描述不能超过${MAX_REPORT_TEXT}字`;
 export const MAX_REPORT_PHOTOS = 9;
 export const BAD_PHOTOS = '举报图片不正确';
+export const BAD_COMPLAINT = '请选择举报类型';
+
+/** The statuses a card's rating popup sends its complaints with. */
+export const COMPLAINT_STATUSES: readonly number[] = [6, 9, 4, 10, 1];
 
 /** The pictures of a report: {} or {"0": {url}, "1": …} in order, at most nine; undefined when malformed. */
 function photosOf(value: unknown): string[] | undefined {
@@ -57,6 +68,34 @@ export const reportRoutes: Route[] = [
       reply: '',
       reason,
       photos,
+    });
+    return { serverResult: ok(REPORTED) };
+  }),
+
+  // A complaint from a card's rating popup: `catid` is the card's kind, `content` the choice's text.
+  my2021.signedIn(rebootmp2020, (body, { state, member, now }) => {
+    const kind = whole(body.catid);
+    const listing =
+      kind === LISTING_KINDS.team || kind === LISTING_KINDS.machinery
+        ? shownListing(state, kind, body.infoid)
+        : undefined;
+    if (!listing) return envelope(404, NO_SUCH_LISTING);
+    const complaint = whole(body.status);
+    const content = text(body.content).trim();
+    if (whole(body.star) !== 2 || complaint === undefined || !COMPLAINT_STATUSES.includes(complaint))
+      return envelope(1, BAD_COMPLAINT);
+    if (!content) return envelope(1, NO_DETAILS);
+    if ([...content].length > MAX_REPORT_TEXT) return envelope(1, REPORT_TOO_LONG);
+    addReport(state, {
+      userId: member.userId,
+      moduleid: listing.moduleid,
+      item_title: listing.title,
+      content,
+      addtime: chinaMinute(now()),
+      status: 0,
+      reply: '',
+      reason: content,
+      complaint,
     });
     return { serverResult: ok(REPORTED) };
   }),

@@ -23,6 +23,7 @@ import {
   noteOpened,
   pageOf,
   SHOWN,
+  type Listing,
   type Member,
   type ProjectListing,
   type StateData,
@@ -51,8 +52,8 @@ const address = (request: Request, path: string) => (path ? serviceAddress(reque
 const flag = (set: boolean) => (set ? 1 : 0);
 
 /** The price as the detail record states it; the service charges by its own record, never by these. */
-function priceFields(project: ProjectListing) {
-  const { price } = project;
+export function priceFields(listing: Listing) {
+  const { price } = listing;
   if (price.kind === 'points')
     return { iscredit: 1, ismoney: 0, fee: String(price.points), currency: 'credit' };
   if (price.kind === 'yuan') return { iscredit: 0, ismoney: 1, fee: price.yuan, currency: 'money' };

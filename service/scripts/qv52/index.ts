@@ -3,11 +3,13 @@ import { accountRoutes } from './account.ts';
 import { appRoutes } from './app.ts';
 import { articleRoutes } from './articles.ts';
 import { bindingRoutes } from './binding.ts';
+import { cardRoutes } from './cards.ts';
 import { detailRoutes } from './detail.ts';
 import { discoveryRoutes } from './discovery.ts';
 import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
+import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 
 export const qv52Routes: Route[] = [
@@ -21,4 +23,6 @@ export const qv52Routes: Route[] = [
   ...discoveryRoutes,
   ...listRoutes,
   ...detailRoutes,
+  ...cardRoutes,
+  ...secondHandRoutes,
 ];

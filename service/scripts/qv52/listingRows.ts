@@ -62,11 +62,13 @@ export function projectRow(listing: ProjectListing, request: Request): MediaRow 
 
 /** A second-hand item as a row of its list; most carry no layout of their own. */
 export function secondHandRow(item: SecondHandItem, request: Request): MediaRow {
+  // An item without pictures shows the thumbnail its detail page falls back on.
+  const logo = item.pictures[0] ?? item.thumbs.find((path) => path !== '');
   return {
     mid: item.moduleid,
     ...mediaFields(item),
     ...(item.layout === undefined ? {} : { istype: item.layout }),
-    ...(item.pictures.length ? { logo: serviceAddress(request, item.pictures[0]) } : {}),
+    ...(logo ? { logo: serviceAddress(request, logo) } : {}),
   };
 }
 
