@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Role } from '../src/store';
+import { COMMENTED_CARD } from '../service/seed/listings';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
 /** Phone widths the layout must hold at: a small, the common and a large phone. */
@@ -222,6 +223,13 @@ const CASES: Case[] = [
     url: `${ROUTES.GCINFO_SHOW_PAGE}?id=2001`,
     reach: (page) => page.locator('[data-media-row]').first().waitFor(),
     placedAtOpening: true,
+  },
+  // A card's comments, the first page in.
+  {
+    route: ROUTES.SGD_COMMENTS_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
+    reach: (page) => page.locator('[data-comment]').first().waitFor(),
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
