@@ -33,6 +33,7 @@ export const NEWS_PAGE = '/pages/news/index';
 export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
+export const SGD_COMMENTS_PAGE = '/pages/sgd/comments';
 export const SECONDHAND_SHOW_PAGE = '/pages/secondhand/show';
 export const PROFESSIONAL_DETAIL_PAGE = '/pages/professional/detail';
 export const SEARCH_SGD_PAGE = '/pages/search/sgd';

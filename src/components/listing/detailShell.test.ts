@@ -6,7 +6,8 @@ import { GCINFO_SHOW_PAGE } from '@/config/paths';
 import { showToast } from '@/platform/ui';
 import { malformedReply } from '@/common/reply';
 import DetailShell from './DetailShell.vue';
-import { useDetailLoad } from './detailShell';
+import { detailMissing, useDetailLoad, type DetailMissing } from './detailShell';
+import { envelope, ok, refused } from '@test/replies';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 
@@ -14,9 +15,9 @@ const OFFLINE = { errMsg: 'request:fail offline' };
 
 /** A load whose attempts the test settles one by one. */
 function scriptedLoad() {
-  const attempts: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  const attempts: { resolve: (missing?: DetailMissing) => void; reject: (e: unknown) => void }[] = [];
   const load = () =>
-    new Promise<void>((resolve, reject) => {
+    new Promise<void | DetailMissing>((resolve, reject) => {
       attempts.push({ resolve, reject });
     });
   return { attempts, load };
@@ -87,5 +88,34 @@ describe('a detail screen’s load', () => {
     await s.hide();
     await s.show();
     expect(s.attempts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', refused(404, '该名片已删除'), '该名片已删除'],
+    ['a reply that says nothing', ok(), '该信息不存在或已删除'],
+    ['another code', envelope(500, ''), '该信息不存在或已删除'],
+  ])('without its record (%s): the notice with the reply’s message, no content', async (_c, reply, text) => {
+    const s = await openShell();
+    s.attempts[0].resolve(detailMissing(reply));
+    await settle();
+    expect(s.bar().loading).toBe(false);
+    expect(s.find('[data-content]').exists()).toBe(false);
+    expect(s.find('[data-detail-notice]').text()).toBe(text);
+    // A load that brings the record replaces the message with the content.
+    await s.find('[data-detail-reload]').trigger('click');
+    s.attempts[1].resolve();
+    await settle();
+    expect(s.find('[data-detail-offline]').exists()).toBe(false);
+    expect(s.find('[data-content]').exists()).toBe(true);
+  });
+
+  it('a failed load after a reply without its record shows the no-network text again', async () => {
+    const s = await openShell();
+    s.attempts[0].resolve(detailMissing(refused(404, '该名片已删除')));
+    await settle();
+    await s.find('[data-detail-reload]').trigger('click');
+    s.attempts[1].reject(OFFLINE);
+    await settle();
+    expect(s.find('[data-detail-notice]').text()).toBe('哎呀,没有网络了...');
   });
 });

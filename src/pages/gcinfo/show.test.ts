@@ -102,6 +102,16 @@ describe('the load', () => {
   });
 });
 
+describe('a reply without the record', () => {
+  it('shows the service’s message in the notice, no content, no recommendations', async () => {
+    network.answers.infodetail202007 = refused(404, '该信息已删除');
+    const h = await open({ id: '2009' });
+    expect(h.page.load.pageLoad.value).toBe(false);
+    expect(h.page.load.notice.value).toBe('该信息已删除');
+    expect(ops()).toEqual(['infodetail202007']);
+  });
+});
+
 describe('back from the recharge', () => {
   it.each([
     ['"1": the payment once, after the record, without the reveal', '1', ['infodetail202007', 'pay2020']],

@@ -13,9 +13,9 @@ import { callApi } from '@/common/common';
 import { ListingModule, listingModuleOf, toDate } from '@/common/listing';
 import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
-import { readPositive, readText } from '@/common/wire';
+import { isRecord, readPositive, readText } from '@/common/wire';
 import { PROJECT_CONTACT, useContactPanel, type ContactListing } from '@/components/listing/contactPanel';
-import { useDetailLoad, type DetailLoad } from '@/components/listing/detailShell';
+import { detailMissing, useDetailLoad, type DetailLoad } from '@/components/listing/detailShell';
 import { useRecommendations } from '@/components/listing/recommendations';
 import { useSectionBar } from '@/components/listing/sectionBar';
 import { defaultShareValues, useShareSheet, type ShareValues } from '@/components/listing/shareSheet';
@@ -48,7 +48,8 @@ export function useShowPage() {
 
   const detailLoad = useDetailLoad(async () => {
     const reply = await callApi(infodetail202007, { infoid: readPositive(id) });
-    const record = reply.infodeTail ?? ({} as ProjectDetail);
+    const record = reply.infodeTail;
+    if (!isRecord(record)) return detailMissing(reply);
     share.value = { ...share.value, ...projectShare(record) };
     iscaiji.value = readText(reply.iscaiji);
     gotime.value = readText(reply.gotime);
