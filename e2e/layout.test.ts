@@ -369,6 +369,24 @@ const CASES: Case[] = [
   { route: ROUTES.LOGIN_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=1` },
   { route: ROUTES.SGD_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.SGD_WEB_VIEW_PAGE}?userid=123` },
   { route: ROUTES.JX_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.JX_WEB_VIEW_PAGE}?userid=123` },
+  // A card's QR picture in, then its sheet open over it; the twin with a machinery card.
+  ...[
+    { route: ROUTES.SGD_QRCODE_PAGE, card: '502&mid=27', sheet: false },
+    { route: ROUTES.SGD_QRCODE_PAGE, card: '502&mid=27', sheet: true },
+    { route: ROUTES.JX_QRCODE_PAGE, card: '801&mid=5', sheet: false },
+  ].map(({ route, card, sheet }) => ({
+    route,
+    signedIn: true,
+    url: `${route}?itemid=${card}&userid=10002&appellation=${encodeURIComponent('鲁班施工队')}&sharename=13800138000`,
+    ...(sheet ? { note: 'sheet' } : {}),
+    reach: async (page: Page) => {
+      const picture = page.locator(`.qv-page[data-route="${route}"] [data-qr-picture] img`);
+      await expect(picture).toHaveJSProperty('complete', true);
+      if (!sheet) return;
+      await picture.click({ button: 'right' });
+      await page.locator('[data-share-sheet] [data-share-channel]').first().waitFor();
+    },
+  })),
   // The list screens with their rows in, and with a panel open over them.
   {
     route: ROUTES.SECONDHAND_PAGE,
