@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { SECONDHAND_DETAILS } from '../service/seed/listings';
 import type { Role } from '../src/store';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
@@ -222,6 +223,24 @@ const CASES: Case[] = [
     url: `${ROUTES.GCINFO_SHOW_PAGE}?id=2001`,
     reach: (page) => page.locator('[data-media-row]').first().waitFor(),
     placedAtOpening: true,
+  },
+  // A second-hand item with its picture and its first recommendations in.
+  {
+    route: ROUTES.SECONDHAND_SHOW_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SECONDHAND_SHOW_PAGE}?id=${SECONDHAND_DETAILS.thumbs}`,
+    reach: (page) => page.locator('[data-media-row]').first().waitFor(),
+  },
+  // Its payment panel, signed in.
+  {
+    route: ROUTES.SECONDHAND_SHOW_PAGE,
+    signedIn: true,
+    note: 'payment',
+    url: `${ROUTES.SECONDHAND_SHOW_PAGE}?id=${SECONDHAND_DETAILS.dear}`,
+    reach: async (page) => {
+      await page.locator('[data-action="reveal"]').click();
+      await page.locator('[data-action="pay"]').waitFor();
+    },
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
