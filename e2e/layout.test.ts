@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
+import { COMMENTED_CARD, SECONDHAND_DETAILS } from '../service/seed/listings';
 import type { Role } from '../src/store';
-import { COMMENTED_CARD } from '../service/seed/listings';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
 /** Phone widths the layout must hold at: a small, the common and a large phone. */
@@ -254,6 +254,24 @@ const CASES: Case[] = [
     signedIn: false,
     url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
     reach: (page) => page.locator('[data-comment]').first().waitFor(),
+  },
+  // A second-hand item with its picture and its first recommendations in.
+  {
+    route: ROUTES.SECONDHAND_SHOW_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SECONDHAND_SHOW_PAGE}?id=${SECONDHAND_DETAILS.thumbs}`,
+    reach: (page) => page.locator('[data-media-row]').first().waitFor(),
+  },
+  // Its payment panel, signed in.
+  {
+    route: ROUTES.SECONDHAND_SHOW_PAGE,
+    signedIn: true,
+    note: 'payment',
+    url: `${ROUTES.SECONDHAND_SHOW_PAGE}?id=${SECONDHAND_DETAILS.dear}`,
+    reach: async (page) => {
+      await page.locator('[data-action="reveal"]').click();
+      await page.locator('[data-action="pay"]').waitFor();
+    },
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },

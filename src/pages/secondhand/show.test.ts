@@ -340,6 +340,16 @@ describe('the recommendations', () => {
 });
 
 describe('the links', () => {
+  it('draws every recommended row as the text row to view, whatever layout it names', async () => {
+    network.answers.secondhandinfo = ok({
+      infoList: [1, 2, 0].map((istype, at) => ({ mid: 36, itemid: 3610 + at, title: `二手${at}`, istype })),
+    });
+    const h = await draw();
+    const rows = h.wrapper.findAll('[data-media-row]');
+    expect(rows.map((r) => r.attributes('data-media-layout'))).toEqual(['more', 'more', 'more']);
+    expect(rows.map((r) => r.find('.qv-media__badge').text())).toEqual(['查看详情', '查看详情', '查看详情']);
+  });
+
   it('a recommended row replaces the screen with the row’s item', async () => {
     network.answers.secondhandinfo = ok({ infoList: [{ mid: 36, itemid: 3605 }] });
     const h = await open();
