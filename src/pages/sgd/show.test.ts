@@ -436,6 +436,7 @@ describe('the rating offer and the share sheet', () => {
   it('the sheet opening withdraws a pending offer and its flag', async () => {
     const page = await revealedCard();
     page.evaluation.showMiddlePopup();
+    await settle();
     setStorageSync('isPopup', 1);
     page.sheet.show();
     await settle();
