@@ -234,12 +234,16 @@ describe('the load', () => {
     network.answers.sgddetail2018 = ok({ infodeTail: card({ sgdvip: 1 }) });
     const vip = later();
     network.answers.sgdvipcontact = vip.answering;
-    const page = await open();
+    const page = await open(TEAM_CARD, { id: '502' }, true);
     expect(page.load.pageLoad.value).toBe(true);
     expect(stateOf(page)).toBe('none');
+    expect(harness.wrapper.find('[data-card-head]').exists()).toBe(true);
+    expect(harness.wrapper.find('[data-contact-panel]').exists()).toBe(false);
     vip.give(ok({ ispay: 1 }));
     await settle();
     expect(stateOf(page)).toBe('payment');
+    expect(harness.wrapper.find('[data-contact-state="payment"]').text()).toContain('升级施工VIP');
+    expect(harness.wrapper.text()).not.toContain('查看联系方式');
   });
 
   it.each([
