@@ -9,7 +9,6 @@ import { HELP_PAGE } from '@/config/paths';
 import { onLoad } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { previewImage } from '@/platform/media';
-import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
 import { isRecord, readCount, readPositive, readText } from '@/common/wire';
@@ -18,6 +17,7 @@ import { detailMissing, useDetailLoad, type DetailLoad } from '@/components/list
 import { useShareSheet } from '@/components/listing/shareSheet';
 import { useAppStore } from '@/store';
 import { useCardFavorite } from './cardFavorite';
+import { useCardLinks } from './cardLinks';
 import type { CardDetail, CardKind, CardRow } from './cardKinds';
 import { useCardRecommendations } from './cardRecommend';
 import { cardShare, cardView, miniCardPath, previewStart } from './cardRecord';
@@ -118,24 +118,7 @@ export function useCardShow(kind: CardKind) {
     void load.run();
   });
 
-  function cardForm(): void {
-    if (store.user) void open(kind.publicPage);
-    else void loginGateDialog(LOGIN_GATE_TEXTS.proceed, { forword: kind.showPage, itemid: id });
-  }
-
-  function qrcode(): void {
-    const card = record.value;
-    if (!card) return;
-    const query: Record<string, string> = {
-      itemid: id,
-      mid: String(kind.mid),
-      userid: readText(card.userid),
-      appellation: readText(card.appellation),
-    };
-    if (kind.qrSharename) query.sharename = store.signedInName;
-    void open(formatUrl(kind.qrPage, query));
-  }
-
+  const { cardForm, qrcode } = useCardLinks({ kind, cardId, record: () => record.value });
   const view = computed(() => record.value && cardView(kind, record.value));
 
   return {
