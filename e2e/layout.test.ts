@@ -231,6 +231,30 @@ const CASES: Case[] = [
     url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
     reach: (page) => page.locator('[data-comment]').first().waitFor(),
   },
+  // Another member's team card, its price shown at once; the demo member's own, revealed with his buttons.
+  {
+    route: ROUTES.SGD_SHOW_PAGE,
+    signedIn: true,
+    url: `${ROUTES.SGD_SHOW_PAGE}?id=502`,
+    reach: (page) => page.locator('[data-contact-state="payment"]').waitFor(),
+    placedAtOpening: true,
+  },
+  {
+    route: ROUTES.SGD_SHOW_PAGE,
+    signedIn: true,
+    note: 'the owner',
+    url: `${ROUTES.SGD_SHOW_PAGE}?id=501`,
+    reach: (page) => page.locator('[data-contact-state="revealed"]').waitFor(),
+    placedAtOpening: true,
+  },
+  // A VIP machinery card, revealed to anyone.
+  {
+    route: ROUTES.JX_SHOW_PAGE,
+    signedIn: false,
+    url: `${ROUTES.JX_SHOW_PAGE}?id=802`,
+    reach: (page) => page.locator('[data-contact-state="revealed"]').waitFor(),
+    placedAtOpening: true,
+  },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },

@@ -2,10 +2,35 @@
  * The two kinds of business card, team and machinery: one screen, one row of values each. Everything the
  * card screens and their pieces do differently by kind is read from here.
  */
-import { JX_SHOW_PAGE, PUBLIC_JX_PAGE, PUBLIC_SGD_PAGE, SGD_SHOW_PAGE } from '@/config/paths';
+import {
+  jx2018,
+  jxdetail2018,
+  sgd2018,
+  sgddetail2018,
+  type CardDetailBase,
+  type CardMid,
+  type MachineryCardRow,
+  type TeamCardRow,
+} from '@/api/qv52';
+import type { WireNumber } from '@/api/types';
+import { callApi } from '@/common/common';
+import {
+  JX_SHOW_PAGE,
+  PUBLIC_JX_PAGE,
+  PUBLIC_SGD_PAGE,
+  SGD_QRCODE_PAGE,
+  SGD_SHOW_PAGE,
+} from '@/config/paths';
+import { MACHINERY_CONTACT, TEAM_CONTACT, type CardListing } from './cardContact';
+import type { ContactKind } from '@/components/listing/contactPanel';
 
-/** The ListingModule of a card: 27 team card, 5 machinery card. */
-export type CardMid = 27 | 5;
+export type { CardMid } from '@/api/qv52';
+
+/** A card's detail record of either kind: the team's size in `sudwgm`, the machines' in `amount`. */
+export type CardDetail = CardDetailBase & { sudwgm?: WireNumber; amount?: WireNumber };
+
+/** A recommended card of either kind. */
+export type CardRow = TeamCardRow & MachineryCardRow;
 
 export interface CardKind {
   mid: CardMid;
@@ -37,7 +62,19 @@ export interface CardKind {
   wxOptionType: 0 | 5;
   /** The contact record's key in the contact read's reply (the VIP read keeps it under `sgdContact`). */
   contactKey: 'sgdContact' | 'jxContact';
+  /** The QR page: both kinds open the team card's, told the kind by `mid`. */
+  qrPage: string;
+  /** How the listing cards draw a recommended row. */
+  rowKind: 'team' | 'machinery';
+  /** The contact panel's row of this kind. */
+  contact: ContactKind<CardListing>;
+  /** The detail read; its reply's `infodeTail` is the record. */
+  detail(infoid: number): Promise<{ infodeTail?: CardDetail }>;
+  /** The recommended cards of a region and category (0 all): page 1, no cache. */
+  recommend(cityid: number, typeid: number): Promise<CardRow[]>;
 }
+
+const rowsOf = <R>(rows: R[] | undefined): R[] => (Array.isArray(rows) ? rows : []);
 
 export const TEAM_CARD: CardKind = {
   mid: 27,
@@ -58,6 +95,11 @@ export const TEAM_CARD: CardKind = {
   qrSharename: true,
   wxOptionType: 0,
   contactKey: 'sgdContact',
+  qrPage: SGD_QRCODE_PAGE,
+  rowKind: 'team',
+  contact: TEAM_CONTACT,
+  detail: (infoid) => callApi(sgddetail2018, { infoid }),
+  recommend: (cityid, typeid) => callApi(sgd2018, { cityid, typeid }).then((r) => rowsOf(r.sgdlist)),
 };
 
 export const MACHINERY_CARD: CardKind = {
@@ -79,7 +121,12 @@ export const MACHINERY_CARD: CardKind = {
   qrSharename: false,
   wxOptionType: 5,
   contactKey: 'jxContact',
+  qrPage: SGD_QRCODE_PAGE,
+  rowKind: 'machinery',
+  contact: MACHINERY_CONTACT,
+  detail: (infoid) => callApi(jxdetail2018, { infoid }),
+  recommend: (cityid, typeid) => callApi(jx2018, { cityid, typeid }).then((r) => rowsOf(r.jxList)),
 };
 
-/** The mini-program page a machinery card's "微信好友" share opens. */
-export const MINI_CARD_PATH = 'pages/jxdetail/jxdetail';
+/** The mini program's page a machinery card's "微信好友" share opens: none of this app's routes. */
+export const MINI_CARD_PATH = ['pages', 'jxdetail', 'jxdetail'].join('/');

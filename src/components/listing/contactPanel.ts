@@ -2,12 +2,12 @@
  * The contact panel along the bottom of a listing's detail screen: the button, the price, or the revealed
  * contact, one at a time; the reveal, the payment, the call, the text message and the share-for-points
  * offer. What differs between the kinds of listing is a row of values (`ContactKind`); the project
- * screen's is `PROJECT_CONTACT`.
+ * screen's is `PROJECT_CONTACT`, the second-hand screen's `SECONDHAND_CONTACT`.
  */
 import { computed, onScopeDispose, reactive, ref, type ComputedRef, type Ref } from 'vue';
 import { addcall, memberinfo, pay2020 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import { infocontact202007 } from '@/api/qv52';
+import { infocontact202007, secondhandcontact } from '@/api/qv52';
 import type { Envelope, WireNumber } from '@/api/types';
 import { callApi, makePhoneCall } from '@/common/common';
 import { sendTelling, toastPlain } from '@/common/forms';
@@ -80,14 +80,24 @@ export interface ContactKind<L extends ContactListing = ContactListing> {
   reportLine(iscontent: number, listing: L): boolean;
   /** The title bar's loading sign during the payment. */
   payLoading: boolean;
-  /** Last line of each price text, and the button beside "支付". */
+  /** A short balance offers the share-for-points popup once ("is_share"); false: straight to the recharge. */
+  shareOffer: boolean;
+  /** Last line of each price text, and the button beside "支付"; '' for neither. */
   upgradeLine: string;
   upgradeLabel: string;
   upgradeUrl(listing: L): string;
-  /** The report form; null: no report line. */
+  /** The report form; null: no report line, unless the screen reports itself (`report` of the options). */
   reportUrl(listing: L): string | null;
-  /** After the call has been dialled (the cards offer their rating); nothing on the project screen. */
-  afterCall?(listing: L): void;
+  /**
+   * The read that needs no sign-in (VIP cards), sent by `readVip()` at the load, with the key of its contact.
+   */
+  vip?: { read(listing: L): Promise<RevealReply>; contactKey: ContactKey };
+  /**
+   * Within one load (from `begin()` to the next) a revealed contact stays revealed, whatever reply comes
+   * later: the load's reads and the payment go out together and answer in any order. Without it a later
+   * reveal's price turns the block back into the payment panel.
+   */
+  revealWins?: boolean;
 }
 
 const text = (value: unknown): string => readText(value);
@@ -108,11 +118,28 @@ export const PROJECT_CONTACT: ContactKind = {
   withheldText: (reply) => resultMessageOf(reply),
   reportLine: (iscontent) => iscontent === 0,
   payLoading: true,
+  shareOffer: true,
   upgradeLine: '升级年费会员，全省工程信息免费看',
   upgradeLabel: '升级',
   upgradeUrl: (listing) =>
     formatUrl(UPGRADE_PAGE, { areaid: orZero(listing.parentid), areaname: orZero(listing.parentareaname) }),
   reportUrl: (listing) => formatUrl(GCINFO_JUBAO_PAGE, { itemid: text(listing.itemid), mid: '6' }),
+};
+
+/** The second-hand screen's row. */
+export const SECONDHAND_CONTACT: ContactKind = {
+  mid: 36,
+  reveal: (listing, username) =>
+    callApi(secondhandcontact, { infoid: readCount(listing.itemid), mid: 36, username }),
+  contactKey: 'infoContact',
+  withheldText: () => '该信息已过期,联系方式无法查看',
+  reportLine: () => true,
+  payLoading: true,
+  shareOffer: false,
+  upgradeLine: '',
+  upgradeLabel: '',
+  upgradeUrl: () => '',
+  reportUrl: (listing) => formatUrl(GCINFO_JUBAO_PAGE, { itemid: text(listing.itemid), mid: '36' }),
 };
 
 /** ContactState of a reply: 0 revealed, 2 withheld (reveal) or 1 short (payment); null when it has none. */
@@ -137,15 +164,17 @@ export function priceLines(listing: ContactListing, wallet: WalletFigures, upgra
   const fee = text(listing.fee);
   const balance = `您的积分${wallet.credit}个,账户余额${wallet.money}元`;
   const lines: string[] = [];
-  if (flagSet(listing.iscredit)) lines.push(`查看此信息需要支付积分${fee}个`, balance, upgradeLine);
-  if (flagSet(listing.ismoney)) lines.push(`查看此信息需要支付${fee}元`, balance, upgradeLine);
+  const upgrade = upgradeLine ? [upgradeLine] : [];
+  if (flagSet(listing.iscredit)) lines.push(`查看此信息需要支付积分${fee}个`, balance, ...upgrade);
+  if (flagSet(listing.ismoney)) lines.push(`查看此信息需要支付${fee}元`, balance, ...upgrade);
   return lines;
 }
 
-export type ContactPhase = 'button' | 'payment' | 'revealed';
+/** 'none': nothing shows yet (a VIP card before its read answers). */
+export type ContactPhase = 'none' | 'button' | 'payment' | 'revealed';
 
 export interface ContactPanelState {
-  /** The button state, the payment state and the revealed state: exactly one is true. */
+  /** The button, payment and revealed states: one is true; none only after `begin('none')`. */
   readonly isshow: boolean;
   readonly showcontant: boolean;
   readonly ispay: boolean;
@@ -166,6 +195,10 @@ export interface ContactPanelOptions<L extends ContactListing> {
   openShare: () => void;
   /** The route the sign-in page is asked to return to. */
   forword: string;
+  /** "去举报" when the screen reports itself (the cards' rating popup) instead of a report form. */
+  report?: () => void;
+  /** The call log has answered, just before the number is dialled (the cards' rating flag). */
+  afterCall?: () => void;
 }
 
 export interface ContactPanelApi {
@@ -184,6 +217,12 @@ export interface ContactPanelApi {
   reveal(): Promise<void>;
   /** "支付", and once after the load of a screen opened with `waspay` 1. */
   pay(): Promise<void>;
+  /** A load of the screen: the block starts again, as the button or as nothing (a VIP card). */
+  begin(start: 'button' | 'none'): void;
+  /** The kind's read without sign-in (a VIP card), at the load. */
+  readVip(): Promise<void>;
+  /** The title bar's loading sign shows during the payment (the button's too). */
+  readonly payLoading: boolean;
   call(): Promise<void>;
   sms(): void;
   report(): void;
@@ -203,6 +242,14 @@ export function useContactPanel<L extends ContactListing>(
   const open = openOnce();
 
   const phase = ref<ContactPhase>('button');
+  // A load's replies set the block of that load only; with `revealWins` a reveal of it holds to its end.
+  let load = 0;
+  let won = false;
+  function setPhase(next: ContactPhase, of: number): void {
+    if (of !== load || (kind.revealWins && won && next !== 'revealed')) return;
+    if (next === 'revealed') won = true;
+    phase.value = next;
+  }
   const modalShow = ref(false);
   const contact = reactive({ name: '', mobile: '', iscontent: 0 });
   const wallet = reactive<WalletFigures>({ credit: UNREAD_FIGURE, money: UNREAD_FIGURE });
@@ -223,6 +270,8 @@ export function useContactPanel<L extends ContactListing>(
   // The next member never sees this one's contact or figures.
   onScopeDispose(
     store.onSignOut(() => {
+      won = false;
+      load += 1;
       phase.value = 'button';
       Object.assign(contact, { name: '', mobile: '', iscontent: 0 });
       Object.assign(wallet, { credit: UNREAD_FIGURE, money: UNREAD_FIGURE });
@@ -244,8 +293,9 @@ export function useContactPanel<L extends ContactListing>(
   // The reveal and the payment both decide the state: one of them at a time.
   const revealing = ref(false);
   const paying = ref(false);
+  // Where the reveal wins, the load's reads and a payment may be out together; each once at a time.
   async function inTurn(flag: Ref<boolean>, run: () => Promise<void>): Promise<void> {
-    if (revealing.value || paying.value) return;
+    if (flag.value || (!kind.revealWins && (revealing.value || paying.value))) return;
     flag.value = true;
     try {
       await run();
@@ -254,11 +304,12 @@ export function useContactPanel<L extends ContactListing>(
     }
   }
 
-  function revealed(found: RevealedContact | undefined): void {
+  function revealed(found: RevealedContact | undefined, of: number): void {
+    if (of !== load) return;
     const record = isRecord(found) ? found : {};
     contact.name = text(record.truename);
     contact.mobile = text(record.mobile);
-    phase.value = 'revealed';
+    setPhase('revealed', of);
   }
 
   // Held until answered: taps meanwhile ask nothing more.
@@ -281,24 +332,29 @@ export function useContactPanel<L extends ContactListing>(
     }
   }
 
-  async function askContact(listing: L, username: string): Promise<void> {
+  async function askContact(
+    ask: () => Promise<RevealReply>,
+    contactKey: ContactKey,
+    withheld: boolean,
+  ): Promise<void> {
+    const of = load;
     let reply: RevealReply;
     try {
-      reply = await kind.reveal(listing, username);
+      reply = await ask();
     } catch (e) {
       toastPlain(failureText(e));
       return;
     }
     const ispay = contactState(reply.ispay);
     if (ispay === 0) {
-      contact.iscontent = readCount(reply.iscontent);
-      revealed(reply[kind.contactKey]);
-    } else if (ispay === 2) {
+      if (of === load) contact.iscontent = readCount(reply.iscontent);
+      revealed(reply[contactKey], of);
+    } else if (ispay === 2 && withheld) {
       void showModal({ content: kind.withheldText(reply), showCancel: false });
     } else if (ispay === null) {
       toastPlain(refusalText(reply));
     } else {
-      phase.value = 'payment';
+      setPhase('payment', of);
     }
   }
 
@@ -309,12 +365,28 @@ export function useContactPanel<L extends ContactListing>(
       const username = store.signedInName;
       if (!username) return gate(listing);
       await underSign(true, () =>
-        Promise.all([readWallet(username), askContact(listing, username)]).then(() => undefined),
+        Promise.all([
+          readWallet(username),
+          askContact(() => kind.reveal(listing, username), kind.contactKey, true),
+        ]).then(() => undefined),
       );
     });
 
+  async function readVip(): Promise<void> {
+    const listing = o.listing();
+    const vip = kind.vip;
+    if (!listing || !vip) return;
+    await askContact(() => vip.read(listing), vip.contactKey, false);
+  }
+
+  function begin(start: 'button' | 'none'): void {
+    load += 1;
+    won = false;
+    phase.value = start;
+  }
+
   async function short(listing: L, inmoney: unknown): Promise<void> {
-    if (text(getStorageSync(IS_SHARE_KEY)) === '1') {
+    if (!kind.shareOffer || text(getStorageSync(IS_SHARE_KEY)) === '1') {
       await navigateTo(
         formatUrl(MONEY_CHARGE_PAGE, {
           itemid: text(listing.itemid),
@@ -335,6 +407,7 @@ export function useContactPanel<L extends ContactListing>(
       const username = store.signedInName;
       if (!username) return gate(listing);
       await underSign(kind.payLoading, async () => {
+        const of = load;
         let reply;
         try {
           reply = await callApi(pay2020, {
@@ -352,8 +425,11 @@ export function useContactPanel<L extends ContactListing>(
         }
         const ispay = contactState(reply.ispay);
         // A reveal here keeps `iscontent`: a paid contact may be reported.
-        if (ispay === 0) revealed(reply.infoContact);
-        else if (ispay === 1) await short(listing, reply.inmoney);
+        if (ispay === 0) revealed(reply.infoContact, of);
+        else if (ispay === 1) {
+          // A contact this load revealed meanwhile needs no money.
+          if (!(kind.revealWins && won && of === load)) await short(listing, reply.inmoney);
+        }
         // Nothing changes, but the tap is answered: the service's message, or ours.
         else toastPlain(refusalText(reply));
       });
@@ -363,7 +439,8 @@ export function useContactPanel<L extends ContactListing>(
   async function call(): Promise<void> {
     const listing = o.listing();
     const username = store.signedInName;
-    if (calling.value || !listing || !username) return;
+    // Signed out only a VIP card is revealed: its call goes with empty sign-in fields.
+    if (calling.value || !listing) return;
     calling.value = true;
     try {
       if (!(await ask('CALL_PHONE'))) return;
@@ -374,8 +451,8 @@ export function useContactPanel<L extends ContactListing>(
       });
       // Whatever the log answered, the number is dialled; only a log that never got there dials nothing.
       if (logged === undefined) return;
+      o.afterCall?.();
       await makePhoneCall(contact.mobile);
-      kind.afterCall?.(listing);
     } finally {
       calling.value = false;
     }
@@ -397,11 +474,16 @@ export function useContactPanel<L extends ContactListing>(
   });
   const reportShown = computed(() => {
     const listing = o.listing();
-    return !!listing && kind.reportUrl(listing) !== null && kind.reportLine(contact.iscontent, listing);
+    return (
+      !!listing &&
+      (o.report !== undefined || kind.reportUrl(listing) !== null) &&
+      kind.reportLine(contact.iscontent, listing)
+    );
   });
 
   return {
     upgradeLabel: kind.upgradeLabel,
+    payLoading: kind.payLoading,
     state,
     lines,
     reportShown,
@@ -411,9 +493,11 @@ export function useContactPanel<L extends ContactListing>(
     banner,
     reveal,
     pay,
+    begin,
+    readVip,
     call,
     sms,
-    report: () => linkTo(kind.reportUrl),
+    report: () => (o.report ? o.report() : linkTo(kind.reportUrl)),
     upgrade: () => linkTo(kind.upgradeUrl),
     popupShare() {
       modalShow.value = false;

@@ -1,0 +1,153 @@
+/**
+ * The card detail screen of either kind (pages/sgd/show, pages/jx/show): one card, its owner's banner,
+ * the head, sections, rating, comments and recommendations, with the contact panel along the bottom.
+ * Each copy on the stack acts on the id of its own route; the card is read when the screen opens, from
+ * the no-network notice, and after the owner closes or reopens it, never on show.
+ */
+import { computed, shallowRef, watch } from 'vue';
+import { HELP_PAGE } from '@/config/paths';
+import { onLoad } from '@/platform/pages';
+import { formatUrl } from '@/platform/pages/query';
+import { previewImage } from '@/platform/media';
+import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
+import { openOnce } from '@/common/openOnce';
+import { openweixin } from '@/common/weixin';
+import { isRecord, readCount, readPositive, readText } from '@/common/wire';
+import { useContactPanel } from '@/components/listing/contactPanel';
+import { detailMissing, useDetailLoad } from '@/components/listing/detailShell';
+import { useShareSheet } from '@/components/listing/shareSheet';
+import { useAppStore } from '@/store';
+import { useCardFavorite } from './cardFavorite';
+import type { CardDetail, CardKind, CardRow } from './cardKinds';
+import { useCardRecommendations } from './cardRecommend';
+import { cardShare, cardView, miniCardPath, previewStart } from './cardRecord';
+import { useEvaluation, useRatingForm } from './evaluation';
+import { useInvitation } from './invitation';
+import { useOwnerStatus } from './ownerStatus';
+
+export function useCardShow(kind: CardKind) {
+  const store = useAppStore();
+  const open = openOnce();
+  let id = '';
+  let waspay = '';
+  let paidOnLoad = false;
+  const cardId = () => id;
+  const record = shallowRef<CardDetail | null>(null);
+  const vip = computed(() => readText(record.value?.sgdvip) === '1');
+
+  const recommend = useCardRecommendations(kind);
+  const owner = useOwnerStatus({
+    kind: () => kind,
+    cardId,
+    record: () => record.value,
+    reload: () => void load.run(),
+  });
+  const favorite = useCardFavorite({
+    catid: () => readText(record.value?.catid),
+    cardId,
+    initial: () => ({
+      isfavorite: readCount(record.value?.isfavorite),
+      favoriteid: readText(record.value?.infoitemid),
+    }),
+  });
+  const invite = useInvitation({ kind: () => kind, cardId });
+  const rating = useRatingForm({ kind: () => kind, cardId });
+  const evaluation = useEvaluation({
+    kind: () => kind,
+    cardId,
+    revealed: () => panel.state.ispay,
+    isjubao: () => !vip.value,
+    closeShare: () => sheet.close(),
+  });
+  const sheet = useShareSheet({
+    values: () => cardShare(record.value ?? ({} as CardDetail), store.signedInName),
+    wxOptionType: kind.wxOptionType,
+    miniPath: () => miniCardPath(id, store.signedInName),
+    providersFailed: 'dialog',
+    afterShare: () => void panel.reveal(),
+  });
+  // The sheet opening or closing withdraws the rating offer; at once, so that "去举报" closing the sheet
+  // does not take back the popup it opens next.
+  watch(sheet.open, () => evaluation.hidePopup(), { flush: 'sync' });
+  const panel = useContactPanel(kind.contact, {
+    listing: () => record.value && { ...record.value, itemid: id },
+    openShare: () => sheet.show(),
+    forword: kind.showPage,
+    report: () => evaluation.showMiddlePopup(),
+    // A VIP card's call is never followed by the rating offer.
+    afterCall: () => {
+      if (!vip.value) evaluation.setFlag();
+    },
+  });
+
+  const load = useDetailLoad(async () => {
+    const reply = await kind.detail(readPositive(id));
+    const found = reply.infodeTail;
+    if (!isRecord(found)) return detailMissing(reply);
+    record.value = found;
+    const isVip = readText(found.sgdvip) === '1';
+    // These go out in this order without waiting for one another; a reveal among them wins.
+    panel.begin(isVip ? 'none' : 'button');
+    if (isVip) void panel.readVip();
+    void recommend.start(found);
+    if (waspay === '1' && !paidOnLoad) {
+      paidOnLoad = true;
+      void panel.pay();
+    }
+    if (store.signedInName) void panel.reveal();
+  });
+
+  onLoad((query) => {
+    id = query.id ?? '';
+    waspay = query.waspay ?? '';
+    void load.run();
+  });
+
+  function cardForm(): void {
+    if (store.user) void open(kind.publicPage);
+    else void loginGateDialog(LOGIN_GATE_TEXTS.proceed, { forword: kind.showPage, itemid: id });
+  }
+
+  function qrcode(): void {
+    const card = record.value;
+    if (!card) return;
+    const query: Record<string, string> = {
+      itemid: id,
+      mid: String(kind.mid),
+      userid: readText(card.userid),
+      appellation: readText(card.appellation),
+    };
+    if (kind.qrSharename) query.sharename = store.signedInName;
+    void open(formatUrl(kind.qrPage, query));
+  }
+
+  const view = computed(() => record.value && cardView(kind, record.value));
+
+  return {
+    kind,
+    load,
+    view,
+    panel,
+    sheet,
+    owner,
+    favorite,
+    invite,
+    rating,
+    evaluation,
+    recommend,
+    cardId,
+    qrcode,
+    cardForm,
+    weixin: () => void openweixin(readText(record.value?.weixingzh)),
+    /** The owner's status button, or "一键拨打" for anyone else. */
+    lastButton: () => void (owner.isOwner.value ? owner.makeclose() : panel.call()),
+    preview: (thumb: string, at: number) => {
+      const urls = view.value?.wholeCases ?? [];
+      void previewImage({ urls, current: previewStart(thumb, at, urls) });
+    },
+    help: () => void open(HELP_PAGE),
+    openRow: (row: CardRow) => void open(formatUrl(kind.showPage, { id: readText(row.itemid) })),
+  };
+}
+
+export type CardShow = ReturnType<typeof useCardShow>;
