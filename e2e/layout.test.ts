@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
+import { COMMENTED_CARD, SECONDHAND_DETAILS } from '../service/seed/listings';
 import type { Role } from '../src/store';
-import { COMMENTED_CARD } from '../service/seed/listings';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
 /** Phone widths the layout must hold at: a small, the common and a large phone. */
@@ -224,13 +224,6 @@ const CASES: Case[] = [
     reach: (page) => page.locator('[data-media-row]').first().waitFor(),
     placedAtOpening: true,
   },
-  // A card's comments, the first page in.
-  {
-    route: ROUTES.SGD_COMMENTS_PAGE,
-    signedIn: false,
-    url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
-    reach: (page) => page.locator('[data-comment]').first().waitFor(),
-  },
   // Another member's team card, its price shown at once; the demo member's own, revealed with his buttons.
   {
     route: ROUTES.SGD_SHOW_PAGE,
@@ -254,6 +247,31 @@ const CASES: Case[] = [
     url: `${ROUTES.JX_SHOW_PAGE}?id=802`,
     reach: (page) => page.locator('[data-contact-state="revealed"]').waitFor(),
     placedAtOpening: true,
+  },
+  // A card's comments, the first page in.
+  {
+    route: ROUTES.SGD_COMMENTS_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
+    reach: (page) => page.locator('[data-comment]').first().waitFor(),
+  },
+  // A second-hand item with its picture and its first recommendations in.
+  {
+    route: ROUTES.SECONDHAND_SHOW_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SECONDHAND_SHOW_PAGE}?id=${SECONDHAND_DETAILS.thumbs}`,
+    reach: (page) => page.locator('[data-media-row]').first().waitFor(),
+  },
+  // Its payment panel, signed in.
+  {
+    route: ROUTES.SECONDHAND_SHOW_PAGE,
+    signedIn: true,
+    note: 'payment',
+    url: `${ROUTES.SECONDHAND_SHOW_PAGE}?id=${SECONDHAND_DETAILS.dear}`,
+    reach: async (page) => {
+      await page.locator('[data-action="reveal"]').click();
+      await page.locator('[data-action="pay"]').waitFor();
+    },
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
@@ -393,6 +411,24 @@ const CASES: Case[] = [
   { route: ROUTES.LOGIN_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=1` },
   { route: ROUTES.SGD_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.SGD_WEB_VIEW_PAGE}?userid=123` },
   { route: ROUTES.JX_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.JX_WEB_VIEW_PAGE}?userid=123` },
+  // A card's QR picture in, then its sheet open over it; the twin with a machinery card.
+  ...[
+    { route: ROUTES.SGD_QRCODE_PAGE, card: '502&mid=27', sheet: false },
+    { route: ROUTES.SGD_QRCODE_PAGE, card: '502&mid=27', sheet: true },
+    { route: ROUTES.JX_QRCODE_PAGE, card: '801&mid=5', sheet: false },
+  ].map(({ route, card, sheet }) => ({
+    route,
+    signedIn: true,
+    url: `${route}?itemid=${card}&userid=10002&appellation=${encodeURIComponent('鲁班施工队')}&sharename=13800138000`,
+    ...(sheet ? { note: 'sheet' } : {}),
+    reach: async (page: Page) => {
+      const picture = page.locator(`.qv-page[data-route="${route}"] [data-qr-picture] img`);
+      await expect(picture).toHaveJSProperty('complete', true);
+      if (!sheet) return;
+      await picture.click({ button: 'right' });
+      await page.locator('[data-share-sheet] [data-share-channel]').first().waitFor();
+    },
+  })),
   // The list screens with their rows in, and with a panel open over them.
   {
     route: ROUTES.SECONDHAND_PAGE,

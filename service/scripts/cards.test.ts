@@ -37,7 +37,7 @@ import {
   TEN_COMMENTS_CARD,
 } from '../seed/listings.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
-import { createState, findListing } from '../state.ts';
+import { createState, deleteMember, findListing, findMember } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
 import { QR_OPTIONS, qrText } from './qv52/qrPicture.ts';
 
@@ -330,6 +330,15 @@ describe('comments', () => {
     expect(t.state.cardComments.at(-1)).toMatchObject({ userId: '10001', star: 3, status: 3 });
     const record = (await t.call(jxdetail2018, { infoid: CARD_DETAILS.machinery })).infodeTail;
     expect(record?.rcommentnum).toBe(13);
+  });
+
+  it('a deleted member’s ratings go with him', async () => {
+    const t = setup();
+    const rate = { mid: 27, infoid: QUIET_CARD, content: '有耐心', star: 3, username: DEMO, status: 3 };
+    await t.call(addcomment, rate, await t.signedIn());
+    expect(await page(t, QUIET_CARD)).toHaveLength(1);
+    deleteMember(t.state, findMember(t.state, DEMO)!);
+    expect(await page(t, QUIET_CARD)).toEqual([]);
   });
 
   it.each([

@@ -654,10 +654,10 @@ export const jxthreecategory = qv52.operation<SubCategoryRequest, SubCategoryRep
 export interface SecondHandListRequest {
   cityid: number;
   typeid: number;
-  /** "1" 求购, "2" 出售; 0 all. */
-  authentication: number | string;
-  /** "1" 个人, "2" 公司, "3" 中介; 0 all. */
-  source: number | string;
+  /** "1" 求购, "2" 出售; 0 or absent all (the detail's recommendations send no filters). */
+  authentication?: number | string;
+  /** "1" 个人, "2" 公司, "3" 中介; 0 or absent all. */
+  source?: number | string;
   pageSize: number;
 }
 

@@ -68,3 +68,36 @@ export function fullPicture(address: string): string {
   const at = address.lastIndexOf('.thumb.');
   return at >= 0 ? address.slice(0, at) : address;
 }
+
+/** The picture fields of a listing's detail record. */
+export interface ListingPictures {
+  imageurl?: unknown;
+  thumb?: unknown;
+  thumb1?: unknown;
+  thumb2?: unknown;
+}
+
+/** `imageurl` when it holds any; otherwise the whole pictures of the thumbnails that are there. */
+export function picturesOf(detail: ListingPictures): string[] {
+  const listed = Array.isArray(detail.imageurl)
+    ? detail.imageurl.map((u) => readText(u)).filter((u) => u.trim() !== '')
+    : [];
+  if (listed.length > 0) return listed;
+  return [detail.thumb, detail.thumb1, detail.thumb2]
+    .map((thumb) => readText(thumb).trim())
+    .filter((thumb) => thumb !== '')
+    .map(fullPicture);
+}
+
+/** The share title, text and link of a listing's detail; the picture stays the default one. */
+export function listingShare(detail: { title?: unknown; introduce?: unknown; url?: unknown }): {
+  title: string;
+  shareText: string;
+  href: string;
+} {
+  return {
+    title: `${readText(detail.title)}_Quorvel网`,
+    shareText: readText(detail.introduce),
+    href: readText(detail.url),
+  };
+}

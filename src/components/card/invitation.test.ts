@@ -104,6 +104,18 @@ describe('the chooser', () => {
     expect(marks(screen)).toEqual(['true', 'false']);
   });
 
+  it('a finger moving on the mask scrolls nothing behind it; on the list it scrolls the list', async () => {
+    const screen = await opened();
+    const move = (el: Element) => {
+      const event = new Event('touchmove', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(move(chooser(screen).element)).toBe(true);
+    expect(move(chooser(screen).find('.qv-gcpick__heading').element)).toBe(true);
+    expect(move(rows(screen)[0].element)).toBe(false);
+  });
+
   it('"确定" with nothing chosen asks for a project, sends nothing and stays', async () => {
     const screen = await opened();
     await button(screen, '确定').trigger('click');

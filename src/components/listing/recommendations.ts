@@ -1,9 +1,11 @@
 /**
  * The recommended listings under a detail: the listing's own category page by page while it gives at
  * least 5 rows, otherwise all categories of the region page by page. Each list keeps its own page counter.
+ * The projects' list by default; a screen of another kind names its own operation.
  */
 import { readonly, ref, shallowRef, type Ref } from 'vue';
-import { gcinfo2024recommend, type MediaRow } from '@/api/qv52';
+import type { Operation } from '@/api/operation';
+import { gcinfo2024recommend, type MediaRow, type RecommendReply, type RecommendRequest } from '@/api/qv52';
 import { callApi, json_add } from '@/common/common';
 import { withStartTime } from '@/common/listing';
 import { useTimers } from '@/common/timers';
@@ -36,7 +38,9 @@ export interface Recommendations {
 const rowsOf = (reply: { infoList?: MediaRow[] }): MediaRow[] =>
   Array.isArray(reply.infoList) ? reply.infoList : [];
 
-export function useRecommendations(): Recommendations {
+export function useRecommendations(
+  operation: Operation<RecommendRequest, RecommendReply> = gcinfo2024recommend,
+): Recommendations {
   const timers = useTimers();
   const recommendData = shallowRef<readonly MediaRow[]>([]);
   const status = ref<FooterStatus>('more');
@@ -49,7 +53,7 @@ export function useRecommendations(): Recommendations {
   let started = false;
 
   const ask = (typeid: number, pageSize: number) =>
-    callApi(gcinfo2024recommend, { cityid: recommendcityid, typeid, pageSize }).then(rowsOf);
+    callApi(operation, { cityid: recommendcityid, typeid, pageSize }).then(rowsOf);
 
   function take(rows: MediaRow[], counter: Ref<number>): void {
     const dated = rows.map(withStartTime);

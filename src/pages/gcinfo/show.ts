@@ -10,23 +10,24 @@ import { onLoad, onNavigationBarButtonTap, onReachBottom, redirectTo } from '@/p
 import { formatUrl } from '@/platform/pages/query';
 import { previewImage } from '@/platform/media';
 import { callApi } from '@/common/common';
-import { ListingModule, listingModuleOf, toDate } from '@/common/listing';
+import { ListingModule, listingModuleOf, listingShare, picturesOf, toDate } from '@/common/listing';
 import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
 import { isRecord, readPositive, readText } from '@/common/wire';
 import { PROJECT_CONTACT, useContactPanel, type ContactListing } from '@/components/listing/contactPanel';
-import { detailMissing, useDetailLoad, type DetailLoad } from '@/components/listing/detailShell';
+import { detailMissing, useDetailLoad } from '@/components/listing/detailShell';
+import { payAfterLoad } from '@/components/listing/payAfterLoad';
 import { useRecommendations } from '@/components/listing/recommendations';
 import { useSectionBar } from '@/components/listing/sectionBar';
 import { defaultShareValues, useShareSheet, type ShareValues } from '@/components/listing/shareSheet';
-import { useCardHandIn, useFavorite, type ShownListing } from './showActions';
-import { picturesOf, projectShare, projectView } from './showRecord';
+import { useAddFavorite } from '@/components/listing/addFavorite';
+import { useCardHandIn, type ShownListing } from './showActions';
+import { projectView } from './showRecord';
 
 export function useShowPage() {
   const open = openOnce();
   let id = '';
   let waspay = '';
-  let paidOnLoad = false;
   const pageData = shallowRef<(ProjectDetail & { startTime: string }) | null>(null);
   const imageList = shallowRef<string[]>([]);
   const iscaiji = shallowRef('');
@@ -36,7 +37,7 @@ export function useShowPage() {
   const recommend = useRecommendations();
   const bar = useSectionBar();
   const listing: ShownListing = { id: () => id, record: () => pageData.value };
-  const { favorite } = useFavorite(listing);
+  const { favorite } = useAddFavorite(listing);
   const { btnClick } = useCardHandIn(listing);
   const sheet = useShareSheet({ values: () => share.value, afterShare: () => void panel.reveal() });
   const panel = useContactPanel(PROJECT_CONTACT, {
@@ -50,24 +51,14 @@ export function useShowPage() {
     const reply = await callApi(infodetail202007, { infoid: readPositive(id) });
     const record = reply.infodeTail;
     if (!isRecord(record)) return detailMissing(reply);
-    share.value = { ...share.value, ...projectShare(record) };
+    share.value = { ...share.value, ...listingShare(record) };
     iscaiji.value = readText(reply.iscaiji);
     gotime.value = readText(reply.gotime);
     imageList.value = picturesOf(record);
     pageData.value = { ...record, startTime: toDate(record.edittime) };
     void recommend.start(readPositive(record.cityid), readPositive(record.catid));
   });
-  // Back from the recharge the payment runs again, once, after the load: its title-bar sign then stays up
-  // for as long as the payment is out.
-  const load: DetailLoad = {
-    ...detailLoad,
-    run: () =>
-      detailLoad.run().then(() => {
-        if (waspay !== '1' || paidOnLoad || !detailLoad.pageLoad.value) return;
-        paidOnLoad = true;
-        void panel.pay();
-      }),
-  };
+  const load = payAfterLoad(detailLoad, { waspay: () => waspay, pay: () => panel.pay() });
 
   onLoad((query) => {
     id = query.id ?? '';

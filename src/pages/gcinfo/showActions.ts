@@ -1,8 +1,7 @@
 /**
- * What the project screen's buttons do besides the contact: the favourite (title bar) and handing in
- * the member's own card ("递交名片"). Each holds its request: one tap, one request.
+ * What the project screen's buttons do besides the contact and the favourite: handing in the member's
+ * own card ("递交名片"). It holds its request: one tap, one request.
  */
-import { addcollect } from '@/api/my2021';
 import { submitmp2021 } from '@/api/dbgc';
 import { mingpian2020, type ProjectDetail } from '@/api/qv52';
 import { SUCCESS } from '@/api/operation';
@@ -16,7 +15,6 @@ import { readPositive, readText } from '@/common/wire';
 import { saveGuard, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
 import { useAppStore } from '@/store';
 
-export const FAVORITE_DONE = '收藏成功';
 export const CARD_HANDED_IN = '名片递交成功';
 export const CARD_QUESTION = '确定递交名片？';
 export const NO_MACHINERY_CARD = '您还未发布机械名片，现在去发布？';
@@ -29,24 +27,6 @@ export interface ShownListing {
 }
 
 const numberOf = (value: unknown): number => readPositive(value);
-
-/** Every tap adds: the screen shows no favourite state, and the service says what a repeat is. */
-export function useFavorite(listing: ShownListing): { favorite: () => Promise<void> } {
-  const store = useAppStore();
-  const { guard } = saveGuard();
-  const favorite = guard(async () => {
-    const record = listing.record();
-    if (!record) return;
-    const reply = await sendTelling(addcollect, {
-      catid: numberOf(record.catid),
-      infoid: numberOf(listing.id()),
-      username: store.signedInName,
-    });
-    if (!reply) return;
-    toastPlain(resultOf(reply) === SUCCESS ? FAVORITE_DONE : refusalText(reply));
-  });
-  return { favorite };
-}
 
 async function asked(content: string): Promise<boolean> {
   const { confirm } = await showModal({ title: CARD_QUESTION, content });

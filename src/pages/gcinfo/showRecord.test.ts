@@ -1,27 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { project } from '@test/projectDetail';
-import { detailLines, headLines, picturesOf, projectShare } from './showRecord';
+import { detailLines, headLines } from './showRecord';
 
 const texts = (lines: { text: string }[]) => lines.map((line) => line.text);
-
-describe('the pictures of a project', () => {
-  it.each([
-    [
-      'its list, as it is',
-      { imageurl: ['a/1.jpg', 'a/2.jpg'], thumb: 'a/t.jpg.thumb.jpg' },
-      ['a/1.jpg', 'a/2.jpg'],
-    ],
-    [
-      'else the whole pictures of the thumbnails there are, in their order',
-      { thumb: '', thumb1: 'u/p.jpg.thumb.jpg', thumb2: 'u/q.png' },
-      ['u/p.jpg', 'u/q.png'],
-    ],
-    ['cut before the last ".thumb."', { thumb: 'u/a.thumb.b.jpg.thumb.jpg' }, ['u/a.thumb.b.jpg']],
-    ['none at all', {}, []],
-  ])('%s', (_c, fields, pictures) => {
-    expect(picturesOf(project(fields))).toEqual(pictures);
-  });
-});
 
 describe('the head lines', () => {
   it.each([
@@ -86,17 +67,5 @@ describe('the detail lines', () => {
     ['a haul distance outside category 5 stays hidden', { catparentid: 3, yunju: '35' }, []],
   ])('%s', (_c, fields, lines) => {
     expect(texts(detailLines(project(fields)))).toEqual(lines);
-  });
-});
-
-describe('the share values', () => {
-  it('are the title with the site name, the summary and the page link', () => {
-    expect(
-      projectShare(project({ title: '厂房', introduce: '简介', url: 'https://m.example/2001' })),
-    ).toEqual({
-      title: '厂房_Quorvel网',
-      shareText: '简介',
-      href: 'https://m.example/2001',
-    });
   });
 });

@@ -1,6 +1,5 @@
-/** What the project screen makes of its record: the head and detail lines, the pictures, the share values. */
+/** What the project screen makes of its record: the head and detail lines. */
 import type { ProjectDetail } from '@/api/qv52';
-import { fullPicture } from '@/common/listing';
 import { sanitizeRichText } from '@/common/richText';
 import { readText } from '@/common/wire';
 
@@ -63,25 +62,6 @@ export function detailLines(detail: ProjectDetail): ShownLine[] {
     const value = shows(detail);
     return value === null ? [] : [{ key, text: label + value }];
   });
-}
-
-/** `imageurl` when it holds any; otherwise the whole pictures of the thumbnails that are there. */
-export function picturesOf(detail: ProjectDetail): string[] {
-  const listed = Array.isArray(detail.imageurl) ? detail.imageurl.filter((u) => text(u) !== '') : [];
-  if (listed.length > 0) return listed;
-  return [detail.thumb, detail.thumb1, detail.thumb2]
-    .map((thumb) => text(thumb))
-    .filter((thumb) => thumb !== '')
-    .map(fullPicture);
-}
-
-/** The share title, text and link of a project; the picture stays the default one. */
-export function projectShare(detail: ProjectDetail): { title: string; shareText: string; href: string } {
-  return {
-    title: `${readText(detail.title)}_Quorvel网`,
-    shareText: readText(detail.introduce),
-    href: readText(detail.url),
-  };
 }
 
 /** What the template draws of a loaded record. */

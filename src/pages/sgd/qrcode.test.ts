@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { h } from 'vue';
+import { h, watch } from 'vue';
 import { signInAs } from '@test/app';
 import { raw, TRANSPORT, useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
@@ -91,6 +91,13 @@ describe('the picture the service makes', () => {
     expect(expected.headimges).toBe('/api/avatar/show.php?userid=10002&size=large');
   });
 
+  it('a pull-down on the twin asks nothing again and ends by itself', async () => {
+    const harness = await openPage(useJxQrcodePage, JX_QRCODE_PAGE);
+    await harness.pullDown();
+    expect(harness.bar().refreshing).toBe(false);
+    expect(network.sent.map((s) => s.op)).toEqual(['qrcode']);
+  });
+
   it('shows across the screen once it came, the title-bar sign down', async () => {
     const release = network.holdReplies();
     const harness = await openPage();
@@ -116,9 +123,14 @@ describe('the sheet', () => {
     vi.useFakeTimers();
     const harness = await openPage();
     const press = document.querySelector<HTMLElement>('[data-qr-picture]')!;
+    const lift = () => {
+      const end = new TouchEvent('touchend', { cancelable: true });
+      press.dispatchEvent(end);
+      return end.defaultPrevented;
+    };
     press.dispatchEvent(new TouchEvent('touchstart'));
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS - 1);
-    press.dispatchEvent(new TouchEvent('touchend'));
+    expect(lift()).toBe(false);
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
     await harness.settle();
     expect(sheetOpen()).toBe(false);
@@ -127,6 +139,8 @@ describe('the sheet', () => {
     await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
     await harness.settle();
     expect(sheetOpen()).toBe(true);
+    // The lifted finger's click would land on the mask that now covers the picture.
+    expect(lift()).toBe(true);
     expect(sheetEl()!.querySelector('.qv-share__heading')?.textContent?.trim()).toBe('选择要分享的平台');
     expect(sheetEl()!.querySelector('[data-share-last]')?.textContent?.trim()).toBe('下载图片');
     expect(sheetEl()!.textContent).not.toContain('取消分享');
@@ -134,6 +148,28 @@ describe('the sheet', () => {
     document.querySelector<HTMLElement>('.van-overlay')!.click();
     await harness.settle();
     expect(sheetOpen()).toBe(false);
+  });
+
+  it("the browser's context menu for the held finger opens the one sheet; a mouse's opens it too", async () => {
+    vi.useFakeTimers();
+    const harness = await openPage();
+    const states: boolean[] = [];
+    watch(harness.page.sheet.open, (open) => states.push(open), { flush: 'sync' });
+    const press = document.querySelector<HTMLElement>('[data-qr-picture]')!;
+    press.dispatchEvent(new TouchEvent('touchstart'));
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS - 100);
+    press.dispatchEvent(new MouseEvent('contextmenu', { cancelable: true }));
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    press.dispatchEvent(new TouchEvent('touchend', { cancelable: true }));
+    await harness.settle();
+    expect(states).toEqual([true]);
+
+    harness.page.sheet.close();
+    const menu = new MouseEvent('contextmenu', { cancelable: true });
+    press.dispatchEvent(menu);
+    await harness.settle();
+    expect(menu.defaultPrevented).toBe(true);
+    expect(states).toEqual([true, false, true]);
   });
 
   it('a lookup of the providers that fails says 获取登录通道失败', async () => {

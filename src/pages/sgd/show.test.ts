@@ -217,6 +217,19 @@ describe('the load', () => {
     expect(bodiesOf('pay2020')[0]).toMatchObject({ itemid: 502, mid: 27, fee: '20', currency: '1' });
   });
 
+  it('the card shows before its reads go out: the title-bar sign is the contact read’s until it answers', async () => {
+    signInAs();
+    const read = later();
+    network.answers.sgdcontact2018 = read.answering;
+    const page = await open();
+    expect(page.load.pageLoad.value).toBe(true);
+    expect(harness.bar().loading).toBe(true);
+    read.give(ok({ ispay: 1 }));
+    await settle();
+    expect(harness.bar().loading).toBe(false);
+    expect(stateOf(page)).toBe('payment');
+  });
+
   it('a VIP card shows nothing of the panel until its read answers', async () => {
     network.answers.sgddetail2018 = ok({ infodeTail: card({ sgdvip: 1 }) });
     const vip = later();
@@ -436,6 +449,7 @@ describe('the rating offer and the share sheet', () => {
   it('the sheet opening withdraws a pending offer and its flag', async () => {
     const page = await revealedCard();
     page.evaluation.showMiddlePopup();
+    await settle();
     setStorageSync('isPopup', 1);
     page.sheet.show();
     await settle();
