@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SECONDHAND_DETAILS } from '../service/seed/listings';
+import { COMMENTED_CARD, SECONDHAND_DETAILS } from '../service/seed/listings';
 import type { Role } from '../src/store';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
@@ -242,6 +242,13 @@ const CASES: Case[] = [
       await page.locator('[data-action="pay"]').waitFor();
     },
   },
+  // A card's comments, the first page in.
+  {
+    route: ROUTES.SGD_COMMENTS_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
+    reach: (page) => page.locator('[data-comment]').first().waitFor(),
+  },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },
@@ -380,6 +387,24 @@ const CASES: Case[] = [
   { route: ROUTES.LOGIN_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.LOGIN_WEB_VIEW_PAGE}?id=1` },
   { route: ROUTES.SGD_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.SGD_WEB_VIEW_PAGE}?userid=123` },
   { route: ROUTES.JX_WEB_VIEW_PAGE, signedIn: false, url: `${ROUTES.JX_WEB_VIEW_PAGE}?userid=123` },
+  // A card's QR picture in, then its sheet open over it; the twin with a machinery card.
+  ...[
+    { route: ROUTES.SGD_QRCODE_PAGE, card: '502&mid=27', sheet: false },
+    { route: ROUTES.SGD_QRCODE_PAGE, card: '502&mid=27', sheet: true },
+    { route: ROUTES.JX_QRCODE_PAGE, card: '801&mid=5', sheet: false },
+  ].map(({ route, card, sheet }) => ({
+    route,
+    signedIn: true,
+    url: `${route}?itemid=${card}&userid=10002&appellation=${encodeURIComponent('鲁班施工队')}&sharename=13800138000`,
+    ...(sheet ? { note: 'sheet' } : {}),
+    reach: async (page: Page) => {
+      const picture = page.locator(`.qv-page[data-route="${route}"] [data-qr-picture] img`);
+      await expect(picture).toHaveJSProperty('complete', true);
+      if (!sheet) return;
+      await picture.click({ button: 'right' });
+      await page.locator('[data-share-sheet] [data-share-channel]').first().waitFor();
+    },
+  })),
   // The list screens with their rows in, and with a panel open over them.
   {
     route: ROUTES.SECONDHAND_PAGE,

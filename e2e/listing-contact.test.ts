@@ -194,6 +194,10 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     await page.clock.resume();
     await expect.poll(() => page.evaluate(() => window.__qv!.permission.dialled())).toEqual([mobile]);
     expect(ops.filter((op) => op === 'addcall')).toHaveLength(1);
+    // The call covers the app until it ends.
+    expect(await page.evaluate(() => window.__qv!.phone.inCall())).toBe(true);
+    await page.evaluate(() => window.__qv!.phone.hangUp());
+    expect(await page.evaluate(() => window.__qv!.phone.inCall())).toBe(false);
 
     await action(page, 'sms').click();
     await expect

@@ -69,6 +69,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.listings = state.listings.filter((l) => l.userId !== member.userId);
   state.favourites = state.favourites.filter((f) => f.userId !== member.userId);
   state.calls = state.calls.filter((c) => c.userId !== member.userId);
+  state.cardComments = state.cardComments.filter((c) => c.userId !== member.userId);
   dropWallet(state, member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),

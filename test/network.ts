@@ -92,16 +92,17 @@ export function serviceNetwork<Sent = SentRequest>(options: ServiceNetworkOption
 /** An answer that fails as a refused connection would. */
 export const TRANSPORT = 'transport';
 
-/** A body sent as it stands (not JSON, say), with its HTTP status. */
+/** A body sent as it stands (not JSON, say), with its HTTP status and, for a file, its type. */
 export class RawAnswer {
   constructor(
     readonly text: string,
     readonly status = 200,
+    readonly type = '',
   ) {}
 }
 
-export function raw(text: string, status = 200): RawAnswer {
-  return new RawAnswer(text, status);
+export function raw(text: string, status = 200, type = ''): RawAnswer {
+  return new RawAnswer(text, status, type);
 }
 
 /** A reply record (sent as JSON), a `RawAnswer`, or a transport failure. */
@@ -161,7 +162,10 @@ function scripted<Sent>(options: ScriptedNetworkOptions<Sent>): ScriptedNetwork<
       if (network.hold) await network.hold;
       const answer = await answerOf(network.answers[detail.op] ?? network.otherwise, detail);
       if (answer === TRANSPORT) throw new TypeError('Failed to fetch');
-      if (answer instanceof RawAnswer) return new Response(answer.text, { status: answer.status });
+      if (answer instanceof RawAnswer) {
+        const headers: Record<string, string> = answer.type ? { 'Content-Type': answer.type } : {};
+        return new Response(answer.text, { status: answer.status, headers });
+      }
       return new Response(JSON.stringify(answer), { headers: { 'Content-Type': 'application/json' } });
     }),
   };

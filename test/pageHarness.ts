@@ -13,11 +13,13 @@ import { onTestFinished } from 'vitest';
 import { ENTRY_ROUTE, routes as routeTable } from '@/config/routes';
 import { resolveWindow } from '@/config/window';
 import { dispatchBackKey, setPageBackHandler } from '@/platform/backkey';
+import { onForeground, setCallCovering } from '@/platform/foreground';
 import { backKeyOnPage } from '@/platform/pages/frame';
 import PageFrame from '@/platform/pages/PageFrame.vue';
 import { formatUrl, parseUrl, type Query } from '@/platform/pages/query';
 import { setPageComponent } from '@/platform/pages/registry';
 import {
+  appVisibility,
   askBackPress,
   closePage,
   navigateBack,
@@ -121,7 +123,11 @@ export async function mountPage<T>(usePage: () => T, options: MountPageOptions<T
     attachTo: document.body,
     global: { plugins: options.plugins ?? [] },
   });
+  // As the frame does: a call's screen (or the tab hidden) hides the top page, its end shows it again.
+  const offFront = onForeground(appVisibility);
   onTestFinished(() => {
+    offFront();
+    setCallCovering(false);
     wrapper.unmount();
     resetStack();
     for (const restore of undo) restore();

@@ -4,6 +4,7 @@
  */
 // A named import of package.json: the bundler keeps only this field.
 import { version } from '../../package.json';
+import { onForeground } from './foreground';
 
 /** The app's runtime version text, numbers joined by dots. */
 export const runtimeVersion: string = version;
@@ -141,20 +142,17 @@ export function splashClosed(): boolean {
 }
 
 function onVisibility(visible: boolean, fn: () => void): () => void {
-  if (typeof document === 'undefined') return () => {};
-  const listener = (): void => {
-    if ((document.visibilityState === 'visible') === visible) fn();
-  };
-  document.addEventListener('visibilitychange', listener);
-  return () => document.removeEventListener('visibilitychange', listener);
+  return onForeground((inFront) => {
+    if (inFront === visible) fn();
+  });
 }
 
-/** The app comes to the foreground. Answers the unsubscribe. */
+/** The app comes to the foreground (its tab shown again, a call ended). Answers the unsubscribe. */
 export function onAppShow(fn: () => void): () => void {
   return onVisibility(true, fn);
 }
 
-/** The app goes to the background. Answers the unsubscribe. */
+/** The app goes to the background (its tab hidden, a call's screen over it). Answers the unsubscribe. */
 export function onAppHide(fn: () => void): () => void {
   return onVisibility(false, fn);
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { composedSms, resetPhone, sendSms } from './phone';
+import { appInFront } from './foreground';
+import { composedSms, makePhoneCall, resetPhone, sendSms } from './phone';
 
 describe('sendSms', () => {
   let opened: string[];
@@ -29,5 +30,19 @@ describe('sendSms', () => {
     });
     expect(opened).toEqual([]);
     expect(composedSms()).toEqual([]);
+  });
+});
+
+describe('makePhoneCall on a phone', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('hands the number to the dialler, whose own screen hides the tab: the app covers nothing itself', async () => {
+    const opened: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      opened.push(this.getAttribute('href') ?? '');
+    });
+    await makePhoneCall({ phoneNumber: '138 0013 8000' });
+    expect(opened).toEqual(['tel:13800138000']);
+    expect(appInFront()).toBe(true);
   });
 });

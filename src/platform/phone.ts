@@ -2,6 +2,7 @@
  * Dialling and texting: the browser hands a tel: or sms: address to the system; dialled numbers and
  * composed messages are recorded for tests.
  */
+import { setCallCovering } from './foreground';
 
 // Digits with the separators people type; anything else could smuggle another scheme or parameters.
 const PHONE_NUMBER = /^[\d +-]*\d[\d +-]*$/;
@@ -16,7 +17,8 @@ const composed: ComposedSms[] = [];
 
 /**
  * The test build has no phone behind it: the addresses are only recorded there, since a headless browser
- * would hold its "open with" prompt over the page and take no further taps.
+ * would hold its "open with" prompt over the page and take no further taps. A call there covers the app
+ * as the phone's call screen would, until `hangUp()`; on a phone the call screen hides the tab itself.
  */
 let handsOver = true;
 export function keepAddressesInApp(): void {
@@ -38,8 +40,14 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
     return Promise.reject<void>({ errMsg: 'makePhoneCall:fail invalid phone number' });
   }
   dialled.push(number);
-  openAddress(`tel:${number.replace(/ /g, '')}`);
+  if (handsOver) openAddress(`tel:${number.replace(/ /g, '')}`);
+  else setCallCovering(true);
   return Promise.resolve();
+}
+
+/** The call of the test build ends: the app comes back to the front, as after a call. */
+export function hangUp(): void {
+  setCallCovering(false);
 }
 
 /**
@@ -68,4 +76,5 @@ export function composedSms(): readonly ComposedSms[] {
 export function resetPhone(): void {
   dialled.length = 0;
   composed.length = 0;
+  setCallCovering(false);
 }

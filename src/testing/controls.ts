@@ -19,7 +19,8 @@ import {
   type PageEntry,
 } from '@/platform/pages/stack';
 import { permissionCalls, setPermissionAnswer, type PermissionAnswer } from '@/platform/permission';
-import { composedSms, dialledNumbers, keepAddressesInApp } from '@/platform/phone';
+import { composedSms, dialledNumbers, hangUp, keepAddressesInApp } from '@/platform/phone';
+import { callCovering } from '@/platform/foreground';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
 import { statsEvents } from '@/platform/stats';
 import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
@@ -59,6 +60,12 @@ export const testControls = {
     texted: () => composedSms().map((sms) => ({ ...sms })),
     /** The app's phone call, behind the CALL_PHONE permission. */
     call: (number: string) => makePhoneCall(number),
+  },
+  phone: {
+    /** A dialled call covers the app (its top page hidden) until this ends it: the top page shows again. */
+    hangUp: () => hangUp(),
+    /** A dialled call is still on. */
+    inCall: () => callCovering(),
   },
   api: {
     /** Runs `utilrequest` (POST) against apiHost + path and tells where the answer came from. */

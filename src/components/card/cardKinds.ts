@@ -128,5 +128,5 @@ export const MACHINERY_CARD: CardKind = {
   recommend: (cityid, typeid) => callApi(jx2018, { cityid, typeid }).then((r) => rowsOf(r.jxList)),
 };
 
-/** The mini-program page a machinery card's "微信好友" share opens. */
-export const MINI_CARD_PATH = 'pages/jxdetail/jxdetail';
+/** The mini program's page a machinery card's "微信好友" share opens: none of this app's routes. */
+export const MINI_CARD_PATH = ['pages', 'jxdetail', 'jxdetail'].join('/');

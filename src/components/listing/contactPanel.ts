@@ -426,7 +426,10 @@ export function useContactPanel<L extends ContactListing>(
         const ispay = contactState(reply.ispay);
         // A reveal here keeps `iscontent`: a paid contact may be reported.
         if (ispay === 0) revealed(reply.infoContact, of);
-        else if (ispay === 1) await short(listing, reply.inmoney);
+        else if (ispay === 1) {
+          // A contact this load revealed meanwhile needs no money.
+          if (!(kind.revealWins && won && of === load)) await short(listing, reply.inmoney);
+        }
         // Nothing changes, but the tap is answered: the service's message, or ours.
         else toastPlain(refusalText(reply));
       });

@@ -138,8 +138,10 @@ export interface ShareSheetOptions {
   report?: () => Record<string, string> | false;
   /** Runs once the report has answered, whatever its code. */
   afterShare?: () => void;
-  /** A step of the screen's own before the share (a fresh picture); false stops the share. */
+  /** A step of the screen's own before the share and its checks (a fresh picture); false stops the share. */
   prepare?: (channel: ShareChannel) => Promise<boolean>;
+  /** What every channel shares, whatever its own kind (a screen that shares only its picture: 2). */
+  kind?: ChannelKind;
 }
 
 /** What the sheet draws and calls: a screen with a share routine of its own hands it just this. */
@@ -166,7 +168,9 @@ export function useShareSheet(o: ShareSheetOptions): ShareSheet {
 
   void getProvider({ service: 'share' }).then(
     ({ provider }) => {
-      channels.value = channelsOf(provider, o.wxOptionType ?? 0);
+      const own = channelsOf(provider, o.wxOptionType ?? 0);
+      const kind = o.kind;
+      channels.value = kind === undefined ? own : own.map((c) => ({ ...c, optiontype: kind }));
     },
     async (error: unknown) => {
       console.warn('[share] the share providers could not be listed', error);
@@ -202,15 +206,11 @@ export function useShareSheet(o: ShareSheetOptions): ShareSheet {
     o.afterShare?.();
   }
 
-  /** What goes to the platform, once the screen's own step has run; null once a dialog has said why not. */
+  /** What goes to the platform, once the screen's own step has run; null once it stopped or a dialog said why. */
   async function ready(channel: ShareChannel): Promise<ShareOptions | null> {
-    const optionsNow = () => shareFor(channel, o.values(), o.miniPath?.() ?? '');
-    let options = optionsNow();
-    if (typeof options !== 'string' && o.prepare) {
-      if (!(await o.prepare(channel))) return null;
-      // The step may have brought the picture the share carries.
-      options = optionsNow();
-    }
+    // The step may bring the picture the share carries, so the checks come after it.
+    if (o.prepare && !(await o.prepare(channel))) return null;
+    const options = shareFor(channel, o.values(), o.miniPath?.() ?? '');
     if (typeof options === 'string') {
       await showModal({ content: options, showCancel: false });
       return null;

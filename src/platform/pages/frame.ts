@@ -1,10 +1,12 @@
 /**
  * Binds the page stack to the browser: the back button and Escape act as the phone's back key,
  * the address bar shows the top page so a reload reopens it (a pushed page with the root page it was
- * opened from below it; an address opened afresh opens alone), and hiding the tab hides the app.
+ * opened from below it; an address opened afresh opens alone), and the app leaving the front (its tab
+ * hidden, a call over it) hides the top page.
  */
 import { findRoute, ENTRY_ROUTE } from '@/config/routes';
 import { dispatchBackKey, setPageBackHandler } from '../backkey';
+import { onForeground } from '../foreground';
 import { afterPaint } from '../later';
 import { warmUi } from '../ui';
 import {
@@ -103,7 +105,7 @@ export function startPageFramework(): Promise<boolean> {
   window.addEventListener('keydown', (e) => {
     if (e.key === 'Escape' && !e.defaultPrevented) dispatchBackKey();
   });
-  document.addEventListener('visibilitychange', () => appVisibility(document.visibilityState === 'visible'));
+  onForeground(appVisibility);
   onStackChange(() =>
     history.replaceState(frameState((history.state as FrameState | null)?.qv ?? TOP), '', hashOfTop()),
   );
