@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { commnetlist } from '../src/api/qv52';
-import { COMMENTED_CARD } from '../service/seed/listings';
-import { test, expect, intercept, openAs, screen, ROUTES } from './fixtures';
+import { CARD_DETAILS, COMMENTED_CARD, QUIET_CARD } from '../service/seed/listings';
+import { test, expect, intercept, screen, seedStorage, topRoute, ROUTES } from './fixtures';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -9,6 +9,12 @@ const COMMENTS = ROUTES.SGD_COMMENTS_PAGE;
 const view = (page: Page) => screen(page, COMMENTS);
 const rowsOf = (page: Page) => view(page).locator('[data-comment]');
 const footerOf = (page: Page) => view(page).locator('[data-comments-footer]');
+/** The comments of `card` on a fresh stack, signed out. */
+async function open(page: Page, card = COMMENTED_CARD, mid = 27): Promise<void> {
+  await seedStorage(page);
+  await page.goto(`/#/${COMMENTS}?itemid=${card}&mid=${mid}`);
+  await expect.poll(() => topRoute(page)).toBe(COMMENTS);
+}
 const scrollToBottom = (page: Page) =>
   view(page)
     .locator('.qv-page__body')
@@ -22,7 +28,7 @@ test.describe('the comments page', () => {
     page.on('request', (r) => {
       if (new URL(r.url()).searchParams.get('commend') === 'commnetlist') asked.push(r.postDataJSON());
     });
-    await openAs(page, `${COMMENTS}?itemid=${COMMENTED_CARD}&mid=27`);
+    await open(page);
     await expect(view(page).locator('.qv-titlebar__title')).toHaveText('用户评论');
     await expect(rowsOf(page)).toHaveCount(10);
     await expect(footerOf(page)).toHaveText('上拉加载更多');
@@ -56,7 +62,7 @@ test.describe('the comments page', () => {
   test('asks one page at a time: "加载中" and the title-bar loading while a page is out', async ({
     page,
   }) => {
-    await openAs(page, `${COMMENTS}?itemid=${COMMENTED_CARD}&mid=27`);
+    await open(page);
     await expect(rowsOf(page)).toHaveCount(10);
     const held = await intercept(page, commnetlist, 'hold');
     await scrollToBottom(page);
@@ -72,5 +78,18 @@ test.describe('the comments page', () => {
     await expect(rowsOf(page)).toHaveCount(20);
     await expect(view(page).locator('.qv-titlebar__spin')).toHaveCount(0);
     expect(held.requests).toHaveLength(1);
+  });
+
+  test('a card without comments: no rows and "没有更多了"', async ({ page }) => {
+    await open(page, QUIET_CARD);
+    await expect(footerOf(page)).toHaveText('没有更多了');
+    await expect(rowsOf(page)).toHaveCount(0);
+  });
+
+  test("a machinery card's comments are asked with mid 5", async ({ page }) => {
+    const asked = page.waitForRequest((r) => new URL(r.url()).searchParams.get('commend') === 'commnetlist');
+    await open(page, CARD_DETAILS.machinery, 5);
+    expect((await asked).postDataJSON()).toEqual({ mid: 5, infoid: CARD_DETAILS.machinery, pageSize: 1 });
+    await expect(rowsOf(page)).toHaveCount(10);
   });
 });

@@ -224,6 +224,37 @@ const CASES: Case[] = [
     reach: (page) => page.locator('[data-media-row]').first().waitFor(),
     placedAtOpening: true,
   },
+  // Another member's team card, its price shown at once; the demo member's own, revealed with his buttons.
+  {
+    route: ROUTES.SGD_SHOW_PAGE,
+    signedIn: true,
+    url: `${ROUTES.SGD_SHOW_PAGE}?id=502`,
+    reach: (page) => page.locator('[data-contact-state="payment"]').waitFor(),
+    placedAtOpening: true,
+  },
+  {
+    route: ROUTES.SGD_SHOW_PAGE,
+    signedIn: true,
+    note: 'the owner',
+    url: `${ROUTES.SGD_SHOW_PAGE}?id=501`,
+    reach: (page) => page.locator('[data-contact-state="revealed"]').waitFor(),
+    placedAtOpening: true,
+  },
+  // A VIP machinery card, revealed to anyone.
+  {
+    route: ROUTES.JX_SHOW_PAGE,
+    signedIn: false,
+    url: `${ROUTES.JX_SHOW_PAGE}?id=802`,
+    reach: (page) => page.locator('[data-contact-state="revealed"]').waitFor(),
+    placedAtOpening: true,
+  },
+  // A card's comments, the first page in.
+  {
+    route: ROUTES.SGD_COMMENTS_PAGE,
+    signedIn: false,
+    url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
+    reach: (page) => page.locator('[data-comment]').first().waitFor(),
+  },
   // A second-hand item with its picture and its first recommendations in.
   {
     route: ROUTES.SECONDHAND_SHOW_PAGE,
@@ -241,13 +272,6 @@ const CASES: Case[] = [
       await page.locator('[data-action="reveal"]').click();
       await page.locator('[data-action="pay"]').waitFor();
     },
-  },
-  // A card's comments, the first page in.
-  {
-    route: ROUTES.SGD_COMMENTS_PAGE,
-    signedIn: false,
-    url: `${ROUTES.SGD_COMMENTS_PAGE}?itemid=${COMMENTED_CARD}&mid=27`,
-    reach: (page) => page.locator('[data-comment]').first().waitFor(),
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: false },

@@ -14,7 +14,7 @@ import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
 import { isRecord, readCount, readPositive, readText } from '@/common/wire';
 import { useContactPanel } from '@/components/listing/contactPanel';
-import { detailMissing, useDetailLoad } from '@/components/listing/detailShell';
+import { detailMissing, useDetailLoad, type DetailLoad } from '@/components/listing/detailShell';
 import { useShareSheet } from '@/components/listing/shareSheet';
 import { useAppStore } from '@/store';
 import { useCardFavorite } from './cardFavorite';
@@ -57,6 +57,7 @@ export function useCardShow(kind: CardKind) {
     cardId,
     revealed: () => panel.state.ispay,
     isjubao: () => !vip.value,
+    closeShare: () => sheet.close(),
   });
   const sheet = useShareSheet({
     values: () => cardShare(record.value ?? ({} as CardDetail), store.signedInName),
@@ -65,29 +66,24 @@ export function useCardShow(kind: CardKind) {
     providersFailed: 'dialog',
     afterShare: () => void panel.reveal(),
   });
-  // The sheet opening or closing withdraws the rating offer.
-  watch(sheet.open, () => evaluation.hidePopup());
+  // The sheet opening or closing withdraws the rating offer; at once, so that "去举报" closing the sheet
+  // does not take back the popup it opens next.
+  watch(sheet.open, () => evaluation.hidePopup(), { flush: 'sync' });
   const panel = useContactPanel(kind.contact, {
     listing: () => record.value && { ...record.value, itemid: id },
     openShare: () => sheet.show(),
     forword: kind.showPage,
-    report: () => {
-      sheet.close();
-      evaluation.showMiddlePopup();
-    },
+    report: () => evaluation.showMiddlePopup(),
     // A VIP card's call is never followed by the rating offer.
     afterCall: () => {
       if (!vip.value) evaluation.setFlag();
     },
   });
 
-  const load = useDetailLoad(async () => {
-    const reply = await kind.detail(readPositive(id));
-    const found = reply.infodeTail;
-    if (!isRecord(found)) return detailMissing(reply);
-    record.value = found;
+  // Once the card shows (the load's sign down), these go out in this order without waiting for one
+  // another; a reveal among them wins.
+  function readsOf(found: CardDetail): void {
     const isVip = readText(found.sgdvip) === '1';
-    // These go out in this order without waiting for one another; a reveal among them wins.
     panel.begin(isVip ? 'none' : 'button');
     if (isVip) void panel.readVip();
     void recommend.start(found);
@@ -96,7 +92,25 @@ export function useCardShow(kind: CardKind) {
       void panel.pay();
     }
     if (store.signedInName) void panel.reveal();
+  }
+
+  let loaded: CardDetail | null = null;
+  const detailLoad = useDetailLoad(async () => {
+    const reply = await kind.detail(readPositive(id));
+    const found = reply.infodeTail;
+    if (!isRecord(found)) return detailMissing(reply);
+    record.value = found;
+    loaded = found;
   });
+  const load: DetailLoad = {
+    ...detailLoad,
+    run: () =>
+      detailLoad.run().then(() => {
+        const found = loaded;
+        loaded = null;
+        if (found) readsOf(found);
+      }),
+  };
 
   onLoad((query) => {
     id = query.id ?? '';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT } from '@test/network';
 import { mountPage } from '@test/pageHarness';
@@ -265,6 +265,31 @@ describe('the flag and the check after a show', () => {
     expect(machinery.ev.showPopupMiddle.value).toBe(false);
     machinery.ev.setFlag();
     expect([flag(MACHINERY_CARD), flag(TEAM_CARD)]).toEqual([1, 1]);
+  });
+
+  it('opening closes the share sheet, and the sheet closing so does not close the popup again', async () => {
+    const h = await mountPage(
+      () => {
+        const sheetOpen = ref(true);
+        const ev = useEvaluation({
+          kind: () => TEAM_CARD,
+          cardId: () => '502',
+          revealed: () => true,
+          isjubao: () => true,
+          closeShare: () => void (sheetOpen.value = false),
+        });
+        // As the card screen wires it: the sheet opening or closing withdraws the offer.
+        watch(sheetOpen, () => ev.hidePopup());
+        return { ev, sheetOpen };
+      },
+      { route: TEAM_CARD.showPage },
+    );
+    h.page.ev.showMiddlePopup();
+    await h.settle();
+    expect([h.page.sheetOpen.value, h.page.ev.showPopupMiddle.value]).toEqual([false, true]);
+    h.page.sheetOpen.value = true;
+    await h.settle();
+    expect(h.page.ev.showPopupMiddle.value).toBe(false);
   });
 
   it('the back key closes the popup and the screen stays', async () => {

@@ -4,7 +4,7 @@
  * whenever the popup opens, closes or is submitted. Each show of the screen reads the flag then, and a
  * second later offers the popup if the contact is revealed on an ordinary card.
  */
-import { ref, watch, type Ref } from 'vue';
+import { nextTick, ref, watch, type Ref } from 'vue';
 import { addcomment } from '@/api/qv52';
 import { rebootmp2020 } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
@@ -87,15 +87,23 @@ export function useEvaluation(o: EvaluationOptions): Evaluation {
   const flagSet = () => readText(getStorageSync(flagKey())) === '1';
   const removeFlag = () => removeStorageSync(flagKey());
 
+  // The share sheet closed by an opening tells the screen so on its next tick: that is no close.
+  let opening = false;
+
   function hidePopup(): void {
-    showPopupMiddle.value = false;
     removeFlag();
+    if (!opening) showPopupMiddle.value = false;
   }
 
   function showMiddlePopup(): void {
+    showPopupMiddle.value = false;
     o.closeShare?.();
-    hidePopup();
+    removeFlag();
     showPopupMiddle.value = true;
+    opening = true;
+    void nextTick(() => {
+      opening = false;
+    });
   }
 
   function selectMode(code: number): void {

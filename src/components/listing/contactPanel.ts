@@ -245,6 +245,7 @@ export function useContactPanel<L extends ContactListing>(
   // A load's replies set the block of that load only; with `revealWins` a reveal of it holds to its end.
   let load = 0;
   let won = false;
+  let start: 'button' | 'none' = 'button';
   function setPhase(next: ContactPhase, of: number): void {
     if (of !== load || (kind.revealWins && won && next !== 'revealed')) return;
     if (next === 'revealed') won = true;
@@ -272,7 +273,7 @@ export function useContactPanel<L extends ContactListing>(
     store.onSignOut(() => {
       won = false;
       load += 1;
-      phase.value = 'button';
+      phase.value = start;
       Object.assign(contact, { name: '', mobile: '', iscontent: 0 });
       Object.assign(wallet, { credit: UNREAD_FIGURE, money: UNREAD_FIGURE });
       modalShow.value = false;
@@ -379,10 +380,11 @@ export function useContactPanel<L extends ContactListing>(
     await askContact(() => vip.read(listing), vip.contactKey, false);
   }
 
-  function begin(start: 'button' | 'none'): void {
+  function begin(from: 'button' | 'none'): void {
     load += 1;
     won = false;
-    phase.value = start;
+    start = from;
+    phase.value = from;
   }
 
   async function short(listing: L, inmoney: unknown): Promise<void> {

@@ -91,6 +91,13 @@ describe('the picture the service makes', () => {
     expect(expected.headimges).toBe('/api/avatar/show.php?userid=10002&size=large');
   });
 
+  it('a pull-down on the twin asks nothing again and ends by itself', async () => {
+    const harness = await openPage(useJxQrcodePage, JX_QRCODE_PAGE);
+    await harness.pullDown();
+    expect(harness.bar().refreshing).toBe(false);
+    expect(network.sent.map((s) => s.op)).toEqual(['qrcode']);
+  });
+
   it('shows across the screen once it came, the title-bar sign down', async () => {
     const release = network.holdReplies();
     const harness = await openPage();

@@ -217,6 +217,19 @@ describe('the load', () => {
     expect(bodiesOf('pay2020')[0]).toMatchObject({ itemid: 502, mid: 27, fee: '20', currency: '1' });
   });
 
+  it('the card shows before its reads go out: the title-bar sign is the contact read’s until it answers', async () => {
+    signInAs();
+    const read = later();
+    network.answers.sgdcontact2018 = read.answering;
+    const page = await open();
+    expect(page.load.pageLoad.value).toBe(true);
+    expect(harness.bar().loading).toBe(true);
+    read.give(ok({ ispay: 1 }));
+    await settle();
+    expect(harness.bar().loading).toBe(false);
+    expect(stateOf(page)).toBe('payment');
+  });
+
   it('a VIP card shows nothing of the panel until its read answers', async () => {
     network.answers.sgddetail2018 = ok({ infodeTail: card({ sgdvip: 1 }) });
     const vip = later();
@@ -421,6 +434,37 @@ describe('one tap, one request', () => {
     await settle();
     expect(stateOf(page)).toBe('revealed');
     expect(harness.wrapper.find('[data-action="last"]').text()).toBe('一键拨打');
+  });
+});
+
+describe('the rating offer and the share sheet', () => {
+  async function revealedCard() {
+    signInAs();
+    network.answers.sgdcontact2018 = revealing();
+    const page = await open();
+    expect(stateOf(page)).toBe('revealed');
+    return page;
+  }
+
+  it('the sheet opening withdraws a pending offer and its flag', async () => {
+    const page = await revealedCard();
+    page.evaluation.showMiddlePopup();
+    await settle();
+    setStorageSync('isPopup', 1);
+    page.sheet.show();
+    await settle();
+    expect(page.evaluation.showPopupMiddle.value).toBe(false);
+    expect(getStorageSync('isPopup')).toBe('');
+  });
+
+  it('"去举报" closes an open sheet and keeps the popup it opens', async () => {
+    const page = await revealedCard();
+    page.sheet.show();
+    await settle();
+    page.panel.report();
+    await settle();
+    expect(page.sheet.open.value).toBe(false);
+    expect(page.evaluation.showPopupMiddle.value).toBe(true);
   });
 });
 
