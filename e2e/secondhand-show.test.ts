@@ -1,6 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Page, Response } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
-import { secondhanddetail2018, secondhandinfo } from '../src/api/qv52';
+import { secondhanddetail2018 } from '../src/api/qv52';
 import { SECONDHAND_DETAILS } from '../service/seed/listings';
 import {
   callOperation,
@@ -92,18 +92,33 @@ test.describe('the second-hand screen', () => {
   });
 
   test('a recommended row replaces the screen with its item', async ({ page }) => {
-    const ids: string[] = [];
-    await intercept(page, secondhandinfo, {
-      rewrite: (reply) => void ids.push(...(reply.infoList ?? []).map((row) => String(row.itemid))),
-    });
+    // The rows shown: the category's page when it holds 5 rows or more, else the page of all categories.
+    const pages = new Map<number, string[]>();
+    const listen = async (response: Response) => {
+      if (!response.url().includes('commend=secondhandinfo')) return;
+      const { typeid } = response.request().postDataJSON() as { typeid: number };
+      const reply = (await response.json().catch(() => ({}))) as { infoList?: { itemid: unknown }[] };
+      pages.set(
+        typeid,
+        (reply.infoList ?? []).map((row) => String(row.itemid)),
+      );
+    };
+    page.on('response', listen);
     await open(page, SECONDHAND_DETAILS.free);
     const row = view(page).locator('[data-media-row]').first();
     await expect(row).toBeVisible();
+    const shown = () => {
+      const own = [...pages].find(([typeid]) => typeid !== 0)?.[1];
+      return own && own.length >= 5 ? own : pages.get(0);
+    };
+    await expect.poll(() => shown()?.length ?? 0).toBeGreaterThan(0);
+    const first = shown()![0];
+    page.off('response', listen);
     const before = await stack(page);
     const asked = page.waitForRequest((r) => r.url().includes('commend=secondhanddetail2018'));
     await row.click();
-    expect((await asked).postDataJSON()).toEqual({ infoid: Number(ids[0]) });
-    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${SHOW}?id=${ids[0]}`);
+    expect((await asked).postDataJSON()).toEqual({ infoid: Number(first) });
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${SHOW}?id=${first}`);
     await expect(screen(page, SHOW)).toHaveCount(1);
     expect(await stack(page)).toEqual(before);
   });
