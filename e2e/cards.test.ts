@@ -129,7 +129,8 @@ test.describe('施工队伍', () => {
       screen(page, ROUTES.SGD_PAGE).locator('.qv-titlebar__btn[data-index="0"]'),
       ROUTES.SEARCH_SGD_PAGE,
     );
-    expect(lists).toHaveLength(2);
+    // The card screen a row opened asks for its own recommendations, with no query.
+    expect(lists.filter((l) => Object.keys(l.query).length > 0)).toHaveLength(2);
   });
 
   test('the strip holds 1, 5 and 9 sub-categories in its four rows', async ({ page }) => {
