@@ -129,8 +129,9 @@ test.describe('施工队伍', () => {
       screen(page, ROUTES.SGD_PAGE).locator('.qv-titlebar__btn[data-index="0"]'),
       ROUTES.SEARCH_SGD_PAGE,
     );
-    // The card the first lead opened asked its own recommendations (no query): the list asked no more.
-    expect(lists.filter((l) => Object.keys(l.query).length > 0)).toHaveLength(2);
+    // The card the first lead opened asked its own recommendations (no query), and coming back read no
+    // page 1 again. The one-row list counts as scrolled to its end, so a page 2 may follow: not counted.
+    expect(lists.filter((l) => l.query.perpage === '1')).toHaveLength(2);
   });
 
   test('the strip holds 1, 5 and 9 sub-categories in its four rows', async ({ page }) => {
