@@ -68,6 +68,8 @@ export const test = base.extend<Fixtures>({
     context.on('page', (page) => watchErrors(page, failures));
     await context.request.post('/__service/reset');
     await use(context);
+    // A rewrite still waiting on its reply when the test ends would fail on a disposed response.
+    for (const page of context.pages()) await page.unrouteAll({ behavior: 'ignoreErrors' });
   },
   // The context's own request client: it carries the context's cookies, the session among them.
   request: async ({ context }, use) => use(context.request),
