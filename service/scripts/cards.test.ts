@@ -39,6 +39,7 @@ import {
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, deleteMember, findListing, findMember } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
+import { BAD_SHARENAME, MAX_SHARENAME } from './qv52/cards.ts';
 import { QR_OPTIONS, qrText } from './qv52/qrPicture.ts';
 
 const DEMO = '13800138000';
@@ -447,6 +448,33 @@ describe('the QR picture', () => {
   it('holds the name only when given', () => {
     expect(qrText('p?a=1', '')).toBe('p?a=1');
     expect(qrText('p?a=1', 'x&y')).toBe('p?a=1&sharename=x%26y');
+  });
+
+  it('a name too long for a user is refused, and its picture address answers none', async () => {
+    const t = setup();
+    const name = '张'.repeat(MAX_SHARENAME + 1);
+    const reply = await t.call(qrcode, {
+      itemid: CARD_DETAILS.team,
+      mid: 27,
+      nikename: '',
+      headimges: '',
+      sharename: name,
+    });
+    expect(reply.serverResult).toEqual({ resultCode: 1, resultMessage: BAD_SHARENAME });
+    expect(reply.imgurl).toBeUndefined();
+    const picture = await t.get(
+      `/api/qrcode/27-${CARD_DETAILS.team}.png?sharename=${encodeURIComponent(name)}`,
+    );
+    expect(picture.status).toBe(404);
+    // The longest name still makes its picture.
+    const longest = await t.call(qrcode, {
+      itemid: CARD_DETAILS.team,
+      mid: 27,
+      nikename: '',
+      headimges: '',
+      sharename: name.slice(1),
+    });
+    expect((await t.get((longest.imgurl ?? '').slice(HOST.length))).status).toBe(200);
   });
 
   it.each([

@@ -55,6 +55,24 @@ describe('a call covers the app until it ends', () => {
     off();
   });
 
+  // The dev server has no call screen for its user to end: his next touch or key on the app ends the call.
+  it.each([
+    ['a touch', () => new PointerEvent('pointerdown', { bubbles: true })],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'a', bubbles: true })],
+  ])('%s on the app brings it back, once, and a later one changes nothing', async (_, event) => {
+    const told: boolean[] = [];
+    const off = onForeground((inFront) => told.push(inFront));
+    await makePhoneCall({ phoneNumber: '13800138000' });
+    document.body.dispatchEvent(event());
+    expect(appInFront()).toBe(true);
+    document.body.dispatchEvent(event());
+    expect(told).toEqual([false, true]);
+    // The next call covers the app again.
+    await makePhoneCall({ phoneNumber: '13800138000' });
+    expect(appInFront()).toBe(false);
+    off();
+  });
+
   it('a refused number covers nothing', async () => {
     await expect(makePhoneCall({ phoneNumber: 'tel:1' })).rejects.toMatchObject({
       errMsg: 'makePhoneCall:fail invalid phone number',

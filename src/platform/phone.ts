@@ -18,7 +18,8 @@ const composed: ComposedSms[] = [];
 /**
  * The test build has no phone behind it: the addresses are only recorded there, since a headless browser
  * would hold its "open with" prompt over the page and take no further taps. A call there covers the app
- * as the phone's call screen would, until `hangUp()`; on a phone the call screen hides the tab itself.
+ * as the phone's call screen would, until `hangUp()` or the user's next touch or key on the app (the dev
+ * server's user has no call screen to end); on a phone the call screen hides the tab itself.
  */
 let handsOver = true;
 export function keepAddressesInApp(): void {
@@ -41,12 +42,33 @@ export function makePhoneCall(options: { phoneNumber: string }): Promise<void> {
   }
   dialled.push(number);
   if (handsOver) openAddress(`tel:${number.replace(/ /g, '')}`);
-  else setCallCovering(true);
+  else {
+    setCallCovering(true);
+    watchReturn(true);
+  }
   return Promise.resolve();
+}
+
+const RETURN_EVENTS = ['pointerdown', 'keydown'] as const;
+let watchingReturn = false;
+
+// The user touches the app again: no call covers it any more.
+function backInApp(): void {
+  hangUp();
+}
+
+function watchReturn(on: boolean): void {
+  if (on === watchingReturn || typeof window === 'undefined') return;
+  watchingReturn = on;
+  for (const type of RETURN_EVENTS) {
+    if (on) window.addEventListener(type, backInApp, true);
+    else window.removeEventListener(type, backInApp, true);
+  }
 }
 
 /** The call of the test build ends: the app comes back to the front, as after a call. */
 export function hangUp(): void {
+  watchReturn(false);
   setCallCovering(false);
 }
 
@@ -76,5 +98,5 @@ export function composedSms(): readonly ComposedSms[] {
 export function resetPhone(): void {
   dialled.length = 0;
   composed.length = 0;
-  setCallCovering(false);
+  hangUp();
 }

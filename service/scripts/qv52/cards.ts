@@ -47,6 +47,9 @@ export const NO_RATING_TEXT = '请填写评价内容';
 export const BAD_STAR = '请选择评价';
 export const MAX_COMMENT_TEXT = 500;
 export const COMMENT_TOO_LONG = `评价内容不能超过${MAX_COMMENT_TEXT}字`;
+/** A user name is short; a longer one would not fit in the QR picture. */
+export const MAX_SHARENAME = 50;
+export const BAD_SHARENAME = '分享人不正确';
 
 type Card = TeamCard | MachineryCard;
 type CardOf<K extends CardKind> = Extract<Card, { moduleid: K }>;
@@ -283,6 +286,8 @@ export const cardRoutes: Route[] = [
     const kind = cardKindOf(body.mid);
     const card = kind === undefined ? undefined : cardOf(state, kind, body.itemid);
     if (!card || card.status === 0) return envelope(404, NO_SUCH_LISTING);
-    return { serverResult: ok(), imgurl: qrPictureAddress(request, card, text(body.sharename).trim()) };
+    const sharename = text(body.sharename).trim();
+    if ([...sharename].length > MAX_SHARENAME) return envelope(1, BAD_SHARENAME);
+    return { serverResult: ok(), imgurl: qrPictureAddress(request, card, sharename) };
   }),
 ];

@@ -5,7 +5,7 @@
 import QRCode from 'qrcode';
 import { CORS_HEADERS } from '../../http.ts';
 import type { StateData } from '../../state.ts';
-import { cardKindOf, cardOf, cardPageAddress } from './cards.ts';
+import { cardKindOf, cardOf, cardPageAddress, MAX_SHARENAME } from './cards.ts';
 
 const PICTURE = /^\/api\/qrcode\/(27|5)-(\d{1,9})\.png$/;
 
@@ -24,6 +24,8 @@ export async function qrPicture(request: Request, url: URL, state: StateData): P
   const card = match && kind !== undefined ? cardOf(state, kind, match[2]) : undefined;
   if (!card || card.status === 0) return null;
   const sharename = (url.searchParams.get('sharename') ?? '').trim();
+  // The address is anyone's to type: a name the service never handed out has no picture.
+  if ([...sharename].length > MAX_SHARENAME) return null;
   const body = await QRCode.toBuffer(qrText(cardPageAddress(request, card), sharename), QR_OPTIONS);
   return new Response(request.method === 'HEAD' ? null : new Uint8Array(body), {
     status: 200,

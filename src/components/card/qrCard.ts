@@ -71,6 +71,8 @@ export function useQrCard(kind: QrPageKind) {
     kind: 2,
     providersFailed: 'dialog',
     report: () => false,
+    // Each tap on a tile is a share of its own, with a download of its own for QQ.
+    everyTap: true,
     async prepare(channel: ShareChannel) {
       if (channel.id !== 'qq') {
         sharing = picture.value;

@@ -142,6 +142,8 @@ export interface ShareSheetOptions {
   prepare?: (channel: ShareChannel) => Promise<boolean>;
   /** What every channel shares, whatever its own kind (a screen that shares only its picture: 2). */
   kind?: ChannelKind;
+  /** Every tap shares, also while one is under way: for a screen that reports nothing and guards nothing. */
+  everyTap?: boolean;
 }
 
 /** What the sheet draws and calls: a screen with a share routine of its own hands it just this. */
@@ -218,9 +220,7 @@ export function useShareSheet(o: ShareSheetOptions): ShareSheet {
     return options;
   }
 
-  // One share at a time: a second tap must not report (and be rewarded for) the same share twice.
-  const sharing = saveGuard();
-  const shareTo = sharing.guard(async (channel: ShareChannel): Promise<void> => {
+  async function shareOnce(channel: ShareChannel): Promise<void> {
     const checked = await ready(channel);
     if (!checked) return;
     const shared = await share(checked).then(
@@ -228,7 +228,11 @@ export function useShareSheet(o: ShareSheetOptions): ShareSheet {
       () => false,
     );
     if (shared) await report(channel);
-  });
+  }
+
+  // One share at a time: a second tap must not report (and be rewarded for) the same share twice.
+  const sharing = saveGuard();
+  const shareTo = o.everyTap ? shareOnce : sharing.guard(shareOnce);
 
   return { channels, open, busy: sharing.busy, show, close, shareTo };
 }

@@ -204,6 +204,20 @@ describe('a share', () => {
     expect(sheetOpen()).toBe(true);
   });
 
+  it('two quick taps on a tile: two downloads and two shares, nothing waits for the first', async () => {
+    const harness = await openPage();
+    harness.page.openSheet();
+    await harness.settle();
+    tile('QQ').click();
+    tile('QQ').click();
+    await settle();
+    expect(downloads).toEqual([PICTURE, PICTURE]);
+    expect(shareCalls().map((c) => [c.provider, c.type])).toEqual([
+      ['qq', 2],
+      ['qq', 2],
+    ]);
+  });
+
   it.each<[string, number | typeof TRANSPORT, string[][]]>([
     ['a QQ download answered 404 does nothing', 404, []],
     ['a QQ download that fails says so, and shares nothing', TRANSPORT, [['网络异常,请稍后重试', 'none']]],
