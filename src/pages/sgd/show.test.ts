@@ -246,6 +246,15 @@ describe('the load', () => {
     expect(harness.wrapper.text()).not.toContain('查看联系方式');
   });
 
+  it('a VIP card signed out asking a price shows 0 points and 0 yuan', async () => {
+    network.answers.sgddetail2018 = ok({ infodeTail: card({ sgdvip: 1 }) });
+    network.answers.sgdvipcontact = ok({ ispay: 1 });
+    await open(TEAM_CARD, { id: '503' }, true);
+    expect(harness.wrapper.find('[data-contact-state="payment"]').text()).toContain(
+      '您的积分0个,账户余额0元',
+    );
+  });
+
   it.each([
     ['the contact read', 'sgdcontact2018', ok({ ispay: 1 })],
     ['the payment asking for money', 'pay2020', ok({ ispay: 1, inmoney: '7.50' })],
