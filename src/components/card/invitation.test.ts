@@ -189,6 +189,20 @@ describe('the chooser', () => {
     expect(screen.page.busy.value).toBe(false);
   });
 
+  it('the title bar shows its loading sign while the list is read, and drops it with the reply', async () => {
+    signInAs();
+    const screen = await open();
+    const release = network.holdReplies();
+    const read = screen.page.btnClick();
+    await settle();
+    expect(screen.bar().loading).toBe(true);
+    release();
+    await read;
+    await screen.settle();
+    expect(screen.bar().loading).toBe(false);
+    expect(chooser(screen).exists()).toBe(true);
+  });
+
   it('"取消" and the back key close it; each opening reads the list again and the choice stays', async () => {
     const screen = await opened();
     await rows(screen)[1].trigger('click');
