@@ -4,7 +4,7 @@
  * Each copy on the stack acts on the id of its own route; the card is read when the screen opens, from
  * the no-network notice, and after the owner closes or reopens it, never on show.
  */
-import { computed, shallowRef, watch } from 'vue';
+import { computed, onScopeDispose, shallowRef, watch } from 'vue';
 import { HELP_PAGE } from '@/config/paths';
 import { onLoad } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
@@ -79,6 +79,13 @@ export function useCardShow(kind: CardKind) {
       if (!vip.value) evaluation.setFlag();
     },
   });
+
+  // The panel empties when its member signs out; a VIP card's read needs no member, so it goes again.
+  onScopeDispose(
+    store.onSignOut(() => {
+      if (vip.value) void panel.readVip();
+    }),
+  );
 
   // Once the card shows (the load's sign down), these go out in this order without waiting for one
   // another; a reveal among them wins.

@@ -189,6 +189,37 @@ describe('the chooser', () => {
     expect(screen.page.busy.value).toBe(false);
   });
 
+  it('the title bar shows its loading sign while the list is read, and drops it with the reply', async () => {
+    signInAs();
+    const screen = await open();
+    const release = network.holdReplies();
+    const read = screen.page.btnClick();
+    await settle();
+    expect(screen.bar().loading).toBe(true);
+    release();
+    await read;
+    await screen.settle();
+    expect(screen.bar().loading).toBe(false);
+    expect(chooser(screen).exists()).toBe(true);
+  });
+
+  it('"确定" shows a busy sign while the invitation is out, gone with the chooser', async () => {
+    const screen = await opened();
+    screen.page.choose(screen.page.mygcxx.value[0]);
+    vi.useFakeTimers();
+    const release = network.holdReplies();
+    const sent = screen.page.okeyHandle();
+    await settle();
+    const ok = () => chooser(screen).find('[data-project-ok]');
+    expect(ok().find('.van-loading').exists()).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(CLOSE_AFTER_INVITE_MS);
+    await sent;
+    await settle();
+    expect(chooser(screen).exists()).toBe(false);
+    expect(screen.page.busy.value).toBe(false);
+  });
+
   it('"取消" and the back key close it; each opening reads the list again and the choice stays', async () => {
     const screen = await opened();
     await rows(screen)[1].trigger('click');

@@ -11,7 +11,7 @@ import { isTold, refusalText, resultOf } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { isRecord, readPositive, readText } from '@/common/wire';
 import { PUBLIC_TAB } from '@/config/paths';
-import { switchTab, usePopupBackKey } from '@/platform/pages';
+import { switchTab, usePageFrame, usePopupBackKey } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import type { CardKind } from './cardKinds';
@@ -53,6 +53,7 @@ function rowsOf(list: unknown): ProjectRow[] {
 
 export function useInvitation(o: { kind: () => CardKind; cardId: () => string }): Invitation {
   const store = useAppStore();
+  const frame = usePageFrame();
   const timers = useTimers();
   const reading = saveGuard();
   const sending = saveGuard();
@@ -68,7 +69,11 @@ export function useInvitation(o: { kind: () => CardKind; cardId: () => string })
       await loginGateDialog(LOGIN_GATE_TEXTS.view, { forword: kind.showPage, itemid: o.cardId() });
       return;
     }
-    const reply = await sendTelling(mygcxx2020, { type: kind.mid, username: store.signedInName });
+    // The floating button has no sign of its own: the title bar shows the list is on its way.
+    frame.showNavigationBarLoading();
+    const reply = await sendTelling(mygcxx2020, { type: kind.mid, username: store.signedInName }).finally(
+      () => frame.hideNavigationBarLoading(),
+    );
     if (!reply || isTold(reply)) return;
     // Only the count decides: a refusal without one is as good as no projects.
     if (readPositive(reply.totalRecord) > 0) {

@@ -470,9 +470,11 @@ export function useContactPanel<L extends ContactListing>(
     if (to) void open(to);
   }
 
+  // Signed out (only a VIP card's read shows the price then) there is no wallet to read: 0 and 0.
+  const NO_WALLET: WalletFigures = { credit: '0', money: '0' };
   const lines = computed(() => {
     const listing = o.listing();
-    return listing ? priceLines(listing, wallet, kind.upgradeLine) : [];
+    return listing ? priceLines(listing, store.signedInName ? wallet : NO_WALLET, kind.upgradeLine) : [];
   });
   const reportShown = computed(() => {
     const listing = o.listing();

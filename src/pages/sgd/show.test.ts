@@ -16,6 +16,7 @@ import { IS_SHARE_KEY } from '@/components/listing/contactPanel';
 import { MACHINERY_CARD, TEAM_CARD, type CardDetail, type CardKind } from '@/components/card/cardKinds';
 import { cardShare, miniCardPath, previewStart } from '@/components/card/cardRecord';
 import { useCardShow } from '@/components/card/cardShow';
+import { useAppStore } from '@/store';
 import CardShow from '@/components/card/CardShow.vue';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -244,6 +245,27 @@ describe('the load', () => {
     expect(stateOf(page)).toBe('payment');
     expect(harness.wrapper.find('[data-contact-state="payment"]').text()).toContain('升级施工VIP');
     expect(harness.wrapper.text()).not.toContain('查看联系方式');
+  });
+
+  it('a VIP card whose member signs out asks its own read again: the block is not left empty', async () => {
+    signInAs();
+    network.answers.sgddetail2018 = ok({ infodeTail: card({ sgdvip: 1 }) });
+    const page = await open();
+    expect(stateOf(page)).toBe('revealed');
+    useAppStore().logout();
+    await settle();
+    expect(ops().filter((op) => op === 'sgdvipcontact')).toHaveLength(2);
+    expect(stateOf(page)).toBe('revealed');
+    expect(page.panel.state.mobile).toBe(MOBILE);
+  });
+
+  it('a VIP card signed out asking a price shows 0 points and 0 yuan', async () => {
+    network.answers.sgddetail2018 = ok({ infodeTail: card({ sgdvip: 1 }) });
+    network.answers.sgdvipcontact = ok({ ispay: 1 });
+    await open(TEAM_CARD, { id: '503' }, true);
+    expect(harness.wrapper.find('[data-contact-state="payment"]').text()).toContain(
+      '您的积分0个,账户余额0元',
+    );
   });
 
   it.each([
