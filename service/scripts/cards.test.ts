@@ -108,6 +108,25 @@ describe('closing and reopening a listing', () => {
 });
 
 describe('the card records', () => {
+  it("every card names its owner: a poster who is no member gets an id of his own, never a member's", async () => {
+    const t = setup();
+    const members = createState(() => NOW).members.map((m) => m.userId);
+    const own = await t.call(sgddetail2018, { infoid: CARD_DETAILS.own });
+    expect(own.infodeTail?.userid).toBe(
+      findMember(
+        createState(() => NOW),
+        DEMO,
+      )!.userId,
+    );
+    for (const infoid of [CARD_DETAILS.team, CARD_DETAILS.vip]) {
+      const userid = String((await t.call(sgddetail2018, { infoid })).infodeTail?.userid ?? '');
+      expect(userid).toMatch(/^\d+$/);
+      expect(members).not.toContain(userid);
+    }
+    const machinery = await t.call(jxdetail2018, { infoid: CARD_DETAILS.machinery });
+    expect(String(machinery.infodeTail?.userid ?? '')).toMatch(/^\d+$/);
+  });
+
   it('the owner reads his card in review with his contact; nobody else sees it', async () => {
     const t = setup();
     const owner = await t.signedIn(CARD_OWNER_2);

@@ -42,6 +42,9 @@ import { PRICED, priceFields } from './detail.ts';
 import { BAD_PAGE } from './home.ts';
 import { qv52 } from './script.ts';
 
+/** Poster ids above every seeded member's. */
+const POSTER_IDS = 900000;
+
 export const RATED = '评价成功';
 export const NO_RATING_TEXT = '请填写评价内容';
 export const BAD_STAR = '请选择评价';
@@ -94,6 +97,11 @@ export function goodRate(good: number, average: number): string {
   return all === 0 ? '100%' : `${Math.round((good * 100) / all)}%`;
 }
 
+/** A card of a poster who is none of the seeded members still names one, as the QR page asks by it. */
+export function posterId(itemid: number): string {
+  return String(POSTER_IDS + itemid);
+}
+
 function detailBase(
   state: StateData,
   card: Card,
@@ -111,7 +119,7 @@ function detailBase(
     itemid: card.itemid,
     catid: card.category,
     areaid: card.cityId,
-    userid: card.userId,
+    userid: card.userId || posterId(card.itemid),
     appellation: card.title,
     truename: card.title,
     headthumb: address(card.thumb),

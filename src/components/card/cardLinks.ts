@@ -26,7 +26,8 @@ export function useCardLinks(o: { kind: CardKind; cardId: () => string; record: 
       userid: readText(card.userid),
       appellation: readText(card.appellation),
     };
-    if (o.kind.qrSharename) query.sharename = store.signedInName;
+    // Signed out there is nobody sharing: the QR page then sends no name at all.
+    if (o.kind.qrSharename && store.signedInName) query.sharename = store.signedInName;
     void open(formatUrl(o.kind.qrPage, query));
   }
 

@@ -377,10 +377,11 @@ describe('links stay whole', () => {
   });
 
   it.each([
-    [TEAM_CARD, { sharename: '13800138000' }],
-    [MACHINERY_CARD, {}],
-  ])('the QR page gets the card with its name whole (mid %#)', async (kind, extra) => {
-    signInAs();
+    [TEAM_CARD, true, { sharename: '13800138000' }],
+    [TEAM_CARD, false, {}],
+    [MACHINERY_CARD, true, {}],
+  ])('the QR page gets the card with its name whole (case %#)', async (kind, signedIn, extra) => {
+    if (signedIn) signInAs();
     const page = await open(kind);
     page.qrcode();
     await settle();
