@@ -391,3 +391,26 @@ test.describe("the project screen's share-for-points offer", () => {
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
 });
+
+test.describe("the card screen's project chooser", () => {
+  const ROUTE = 'pages/sgd/show';
+  const chooserFile = (): string => {
+    const file = manifest()['src/components/card/ProjectChooser.vue']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+
+  test('offline, "邀请施工" ends in a toast and nothing half open', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(chooserFile()), 'abort');
+    await seedStorage(page, await signInByApi(page.request));
+    await page.goto(`/#/${ROUTE}?id=502`);
+    const invite = page.locator('[data-drag-button="btn"]').filter({ hasText: '邀请施工' });
+    await invite.click();
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(page.locator('[data-project-chooser]')).toHaveCount(0);
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f !== REFUSED)).toEqual([]);
+    failures.length = 0;
+  });
+});
