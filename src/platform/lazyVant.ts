@@ -48,7 +48,8 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
     (pending ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // Offline: the next showing tries again.
+        // Offline: the next showing asks again (a browser that keeps a module's failed fetch answers it
+        // with the same failure until the app is reloaded).
         pending = null;
         throw error;
       },
