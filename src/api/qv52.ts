@@ -1175,3 +1175,39 @@ export const secondhandcontact = qv52.operation<SecondHandContactRequest, Second
   method: 'POST',
   headers: ['auth'],
 });
+
+// The searches: hot keywords and matches of one module.
+
+export interface HotKeywordRequest {
+  /** The module searched: 6 projects, 27 team cards, 5 machinery cards. */
+  mid: number;
+}
+
+export interface HotKeywordReply extends Envelope {
+  hotKeyword?: string[];
+}
+
+export const hotKeyword = qv52.operation<HotKeywordRequest, HotKeywordReply>({
+  name: 'hotKeyword',
+  method: 'POST',
+  headers: [],
+});
+
+export interface SearchRequest {
+  moduleid: number;
+  keyWord: string;
+  /** The page number, from 1. */
+  pageSize: number;
+}
+
+/** Project rows on module 6, card rows of the module otherwise (spelt so). */
+export interface SearchReply extends Envelope {
+  cotentList?: (ListingRow | TeamCardRow | MachineryCardRow)[];
+}
+
+/** The project search signs in; the card searches ask it as strangers (`withoutHeaders`). */
+export const search2018 = qv52.operation<SearchRequest, SearchReply>({
+  name: 'search2018',
+  method: 'POST',
+  headers: ['auth'],
+});
