@@ -84,6 +84,21 @@ const CASES: Case[] = [
       await page.locator('[data-list="1"] [data-card="project"]').first().waitFor();
     },
   },
+  // The searches: the keyword view with a history, then a page of projects and one of team cards.
+  {
+    route: ROUTES.SEARCH_JX_PAGE,
+    signedIn: false,
+    storage: { OldjxKeys: JSON.stringify(['挖掘机', '二手装载机转让出售', '吊车']) },
+    reach: (page) => page.locator('[data-search-hot] .qv-search__word').first().waitFor(),
+  },
+  ...[ROUTES.SEARCH_PAGE, ROUTES.SEARCH_SGD_PAGE].map((route) => ({
+    route,
+    signedIn: true,
+    reach: async (page: Page) => {
+      await page.locator('[data-search-hot] .qv-search__word', { hasText: '钢筋' }).click();
+      await page.locator('[data-search-results] [data-card]').first().waitFor();
+    },
+  })),
   // The card lists: the strip of nine sub-categories under the longest area name (no cards there), then
   // the cards of a stored city under its area panel.
   ...[
