@@ -87,6 +87,7 @@ const TAKES_GUESTS: readonly string[] = [
   'qv52.formdetail',
   'qv52.sgddetail2018',
   'qv52.jxdetail2018',
+  'qv52.search2018',
 ];
 const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
 
