@@ -30,6 +30,7 @@ test('the home search field: 钢筋, rows, the history; 施工队伍 in the choo
   await expect(projects.locator('[data-search-history] .qv-search__word')).toHaveText(['钢筋']);
   expect(await storedKeys(page, 'OldKeys')).toBe(JSON.stringify(['钢筋']));
 
+  await page.screenshot({ path: 'test-results/search-keywords.png' });
   await projects.locator('[data-search-module]').click();
   const chooser = page.locator('[data-search-chooser]');
   await expect(chooser.locator('button')).toHaveText(['工程信息', '施工队伍', '工程机械']);
@@ -39,6 +40,9 @@ test('the home search field: 钢筋, rows, the history; 施工队伍 in the choo
   await expect(teams.locator('[data-search-module]')).toHaveText('施工队伍');
   await expect(teams.locator('[data-search-hot] .qv-search__word').first()).toBeVisible();
   await expect(teams.locator('[data-search-history]')).toHaveCount(0);
+  await teams.locator('[data-search-eye]').click();
+  await expect(teams.locator('[data-search-hot]')).toContainText('当前搜热门搜索已隐藏');
+  await teams.locator('[data-search-eye]').click();
 
   await teams.locator('[data-search-hot] .qv-search__word', { hasText: '木工' }).click();
   await expect(teams.locator('[data-search-results] [data-card="team"]').first()).toBeVisible();

@@ -164,6 +164,15 @@ describe('the search pages', () => {
     expect(s.page.view.keywords).toBe(true);
   });
 
+  it('hide the hot keywords until the next opening', async () => {
+    const s = await open();
+    s.page.toggleHot();
+    expect(s.page.view.hotShown).toBe(false);
+    await s.h.unload();
+    const again = await open();
+    expect(again.page.view.hotShown).toBe(true);
+  });
+
   it('clear the history only on confirm', async () => {
     setStorageSync('OldKeys', JSON.stringify(['a']));
     const s = await open();
