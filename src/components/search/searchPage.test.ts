@@ -164,6 +164,23 @@ describe('the search pages', () => {
     expect(s.page.view.keywords).toBe(true);
   });
 
+  it.each([
+    [PROJECT_SEARCH, 100],
+    [TEAM_SEARCH, 1000],
+  ])('take the title bar’s loading down a while after the reply (%#)', async (kind, ms) => {
+    const s = await open(kind);
+    s.page.view.searchValue = '钢筋';
+    s.page.search();
+    expect(s.h.bar().loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(SEARCH_DELAY_MS);
+    await flush();
+    expect(s.titles()).toHaveLength(10);
+    await vi.advanceTimersByTimeAsync(ms - 20);
+    expect(s.h.bar().loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(s.h.bar().loading).toBe(false);
+  });
+
   it('hide the hot keywords until the next opening', async () => {
     const s = await open();
     s.page.toggleHot();
