@@ -171,6 +171,7 @@ export function onAppExit(fn: () => void): () => void {
 
 /** Forgets the badge and the splash state; for tests and the demo reset. */
 export function resetDevice(): void {
+  launchArguments = null;
   badge = 0;
   splashIsClosed = false;
 }

@@ -10,6 +10,7 @@ import {
   type GuaranteedRow,
 } from '../../../src/api/dbgc2020.ts';
 import { envelope, ok, text, whole, type Route } from '../../http.ts';
+import { serviceAddress } from '../../seed/files.ts';
 import {
   GUARANTEED_KINDS,
   GUARANTEED_MARKS,
@@ -47,7 +48,7 @@ function publicTime(p: GuaranteedProject): string {
 }
 
 export const guaranteedRoutes: Route[] = [
-  dbgc2020.guestOrSignedIn(gcinfo, (body, { member }) => {
+  dbgc2020.guestOrSignedIn(gcinfo, (body, { member, request }) => {
     const page = whole(body.pageSize);
     if (page === undefined || page < 1) return envelope(1, BAD_PAGE);
     const order = text(body.order) || 'edittime';
@@ -82,7 +83,7 @@ export const guaranteedRoutes: Route[] = [
         gongqi: p.duration,
         catname: p.trade.name,
         content: p.content,
-        imageList: [...p.images],
+        imageList: p.images.map((path) => serviceAddress(request, path)),
         bmnumber: p.signUps,
         qrnumber: p.confirmed,
         publictime: publicTime(p),
