@@ -68,6 +68,27 @@ test.describe('担保工程', () => {
     expect(asked[3].body).toMatchObject({ order: 'juli', typeid: '2142' });
   });
 
+  test('a work type chosen in the drawer holds on its tab and on the next one the strip moves to', async ({
+    page,
+  }) => {
+    const asked = watchList(page);
+    await openAs(page, ROUTE);
+    await expect(cards(page).first()).toBeVisible();
+    await view(page).getByRole('button', { name: '筛选工种' }).click();
+    const drawer = page.locator('[data-drawer]');
+    await drawer.locator('[data-level="0"] li').first().click();
+    await drawer.locator('[data-level="1"] li', { hasText: '建筑工' }).click();
+    await drawer.locator('[data-level="2"] li', { hasText: '木工' }).click();
+    await drawer.getByRole('button', { name: '确定' }).click();
+    await expect(drawer).toBeHidden();
+    await expect(view(page).getByRole('tab', { name: '建筑工' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => asked.map((a) => a.query.typeid)).toEqual(['0', '21412']);
+    await view(page).getByRole('tab', { name: '装修工' }).click();
+    // Same address as the tab before: the cached page answers, still 木工's.
+    await expect(list(page, 2).locator('[data-card="gc"]').first()).toContainText('木工');
+    expect(asked.map((a) => a.query.typeid)).toEqual(['0', '21412']);
+  });
+
   test('"报名" signed out shows the login prompt; confirm opens the login page', async ({ page }) => {
     await openAs(page, ROUTE);
     await cards(page).getByRole('button', { name: '报名' }).first().click();
