@@ -231,6 +231,24 @@ const CASES: Case[] = [
       await page.locator('[data-tree="activity"] [data-tree-leaf]').first().waitFor();
     },
   },
+  // The guaranteed projects with their cards in, signed in (marks) and with the drawer open.
+  {
+    route: ROUTES.TBINFO_PAGE,
+    signedIn: true,
+    reach: (page) => page.locator('[data-card="gc"] [data-card-pictures]').first().waitFor(),
+  },
+  {
+    route: ROUTES.TBINFO_PAGE,
+    signedIn: false,
+    note: 'drawer',
+    reach: async (page) => {
+      await page.locator('[data-card="gc"]').first().waitFor();
+      await page.getByRole('button', { name: '筛选工种' }).click();
+      await page.locator('[data-drawer] [data-level="0"] li').first().click();
+      await page.locator('[data-drawer] [data-level="1"] li').nth(1).click();
+      await page.locator('[data-drawer] [data-level="2"] li').first().waitFor();
+    },
+  },
   // A project with its pictures and its first recommendations in.
   {
     route: ROUTES.GCINFO_SHOW_PAGE,

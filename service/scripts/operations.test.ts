@@ -88,6 +88,8 @@ const TAKES_GUESTS: readonly string[] = [
   'qv52.sgddetail2018',
   'qv52.jxdetail2018',
   'qv52.search2018',
+  'dbgc2020.gcinfo',
+  'dbgc2020.memberinfo',
 ];
 const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
 

@@ -16,8 +16,22 @@ function promotionBanner(): Uint8Array<ArrayBuffer> {
   });
 }
 
+/** The guaranteed screen's banner until the service names its own: 750 × 205, a deposit seal on blue. */
+export const GUARANTEED_BANNER_PATH = 'static/img/dbgc1.png';
+
+function guaranteedBanner(): Uint8Array<ArrayBuffer> {
+  return png(750, 205, (x, y) => {
+    const seal = (x - 620) ** 2 + (y - 102) ** 2 <= 60 ** 2;
+    const line = (top: number, right: number) => x >= 60 && x <= right && y >= top && y <= top + 24;
+    if (seal) return [255, 214, 102];
+    if (line(60, 400) || line(116, 300)) return [225, 236, 255];
+    return [32 + (x >> 5), 96 + (y >> 3), 220];
+  });
+}
+
 const PICTURES: ReadonlyMap<string, () => Uint8Array<ArrayBuffer>> = new Map([
   [PROMOTION_BANNER_PATH, promotionBanner],
+  [GUARANTEED_BANNER_PATH, guaranteedBanner],
 ]);
 
 /** The picture at a path of the site, or null. */

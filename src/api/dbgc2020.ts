@@ -97,3 +97,96 @@ export const dbgccategory = dbgc2020.operation<Record<string, never>, TradeGroup
   method: 'POST',
   headers: [],
 });
+
+// Guaranteed projects: the list, the drawer's menus and this screen's member flags.
+
+/** One guaranteed project of `gcinfo`; every field may be missing. */
+export interface GuaranteedRow {
+  itemid?: number | string;
+  title?: string;
+  payamount?: string;
+  gcadress?: string;
+  distance?: string;
+  renshu?: string;
+  danjia?: string;
+  gongqi?: string;
+  catname?: string;
+  content?: string;
+  imageList?: string[];
+  bmnumber?: number | string;
+  qrnumber?: number | string;
+  publictime?: string;
+  /** Set when the member follows the project. */
+  favorite?: number | string | boolean;
+  /** Set when the member has signed up. */
+  isbaoming?: number | string | boolean;
+  sharetitle?: string;
+  shareText?: string;
+  sharehref?: string;
+  href?: string;
+}
+
+/** Sort orders of the guaranteed list. */
+export type GuaranteedOrder = 'edittime' | 'juli' | 'payamount';
+
+export interface GuaranteedRequest {
+  cityid: number;
+  typeid: string;
+  pageSize: number;
+  lat: number | string;
+  lon: number | string;
+  keyWord: string;
+  order: GuaranteedOrder;
+  username: string;
+  userid: string;
+}
+
+export interface GuaranteedReply extends Envelope {
+  infoList?: GuaranteedRow[];
+}
+
+/** The page repeats its filters, order, position and user in the address, where the reply cache keys. */
+export const gcinfo = dbgc2020.operation<GuaranteedRequest, GuaranteedReply>({
+  name: 'gcinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** One entry of a drawer menu, down to three levels. */
+export interface DrawerEntry {
+  label: string;
+  value: number | string;
+  children?: DrawerEntry[];
+}
+
+/** A drawer menu: the area menu first, the work-type menu second. */
+export interface DrawerMenu {
+  title: string;
+  /** Which menu this is; the header's area name opens "area", the sort bar's "筛选工种" opens "type". */
+  key: 'area' | 'type';
+  children: DrawerEntry[];
+}
+
+export interface AreaMenusReply extends Envelope {
+  cityList?: DrawerMenu[];
+}
+
+export const arealist2021 = dbgc2020.operation<Record<string, never>, AreaMenusReply>({
+  name: 'arealist2021',
+  method: 'POST',
+  headers: [],
+});
+
+/** The guaranteed screen's member flags; not the member summary of my2021. */
+export interface GuaranteedMemberReply extends Envelope {
+  iscomplete?: number | string;
+  vtruename?: number | string;
+  truename?: string;
+  headimageurl?: string;
+}
+
+export const guaranteedMemberinfo = dbgc2020.operation<{ username: string }, GuaranteedMemberReply>({
+  name: 'memberinfo',
+  method: 'POST',
+  headers: ['auth'],
+});

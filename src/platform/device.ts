@@ -171,6 +171,19 @@ export function onAppExit(fn: () => void): () => void {
 
 /** Forgets the badge and the splash state; for tests and the demo reset. */
 export function resetDevice(): void {
+  launchArguments = null;
   badge = 0;
   splashIsClosed = false;
+}
+
+let launchArguments: string | null = null;
+
+/** The app's launch arguments as the platform hands them over: JSON text, or null when there are none. */
+export function getLaunchArgs(): string | null {
+  return launchArguments;
+}
+
+/** For tests and the demo: the launch arguments the app reads from now on. */
+export function setLaunchArgs(text: string | null): void {
+  launchArguments = text;
 }

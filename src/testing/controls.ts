@@ -7,7 +7,7 @@ import { setNetworkAvailable, isOnline } from '@/platform/network';
 import { aliasCalls, boundAlias, deliverPush, pushEnabled, tapPush } from '@/platform/push';
 import { audioPlays } from '@/platform/audio';
 import { shownUpgrades, upgradeView } from '@/platform/upgrade';
-import { badgeNumber, setDeviceImei, splashClosed } from '@/platform/device';
+import { badgeNumber, setDeviceImei, setLaunchArgs, splashClosed } from '@/platform/device';
 import { $showModal, $hide, openModals } from '@/common/modal';
 import {
   getCurrentPages,
@@ -116,6 +116,10 @@ export const testControls = {
     set: (provider: string, answer: OAuthAnswer | null) => setOAuthAnswer(provider, answer),
     /** The providers the platform reports, in its order; null restores weixin and qq. */
     providers: (list: string[] | null) => setOAuthProviders(list),
+  },
+  app: {
+    /** The launch arguments (JSON text) the app reads from now on; null for none. */
+    launchArgs: (text: string | null) => setLaunchArgs(text),
   },
   apps: {
     /** An app answering `scheme` is on the phone from now on. */

@@ -1,4 +1,5 @@
 import type { Route } from '../../http.ts';
+import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
 
-export const dbgc2020Routes: Route[] = [...lookupRoutes];
+export const dbgc2020Routes: Route[] = [...lookupRoutes, ...guaranteedRoutes];

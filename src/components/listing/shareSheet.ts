@@ -136,6 +136,8 @@ export interface ShareSheetOptions {
   providersFailed?: 'log' | 'dialog';
   /** Extra fields of the report; false: the screen reports no share. */
   report?: () => Record<string, string> | false;
+  /** How long after the report's answer its message shows, ms. */
+  reportToastMs?: number;
   /** Runs once the report has answered, whatever its code. */
   afterShare?: () => void;
   /** A step of the screen's own before the share and its checks (a fresh picture); false stops the share. */
@@ -204,7 +206,9 @@ export function useShareSheet(o: ShareSheetOptions): ShareSheet {
     const reply = await sendQuietly(partook2020, body);
     if (!reply) return;
     const message = refusalText(reply, '');
-    timers.after(REPORT_TOAST_DELAY, () => toastPlain(message));
+    const delay = o.reportToastMs ?? REPORT_TOAST_DELAY;
+    if (delay > 0) timers.after(delay, () => toastPlain(message));
+    else toastPlain(message);
     o.afterShare?.();
   }
 
