@@ -1175,3 +1175,104 @@ export const secondhandcontact = qv52.operation<SecondHandContactRequest, Second
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- Whole projects and the article page ----
+
+/** A category of the news or whole-project strip. */
+export interface ArticleCategory {
+  id: WireNumber;
+  name: string;
+}
+
+/** A row of the news and whole-project lists; whole projects also name their region. */
+export interface ArticleRow {
+  itemid: WireNumber;
+  title: string;
+  thumb?: string;
+  imagelist?: string[];
+  /** Above 0: marked "热". */
+  level?: WireNumber;
+  catname?: string;
+  hits?: WireNumber;
+  areaname?: string;
+}
+
+export interface ArticleDetail {
+  catid: WireNumber;
+  title: string;
+  catname: string;
+  /** Shown as sent. */
+  edittime: string;
+  /** HTML from the service. */
+  content: string;
+  hits: WireNumber;
+  likes: WireNumber;
+  /** The share's text, link and picture. */
+  introduce: string;
+  url: string;
+  image: string;
+}
+
+export interface ArticleCategoryReply extends Envelope {
+  List?: ArticleCategory[];
+}
+
+export interface ZtListRequest {
+  typeid: WireNumber;
+  /** Absent from the detail's more list: it spans every region. */
+  cityid?: WireNumber;
+  keyWord?: string;
+  /** The page number, from 1. */
+  pageSize: number;
+}
+
+export interface ArticleListReply extends Envelope {
+  infoList?: ArticleRow[];
+}
+
+export interface ArticleItemRequest {
+  itemid: WireNumber;
+}
+
+export interface ArticleDetailReply extends Envelope {
+  detail?: ArticleDetail;
+}
+
+export interface ArticleLikeReply extends Envelope {
+  likes?: WireNumber;
+}
+
+export const ztcategory = qv52.operation<Record<string, never>, ArticleCategoryReply>({
+  name: 'ztcategory',
+  method: 'POST',
+  headers: [],
+});
+
+export const ztlist = qv52.operation<ZtListRequest, ArticleListReply>({
+  name: 'ztlist',
+  method: 'POST',
+  headers: [],
+});
+
+export const ztdetail = qv52.operation<ArticleItemRequest, ArticleDetailReply>({
+  name: 'ztdetail',
+  method: 'POST',
+  headers: [],
+});
+
+export const addztlike = qv52.operation<ArticleItemRequest, ArticleLikeReply>({
+  name: 'addztlike',
+  method: 'POST',
+  headers: [],
+});
+
+/** Opened by its route only; without `itemid` the body goes without it. */
+export interface ArticleShowRequest {
+  itemid?: string;
+}
+
+export const articleshow = qv52.operation<ArticleShowRequest, HelpShowReply>({
+  name: 'articleshow',
+  method: 'POST',
+  headers: [],
+});

@@ -81,6 +81,7 @@ export const WALLET_BILL_PAGE = '/pages/wallet/bill';
 
 export const HELP_PAGE = '/pages/help/index';
 export const HELP_SHOW_PAGE = '/pages/help/show';
+export const ARTICLE_SHOW_PAGE = '/pages/article/show';
 export const HELP_SHOWS_PAGE = '/pages/help/shows';
 export const HELP_HELP_PAGE = '/pages/help/help';
 export const HELP_MYJUBAO_PAGE = '/pages/help/myjubao';
