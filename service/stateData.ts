@@ -12,6 +12,7 @@ import type { PasswordGuessesState } from './state/passwordGuesses.ts';
 import type { MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { ProfilesState } from './state/profiles.ts';
+import type { ProfessionalState } from './state/professional.ts';
 import type { ProjectsState } from './state/projects.ts';
 import type { RecordsState } from './state/records.ts';
 import type { RostersState } from './state/rosters.ts';
@@ -41,4 +42,5 @@ export interface StateData
     RostersState,
     RecordsState,
     ListingsState,
-    WalletState {}
+    WalletState,
+    ProfessionalState {}

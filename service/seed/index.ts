@@ -11,6 +11,7 @@ import { seedMail } from './mail.ts';
 import { seedIdentities, seedMembers, seedWallets } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
+import { seedWholeProjects } from './professional.ts';
 import { seedProjects } from './projects.ts';
 import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
@@ -48,5 +49,6 @@ export function seedData(now: number): StateData {
     ...seedRecords(today, rosters, counterparts),
     ...seedListings(now),
     ...seedWallets(),
+    wholeProjects: seedWholeProjects(),
   };
 }
