@@ -9,6 +9,7 @@ import { discoveryRoutes } from './discovery.ts';
 import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
+import { newsRoutes } from './news.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 
@@ -25,4 +26,5 @@ export const qv52Routes: Route[] = [
   ...detailRoutes,
   ...cardRoutes,
   ...secondHandRoutes,
+  ...newsRoutes,
 ];
