@@ -7,6 +7,7 @@ import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { ListingsState } from './state/listings.ts';
 import type { MailState } from './state/mail.ts';
+import type { NewsState } from './state/news.ts';
 import type { OpinionsState } from './state/opinions.ts';
 import type { PasswordGuessesState } from './state/passwordGuesses.ts';
 import type { MembersState } from './state/members.ts';
@@ -42,5 +43,6 @@ export interface StateData
     RostersState,
     RecordsState,
     ListingsState,
+    NewsState,
     WalletState,
     ProfessionalState {}

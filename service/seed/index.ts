@@ -8,6 +8,7 @@ import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedListings } from './listings.ts';
 import { seedMail } from './mail.ts';
+import { seedNews } from './news.ts';
 import { seedIdentities, seedMembers, seedWallets } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
@@ -48,6 +49,7 @@ export function seedData(now: number): StateData {
     ...seedBalances(projects.projects),
     ...seedRecords(today, rosters, counterparts),
     ...seedListings(now),
+    ...seedNews(now),
     ...seedWallets(),
     wholeProjects: seedWholeProjects(),
   };

@@ -30,6 +30,7 @@ export const TBINFO_PAGE = '/pages/tbinfo/index';
 export const SECONDHAND_PAGE = '/pages/secondhand/index';
 export const PROFESSIONAL_PAGE = '/pages/professional/index';
 export const NEWS_PAGE = '/pages/news/index';
+export const NEWS_DETAIL_PAGE = '/pages/news/detail';
 export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';

@@ -10,6 +10,7 @@ import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
 import { professionalRoutes } from './professional.ts';
+import { newsRoutes } from './news.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 
@@ -27,4 +28,5 @@ export const qv52Routes: Route[] = [
   ...cardRoutes,
   ...secondHandRoutes,
   ...professionalRoutes,
+  ...newsRoutes,
 ];
