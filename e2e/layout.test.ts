@@ -535,6 +535,13 @@ const CASES: Case[] = [
   },
   { route: ROUTES.HELP_SHOW_PAGE, signedIn: false, url: `${ROUTES.HELP_SHOW_PAGE}?itemid=71` },
   { route: ROUTES.HELP_SHOWS_PAGE, signedIn: false, url: `${ROUTES.HELP_SHOWS_PAGE}?itemid=103` },
+  { route: ROUTES.ARTICLE_SHOW_PAGE, signedIn: false, url: `${ROUTES.ARTICLE_SHOW_PAGE}?itemid=1` },
+  { route: ROUTES.PROFESSIONAL_PAGE, signedIn: false },
+  {
+    route: ROUTES.PROFESSIONAL_DETAIL_PAGE,
+    signedIn: false,
+    url: `${ROUTES.PROFESSIONAL_DETAIL_PAGE}?id=9001`,
+  },
   { route: ROUTES.HELP_MYJUBAO_PAGE, signedIn: true },
   { route: ROUTES.NOTICE_MY_PAGE, signedIn: false, storage: { authcode: 'legacy-10001' } },
   { route: ROUTES.COMMENT_MY_PAGE, signedIn: false, storage: { authcode: 'legacy-10001' } },

@@ -7,11 +7,13 @@ import type { IdentitiesState } from './state/identities.ts';
 import type { LegacyState } from './state/legacy.ts';
 import type { ListingsState } from './state/listings.ts';
 import type { MailState } from './state/mail.ts';
+import type { NewsState } from './state/news.ts';
 import type { OpinionsState } from './state/opinions.ts';
 import type { PasswordGuessesState } from './state/passwordGuesses.ts';
 import type { MembersState } from './state/members.ts';
 import type { ReportsState } from './state/reports.ts';
 import type { ProfilesState } from './state/profiles.ts';
+import type { ProfessionalState } from './state/professional.ts';
 import type { ProjectsState } from './state/projects.ts';
 import type { RecordsState } from './state/records.ts';
 import type { RostersState } from './state/rosters.ts';
@@ -41,4 +43,6 @@ export interface StateData
     RostersState,
     RecordsState,
     ListingsState,
-    WalletState {}
+    NewsState,
+    WalletState,
+    ProfessionalState {}

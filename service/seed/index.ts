@@ -8,9 +8,11 @@ import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedListings } from './listings.ts';
 import { seedMail } from './mail.ts';
+import { seedNews } from './news.ts';
 import { seedIdentities, seedMembers, seedWallets } from './members.ts';
 import { seedReports } from './reports.ts';
 import { seedProfiles } from './profiles.ts';
+import { seedWholeProjects } from './professional.ts';
 import { seedProjects } from './projects.ts';
 import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
@@ -47,6 +49,8 @@ export function seedData(now: number): StateData {
     ...seedBalances(projects.projects),
     ...seedRecords(today, rosters, counterparts),
     ...seedListings(now),
+    ...seedNews(now),
     ...seedWallets(),
+    wholeProjects: seedWholeProjects(),
   };
 }

@@ -1211,3 +1211,140 @@ export const search2018 = qv52.operation<SearchRequest, SearchReply>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// News: categories, the list with its carousel, an item and its like.
+
+/** A category of the news (or whole-project) strip. */
+export interface ArticleCategory {
+  id: WireNumber;
+  name: string;
+}
+
+export interface ArticleCategoryReply extends Envelope {
+  List?: ArticleCategory[];
+}
+
+/** A row of the news and whole-project lists; a carousel slide carries `itemid`, `thumb` and `title` only. */
+export interface ArticleRow {
+  itemid: WireNumber;
+  title: string;
+  /** The one picture of the single-picture layout. */
+  thumb?: string;
+  imagelist?: string[];
+  /** Above 0: a "热" row. */
+  level?: WireNumber;
+  catname?: string;
+  hits?: WireNumber;
+  /** Whole projects only. */
+  areaname?: string;
+}
+
+/** An item as its detail screen shows and shares it. */
+export interface ArticleDetail {
+  catid: WireNumber;
+  title: string;
+  catname?: string;
+  /** Shown as sent. */
+  edittime?: string;
+  /** HTML. */
+  content?: string;
+  hits?: WireNumber;
+  likes?: WireNumber;
+  /** The share text. */
+  introduce?: string;
+  /** The share link. */
+  url?: string;
+  /** The share picture. */
+  image?: string;
+}
+
+export interface ArticleListRequest {
+  /** 0: no category chosen. */
+  typeid: WireNumber;
+  /** Left out by the detail's more list. */
+  keyWord?: string;
+  /** Whole projects' list screen: the app's region. */
+  cityid?: WireNumber;
+  /** The page number, from 1. */
+  pageSize: number;
+}
+
+export interface ArticleListReply extends Envelope {
+  slider?: ArticleRow[];
+  infoList?: ArticleRow[];
+}
+
+export interface ArticleItemRequest {
+  itemid: WireNumber;
+}
+
+export interface ArticleDetailReply extends Envelope {
+  detail?: ArticleDetail;
+}
+
+/** 200: `likes` is the new count. */
+export interface ArticleLikeReply extends Envelope {
+  likes?: WireNumber;
+}
+
+export const newscategory = qv52.operation<Record<string, never>, ArticleCategoryReply>({
+  name: 'newscategory',
+  method: 'POST',
+  headers: [],
+});
+
+export const newslist = qv52.operation<ArticleListRequest, ArticleListReply>({
+  name: 'newslist',
+  method: 'POST',
+  headers: [],
+});
+
+export const newsdetail = qv52.operation<ArticleItemRequest, ArticleDetailReply>({
+  name: 'newsdetail',
+  method: 'POST',
+  headers: [],
+});
+
+export const addnewslike = qv52.operation<ArticleItemRequest, ArticleLikeReply>({
+  name: 'addnewslike',
+  method: 'POST',
+  headers: [],
+});
+
+// Whole projects and the article page.
+
+export const ztcategory = qv52.operation<Record<string, never>, ArticleCategoryReply>({
+  name: 'ztcategory',
+  method: 'POST',
+  headers: [],
+});
+
+/** The list screen sends the app's region; the detail's more list sends none. */
+export const ztlist = qv52.operation<ArticleListRequest, ArticleListReply>({
+  name: 'ztlist',
+  method: 'POST',
+  headers: [],
+});
+
+export const ztdetail = qv52.operation<ArticleItemRequest, ArticleDetailReply>({
+  name: 'ztdetail',
+  method: 'POST',
+  headers: [],
+});
+
+export const addztlike = qv52.operation<ArticleItemRequest, ArticleLikeReply>({
+  name: 'addztlike',
+  method: 'POST',
+  headers: [],
+});
+
+/** Opened by its route only; without `itemid` the body goes without it. */
+export interface ArticleShowRequest {
+  itemid?: string;
+}
+
+export const articleshow = qv52.operation<ArticleShowRequest, HelpShowReply>({
+  name: 'articleshow',
+  method: 'POST',
+  headers: [],
+});

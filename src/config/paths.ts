@@ -30,6 +30,7 @@ export const TBINFO_PAGE = '/pages/tbinfo/index';
 export const SECONDHAND_PAGE = '/pages/secondhand/index';
 export const PROFESSIONAL_PAGE = '/pages/professional/index';
 export const NEWS_PAGE = '/pages/news/index';
+export const NEWS_DETAIL_PAGE = '/pages/news/detail';
 export const GCINFO_SHOW_PAGE = '/pages/gcinfo/show';
 export const SGD_SHOW_PAGE = '/pages/sgd/show';
 export const JX_SHOW_PAGE = '/pages/jx/show';
@@ -81,6 +82,7 @@ export const WALLET_BILL_PAGE = '/pages/wallet/bill';
 
 export const HELP_PAGE = '/pages/help/index';
 export const HELP_SHOW_PAGE = '/pages/help/show';
+export const ARTICLE_SHOW_PAGE = '/pages/article/show';
 export const HELP_SHOWS_PAGE = '/pages/help/shows';
 export const HELP_HELP_PAGE = '/pages/help/help';
 export const HELP_MYJUBAO_PAGE = '/pages/help/myjubao';

@@ -10,6 +10,8 @@ import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
 import { searchRoutes } from './search.ts';
+import { professionalRoutes } from './professional.ts';
+import { newsRoutes } from './news.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 
@@ -27,4 +29,6 @@ export const qv52Routes: Route[] = [
   ...cardRoutes,
   ...secondHandRoutes,
   ...searchRoutes,
+  ...professionalRoutes,
+  ...newsRoutes,
 ];
