@@ -9,15 +9,7 @@ import { callApi } from '@/common/common';
 import { applyUserTabDot, checkThisDevice, writeCurrentUser } from '@/common/member';
 import { resultOf } from '@/common/reply';
 import { isRecord } from '@/common/wire';
-import { deviceImei } from '@/platform/device';
-import { setStorageSync } from '@/platform/storage';
 import { useAppStore } from '@/store';
-import { DEVICE_ID_KEY } from './homeState';
-
-/** The first of the handset's IMEI numbers ("a,b"), "" when it gives none. */
-export function firstImei(text: string): string {
-  return text.split(',')[0].trim();
-}
 
 export async function getuserinfo(): Promise<void> {
   const store = useAppStore();
@@ -34,10 +26,7 @@ export async function getuserinfo(): Promise<void> {
   }
 }
 
-export function setimei(): void {
-  const first = firstImei(deviceImei());
-  if (first !== '') setStorageSync(DEVICE_ID_KEY, first);
-}
+export { setimei } from '@/common/deviceId';
 
 /** The single-device check of every show. */
 export const getusertocken = checkThisDevice;

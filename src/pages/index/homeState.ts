@@ -21,4 +21,4 @@ export interface FeedRows {
 export type FeedRow = FeedRows[FeedTab];
 
 /** Storage: the handset's device id, the first of its IMEI numbers. */
-export const DEVICE_ID_KEY = 'imeiid';
+export { DEVICE_ID_KEY } from '@/common/deviceId';

@@ -28,7 +28,7 @@ import { launchApp } from '@/platform/apps';
 import { getLaunchArgs, getSystemInfoSync } from '@/platform/device';
 import { hideNavigationBarLoading, onLoad, onShow } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import { setimei } from '@/pages/index/homeMember';
+import { setimei } from '@/common/deviceId';
 
 export const TABS = [
   { name: '推荐', id: '0' },
