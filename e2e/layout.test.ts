@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { COMMENTED_CARD, SECONDHAND_DETAILS } from '../service/seed/listings';
+import { FIRST_NEWS } from '../service/seed/news';
 import type { Role } from '../src/store';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
 
@@ -512,6 +513,18 @@ const CASES: Case[] = [
     url: `${ROUTES.GCINFO_AD_PAGE}?id=2005`,
     reach: (page: Page) => page.locator('[data-signup="form"] [data-field="truename"]').waitFor(),
   })),
+  // The news with its strip, carousel and rows; an item with its bar and the more list.
+  {
+    route: ROUTES.NEWS_PAGE,
+    signedIn: false,
+    reach: (page: Page) => page.locator('[data-article-row]').first().waitFor(),
+  },
+  {
+    route: ROUTES.NEWS_DETAIL_PAGE,
+    signedIn: false,
+    url: `${ROUTES.NEWS_DETAIL_PAGE}?id=${FIRST_NEWS}`,
+    reach: (page: Page) => page.locator('[data-article-detail] [data-detail-like]').waitFor(),
+  },
   { route: ROUTES.REGISTER_PAGE, signedIn: false },
   { route: ROUTES.MAIL_PAGE, signedIn: true },
   // A mail is opened from the list, as a user does.

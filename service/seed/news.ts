@@ -15,9 +15,12 @@ const DAY = 86_400_000;
 
 const TOPICS = ['钢筋', '混凝土', '装修', '防水', '脚手架', '塔吊', '劳务', '招投标'] as const;
 
-/** The pictures of item i: 0, 1, 2, 3 and 4 in turn, so every layout shows. */
+/** The pictures of item i: 0 to 4, every count on the first page and in every category. */
 const picturesOf = (i: number): string[] =>
-  Array.from({ length: i % 5 }, (_, p) => `/static/listing/gc-${((i + p) % 40) + 1}.svg`);
+  Array.from(
+    { length: (i + Math.floor(i / 5)) % 5 },
+    (_, p) => `/static/listing/gc-${((i + p) % 40) + 1}.svg`,
+  );
 
 export function seedNews(now: number): NewsState {
   const news: NewsItem[] = Array.from({ length: NEWS_COUNT }, (_, i) => {
