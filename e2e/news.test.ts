@@ -66,4 +66,20 @@ test.describe('news', () => {
     await expect(list.locator('[data-empty]')).toHaveText('暂无文章~');
     await expect(list.locator('[data-page-loading]')).toHaveCount(0);
   });
+
+  test('a long item title ends in an ellipsis in the title bar, not cut through a character', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await openAs(page, LIST);
+    await screen(page, LIST).locator('[data-article-row]').first().click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    const title = detailOnTop(page).locator('.qv-titlebar__title');
+    await expect(title).toContainText('钢筋市场');
+    const text = title.locator('.qv-titlebar__text');
+    await expect(text).toHaveCSS('text-overflow', 'ellipsis');
+    // The text box itself is what overflows: its own ellipsis shows, not the bar's hard edge.
+    const box = await text.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    expect(box.scroll).toBeGreaterThan(box.client);
+  });
 });
