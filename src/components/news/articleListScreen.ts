@@ -109,6 +109,8 @@ export function useArticleListScreen(kind: ArticleKind) {
   }
 
   function pullDown(): void {
+    // A page still on its way would move the counter past 1 before the reset asks.
+    turns.next();
     page = 1;
     timers.after(PULL_RESET_MS, () => {
       firstPage = true;

@@ -187,6 +187,23 @@ describe('the list screen', () => {
       vi.useRealTimers();
     }
   });
+  it('a page that answers during a pull-down is dropped: the pull-down still asks page 1', async () => {
+    const page = await openList();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const release = network.holdReplies();
+      const more = page.loadPage();
+      page.pullDown();
+      release();
+      await more;
+      await vi.advanceTimersByTimeAsync(500);
+      await settle();
+      expect(sentOf('newslist').map((b) => b.pageSize)).toEqual([1, 2, 1]);
+      expect(page.rows.value.map((r) => r.itemid)).toEqual(rows(10).map((r) => r.itemid));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the detail screen', () => {
