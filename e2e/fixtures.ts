@@ -322,16 +322,17 @@ export interface Led {
 }
 
 /**
- * Watches where the taps on the page of `from` lead. Pages of later work are not built yet: the frame then
- * says in the console which route it was asked for, with its query, and the page stays.
+ * Watches where the taps on the page of `from` lead. Pages of later work are not built yet, and some routes
+ * no page answers (not in the table): the frame then says in the console which route it was asked for,
+ * with its query, and the page stays.
  */
 export function watchLeads(page: Page, from: string) {
   const asked: string[] = [];
   const askedQueries: string[] = [];
   page.on('console', (msg) => {
-    const m = /^\[navigation\] page (\S+) could not be loaded/.exec(msg.text());
+    const m = /^\[navigation\] (?:page (\S+) could not be loaded|no such page: (\S+))/.exec(msg.text());
     if (msg.type() !== 'warning' || !m) return;
-    const [route, query = ''] = m[1].split('?');
+    const [route, query = ''] = (m[1] ?? m[2]).split('?');
     asked.push(`/${route}`);
     askedQueries.push(query);
   });

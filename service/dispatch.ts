@@ -24,12 +24,19 @@ const MAX_BODY = 1 << 20;
 
 type Body = { value: Record<string, unknown> } | { failure: Response };
 
-/** Every operation by "script.name"; an operation served twice is a wiring fault. */
+/** The key of an operation served by one method: "GET script.name". */
+const routeKey = (method: string, operation: string) => `${method} ${operation}`;
+
+/**
+ * Every operation by method and "script.name": an operation may be served by GET and by POST (a twin that
+ * reads without a body), but twice by one method is a wiring fault.
+ */
 export function routeTable(routes: readonly Route[]): Map<string, Route> {
   const table = new Map<string, Route>();
   for (const route of routes) {
-    const key = `${route.script}.${route.name}`;
-    if (table.has(key)) throw new Error(`operation ${key} registered twice`);
+    const operation = `${route.script}.${route.name}`;
+    const key = routeKey(route.method, operation);
+    if (table.has(key)) throw new Error(`operation ${operation} registered twice for ${route.method}`);
     table.set(key, route);
   }
   return table;
@@ -99,9 +106,14 @@ export async function dispatch(
   if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers });
   const match = /^\/api\/([A-Za-z0-9_]+)\.php$/.exec(url.pathname);
   const name = url.searchParams.get('commend') ?? '';
-  const route = match ? routes.get(`${match[1]}.${name}`) : undefined;
-  if (!route) return json(envelope(404, '接口不存在'), 404, headers);
-  if (request.method !== route.method) return json(envelope(405, '请求方式不正确'), 405, headers);
+  const operation = match ? `${match[1]}.${name}` : '';
+  const route = routes.get(routeKey(request.method, operation));
+  if (!route) {
+    const served = match && ['GET', 'POST'].some((method) => routes.has(routeKey(method, operation)));
+    return served
+      ? json(envelope(405, '请求方式不正确'), 405, headers)
+      : json(envelope(404, '接口不存在'), 404, headers);
+  }
 
   const query = new URLSearchParams(url.search);
   query.delete('commend');

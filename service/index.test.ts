@@ -115,6 +115,26 @@ describe('dispatch', () => {
     expect(await res.json()).toMatchObject({ got: '2' });
   });
 
+  it('serves twins of one operation by their methods, and refuses a method neither takes', async () => {
+    const twin = (method: 'GET' | 'POST') =>
+      defineOperation<Record<string, never>, Envelope & { by?: string }>({
+        script: 'test',
+        name: 'twin',
+        method,
+        headers: [],
+      });
+    const routes = (['GET', 'POST'] as const).map((method) =>
+      handle(twin(method), () => ({ serverResult: ok(), by: method })),
+    );
+    const service = createService({ routes });
+    const url = HOST + operationUrl(twin('GET'), '/api/');
+    expect(await (await service(new Request(url))).json()).toMatchObject({ by: 'GET' });
+    expect(await (await service(post(operationUrl(twin('POST'), '/api/'), {}))).json()).toMatchObject({
+      by: 'POST',
+    });
+    expect((await service(new Request(url, { method: 'PUT' }))).status).toBe(405);
+  });
+
   it('refuses an operation registered twice', () => {
     expect(() => createService({ routes: [handle(version, () => envelope(200, 'x'))] })).toThrow(/twice/);
   });

@@ -61,6 +61,8 @@ function isOperation(value: unknown): value is OperationInfo {
 }
 
 const keyOf = (op: OperationInfo) => `${op.script}.${op.name}`;
+// A twin read by the other method (a GET without body beside the POST) is a route of its own.
+const routeKeyOf = (op: OperationInfo) => `${op.method} ${keyOf(op)}`;
 
 // An operation that some callers send with more headers than others (a record's change with or without the
 // Role) is declared once per set and served with the widest.
@@ -68,14 +70,14 @@ const DECLARED: readonly OperationInfo[] = [
   ...Object.values(API_MODULES)
     .flatMap((module) => Object.values(module).filter(isOperation))
     .reduce((widest, op) => {
-      const known = widest.get(keyOf(op));
-      if (!known || op.headers.length > known.headers.length) widest.set(keyOf(op), op);
+      const known = widest.get(routeKeyOf(op));
+      if (!known || op.headers.length > known.headers.length) widest.set(routeKeyOf(op), op);
       return widest;
     }, new Map<string, OperationInfo>())
     .values(),
 ];
 const SIGNED_IN = DECLARED.filter((op) => op.headers.includes('auth'));
-const SERVED = new Map(SCRIPT_ROUTES.map((route) => [keyOf(route), route]));
+const SERVED = new Map(SCRIPT_ROUTES.map((route) => [routeKeyOf(route), route]));
 
 // The operations with AuthHeaders that signed-out users call too; every other one refuses them.
 const TAKES_GUESTS: readonly string[] = [
@@ -121,18 +123,18 @@ describe('the operations of src/api', () => {
   });
 
   it('every declared operation has a handler, and every handler a declaration', () => {
-    const declared = new Set(DECLARED.map(keyOf));
+    const declared = new Set(DECLARED.map(routeKeyOf));
     expect(
-      DECLARED.map(keyOf).filter((key) => !SERVED.has(key)),
+      DECLARED.map(routeKeyOf).filter((key) => !SERVED.has(key)),
       'declared without a handler',
     ).toEqual([]);
     expect(
-      SCRIPT_ROUTES.map(keyOf).filter((key) => !declared.has(key)),
+      SCRIPT_ROUTES.map(routeKeyOf).filter((key) => !declared.has(key)),
       'served without a declaration',
     ).toEqual([]);
   });
 
-  it.each(DECLARED.map((op): [string, OperationInfo] => [keyOf(op), op]))(
+  it.each(DECLARED.map((op): [string, OperationInfo] => [routeKeyOf(op), op]))(
     '%s is served with its declared method and headers, signed in exactly when it declares AuthHeaders',
     (key, op) => {
       const route = SERVED.get(key) as Route;
@@ -189,7 +191,7 @@ describe('the operations of src/api', () => {
     expect([401, 403, 500]).not.toContain(resultCode);
   });
 
-  const OWN_ACCOUNT = SIGNED_IN.filter((op) => SERVED.get(keyOf(op))?.signIn?.ownAccount);
+  const OWN_ACCOUNT = SIGNED_IN.filter((op) => SERVED.get(routeKeyOf(op))?.signIn?.ownAccount);
 
   it.each(OWN_ACCOUNT.map((op): [string, OperationInfo] => [keyOf(op), op]))(
     '%s refuses the right key for another account with 403 "无权操作" and changes nothing',

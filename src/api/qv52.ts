@@ -1348,3 +1348,63 @@ export const articleshow = qv52.operation<ArticleShowRequest, HelpShowReply>({
   method: 'POST',
   headers: [],
 });
+
+// ---- publishing: the publish-type choosers' category trees ----
+
+/** A work type under a construction type; `name` is sent on as it stands, whatever is shown. */
+export interface WorkTypeEntry {
+  id?: WireNumber;
+  name?: string;
+}
+
+/** A construction type with its work types. */
+export interface ConstructionTypeEntry {
+  oneCategoryname?: string;
+  twoCategorylist?: WorkTypeEntry[];
+}
+
+export interface ConstructionTreeReply extends Envelope {
+  datas?: ConstructionTypeEntry[];
+}
+
+/** The construction-team tree. */
+export const categoryinfosgd = qv52.operation<Record<string, never>, ConstructionTreeReply>({
+  name: 'categoryinfosgd',
+  method: 'GET',
+  headers: [],
+});
+
+/** The machinery tree. */
+export const categoryinfojx = qv52.operation<Record<string, never>, ConstructionTreeReply>({
+  name: 'categoryinfojx',
+  method: 'GET',
+  headers: [],
+});
+
+/** The worker tree. */
+export const categoryinfogr = qv52.operation<Record<string, never>, ConstructionTreeReply>({
+  name: 'categoryinfogr',
+  method: 'GET',
+  headers: [],
+});
+
+/** The professional-title categories, top level. */
+export const professionalcategory = qv52.operation<Record<string, never>, SubCategoryReply>({
+  name: 'professionalcategory',
+  method: 'GET',
+  headers: [],
+});
+
+/** The professional-title categories under a top-level `catid`. */
+export const professionalthreecategory = qv52.operation<SubCategoryRequest, SubCategoryReply>({
+  name: 'professionalthreecategory',
+  method: 'POST',
+  headers: [],
+});
+
+/** The second-hand categories read without a preset: `datas` only. */
+export const categorysecondhandByGet = qv52.operation<Record<string, never>, SecondHandCategoryReply>({
+  name: 'categorysecondhand',
+  method: 'GET',
+  headers: [],
+});

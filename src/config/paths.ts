@@ -128,3 +128,10 @@ export const JG_GT_XC_PAGE = '/pages/jg/gt/xc';
 export const NOTICE_MY_PAGE = '/pages/notice/my';
 export const COMMENT_MY_PAGE = '/pages/comment/my';
 export const PAY_LOG_MY_PAGE = '/pages/pay_log/my';
+
+// The publish-type choosers and the forms they open.
+export const PUBVOLTAGE_INDEX_PAGE = '/pages/pubvoltage/index';
+export const PUBVOLTAGE_INDEXES_PAGE = '/pages/pubvoltage/indexes';
+export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
+export const PUBLIC_BUYSGD_PAGE = '/pages/public/buysgd';
+export const PUBLIC_SECONDHAND_PAGE = '/pages/public/secondhand';

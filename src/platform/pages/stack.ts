@@ -139,7 +139,8 @@ function resolve(url: string): Resolved | null {
   const { route, query } = parseUrl(url);
   const config = findRoute(route);
   if (!config) {
-    console.warn(`[navigation] no such page: ${route}`);
+    // The query too: a test reads where a tap led to a page no route answers.
+    console.warn(`[navigation] no such page: ${formatUrl(route, query)}`);
     return null;
   }
   return { route, query, config };
