@@ -308,6 +308,25 @@ const CASES: Case[] = [
     },
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
+  // The publish-type choosers with their first list in; the two-level ones then on their second segment.
+  ...(
+    [
+      [ROUTES.PUBVOLTAGE_INDEX_PAGE, '?tid=0', '安装工程'],
+      [ROUTES.PUBVOLTAGE_INDEXES_PAGE, '', ''],
+      [ROUTES.PUBVOLTAGE_INDEXGK_PAGE, '', '企业找证'],
+    ] as const
+  ).map(([route, query, tap]) => ({
+    route,
+    url: route + query,
+    signedIn: false,
+    reach: async (page: Page) => {
+      if (tap) await screen(page, route).locator('[data-choice]', { hasText: tap }).click();
+      await screen(page, route)
+        .locator(`[data-level="${tap ? 1 : 0}"] [data-choice]`)
+        .first()
+        .waitFor();
+    },
+  })),
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },
   { route: ROUTES.USER_SET_PAGE, signedIn: true },
