@@ -6,7 +6,6 @@ import {
   expect,
   intercept,
   seedStorage,
-  pressBack,
   screen,
   test,
   toast,
@@ -60,11 +59,6 @@ test.describe('the construction-type chooser', () => {
       pname: '施工队管网施工队',
       tname: '市政园林',
     });
-    if (led.query !== null) {
-      await pressBack(page);
-      await expect.poll(() => topRoute(page)).toBe(INDEX);
-      await expect(names(page, INDEX)).toHaveText(['管网施工队', '园林绿化']);
-    }
   });
 
   test('the same construction type tapped again reads the tree again and shows the same work types', async ({

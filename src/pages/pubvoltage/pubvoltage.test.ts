@@ -148,6 +148,14 @@ describe('the construction-type chooser', () => {
     expect(shown(h.page, 1)).toEqual(['管网施工队']);
     h.page.tapSecond(0);
     await h.settle();
+    // Back from the form: the lists and the segment as they were, nothing read again.
+    await h.hide();
+    await h.show();
+    expect([h.page.current.value, shown(h.page, 1), asked('categoryinfosgd').length]).toEqual([
+      1,
+      ['管网施工队'],
+      2,
+    ]);
     expect(opened()).toEqual([
       `${PUBLIC_BUYSGD_PAGE}?pid=4121&pname=${encodeURIComponent('施工队管网施工队')}&tname=${encodeURIComponent('市政园林')}`,
     ]);
