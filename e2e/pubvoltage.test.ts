@@ -105,9 +105,7 @@ test.describe('the construction-type chooser', () => {
     expect(ops.filter((op) => op.startsWith('categoryinfo'))).toEqual(['categoryinfosgd']);
   });
 
-  test('while the first list is on its way the title bar turns; a failed read leaves the list empty and says why', async ({
-    page,
-  }) => {
+  test('while the first list is on its way the title bar turns; the reply stops it', async ({ page }) => {
     const held = await intercept(page, categoryinfosgd, 'hold', { times: 1 });
     await openChooser(page, INDEX, '?tid=0');
     await expect(spinner(page, INDEX)).toBeVisible();
