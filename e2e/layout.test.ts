@@ -308,6 +308,12 @@ const CASES: Case[] = [
     },
   },
   { route: ROUTES.PUBLIC_TAB, signedIn: false },
+  {
+    route: ROUTES.PUBLIC_TAB,
+    signedIn: true,
+    note: 'tree',
+    reach: (page) => page.locator('[data-unfold]').first().click(),
+  },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },
   { route: ROUTES.USER_SET_PAGE, signedIn: true },

@@ -15,6 +15,8 @@ import { useTreeLoad } from './treeLoad';
 
 export const STRIP_ID = 'qv-publish-strip';
 export const tabId = (index: number): string => `qv-publish-tab${index}`;
+/** The move between two pages under the strip. */
+export const SWIPE_MS = 300;
 
 /** What the strip is told to scroll to; a new record each time, so the same offset is applied again. */
 export interface StripOffset {
