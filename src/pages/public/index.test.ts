@@ -8,6 +8,7 @@ import type { PublishCategoryNode } from '@/api/category';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { PUBLIC_TAB, USER_TAB } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
+import { useAppStore } from '@/store';
 import { usePublicPage } from './index';
 import type { PublishNode } from './publishTree';
 import { SPLIT_DELAY_MS } from './treeLoad';
@@ -154,6 +155,19 @@ describe('own cards', () => {
     expect(vi.mocked(navigateTo).mock.calls.filter(([url]) => url === '/pages/sgd/show?id=77')).toHaveLength(2);
     expect(asked('my.php', 'memberinfo')).toHaveLength(1);
     expect(asked('my2021.php', 'memberinfo')).toHaveLength(0);
+  });
+
+  it('are forgotten at a sign-out, so the next member gets the card form', async () => {
+    signInAs();
+    const { page, split, entries } = await open();
+    await split();
+    page.tabtap(page.flist.value[1]);
+    await split();
+    useAppStore().logout();
+    signInAs({ userName: '13912345678', userId: '10002' });
+    page.openEntry(entries(21)[0]);
+    await split();
+    expect(navigateTo).toHaveBeenLastCalledWith('/pages/public/sgd');
   });
 
   it('send the member to the 我的 tab when the read is refused', async () => {

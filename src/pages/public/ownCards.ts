@@ -2,7 +2,7 @@
  * The member's own card ids, read once when the tab is first shown signed in, and the ways the tab
  * opens a form: signed out, every one only asks for sign-in.
  */
-import { reactive } from 'vue';
+import { onScopeDispose, reactive } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { memberinfo } from '@/api/my';
 import { callApi } from '@/common/common';
@@ -23,7 +23,7 @@ export function useOwnCards() {
   let gateOpen = false;
 
   // The next member never gets this one's cards.
-  store.onSignOut(() => Object.assign(cards, NO_CARDS));
+  onScopeDispose(store.onSignOut(() => Object.assign(cards, NO_CARDS)));
 
   async function getPage(): Promise<void> {
     try {
