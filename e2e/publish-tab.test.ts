@@ -42,18 +42,17 @@ async function openSignedIn(page: Page, request: Parameters<typeof signInByApi>[
   await entry(page, '土建').waitFor();
 }
 
-/** A finger drawn from right to left across the pages under the strip. */
-async function swipeLeft(page: Page, over: Locator): Promise<void> {
+/** A finger drawn across the pages under the strip, to the left (the next page) or to the right. */
+async function swipe(page: Page, over: Locator, to: 'left' | 'right' = 'left'): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const box = (await over.boundingBox())!;
   const y = box.y + 60;
   const at = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 10) });
-  for (let step = 1; step <= 8; step++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.x + box.width - 10 - step * (box.width / 10)),
-    });
+  const from = to === 'left' ? box.x + box.width - 10 : box.x + 10;
+  const step = ((to === 'left' ? -1 : 1) * box.width) / 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let n = 1; n <= 8; n++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + n * step) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -186,7 +185,7 @@ test.describe('the 发布 tab signed in', () => {
     request,
   }) => {
     await openSignedIn(page, request);
-    await swipeLeft(page, group(page, PUBLISH_GROUPS.four));
+    await swipe(page, group(page, PUBLISH_GROUPS.four));
     await expect(stripTab(page, '土建工程')).toHaveAttribute('aria-selected', 'true');
     await expect(group(page, PUBLISH_GROUPS.hundredTwenty)).toBeVisible();
 
@@ -203,5 +202,10 @@ test.describe('the 发布 tab signed in', () => {
     });
     expect(wanted).toBeGreaterThan(0);
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeCloseTo(wanted, 0);
+
+    // A swipe back after the tap is taken as one.
+    await swipe(page, view(page).locator('[data-pane="17"]'), 'right');
+    await expect(stripTab(page, '劳务分包')).toHaveAttribute('aria-selected', 'true');
+    await expect(entry(page, '清包工')).toBeVisible();
   });
 });
