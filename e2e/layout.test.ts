@@ -327,6 +327,12 @@ const CASES: Case[] = [
         .waitFor();
     },
   })),
+  {
+    route: ROUTES.PUBLIC_TAB,
+    signedIn: true,
+    note: 'tree',
+    reach: (page) => page.locator('[data-unfold]').first().click(),
+  },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },
   { route: ROUTES.USER_SET_PAGE, signedIn: true },

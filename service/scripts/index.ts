@@ -1,11 +1,13 @@
 /** Every script's operations; a new script's folder adds its list here. */
 import type { Route } from '../http.ts';
 import { addresslist2024Routes } from './addresslist2024/index.ts';
+import { categoryRoutes } from './category/index.ts';
 import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { info2020Routes } from './info2020/index.ts';
 import { my2021Routes } from './my2021/index.ts';
+import { myRoutes } from './my/index.ts';
 import { qv52Routes } from './qv52/index.ts';
 import { record2024Routes } from './record2024/index.ts';
 import { uploadRoutes } from './upload/index.ts';
@@ -22,4 +24,6 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...userRoutes,
   ...dbgcRoutes,
   ...info2020Routes,
+  ...categoryRoutes,
+  ...myRoutes,
 ];

@@ -66,6 +66,9 @@ export const PUBLIC_SGD_PAGE = '/pages/public/sgd';
 export const PUBLIC_JX_PAGE = '/pages/public/jx';
 export const PUBLIC_CASES_PAGE = '/pages/public/cases';
 export const PUBLIC_CROP_PAGE = '/pages/public/crop';
+// The forms the 发布 tab's entries open.
+export const PUBLIC_BUYSGD_PAGE = '/pages/public/buysgd';
+export const PUBLIC_SECONDHAND_PAGE = '/pages/public/secondhand';
 
 export const CREDIT_PAGE = '/pages/credit/index';
 export const CREDIT_GAUGE_PAGE = '/pages/credit/gauge';
@@ -129,9 +132,7 @@ export const NOTICE_MY_PAGE = '/pages/notice/my';
 export const COMMENT_MY_PAGE = '/pages/comment/my';
 export const PAY_LOG_MY_PAGE = '/pages/pay_log/my';
 
-// The publish-type choosers and the forms they open.
+// The publish-type choosers.
 export const PUBVOLTAGE_INDEX_PAGE = '/pages/pubvoltage/index';
 export const PUBVOLTAGE_INDEXES_PAGE = '/pages/pubvoltage/indexes';
 export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
-export const PUBLIC_BUYSGD_PAGE = '/pages/public/buysgd';
-export const PUBLIC_SECONDHAND_PAGE = '/pages/public/secondhand';

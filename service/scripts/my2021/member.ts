@@ -18,7 +18,7 @@ import { my2021 } from './script.ts';
 export const MAX_TOCKEN = 64;
 
 /** The member summary; counts the app must read either way are sent as digit text. */
-function summaryOf(state: StateData, member: Member): MemberInfo {
+export function summaryOf(state: StateData, member: Member): MemberInfo {
   const s = member.summary;
   const wallet = walletOf(state, member.userId);
   return {
