@@ -12,6 +12,7 @@ import { listRoutes } from './lists.ts';
 import { searchRoutes } from './search.ts';
 import { professionalRoutes } from './professional.ts';
 import { publishTypeRoutes } from './publishTypes.ts';
+import { postLookupRoutes } from './postLookups.ts';
 import { newsRoutes } from './news.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
@@ -33,4 +34,5 @@ export const qv52Routes: Route[] = [
   ...professionalRoutes,
   ...newsRoutes,
   ...publishTypeRoutes,
+  ...postLookupRoutes,
 ];
