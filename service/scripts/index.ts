@@ -5,6 +5,7 @@ import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { info2020Routes } from './info2020/index.ts';
+import { infoRoutes } from './info/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { qv52Routes } from './qv52/index.ts';
 import { record2024Routes } from './record2024/index.ts';
@@ -22,4 +23,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...userRoutes,
   ...dbgcRoutes,
   ...info2020Routes,
+  ...infoRoutes,
 ];

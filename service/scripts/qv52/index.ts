@@ -12,6 +12,7 @@ import { listRoutes } from './lists.ts';
 import { searchRoutes } from './search.ts';
 import { professionalRoutes } from './professional.ts';
 import { newsRoutes } from './news.ts';
+import { postDetailRoutes } from './postDetail.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 
@@ -31,4 +32,5 @@ export const qv52Routes: Route[] = [
   ...searchRoutes,
   ...professionalRoutes,
   ...newsRoutes,
+  ...postDetailRoutes,
 ];
