@@ -66,6 +66,8 @@ export const PUBLIC_SGD_PAGE = '/pages/public/sgd';
 export const PUBLIC_JX_PAGE = '/pages/public/jx';
 export const PUBLIC_CASES_PAGE = '/pages/public/cases';
 export const PUBLIC_CROP_PAGE = '/pages/public/crop';
+export const PUBLIC_BUYSGD_PAGE = '/pages/public/buysgd';
+export const PUBLIC_BUYSGDEDIT_PAGE = '/pages/public/buysgdedit';
 
 export const CREDIT_PAGE = '/pages/credit/index';
 export const CREDIT_GAUGE_PAGE = '/pages/credit/gauge';
