@@ -11,6 +11,7 @@ import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
 import { searchRoutes } from './search.ts';
 import { professionalRoutes } from './professional.ts';
+import { postLookupRoutes } from './postLookups.ts';
 import { newsRoutes } from './news.ts';
 import { postDetailRoutes } from './postDetail.ts';
 import { secondHandRoutes } from './secondHand.ts';
@@ -32,5 +33,6 @@ export const qv52Routes: Route[] = [
   ...searchRoutes,
   ...professionalRoutes,
   ...newsRoutes,
+  ...postLookupRoutes,
   ...postDetailRoutes,
 ];
