@@ -60,9 +60,9 @@ test.describe('publishing project information from the 土建 leaf', () => {
       (images) => window.__qv!.media.queue(images),
       ['a.png', 'b.png'].map((name) => ({ name, type: 'image/png', base64: DOT })),
     );
-    await view.locator('.van-uploader__upload').click();
+    await view.locator('button[aria-label="添加图片"]').click();
     await page.getByText('从相册选择', { exact: true }).click();
-    await expect(view.locator('.van-uploader__preview')).toHaveCount(2);
+    await expect(view.locator('.qv-photos__img')).toHaveCount(2);
     await expect(page.locator('.van-toast--loading')).toBeHidden();
 
     const days = view.locator('[name="top_expire"]');
