@@ -47,9 +47,14 @@ test.describe('publishing project information from the 土建 leaf', () => {
     await pushPage(page, LEAF_URL);
     const view = form(page, 'buysgd');
 
-    // The banner explains the location, the grant fills area and address.
-    await expect(page.locator('.qv-permission')).toBeVisible();
+    // The banner asks for the location, the grant fills area and address.
     await expect(view.locator('[data-row="servarea"]')).toContainText('深圳');
+    expect(await page.evaluate(() => window.__qv!.permission.calls())).toContainEqual({
+      op: 'request',
+      name: 'android.permission.ACCESS_FINE_LOCATION',
+      answer: 'granted',
+    });
+    expect(await page.evaluate(() => window.__qv!.location.calls())).toEqual([{ type: 'gcj02' }]);
     await expect(view.locator('[name="gcadress"]')).not.toHaveValue('');
     await expect(view.locator('[data-row="catid"]')).toContainText('土建');
 
@@ -142,7 +147,13 @@ test.describe('the edit form', () => {
   test('a failed read-back says why, and "提交" reads the post again', async ({ page, request }) => {
     const user = await signInByApi(request);
     await openHome(page, user);
-    const lost = await intercept(page, infodetail2018, 'abort', { times: 1 });
+    // A gateway's page instead of the reply: no reply to apply.
+    const lost = await intercept(
+      page,
+      infodetail2018,
+      { fulfill: { contentType: 'text/html', body: '<h1>502</h1>' } },
+      { times: 1 },
+    );
     await pushPage(page, EDIT_URL(DEMO_POSTS.rejected));
     const view = form(page, 'buysgdedit');
     await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();

@@ -632,7 +632,7 @@ function demoPosts(all: Listing[], nowSec: number): ProjectListing[] {
     post.post = {
       typeid: k % 2 === 0 ? 0 : 1,
       gcadress: post.itemid === DEMO_POSTS.bare ? '' : `${post.servarea}${pick(SITES, k)}工地`,
-      content: `${post.introduce}<br>现场有水有电，材料由项目部提供。<br />有意者请电话联系。`,
+      content: `${post.introduce}<br>现场有水有电，材料由项目部提供。<br />联系时请说明是在Quorvel网看到的。`,
     };
   }
   const pinned = made.find((p) => p.itemid === DEMO_POSTS.pinned);
