@@ -8,9 +8,9 @@ import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { MYPUBLIC_PAGE, PUBLIC_BUYSGD_PAGE, PUBLIC_BUYSGDEDIT_PAGE } from '@/config/paths';
 import { navigateTo, redirectTo } from '@/platform/pages';
-import { useBuysgdPage } from './buysgd';
 import BuysgdView from './buysgd.vue';
 import BuysgdeditView from './buysgdedit.vue';
+import ProjectPostForm from './ProjectPostForm.vue';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>
@@ -68,13 +68,15 @@ const EDIT = {
 
 async function publishForm() {
   signInAs({ userName: DEMO });
-  let page!: ReturnType<typeof useBuysgdPage>;
-  harness = await mountPage(
-    () => (page = useBuysgdPage()),
-    { route: PUBLIC_BUYSGD_PAGE, query: LEAF, render: () => h(BuysgdView) },
-  );
+  harness = await mountPage(() => null, {
+    route: PUBLIC_BUYSGD_PAGE,
+    query: LEAF,
+    render: () => h(BuysgdView),
+  });
   await settle();
-  return { page: page, wrapper: harness.wrapper };
+  const wrapper = harness.wrapper;
+  // The drawn page's toolkit, for what a test does through the pickers.
+  return { wrapper, form: wrapper.findComponent(ProjectPostForm).props('form') };
 }
 
 async function editForm() {
@@ -170,6 +172,56 @@ describe('the edit form', () => {
       expect(navigateTo).not.toHaveBeenCalledWith(MYPUBLIC_PAGE);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the pin days on saving, with 120.00 yuan', () => {
+  async function filledPublishForm() {
+    const drawn = await publishForm();
+    await drawn.wrapper.get('[name="title"]').setValue('土');
+    await drawn.wrapper.get('[name="content"]').setValue('ab\ncd');
+    drawn.form.showMulLinkageTwoPicker();
+    drawn.form.onPickerConfirm({ label: '广东-深圳', value: '440000,440300' });
+    await settle();
+    return drawn;
+  }
+
+  it.each([
+    ['', null],
+    ['0', null],
+    ['2', null],
+    ['3', '余额不足,请调整置顶天数!'],
+    ['1.5', '置顶天数请填写整数!'],
+    ['-2', '置顶天数不能为负数!'],
+  ])('the publish form with %j days: %s', async (days, refusal) => {
+    const { wrapper } = await filledPublishForm();
+    await wrapper.get('[name="top_expire"]').setValue(days);
+    await wrapper.get('[data-action="submit"]').trigger('click');
+    await settle();
+    const save = network.sent.find((s) => s.op === 'addinfosgd2018');
+    if (refusal === null) {
+      expect(save?.body).toMatchObject({ servarea: '440300', content: 'ab<br>cd', top_expire: days });
+    } else {
+      expect(save).toBeUndefined();
+      expect(toasts().at(-1)).toEqual([refusal, 'none']);
+    }
+  });
+
+  it.each([
+    ['1', '置顶中,请不要重复置顶!'],
+    ['', null],
+  ])('the edit form of a pinned post with %j days: %s', async (days, refusal) => {
+    network.answers.infodetail2018 = ok({ infodeTail: { ...READ_BACK, top_expire: 1 } });
+    const wrapper = await editForm();
+    await wrapper.get('[name="top_expire"]').setValue(days);
+    await wrapper.get('[data-action="submit"]').trigger('click');
+    await settle();
+    const save = network.sent.find((s) => s.op === 'editinfosgd2018');
+    if (refusal === null) expect(save?.body).toMatchObject({ top_expire: '' });
+    else {
+      expect(save).toBeUndefined();
+      expect(toasts().at(-1)).toEqual([refusal, 'none']);
     }
   });
 });
