@@ -43,7 +43,10 @@ function setUp(yuan: number) {
 describe('pin days', () => {
   it.each([
     ['', false, { days: 0 }],
-    ['  ', false, { days: 0 }],
+    ['  ', false, { refused: PIN_NOT_WHOLE }],
+    [' 2', false, { refused: PIN_NOT_WHOLE }],
+    ['+2', false, { refused: PIN_NOT_WHOLE }],
+    ['-0', false, { days: 0 }],
     ['0', false, { days: 0 }],
     ['2', false, { days: 2 }],
     ['1.5', false, { refused: PIN_NOT_WHOLE }],

@@ -60,11 +60,11 @@ export function isPinned(listing: Listing, now: number): boolean {
 }
 
 /**
- * The pin days a form sent: empty (or absent) is no pin; otherwise a whole number of 0 or more, checked
- * in the forms' order (a pinned post first, then the number). Never rounded: "1.5" is refused.
+ * The pin days a form sent: empty (or absent) is no pin; otherwise a whole number of 0 or more, written
+ * as digits alone, checked in the forms' order (a pinned post first, then the number). Never rounded or
+ * trimmed: "1.5" and " 2" are refused.
  */
-export function pinDays(daysText: string, pinned: boolean): { days: number } | { refused: string } {
-  const written = daysText.trim();
+export function pinDays(written: string, pinned: boolean): { days: number } | { refused: string } {
   if (written === '') return { days: 0 };
   if (pinned) return { refused: PIN_AGAIN };
   if (/^-\d+$/.test(written)) return Number(written) === 0 ? { days: 0 } : { refused: PIN_NEGATIVE };
