@@ -81,6 +81,8 @@ test.describe('publishing project information from the 土建 leaf', () => {
     await days.fill('2');
     const led = watchLeads(page, ROUTES.PUBLIC_BUYSGD_PAGE);
     await page.clock.install();
+    // Paused: the 2 s before 我的项目 pass only as the test says, however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
     const sent: Request[] = [];
     page.on('request', (r) => {
       if (isOperation(addinfosgd2018)(new URL(r.url()))) sent.push(r);
