@@ -531,6 +531,19 @@ const CASES: Case[] = [
       await page.locator('[data-popup="reason"] .van-picker-column__item').first().waitFor();
     },
   },
+  // The project-information forms: opened from the 土建 leaf, and the pinned post's edit form read back.
+  {
+    route: ROUTES.PUBLIC_BUYSGD_PAGE,
+    signedIn: true,
+    url: `${ROUTES.PUBLIC_BUYSGD_PAGE}?pid=12&cid=40&pname=土建&tname=土建`,
+  },
+  {
+    route: ROUTES.PUBLIC_BUYSGDEDIT_PAGE,
+    signedIn: true,
+    url: `${ROUTES.PUBLIC_BUYSGDEDIT_PAGE}?itemid=2063&catid=40&catname=土建&cityid=440300&cityname=广东-深圳&pid=12`,
+    reach: (page: Page) =>
+      expect(page.locator('[data-page="public-buysgdedit"] [name="title"]')).not.toHaveValue(''),
+  },
   // The sign-up form with the listing's fields in, signed out and with the member's number.
   ...[false, true].map((signedIn) => ({
     route: ROUTES.GCINFO_AD_PAGE,

@@ -22,6 +22,7 @@ export * from './state/members.ts';
 export * from './state/reports.ts';
 export * from './state/opinions.ts';
 export * from './state/passwordGuesses.ts';
+export * from './state/posts.ts';
 export * from './state/profiles.ts';
 export * from './state/projects.ts';
 export * from './state/records.ts';

@@ -76,7 +76,7 @@ describe('the project detail record', () => {
   it('every line of the page is filled for some project and left out for another', async () => {
     const t = setup();
     const details = await Promise.all(
-      t.state.listings.filter((l) => l.moduleid === 6).map((l) => detailOf(t, l.itemid)),
+      t.state.listings.filter((l) => l.moduleid === 6 && l.status === 3).map((l) => detailOf(t, l.itemid)),
     );
     const none = (v: unknown) => v === '' || v === '0' || v === 0;
     const lines: (keyof ProjectDetail)[] = [

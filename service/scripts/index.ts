@@ -6,6 +6,7 @@ import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { info2020Routes } from './info2020/index.ts';
+import { infoRoutes } from './info/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { myRoutes } from './my/index.ts';
 import { qv52Routes } from './qv52/index.ts';
@@ -26,4 +27,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...info2020Routes,
   ...categoryRoutes,
   ...myRoutes,
+  ...infoRoutes,
 ];

@@ -119,9 +119,19 @@ export const SECONDHAND_DETAILS = {
   thumbs: 3605,
 } as const;
 
+/**
+ * 13800138000's project posts beyond his shown projects (`DEMO_PROJECTS`, posts too): one of each other
+ * status, a second one in review without pictures, and one in review pinned for three more days.
+ */
+export const DEMO_POSTS = { closed: 2061, rejected: 2062, pinned: 2063, bare: 2064, expired: 2065 } as const;
+
+/** How long the pinned post's pin still holds after the seeding moment. */
+export const DEMO_PIN_DAYS = 3;
+
 export const EXPIRED_MESSAGE = '该信息已过期，无法查看联系方式';
 
-const DEMO_USER = '10001';
+/** 13800138000, the demo member. */
+export const DEMO_USER = '10001';
 const OTHER_USER = '10002';
 const OWNER_2_USER = '10003';
 
@@ -587,7 +597,47 @@ function seededListings(nowSec: number): Listing[] {
   ] as const) {
     change(LISTING_KINDS.project, itemid, { userId });
   }
-  return all;
+  return [...all, ...demoPosts(all, nowSec)];
+}
+
+/** The demo member's posts as his forms wrote them: the shown projects get their form facts, the rest are added. */
+function demoPosts(all: Listing[], nowSec: number): ProjectListing[] {
+  const made = Object.values(DEMO_POSTS).map((itemid) =>
+    project(itemid - FIRST_ID[LISTING_KINDS.project], nowSec),
+  );
+  const statuses: Record<number, PostStatus> = {
+    [DEMO_POSTS.closed]: 0,
+    [DEMO_POSTS.rejected]: 1,
+    [DEMO_POSTS.pinned]: 2,
+    [DEMO_POSTS.bare]: 2,
+    [DEMO_POSTS.expired]: 4,
+  };
+  const shown = all.filter(
+    (l): l is ProjectListing => l.moduleid === 6 && (DEMO_PROJECTS as readonly number[]).includes(l.itemid),
+  );
+  for (const [k, post] of [...shown, ...made].entries()) {
+    const added = made.includes(post);
+    if (added) {
+      Object.assign(post, {
+        userId: DEMO_USER,
+        status: statuses[post.itemid],
+        signUp: false,
+        form: null,
+        layout: 0,
+        logo: '',
+      });
+      post.detail.pictures =
+        post.itemid === DEMO_POSTS.bare ? [] : [projectPicture(k), projectPicture(k, true)];
+    }
+    post.post = {
+      typeid: k % 2 === 0 ? 0 : 1,
+      gcadress: post.itemid === DEMO_POSTS.bare ? '' : `${post.servarea}${pick(SITES, k)}工地`,
+      content: `${post.introduce}<br>现场有水有电，材料由项目部提供。<br />联系时请说明是在Quorvel网看到的。`,
+    };
+  }
+  const pinned = made.find((p) => p.itemid === DEMO_POSTS.pinned);
+  if (pinned) pinned.pinnedUntil = (nowSec + DEMO_PIN_DAYS * DAY) * 1000;
+  return made;
 }
 
 const P = LISTING_KINDS.project;

@@ -41,6 +41,20 @@ interface ListingBase {
   vip: boolean;
   contact: { name: string; mobile: string };
   price: ContactPrice;
+  /** Unix milliseconds until which the listing is pinned; absent or past, it is not. */
+  pinnedUntil?: number;
+  /** What a member's publish form sent beyond the listing's own fields (posts.ts); absent on the rest. */
+  post?: PostFacts;
+}
+
+/** A member's post as its form wrote it, so the edit form reads back what was sent. */
+export interface PostFacts {
+  /** The form's "0"/"1": 项目负责人/工程中介 on a project, 出售/求购 on a second-hand item. */
+  typeid: 0 | 1;
+  /** The detailed address; '' when none (second-hand posts have none). */
+  gcadress: string;
+  /** The details as sent, line breaks as "<br>". */
+  content: string;
 }
 
 /**

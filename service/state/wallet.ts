@@ -12,6 +12,8 @@ export type WalletReason =
   | 'share'
   /** A listing's contact, bought. */
   | 'contact'
+  /** The days a post was pinned for, paid when it was stored. */
+  | 'pin'
   /** Set by the test control. */
   | 'set';
 
@@ -28,7 +30,7 @@ export interface WalletRecord {
   /** The change, below 0 for a charge. */
   fen: number;
   points: number;
-  /** The listing a contact charge bought. */
+  /** The listing a contact charge bought or a pin charge pinned. */
   listing?: { moduleid: number; itemid: number };
   /** Unix milliseconds. */
   at: number;

@@ -1474,3 +1474,30 @@ export const threecategory = qv52.operation<ThreeCategoryRequest, ThreeCategoryR
   method: 'POST',
   headers: [],
 });
+
+// ---- publishing: the project-information edit form's read-back ----
+
+/** The post as its edit form reads it back; line breaks in `content` as "<br>", "<br/>" or "<br />". */
+export interface ProjectPostDetail {
+  itemid: WireNumber;
+  /** "0" 项目负责人, "1" 工程中介. */
+  typeid: WireNumber;
+  title: string;
+  gcadress: string;
+  content: string;
+  /** The pictures' addresses; absent when none. */
+  imageurl?: string[];
+  /** 1 while the post is pinned. */
+  top_expire: WireNumber;
+}
+
+export interface ProjectPostDetailReply extends Envelope {
+  infodeTail?: ProjectPostDetail;
+}
+
+/** Read by the owner's edit form, without headers. */
+export const infodetail2018 = qv52.operation<{ infoid: WireNumber }, ProjectPostDetailReply>({
+  name: 'infodetail2018',
+  method: 'POST',
+  headers: [],
+});

@@ -66,8 +66,9 @@ export const PUBLIC_SGD_PAGE = '/pages/public/sgd';
 export const PUBLIC_JX_PAGE = '/pages/public/jx';
 export const PUBLIC_CASES_PAGE = '/pages/public/cases';
 export const PUBLIC_CROP_PAGE = '/pages/public/crop';
-// The forms the 发布 tab's entries open.
+// The post forms.
 export const PUBLIC_BUYSGD_PAGE = '/pages/public/buysgd';
+export const PUBLIC_BUYSGDEDIT_PAGE = '/pages/public/buysgdedit';
 export const PUBLIC_SECONDHAND_PAGE = '/pages/public/secondhand';
 
 export const CREDIT_PAGE = '/pages/credit/index';

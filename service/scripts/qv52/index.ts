@@ -14,6 +14,7 @@ import { professionalRoutes } from './professional.ts';
 import { publishTypeRoutes } from './publishTypes.ts';
 import { postLookupRoutes } from './postLookups.ts';
 import { newsRoutes } from './news.ts';
+import { postDetailRoutes } from './postDetail.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 
@@ -35,4 +36,5 @@ export const qv52Routes: Route[] = [
   ...newsRoutes,
   ...publishTypeRoutes,
   ...postLookupRoutes,
+  ...postDetailRoutes,
 ];

@@ -1,0 +1,4 @@
+/** The script "info.php": the project-information edit form. */
+import { script } from '../define.ts';
+
+export const info = script('info');
