@@ -3,6 +3,7 @@ import type { Route } from '../http.ts';
 import { addresslist2024Routes } from './addresslist2024/index.ts';
 import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
+import { es2020Routes } from './es2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { info2020Routes } from './info2020/index.ts';
 import { my2021Routes } from './my2021/index.ts';
@@ -22,4 +23,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...userRoutes,
   ...dbgcRoutes,
   ...info2020Routes,
+  ...es2020Routes,
 ];

@@ -128,3 +128,7 @@ export const JG_GT_XC_PAGE = '/pages/jg/gt/xc';
 export const NOTICE_MY_PAGE = '/pages/notice/my';
 export const COMMENT_MY_PAGE = '/pages/comment/my';
 export const PAY_LOG_MY_PAGE = '/pages/pay_log/my';
+
+// The second-hand post forms.
+export const PUBLIC_SECONDHAND_PAGE = '/pages/public/secondhand';
+export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
