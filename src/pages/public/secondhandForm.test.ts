@@ -6,10 +6,12 @@ import {
   secondHandRules,
   supplyTypeOf,
   type SecondHandPageKind,
-  type SecondHandValues,
+  type SupplyValues,
 } from './secondhandForm';
 
-const FILLED: SecondHandValues = {
+type FieldValues = Omit<SupplyValues, 'photolist' | 'username'>;
+
+const FILLED: FieldValues = {
   typeid: '1',
   title: '求购挖掘机',
   catid: '3701',
@@ -19,12 +21,12 @@ const FILLED: SecondHandValues = {
 };
 
 /** The message of the first failing rule, '' when all pass. */
-function refusal(kind: SecondHandPageKind, values: Partial<SecondHandValues>): string {
+function refusal(kind: SecondHandPageKind, values: Partial<FieldValues>): string {
   return graceChecker.check({ ...FILLED, ...values }, secondHandRules(kind)) ? '' : graceChecker.error;
 }
 
 describe('the second-hand rules', () => {
-  it.each<[string, Partial<SecondHandValues>, string, string]>([
+  it.each<[string, Partial<FieldValues>, string, string]>([
     ['a one-character title', { title: '挖' }, '请填写标题', '请填写标题'],
     ['no category', { catid: '' }, '请选择分类', '请选择分类'],
     ['no area', { servarea: '' }, '请选择地区', '请选择所在地区'],
@@ -53,10 +55,15 @@ describe('the read-back type', () => {
 });
 
 describe('the bodies', () => {
-  const pictures = ['http://x/a.png', 'http://x/b.png'];
+  const values = (change: Partial<SupplyValues> = {}): SupplyValues => ({
+    ...FILLED,
+    photolist: { 0: { url: 'http://x/a.png' } },
+    username: '13800138000',
+    ...change,
+  });
 
-  it('publish sends the fields in its order, the pictures keyed by position', () => {
-    const body = addSupplyBody({ ...FILLED, top_expire: '2' }, pictures, '13800138000');
+  it('publish sends the fields in its order', () => {
+    const body = addSupplyBody(values({ top_expire: '2' }));
     expect(Object.keys(body)).toEqual([
       'title',
       'typeid',
@@ -67,12 +74,11 @@ describe('the bodies', () => {
       'photolist',
       'top_expire',
     ]);
-    expect(body.photolist).toEqual({ 0: { url: pictures[0] }, 1: { url: pictures[1] } });
-    expect(body.top_expire).toBe('2');
+    expect(body).toMatchObject({ photolist: { 0: { url: 'http://x/a.png' } }, top_expire: '2' });
   });
 
-  it('edit sends the post first and the type before the title; no pictures are {}', () => {
-    const body = editSupplyBody('3631', FILLED, [], '13800138000');
+  it('edit sends the post first and the type before the title', () => {
+    const body = editSupplyBody('3631', values({ photolist: {} }));
     expect(Object.keys(body)).toEqual([
       'itemid',
       'typeid',
@@ -84,6 +90,6 @@ describe('the bodies', () => {
       'photolist',
       'top_expire',
     ]);
-    expect(body).toMatchObject({ itemid: '3631', photolist: {}, top_expire: '' });
+    expect(body).toMatchObject({ itemid: '3631', typeid: '1', photolist: {}, top_expire: '' });
   });
 });

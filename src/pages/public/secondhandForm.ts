@@ -3,9 +3,8 @@
  * one message), the type read back and the bodies they send.
  */
 import type { AddSupplyRequest, EditSupplyRequest } from '@/api/es2020';
-import type { WireNumber } from '@/api/types';
+import type { IndexKeyedList, WireNumber } from '@/api/types';
 import type { GraceRule } from '@/common/graceChecker';
-import { photolistOf } from '@/components/upload/photoUploader';
 
 /** The pin costs this much a day on a second-hand post. */
 export const SECONDHAND_PIN_PRICE = 20;
@@ -54,14 +53,16 @@ export const SECONDHAND_PAGES: Readonly<
   },
 };
 
-/** The form's named fields as "提交" reads them; `content` already with its line breaks as "<br>". */
-export interface SecondHandValues {
-  typeid: SupplyType;
+/** What a save body is built from: the page's fields (`content` with its breaks as "<br>") and the toolkit's. */
+export interface SupplyValues {
+  typeid: string;
   title: string;
   catid: string;
   servarea: string;
   content: string;
   top_expire: string;
+  photolist: IndexKeyedList<{ url: string }>;
+  username: string;
 }
 
 /** The rules in the order they are checked; the area's message is the page's own. */
@@ -75,42 +76,33 @@ export function secondHandRules(kind: SecondHandPageKind): readonly GraceRule[] 
 }
 
 /** The read-back `typeid`: 1 is 求购, anything else 出售. */
-export function supplyTypeOf(typeid: WireNumber | undefined): SupplyType {
+export function supplyTypeOf(typeid: WireNumber | null | undefined): SupplyType {
   return String(typeid ?? '').trim() === '1' ? '1' : '0';
 }
 
-export function addSupplyBody(
-  values: SecondHandValues,
-  pictures: readonly string[],
-  username: string,
-): AddSupplyRequest {
+export function addSupplyBody(values: SupplyValues): AddSupplyRequest {
   return {
     title: values.title,
-    typeid: values.typeid,
+    typeid: supplyTypeOf(values.typeid),
     catid: values.catid,
     servarea: values.servarea,
     content: values.content,
-    username,
-    photolist: photolistOf(pictures),
+    username: values.username,
+    photolist: values.photolist,
     top_expire: values.top_expire,
   };
 }
 
-export function editSupplyBody(
-  itemid: string,
-  values: SecondHandValues,
-  pictures: readonly string[],
-  username: string,
-): EditSupplyRequest {
+export function editSupplyBody(itemid: string, values: SupplyValues): EditSupplyRequest {
   return {
     itemid,
-    typeid: values.typeid,
+    typeid: supplyTypeOf(values.typeid),
     title: values.title,
     catid: values.catid,
     servarea: values.servarea,
     content: values.content,
-    username,
-    photolist: photolistOf(pictures),
+    username: values.username,
+    photolist: values.photolist,
     top_expire: values.top_expire,
   };
 }
