@@ -1349,6 +1349,69 @@ export const articleshow = qv52.operation<ArticleShowRequest, HelpShowReply>({
   headers: [],
 });
 
+// ---- publishing: area and category lookups ----
+
+/** A node of the area pickers' tree: a province with its cities as `children`, or a city. */
+export interface AreaPickerNode {
+  label: string;
+  /** The area id. */
+  value: WireNumber;
+  children?: AreaPickerNode[];
+}
+
+/** The area tree and, for the lookups by name or id, the city it matched. */
+export interface AreaPickerData extends Envelope {
+  cityList?: AreaPickerNode[];
+  pindex_biao?: WireNumber;
+  cindex_biao?: WireNumber;
+  pindex_name?: string;
+  cindex_name?: string;
+  careaid?: WireNumber;
+}
+
+export const provincecitylist = qv52.operation<Record<string, never>, AreaPickerData>({
+  name: 'provincecitylist',
+  method: 'POST',
+  headers: [],
+});
+
+export interface AreaByNameRequest {
+  /** A located city's name; may be empty. */
+  cityname: string;
+}
+
+export const dwprovincecitylist = qv52.operation<AreaByNameRequest, AreaPickerData>({
+  name: 'dwprovincecitylist',
+  method: 'POST',
+  headers: [],
+});
+
+export interface AreaByIdRequest {
+  dcityid: WireNumber;
+}
+
+export const xzprovincecitylist = qv52.operation<AreaByIdRequest, AreaPickerData>({
+  name: 'xzprovincecitylist',
+  method: 'POST',
+  headers: [],
+});
+
+export interface ThreeCategoryRequest {
+  parentid: WireNumber;
+  /** The current category; may be empty. */
+  catid: WireNumber;
+}
+
+export interface ThreeCategoryReply extends Envelope {
+  List?: CategoryEntry[];
+  /** The position of `catid` in `List`. */
+  index_biao?: WireNumber;
+}
+
+/** The categories under a publish kind, for the post forms' category picker. */
+export const threecategory = qv52.operation<ThreeCategoryRequest, ThreeCategoryReply>({
+  name: 'threecategory',
+
 // ---- publishing: the second-hand edit form's read-back ----
 
 /** A second-hand post as its owner's edit form reads it back. */

@@ -6,7 +6,8 @@ import { ref } from 'vue';
 import { usePageFrame } from '@/platform/pages';
 
 /** The Android permissions the app explains before asking. */
-export type PermissionId = 'CALL_PHONE' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'READ_CONTACTS';
+export type PermissionId =
+  'CALL_PHONE' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE' | 'READ_CONTACTS' | 'ACCESS_FINE_LOCATION';
 
 /** The page opens the banner this long after setting the id, so the banner shows the new text. */
 export const BANNER_DELAY_MS = 500;
@@ -24,6 +25,10 @@ export const PERMISSION_TEXTS: Readonly<Record<PermissionId, PermissionText>> = 
     text: '用于从相册选择图片并上传，以及把图片保存到手机。',
   },
   READ_CONTACTS: { title: '通讯录权限使用说明', text: '用于把手机通讯录中的联系人导入到您的通讯录。' },
+  ACCESS_FINE_LOCATION: {
+    title: '位置权限使用说明',
+    text: '用于获取您所在的位置，自动填写发布信息的所在地区和详细地址。',
+  },
 };
 
 /** The system's name of a permission. */

@@ -74,8 +74,9 @@ export async function uploadBatch(list: string[], paths: readonly string[]): Pro
  */
 export async function pickPhotos(
   list: string[],
-  source: ImageSource,
+  source: ImageSource | readonly ImageSource[],
   limit: number = PHOTO_LIMIT,
+  onPicked?: (paths: readonly string[]) => void,
 ): Promise<PhotoBatch | null> {
   if (list.length >= limit) {
     const answer = await showModal({ content: fullListText(limit) }).catch(() => null);
@@ -86,7 +87,7 @@ export async function pickPhotos(
   try {
     ({ tempFilePaths: paths } = await chooseImage({
       count: limit - list.length,
-      sourceType: [source],
+      sourceType: typeof source === 'string' ? [source] : [...source],
       sizeType: ['compressed', 'original'],
     }));
   } catch (e) {
@@ -95,14 +96,22 @@ export async function pickPhotos(
     }
     return null;
   }
+  onPicked?.(paths);
   return uploadBatch(list, paths);
 }
 
 /** After the source is chosen: the page's own check (e.g. a permission banner), then picture picking. */
+export interface PickOptions {
+  limit?: number;
+  beforePick?: BeforePick;
+  /** The picker answered with files; their uploads start next. */
+  onPicked?: (paths: readonly string[]) => void;
+}
+
 export async function pickFromSource(
   list: string[],
   source: ImageSource,
-  options: { limit?: number; beforePick?: BeforePick } = {},
+  options: PickOptions = {},
 ): Promise<PhotoBatch | null> {
   if (options.beforePick) {
     let go: boolean;
@@ -113,14 +122,11 @@ export async function pickFromSource(
     }
     if (!go) return null;
   }
-  return pickPhotos(list, source, options.limit ?? PHOTO_LIMIT);
+  return pickPhotos(list, source, options.limit ?? PHOTO_LIMIT, options.onPicked);
 }
 
 /** The add tile: the source sheet, then `pickFromSource`. */
-export async function addPhotos(
-  list: string[],
-  options: { limit?: number; beforePick?: BeforePick } = {},
-): Promise<PhotoBatch | null> {
+export async function addPhotos(list: string[], options: PickOptions = {}): Promise<PhotoBatch | null> {
   const source = await choosePhotoSource();
   return source ? pickFromSource(list, source, options) : null;
 }
