@@ -1411,6 +1411,9 @@ export interface ThreeCategoryReply extends Envelope {
 /** The categories under a publish kind, for the post forms' category picker. */
 export const threecategory = qv52.operation<ThreeCategoryRequest, ThreeCategoryReply>({
   name: 'threecategory',
+  method: 'POST',
+  headers: [],
+});
 
 // ---- publishing: the second-hand edit form's read-back ----
 
