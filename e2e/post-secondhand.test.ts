@@ -156,6 +156,25 @@ test.describe('the second-hand forms, as the demo member', () => {
     const view = screen(page, PUBLISH);
     await expect(view.locator('[data-row="category"]')).toContainText('起重机');
     await expect(view.locator('[data-type="0"]')).toHaveAttribute('aria-checked', 'true');
-    void addsupply;
+    await view.getByRole('textbox', { name: '信息标题' }).fill('二手汽车吊出售');
+    await view.getByRole('textbox', { name: '详情' }).fill('25吨汽车吊\n手续齐全');
+    await view.locator('[data-row="area"]').click();
+    await page.locator('.van-picker__confirm').click();
+    await expect(view.locator('[data-row="area"]')).toContainText('北京市-北京市');
+
+    const sent = bodiesOf(page, addsupply);
+    await view.locator('[data-action="submit"]').click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    expect(sent).toEqual([
+      expect.objectContaining({
+        title: '二手汽车吊出售',
+        typeid: '0',
+        catid: '3703',
+        servarea: '110100',
+        content: '25吨汽车吊<br>手续齐全',
+        photolist: {},
+        top_expire: '',
+      }),
+    ]);
   });
 });
