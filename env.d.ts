@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_MOBILE_SITE?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_MAP_HOST?: string;
   readonly VITE_MP_ID?: string;
   readonly VITE_QQ_OAUTH_HOST?: string;
   readonly VITE_CROP_SAMPLE_PICTURE?: string;

@@ -7,6 +7,7 @@ import { UPLOAD_NAME, UPLOAD_SCRIPT } from '../src/api/upload.ts';
 import { control } from './controls.ts';
 import { dispatch, routeTable } from './dispatch.ts';
 import { CORS_HEADERS, envelope, json, type Route } from './http.ts';
+import { MAP_GEOCODER_PATH, mapGeocoder } from './map.ts';
 import { qqMe } from './qq.ts';
 import { SCRIPT_ROUTES } from './scripts/index.ts';
 import { legacy } from './scripts/legacy/lists.ts';
@@ -88,6 +89,7 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
       return page ?? json(envelope(404, '页面不存在'), 404, CORS_HEADERS);
     }
     if (url.pathname === '/api/qq/oauth2.0/me' && request.method === 'GET') return qqMe(url.searchParams);
+    if (url.pathname === MAP_GEOCODER_PATH) return mapGeocoder(request, url);
     if (url.pathname === '/api/' || url.pathname === '/api/index.php') return older(request, url, state);
     if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOAD_NAME) {
       return uploadPicture(request, state, now());

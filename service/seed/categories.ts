@@ -236,6 +236,30 @@ export const SECOND_HAND_CATEGORIES: readonly SeedCategory[] = entries([
   [3706, '其他机械'],
 ]);
 
+/** The project-information publish kinds and their categories, as the post forms' picker lists them. */
+export const POST_CATEGORIES: ReadonlyMap<number, readonly SeedCategory[]> = new Map([
+  [
+    12,
+    entries([
+      [40, '土建'],
+      [41, '装饰装修'],
+      [42, '水电安装'],
+      [43, '钢结构'],
+      [44, '市政园林'],
+      [45, '劳务分包'],
+    ]),
+  ],
+]);
+
+/** The categories under `parentid` for the post forms: the publish kinds, the card trees, the project trees. */
+export function categoriesUnder(parentid: number): readonly SeedCategory[] {
+  const project = PROJECT_TREES.find((t) => t.root === parentid);
+  if (project) return project.branches.flatMap((b) => b.leaves);
+  return (
+    POST_CATEGORIES.get(parentid) ?? TEAM_CATEGORIES.get(parentid) ?? MACHINERY_CATEGORIES.get(parentid) ?? []
+  );
+}
+
 /** Whether a category or one of its children (two levels of `tree`) is `typeid`; 0 holds every one. */
 export function categoryHolds(
   tree: ReadonlyMap<number, readonly SeedCategory[]>,

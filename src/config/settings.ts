@@ -24,6 +24,9 @@ export function avatarAddress(userid: string | number): string {
 
 export const mapKey = setting(import.meta.env.VITE_MAP_KEY, '');
 
+/** The map service's base address, ending in "/": by default the stand-in service's. */
+export const mapHost = folder(setting(import.meta.env.VITE_MAP_HOST, '/api/map/'));
+
 export const miniProgramId = setting(import.meta.env.VITE_MP_ID, '');
 
 /** Base address of the QQ open platform's OAuth service (the union id request), ending in "/". */

@@ -38,6 +38,8 @@ import { apiHost, makePhoneCall, utilrequest } from '@/common/common';
 import { setPhoneBookAnswer, type PhoneBookAnswer } from '@/platform/contacts';
 import { keyboardHeight, setKeyboardHeight } from '@/platform/keyboard';
 import { clipboardText, keepClipboardInApp, refuseClipboard } from '@/platform/clipboard';
+import { locationControls } from '@/platform/location';
+import { mapControls } from '@/platform/map';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
 export interface QueuedImage {
@@ -128,6 +130,8 @@ export const testControls = {
     /** Addresses opened in the system browser. */
     browsed: () => [...browsedUrls()],
   },
+  location: locationControls,
+  map: mapControls,
   /** What the app copied last ('' before any copy). */
   clipboard: () => clipboardText(),
   /** Every copy from now on is refused (true), or goes through again (false). */

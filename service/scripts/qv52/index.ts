@@ -11,6 +11,7 @@ import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
 import { searchRoutes } from './search.ts';
 import { professionalRoutes } from './professional.ts';
+import { postLookupRoutes } from './postLookups.ts';
 import { newsRoutes } from './news.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
@@ -31,4 +32,5 @@ export const qv52Routes: Route[] = [
   ...searchRoutes,
   ...professionalRoutes,
   ...newsRoutes,
+  ...postLookupRoutes,
 ];

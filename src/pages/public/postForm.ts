@@ -25,13 +25,41 @@
  * An edit form adds `readBack` (its `apply` fills the page's fields; `form.locked` disables them until
  * then) and 'readBack' first in `loadOrder`.
  */
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
-import type { AreaPickerData, AreaPickerNode, CategoryEntry } from '@/api/qv52';
+import { computed, markRaw, reactive, toRef, type ComputedRef, type Ref } from 'vue';
+import { SUCCESS } from '@/api/operation';
+import { memberinfo } from '@/api/my2021';
+import {
+  categorysecondhand,
+  dwprovincecitylist,
+  provincecitylist,
+  threecategory,
+  xzprovincecitylist,
+  type AreaPickerData,
+  type AreaPickerNode,
+  type CategoryEntry,
+} from '@/api/qv52';
 import type { Envelope, IndexKeyedList, Operation, WireNumber } from '@/api/types';
+import { callApi } from '@/common/common';
+import { saveGuard, sendQuietly, submitForm, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { decimalOf, ZERO, type Decimal } from '@/common/money';
-import type { PermissionBannerApi, PermissionId } from '@/components/permission/permissionBanner';
+import { decimalOf, moneyText, ZERO, type Decimal } from '@/common/money';
+import { failureText, refusalText, resultOf } from '@/common/reply';
+import { latestOnly } from '@/common/turns';
+import { readCount, readText } from '@/common/wire';
+import { USER_TAB } from '@/config/paths';
+import { mapHost, mapKey } from '@/config/settings';
+import { NO_RECORD_TEXT } from '@/components/listing/detailShell';
+import {
+  usePermissionBanner,
+  type PermissionBannerApi,
+  type PermissionId,
+} from '@/components/permission/permissionBanner';
+import { photolistOf } from '@/components/upload/photoUploader';
+import { getLocation } from '@/platform/location';
+import { createMapClient, type MapServiceClient } from '@/platform/map';
 import type { ImageSource } from '@/platform/media';
+import { switchTab, usePageFrame, usePopupBackKey } from '@/platform/pages';
+import { useAppStore } from '@/store';
 
 /** A publish form starts empty; an edit form reads its post back first. */
 export type PostFormKind = 'publish' | 'edit';
@@ -213,6 +241,8 @@ export interface PostForm {
   permissionID: Ref<PermissionId | ''>;
   banner: Ref<PermissionBannerApi | null>;
 
+  /** The picture block's picker answered with files (runs `onPicked`). */
+  picked(): void;
   /** Takes the query's values and runs `loadOrder`. Call once, from the page's onLoad. */
   open(start: PostFormStart): void;
   /** Edit forms: reads the post back (again after a failure); a reply after the fields were filled is dropped. */
@@ -279,65 +309,343 @@ export function cityValueOf(value: string): string {
   return comma < 0 ? value : value.slice(comma + 1);
 }
 
-/** The toasts a change of the days field shows, in order (the last one stands). */
+/**
+ * The toasts a change of the days field shows, in order (the last one stands): "余额不足!" when the fee
+ * is above the balance, then on a pinned post "置顶中,请不要重复置顶!" at every change.
+ */
 export function feeWarnings(fee: Decimal, money: Decimal, pinned: boolean): string[] {
-  if (!fee.gt(money)) return [];
-  return pinned ? [SHORT_BALANCE_TEXT, PINNED_TEXT] : [SHORT_BALANCE_TEXT];
+  const warnings: string[] = [];
+  if (fee.gt(money)) warnings.push(SHORT_BALANCE_TEXT);
+  if (pinned) warnings.push(PINNED_TEXT);
+  return warnings;
 }
 
-/** Why the pin days refuse a save, in the checks' order; null when they pass (or the field is empty). */
+const WHOLE = /^[+-]?\d+$/;
+
+/**
+ * Why the pin days refuse a save, in the checks' order: a pinned post, not a whole number, a negative
+ * number, a fee above the balance. Null when they pass, and always for an empty field (no pin).
+ */
 export function pinRefusal(days: string, fee: Decimal, money: Decimal, pinned: boolean): string | null {
-  void days;
-  void fee;
-  void money;
-  void pinned;
+  if (days === '') return null;
+  if (pinned) return PINNED_TEXT;
+  if (!WHOLE.test(days.trim())) return WHOLE_DAYS_TEXT;
+  if (days.trim().startsWith('-') && /[1-9]/.test(days)) return NEGATIVE_DAYS_TEXT;
+  if (fee.gt(money)) return SHORT_FOR_PIN_TEXT;
   return null;
 }
 
 /** The area picker's nodes of a reply, or none. */
 export function areaTreeOf(reply: AreaPickerData | undefined): AreaPickerNode[] {
-  void reply;
-  return [];
+  return Array.isArray(reply?.cityList) ? reply.cityList : [];
+}
+
+/** A reply that holds a tree replaces the picker's; any other leaves it as it was. */
+function takeTree(state: PostFormState, reply: AreaPickerData | undefined): boolean {
+  if (!Array.isArray(reply?.cityList)) return false;
+  state.mulLinkageTwoPicker = areaTreeOf(reply);
+  return true;
 }
 
 /** The category options of a list of entries. */
 export function categoryOptionsOf(entries: readonly CategoryEntry[] | undefined): CategoryOption[] {
   return (entries ?? []).map((entry) => ({
     ...entry,
-    label: entry.catname ?? '',
+    label: readText(entry.catname),
     value: entry.catid ?? '',
   }));
+}
+
+/** What the located city's lookup sets: the tree, the start, and the area when it matched. */
+export function applyLocatedArea(state: PostFormState, reply: AreaPickerData): void {
+  takeTree(state, reply);
+  state.pindex_biao = readCount(reply.pindex_biao);
+  state.cindex_biao = readCount(reply.cindex_biao);
+  const areaId = readText(reply.careaid);
+  if (areaId !== '' && areaId !== '0') state.servarea = areaId;
+  const city = readText(reply.cindex_name);
+  if (city !== '') state.arername = `${readText(reply.pindex_name)}-${city}`;
+}
+
+/** The picker's sources of `sourceTypeIndex`. */
+export function sourcesOf(index: SourceTypeIndex): readonly ImageSource[] {
+  return index === 0 ? ['camera'] : index === 1 ? ['album'] : ['album', 'camera'];
+}
+
+function freshState(areaPrompt: string): PostFormState {
+  return {
+    imageList: [],
+    sourceTypeIndex: 2,
+    mulLinkageTwoPicker: [],
+    pindex_biao: 0,
+    cindex_biao: 0,
+    arername: areaPrompt,
+    servarea: '',
+    pickerSingleArray: [],
+    index_biao: 0,
+    categoryname: '',
+    gcatid: '',
+    gcadress: '',
+    top_expire: '',
+    feiyong: markRaw(ZERO),
+    money: markRaw(ZERO),
+    top_expirett: 0,
+    readBack: 'none',
+    readBackFailure: '',
+    picker: { show: false, mode: 'selector', deep: 1, options: [], start: [0] },
+  };
 }
 
 /** The toolkit of one form page. */
 export function usePostForm<Req extends object, Res extends Envelope, D extends PostDetail>(
   options: PostFormOptions<Req, Res, D>,
 ): PostForm {
-  const state = reactive({}) as PostFormState;
-  void options;
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const { permissionID, banner, ask } = usePermissionBanner();
+  const state = reactive(freshState(options.areaPrompt)) as PostFormState;
+  usePopupBackKey(toRef(state.picker, 'show'));
+  const { busy: saving, guard } = saveGuard();
+  const reads = latestOnly();
+  let parentid: WireNumber = '';
+  let map: MapServiceClient | null = null;
+  const mapClient = () => (map ??= createMapClient(mapKey, mapHost));
+
+  const locked = computed(() => options.readBack !== undefined && state.readBack !== 'ready');
+  const pinned = () => state.top_expirett === 1;
+  // Read through a function: an await between two looks may have filled the fields.
+  const filled = () => state.readBack === 'ready';
+
+  async function getcategory(): Promise<void> {
+    if (options.categories === 'secondhand') {
+      const reply = await sendQuietly(categorysecondhand, { catid: state.gcatid });
+      if (!Array.isArray(reply?.datas)) return;
+      state.pickerSingleArray = categoryOptionsOf(reply.datas);
+      state.index_biao = readCount(reply.index_biao);
+      return;
+    }
+    const reply = await sendQuietly(threecategory, { parentid, catid: state.gcatid });
+    if (!Array.isArray(reply?.List)) return;
+    state.pickerSingleArray = categoryOptionsOf(reply.List);
+    state.index_biao = readCount(reply.index_biao);
+  }
+
+  async function getcity(): Promise<void> {
+    if (options.kind === 'publish') {
+      // The tree only: the start comes from the located city alone, whichever answers last.
+      takeTree(state, await sendQuietly(provincecitylist, {}));
+      return;
+    }
+    const reply = await sendQuietly(xzprovincecitylist, { dcityid: state.servarea });
+    if (!reply || !takeTree(state, reply)) return;
+    state.pindex_biao = readCount(reply.pindex_biao);
+    state.cindex_biao = readCount(reply.cindex_biao);
+  }
+
+  async function getmrcity(cityname: string): Promise<void> {
+    const reply = await sendQuietly(dwprovincecitylist, { cityname });
+    if (reply) applyLocatedArea(state, reply);
+  }
+
+  async function readBalance(): Promise<void> {
+    let reply;
+    try {
+      reply = await callApi(memberinfo, { username: store.signedInName });
+    } catch {
+      // No balance read: it stays 0, so any fee is short.
+      return;
+    }
+    if (resultOf(reply) !== SUCCESS) {
+      void switchTab(USER_TAB);
+      return;
+    }
+    state.money = markRaw(decimalOf(reply.memberinfo?.money ?? null) ?? ZERO);
+  }
+
+  async function gpsloc(): Promise<void> {
+    const fill = options.locate;
+    if (!fill || locked.value) return;
+    let place;
+    try {
+      const location = await getLocation({ type: 'gcj02' });
+      place = (await mapClient().reverseGeocoder({ location, coord_type: 5 })).result;
+    } catch {
+      return;
+    }
+    if (fill !== 'address') void getmrcity(place.address_component.city);
+    if (fill !== 'area') state.gcadress = place.address;
+  }
+
+  async function openAuth(): Promise<void> {
+    if (!options.locate) return;
+    if (await ask('ACCESS_FINE_LOCATION')) await gpsloc();
+  }
+
+  async function readPost(): Promise<void> {
+    const readBack = options.readBack;
+    if (!readBack || filled()) return;
+    const turn = reads.next();
+    state.readBack = 'loading';
+    state.readBackFailure = '';
+    const fail = (why: string) => {
+      state.readBack = 'failed';
+      state.readBackFailure = why;
+      toastPlain(why);
+    };
+    let reply: Res;
+    try {
+      reply = await callApi(readBack.operation, readBack.body());
+    } catch (e) {
+      if (reads.isLatest(turn) && !filled()) fail(failureText(e));
+      return;
+    }
+    // Once the fields are filled they are the user's: a late reply takes nothing.
+    if (!reads.isLatest(turn) || filled()) return;
+    if (resultOf(reply) !== SUCCESS) {
+      fail(refusalText(reply));
+      return;
+    }
+    const detail = readBack.detail(reply);
+    if (!detail) {
+      fail(NO_RECORD_TEXT);
+      return;
+    }
+    const pictures = Array.isArray(detail.imageurl) ? detail.imageurl.filter((u) => typeof u === 'string') : [];
+    state.imageList.splice(0, state.imageList.length, ...pictures);
+    state.top_expirett = readText(detail.top_expire) === '1' ? 1 : 0;
+    readBack.apply(detail);
+    state.readBack = 'ready';
+  }
+
+  function open(start: PostFormStart): void {
+    state.gcatid = readText(start.catid);
+    state.categoryname = start.catname;
+    parentid = start.parentid ?? '';
+    if (start.areaId !== undefined) state.servarea = readText(start.areaId);
+    if (start.areaName !== undefined && start.areaName !== '') state.arername = start.areaName;
+    const steps: Record<PostLoadStep, () => unknown> = {
+      readBack: readPost,
+      category: getcategory,
+      area: getcity,
+      balance: readBalance,
+      map: mapClient,
+      banner: openAuth,
+    };
+    for (const step of options.loadOrder) void steps[step]();
+  }
+
+  function showMulLinkageTwoPicker(): void {
+    if (locked.value) return;
+    Object.assign(state.picker, {
+      show: true,
+      mode: 'multiLinkageSelector',
+      deep: 2,
+      options: state.mulLinkageTwoPicker,
+      start: [state.pindex_biao, state.cindex_biao],
+    });
+  }
+
+  function showSinglePicker(): void {
+    if (locked.value) return;
+    Object.assign(state.picker, {
+      show: true,
+      mode: 'selector',
+      deep: 1,
+      options: state.pickerSingleArray,
+      start: [state.index_biao],
+    });
+  }
+
+  function onPickerConfirm(answer: PickerAnswer): void {
+    const { mode, show } = state.picker;
+    state.picker.show = false;
+    if (!show || locked.value) return;
+    if (mode === 'multiLinkageSelector') {
+      state.arername = answer.label;
+      state.servarea = cityValueOf(answer.value);
+    } else {
+      state.categoryname = answer.label;
+      state.gcatid = answer.value;
+    }
+  }
+
+  function changefeiyong(days: string): void {
+    if (locked.value) return;
+    state.top_expire = days;
+    const fee = feeOf(options.pricePerDay, days);
+    state.feiyong = markRaw(fee);
+    for (const warning of feeWarnings(fee, state.money, pinned())) toastPlain(warning);
+  }
+
+  const sendGuarded = guard((send: () => Promise<void>) => send());
+
+  async function save<F extends Record<string, string>, SReq extends object, SRes extends Envelope>(
+    submission: PostSubmission<F, SReq, SRes>,
+  ): Promise<void> {
+    if (locked.value) {
+      toastPlain(LOADING_TEXT);
+      if (state.readBack === 'failed') void readPost();
+      return;
+    }
+    const fields: F = { ...submission.fields() };
+    for (const name of submission.longFields) {
+      (fields as Record<string, string>)[name] = toWireText(fields[name] ?? '');
+    }
+    const values: PostValues<F> = {
+      ...fields,
+      catid: state.gcatid,
+      servarea: state.servarea,
+      gcadress: state.gcadress,
+      top_expire: state.top_expire,
+      photolist: photolistOf(state.imageList),
+      username: store.signedInName,
+    };
+    await submitForm(values, {
+      rules: submission.rules,
+      beforeSend: (v) => {
+        const days = v.top_expire;
+        const refusal = pinRefusal(days, feeOf(options.pricePerDay, days), state.money, pinned());
+        if (refusal) toastPlain(refusal);
+        return refusal === null;
+      },
+      operation: submission.operation,
+      body: submission.body,
+      successText: submission.successText,
+      next: submission.next,
+      later: frame.later,
+    });
+  }
+
   return {
     state,
-    locked: computed(() => false),
-    saving: ref(false),
-    feeText: computed(() => ''),
-    balanceText: computed(() => ''),
-    priceText: '',
-    pickSources: computed(() => undefined),
-    beforePick: undefined,
-    permissionID: ref(''),
-    banner: ref(null),
-    open: () => undefined,
-    readPost: async () => undefined,
-    getcategory: async () => undefined,
-    getcity: async () => undefined,
-    getmrcity: async () => undefined,
-    readBalance: async () => undefined,
-    gpsloc: async () => undefined,
-    openAuth: async () => undefined,
-    showMulLinkageTwoPicker: () => undefined,
-    showSinglePicker: () => undefined,
-    onPickerConfirm: () => undefined,
-    changefeiyong: () => undefined,
-    submit: async () => undefined,
+    locked,
+    saving,
+    feeText: computed(() => state.feiyong.toFixed()),
+    balanceText: computed(() => moneyText(state.money)),
+    priceText: `天(单价${options.pricePerDay}元/天)`,
+    pickSources: computed(() => (options.kind === 'edit' ? sourcesOf(state.sourceTypeIndex) : undefined)),
+    beforePick:
+      options.kind === 'edit'
+        ? undefined
+        : (source) => {
+            state.sourceTypeIndex = source === 'camera' ? 0 : 1;
+            return ask(source === 'camera' ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE');
+          },
+    permissionID,
+    banner,
+    picked: () => options.onPicked?.(),
+    open,
+    readPost,
+    getcategory,
+    getcity,
+    getmrcity,
+    readBalance,
+    gpsloc,
+    openAuth,
+    showMulLinkageTwoPicker,
+    showSinglePicker,
+    onPickerConfirm,
+    changefeiyong,
+    submit: (submission) => sendGuarded(() => save(submission)),
   };
 }
