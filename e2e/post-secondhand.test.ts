@@ -77,7 +77,9 @@ test.describe('the second-hand forms, as the demo member', () => {
 
     const sent = bodiesOf(page, editsupply);
     const led = watchLeads(page, EDIT);
+    // The clock held from here: the pause before the next page runs only as the test moves it.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await view.locator('[data-action="submit"]').click();
     await expect(toast(page, '修改成功')).toBeVisible();
     expect(sent).toEqual([

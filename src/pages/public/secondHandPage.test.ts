@@ -86,6 +86,7 @@ describe('the publish page', () => {
     expect(form.state.index_biao).toBe(2);
     expect(h.page.typeid.value).toBe('0');
     expect(form.state.arername).toBe('请选择地区');
+    expect(form.priceText).toBe('天(单价20元/天)');
 
     h.page.title.value = '出售二手起重机';
     h.page.content.value = '八成新\n可看车';
@@ -159,6 +160,19 @@ describe('the edit page', () => {
     ]);
     expect(toasts()).toContainEqual(['修改成功', 'success']);
     expect(h.top()?.route).toBe(MYPUBLIC_PAGE.slice(1));
+  });
+
+  it('pins at 20 a day; a pinned post takes no days but saves without them', async () => {
+    network.answers.secondhanddetail2018 = ok({ infodeTail: { ...POST, top_expire: 1 } });
+    const h = await openEdit();
+    h.page.form.changefeiyong('3');
+    expect(h.page.form.feeText.value).toBe('60');
+    await send(h);
+    expect(toasts().at(-1)).toEqual(['置顶中,请不要重复置顶!', 'none']);
+    expect(bodiesOf('editsupply')).toEqual([]);
+    h.page.form.changefeiyong('');
+    await send(h);
+    expect(bodiesOf('editsupply')).toEqual([expect.objectContaining({ top_expire: '' })]);
   });
 
   it('a post without an area is refused with "请选择所在地区"', async () => {

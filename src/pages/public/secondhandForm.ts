@@ -28,10 +28,6 @@ export const SECONDHAND_TEXTS = {
   areaPrompt: '请选择地区',
   contentPlaceholder:
     '注明您的机械数量、型号，新旧程度，出厂日期，保养情况，出售的价格，内容越详细联系您的会员会更多更精准哦',
-  pinLabel: '推广/置顶',
-  pinPlaceholder: '请填写',
-  pinUnit: `天(单价${SECONDHAND_PIN_PRICE}元/天)`,
-  feeLabel: '推广费用',
   submit: '提交',
 } as const;
 
