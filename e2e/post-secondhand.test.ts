@@ -153,30 +153,36 @@ test.describe('the second-hand forms, as the demo member', () => {
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
   });
 
-  test('opened for a category, the publish page names it and sends its id untouched', async ({ page }) => {
-    await openForm(page, `/${PUBLISH}?pid=3703&pname=起重机`, user);
+  test('opened for a category, the publish page names it, locates the area and sends the id untouched', async ({
+    page,
+  }) => {
+    await openForm(page, `/${ROUTES.USER_SET_PAGE}`, user);
+    await page.evaluate(() => window.__qv!.location.set({ latitude: 22.5431, longitude: 114.0579 }));
+    await pushPage(page, `/${PUBLISH}?pid=3703&pname=起重机`, PUBLISH);
     const view = screen(page, PUBLISH);
     await expect(view.locator('[data-row="category"]')).toContainText('起重机');
     await expect(view.locator('[data-type="0"]')).toHaveAttribute('aria-checked', 'true');
+    // The location banner's grant fills the area by the located city; the form has no address.
+    await expect(view.locator('[data-row="area"]')).toContainText('广东省-深圳市');
     await view.getByRole('textbox', { name: '信息标题' }).fill('二手汽车吊出售');
     await view.getByRole('textbox', { name: '详情' }).fill('25吨汽车吊\n手续齐全');
-    await view.locator('[data-row="area"]').click();
-    await page.locator('.van-picker__confirm').click();
-    await expect(view.locator('[data-row="area"]')).toContainText('北京市-北京市');
 
     const sent = bodiesOf(page, addsupply);
+    const led = watchLeads(page, PUBLISH);
     await view.locator('[data-action="submit"]').click();
     await expect(toast(page, '发布成功')).toBeVisible();
     expect(sent).toEqual([
-      expect.objectContaining({
+      {
         title: '二手汽车吊出售',
         typeid: '0',
         catid: '3703',
-        servarea: '110100',
+        servarea: '440300',
         content: '25吨汽车吊<br>手续齐全',
+        username: user.username,
         photolist: {},
         top_expire: '',
-      }),
+      },
     ]);
+    await expect.poll(() => led.asked).toEqual([MYPUBLIC]);
   });
 });
