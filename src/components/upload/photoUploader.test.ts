@@ -304,4 +304,36 @@ describe('PhotoUploader', () => {
     expect(box.text()).toContain('2/3');
     expect(box.emitted('uploaded')).toEqual([[{ chosen: 2, added: 2, failed: 0 }]]);
   });
+
+  it('with its sources the add tile picks at once: no sheet, no page check, the room left', async () => {
+    const server = uploadServer();
+    const beforePick = vi.fn(async () => true);
+    const list = reactive(held(4));
+    const box = mount(PhotoUploader, { props: { list, beforePick, sources: ['album', 'camera'] } });
+    queueChosenImages([picture('a.png')]);
+    await box.get('button[aria-label="添加图片"]').trigger('click');
+    await server.expectWaiting(['a.png']);
+    expect(showActionSheet).not.toHaveBeenCalled();
+    expect(beforePick).not.toHaveBeenCalled();
+    expect(chooseImageCalls()).toEqual([
+      { count: 5, sourceType: ['album', 'camera'], sizeType: ['compressed', 'original'] },
+    ]);
+    expect(box.emitted('picked')).toHaveLength(1);
+    server.answer('a.png', 'ok');
+    await server.settle();
+    await flushPromises();
+    expect(list).toHaveLength(5);
+  });
+
+  it('not enabled, the tile, the × and the preview take no tap', async () => {
+    const list = reactive(['/a.png']);
+    const box = mount(PhotoUploader, { props: { list, enabled: false, sources: ['album'] } });
+    await box.get('button[aria-label="添加图片"]').trigger('click');
+    await box.get('button[aria-label="删除图片"]').trigger('click');
+    await box.get('img').trigger('click');
+    await flushPromises();
+    expect(chooseImageCalls()).toEqual([]);
+    expect(previewImage).not.toHaveBeenCalled();
+    expect(list).toEqual(['/a.png']);
+  });
 });

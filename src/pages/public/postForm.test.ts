@@ -223,6 +223,9 @@ describe('pin days against the balance', () => {
     { days: '3', fee: '150', refusal: SHORT_FOR_PIN_TEXT },
     { days: 'abc', fee: '0', refusal: WHOLE_DAYS_TEXT },
     { days: '1e1', fee: '0', refusal: WHOLE_DAYS_TEXT },
+    { days: '+3', fee: '0', refusal: WHOLE_DAYS_TEXT },
+    { days: ' 2', fee: '100', refusal: WHOLE_DAYS_TEXT },
+    { days: '-0', fee: '0', refusal: null },
   ])('days "$days": fee $fee, refused with $refusal', ({ days, fee, refusal }) => {
     const computed = feeOf(50, days);
     expect(computed.toFixed()).toBe(fee);

@@ -320,7 +320,8 @@ export function feeWarnings(fee: Decimal, money: Decimal, pinned: boolean): stri
   return warnings;
 }
 
-const WHOLE = /^[+-]?\d+$/;
+// The days go as typed, so the text itself must be the whole number: no sign but minus, no spaces.
+const WHOLE = /^-?\d+$/;
 
 /**
  * Why the pin days refuse a save, in the checks' order: a pinned post, not a whole number, a negative
@@ -329,8 +330,8 @@ const WHOLE = /^[+-]?\d+$/;
 export function pinRefusal(days: string, fee: Decimal, money: Decimal, pinned: boolean): string | null {
   if (days === '') return null;
   if (pinned) return PINNED_TEXT;
-  if (!WHOLE.test(days.trim())) return WHOLE_DAYS_TEXT;
-  if (days.trim().startsWith('-') && /[1-9]/.test(days)) return NEGATIVE_DAYS_TEXT;
+  if (!WHOLE.test(days)) return WHOLE_DAYS_TEXT;
+  if (days.startsWith('-') && /[1-9]/.test(days)) return NEGATIVE_DAYS_TEXT;
   if (fee.gt(money)) return SHORT_FOR_PIN_TEXT;
   return null;
 }
