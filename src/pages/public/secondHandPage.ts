@@ -5,8 +5,12 @@
  */
 import { ref } from 'vue';
 import { addsupply, editsupply } from '@/api/es2020';
-import { ownSecondhanddetail2018, type SecondHandPostDetail, type SecondHandPostReply } from '@/api/qv52';
-import type { CardDetailRequest } from '@/api/qv52';
+import {
+  ownSecondhanddetail2018,
+  type CardDetailRequest,
+  type SecondHandPostDetail,
+  type SecondHandPostReply,
+} from '@/api/qv52';
 import { readPositive, readText } from '@/common/wire';
 import { MYPUBLIC_PAGE } from '@/config/paths';
 import { navigateTo, onLoad } from '@/platform/pages';
@@ -29,14 +33,12 @@ import {
   type SupplyType,
 } from './secondhandForm';
 
-/** The fields of the pages' own. */
+/** The pages' own fields. */
 interface SupplyFields extends Record<string, string> {
   typeid: SupplyType;
   title: string;
   content: string;
 }
-
-type Detail = SecondHandPostDetail;
 
 export function useSecondHandForm(kind: SecondHandPageKind) {
   const typeid = ref<SupplyType>('0');
@@ -45,7 +47,7 @@ export function useSecondHandForm(kind: SecondHandPageKind) {
   const itemid = ref('');
   const backKey = usePickBackKey();
 
-  const readBack: PostReadBack<CardDetailRequest, SecondHandPostReply, Detail> = {
+  const readBack: PostReadBack<CardDetailRequest, SecondHandPostReply, SecondHandPostDetail> = {
     operation: ownSecondhanddetail2018,
     body: () => ({ infoid: readPositive(itemid.value) }),
     detail: (reply) => reply.infodeTail,
@@ -56,7 +58,7 @@ export function useSecondHandForm(kind: SecondHandPageKind) {
     },
   };
 
-  const options: PostFormOptions<CardDetailRequest, SecondHandPostReply, Detail> =
+  const options: PostFormOptions<CardDetailRequest, SecondHandPostReply, SecondHandPostDetail> =
     kind === 'publish'
       ? {
           kind,
