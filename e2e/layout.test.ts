@@ -333,6 +333,17 @@ const CASES: Case[] = [
     note: 'tree',
     reach: (page) => page.locator('[data-unfold]').first().click(),
   },
+  {
+    route: ROUTES.PUBLIC_SECONDHAND_PAGE,
+    signedIn: true,
+    url: `${ROUTES.PUBLIC_SECONDHAND_PAGE}?pid=3701&pname=挖掘机`,
+  },
+  {
+    route: ROUTES.PUBLIC_SECONDHANDEDIT_PAGE,
+    signedIn: true,
+    url: `${ROUTES.PUBLIC_SECONDHANDEDIT_PAGE}?itemid=3606&catid=3701&catname=挖掘机&cityid=440300&cityname=深圳市`,
+    reach: (page) => page.locator('.qv-photos__img').nth(1).waitFor(),
+  },
   { route: ROUTES.USER_TAB, signedIn: false },
   { route: ROUTES.USER_TAB, signedIn: true },
   { route: ROUTES.USER_SET_PAGE, signedIn: true },

@@ -4,6 +4,7 @@ import { addresslist2024Routes } from './addresslist2024/index.ts';
 import { categoryRoutes } from './category/index.ts';
 import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
+import { es2020Routes } from './es2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
 import { info2020Routes } from './info2020/index.ts';
 import { infoRoutes } from './info/index.ts';
@@ -28,4 +29,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...categoryRoutes,
   ...myRoutes,
   ...infoRoutes,
+  ...es2020Routes,
 ];

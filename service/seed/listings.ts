@@ -34,6 +34,7 @@ import {
   TEAM_WORK,
 } from './categories.ts';
 import { OWN_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
+import { withSecondHandPosts } from './secondHandPosts.ts';
 import type { ServedFile } from './servedFile.ts';
 
 /** The handset whose browsing history is seeded: the first number of its IMEI pair. */
@@ -597,6 +598,7 @@ function seededListings(nowSec: number): Listing[] {
   ] as const) {
     change(LISTING_KINDS.project, itemid, { userId });
   }
+  withSecondHandPosts(all, DEMO_USER, nowSec);
   return [...all, ...demoPosts(all, nowSec)];
 }
 

@@ -1501,3 +1501,24 @@ export const infodetail2018 = qv52.operation<{ infoid: WireNumber }, ProjectPost
   method: 'POST',
   headers: [],
 });
+
+// ---- publishing: the second-hand edit form's read-back ----
+
+/** A second-hand post as its owner's edit form reads it back. */
+export interface SecondHandPostDetail extends SecondHandDetail {
+  /** 0 出售, 1 求购. */
+  typeid: WireNumber;
+  /** 1 while the post is pinned. */
+  top_expire: WireNumber;
+}
+
+export interface SecondHandPostReply extends Envelope {
+  infodeTail?: SecondHandPostDetail;
+}
+
+/** The same read without the device id: the owner's own post enters no handset's history. */
+export const ownSecondhanddetail2018 = qv52.operation<CardDetailRequest, SecondHandPostReply>({
+  name: 'secondhanddetail2018',
+  method: 'POST',
+  headers: [],
+});

@@ -137,3 +137,6 @@ export const PAY_LOG_MY_PAGE = '/pages/pay_log/my';
 export const PUBVOLTAGE_INDEX_PAGE = '/pages/pubvoltage/index';
 export const PUBVOLTAGE_INDEXES_PAGE = '/pages/pubvoltage/indexes';
 export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
+
+// The second-hand edit form.
+export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';

@@ -3,7 +3,7 @@ import {
   secondhandcontact,
   secondhanddetail2018,
   type SecondHandContactReply,
-  type SecondHandDetail,
+  type SecondHandPostDetail,
 } from '../../../src/api/qv52.ts';
 import { envelope, ok, whole, type Route } from '../../http.ts';
 import { serviceAddress } from '../../seed/files.ts';
@@ -11,6 +11,7 @@ import {
   findListing,
   LISTING_KINDS,
   noteOpened,
+  postReadBack,
   SHOWN,
   type SecondHandItem,
   type StateData,
@@ -28,15 +29,27 @@ const wholePicture = (path: string) => {
   return at >= 0 ? path.slice(0, at) : path;
 };
 
-function shownItem(state: StateData, infoid: unknown): SecondHandItem | undefined {
+function itemOf(state: StateData, infoid: unknown): SecondHandItem | undefined {
   const id = whole(infoid);
   const listing = id === undefined ? undefined : findListing(state, LISTING_KINDS.secondHand, id);
-  return listing?.moduleid === LISTING_KINDS.secondHand && listing.status === SHOWN ? listing : undefined;
+  return listing?.moduleid === LISTING_KINDS.secondHand ? listing : undefined;
 }
 
-function detailOf(item: SecondHandItem, request: Request): SecondHandDetail {
+function shownItem(state: StateData, infoid: unknown): SecondHandItem | undefined {
+  const item = itemOf(state, infoid);
+  return item?.status === SHOWN ? item : undefined;
+}
+
+/** `written`: the owner's form reads the details as they were sent, never the page's closing line. */
+function detailOf(
+  item: SecondHandItem,
+  request: Request,
+  now: number,
+  written: boolean,
+): SecondHandPostDetail {
   const address = (path: string) => (path ? serviceAddress(request, path) : '');
   const [thumb, thumb1, thumb2] = item.thumbs.map(address);
+  const sent = postReadBack(item, now);
   return {
     itemid: item.itemid,
     title: item.title,
@@ -46,7 +59,11 @@ function detailOf(item: SecondHandItem, request: Request): SecondHandDetail {
     suxjcd: item.condition,
     price: item.authentication === 1 ? PRICE_OPEN : `${item.money}元`,
     amount: item.amount,
-    content: `<p>${item.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
+    // A member's post shows what he wrote; the seeded items come with a closing line.
+    content:
+      written || item.post
+        ? sent.content
+        : `<p>${item.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
     // The lists show the thumbnails; the page shows the whole pictures.
     imageurl: item.pictures.map((path) => address(wholePicture(path))),
     thumb,
@@ -61,17 +78,21 @@ function detailOf(item: SecondHandItem, request: Request): SecondHandDetail {
     url: serviceAddress(request, `/m/index.php?moduleid=36&itemid=${item.itemid}`),
     ...priceFields(item),
     manager_name: item.contact.name,
+    typeid: sent.typeid,
+    top_expire: sent.top_expire,
   };
 }
 
 export const secondHandRoutes: Route[] = [
-  // No sign-in headers: the handset's history gains the item whoever reads it.
+  // No sign-in headers: the handset's history gains the item whoever reads it. The owner's edit form
+  // sends no device id at all: it reads its post in any state, and no history gains it.
   qv52.open(secondhanddetail2018, (body, { state, request, now }) => {
-    const item = shownItem(state, body.infoid);
+    const editing = !request.headers.has('Deviceid');
+    const item = editing ? itemOf(state, body.infoid) : shownItem(state, body.infoid);
     if (!item) return envelope(404, NO_SUCH_LISTING);
     const deviceId = (request.headers.get('Deviceid') ?? '').trim();
     if (deviceId) noteOpened(state, deviceId, item, Math.floor(now() / 1000));
-    return { serverResult: ok(), infodeTail: detailOf(item, request) };
+    return { serverResult: ok(), infodeTail: detailOf(item, request, now(), editing) };
   }),
 
   qv52.signedIn(secondhandcontact, (body, { state, member }): SecondHandContactReply => {

@@ -48,7 +48,6 @@ import { latestOnly } from '@/common/turns';
 import { readCount, readText } from '@/common/wire';
 import { USER_TAB } from '@/config/paths';
 import { mapHost, mapKey } from '@/config/settings';
-import { NO_RECORD_TEXT } from '@/components/listing/detailShell';
 import {
   usePermissionBanner,
   type PermissionBannerApi,
@@ -60,6 +59,12 @@ import { createMapClient, type MapServiceClient } from '@/platform/map';
 import type { ImageSource } from '@/platform/media';
 import { switchTab, usePageFrame, usePopupBackKey } from '@/platform/pages';
 import { useAppStore } from '@/store';
+
+/**
+ * detailShell's notice of a reply without its record, written here: importing it would draw the detail
+ * screens' module into the forms' chunks and split the card screens' shared chunk past their page cost.
+ */
+const NO_RECORD_TEXT = '该信息不存在或已删除';
 
 /** A publish form starts empty; an edit form reads its post back first. */
 export type PostFormKind = 'publish' | 'edit';
