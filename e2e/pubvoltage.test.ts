@@ -7,6 +7,7 @@ import {
   intercept,
   seedStorage,
   screen,
+  signInByApi,
   test,
   toast,
   topRoute,
@@ -23,9 +24,12 @@ const names = (page: Page, route: string) => screen(page, route).locator('[data-
 const segment = (page: Page, route: string, label: string) =>
   screen(page, route).getByRole('tab', { name: label, exact: true });
 const spinner = (page: Page, route: string) => screen(page, route).locator('.qv-titlebar__spin');
-/** Opens a chooser by its route, as no page of the app opens it. */
+/**
+ * Opens a chooser by its route, as no page of the app opens it. Signed in, as the forms it opens send a
+ * signed-out user to the 我的 tab.
+ */
 async function openChooser(page: Page, route: string, query = ''): Promise<void> {
-  await seedStorage(page);
+  await seedStorage(page, await signInByApi(page.request));
   await page.goto(`/#/${route}${query}`);
   await expect.poll(() => topRoute(page)).toBe(route);
 }
