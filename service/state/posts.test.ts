@@ -4,6 +4,7 @@ import { createState, findListing, findMember, walletOf, type Member, type Servi
 import {
   editPost,
   isPinned,
+  NO_SUCH_POST,
   NOT_YOUR_POST,
   PIN_AGAIN,
   PIN_NEGATIVE,
@@ -164,6 +165,18 @@ describe('editing a post', () => {
     expect(editPost(state, member, 6, post.itemid, FIELDS, '1', NOW + DAY_MS)).toEqual({ stored: post });
     expect(walletOf(state, member.userId).fen).toBe(2000);
     expect(isPinned(post, NOW + 2 * DAY_MS - 1)).toBe(true);
+  });
+
+  it('refuses a closed post and neither changes nor charges it', () => {
+    const { state, member, post } = stored();
+    post.status = 0;
+    const before = structuredClone(post);
+    const fen = walletOf(state, member.userId).fen;
+    expect(editPost(state, member, 6, post.itemid, { ...FIELDS, title: 'x' }, '1', NOW)).toEqual({
+      refused: NO_SUCH_POST,
+    });
+    expect(post).toEqual(before);
+    expect(walletOf(state, member.userId).fen).toBe(fen);
   });
 
   it('refuses a short balance and changes nothing', () => {

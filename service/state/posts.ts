@@ -247,6 +247,8 @@ export function editPost(
   const post = findListing(state, kind, itemid) as PostListing | undefined;
   if (!post) return { refused: NO_SUCH_POST };
   if (post.userId !== member.userId) return { refused: NOT_YOUR_POST };
+  // A closed post stays closed: a save from a form left open would bring it back and charge its pin.
+  if (post.status === 0) return { refused: NO_SUCH_POST };
   const pin = pinDays(daysText, isPinned(post, now));
   if ('refused' in pin) return pin;
   if (!payPin(state, member, kind, itemid, pin.days, now)) return { refused: PIN_SHORT };
