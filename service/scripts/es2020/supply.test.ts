@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { addsupply, editsupply, type AddSupplyRequest } from '../../../src/api/es2020.ts';
-import { ownSecondhanddetail2018, secondhanddetail2018 } from '../../../src/api/qv52.ts';
+import { ownSecondhanddetail2018, secondhanddetail2018, secondhandinfo } from '../../../src/api/qv52.ts';
 import { login } from '../../../src/api/qv52.ts';
 import { DEMO_PASSWORD } from '../../seed/members.ts';
 import { DEMO_SECONDHAND_POSTS } from '../../seed/secondHandPosts.ts';
@@ -140,6 +140,46 @@ describe('editsupply', () => {
 });
 
 describe('secondhanddetail2018', () => {
+  it('a published post once shown: its page and its list row, with no price named as 面议', async () => {
+    const { call, headers, state } = await signedIn();
+    await call(addsupply, FORM, headers);
+    const stored = secondHand(state).at(-1)!;
+    stored.status = 3;
+    const { infodeTail } = await call(
+      secondhanddetail2018,
+      { infoid: stored.itemid },
+      { Deviceid: 'device-1' },
+    );
+    expect(infodeTail).toMatchObject({
+      title: FORM.title,
+      content: FORM.content,
+      price: '面议',
+      imageurl: [PICTURE, `${PICTURE}?b`],
+      catid: 3701,
+      cityid: 440300,
+    });
+    const { infoList } = await call(secondhandinfo, {
+      cityid: 440300,
+      typeid: 3701,
+      authentication: 0,
+      source: 0,
+      pageSize: 1,
+    });
+    expect(infoList?.find((row) => row.itemid === stored.itemid)).toMatchObject({
+      title: FORM.title,
+      logo: PICTURE,
+    });
+  });
+
+  it("a closed post is gone for its owner's form too", async () => {
+    const { call, state } = await signedIn();
+    const infoid = DEMO_SECONDHAND_POSTS.review;
+    findListing(state, 36, infoid)!.status = 0;
+    const reply = await call(ownSecondhanddetail2018, { infoid });
+    expect(reply.serverResult.resultCode).toBe(404);
+    expect(reply.infodeTail).toBeUndefined();
+  });
+
   it("the detail page finds no post in review; its owner's form reads it with its type and details", async () => {
     const { call } = await signedIn();
     const infoid = DEMO_SECONDHAND_POSTS.review;

@@ -6,6 +6,7 @@ import {
   type SecondHandPostDetail,
 } from '../../../src/api/qv52.ts';
 import { envelope, ok, whole, type Route } from '../../http.ts';
+import { fenOf } from '../../money.ts';
 import { serviceAddress } from '../../seed/files.ts';
 import {
   findListing,
@@ -40,6 +41,12 @@ function shownItem(state: StateData, infoid: unknown): SecondHandItem | undefine
   return item?.status === SHOWN ? item : undefined;
 }
 
+/** Any state but closed: a closed post is gone for its owner's form as for everyone. */
+function ownersItem(state: StateData, infoid: unknown): SecondHandItem | undefined {
+  const item = itemOf(state, infoid);
+  return item?.status === 0 ? undefined : item;
+}
+
 /** `written`: the owner's form reads the details as they were sent, never the page's closing line. */
 function detailOf(
   item: SecondHandItem,
@@ -57,7 +64,8 @@ function detailOf(
     hits: item.hits,
     servarea: item.servarea,
     suxjcd: item.condition,
-    price: item.authentication === 1 ? PRICE_OPEN : `${item.money}元`,
+    // A member's post names no price (its form has no field for one): it is to be agreed, not free.
+    price: item.authentication === 1 || fenOf(item.money) === 0 ? PRICE_OPEN : `${item.money}元`,
     amount: item.amount,
     // A member's post shows what he wrote; the seeded items come with a closing line.
     content:
@@ -85,10 +93,10 @@ function detailOf(
 
 export const secondHandRoutes: Route[] = [
   // No sign-in headers: the handset's history gains the item whoever reads it. The owner's edit form
-  // sends no device id at all: it reads its post in any state, and no history gains it.
+  // sends no device id at all: it reads its post in any state but closed, and no history gains it.
   qv52.open(secondhanddetail2018, (body, { state, request, now }) => {
     const editing = !request.headers.has('Deviceid');
-    const item = editing ? itemOf(state, body.infoid) : shownItem(state, body.infoid);
+    const item = editing ? ownersItem(state, body.infoid) : shownItem(state, body.infoid);
     if (!item) return envelope(404, NO_SUCH_LISTING);
     const deviceId = (request.headers.get('Deviceid') ?? '').trim();
     if (deviceId) noteOpened(state, deviceId, item, Math.floor(now() / 1000));
