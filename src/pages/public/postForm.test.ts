@@ -522,6 +522,18 @@ describe('the location fill', () => {
     expect([page.form.state.arername, page.form.state.gcadress]).toEqual([area, address]);
   });
 
+  it('a second tap while locating locates once; a tap after it locates again', async () => {
+    setLocationAnswer({ latitude: 22.54, longitude: 113.93 });
+    setMapAnswer({ address: '深圳市人民路1号', city: '深圳市' });
+    const page = await open();
+    await Promise.all([page.form.gpsloc(), page.form.gpsloc()]);
+    await settle();
+    expect(locationCalls()).toHaveLength(1);
+    expect(sentOf('dwprovincecitylist')).toHaveLength(1);
+    await page.form.gpsloc();
+    expect(locationCalls()).toHaveLength(2);
+  });
+
   it.each([
     { name: 'a failed location', location: 'fail' as const, map: null },
     { name: 'a failed geocoding', location: { latitude: 1, longitude: 2 }, map: 'fail' as const },
