@@ -325,6 +325,23 @@ describe('PhotoUploader', () => {
     expect(list).toHaveLength(5);
   });
 
+  it('with its sources a double tap picks once', async () => {
+    const server = uploadServer();
+    const list = reactive<string[]>([]);
+    const box = mount(PhotoUploader, { props: { list, sources: ['album'] } });
+    queueChosenImages([picture('a.png')]);
+    queueChosenImages([picture('b.png')]);
+    const add = box.get('button[aria-label="添加图片"]');
+    void add.trigger('click');
+    await add.trigger('click');
+    await server.expectWaiting(['a.png']);
+    expect(chooseImageCalls()).toHaveLength(1);
+    server.answer('a.png', 'ok');
+    await server.settle();
+    await flushPromises();
+    expect(list).toEqual([urlOf('a.png')]);
+  });
+
   it('not enabled, the tile, the × and the preview take no tap', async () => {
     const list = reactive(['/a.png']);
     const box = mount(PhotoUploader, { props: { list, enabled: false, sources: ['album'] } });
