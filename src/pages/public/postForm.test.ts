@@ -413,6 +413,19 @@ describe('the area picker', () => {
     expect(page.form.state.servarea).toBe('440300');
   });
 
+  it('the second tap of a double tap on the row, landing on the mask, leaves the picker open', async () => {
+    const page = await open();
+    page.form.showMulLinkageTwoPicker();
+    await settle();
+    const mask = () => harness.wrapper.get('.van-overlay');
+    await mask().trigger('click', { detail: 2 });
+    await settle();
+    expect(page.form.state.picker.show).toBe(true);
+    await mask().trigger('click', { detail: 1 });
+    await settle();
+    expect(page.form.state.picker.show).toBe(false);
+  });
+
   it('cuts a value at its comma', () => {
     expect(cityValueOf('440000,440300')).toBe('440300');
     expect(cityValueOf('440300')).toBe('440300');
