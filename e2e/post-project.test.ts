@@ -2,7 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { editinfosgd2018 } from '../src/api/info';
 import { addinfosgd2018 } from '../src/api/info2020';
 import { memberinfo } from '../src/api/my2021';
-import { infodetail2018 } from '../src/api/qv52';
+import { infodetail2018, threecategory } from '../src/api/qv52';
 import { DEMO_POSTS } from '../service/seed/listings';
 import {
   callOperation,
@@ -10,9 +10,11 @@ import {
   expect,
   intercept,
   isOperation,
+  openAs,
   openHome,
   pushPage,
   ROUTES,
+  screen,
   setBalance,
   signInByApi,
   test,
@@ -125,6 +127,38 @@ test.describe('publishing project information from the 土建 leaf', () => {
     const stored = await callOperation(request, infodetail2018, { infoid: DEMO_POSTS.expired + 1 });
     expect(stored.infodeTail).toMatchObject({ title: '南山科技园土建', top_expire: 1 });
     expect(stored.infodeTail?.imageurl).toHaveLength(2);
+  });
+});
+
+test.describe('publishing from the 发布 tab', () => {
+  test('the 土建 entry hands its kind, category and name to the form, which sends them', async ({
+    page,
+    request,
+  }) => {
+    const user = await signInByApi(request);
+    await setBalance(request, { yuan: '120', points: 0 });
+    await openAs(page, ROUTES.PUBLIC_TAB, user);
+    await page.evaluate((at) => window.__qv!.location.set(at), NANSHAN);
+    const options = page.waitForRequest((r) => isOperation(threecategory)(new URL(r.url())));
+    await screen(page, ROUTES.PUBLIC_TAB).getByRole('button', { name: '土建', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.PUBLIC_BUYSGD_PAGE);
+    expect((await options).postDataJSON()).toEqual({ parentid: '12', catid: '40' });
+    const view = form(page, 'buysgd');
+    await expect(view.locator('[data-row="catid"]')).toContainText('土建');
+    await expect(view.locator('[data-row="servarea"]')).toContainText('深圳');
+
+    await view.locator('[name="title"]').fill('南山土建');
+    await view.locator('[name="content"]').fill('需要木工十人');
+    await view.locator('[name="top_expire"]').fill('2');
+    const saved = page.waitForRequest((r) => isOperation(addinfosgd2018)(new URL(r.url())));
+    await view.locator('[data-action="submit"]').click();
+    expect((await saved).postDataJSON()).toMatchObject({
+      catid: '40',
+      servarea: '440300',
+      title: '南山土建',
+      top_expire: '2',
+    });
+    await expect(toast(page, '发布成功')).toBeVisible();
   });
 });
 

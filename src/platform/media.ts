@@ -75,6 +75,20 @@ let cancelPending: (() => void) | null = null;
 let previewBack: (() => void) | null = null;
 
 /** Opens the system file dialog; null when the user closes it without choosing. */
+/**
+ * Runs `fn` once, when the window next gets its focus back (the system file dialog gives it back as it
+ * closes, also in a browser that reports no cancel). Answers the cancel.
+ */
+export function onceRefocused(fn: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const run = (): void => {
+    window.removeEventListener('focus', run);
+    fn();
+  };
+  window.addEventListener('focus', run);
+  return () => window.removeEventListener('focus', run);
+}
+
 function pickFiles(count: number, sources: ImageSource[]): Promise<File[] | null> {
   // A dialog left open in a browser without the cancel event must not hold the next request up.
   cancelPending?.();

@@ -325,6 +325,35 @@ describe('PhotoUploader', () => {
     expect(list).toHaveLength(5);
   });
 
+  it('with its sources a double tap picks once', async () => {
+    const server = uploadServer();
+    const list = reactive<string[]>([]);
+    const box = mount(PhotoUploader, { props: { list, sources: ['album'] } });
+    queueChosenImages([picture('a.png')]);
+    queueChosenImages([picture('b.png')]);
+    const add = box.get('button[aria-label="添加图片"]');
+    void add.trigger('click');
+    await add.trigger('click');
+    await server.expectWaiting(['a.png']);
+    expect(chooseImageCalls()).toHaveLength(1);
+    server.answer('a.png', 'ok');
+    await server.settle();
+    await flushPromises();
+    expect(list).toEqual([urlOf('a.png')]);
+  });
+
+  it('with its sources a dialog never reported closed frees the tile once the window has its focus back', async () => {
+    const list = reactive<string[]>([]);
+    const box = mount(PhotoUploader, { props: { list, sources: ['album'] } });
+    const add = box.get('button[aria-label="添加图片"]');
+    await add.trigger('click');
+    await add.trigger('click');
+    expect(chooseImageCalls()).toHaveLength(1);
+    window.dispatchEvent(new Event('focus'));
+    await add.trigger('click');
+    expect(chooseImageCalls()).toHaveLength(2);
+  });
+
   it('not enabled, the tile, the × and the preview take no tap', async () => {
     const list = reactive(['/a.png']);
     const box = mount(PhotoUploader, { props: { list, enabled: false, sources: ['album'] } });

@@ -413,6 +413,19 @@ describe('the area picker', () => {
     expect(page.form.state.servarea).toBe('440300');
   });
 
+  it('the second tap of a double tap on the row, landing on the mask, leaves the picker open', async () => {
+    const page = await open();
+    page.form.showMulLinkageTwoPicker();
+    await settle();
+    const mask = () => harness.wrapper.get('.van-overlay');
+    await mask().trigger('click', { detail: 2 });
+    await settle();
+    expect(page.form.state.picker.show).toBe(true);
+    await mask().trigger('click', { detail: 1 });
+    await settle();
+    expect(page.form.state.picker.show).toBe(false);
+  });
+
   it('cuts a value at its comma', () => {
     expect(cityValueOf('440000,440300')).toBe('440300');
     expect(cityValueOf('440300')).toBe('440300');
@@ -520,6 +533,18 @@ describe('the location fill', () => {
     await page.form.gpsloc();
     await settle();
     expect([page.form.state.arername, page.form.state.gcadress]).toEqual([area, address]);
+  });
+
+  it('a second tap while locating locates once; a tap after it locates again', async () => {
+    setLocationAnswer({ latitude: 22.54, longitude: 113.93 });
+    setMapAnswer({ address: '深圳市人民路1号', city: '深圳市' });
+    const page = await open();
+    await Promise.all([page.form.gpsloc(), page.form.gpsloc()]);
+    await settle();
+    expect(locationCalls()).toHaveLength(1);
+    expect(sentOf('dwprovincecitylist')).toHaveLength(1);
+    await page.form.gpsloc();
+    expect(locationCalls()).toHaveLength(2);
   });
 
   it.each([

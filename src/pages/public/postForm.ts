@@ -468,15 +468,21 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
     state.money = markRaw(decimalOf(reply.memberinfo?.money ?? null) ?? ZERO);
   }
 
+  // One location at a time: a second tap on the icon (or a tap during the banner's fill) adds nothing.
+  let locating = false;
+
   async function gpsloc(): Promise<void> {
     const fill = options.locate;
-    if (!fill || locked.value) return;
+    if (!fill || locked.value || locating) return;
+    locating = true;
     let place;
     try {
       const location = await getLocation({ type: 'gcj02' });
       place = (await mapClient().reverseGeocoder({ location, coord_type: 5 })).result;
     } catch {
       return;
+    } finally {
+      locating = false;
     }
     if (fill !== 'address') void getmrcity(place.address_component.city);
     if (fill !== 'area') state.gcadress = place.address;
