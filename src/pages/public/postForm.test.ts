@@ -279,11 +279,13 @@ describe('the pin rows on a form', () => {
     expect(sentOf('addpost').map((s) => s.body.top_expire)).toEqual(['2']);
   });
 
-  it('a failed balance read leaves 0: one day is short', async () => {
+  it('a failed balance read says why and leaves 0: one day is short', async () => {
     network.answers.memberinfo = TRANSPORT;
     const page = await open();
     filled(page);
     expect(page.form.balanceText.value).toBe('0.00');
+    expect(toasts()).toHaveLength(1);
+    expect(toasts()[0]?.[1]).toBe('none');
     page.form.changefeiyong('1');
     await page.submit();
     expect(toasts().at(-1)).toEqual([SHORT_FOR_PIN_TEXT, 'none']);

@@ -457,8 +457,9 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
     let reply;
     try {
       reply = await callApi(memberinfo, { username: store.signedInName });
-    } catch {
-      // No balance read: it stays 0, so any fee is short.
+    } catch (e) {
+      // It stays 0, so any fee is short: say why, or the refusal at save would blame the balance alone.
+      toastPlain(failureText(e));
       return;
     }
     if (resultOf(reply) !== SUCCESS) {
