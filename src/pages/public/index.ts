@@ -42,6 +42,9 @@ export function usePublicPage() {
     void tree.loadData();
     currentId.value = node.id;
     tabCurrentIndex.value = 0;
+    // The scroll rule puts tab 0 at the start: an offset left by a far tab would hide it.
+    measuring++;
+    scrollLeft.value = { left: 0 };
   }
 
   /** `changeTab`: a tap on the strip or a swipe to page `index`. */
