@@ -5,6 +5,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { MYPUBLIC_PAGE } from '@/config/paths';
+import { isRepeatTap } from '@/common/doubleTap';
 import { openOnce } from '@/common/openOnce';
 import { getSystemInfoSync } from '@/platform/device';
 import { getElSize, onLoad, onNavigationBarButtonTap } from '@/platform/pages';
@@ -74,7 +75,8 @@ export function usePublicPage() {
     slist: tree.slist,
     groupsFor: tree.groupsFor,
     changeshowamount: tree.changeshowamount,
-    openEntry: cards.openEntry,
+    /** An entry's tap; the second of a double tap lands on what "展开" put under the finger, not a tap. */
+    openEntry: (entry: PublishNode, event?: Event) => void (isRepeatTap(event) || cards.openEntry(entry)),
     tabtap,
     changeTab,
   };
