@@ -208,4 +208,36 @@ test.describe('the 发布 tab signed in', () => {
     await expect(stripTab(page, '劳务分包')).toHaveAttribute('aria-selected', 'true');
     await expect(entry(page, '清包工')).toBeVisible();
   });
+
+  test('a first-level tap shows the strip from its start, where its current tab is', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    const strip = view(page).locator('#qv-publish-strip');
+    await stripTab(page, '材料采购').click();
+    await expect(entry(page, '钢材')).toBeVisible();
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+    await root(page, 4).click();
+    await expect(entry(page, '二手挖掘机')).toBeVisible();
+    await root(page, 1).click();
+    await expect(entry(page, '土建')).toBeVisible();
+    await expect(stripTab(page, '常用')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+    await expect(stripTab(page, '常用')).toBeInViewport({ ratio: 1 });
+  });
+
+  test('a double tap on "展开" unfolds the group and opens nothing', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const leads = watchLeads(page, TAB);
+    const five = group(page, PUBLISH_GROUPS.five);
+    await five.locator('[data-unfold]').dblclick();
+    await expect(five.locator('[data-entry]')).toHaveCount(5);
+    // The fifth entry now stands where "展开" was; the second tap of the pair is not a tap on it: the next
+    // page to open is the one tapped next.
+    const led = await leads.tap(entry(page, '土建'));
+    expect(led.route).toBe(`/${ROUTES.PUBLIC_BUYSGD_PAGE}`);
+    expect(leads.asked).toEqual([]);
+  });
 });

@@ -134,6 +134,20 @@ describe('the tree', () => {
     expect(h.bar().loading).toBe(false);
     expect(page.flist.value).toEqual([]);
   });
+
+  it.each([
+    ['a refusal with its message', refused(500, '系统维护中'), [['系统维护中', 'none']], []],
+    ['a reply without the tree', ok(), [[NETWORK_FAILED_TEXT, 'none']], []],
+    // The envelope is not read: a tree that came is shown.
+    ['a refusal that brings the tree', refused(500, '系统维护中', { cateList: TREE }), [], [1, 2]],
+  ])('%s: says so when no tree came', async (_, reply, said, roots) => {
+    network.answers.categoryinfo = reply;
+    const { h, split, page, ids } = await open();
+    await split();
+    expect(toasts()).toEqual(said);
+    expect(h.bar().loading).toBe(false);
+    expect(ids(page.flist.value)).toEqual(roots);
+  });
 });
 
 describe('own cards', () => {

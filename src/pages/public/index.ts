@@ -5,6 +5,7 @@
  */
 import { ref, shallowRef } from 'vue';
 import { MYPUBLIC_PAGE } from '@/config/paths';
+import { isRepeatTap } from '@/common/doubleTap';
 import { openOnce } from '@/common/openOnce';
 import { getSystemInfoSync } from '@/platform/device';
 import { getElSize, onLoad, onNavigationBarButtonTap } from '@/platform/pages';
@@ -42,6 +43,9 @@ export function usePublicPage() {
     void tree.loadData();
     currentId.value = node.id;
     tabCurrentIndex.value = 0;
+    // The scroll rule puts tab 0 at the start: an offset left by a far tab would hide it.
+    measuring++;
+    scrollLeft.value = { left: 0 };
   }
 
   /** `changeTab`: a tap on the strip or a swipe to page `index`. */
@@ -71,7 +75,8 @@ export function usePublicPage() {
     slist: tree.slist,
     groupsFor: tree.groupsFor,
     changeshowamount: tree.changeshowamount,
-    openEntry: cards.openEntry,
+    /** An entry's tap; the second of a double tap lands on what "展开" put under the finger, not a tap. */
+    openEntry: (entry: PublishNode, event?: Event) => void (isRepeatTap(event) || cards.openEntry(entry)),
     tabtap,
     changeTab,
   };

@@ -7,7 +7,7 @@ import { computed, reactive, shallowRef, type Ref } from 'vue';
 import { categoryinfo } from '@/api/category';
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
-import { failureText } from '@/common/reply';
+import { NETWORK_FAILED_TEXT, failureText, refusalText } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { usePageFrame } from '@/platform/pages';
 import { EMPTY_TREE, FOLDED, UNFOLDED, groupsOf, splitTree, type FoldState, type SplitTree } from './publishTree';
@@ -33,6 +33,8 @@ export function useTreeLoad(currentId: Ref<number>) {
     tree.value = EMPTY_TREE;
     try {
       const reply = await callApi(categoryinfo, {});
+      // The tree is used whatever the envelope says; a reply without one is told, not left blank.
+      if (!Array.isArray(reply.cateList)) toastPlain(refusalText(reply, NETWORK_FAILED_TEXT));
       after(SPLIT_DELAY_MS, () => {
         tree.value = splitTree(reply.cateList, currentId.value);
         settled();
