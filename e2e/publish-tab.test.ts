@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { PUBLISH_GROUPS } from '../service/seed/publishTree';
+import { categoryinfo } from '../src/api/category';
 import {
   test,
   expect,
+  intercept,
   openAs,
   pressBack,
   screen,
@@ -240,4 +242,22 @@ test.describe('the 发布 tab signed in', () => {
     expect(led.route).toBe(`/${ROUTES.PUBLIC_BUYSGD_PAGE}`);
     expect(leads.asked).toEqual([]);
   });
+});
+
+test('a tree that could not be read is offered again, as the kept tab would not read it by itself', async ({
+  page,
+}) => {
+  // A gateway's page in place of the reply.
+  await intercept(
+    page,
+    categoryinfo,
+    { fulfill: { contentType: 'text/html', body: '<html><body>维护中</body></html>' } },
+    { times: 1 },
+  );
+  await openAs(page, TAB);
+  const failed = view(page).locator('[data-load-failed]');
+  await expect(failed).toContainText('分类加载失败');
+  await failed.getByRole('button', { name: '刷新一下' }).click();
+  await expect(entry(page, '土建')).toBeVisible();
+  await expect(failed).toHaveCount(0);
 });

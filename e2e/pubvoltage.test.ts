@@ -119,15 +119,22 @@ test.describe('the construction-type chooser', () => {
   });
 });
 
-test('a failed first read says why, keeps the title bar turning and leaves the list empty', async ({
+test('a failed first read says why, stops the title bar and reads again from "刷新一下"', async ({
   page,
 }) => {
   // An answer that is no reply: the transport fails without the browser logging a failed load.
-  await intercept(page, categoryinfosgd, { fulfill: { contentType: 'text/html', body: '<html></html>' } });
+  await intercept(
+    page,
+    categoryinfosgd,
+    { fulfill: { contentType: 'text/html', body: '<html></html>' } },
+    { times: 1 },
+  );
   await openChooser(page, INDEX, '?tid=0');
   await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
-  await expect(spinner(page, INDEX)).toBeVisible();
+  await expect(spinner(page, INDEX)).toHaveCount(0);
   await expect(names(page, INDEX)).toHaveCount(0);
+  await screen(page, INDEX).getByRole('button', { name: '刷新一下' }).click();
+  await expect(names(page, INDEX)).toHaveText(TEAM_TYPES.map((t) => t.name));
 });
 
 test('the second-hand chooser lists every category by GET; a category opens the second-hand form', async ({

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT, failureKind, resultMessageOf } from '@/common/reply';
 
 export const NO_NETWORK_NOTICE = '哎呀,没有网络了...';
-export const RELOAD_TEXT = '刷新一下';
+export { RELOAD_TEXT } from '@/common/reply';
 export const LOAD_FAILED_MS = 2000;
 /** The notice of a reply without its record that says nothing of why. */
 export const NO_RECORD_TEXT = '该信息不存在或已删除';

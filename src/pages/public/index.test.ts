@@ -126,13 +126,20 @@ describe('the tree', () => {
     expect(h.bar().loading).toBe(false);
   });
 
-  it('says a failed read and takes the loading mark down', async () => {
+  it('says a failed read, takes the loading mark down and offers to read again', async () => {
     network.answers.categoryinfo = TRANSPORT;
-    const { h, split, page } = await open();
+    const { h, split, page, ids } = await open();
     await split();
     expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
     expect(h.bar().loading).toBe(false);
     expect(page.flist.value).toEqual([]);
+    expect(page.failed.value).toBe(true);
+    network.answers.categoryinfo = ok({ cateList: TREE });
+    page.reload();
+    expect(page.failed.value).toBe(false);
+    await split();
+    expect(ids(page.flist.value)).toEqual([1, 2]);
+    expect(page.failed.value).toBe(false);
   });
 
   it.each([
@@ -147,6 +154,7 @@ describe('the tree', () => {
     expect(toasts()).toEqual(said);
     expect(h.bar().loading).toBe(false);
     expect(ids(page.flist.value)).toEqual(roots);
+    expect(page.failed.value).toBe(roots.length === 0);
   });
 });
 

@@ -73,6 +73,8 @@ export function usePublicPage() {
     scrollLeft,
     flist: tree.flist,
     slist: tree.slist,
+    failed: tree.failed,
+    reload: () => void tree.loadData(),
     groupsFor: tree.groupsFor,
     changeshowamount: tree.changeshowamount,
     /** An entry's tap; the second of a double tap lands on what "展开" put under the finger, not a tap. */

@@ -208,19 +208,28 @@ describe('the construction-type chooser', () => {
     expect(shown(h.page, 1)).toEqual([]);
   });
 
-  it.each<[string, Answer, string, boolean]>([
-    ['no network', TRANSPORT, '网络异常,请稍后重试', true],
-    ['an answer that is no reply', raw('<html></html>', 200, 'text/html'), '网络异常,请稍后重试', true],
-    ['a refusal', refused(1, '分类暂不可用'), '分类暂不可用', false],
-  ])('on %s the first read says why and leaves the list empty', async (_, answer, text, turning) => {
-    network.answers.categoryinfosgd = answer;
-    const h = await open('0');
-    await h.settle();
-    expect(shown(h.page, 0)).toEqual([]);
-    expect(toasts()).toEqual([[text, 'none']]);
-    // Only a reply ends the indicator.
-    expect(h.bar().loading).toBe(turning);
-  });
+  it.each<[string, Answer, string]>([
+    ['no network', TRANSPORT, '网络异常,请稍后重试'],
+    ['an answer that is no reply', raw('<html></html>', 200, 'text/html'), '网络异常,请稍后重试'],
+    ['a refusal', refused(1, '分类暂不可用'), '分类暂不可用'],
+  ])(
+    'on %s the first read says why, ends the indicator and offers to read again',
+    async (_, answer, text) => {
+      network.answers.categoryinfosgd = answer;
+      const h = await open('0');
+      await h.settle();
+      expect(shown(h.page, 0)).toEqual([]);
+      expect(toasts()).toEqual([[text, 'none']]);
+      expect(h.bar().loading).toBe(false);
+      expect(h.page.failed.value).toBe(true);
+      network.answers.categoryinfosgd = ok(TREE);
+      void h.page.load();
+      expect(h.page.failed.value).toBe(false);
+      await h.settle();
+      expect(shown(h.page, 0)).not.toEqual([]);
+      expect(h.page.failed.value).toBe(false);
+    },
+  );
 
   it('a failed second read leaves the segment and the work types as they were', async () => {
     const h = await open('0');

@@ -1,8 +1,8 @@
 /**
  * What the three publish-type choosers share: two segments over a wrapped row of names, the first list
  * read once on load under the title bar's indicator, and a tap on a name that opens a form once.
- * A failed read says why and leaves the list as it was; the first read's indicator then stays, since no
- * reply came to end it.
+ * A failed read says why and leaves the list as it was; a first list that could not be read is offered
+ * again, as nothing else would read it.
  */
 import { ref, type Ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
@@ -31,9 +31,13 @@ export interface TypeChooser<First, Second = never> {
   second: Ref<Choice<Second>[]>;
   /** The indexes chooser keeps one list under both segments. */
   oneList: boolean;
+  /** The first list could not be read. */
+  failed: Ref<boolean>;
   showSegment: (segment: Segment) => void;
   tapFirst: (index: number, event?: Event) => void;
   tapSecond: (index: number, event?: Event) => void;
+  /** Reads the first list (on load, and again from the failure notice). */
+  load: () => Promise<void>;
 }
 
 /** A 200 reply; otherwise undefined once a toast has said why. */
@@ -71,19 +75,32 @@ export interface ChooserParts<First, Second> {
 /** The chooser's state and taps; `load` reads the first list (the page calls it from its onLoad). */
 export function useTypeChooser<First, Second = never>(
   parts: ChooserParts<First, Second>,
-): TypeChooser<First, Second> & { load: () => Promise<void> } {
+): TypeChooser<First, Second> {
   const frame = usePageFrame();
   const current = ref<Segment>(0);
   const first = ref<Choice<First>[]>([]) as Ref<Choice<First>[]>;
   const second = ref<Choice<Second>[]>([]) as Ref<Choice<Second>[]>;
+  // The first list could not be read: the screen offers to read it again.
+  const failed = ref(false);
   const open = openOnce();
   // A later first-level tap discards what an earlier one still brings.
   let turn = 0;
 
+  let loading = false;
+
   async function load(): Promise<void> {
+    if (loading) return;
+    loading = true;
+    failed.value = false;
     frame.showNavigationBarLoading();
-    const list = await parts.readFirst(() => frame.hideNavigationBarLoading());
-    if (list) first.value = list;
+    try {
+      const list = await parts.readFirst(() => frame.hideNavigationBarLoading());
+      if (list) first.value = list;
+      failed.value = !list && first.value.length === 0;
+    } finally {
+      loading = false;
+      frame.hideNavigationBarLoading();
+    }
   }
 
   async function tapFirst(index: number, event?: Event): Promise<void> {
@@ -110,6 +127,7 @@ export function useTypeChooser<First, Second = never>(
     first,
     second,
     oneList: parts.oneList === true,
+    failed,
     showSegment: (segment) => void (current.value = segment),
     tapFirst: (index, event) => void tapFirst(index, event),
     tapSecond,
