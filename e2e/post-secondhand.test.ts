@@ -185,4 +185,23 @@ test.describe('the second-hand forms, as the demo member', () => {
     ]);
     await expect.poll(() => led.asked).toEqual([MYPUBLIC]);
   });
+
+  test("its rows answer as the project form's do: a title reaches its field, a picker row the keyboard", async ({
+    page,
+  }) => {
+    await openForm(page, editUrl(DEMO_SECONDHAND_POSTS.shown), user);
+    const view = screen(page, EDIT);
+    const title = view.getByRole('textbox', { name: '信息标题' });
+    await expect(title).toHaveValue('九成新挖掘机转让');
+
+    await view.getByText('信息标题', { exact: true }).click();
+    await expect(title).toBeFocused();
+    await view.getByText('推广/置顶', { exact: true }).click();
+    await expect(view.locator('[name="top_expire"]')).toBeFocused();
+
+    await view.locator('[data-row="category"]').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-popup="post-picker"]')).toBeVisible();
+    await expect(page.locator('[data-popup="post-picker"]')).toHaveAttribute('data-picker-mode', 'selector');
+  });
 });

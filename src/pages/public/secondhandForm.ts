@@ -28,7 +28,6 @@ export const SECONDHAND_TEXTS = {
   areaPrompt: '请选择地区',
   contentPlaceholder:
     '注明您的机械数量、型号，新旧程度，出厂日期，保养情况，出售的价格，内容越详细联系您的会员会更多更精准哦',
-  submit: '提交',
 } as const;
 
 /** Where the pages differ in what they show and say. */
