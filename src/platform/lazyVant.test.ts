@@ -87,7 +87,9 @@ describe('lazyComponent', () => {
       props: { title: { type: String, default: '' } },
       setup(props, { expose }) {
         const shown = ref(false);
-        expose({ open: (why: string) => (opened.push(`${props.title}:${why}`), (shown.value = true)) });
+        expose({
+          open: (why: string) => (opened.push(`${props.title}:${why}`), (shown.value = true), why.length),
+        });
         return () => (shown.value ? h('div', { class: 'popup' }, props.title) : null);
       },
     });
@@ -95,7 +97,7 @@ describe('lazyComponent', () => {
     function mountPopup(load: () => Promise<typeof Popup>, failed = vi.fn()) {
       opened.length = 0;
       const Lazy = lazyComponent('LazyPopup', load, { drawn: () => false, calls: ['open'], failed });
-      const popup = ref<{ open: (why: string) => void } | null>(null);
+      const popup = ref<{ open: (why: string) => unknown } | null>(null);
       const wrapper = mount(() => h(Lazy, { ref: popup, title: '单位' }));
       return { wrapper, popup, failed };
     }
@@ -117,6 +119,13 @@ describe('lazyComponent', () => {
       expect(opened).toEqual(['单位:tap', '单位:tap again', '单位:later']);
     });
 
+    it("an open made before the fetch answers what the component's open answers", async () => {
+      const { popup } = mountPopup(() => Promise.resolve(Popup));
+      const answer = popup.value?.open('tap');
+      await flushPromises();
+      await expect(answer).resolves.toBe(3);
+    });
+
     it('offline, an open is told once and dropped; the next open tries again', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const load = vi
@@ -124,10 +133,11 @@ describe('lazyComponent', () => {
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue(Popup);
       const { wrapper, popup, failed } = mountPopup(load);
-      popup.value?.open('tap');
+      const answer = popup.value?.open('tap');
       popup.value?.open('tap again');
       await flushPromises();
       expect(failed).toHaveBeenCalledTimes(1);
+      await expect(answer).resolves.toBeUndefined();
       expect(wrapper.find('.popup').exists()).toBe(false);
 
       popup.value?.open('retry');

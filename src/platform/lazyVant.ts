@@ -26,7 +26,7 @@ export interface LazyOptions {
   /** A fetch the showing asked for failed (offline): the place says so. Each later showing asks again. */
   failed?: (attrs: Record<string, unknown>, error: unknown) => void;
   /** Methods a template ref may call before the component is at hand (an `open`): the call fetches it and
-   * reaches the component once drawn. */
+   * reaches the component once drawn, answering what the method answers (undefined if the fetch failed). */
   calls?: readonly string[];
 }
 
@@ -64,12 +64,12 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
       let alive = true;
       // A showing waits on one fetch: redraws meanwhile ask for no other, so a failure is told once.
       let showing = false;
-      const queued: [string, unknown[]][] = [];
+      const queued: [string, unknown[], (answer: unknown) => void][] = [];
       watch(
         inner,
         (drawn) => {
           const own = drawn as Record<string, (...args: unknown[]) => unknown> | null;
-          if (own) for (const [key, args] of queued.splice(0)) own[key](...args);
+          if (own) for (const [key, args, answer] of queued.splice(0)) answer(own[key](...args));
         },
         { flush: 'post' },
       );
@@ -84,7 +84,7 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
             console.warn(`[lazy] ${name} could not be loaded`, error);
             if (!shown) return;
             showing = false;
-            queued.length = 0;
+            for (const [, , answer] of queued.splice(0)) answer(undefined);
             if (alive) options.failed?.(attrs, error);
           },
         );
@@ -106,10 +106,11 @@ export function lazyComponent(name: string, load: Loader, options: LazyOptions =
           get: (_target, key) => {
             if (inner.value) return inner.value[key];
             if (typeof key !== 'string' || !options.calls?.includes(key)) return undefined;
-            return (...args: unknown[]) => {
-              queued.push([key, args]);
-              fetch(true);
-            };
+            return (...args: unknown[]) =>
+              new Promise((answer) => {
+                queued.push([key, args, answer]);
+                fetch(true);
+              });
           },
           has: (_target, key) =>
             inner.value !== null

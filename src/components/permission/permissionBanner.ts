@@ -56,7 +56,8 @@ export function usePermissionBanner() {
     permissionID.value = id;
     let asked: Promise<boolean> = Promise.resolve(false);
     await frame.later(BANNER_DELAY_MS, () => {
-      if (banner.value) asked = banner.value.open();
+      // A banner still being fetched answers once it is drawn; one that could not be fetched, undefined.
+      if (banner.value) asked = Promise.resolve(banner.value.open()).then((granted) => granted === true);
     });
     return asked;
   }
