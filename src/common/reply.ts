@@ -18,6 +18,8 @@ export const NO_NETWORK_TEXT = '网络连接不可用,请稍后重试';
 export const NETWORK_FAILED_TEXT = '网络异常,请稍后重试';
 /** Shown when a refusal carries no message of its own. */
 export const REFUSED_FALLBACK = '提交失败,请稍后重试';
+/** A reply that came without the record it was asked for, and says nothing of why. */
+export const NO_RECORD_TEXT = '该信息不存在或已删除';
 /** The button that reads again what a screen could not load. */
 export const RELOAD_TEXT = '刷新一下';
 /** What the publishing screens show in place of a category list that could not be read. */

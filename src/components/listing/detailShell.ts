@@ -5,13 +5,17 @@
 import { readonly, ref, type Ref } from 'vue';
 import { usePageFrame } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
-import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT, failureKind, resultMessageOf } from '@/common/reply';
+import {
+  NETWORK_FAILED_TEXT,
+  NO_NETWORK_TEXT,
+  NO_RECORD_TEXT,
+  failureKind,
+  resultMessageOf,
+} from '@/common/reply';
 
 export const NO_NETWORK_NOTICE = '哎呀,没有网络了...';
-export { RELOAD_TEXT } from '@/common/reply';
+export { NO_RECORD_TEXT, RELOAD_TEXT } from '@/common/reply';
 export const LOAD_FAILED_MS = 2000;
-/** The notice of a reply without its record that says nothing of why. */
-export const NO_RECORD_TEXT = '该信息不存在或已删除';
 
 /** A reply that came without its record (a removed listing, a refusal): the notice shows its message. */
 export interface DetailMissing {

@@ -43,7 +43,7 @@ import { callApi } from '@/common/common';
 import { saveGuard, sendQuietly, submitForm, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
 import { decimalOf, moneyText, ZERO, type Decimal } from '@/common/money';
-import { failureText, refusalText, resultOf } from '@/common/reply';
+import { failureText, NO_RECORD_TEXT, refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { readCount, readText } from '@/common/wire';
 import { USER_TAB } from '@/config/paths';
@@ -59,12 +59,6 @@ import { createMapClient, type MapServiceClient } from '@/platform/map';
 import type { ImageSource } from '@/platform/media';
 import { switchTab, usePageFrame, usePopupBackKey } from '@/platform/pages';
 import { useAppStore } from '@/store';
-
-/**
- * detailShell's notice of a reply without its record, written here: importing it would draw the detail
- * screens' module into the forms' chunks and split the card screens' shared chunk past their page cost.
- */
-const NO_RECORD_TEXT = '该信息不存在或已删除';
 
 /** A publish form starts empty; an edit form reads its post back first. */
 export type PostFormKind = 'publish' | 'edit';
@@ -133,10 +127,8 @@ export interface PostFormState {
   gcatid: string;
   /** The detailed address (project forms). */
   gcadress: string;
-  /** The pin days as typed (the field `top_expire`). */
+  /** The pin days as typed (the field `top_expire`); the fee is the price × these. */
   top_expire: string;
-  /** The fee last computed (price × days), exact. */
-  feiyong: Decimal;
   /** The balance read once at load; 0 until read, and after a failed read. */
   money: Decimal;
   /** Edit forms: 1 when the post read back is pinned now. */
@@ -393,7 +385,6 @@ function freshState(areaPrompt: string): PostFormState {
     gcatid: '',
     gcadress: '',
     top_expire: '',
-    feiyong: markRaw(ZERO),
     money: markRaw(ZERO),
     top_expirett: 0,
     readBack: 'none',
@@ -419,20 +410,21 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
 
   const locked = computed(() => options.readBack !== undefined && state.readBack !== 'ready');
   const pinned = () => state.top_expirett === 1;
+  const fee = () => feeOf(options.pricePerDay, state.top_expire);
   // Read through a function: an await between two looks may have filled the fields.
   const filled = () => state.readBack === 'ready';
 
   async function getcategory(): Promise<void> {
-    if (options.categories === 'secondhand') {
-      const reply = await sendQuietly(categorysecondhand, { catid: state.gcatid });
-      if (!Array.isArray(reply?.datas)) return;
-      state.pickerSingleArray = categoryOptionsOf(reply.datas);
-      state.index_biao = readCount(reply.index_biao);
-      return;
-    }
-    const reply = await sendQuietly(threecategory, { parentid, catid: state.gcatid });
-    if (!Array.isArray(reply?.List)) return;
-    state.pickerSingleArray = categoryOptionsOf(reply.List);
+    const reply =
+      options.categories === 'secondhand'
+        ? await sendQuietly(categorysecondhand, { catid: state.gcatid }).then(
+            (r) => r && { entries: r.datas, index_biao: r.index_biao },
+          )
+        : await sendQuietly(threecategory, { parentid, catid: state.gcatid }).then(
+            (r) => r && { entries: r.List, index_biao: r.index_biao },
+          );
+    if (!Array.isArray(reply?.entries)) return;
+    state.pickerSingleArray = categoryOptionsOf(reply.entries);
     state.index_biao = readCount(reply.index_biao);
   }
 
@@ -585,9 +577,7 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
   function changefeiyong(days: string): void {
     if (locked.value) return;
     state.top_expire = days;
-    const fee = feeOf(options.pricePerDay, days);
-    state.feiyong = markRaw(fee);
-    for (const warning of feeWarnings(fee, state.money, pinned())) toastPlain(warning);
+    for (const warning of feeWarnings(fee(), state.money, pinned())) toastPlain(warning);
   }
 
   const sendGuarded = guard((send: () => Promise<void>) => send());
@@ -616,8 +606,7 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
     await submitForm(values, {
       rules: submission.rules,
       beforeSend: (v) => {
-        const days = v.top_expire;
-        const refusal = pinRefusal(days, feeOf(options.pricePerDay, days), state.money, pinned());
+        const refusal = pinRefusal(v.top_expire, fee(), state.money, pinned());
         if (refusal) toastPlain(refusal);
         return refusal === null;
       },
@@ -633,7 +622,7 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
     state,
     locked,
     saving,
-    feeText: computed(() => state.feiyong.toFixed()),
+    feeText: computed(() => fee().toFixed()),
     balanceText: computed(() => moneyText(state.money)),
     priceText: `天(单价${options.pricePerDay}元/天)`,
     pickSources: computed(() => (options.kind === 'edit' ? sourcesOf(state.sourceTypeIndex) : undefined)),
