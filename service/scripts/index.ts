@@ -6,6 +6,7 @@ import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { es2020Routes } from './es2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
+import { finance2021Routes } from './finance2021/index.ts';
 import { info2020Routes } from './info2020/index.ts';
 import { infoRoutes } from './info/index.ts';
 import { my2021Routes } from './my2021/index.ts';
@@ -30,4 +31,5 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...myRoutes,
   ...infoRoutes,
   ...es2020Routes,
+  ...finance2021Routes,
 ];

@@ -50,3 +50,16 @@ export const mygcxx2020 = dbgc.operation<MyProjectsRequest, MyProjectsReply>({
   method: 'POST',
   headers: ['auth'],
 });
+
+export interface SeenSignUpsRequest {
+  username: string;
+  /** "gc": the sign-ups to the member's projects; 27 or 5: the invitations of his team or machinery card. */
+  type: 'gc' | WireNumber;
+}
+
+/** Tells the service the member has looked at his new sign-ups or invitations; the reply is not read. */
+export const updatebaoming = dbgc.operation<SeenSignUpsRequest, Envelope>({
+  name: 'updatebaoming',
+  method: 'POST',
+  headers: ['auth'],
+});
