@@ -14,6 +14,10 @@ export type WalletReason =
   | 'contact'
   /** The days a post was pinned for, paid when it was stored. */
   | 'pin'
+  /** A recharge order, credited on the payment provider's confirmation. */
+  | 'recharge'
+  /** A withdrawal applied for (and given back when refused or failed). */
+  | 'withdrawal'
   /** Set by the test control. */
   | 'set';
 
@@ -34,6 +38,10 @@ export interface WalletRecord {
   listing?: { moduleid: number; itemid: number };
   /** Unix milliseconds. */
   at: number;
+  /** The channel the balance record names ("微信", "支付宝", …); set after `changeWallet` by the caller. */
+  bank?: string;
+  /** The record's remark, shown only when set. */
+  note?: string;
 }
 
 export interface WalletState {
