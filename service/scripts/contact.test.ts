@@ -14,6 +14,8 @@ const NOW = Date.UTC(2025, 0, 6, 4, 0, 0);
 
 function setup(clock = { now: NOW }) {
   const client = serviceClient({ now: () => clock.now, state: createState(() => NOW) });
+  // The demo foreman's seeded history is left out: these tests read the records they make.
+  client.state.walletRecords = [];
   const signedIn = async (username = DEMO) => {
     const reply = await client.call(login, { userName: username, password: DEMO_PASSWORD });
     return { Auth: reply.auth ?? '', Username: reply.username ?? '' };

@@ -8,6 +8,7 @@ import { seedCounterparts } from './counterparts.ts';
 import { seedLegacy } from './legacy.ts';
 import { seedListings } from './listings.ts';
 import { seedMail } from './mail.ts';
+import { seedMoneyHistory } from './money.ts';
 import { seedNews } from './news.ts';
 import { seedIdentities, seedMembers, seedWallets } from './members.ts';
 import { seedReports } from './reports.ts';
@@ -50,7 +51,8 @@ export function seedData(now: number): StateData {
     ...seedRecords(today, rosters, counterparts),
     ...seedListings(now),
     ...seedNews(now),
-    ...seedWallets(),
+    ...seedWallets(now),
     wholeProjects: seedWholeProjects(),
+    withdrawals: seedMoneyHistory(now).withdrawals,
   };
 }

@@ -2,6 +2,7 @@ import type { Identity } from '../state/identities.ts';
 import type { Member, MemberActivity, MemberSummary } from '../state/members.ts';
 import type { WalletState } from '../state/wallet.ts';
 import { fenOf } from '../money.ts';
+import { seedMoneyHistory } from './money.ts';
 import { hashPasswordSync } from '../secrets.ts';
 
 /** The demo password of every seeded member. */
@@ -130,15 +131,15 @@ export function seedMembers(): Member[] {
   }));
 }
 
-/** The seeded members' wallets, nothing moved yet. */
-export function seedWallets(): WalletState {
+/** The seeded members' wallets, with the demo foreman's history of his balance (dated back from `now`). */
+export function seedWallets(now: number): WalletState {
   return {
     wallets: PEOPLE.map((p) => ({
       userId: p.userId,
       fen: fenOf(p.wallet.yuan) ?? 0,
       points: p.wallet.points,
     })),
-    walletRecords: [],
+    walletRecords: seedMoneyHistory(now).walletRecords,
   };
 }
 

@@ -33,6 +33,8 @@ const FIELDS: PostFields = {
 
 function setUp(yuan: number) {
   const state: ServiceState = createState(() => NOW);
+  // The demo foreman's seeded history is left out: these tests read the records they make.
+  state.walletRecords = [];
   const member = findMember(state, '13800138000') as Member;
   const other = findMember(state, '13912345678') as Member;
   const wallet = state.wallets.find((w) => w.userId === member.userId);

@@ -99,3 +99,22 @@ export function dropWallet(state: WalletState, userId: string): void {
   state.wallets = state.wallets.filter((w) => w.userId !== userId);
   state.walletRecords = state.walletRecords.filter((r) => r.userId !== userId);
 }
+
+/**
+ * A member's changes of the balance (points-only ones left out), newest first, each with the balance it
+ * left. Counted back from the wallet as it stands, so the newest always ends at the balance shown.
+ */
+export function balanceHistory(
+  state: WalletState,
+  userId: string,
+): { record: WalletRecord; fenAfter: number }[] {
+  const history: { record: WalletRecord; fenAfter: number }[] = [];
+  let after = walletOf(state, userId).fen;
+  for (let i = state.walletRecords.length - 1; i >= 0; i--) {
+    const record = state.walletRecords[i];
+    if (record.userId !== userId || record.fen === 0) continue;
+    history.push({ record, fenAfter: after });
+    after -= record.fen;
+  }
+  return history;
+}

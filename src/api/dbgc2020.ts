@@ -3,7 +3,7 @@
  * one city) and the trade groups. None of them needs the sign-in headers.
  */
 import { defineScript } from './operation.ts';
-import type { Envelope } from './types.ts';
+import type { Envelope, WireNumber } from './types.ts';
 
 const dbgc2020 = defineScript('dbgc2020');
 
@@ -187,6 +187,24 @@ export interface GuaranteedMemberReply extends Envelope {
 
 export const guaranteedMemberinfo = dbgc2020.operation<{ username: string }, GuaranteedMemberReply>({
   name: 'memberinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+// ---- balance records ----
+
+/** The wallet's two figures: the balance in yuan and the points. */
+export interface WalletSummary {
+  money?: WireNumber;
+  credit?: WireNumber;
+}
+
+export interface AllJinInfoReply extends Envelope {
+  memberinfo?: WalletSummary;
+}
+
+export const alljininfo = dbgc2020.operation<{ username: string }, AllJinInfoReply>({
+  name: 'alljininfo',
   method: 'POST',
   headers: ['auth'],
 });

@@ -2,3 +2,70 @@
 import { defineScript } from './operation.ts';
 
 export const finance2021 = defineScript('finance2021');
+
+// ---- balance records ----
+
+import type { Envelope, PagedRequest, WireNumber } from './types.ts';
+
+/** One row of a record list of money or points: the balance's, the points', the credit score's. */
+export interface FundRecord {
+  /** The record's number. */
+  itemid: WireNumber;
+  /** When, as the service writes it. */
+  addtime: string;
+  /** The channel. */
+  bank: string;
+  /** Signed: above 0 income, otherwise expense. */
+  amount: WireNumber;
+  /** The total after the record. */
+  balance: WireNumber;
+  reason: string;
+  note: string;
+}
+
+/** One withdrawal applied for. */
+export interface WithdrawalRecord {
+  /** The record's number; the service spells it so. */
+  itmeid: WireNumber;
+  /** When it was applied for. */
+  addtime: string;
+  /** The amount applied for, yuan. */
+  amount: WireNumber;
+  /** The service fee, yuan. */
+  fee: WireNumber;
+  /** The payout channel. */
+  bank: string;
+  /** The payout account. */
+  account: string;
+  /** The payee. */
+  truename: string;
+  /** 0 under review, 1 refused, 2 payout failed, 3 paid out. */
+  status: WireNumber;
+  note: string;
+}
+
+export interface RecordsRequest extends PagedRequest {
+  username: string;
+}
+
+export interface RechargeListReply extends Envelope {
+  rechargeList?: FundRecord[];
+}
+
+export interface DepositListReply extends Envelope {
+  depositList?: WithdrawalRecord[];
+}
+
+/** The balance's records, newest first, 10 a page. */
+export const rechargelist = finance2021.operation<RecordsRequest, RechargeListReply>({
+  name: 'rechargelist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The member's withdrawals, newest first, 10 a page. */
+export const depositlist = finance2021.operation<RecordsRequest, DepositListReply>({
+  name: 'depositlist',
+  method: 'POST',
+  headers: ['auth'],
+});

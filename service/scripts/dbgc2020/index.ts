@@ -1,5 +1,6 @@
 import type { Route } from '../../http.ts';
 import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
+import { walletRoutes } from './wallet.ts';
 
-export const dbgc2020Routes: Route[] = [...lookupRoutes, ...guaranteedRoutes];
+export const dbgc2020Routes: Route[] = [...lookupRoutes, ...guaranteedRoutes, ...walletRoutes];
