@@ -42,7 +42,10 @@ const ACCOUNTS: Readonly<Record<string, string>> = { 微信: 'wx_zhangjianguo', 
 export function seedMoneyHistory(now: number): { walletRecords: WalletRecord[]; withdrawals: Withdrawal[] } {
   const walletRecords: WalletRecord[] = [];
   const withdrawals: Withdrawal[] = [];
-  const count = STEPS.reduce((n, s) => n + ('withdraw' in s && (s.status === 1 || s.status === 2) ? 2 : 1), 0);
+  const count = STEPS.reduce(
+    (n, s) => n + ('withdraw' in s && (s.status === 1 || s.status === 2) ? 2 : 1),
+    0,
+  );
   const record = (reason: WalletRecord['reason'], fen: number, bank: string, note = ''): WalletRecord => {
     const i = walletRecords.length;
     const at = now - ((count - i) * 4 - 3) * DAY_MS + i * 37 * 60_000;
