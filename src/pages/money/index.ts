@@ -1,0 +1,182 @@
+/**
+ * The balance page: the balance, the links to recharge and withdrawal, and the balance records and the
+ * withdrawals in two tabs, 10 a page. Blank until the balance is read, shown 500 ms after its reply.
+ * Every show reads the balance again and starts the balance records over (the withdrawals stay as they
+ * are); a tap on a tab starts it over, the current one too. A list reply without its list is a failed
+ * page: the rows stay, the footer goes back to where it stood, and the bottom asks again.
+ */
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
+import { alljininfo } from '@/api/dbgc2020';
+import { depositlist, rechargelist, type FundRecord, type WithdrawalRecord } from '@/api/finance2021';
+import { SUCCESS } from '@/api/operation';
+import { callApi } from '@/common/common';
+import { toastPlain } from '@/common/forms';
+import { openOnce } from '@/common/openOnce';
+import { usePagedList, type Footer, type PagedList, type PagedListState } from '@/common/pagedList';
+import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/reply';
+import { useTimers } from '@/common/timers';
+import { latestOnly } from '@/common/turns';
+import { MONEY_CHARGE_PAGE, MONEY_TIXIAN_PAGE, USER_TAB } from '@/config/paths';
+import {
+  onBackPress,
+  onPullDownRefresh,
+  onReachBottom,
+  onShow,
+  switchTab,
+  usePageFrame,
+} from '@/platform/pages';
+import { useAppStore } from '@/store';
+
+/** The page is drawn this long after the balance's reply. */
+export const SHOW_DELAY_MS = 500;
+/** The pull-down's sign stops this long after the pull, whatever the replies. */
+export const PULL_STOP_MS = 500;
+
+export const RECORD_TABS = ['收支记录', '提现记录'] as const;
+export type RecordTab = 0 | 1;
+
+/** A list reply that came without its list and says nothing of why. */
+export const RECORDS_FAILED_TEXT = '记录暂时无法查看';
+
+/** A list reply without its list: the page fails, the rows stay. */
+class NoList extends Error {
+  constructor(readonly reply: unknown) {
+    super('no list');
+  }
+}
+
+export interface BalanceState {
+  /** As the service sends it; UNREAD_FIGURE until a read succeeds. */
+  money: string;
+  /** The balance has been answered (and SHOW_DELAY_MS has passed): the page is drawn. */
+  shown: boolean;
+  /** Why the latest read got no reply while the page was still blank; '' otherwise. */
+  failed: string;
+}
+
+export interface MoneyIndexPage {
+  balance: BalanceState;
+  tab: Ref<RecordTab>;
+  records: PagedListState<FundRecord>;
+  withdrawals: PagedListState<WithdrawalRecord>;
+  /** The current tab's footer state. */
+  footer: ComputedRef<Footer>;
+  /** A tab tapped: it becomes current and starts over, the current one too. */
+  onClickItem: (index: RecordTab) => void;
+  /** Reads the balance again (the blank page's reload button). */
+  getPage: () => Promise<void>;
+  charge: () => void;
+  withdraw: () => void;
+}
+
+export function useMoneyIndexPage(): MoneyIndexPage {
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const { after } = useTimers();
+  const open = openOnce();
+  const username = () => store.signedInName;
+  const balance = reactive<BalanceState>({ money: UNREAD_FIGURE, shown: false, failed: '' });
+  const tab = ref<RecordTab>(0);
+  const reads = latestOnly();
+
+  async function getPage(): Promise<void> {
+    const turn = reads.next();
+    balance.failed = '';
+    frame.showNavigationBarLoading();
+    let reply;
+    try {
+      reply = await callApi(alljininfo, { username: username() });
+    } catch (error) {
+      if (!reads.isLatest(turn)) return;
+      frame.hideNavigationBarLoading();
+      if (!balance.shown) balance.failed = failureText(error);
+      toastPlain(failureText(error));
+      return;
+    }
+    if (!reads.isLatest(turn)) return;
+    const money = reply.memberinfo?.money;
+    if (resultOf(reply) !== SUCCESS) toastPlain(refusalText(reply));
+    else if (typeof money === 'string' || typeof money === 'number') balance.money = String(money);
+    after(SHOW_DELAY_MS, () => {
+      balance.shown = true;
+      if (reads.isLatest(turn)) frame.hideNavigationBarLoading();
+    });
+  }
+
+  function recordList<Row, Reply>(
+    send: (pageSize: number) => Promise<Reply>,
+    take: (reply: Reply) => Row[] | undefined,
+  ): PagedList<Row> {
+    return usePagedList<Row, Reply>({
+      paging: 'pages',
+      fetch: ({ at }) => send(at),
+      // No code is read: the rows that come are shown.
+      apply(reply) {
+        const rows = take(reply);
+        if (!Array.isArray(rows)) throw new NoList(reply);
+        return rows;
+      },
+      failed: (error) =>
+        toastPlain(
+          error instanceof NoList ? refusalText(error.reply, RECORDS_FAILED_TEXT) : failureText(error),
+        ),
+      stopPullDown: () => undefined,
+    });
+  }
+
+  const lists = [
+    recordList(
+      (pageSize) => callApi(rechargelist, { username: username(), pageSize }),
+      (reply) => reply.rechargeList,
+    ),
+    recordList(
+      (pageSize) => callApi(depositlist, { username: username(), pageSize }),
+      (reply) => reply.depositList,
+    ),
+  ] as const;
+
+  /** Rows emptied, page 1. */
+  function restart(index: RecordTab): void {
+    lists[index].empty(1);
+    void lists[index].reload();
+  }
+
+  function onClickItem(index: RecordTab): void {
+    tab.value = index;
+    restart(index);
+  }
+
+  onShow(() => {
+    void getPage();
+    restart(0);
+  });
+
+  onPullDownRefresh(() => {
+    void getPage();
+    restart(tab.value);
+    after(PULL_STOP_MS, () => frame.stopPullDownRefresh());
+  });
+
+  onReachBottom(() => {
+    // The blank page is short: its bottom is no reach of the rows.
+    if (balance.shown) void lists[tab.value].reachBottom();
+  });
+
+  // The back key and the arrow lead to the 我的 tab; a go-back the app asks for still pops the page.
+  onBackPress(() => {
+    void switchTab(USER_TAB);
+    return true;
+  });
+
+  return {
+    balance,
+    tab,
+    records: lists[0].state,
+    withdrawals: lists[1].state,
+    footer: computed(() => lists[tab.value].state.footer),
+    onClickItem,
+    getPage,
+    charge: () => void open(MONEY_CHARGE_PAGE),
+    withdraw: () => void open(MONEY_TIXIAN_PAGE),
+  };
+}
