@@ -657,6 +657,17 @@ const CASES: Case[] = [
     role: 'gt' as const,
     reach: (page: Page) =>
       page.locator(`.qv-page[data-route="${route}"] [data-testid="flow-row"]`).first().waitFor(),
+  })),  // The balance page with its records in, then with the withdrawals.
+  ...[false, true].map((withdrawals) => ({
+    route: ROUTES.MONEY_PAGE,
+    signedIn: true,
+    note: withdrawals ? 'withdrawals' : undefined,
+    reach: async (page: Page) => {
+      const view = page.locator(`.qv-page[data-route="${ROUTES.MONEY_PAGE}"]`);
+      await view.locator('[data-fund-record]').first().waitFor();
+      if (withdrawals) await view.getByRole('tab', { name: '提现记录' }).click();
+      if (withdrawals) await view.locator('[data-withdrawal-record]').first().waitFor();
+    },
   })),
 ];
 

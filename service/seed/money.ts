@@ -38,7 +38,7 @@ const STEPS: readonly Step[] = [
 
 const ACCOUNTS: Readonly<Record<string, string>> = { 微信: 'wx_zhangjianguo', 支付宝: '138****8000' };
 
-/** The seeded history, dated back from `now`: the newest change a day ago, one about every four days. */
+/** The seeded history, dated back from `now`: about one change every four days, the newest within a day. */
 export function seedMoneyHistory(now: number): { walletRecords: WalletRecord[]; withdrawals: Withdrawal[] } {
   const walletRecords: WalletRecord[] = [];
   const withdrawals: Withdrawal[] = [];
