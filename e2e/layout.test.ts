@@ -657,7 +657,7 @@ const CASES: Case[] = [
     role: 'gt' as const,
     reach: (page: Page) =>
       page.locator(`.qv-page[data-route="${route}"] [data-testid="flow-row"]`).first().waitFor(),
-  })),  // The balance page with its records in, then with the withdrawals.
+  })), // The balance page with its records in, then with the withdrawals.
   ...[false, true].map((withdrawals) => ({
     route: ROUTES.MONEY_PAGE,
     signedIn: true,
