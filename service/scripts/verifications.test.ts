@@ -143,14 +143,37 @@ describe('faceauthentication: the service decides', () => {
 describe('certificates', () => {
   const PHOTO = '/api/static/listing/team-5.svg';
 
-  it.each([
-    ['skilled worker', 'jigong', jauthentication, { truename: '李小明', zhengjian: '焊工证' }, 'vjidong'],
-    ['company', 'company', cauthentication, { company: '杭州小明建设有限公司' }, 'vcompany'],
-  ] as const)(
-    '%s: one photo goes to review, then nothing more can be sent',
-    async (_case, type, op, fields, mark) => {
+  type Setup = Awaited<ReturnType<typeof setup>>;
+  const CERTIFICATES = [
+    {
+      name: 'skilled worker',
+      type: 'jigong',
+      mark: 'vjidong',
+      send: (t: Setup) =>
+        t.call(
+          jauthentication,
+          { truename: '李小明', zhengjian: '焊工证', thumb: PHOTO, username: NEW },
+          t.members[NEW],
+        ),
+    },
+    {
+      name: 'company',
+      type: 'company',
+      mark: 'vcompany',
+      send: (t: Setup) =>
+        t.call(
+          cauthentication,
+          { company: '杭州小明建设有限公司', thumb: PHOTO, username: NEW },
+          t.members[NEW],
+        ),
+    },
+  ] as const;
+
+  it.each(CERTIFICATES)(
+    '$name: one photo goes to review, then nothing more can be sent',
+    async ({ type, mark, send: sendAs }) => {
       const t = await setup();
-      const send = () => t.call(op, { ...fields, thumb: PHOTO, username: NEW }, t.members[NEW]);
+      const send = () => sendAs(t);
       expect(code(await send())).toBe(200);
       const status = await t.as(NEW).status(type);
       expect(status).toMatchObject({ status: 2, thumb: PHOTO, thumb1: '', thumb2: '' });
