@@ -179,3 +179,32 @@ test.describe('skilled-worker certification', () => {
     expect(await statusOf(page, user, 'jigong')).toBe(2);
   });
 });
+
+test.describe('company certification', () => {
+  test('three photos fill the list: the next pick asks its own question; none is refused with its text', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request, NEW);
+    await openAs(page, ROUTES.RENZHENG_VCOMPANY_PAGE, user);
+    const view = screen(page, ROUTES.RENZHENG_VCOMPANY_PAGE);
+    await view.getByPlaceholder('请填写公司姓名').fill('杭州小明建设有限公司');
+    await view.getByRole('button', { name: '下一步' }).click();
+    await expect(toast(page, '证件图片至少上传1张')).toBeVisible();
+
+    const chooser = page.waitForEvent('filechooser');
+    await view.getByRole('button', { name: '添加图片' }).click();
+    await page.locator('.van-action-sheet').getByText('从相册选择').click();
+    await (
+      await chooser
+    ).setFiles(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, mimeType: 'image/png', buffer: PNG })));
+    await expect(view.locator('.qv-photos__count')).toHaveText('3/3');
+    expect((await page.evaluate(() => window.__qv!.media.calls())).map((c) => c.count)).toEqual([3]);
+
+    await view.getByRole('button', { name: '添加图片' }).click();
+    await page.locator('.van-action-sheet').getByText('从相册选择').click();
+    const dialog = page.locator('.van-dialog', { hasText: '最多上传3张图片了,是否清空现有图片？' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(view.locator('.qv-photos__count')).toHaveText('3/3');
+  });
+});
