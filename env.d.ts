@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_MP_ID?: string;
   readonly VITE_QQ_OAUTH_HOST?: string;
   readonly VITE_CROP_SAMPLE_PICTURE?: string;
+  readonly VITE_FACE_PLUGIN_ID?: string;
+  readonly VITE_FACE_HOST?: string;
 }
 
 interface ImportMeta {

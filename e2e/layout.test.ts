@@ -669,6 +669,18 @@ const CASES: Case[] = [
       if (withdrawals) await view.locator('[data-withdrawal-record]').first().waitFor();
     },
   })),
+  // The demo member's verifications: his name verified (rows), a certificate under review, the company form.
+  ...(
+    [
+      [ROUTES.RENZHENG_VTURENAME_PAGE, '[data-verified]'],
+      [ROUTES.RENZHENG_VJIGONG_PAGE, '[data-certificate] img'],
+      [ROUTES.RENZHENG_VCOMPANY_PAGE, 'form'],
+    ] as const
+  ).map(([route, shown]) => ({
+    route,
+    signedIn: true,
+    reach: (page: Page) => page.locator(`.qv-page[data-route="${route}"] ${shown}`).first().waitFor(),
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -414,3 +414,9 @@ test.describe("the card screen's project chooser", () => {
     failures.length = 0;
   });
 });
+
+test('the real-name page opens without the face sheet, which comes with the first face check', () => {
+  const sheet = manifest()['src/platform/FaceSheet.vue']?.file;
+  expect(sheet).toBeDefined();
+  expect(filesToOpen('pages/renzheng/vturename')).not.toContain(sheet);
+});

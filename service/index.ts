@@ -6,6 +6,7 @@
 import { UPLOAD_NAME, UPLOAD_SCRIPT } from '../src/api/upload.ts';
 import { control } from './controls.ts';
 import { dispatch, routeTable } from './dispatch.ts';
+import { FACE_ORDER_SCRIPT_PATH, FACE_PASS_PATH, faceOrderScript, facePass } from './face.ts';
 import { CORS_HEADERS, envelope, json, type Route } from './http.ts';
 import { MAP_GEOCODER_PATH, mapGeocoder } from './map.ts';
 import { qqMe } from './qq.ts';
@@ -94,6 +95,8 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOAD_NAME) {
       return uploadPicture(request, state, now());
     }
+    if (url.pathname === FACE_ORDER_SCRIPT_PATH) return faceOrderScript(request, state, now());
+    if (url.pathname === FACE_PASS_PATH) return facePass(request, state);
     const qr = await qrPicture(request, url, state);
     if (qr) return qr;
     const served = file(request, url, state);

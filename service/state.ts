@@ -9,6 +9,7 @@ import type { StateData } from './stateData.ts';
 import type { Member } from './state/members.ts';
 import { dropWallet } from './state/wallet.ts';
 import { dropWithdrawals } from './state/withdrawals.ts';
+import { dropVerifications } from './state/verifications.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -33,6 +34,7 @@ export * from './state/sms.ts';
 export * from './state/uploads.ts';
 export * from './state/wallet.ts';
 export * from './state/withdrawals.ts';
+export * from './state/verifications.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -75,6 +77,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.cardComments = state.cardComments.filter((c) => c.userId !== member.userId);
   dropWallet(state, member.userId);
   dropWithdrawals(state, member.userId);
+  dropVerifications(state, member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

@@ -22,6 +22,7 @@ import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 import type { WalletState } from './state/wallet.ts';
 import type { WithdrawalsState } from './state/withdrawals.ts';
+import type { VerificationsState } from './state/verifications.ts';
 
 export interface StateData
   extends
@@ -48,3 +49,4 @@ export interface StateData
     WalletState,
     ProfessionalState,
     WithdrawalsState {}
+    VerificationsState {}

@@ -17,6 +17,7 @@ import { seedWholeProjects } from './professional.ts';
 import { seedProjects } from './projects.ts';
 import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
+import { seedVerifications } from './verifications.ts';
 
 /**
  * A fresh copy of the demo data on every call: nothing is shared between states or across resets. The
@@ -54,5 +55,6 @@ export function seedData(now: number): StateData {
     ...seedWallets(now),
     wholeProjects: seedWholeProjects(),
     withdrawals: seedMoneyHistory(now).withdrawals,
+    ...seedVerifications(),
   };
 }

@@ -14,7 +14,6 @@ export function seedProfiles(): Profile[] {
       salary: '350',
       jiaban: 1,
       chengbao: 1,
-      vtruename: 1,
       nianfeilist: [{ areaname: '深圳市', remaintime: 200 }],
       sgdvip: 1,
       sgdviptime: 86,

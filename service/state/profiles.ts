@@ -1,4 +1,7 @@
-/** The member profiles of the edit page: what the member keeps, and the states and memberships shown there. */
+/**
+ * The member profiles of the edit page: what the member keeps, and the memberships shown there. Its
+ * verification marks are read from the verifications (verifications.ts).
+ */
 
 export type Mark = 0 | 1;
 
@@ -21,9 +24,6 @@ export interface Profile {
   salary: string;
   jiaban: Mark;
   chengbao: Mark;
-  vtruename: Mark;
-  vjidong: Mark;
-  vcompany: Mark;
   /** Absent for a member who never had one. */
   nianfeilist?: AnnualFeeRecord[];
   sgdvip: Mark;
@@ -47,9 +47,6 @@ export function emptyProfile(userId: string): Profile {
     salary: '',
     jiaban: 0,
     chengbao: 0,
-    vtruename: 0,
-    vjidong: 0,
-    vcompany: 0,
     sgdvip: 0,
     sgdviptime: 0,
     jxvip: 0,

@@ -522,3 +522,85 @@ export const rebootmp2020 = my2021.operation<ComplaintRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- verification ----
+
+/** Which verification: legal name and ID card, skilled worker, company. */
+export type VerificationType = 'truename' | 'jigong' | 'company';
+
+export interface VerificationStatusRequest {
+  type: VerificationType;
+  username: string;
+}
+
+export interface VerificationStatusReply extends Envelope {
+  /** 0 nothing submitted, 2 under review, 1 verified. */
+  status?: WireNumber;
+  /** The verified name: the legal name, the certificate holder's or the company's. */
+  title?: string;
+  /** "truename" only. */
+  idcard?: string;
+  /** "jigong" only: the certificate's name. */
+  zhengjian?: string;
+  /** "jigong" and "company": the certificate pictures, "" where a place holds none. */
+  thumb?: string;
+  thumb1?: string;
+  thumb2?: string;
+}
+
+/** The state of one of the member's verifications. */
+export const verificationStatus = my2021.operation<VerificationStatusRequest, VerificationStatusReply>({
+  name: 'status',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface FaceAuthenticationRequest {
+  type: 'face';
+  truename: string;
+  idcard: string;
+  /** Sent as the page always sends it; the service decides the status itself. */
+  status: 3;
+  /** The face-check order whose pass is recorded. */
+  orderNo: string;
+  username: string;
+}
+
+/** Records a passed face check; 200 once the service holds the pass of that order. */
+export const faceauthentication = my2021.operation<FaceAuthenticationRequest, Envelope>({
+  name: 'faceauthentication',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The certificate pictures by place; a place without a picture is left out. */
+export interface CertificatePhotos {
+  thumb?: string;
+  thumb1?: string;
+  thumb2?: string;
+}
+
+export interface JauthenticationRequest extends CertificatePhotos {
+  truename: string;
+  zhengjian: string;
+  username: string;
+}
+
+/** Submits the skilled-worker certification for review; 200 is success. */
+export const jauthentication = my2021.operation<JauthenticationRequest, Envelope>({
+  name: 'jauthentication',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface CauthenticationRequest extends CertificatePhotos {
+  company: string;
+  username: string;
+}
+
+/** Submits the company certification for review; 200 is success. */
+export const cauthentication = my2021.operation<CauthenticationRequest, Envelope>({
+  name: 'cauthentication',
+  method: 'POST',
+  headers: ['auth'],
+});

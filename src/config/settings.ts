@@ -49,3 +49,9 @@ export const cropSamplePicture = setting(
   import.meta.env.VITE_CROP_SAMPLE_PICTURE,
   `${apiHost}static/img/crop-sample.png`,
 );
+
+/** The id of the native face-verification plug-in. */
+export const facePluginId = setting(import.meta.env.VITE_FACE_PLUGIN_ID, 'QV-FaceVerify');
+
+/** The face provider's base address, ending in "/": by default the stand-in service's. */
+export const faceHost = folder(setting(import.meta.env.VITE_FACE_HOST, '/api/face/'));

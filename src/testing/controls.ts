@@ -24,7 +24,8 @@ import { callCovering } from '@/platform/foreground';
 import { setOAuthAnswer, setOAuthProviders, type OAuthAnswer } from '@/platform/oauth';
 import { statsEvents } from '@/platform/stats';
 import { browsedUrls, installApp, launchedApps } from '@/platform/apps';
-import { pluginCalls } from '@/platform/plugins';
+import { pluginCalls, setFaceAnswer, type FaceAnswer } from '@/platform/plugins';
+import { facePluginId } from '@/config/settings';
 import { setShareAnswer, setShareProviders, shareCalls, type ShareAnswer } from '@/platform/share';
 import {
   chooseImageCalls,
@@ -211,6 +212,15 @@ export const testControls = {
     listen: listenOnTop,
     /** What the listening page received and when it showed, in order. */
     received: () => received.map((event) => ({ ...event })),
+  },
+  face: {
+    /** Answers every face check without the sheet; null asks in the sheet again. */
+    set: (answer: FaceAnswer | null) => setFaceAnswer(answer),
+    /** The options of every face check started so far, oldest first. */
+    calls: () =>
+      pluginCalls()
+        .filter((c) => c.plugin === facePluginId)
+        .map((c) => structuredClone(c.args[0])),
   },
   memory: {
     /** From now on every page that opens is watched through weak references. */

@@ -203,6 +203,29 @@ describe('addPhotos: the add tile', () => {
     await addPhotos(held(3), { limit: 3 });
     expect(showModal).toHaveBeenCalledWith({ content: '已经有3张图片了,是否清空现有图片？' });
   });
+
+  it.each([
+    [3, 2, 1],
+    [3, 0, 3],
+  ])(
+    'limit %i with %i held: the own full-list text asks nothing yet, the picker allows %i',
+    async (limit, n, room) => {
+      vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 1, cancel: false });
+      queueChosenImages('cancel');
+      await addPhotos(held(n), { limit, fullText: '最多上传3张图片了,是否清空现有图片？' });
+      expect(showModal).not.toHaveBeenCalled();
+      expect(chooseImageCalls()[0].count).toBe(room);
+    },
+  );
+
+  it("a full list asks the own full-list text, not the post forms' one", async () => {
+    vi.mocked(showActionSheet).mockResolvedValue({ tapIndex: 0, cancel: false });
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
+    const fullText = '最多上传3张图片了,是否清空现有图片？';
+    expect(await addPhotos(held(3), { limit: 3, fullText })).toBeNull();
+    expect(showModal).toHaveBeenCalledWith({ content: fullText });
+    expect(chooseImageCalls()).toEqual([]);
+  });
 });
 
 describe('list helpers', () => {

@@ -68,6 +68,16 @@ export async function uploadBatch(list: string[], paths: readonly string[]): Pro
   return { chosen: paths.length, added, failed };
 }
 
+/** How one picking goes: the most pictures, the full-list question, what follows the picker. */
+export interface PickPhotosOptions {
+  /** PHOTO_LIMIT when absent. */
+  limit?: number;
+  /** The question at the limit; `fullListText(limit)` when absent. */
+  fullText?: string;
+  /** The picker answered with files; their uploads start next. */
+  onPicked?: (paths: readonly string[]) => void;
+}
+
 /**
  * Picture picking from `source`: at the limit a dialog offers to clear the list first; the picker allows
  * the room left. Resolves null when the user stops before anything is uploaded.
@@ -75,11 +85,11 @@ export async function uploadBatch(list: string[], paths: readonly string[]): Pro
 export async function pickPhotos(
   list: string[],
   source: ImageSource | readonly ImageSource[],
-  limit: number = PHOTO_LIMIT,
-  onPicked?: (paths: readonly string[]) => void,
+  options: PickPhotosOptions = {},
 ): Promise<PhotoBatch | null> {
+  const { limit = PHOTO_LIMIT, onPicked } = options;
   if (list.length >= limit) {
-    const answer = await showModal({ content: fullListText(limit) }).catch(() => null);
+    const answer = await showModal({ content: options.fullText ?? fullListText(limit) }).catch(() => null);
     if (!answer?.confirm) return null;
     list.splice(0);
   }
@@ -101,11 +111,8 @@ export async function pickPhotos(
 }
 
 /** After the source is chosen: the page's own check (e.g. a permission banner), then picture picking. */
-export interface PickOptions {
-  limit?: number;
+export interface PickOptions extends PickPhotosOptions {
   beforePick?: BeforePick;
-  /** The picker answered with files; their uploads start next. */
-  onPicked?: (paths: readonly string[]) => void;
 }
 
 export async function pickFromSource(
@@ -122,7 +129,7 @@ export async function pickFromSource(
     }
     if (!go) return null;
   }
-  return pickPhotos(list, source, options.limit ?? PHOTO_LIMIT, options.onPicked);
+  return pickPhotos(list, source, options);
 }
 
 /** The add tile: the source sheet, then `pickFromSource`. */
