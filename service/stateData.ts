@@ -48,5 +48,5 @@ export interface StateData
     NewsState,
     WalletState,
     ProfessionalState,
-    WithdrawalsState {}
+    WithdrawalsState,
     VerificationsState {}
