@@ -17,6 +17,7 @@ import { avatarPath, servedFile } from './seed/files.ts';
 import { MAX_SESSIONS, sessionStates, type StateOf } from './sessions.ts';
 import type { DataFile } from './dataFile.ts';
 import { mobileSitePage } from './site/index.ts';
+import { isOrderInfoPath, isProviderPath, orderInformation, providerPay } from './payment.ts';
 import { createState, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
@@ -94,6 +95,8 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOAD_NAME) {
       return uploadPicture(request, state, now());
     }
+    if (isOrderInfoPath(url.pathname)) return orderInformation(request, url, state);
+    if (isProviderPath(url.pathname)) return providerPay(request, url, state, now());
     const qr = await qrPicture(request, url, state);
     if (qr) return qr;
     const served = file(request, url, state);

@@ -8,6 +8,7 @@ import { seedData } from './seed/index.ts';
 import type { StateData } from './stateData.ts';
 import type { Member } from './state/members.ts';
 import { dropWallet } from './state/wallet.ts';
+import { dropOrders } from './state/orders.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -31,6 +32,7 @@ export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
 export * from './state/wallet.ts';
+export * from './state/orders.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -72,6 +74,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.calls = state.calls.filter((c) => c.userId !== member.userId);
   state.cardComments = state.cardComments.filter((c) => c.userId !== member.userId);
   dropWallet(state, member.userId);
+  dropOrders(state, member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

@@ -52,5 +52,6 @@ export function seedData(now: number): StateData {
     ...seedNews(now),
     ...seedWallets(),
     wholeProjects: seedWholeProjects(),
+    payOrders: [],
   };
 }

@@ -1,3 +1,4 @@
 import type { Route } from '../../http.ts';
+import { rechargeRoutes } from './recharge.ts';
 
-export const finance2021Routes: Route[] = [];
+export const finance2021Routes: Route[] = [...rechargeRoutes];
