@@ -3,13 +3,13 @@
  * order's information from (no headers: the order number, subject and total in the query), and the
  * providers' own confirmation that a prepay token was paid, which alone credits an order.
  */
+import { RECHARGE_PAY_PATHS, UPGRADE_PAY_PATHS } from '../src/api/payment.ts';
 import {
   ALIPAY_TOKEN_FIELD,
   PROVIDER_PAY_PATH,
-  RECHARGE_PAY_PATHS,
   type PayProvider,
   type WxpayOrderInfo,
-} from '../src/api/payment.ts';
+} from '../src/platform/payOrder.ts';
 import { CORS_HEADERS, json } from './http.ts';
 import { fenOf, yuanOf } from './money.ts';
 import { confirmPayment, orderCharge, type OrderPurpose, type ServiceState } from './state.ts';
@@ -24,10 +24,7 @@ const ORDER_PATHS = new Map<string, { provider: PayProvider; purpose: OrderPurpo
 ]);
 
 // The upgrade's twins are known paths too; no upgrade order is opened yet, so they find none.
-const UPGRADE_PATHS = new Set([
-  '/api/payment/wxpayv3/wxpayupdate/index.php',
-  '/api/payment/alipayrsa2/alipayupdate/index.php',
-]);
+const UPGRADE_PATHS = new Set([`/api/${UPGRADE_PAY_PATHS.wxpay}`, `/api/${UPGRADE_PAY_PATHS.alipay}`]);
 
 export const UNKNOWN_ORDER = '订单不存在';
 export const ORDER_PAID = '订单已支付';

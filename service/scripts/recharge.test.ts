@@ -3,12 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { charge } from '../../src/api/finance2021.ts';
 import { commission, rate } from '../../src/api/my2021.ts';
 import { login } from '../../src/api/qv52.ts';
-import {
-  ALIPAY_TOKEN_FIELD,
-  RECHARGE_PAY_PATHS,
-  type ChargeData,
-  type WxpayOrderInfo,
-} from '../../src/api/payment.ts';
+import { RECHARGE_PAY_PATHS, type ChargeData } from '../../src/api/payment.ts';
+import { ALIPAY_TOKEN_FIELD, type WxpayOrderInfo } from '../../src/platform/payOrder.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, walletOf } from '../state.ts';
 import { serviceClient } from '../testClient.ts';

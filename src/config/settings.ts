@@ -49,3 +49,6 @@ export const cropSamplePicture = setting(
   import.meta.env.VITE_CROP_SAMPLE_PICTURE,
   `${apiHost}static/img/crop-sample.png`,
 );
+
+/** Where the payment providers take a payment, ending in "/": by default the stand-in service's. */
+export const payHost = folder(setting(import.meta.env.VITE_PAY_HOST, '/api/pay/'));
