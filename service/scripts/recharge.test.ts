@@ -151,14 +151,14 @@ describe('crediting an order', () => {
   });
 
   it.each([
-    ['a differing total', () => ({ total: '0.01' }), 400],
-    ['the total without its fee', () => ({ total: '50.00' }), 400],
-    ['an unknown order', () => ({ out_trade_no: 'R20250106999999' }), 404],
-    ['no order number', () => ({ out_trade_no: '' }), 404],
+    ['a differing total', { total: '0.01' }, 400],
+    ['the total without its fee', { total: '50.00' }, 400],
+    ['an unknown order', { out_trade_no: 'R20250106999999' }, 404],
+    ['no order number', { out_trade_no: '' }, 404],
   ])('refuses the order information for %s', async (_, fields, status) => {
     const t = setup();
     const data = await t.order('50');
-    expect((await t.info(data, fields(data))).status).toBe(status);
+    expect((await t.info(data, fields)).status).toBe(status);
   });
 
   it('refuses the order information at the other provider’s path and at the upgrade’s', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceNetwork } from '@test/network';
+import { serviceNetwork, type SentRequest } from '@test/network';
 import { RECHARGE_ORDER_NAME } from '../../service/scripts/finance2021/recharge.ts';
 import { openOrder as openServiceOrder, orderCharge, walletOf } from '../../service/state.ts';
 import { yuanOf } from '../../service/money.ts';
@@ -8,7 +8,7 @@ import { payCalls, requestPayment, resetPay, setPayAnswer, type PayAnswer, type 
 
 const DEMO = '13800138000';
 
-let network: ReturnType<typeof serviceNetwork>;
+let network: ReturnType<typeof serviceNetwork<SentRequest>>;
 beforeEach(() => {
   resetPay();
   network = serviceNetwork();
