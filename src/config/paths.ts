@@ -140,3 +140,6 @@ export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
 
 // The second-hand edit form.
 export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
+
+// Recharge.
+export const MONEY_CHARGECONFIRM_PAGE = '/pages/money/chargeconfirm';
