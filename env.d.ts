@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_MP_ID?: string;
   readonly VITE_QQ_OAUTH_HOST?: string;
   readonly VITE_CROP_SAMPLE_PICTURE?: string;
+  readonly VITE_PAY_HOST?: string;
 }
 
 interface ImportMeta {
