@@ -192,7 +192,7 @@ describe('the recharge confirmation', () => {
       icon: 'success',
       duration: 4000,
     });
-    expect(page.busy.value).toBe(false);
+    expect([page.busy.value, page.paid.value]).toEqual([false, true]);
     await page.formSubmit();
     expect(ops().filter((op) => op === 'charge')).toHaveLength(1);
 

@@ -43,6 +43,7 @@ export function useChargeconfirmPage() {
   /** From the order to the payment's completion: OrderPayment's busy flag. */
   const paying = ref(false);
   const ordering = saveGuard();
+  const paid = ref(false);
 
   async function getcommission(): Promise<void> {
     const reply = await sendQuietly(commission, { bank: query.chargetype, money: query.amountnum });
@@ -56,9 +57,10 @@ export function useChargeconfirmPage() {
     quote.value = { money, fee: readText(reply.fee), charge: readText(reply.charge) };
   }
 
-  const paid = (): void => {
+  const succeeded = (): void => {
     // Paid: this confirmation opens no second order.
     ordering.close();
+    paid.value = true;
     showToast({ title: PAID_TEXT, icon: 'success', duration: PAID_WAIT_MS });
     const next = returnRoad(query.mid, query.itemid);
     if (next) void frame.later(PAID_WAIT_MS, () => redirectTo(next));
@@ -79,7 +81,7 @@ export function useChargeconfirmPage() {
       chargedata: reply.chargedata,
       paths: RECHARGE_PAY_PATHS,
       busy: paying,
-      success: paid,
+      success: succeeded,
       fail: failed,
     });
   });
@@ -98,6 +100,8 @@ export function useChargeconfirmPage() {
     quote,
     /** "确认充值" takes taps: a quote above 0 is in. */
     quoted,
+    /** Paid: "确认充值" takes no more taps. */
+    paid,
     /** "确认充值" shows its loading sign. */
     busy: computed(() => ordering.busy.value || paying.value),
     formSubmit,
