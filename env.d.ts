@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CROP_SAMPLE_PICTURE?: string;
   readonly VITE_FACE_PLUGIN_ID?: string;
   readonly VITE_FACE_HOST?: string;
+  readonly VITE_PAY_HOST?: string;
 }
 
 interface ImportMeta {

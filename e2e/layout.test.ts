@@ -681,6 +681,19 @@ const CASES: Case[] = [
     signedIn: true,
     reach: (page: Page) => page.locator(`.qv-page[data-route="${route}"] ${shown}`).first().waitFor(),
   })),
+  // Recharge, prefilled from a listing, and its confirmation with the quote in.
+  {
+    route: ROUTES.MONEY_CHARGE_PAGE,
+    signedIn: true,
+    url: `${ROUTES.MONEY_CHARGE_PAGE}?itemid=2001&mid=6&inmoney=719.50`,
+    reach: (page: Page) => expect(page.locator('[data-charge="amount"] input')).toHaveValue('719.50'),
+  },
+  {
+    route: ROUTES.MONEY_CHARGECONFIRM_PAGE,
+    signedIn: true,
+    url: `${ROUTES.MONEY_CHARGECONFIRM_PAGE}?amountnum=50000&chargetype=alipay&mid=&itemid=`,
+    reach: (page: Page) => expect(page.locator('[data-confirm="charge"]')).toContainText('50300.00'),
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -80,6 +80,12 @@ test('the home tab opens without its region popups, which come in a chunk of the
   expect(filesToOpen('pages/index/index')).not.toContain(popups);
 });
 
+test('the recharge confirmation opens without the payment sheet, which comes with the first payment', () => {
+  const sheet = manifest()['src/platform/PaySheet.vue']?.file;
+  expect(sheet).toBeDefined();
+  expect(filesToOpen('pages/money/chargeconfirm')).not.toContain(sheet);
+});
+
 test('the home tab opens without the carousel and its member work, both fetched once it is drawn', async ({
   page,
 }) => {

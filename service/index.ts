@@ -18,6 +18,7 @@ import { avatarPath, servedFile } from './seed/files.ts';
 import { MAX_SESSIONS, sessionStates, type StateOf } from './sessions.ts';
 import type { DataFile } from './dataFile.ts';
 import { mobileSitePage } from './site/index.ts';
+import { isOrderInfoPath, isProviderPath, orderInformation, providerPay } from './payment.ts';
 import { createState, type ServiceState } from './state.ts';
 
 export type { ServiceState } from './state.ts';
@@ -97,6 +98,8 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     }
     if (url.pathname === FACE_ORDER_SCRIPT_PATH) return faceOrderScript(request, state, now());
     if (url.pathname === FACE_PASS_PATH) return facePass(request, state);
+    if (isOrderInfoPath(url.pathname)) return orderInformation(request, url, state);
+    if (isProviderPath(url.pathname)) return providerPay(request, url, state, now());
     const qr = await qrPicture(request, url, state);
     if (qr) return qr;
     const served = file(request, url, state);

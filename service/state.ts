@@ -10,6 +10,7 @@ import type { Member } from './state/members.ts';
 import { dropWallet } from './state/wallet.ts';
 import { dropWithdrawals } from './state/withdrawals.ts';
 import { dropVerifications } from './state/verifications.ts';
+import { dropOrders } from './state/orders.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -35,6 +36,7 @@ export * from './state/uploads.ts';
 export * from './state/wallet.ts';
 export * from './state/withdrawals.ts';
 export * from './state/verifications.ts';
+export * from './state/orders.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -78,6 +80,7 @@ export function deleteMember(state: StateData, member: Member): void {
   dropWallet(state, member.userId);
   dropWithdrawals(state, member.userId);
   dropVerifications(state, member.userId);
+  dropOrders(state, member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

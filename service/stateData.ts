@@ -23,6 +23,7 @@ import type { UploadsState } from './state/uploads.ts';
 import type { WalletState } from './state/wallet.ts';
 import type { WithdrawalsState } from './state/withdrawals.ts';
 import type { VerificationsState } from './state/verifications.ts';
+import type { OrdersState } from './state/orders.ts';
 
 export interface StateData
   extends
@@ -49,4 +50,5 @@ export interface StateData
     WalletState,
     ProfessionalState,
     WithdrawalsState,
-    VerificationsState {}
+    VerificationsState,
+    OrdersState {}

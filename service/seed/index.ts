@@ -56,5 +56,6 @@ export function seedData(now: number): StateData {
     wholeProjects: seedWholeProjects(),
     withdrawals: seedMoneyHistory(now).withdrawals,
     ...seedVerifications(),
+    payOrders: [],
   };
 }

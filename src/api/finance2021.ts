@@ -1,11 +1,11 @@
 /** Operations of the script "finance2021.php": recharge orders and the balance's records. */
 import { defineScript } from './operation.ts';
+import type { ChargeData } from './payment.ts';
+import type { Envelope, PagedRequest, WireNumber } from './types.ts';
 
 export const finance2021 = defineScript('finance2021');
 
 // ---- balance records ----
-
-import type { Envelope, PagedRequest, WireNumber } from './types.ts';
 
 /** One row of a record list of money or points: the balance's, the points', the credit score's. */
 export interface FundRecord {
@@ -66,6 +66,28 @@ export const rechargelist = finance2021.operation<RecordsRequest, RechargeListRe
 /** The member's withdrawals, newest first, 10 a page. */
 export const depositlist = finance2021.operation<RecordsRequest, DepositListReply>({
   name: 'depositlist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+// ---- recharge ----
+
+export interface ChargeRequest {
+  /** The provider: "wxpay" or "alipay". */
+  bank: string;
+  /** The quote's `money`, yuan. */
+  amount: string;
+  username: string;
+}
+
+export interface ChargeReply extends Envelope {
+  /** On 200: the pending order to pay. */
+  chargedata?: ChargeData;
+}
+
+/** Opens a recharge order; the service prices it and credits it once the provider confirms it paid. */
+export const charge = finance2021.operation<ChargeRequest, ChargeReply>({
+  name: 'charge',
   method: 'POST',
   headers: ['auth'],
 });

@@ -604,3 +604,38 @@ export const cauthentication = my2021.operation<CauthenticationRequest, Envelope
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- recharge ----
+
+export interface RateReply extends Envelope {
+  /** The handling fee in percent ("0.6"). */
+  rate?: WireNumber;
+}
+
+/** The handling fee's rate of a recharge; no code is read. */
+export const rate = my2021.operation<Record<string, never>, RateReply>({
+  name: 'rate',
+  method: 'POST',
+  headers: [],
+});
+
+export interface CommissionRequest {
+  /** The provider: "wxpay" or "alipay". */
+  bank: string;
+  /** The amount as typed, yuan. */
+  money: string;
+}
+
+/** A recharge's quote, yuan as decimal text; refused (no figures) for an amount the service takes not. */
+export interface CommissionReply extends Envelope {
+  money?: WireNumber;
+  fee?: WireNumber;
+  /** What the payment takes: the amount and the fee. */
+  charge?: WireNumber;
+}
+
+export const commission = my2021.operation<CommissionRequest, CommissionReply>({
+  name: 'commission',
+  method: 'POST',
+  headers: [],
+});

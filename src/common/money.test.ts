@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalOf, moneyText, type DecimalInput } from './money';
+import { decimalOf, moneyText, typedAmount, type AmountFault, type DecimalInput } from './money';
 
 const text = (value: DecimalInput) => {
   const decimal = decimalOf(value);
@@ -35,5 +35,35 @@ describe('money to the fen', () => {
     expect(of('0.1').plus(of('0.2')).toString()).toBe('0.3');
     expect(of(301).div(of(8)).toString()).toBe('37.625');
     expect(moneyText(of(100).div(of(3)).times(of(3)))).toBe('100.00');
+  });
+});
+
+describe('a typed amount', () => {
+  it.each<[string, AmountFault]>([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['1e3', 'unreadable'],
+    ['5元', 'unreadable'],
+    ['1,000', 'unreadable'],
+    ['0', 'notAboveZero'],
+    ['0.00', 'notAboveZero'],
+    ['-5', 'notAboveZero'],
+    ['-0.001', 'notAboveZero'],
+    ['0.001', 'beyondFen'],
+    ['5.555', 'beyondFen'],
+  ])('refuses %j: %s', (typed, fault) => {
+    expect(typedAmount(typed)).toEqual({ ok: false, fault });
+  });
+
+  it.each<[string, string]>([
+    ['5', '5.00'],
+    ['5.5', '5.50'],
+    ['0.01', '0.01'],
+    ['5.500', '5.50'],
+    [' 50 ', '50.00'],
+    ['.5', '0.50'],
+  ])('takes %j as %s, nothing rounded away', (typed, shown) => {
+    const read = typedAmount(typed);
+    expect(read.ok && moneyText(read.amount)).toBe(shown);
   });
 });

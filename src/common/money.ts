@@ -71,3 +71,20 @@ export function moneyText(value: Decimal): string {
   // Rounding first also drops the sign of a negative amount that rounds to nothing ("0.00", not "-0.00").
   return roundToFen(value).toFixed(2);
 }
+
+/** Why a typed amount is refused; each page words it its own way. */
+export type AmountFault = 'empty' | 'unreadable' | 'notAboveZero' | 'beyondFen';
+
+/**
+ * An amount the user typed, refused rather than mended: a text that is no plain decimal, not above 0
+ * or finer than the fen is told back, never cut or rounded into something else.
+ */
+export function typedAmount(text: string): { ok: true; amount: Decimal } | { ok: false; fault: AmountFault } {
+  if (text.trim() === '') return { ok: false, fault: 'empty' };
+  const amount = decimalOf(text);
+  if (amount === null) return { ok: false, fault: 'unreadable' };
+  if (amount.lte(ZERO)) return { ok: false, fault: 'notAboveZero' };
+  // By value: "5.500" is five and a half yuan, "0.001" a tenth of a fen.
+  if (!roundToFen(amount).eq(amount)) return { ok: false, fault: 'beyondFen' };
+  return { ok: true, amount };
+}

@@ -143,3 +143,5 @@ export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
 
 // The balance page's withdrawal link.
 export const MONEY_TIXIAN_PAGE = '/pages/money/tixian';
+// Recharge.
+export const MONEY_CHARGECONFIRM_PAGE = '/pages/money/chargeconfirm';

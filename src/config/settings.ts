@@ -55,3 +55,5 @@ export const facePluginId = setting(import.meta.env.VITE_FACE_PLUGIN_ID, 'QV-Fac
 
 /** The face provider's base address, ending in "/": by default the stand-in service's. */
 export const faceHost = folder(setting(import.meta.env.VITE_FACE_HOST, '/api/face/'));
+/** Where the payment providers take a payment, ending in "/": by default the stand-in service's. */
+export const payHost = folder(setting(import.meta.env.VITE_PAY_HOST, '/api/pay/'));

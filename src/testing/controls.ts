@@ -41,6 +41,7 @@ import { keyboardHeight, setKeyboardHeight } from '@/platform/keyboard';
 import { clipboardText, keepClipboardInApp, refuseClipboard } from '@/platform/clipboard';
 import { locationControls } from '@/platform/location';
 import { mapControls } from '@/platform/map';
+import { payCalls, setPayAnswer, type PayAnswer } from '@/platform/pay';
 
 /** A picture handed to the picker by a test: its bytes as base64. */
 export interface QueuedImage {
@@ -221,6 +222,12 @@ export const testControls = {
       pluginCalls()
         .filter((c) => c.plugin === facePluginId)
         .map((c) => structuredClone(c.args[0])),
+  },
+  pay: {
+    /** Answers every payment without the sheet ('success' still goes through the provider); null: the sheet. */
+    set: (value: PayAnswer | null) => setPayAnswer(value),
+    /** Every payment asked for: provider and order information, oldest first. */
+    calls: () => payCalls().map((c) => structuredClone(c)),
   },
   memory: {
     /** From now on every page that opens is watched through weak references. */

@@ -9,6 +9,7 @@ import { reportRoutes } from './reports.ts';
 import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
 import { verificationRoutes } from './verifications.ts';
+import { rechargeRoutes } from './recharge.ts';
 
 export const my2021Routes: Route[] = [
   ...accountRoutes,
@@ -21,4 +22,5 @@ export const my2021Routes: Route[] = [
   ...contactRoutes,
   ...ownListingRoutes,
   ...verificationRoutes,
+  ...rechargeRoutes,
 ];
