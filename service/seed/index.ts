@@ -1,5 +1,6 @@
 import { chinaDay } from '../state/members.ts';
 import type { StateData } from '../stateData.ts';
+import { seedAnswers } from './answers.ts';
 import { seedArticles, seedManual } from './articles.ts';
 import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';
@@ -52,5 +53,7 @@ export function seedData(now: number): StateData {
     ...seedNews(now),
     ...seedWallets(),
     wholeProjects: seedWholeProjects(),
+    // After the listings and wallets, whose bare links and records it takes the place of.
+    ...seedAnswers(now, seedWallets().walletRecords),
   };
 }

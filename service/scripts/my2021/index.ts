@@ -1,5 +1,6 @@
 import type { Route } from '../../http.ts';
 import { accountRoutes } from './account.ts';
+import { answerRoutes } from './answers.ts';
 import { contactRoutes } from './contact.ts';
 import { mailRoutes } from './mail.ts';
 import { markRoutes } from './marks.ts';
@@ -19,4 +20,5 @@ export const my2021Routes: Route[] = [
   ...markRoutes,
   ...contactRoutes,
   ...ownListingRoutes,
+  ...answerRoutes,
 ];
