@@ -658,6 +658,19 @@ const CASES: Case[] = [
     reach: (page: Page) =>
       page.locator(`.qv-page[data-route="${route}"] [data-testid="flow-row"]`).first().waitFor(),
   })),
+  // The sign-ups to the demo member's project and the invitations of his team card, a bought contact among them.
+  ...(
+    [
+      [ROUTES.MYPUBLIC_MYBAOMING_PAGE, '?itemid=2001&moduleid=4'],
+      [ROUTES.MYPUBLIC_MYYAOQING_PAGE, '?itemid=501&moduleid=27'],
+    ] as const
+  ).map(([route, query]) => ({
+    route,
+    url: route + query,
+    signedIn: true,
+    reach: (page: Page) =>
+      page.locator(`.qv-page[data-route="${route}"] [data-contact="open"]`).first().waitFor(),
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

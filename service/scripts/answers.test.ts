@@ -26,10 +26,16 @@ function setup() {
     const reply = await client.call(login, { userName: username, password: DEMO_PASSWORD });
     return { Auth: reply.auth ?? '', Username: reply.username ?? '' };
   };
-  const signUps = async (pageSize: number, headers: Record<string, string>, itemid = SIGNED_UP_PROJECT) =>
-    client.call(mybaoming, { itemid, moduleid: 4, pageSize }, headers);
-  const invitations = async (pageSize: number, headers: Record<string, string>, itemid = DEMO_TEAM_CARD) =>
-    client.call(myyaoqing, { itemid, moduleid: 27, pageSize }, headers);
+  const signUps = async (
+    pageSize: number,
+    headers: Record<string, string>,
+    itemid: number = SIGNED_UP_PROJECT,
+  ) => client.call(mybaoming, { itemid, moduleid: 4, pageSize }, headers);
+  const invitations = async (
+    pageSize: number,
+    headers: Record<string, string>,
+    itemid: number = DEMO_TEAM_CARD,
+  ) => client.call(myyaoqing, { itemid, moduleid: 27, pageSize }, headers);
   return { ...client, signedIn, signUps, invitations };
 }
 

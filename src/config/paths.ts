@@ -140,3 +140,6 @@ export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
 
 // The second-hand edit form.
 export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
+
+// The sign-ups of a project post.
+export const MYPUBLIC_MYBAOMING_PAGE = '/pages/mypublic/mybaoming';
