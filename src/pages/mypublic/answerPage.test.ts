@@ -124,7 +124,7 @@ describe.each(Object.keys(PAGES) as Which[])('the %s page', (which) => {
     const h = await open(which);
     await h.bottom();
     const last = h.page.rows.value[10];
-    await h.page.remove(last);
+    await h.page.closehi(last);
     await h.settle();
     expect(vi.mocked(showModal).mock.calls.map(([o]) => o.content)).toEqual([question]);
     expect(sentOf('delmybaoming')).toEqual([{ itemid: '11', username: '13800138000' }]);
@@ -137,13 +137,13 @@ describe.each(Object.keys(PAGES) as Which[])('the %s page', (which) => {
     serve(op, rowsOf(3));
     const h = await open(which);
     network.answers.delmybaoming = refused(404, '该记录不存在或已删除');
-    await h.page.remove(h.page.rows.value[0]);
+    await h.page.closehi(h.page.rows.value[0]);
     await h.settle();
     expect(toasts()).toEqual([['该记录不存在或已删除', 'none']]);
     expect(h.titles()).toHaveLength(3);
 
     vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true });
-    await h.page.remove(h.page.rows.value[0]);
+    await h.page.closehi(h.page.rows.value[0]);
     await h.settle();
     expect(sentOf('delmybaoming')).toHaveLength(1);
     expect(pagesAsked(op)).toEqual([1]);
@@ -154,8 +154,8 @@ describe.each(Object.keys(PAGES) as Which[])('the %s page', (which) => {
     const h = await open(which);
     let answer: (value: { confirm: boolean; cancel: boolean }) => void = () => undefined;
     vi.mocked(showModal).mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    void h.page.remove(h.page.rows.value[0]);
-    void h.page.remove(h.page.rows.value[1]);
+    void h.page.closehi(h.page.rows.value[0]);
+    void h.page.closehi(h.page.rows.value[1]);
     answer({ confirm: true, cancel: false });
     await h.settle();
     expect(showModal).toHaveBeenCalledTimes(1);
@@ -179,7 +179,7 @@ describe('the rows open their listing', () => {
   ])('a sign-up of kind %j opens %s by the card’s id', async (mid, route) => {
     serve('mybaoming', []);
     const h = await open('signUps');
-    h.page.openRow({ id: 1, mid, itemid: 510 });
+    h.page.goDetail({ id: 1, mid, itemid: 510 });
     await h.settle();
     expect(h.top()).toEqual({ route: route.slice(1), query: { id: '510' } });
   });
@@ -188,7 +188,7 @@ describe('the rows open their listing', () => {
     serve('mybaoming', []);
     const h = await open('signUps');
     const before = h.routes().length;
-    h.page.openRow({ id: 1, mid, itemid: 510 });
+    h.page.goDetail({ id: 1, mid, itemid: 510 });
     await h.settle();
     expect(h.routes().at(-1)).toBe(MYPUBLIC_MYBAOMING_PAGE.slice(1));
     expect(h.routes()).toHaveLength(before);
@@ -197,7 +197,7 @@ describe('the rows open their listing', () => {
   it('an invitation opens its project', async () => {
     serve('myyaoqing', []);
     const h = await open('invitations');
-    h.page.openRow({ id: 1, itemid: 2014 });
+    h.page.goDetail({ id: 1, itemid: 2014 });
     await h.settle();
     expect(h.top()).toEqual({ route: 'pages/gcinfo/show', query: { id: '2014' } });
   });
@@ -214,7 +214,8 @@ describe('an invitation’s date', () => {
     ['seconds sent as text', String(local(2026, 10, 9, 8)), '2026-10-09'],
   ])('is the local day of `edittime`: %s', async (_, edittime, day) => {
     network.answers.myyaoqing = ok({ sgdlist: [{ id: 1, itemid: 2014, edittime }] });
-    const h = await open('invitations');
+    const { query, route } = PAGES.invitations;
+    const h = await mountPage(useMyyaoqingPage, { route, query });
     expect(h.page.rows.value.map((r) => r.startTime)).toEqual([day]);
   });
 });

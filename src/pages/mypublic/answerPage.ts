@@ -105,7 +105,7 @@ export function useAnswerPage<
     });
   });
 
-  const remove = saveGuard().guard(async (row: Shown) => {
+  const closehi = saveGuard().guard(async (row: Shown) => {
     const { confirm } = await showModal({ content: kind.question });
     if (!confirm) return;
     const reply = await sendTelling(delmybaoming, { itemid: readText(row.id), username: store.signedInName });
@@ -118,7 +118,7 @@ export function useAnswerPage<
     firstPage();
   });
 
-  function openRow(row: Shown): void {
+  function goDetail(row: Shown): void {
     const url = kind.route(row);
     if (url) void open(url);
   }
@@ -126,7 +126,7 @@ export function useAnswerPage<
   return {
     rows: computed(() => list.state.rows),
     footerText: computed(() => FOOTER_TEXT[footer.value]),
-    openRow,
-    remove,
+    goDetail,
+    closehi,
   };
 }
