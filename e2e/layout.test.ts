@@ -694,6 +694,19 @@ const CASES: Case[] = [
     url: `${ROUTES.MONEY_CHARGECONFIRM_PAGE}?amountnum=50000&chargetype=alipay&mid=&itemid=`,
     reach: (page: Page) => expect(page.locator('[data-confirm="charge"]')).toContainText('50300.00'),
   },
+  // The sign-ups to the demo member's project and the invitations of his team card, a bought contact among them.
+  ...(
+    [
+      [ROUTES.MYPUBLIC_MYBAOMING_PAGE, '?itemid=2001&moduleid=4'],
+      [ROUTES.MYPUBLIC_MYYAOQING_PAGE, '?itemid=501&moduleid=27'],
+    ] as const
+  ).map(([route, query]) => ({
+    route,
+    url: route + query,
+    signedIn: true,
+    reach: (page: Page) =>
+      page.locator(`.qv-page[data-route="${route}"] [data-contact="open"]`).first().waitFor(),
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -71,7 +71,7 @@ test.describe('the 我的 tab', () => {
     await expect(field(page, 'message')).toHaveText('3');
     await expect(field(page, 'eyesgmpcount')).toHaveText('88');
     await expect(field(page, 'tlesgmpcount')).toHaveText('12');
-    await expect(page.getByText('邀请:2')).toBeVisible();
+    await expect(page.getByText('邀请:4')).toBeVisible();
     await expect(page.getByText(DEMO.mobile)).toBeVisible();
     await expect(page.getByText('昵称:建国工程')).toBeVisible();
     await expect(userTabDot(page)).toBeVisible();
@@ -263,8 +263,8 @@ test.describe('every entry of the 我的 tab', () => {
     for (const [label, target, route] of [
       ...ENTRIES,
       [
-        '邀请:2',
-        text('邀请:2'),
+        '邀请:4',
+        text('邀请:4'),
         `/${ROUTES.MYPUBLIC_MYYAOQING_PAGE}?itemid=501&moduleid=27`,
         '',
       ] as (typeof ENTRIES)[number],

@@ -48,9 +48,10 @@ const HOST = 'http://127.0.0.1:5173';
 const NOW = Date.UTC(2025, 0, 6, 4, 0, 0);
 
 function setup() {
-  const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
-  // The demo foreman's seeded history is left out: these tests read the records they make.
-  client.state.walletRecords = [];
+  // No wallet records: each test sees only the changes it makes.
+  const state = createState(() => NOW);
+  state.walletRecords = [];
+  const client = serviceClient({ now: () => NOW, state });
   const signedIn = async (username = DEMO) => {
     const reply = await client.call(login, { userName: username, password: DEMO_PASSWORD });
     return { Auth: reply.auth ?? '', Username: reply.username ?? '' };

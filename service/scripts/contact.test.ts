@@ -12,10 +12,15 @@ const OTHER = '13912345678';
 const HOST = 'http://127.0.0.1:5173';
 const NOW = Date.UTC(2025, 0, 6, 4, 0, 0);
 
+/** The seed with no wallet records: each test sees only the changes it makes. */
+function freshState() {
+  const state = createState(() => NOW);
+  state.walletRecords = [];
+  return state;
+}
+
 function setup(clock = { now: NOW }) {
-  const client = serviceClient({ now: () => clock.now, state: createState(() => NOW) });
-  // The demo foreman's seeded history is left out: these tests read the records they make.
-  client.state.walletRecords = [];
+  const client = serviceClient({ now: () => clock.now, state: freshState() });
   const signedIn = async (username = DEMO) => {
     const reply = await client.call(login, { userName: username, password: DEMO_PASSWORD });
     return { Auth: reply.auth ?? '', Username: reply.username ?? '' };

@@ -322,17 +322,19 @@ describe('handing in a card', () => {
     ],
   ] as const)('%s', async (_, who, fields, code, message) => {
     const t = setup();
+    const seeded = t.state.cardLinks.length;
     const reply = await t.call(submitmp2021, body(fields), await t.signedIn(who));
     expect(reply.serverResult).toEqual({ resultCode: code, resultMessage: message });
-    expect(t.state.cardLinks).toHaveLength(code === 200 ? 1 : 0);
+    expect(t.state.cardLinks).toHaveLength(seeded + (code === 200 ? 1 : 0));
   });
 
   it('a card is handed in to a project once', async () => {
     const t = setup();
     const headers = await t.signedIn();
+    const seeded = t.state.cardLinks.length;
     await t.call(submitmp2021, body({}), headers);
     expect((await t.call(submitmp2021, body({}), headers)).serverResult.resultCode).toBe(1);
-    expect(t.state.cardLinks).toHaveLength(1);
+    expect(t.state.cardLinks).toHaveLength(seeded + 1);
   });
 });
 

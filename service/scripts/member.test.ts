@@ -70,7 +70,7 @@ describe('memberinfo and the single-device token', () => {
       tlesgmpcount: 12,
       eyejxmpcount: 0,
       tlejxmpcount: 0,
-      yaoqing1: 2,
+      yaoqing1: 4,
       yaoqing2: 0,
       yaoqing1num: 1,
       yaoqing2num: '0',

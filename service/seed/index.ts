@@ -1,5 +1,6 @@
 import { chinaDay } from '../state/members.ts';
 import type { StateData } from '../stateData.ts';
+import { seedAnswers } from './answers.ts';
 import { seedArticles, seedManual } from './articles.ts';
 import { seedBalances } from './balances.ts';
 import { seedHelp } from './help.ts';
@@ -57,5 +58,7 @@ export function seedData(now: number): StateData {
     withdrawals: seedMoneyHistory(now).withdrawals,
     ...seedVerifications(),
     payOrders: [],
+    // After the listings and wallets, whose bare links and records it takes the place of.
+    ...seedAnswers(now, seedWallets(now).walletRecords),
   };
 }

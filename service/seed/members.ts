@@ -60,7 +60,8 @@ const PEOPLE: readonly {
       sgmingpian: 501,
       eyesgmpcount: 88,
       tlesgmpcount: 12,
-      yaoqing1: 2,
+      // The invitations of his team card (seed/answers.ts), one of them not seen yet.
+      yaoqing1: 4,
       yaoqing1num: 1,
     },
   },

@@ -236,6 +236,8 @@ export interface HistoryEntry {
 
 /** A business card linked to a project: handed in by its owner ("gc") or invited by the publisher ("mp"). */
 export interface CardLink {
+  /** The link's own id: a sign-up's or an invitation's, by which its receiver deletes it. */
+  id: number;
   type: 'gc' | 'mp';
   /** The member who linked it. */
   userId: string;
@@ -244,6 +246,11 @@ export interface CardLink {
   cardId: number;
   /** Unix seconds. */
   addtime: number;
+}
+
+/** The id the next card link gets. */
+export function nextLinkId(state: ListingsState): number {
+  return state.cardLinks.reduce((last, l) => Math.max(last, l.id), 0) + 1;
 }
 
 /** A sign-up form sent for a sign-up project. */

@@ -40,6 +40,7 @@ function setUp(yuan: number) {
   const wallet = state.wallets.find((w) => w.userId === member.userId);
   if (wallet) wallet.fen = yuan * 100;
   else state.wallets.push({ userId: member.userId, fen: yuan * 100, points: 0 });
+  state.walletRecords = [];
   return { state, member, other };
 }
 

@@ -639,3 +639,85 @@ export const commission = my2021.operation<CommissionRequest, CommissionReply>({
   method: 'POST',
   headers: [],
 });
+
+// ---- sign-ups and invitations ----
+
+export interface AnswersRequest extends PagedRequest {
+  /** The member's project post (sign-ups) or card (invitations). */
+  itemid: WireNumber;
+  /** Sign-ups: the post's parent category, as 我的项目 passes it; invitations: the card's kind, 27 or 5. */
+  moduleid: WireNumber;
+}
+
+/** A card that signed up for one of the member's project posts. */
+export interface SignUpRow {
+  /** The sign-up's own id, for its deletion. */
+  id?: WireNumber;
+  /** The card's kind: 27 team, 5 machinery. */
+  mid?: WireNumber;
+  /** The card's id. */
+  itemid?: WireNumber;
+  title?: string;
+  /** 1: the card's contact is open to the member. */
+  pay?: WireNumber;
+  truename?: string;
+  mobile?: string;
+  /** The card's skills. */
+  goodwork?: { goodworkname?: string }[];
+  /** The team's size or the machines' count. */
+  sudwgm?: WireNumber;
+  servarea?: string;
+}
+
+/** A project post from which the member's card was invited. */
+export interface InvitationRow {
+  /** The invitation's own id, for its deletion. */
+  id?: WireNumber;
+  /** The project's id. */
+  itemid?: WireNumber;
+  title?: string;
+  introduce?: string;
+  /** Unix seconds. */
+  edittime?: WireNumber;
+  servarea?: string;
+  hits?: WireNumber;
+  /** 1: the project's contact is open to the member. */
+  pay?: WireNumber;
+  truename?: string;
+  mobile?: string;
+}
+
+export interface SignUpsReply extends Envelope {
+  sgdlist?: SignUpRow[];
+}
+
+export interface InvitationsReply extends Envelope {
+  sgdlist?: InvitationRow[];
+}
+
+/** A page of the sign-ups to one of the member's project posts; the member travels in the headers alone. */
+export const mybaoming = my2021.operation<AnswersRequest, SignUpsReply>({
+  name: 'mybaoming',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A page of the invitations of one of the member's cards. */
+export const myyaoqing = my2021.operation<AnswersRequest, InvitationsReply>({
+  name: 'myyaoqing',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface DeleteAnswerRequest {
+  /** The sign-up's or invitation's own `id`. */
+  itemid: WireNumber;
+  username: string;
+}
+
+/** Deletes a sign-up or an invitation; 200 done, else `resultMessage`. */
+export const delmybaoming = my2021.operation<DeleteAnswerRequest, Envelope>({
+  name: 'delmybaoming',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -145,3 +145,5 @@ export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
 export const MONEY_TIXIAN_PAGE = '/pages/money/tixian';
 // Recharge.
 export const MONEY_CHARGECONFIRM_PAGE = '/pages/money/chargeconfirm';
+// The sign-ups of a project post.
+export const MYPUBLIC_MYBAOMING_PAGE = '/pages/mypublic/mybaoming';

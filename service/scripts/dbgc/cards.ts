@@ -7,6 +7,7 @@ import { envelope, ok, text, whole, type Route } from '../../http.ts';
 import {
   findListing,
   LISTING_KINDS,
+  nextLinkId,
   projectListingsOf,
   SHOWN,
   type Listing,
@@ -67,6 +68,7 @@ export const cardRoutes: Route[] = [
     );
     if (linked) return envelope(1, type === 'gc' ? HANDED_IN_BEFORE : INVITED_BEFORE);
     state.cardLinks.push({
+      id: nextLinkId(state),
       type,
       userId: member.userId,
       projectId: project.itemid,

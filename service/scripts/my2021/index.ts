@@ -1,5 +1,6 @@
 import type { Route } from '../../http.ts';
 import { accountRoutes } from './account.ts';
+import { answerRoutes } from './answers.ts';
 import { contactRoutes } from './contact.ts';
 import { mailRoutes } from './mail.ts';
 import { markRoutes } from './marks.ts';
@@ -23,4 +24,5 @@ export const my2021Routes: Route[] = [
   ...ownListingRoutes,
   ...verificationRoutes,
   ...rechargeRoutes,
+  ...answerRoutes,
 ];
