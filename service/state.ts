@@ -31,6 +31,7 @@ export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
 export * from './state/wallet.ts';
+export * from './state/subscriptions.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -72,6 +73,7 @@ export function deleteMember(state: StateData, member: Member): void {
   state.calls = state.calls.filter((c) => c.userId !== member.userId);
   state.cardComments = state.cardComments.filter((c) => c.userId !== member.userId);
   dropWallet(state, member.userId);
+  state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

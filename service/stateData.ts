@@ -21,6 +21,7 @@ import type { SettingsState } from './state/settings.ts';
 import type { SmsState } from './state/sms.ts';
 import type { UploadsState } from './state/uploads.ts';
 import type { WalletState } from './state/wallet.ts';
+import type { SubscriptionsState } from './state/subscriptions.ts';
 
 export interface StateData
   extends
@@ -45,4 +46,5 @@ export interface StateData
     ListingsState,
     NewsState,
     WalletState,
-    ProfessionalState {}
+    ProfessionalState,
+    SubscriptionsState {}

@@ -16,6 +16,7 @@ import { seedWholeProjects } from './professional.ts';
 import { seedProjects } from './projects.ts';
 import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
+import { seedSubscriptions } from './subscriptions.ts';
 
 /**
  * A fresh copy of the demo data on every call: nothing is shared between states or across resets. The
@@ -52,5 +53,6 @@ export function seedData(now: number): StateData {
     ...seedNews(now),
     ...seedWallets(),
     wholeProjects: seedWholeProjects(),
+    ...seedSubscriptions(now),
   };
 }

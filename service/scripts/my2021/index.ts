@@ -8,6 +8,7 @@ import { ownListingRoutes } from './ownListings.ts';
 import { reportRoutes } from './reports.ts';
 import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
+import { subscriptionRoutes } from './subscriptions.ts';
 
 export const my2021Routes: Route[] = [
   ...accountRoutes,
@@ -19,4 +20,5 @@ export const my2021Routes: Route[] = [
   ...markRoutes,
   ...contactRoutes,
   ...ownListingRoutes,
+  ...subscriptionRoutes,
 ];
