@@ -135,7 +135,9 @@ test.describe('subscriptions', () => {
     await pick(page, ROUTES.SUBSCRIPTION_EDIT_PAGE, 'moduleid', '工程信息');
     await pick(page, ROUTES.SUBSCRIPTION_EDIT_PAGE, 'catid', '找个人', '安全员');
     await pick(page, ROUTES.SUBSCRIPTION_EDIT_PAGE, 'source', '中介');
-    // The machinery row's empty certification goes as the query brought it.
+    // Six certification labels share one value: the wheel keeps the one turned to.
+    await pick(page, ROUTES.SUBSCRIPTION_EDIT_PAGE, 'isrz', '实名认证');
+    await expect(form.locator('[data-row="isrz"]')).toHaveText('认证:实名认证');
     const changed = await intercept(page, editsubscribe, { rewrite: () => undefined });
     await form.locator('[data-action="submit"]').dblclick();
     await expect(toast(page, '修改成功')).toBeVisible();
@@ -145,13 +147,13 @@ test.describe('subscriptions', () => {
         moduleid: '6',
         catidid: '1212',
         areaid: '440600',
-        isrz: '',
+        isrz: '1',
         source: '2',
       }),
     ]);
     await expect.poll(() => topRoute(page)).toBe(LIST);
     await expect(rows(page).first()).toHaveAttribute('data-subscription', id!);
     await expect(rows(page).first()).toContainText('工程信息:安全员');
-    await expect(rows(page).first()).toContainText('佛山市\u00a0\u00a0全部\u00a0\u00a0中介');
+    await expect(rows(page).first()).toContainText('佛山市\u00a0\u00a0已认证\u00a0\u00a0中介');
   });
 });

@@ -1,3 +1,4 @@
+import { h } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT } from '@test/network';
@@ -8,6 +9,7 @@ import type { PickerTreeNode } from '@/api/qv52';
 import { SUBSCRIPTION_ADD_PAGE, SUBSCRIPTION_EDIT_PAGE, SUBSCRIPTION_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import type { Query } from '@/platform/pages/query';
+import SubscribeFormView from './SubscribeFormView.vue';
 import { useAddPage } from './add';
 import { useEditPage } from './edit';
 import { hasFilters, type FieldName } from './subscribeForm';
@@ -55,11 +57,15 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function openForm(query?: Query) {
-  const h = query
-    ? await mountPage(useEditPage, { route: SUBSCRIPTION_EDIT_PAGE, query })
-    : await mountPage(useAddPage, { route: SUBSCRIPTION_ADD_PAGE });
-  const { form } = h.page;
+async function openForm(query?: Query, drawn = false) {
+  const render = drawn
+    ? (page: { form: ReturnType<typeof useAddPage>['form'] }) =>
+        h(SubscribeFormView, { form: page.form, button: '订阅', page: 'subscription-add' })
+    : undefined;
+  const harness = query
+    ? await mountPage(useEditPage, { route: SUBSCRIPTION_EDIT_PAGE, query, render })
+    : await mountPage(useAddPage, { route: SUBSCRIPTION_ADD_PAGE, render });
+  const { form } = harness.page;
   const state = form.state;
   /** Opens the row's picker and confirms the entries `path` names by label, as the wheels answer. */
   const pick = async (row: FieldName, ...path: string[]) => {
@@ -74,7 +80,7 @@ async function openForm(query?: Query) {
       label: chosen.map((c) => c.label).join('-'),
       value: chosen.map((c) => c.value).join(','),
     });
-    await h.settle();
+    await harness.settle();
   };
   const labels = () =>
     (Object.keys(state.fields) as FieldName[])
@@ -83,9 +89,9 @@ async function openForm(query?: Query) {
   // The save settles only once the next page opens, 2000 ms after a success: the clock is the test's.
   const submit = async () => {
     void form.submit();
-    await h.settle();
+    await harness.settle();
   };
-  return { ...h, form, state, pick, labels, submit };
+  return { ...harness, form, state, pick, labels, submit };
 }
 
 describe('the add form', () => {
@@ -203,6 +209,35 @@ describe('the add form', () => {
     await f.settle();
     expect(await f.backPress()).toBe(true);
     expect(f.state.picker.show).toBe(false);
+  });
+});
+
+describe('the drawn wheels', () => {
+  /** Taps the row, the entries of `labels` on the wheels in turn, and "确认". */
+  async function turn(f: Awaited<ReturnType<typeof openForm>>, row: FieldName, ...labels: string[]) {
+    await f.wrapper.get(`[data-row="${row}"]`).trigger('click');
+    await f.settle();
+    const popup = () => f.wrapper.get('[data-popup="subscribe-picker"]');
+    for (const [i, label] of labels.entries()) {
+      const items = popup().findAll('.van-picker-column')[i]!.findAll('.van-picker-column__item');
+      await items.find((item) => item.text() === label)!.trigger('click');
+      await f.settle();
+    }
+    await popup().get('.van-picker__confirm').trigger('click');
+    await f.settle();
+  }
+
+  it.each([
+    ['isrz', ['实名认证'], { label: '实名认证', value: '1' }],
+    ['isrz', ['投标工程'], { label: '投标工程', value: '1' }],
+    ['source', ['中介'], { label: '中介', value: '2' }],
+    ['servarea', ['其他', '其他工种'], { label: '其他-其他工种', value: '9901' }],
+    ['servarea', [], { label: '广东省-深圳市', value: '440300' }],
+  ] as const)('%s answers %o as the wheels show it', async (row, labels, field) => {
+    const f = await openForm(undefined, true);
+    await turn(f, row, ...labels);
+    expect(f.state.picker.show).toBe(false);
+    expect(f.state.fields[row]).toEqual(field);
   });
 });
 
