@@ -707,6 +707,27 @@ const CASES: Case[] = [
     reach: (page: Page) =>
       page.locator(`.qv-page[data-route="${route}"] [data-contact="open"]`).first().waitFor(),
   })),
+  // The demo member's subscriptions with their rows in; the add form, then with its area picker open.
+  {
+    route: ROUTES.SUBSCRIPTION_PAGE,
+    signedIn: true,
+    reach: (page: Page) => page.locator('[data-subscription]').first().waitFor(),
+  },
+  { route: ROUTES.SUBSCRIPTION_ADD_PAGE, signedIn: true },
+  {
+    route: ROUTES.SUBSCRIPTION_ADD_PAGE,
+    signedIn: true,
+    note: 'area picker',
+    reach: async (page: Page) => {
+      await page.locator('[data-page="subscription-add"] [data-row="servarea"]').click();
+      await page.locator('[data-popup="subscribe-picker"] .van-picker-column__item').first().waitFor();
+    },
+  },
+  {
+    route: ROUTES.SUBSCRIPTION_EDIT_PAGE,
+    signedIn: true,
+    url: `${ROUTES.SUBSCRIPTION_EDIT_PAGE}?id=101&moduleid=6&catid=1001&catname=${encodeURIComponent('木工班组')}&areaid=440300&servarea=${encodeURIComponent('深圳市')}&isrz=&isrzname=&source=&sourcename=`,
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -37,6 +37,7 @@ export * from './state/wallet.ts';
 export * from './state/withdrawals.ts';
 export * from './state/verifications.ts';
 export * from './state/orders.ts';
+export * from './state/subscriptions.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -81,6 +82,7 @@ export function deleteMember(state: StateData, member: Member): void {
   dropWithdrawals(state, member.userId);
   dropVerifications(state, member.userId);
   dropOrders(state, member.userId);
+  state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

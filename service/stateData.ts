@@ -24,6 +24,7 @@ import type { WalletState } from './state/wallet.ts';
 import type { WithdrawalsState } from './state/withdrawals.ts';
 import type { VerificationsState } from './state/verifications.ts';
 import type { OrdersState } from './state/orders.ts';
+import type { SubscriptionsState } from './state/subscriptions.ts';
 
 export interface StateData
   extends
@@ -51,4 +52,5 @@ export interface StateData
     ProfessionalState,
     WithdrawalsState,
     VerificationsState,
-    OrdersState {}
+    OrdersState,
+    SubscriptionsState {}

@@ -19,6 +19,7 @@ import { seedProjects } from './projects.ts';
 import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
 import { seedVerifications } from './verifications.ts';
+import { seedSubscriptions } from './subscriptions.ts';
 
 /**
  * A fresh copy of the demo data on every call: nothing is shared between states or across resets. The
@@ -60,5 +61,6 @@ export function seedData(now: number): StateData {
     payOrders: [],
     // After the listings and wallets, whose bare links and records it takes the place of.
     ...seedAnswers(now, seedWallets(now).walletRecords),
+    ...seedSubscriptions(now),
   };
 }

@@ -721,3 +721,72 @@ export const delmybaoming = my2021.operation<DeleteAnswerRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- subscriptions ----
+
+/** One subscription of the member, as the list sends it. */
+export interface Subscription {
+  id: WireNumber;
+  /** The listing kind: 6 project information, 27 team card, 5 machinery card. */
+  moduleid: WireNumber;
+  /** Shown directly before the category's name. */
+  title: string;
+  /** 0: every category. */
+  catid: WireNumber;
+  catname: string;
+  /** A city id; 0: the whole country. */
+  areaid: WireNumber;
+  servarea: string;
+  /** "" or 0 every listing, 1 certified ones only. */
+  isrz: WireNumber;
+  isrzname: string;
+  /** "" or 0 every source, 1 the project's owner, 2 an agent. */
+  source: WireNumber;
+  sourcename: string;
+  /** Unix seconds of the last change. */
+  edittime: WireNumber;
+}
+
+export interface SubscribeListReply extends Envelope {
+  SubscribeList?: Subscription[];
+}
+
+export const subscribelist = my2021.operation<{ username: string } & PagedRequest, SubscribeListReply>({
+  name: 'subscribelist',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/**
+ * The form's values as its hidden fields hold them (texts): the category id goes as `catidid`, the city
+ * id as `areaid`; `isrz` and `source` only with project information.
+ */
+export interface SubscribeRequest {
+  moduleid: string;
+  catidid: string;
+  areaid: string;
+  isrz?: string;
+  source?: string;
+  username: string;
+}
+
+/** Saves a new subscription; 200 saved, else `resultMessage`. */
+export const addsubscribe = my2021.operation<SubscribeRequest, Envelope>({
+  name: 'addsubscribe',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Changes one of the member's subscriptions; 200 saved, else `resultMessage`. */
+export const editsubscribe = my2021.operation<SubscribeRequest & { id: string }, Envelope>({
+  name: 'editsubscribe',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Cancels one of the member's subscriptions; 200 cancelled, else `resultMessage`. */
+export const delsubscribe = my2021.operation<{ id: WireNumber; username: string }, Envelope>({
+  name: 'delsubscribe',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -1522,3 +1522,45 @@ export const ownSecondhanddetail2018 = qv52.operation<CardDetailRequest, SecondH
   method: 'POST',
   headers: [],
 });
+
+// ---- subscriptions: the forms' trees ----
+
+/** A node of a two-level picker tree: the first level holds the second as `children`. */
+export interface PickerTreeNode {
+  label: string;
+  value: WireNumber;
+  children?: PickerTreeNode[];
+}
+
+export interface CategoryPickerReply extends Envelope {
+  /** First-level entries, each with its categories; the second-level values are category ids. */
+  categoryList?: PickerTreeNode[];
+}
+
+/** The project-information categories as a two-level tree. */
+export const threecategorypicker = qv52.operation<Record<string, never>, CategoryPickerReply>({
+  name: 'threecategorypicker',
+  method: 'POST',
+  headers: [],
+});
+
+/** The team-card categories as a two-level tree. */
+export const sgdcategorypicker = qv52.operation<Record<string, never>, CategoryPickerReply>({
+  name: 'sgdcategorypicker',
+  method: 'POST',
+  headers: [],
+});
+
+/** The machinery categories as a two-level tree. */
+export const jxcategorypicker = qv52.operation<Record<string, never>, CategoryPickerReply>({
+  name: 'jxcategorypicker',
+  method: 'POST',
+  headers: [],
+});
+
+/** The province and city tree (`cityList` only) of the subscription forms. */
+export const provincecitylistpicker = qv52.operation<Record<string, never>, AreaPickerData>({
+  name: 'provincecitylistpicker',
+  method: 'POST',
+  headers: [],
+});

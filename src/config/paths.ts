@@ -147,3 +147,9 @@ export const MONEY_TIXIAN_PAGE = '/pages/money/tixian';
 export const MONEY_CHARGECONFIRM_PAGE = '/pages/money/chargeconfirm';
 // The sign-ups of a project post.
 export const MYPUBLIC_MYBAOMING_PAGE = '/pages/mypublic/mybaoming';
+// The subscription forms, and the match list of each kind that a subscription opens.
+export const SUBSCRIPTION_ADD_PAGE = '/pages/subscription/add';
+export const SUBSCRIPTION_EDIT_PAGE = '/pages/subscription/edit';
+export const SUBSCRIPTION_LISTGC_PAGE = '/pages/subscription/listgc';
+export const SUBSCRIPTION_LISTSGD_PAGE = '/pages/subscription/listsgd';
+export const SUBSCRIPTION_LISTJX_PAGE = '/pages/subscription/listjx';

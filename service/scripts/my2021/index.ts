@@ -11,6 +11,7 @@ import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
 import { verificationRoutes } from './verifications.ts';
 import { rechargeRoutes } from './recharge.ts';
+import { subscriptionRoutes } from './subscriptions.ts';
 
 export const my2021Routes: Route[] = [
   ...accountRoutes,
@@ -25,4 +26,5 @@ export const my2021Routes: Route[] = [
   ...verificationRoutes,
   ...rechargeRoutes,
   ...answerRoutes,
+  ...subscriptionRoutes,
 ];
