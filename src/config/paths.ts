@@ -140,3 +140,8 @@ export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
 
 // The second-hand edit form.
 export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
+
+// The subscriptions' match lists.
+export const SUBSCRIPTION_LISTGC_PAGE = '/pages/subscription/listgc';
+export const SUBSCRIPTION_LISTSGD_PAGE = '/pages/subscription/listsgd';
+export const SUBSCRIPTION_LISTJX_PAGE = '/pages/subscription/listjx';

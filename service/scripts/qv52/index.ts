@@ -17,6 +17,7 @@ import { newsRoutes } from './news.ts';
 import { postDetailRoutes } from './postDetail.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
+import { subscriptionListRoutes } from './subscriptionLists.ts';
 
 export const qv52Routes: Route[] = [
   ...appRoutes,
@@ -37,4 +38,5 @@ export const qv52Routes: Route[] = [
   ...publishTypeRoutes,
   ...postLookupRoutes,
   ...postDetailRoutes,
+  ...subscriptionListRoutes,
 ];
