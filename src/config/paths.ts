@@ -141,7 +141,9 @@ export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
 // The second-hand edit form.
 export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
 
-// The subscriptions' match lists.
+// The subscription forms, and the match list of each kind that a subscription opens.
+export const SUBSCRIPTION_ADD_PAGE = '/pages/subscription/add';
+export const SUBSCRIPTION_EDIT_PAGE = '/pages/subscription/edit';
 export const SUBSCRIPTION_LISTGC_PAGE = '/pages/subscription/listgc';
 export const SUBSCRIPTION_LISTSGD_PAGE = '/pages/subscription/listsgd';
 export const SUBSCRIPTION_LISTJX_PAGE = '/pages/subscription/listjx';

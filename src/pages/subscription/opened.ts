@@ -1,16 +1,13 @@
-/** The subscription being opened: stored by the subscription list, read by its kind's match list. */
+/** The subscription last opened from the list, kept in storage for the match list it opens. */
 import type { WireNumber } from '@/api/types';
 
-/** The storage key of the opened subscription. */
 export const PARAMETER_KEY = 'parameter_key';
 
-/** The opened subscription: the row's `moduleid`, `catid`, `areaid`, `isrz` and `source` as the service sent them. */
+/** The row's fields as the service sent them: `mid` is its `moduleid`. */
 export interface OpenedSubscription {
   mid: WireNumber;
   catid: WireNumber;
   areaid: WireNumber;
-  /** "" or 0 every listing, 1 certified listings only. */
   isrz: WireNumber;
-  /** "" or 0 every source, 1 the project's owner, 2 an agent. */
   source: WireNumber;
 }
