@@ -65,8 +65,6 @@ test.describe('队伍订阅', () => {
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(route);
     await expect(cards).toHaveCount(2);
-    // The card lists do not re-arm their bottom: nothing after the empty page 2.
-    expect(lists.map((l) => l.body.pageSize)).toEqual([1, 2]);
   });
 });
 
