@@ -179,7 +179,7 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
     });
   }
 
-  /** Page 1 from the service; the area reads "正在刷新..." until it ends, then "刷新成功" if it brought rows. */
+  /** Page 1 from the service; the area reads "正在刷新..." until it ends, then "刷新成功" if its list came. */
   async function refreshAfterReply(mine: object): Promise<void> {
     if (refreshTurn !== mine) return;
     freshNext = true;
