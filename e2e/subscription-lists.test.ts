@@ -124,7 +124,7 @@ test.describe('工程订阅', () => {
     expect(lists[asked].body).toMatchObject({ authentication: 1, pageSize: 1 });
   });
 
-  test('a refresh asks page 1 of the service though cached, replaces the rows, then says "刷新成功"', async ({
+  test('a refresh asks page 1 of the service though cached, then says "刷新成功"; offline it says why', async ({
     page,
   }) => {
     const lists = watchLists(page, 'gcinfo');
@@ -140,5 +140,14 @@ test.describe('工程订阅', () => {
     await expect(page.locator('.qv-nlist__refreshing')).toBeHidden();
     expect(lists[3].body.pageSize).toBe(1);
     await expect(rows).toHaveCount(3);
+    await expect(toast(page, '刷新成功')).toBeHidden();
+
+    // Offline: the network's word, the rows kept, no success.
+    await page.evaluate(() => window.__qv!.network.set(false));
+    await pullDownFrom(page, rows.first());
+    await expect(toast(page, '网络连接不可用,请稍后重试')).toBeVisible();
+    await expect(page.locator('.qv-nlist__refreshing')).toBeHidden();
+    await expect(rows).toHaveCount(3);
+    await expect(toast(page, '刷新成功')).toHaveCount(0);
   });
 });
