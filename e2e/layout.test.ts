@@ -728,6 +728,19 @@ const CASES: Case[] = [
     signedIn: true,
     url: `${ROUTES.SUBSCRIPTION_EDIT_PAGE}?id=101&moduleid=6&catid=1001&catname=${encodeURIComponent('木工班组')}&areaid=440300&servarea=${encodeURIComponent('深圳市')}&isrz=&isrzname=&source=&sourcename=`,
   },
+  // The match lists of an opened subscription, their rows in.
+  ...(
+    [
+      [ROUTES.SUBSCRIPTION_LISTGC_PAGE, 6, '[data-media-row]'],
+      [ROUTES.SUBSCRIPTION_LISTSGD_PAGE, 27, '[data-card="team"]'],
+      [ROUTES.SUBSCRIPTION_LISTJX_PAGE, 5, '[data-card="machinery"]'],
+    ] as const
+  ).map(([route, mid, row]) => ({
+    route,
+    signedIn: false,
+    storage: { parameter_key: { mid, catid: 0, areaid: 440000, isrz: '', source: '' } },
+    reach: (page: Page) => page.locator(`.qv-page[data-route="${route}"] ${row}`).first().waitFor(),
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -165,3 +165,14 @@ describe('the seeded posts', () => {
     expect(bare?.content).toMatch(/<br>.*<br \/>/);
   });
 });
+
+describe('who posted a project', () => {
+  it('工程中介 is an agent’s post, 项目负责人 the owner’s, as published and as edited', async () => {
+    const t = setup();
+    await t.publish({ typeid: '1' });
+    const post = t.posts().at(-1) as ProjectListing;
+    expect(post.source).toBe(2);
+    expect(await t.edit(post.itemid, { typeid: '0' })).toMatchObject({ resultCode: 200 });
+    expect((findListing(t.state, 6, post.itemid) as ProjectListing).source).toBe(1);
+  });
+});

@@ -357,6 +357,8 @@ function project(i: number, nowSec: number): ProjectListing {
     category: leaf.id,
     layout,
     logo: signUp ? `/static/listing/signup-${(i % SIGN_UP_LOGOS) + 1}.svg` : '',
+    // One in four is posted by an agent.
+    source: i % 4 === 3 ? 2 : 1,
     detail: projectFacts(i, nowSec, tree.root, site, base.servarea, introduce),
     form: signUp ? signUpForm(i) : null,
   };
@@ -631,6 +633,7 @@ function demoPosts(all: Listing[], nowSec: number): ProjectListing[] {
       post.detail.pictures =
         post.itemid === DEMO_POSTS.bare ? [] : [projectPicture(k), projectPicture(k, true)];
     }
+    post.source = k % 2 === 0 ? 1 : 2;
     post.post = {
       typeid: k % 2 === 0 ? 0 : 1,
       gcadress: post.itemid === DEMO_POSTS.bare ? '' : `${post.servarea}${pick(SITES, k)}工地`,

@@ -138,6 +138,15 @@ export interface ProjectListing extends ListingBase {
   layout: RowLayout;
   /** The row's picture, a path under /api/; '' for none. */
   logo: string;
+  /** Who posted it: 1 the project's owner (项目方), 2 an agent (中介). */
+  source: ProjectSource;
+}
+
+export type ProjectSource = 1 | 2;
+
+/** A project counts as certified when its poster's real name or company is checked. */
+export function isCertifiedProject(listing: ProjectListing): boolean {
+  return listing.detail.realName || listing.detail.company;
 }
 
 export interface CardFacts {

@@ -11,6 +11,7 @@ import {
   type PostFacts,
   type ProjectFacts,
   type ProjectListing,
+  type ProjectSource,
   type SecondHandItem,
   type ListingsState,
 } from './listings.ts';
@@ -129,6 +130,9 @@ const BLANK_FACTS: ProjectFacts = {
   gotime: '',
 };
 
+/** A project form's 工程中介 is an agent's post, its 项目负责人 the owner's. */
+const sourceOf = (fields: PostFields): ProjectSource => (fields.typeid === 1 ? 2 : 1);
+
 function newPost(
   kind: PostKind,
   itemid: number,
@@ -165,6 +169,7 @@ function newPost(
       category: fields.catid,
       layout: fields.pictures.length > 0 ? 1 : 0,
       logo: '',
+      source: sourceOf(fields),
     };
   return {
     ...base,
@@ -196,6 +201,7 @@ function applyFields(post: PostListing, fields: PostFields, now: number): void {
   });
   if (post.moduleid === 6) {
     post.detail = { ...post.detail, content: fields.content, pictures: [...fields.pictures] };
+    post.source = sourceOf(fields);
   } else {
     post.pictures = [...fields.pictures];
     post.authentication = fields.typeid === 1 ? 1 : 2;

@@ -1564,3 +1564,23 @@ export const provincecitylistpicker = qv52.operation<Record<string, never>, Area
   method: 'POST',
   headers: [],
 });
+
+// ---- subscription match lists ----
+
+/** A project subscription's page of matches: its filters as the subscription stored them. */
+export interface SubscribedGcInfoRequest {
+  cityid: WireNumber;
+  typeid: WireNumber;
+  /** "" or 0 every project, 1 certified ones only. */
+  authentication: WireNumber;
+  /** "" or 0 every source, 1 the project's owner, 2 an agent. */
+  source: WireNumber;
+  pageSize: number;
+}
+
+/** The projects matching a subscription; not the guaranteed projects' `gcinfo` of dbgc2020. */
+export const subscribedGcinfo = qv52.operation<SubscribedGcInfoRequest, GcInfoReply>({
+  name: 'gcinfo',
+  method: 'POST',
+  headers: [],
+});

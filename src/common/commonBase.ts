@@ -38,6 +38,11 @@ export interface UtilRequestOptions<T = unknown> {
   method?: Method;
   /** Seconds; 0 or absent: no caching. */
   cachetime?: number;
+  /**
+   * A refresh: the service is asked even while a fresh record is stored, and a transport failure hands
+   * over no record (the rows shown are the stored ones already). The reply is stored as usual.
+   */
+  fresh?: boolean;
   success?: (reply: UtilReply<T>) => void;
   /** The transport error, or the HTTP reply when its body carries `errno` or is not accepted. */
   fail?: (error: HttpError | HttpReply<T>) => void;
@@ -154,7 +159,7 @@ export async function runUtilRequest<T>(
 
   if (variant.before) await variant.before().catch(() => undefined);
 
-  if (cachetime > 0) {
+  if (cachetime > 0 && !options.fresh) {
     const record = await readSafely(variant, key, accepts);
     if (record && record.expire > now) {
       options.success?.(record as CachedReply<T>);
@@ -171,8 +176,8 @@ export async function runUtilRequest<T>(
       method: options.method ?? 'GET',
     });
   } catch (e) {
-    variant.transportFailed?.(cachetime > 0);
-    const record = await readSafely(variant, key, accepts);
+    variant.transportFailed?.(cachetime > 0 && !options.fresh);
+    const record = options.fresh ? null : await readSafely(variant, key, accepts);
     if (record) options.success?.(record as CachedReply<T>);
     else options.fail?.(e as HttpError);
     return;
@@ -227,6 +232,8 @@ export interface CallOptions {
   query?: Record<string, string | number>;
   /** Seconds, as for `utilrequest`. */
   cachetime?: number;
+  /** As for `utilrequest`: past a fresh record, and no stale one on a failure. */
+  fresh?: boolean;
   /** Sends none of the operation's headers, for a page that asks it as a stranger. */
   withoutHeaders?: boolean;
 }
@@ -266,6 +273,7 @@ export function callOperation<Req extends object, Res extends Envelope>(
         header,
         method: op.method,
         cachetime: options.cachetime,
+        fresh: options.fresh,
         accepts: isEnvelope,
         success: (reply) => {
           // Only the service's own answer says whether it still knows the key; a cached one does not.

@@ -28,11 +28,11 @@ describe('route table', () => {
   it.each<[string, (r: RouteEntry) => boolean, number]>([
     ['natively rendered', (r) => r.nativeRendered === true, 22],
     ['pull-down on', (r) => r.style.pullDownRefresh === true, 14],
-    ['reach bottom at 60px', (r) => r.style.reachBottomDistance === '60px', 39],
+    ['reach bottom at 60px', (r) => r.style.reachBottomDistance === '60px', 36],
     [
       'the list screens load more within 20 or 10 units',
       (r) => /^(5|10)px$/.test(r.style.reachBottomDistance ?? ''),
-      6,
+      9,
     ],
     ['scroll indicator hidden', (r) => r.style.hideScrollIndicator === true, 28],
     ['ledger bar', isLedger, 34],
@@ -121,9 +121,9 @@ index/start                | -                     | -      | X R
 index/ad                   | -                     | -      | X
 index/index                | -                     | -      | X S T
 subscription/index         | 我的订阅              | grey   |       | text 添加 15px #CF7151
-subscription/listgc        | 工程订阅              | grey   | B N
-subscription/listsgd       | 队伍订阅              | grey   | B N
-subscription/listjx        | 机械订阅              | grey   | B N
+subscription/listgc        | 工程订阅              | grey   | b N
+subscription/listsgd       | 队伍订阅              | grey   | b N
+subscription/listjx        | 机械订阅              | grey   | b N
 subscription/add           | 订阅                  | grey   | B
 subscription/edit          | 订阅修改              | grey   | B
 discovery/index            | 发现                  | grey   | B T

@@ -62,9 +62,9 @@ export const routes: readonly RouteEntry[] = [
   ]),
   ...group('pages/subscription/', [
     ['index', '我的订阅', buttons(textButton('添加', '15px', ACCENT))],
-    ['listgc', '工程订阅', BOTTOM, NATIVE],
-    ['listsgd', '队伍订阅', BOTTOM, NATIVE],
-    ['listjx', '机械订阅', BOTTOM, NATIVE],
+    ['listgc', '工程订阅', NEAR_10, NATIVE],
+    ['listsgd', '队伍订阅', NEAR_10, NATIVE],
+    ['listjx', '机械订阅', NEAR_10, NATIVE],
     ['add', '订阅', BOTTOM],
     ['edit', '订阅修改', BOTTOM],
   ]),

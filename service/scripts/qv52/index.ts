@@ -18,6 +18,7 @@ import { postDetailRoutes } from './postDetail.ts';
 import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 import { subscriptionPickerRoutes } from './subscriptionPickers.ts';
+import { subscriptionListRoutes } from './subscriptionLists.ts';
 
 export const qv52Routes: Route[] = [
   ...appRoutes,
@@ -39,4 +40,5 @@ export const qv52Routes: Route[] = [
   ...postLookupRoutes,
   ...postDetailRoutes,
   ...subscriptionPickerRoutes,
+  ...subscriptionListRoutes,
 ];

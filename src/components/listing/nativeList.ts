@@ -2,6 +2,8 @@
  * The paging of the natively rendered list screens: page numbers from 1 under the title bar's sign, a
  * load-more that asks 500 ms after the list's event and never for a page already asked, restarts that drop
  * the replies of earlier filters, and the pull-down that tells the network's state and reads page 1 again.
+ * One load at a time: nothing is asked before the first start, and no load-more while a page is out or a
+ * refresh runs.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { PAGE_ROWS } from '@/api/operation';
@@ -10,7 +12,7 @@ import { usePagedList, useBusySign, type PagedListState } from '@/common/pagedLi
 import { tellFailure } from '@/common/nativeCommon';
 import { useTimers } from '@/common/timers';
 import { getNetworkType } from '@/platform/network';
-import { onReachBottom } from '@/platform/pages';
+import { onReachBottom, useReachBottomRearm } from '@/platform/pages';
 import { showToast } from '@/platform/ui';
 
 export const LOADING_TEXT = '正在加载...';
@@ -38,9 +40,14 @@ export function rowsUnder<Row>(reply: object, key: string): Row[] {
   return list.filter((row): row is Row => typeof row === 'object' && row !== null);
 }
 
+export interface SendOptions {
+  /** A refresh's page 1: asked of the service even while the cache holds it. */
+  fresh: boolean;
+}
+
 export interface NativeListOptions<Row, Reply> {
   /** Page `page` (from 1) with the screen's current filters. */
-  send(page: number): Promise<Reply>;
+  send(page: number, how: SendOptions): Promise<Reply>;
   /** The rows of a reply; a throw (`rowsUnder` of a reply without its list) changes nothing. */
   take(reply: Reply): Row[];
   /** A page shorter than 10 rows ends the list (the default), or only an empty page does. */
@@ -49,6 +56,13 @@ export interface NativeListOptions<Row, Reply> {
   moreText?: string;
   /** The pull-down was released, before the network is checked (a screen reloads its side lists). */
   pulled?(): void;
+  /**
+   * When the pull-down tells its word: at the release from the network's state (the default), or once the
+   * refresh's page 1 came fresh from the service ("刷新成功"; a failure has been told by the call).
+   */
+  told?: 'atRelease' | 'afterReply';
+  /** Each load-more first re-arms the page's bottom, so that it counts again after a load that added nothing. */
+  rearm?: boolean;
 }
 
 export interface NativeList<Row> {
@@ -77,6 +91,13 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
   const end = options.end ?? 'short';
   // Set by the last page and kept while later load-mores ask past it, until a restart.
   const ended = ref(false);
+  // Nothing is asked before the screen knows its filters.
+  let started = false;
+  // The refresh whose reply is waited for; a restart drops it.
+  let refreshTurn: object | null = null;
+  // The next request is a refresh's page 1.
+  let freshNext = false;
+  const rearm = useReachBottomRearm();
   // The rows shown are of earlier filters until the restart's page 1 comes: the bottom asks page 1 again.
   let outdated = false;
 
@@ -84,7 +105,11 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
     paging: 'pages',
     end,
     sign,
-    fetch: ({ at }) => options.send(at),
+    fetch: ({ at }) => {
+      const fresh = freshNext;
+      freshNext = false;
+      return options.send(at, { fresh });
+    },
     apply: (reply, { first }) => {
       const rows = options.take(reply);
       if (first) outdated = false;
@@ -99,20 +124,24 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
   const footerText = computed(() => (ended.value ? NO_MORE_TEXT : (options.moreText ?? LOADING_TEXT)));
 
   /** Page 1 again; the rows stay until it replaces them. */
-  function readAgain(): void {
+  function readAgain(): Promise<void> {
     waiting = null;
     ended.value = false;
-    void paged.reload();
+    return paged.reload();
   }
 
   function restart({ keepRows = false } = {}): void {
+    started = true;
+    refreshTurn = null;
+    refreshing.value = false;
     if (keepRows) outdated = true;
     else paged.empty(0);
-    readAgain();
+    void readAgain();
   }
 
   function loadMore(): void {
-    if (waiting || paged.state.loading) return;
+    if (options.rearm) rearm();
+    if (!started || waiting || paged.state.loading || refreshing.value) return;
     const mine = (waiting = {});
     after(LOAD_MORE_DELAY_MS, () => {
       if (waiting !== mine) return;
@@ -125,8 +154,16 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
   onReachBottom(loadMore);
 
   function refresh(): void {
+    if (!started || refreshing.value) return;
     options.pulled?.();
     refreshing.value = true;
+    // A load-more still waiting would go out beside the refresh.
+    waiting = null;
+    if (options.told === 'afterReply') {
+      const mine = (refreshTurn = {});
+      after(REFRESH_MS, () => void refreshAfterReply(mine));
+      return;
+    }
     void getNetworkType().then(({ networkType }) => {
       const offline = networkType === 'none';
       showToast({
@@ -138,8 +175,19 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
     after(REFRESH_MS, () => {
       refreshing.value = false;
       // The same filters: the rows shown stay good for the next page if page 1 fails.
-      readAgain();
+      void readAgain();
     });
+  }
+
+  /** Page 1 from the service; the area reads "正在刷新..." until it ends, then "刷新成功" if its list came. */
+  async function refreshAfterReply(mine: object): Promise<void> {
+    if (refreshTurn !== mine) return;
+    freshNext = true;
+    await readAgain();
+    if (refreshTurn !== mine) return;
+    refreshTurn = null;
+    refreshing.value = false;
+    if (paged.state.failure === null) showToast({ title: REFRESHED_TEXT, icon: 'none' });
   }
 
   return { state: paged.state, footerText, refreshing, restart, loadMore, refresh };

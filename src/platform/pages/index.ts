@@ -20,6 +20,7 @@ export {
   onNavigationBarButtonTap,
   onPageScroll,
   usePageScroller,
+  useReachBottomRearm,
 } from './lifecycle';
 export {
   setNavigationBarTitle,

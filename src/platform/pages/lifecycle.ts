@@ -44,3 +44,12 @@ export function usePageScroller(): () => HTMLElement | null {
   const entry = usePageEntry();
   return () => entry?.scroller ?? null;
 }
+
+/**
+ * Re-arms the calling page's reach-bottom: at its next check (a change of the content, the page shown
+ * again) the bottom counts as reached even when the last load added nothing.
+ */
+export function useReachBottomRearm(): () => void {
+  const entry = usePageEntry();
+  return () => entry?.rearmReachBottom?.();
+}

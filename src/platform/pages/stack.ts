@@ -45,6 +45,8 @@ export interface PageEntry {
   scroller: HTMLElement | null;
   /** Reopened by a reload: the page below did not open it. */
   restored: boolean;
+  /** Set by the page's host: the bottom counts as reached at the next check, changed content or not. */
+  rearmReachBottom?: () => void;
 }
 
 export interface CurrentPage {
