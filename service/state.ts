@@ -31,6 +31,7 @@ export * from './state/settings.ts';
 export * from './state/sms.ts';
 export * from './state/uploads.ts';
 export * from './state/wallet.ts';
+export * from './state/ownPosts.ts';
 
 export type { StateData } from './stateData.ts';
 

@@ -5,6 +5,7 @@ import { mailRoutes } from './mail.ts';
 import { markRoutes } from './marks.ts';
 import { memberRoutes } from './member.ts';
 import { ownListingRoutes } from './ownListings.ts';
+import { myPostRoutes } from './myPosts.ts';
 import { reportRoutes } from './reports.ts';
 import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
@@ -19,4 +20,5 @@ export const my2021Routes: Route[] = [
   ...markRoutes,
   ...contactRoutes,
   ...ownListingRoutes,
+  ...myPostRoutes,
 ];
