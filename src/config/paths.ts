@@ -140,3 +140,8 @@ export const PUBVOLTAGE_INDEXGK_PAGE = '/pages/pubvoltage/indexgk';
 
 // The second-hand edit form.
 export const PUBLIC_SECONDHANDEDIT_PAGE = '/pages/public/secondhandedit';
+
+// 我的项目: the card edit forms and the sign-ups its rows open.
+export const PUBLIC_SGDEDIT_PAGE = '/pages/public/sgdedit';
+export const PUBLIC_JXEDIT_PAGE = '/pages/public/jxedit';
+export const MYPUBLIC_MYBAOMING_PAGE = '/pages/mypublic/mybaoming';
