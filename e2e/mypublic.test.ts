@@ -171,4 +171,24 @@ test.describe('我的项目, as the demo member', () => {
     // Only the pinned post stays above it.
     await expect(pane(page, 0).locator('[data-post]').nth(1)).toHaveAttribute('data-post', key ?? '');
   });
+
+  test('a shown post is shared with its title, summary, link and the logo; the report’s word comes after', async ({
+    page,
+  }) => {
+    await openPosts(page, user);
+    await page.evaluate(() => window.__qv!.share.set('success'));
+    const post = row(page, 0, `6:${SHOWN_PROJECT}`);
+    const title = await post.locator('h3').textContent();
+    await post.locator('[data-action="share"]').click();
+    const sheet = page.locator('[data-share-sheet]');
+    await expect(sheet).toContainText('选择要分享的平台');
+    await sheet.getByText('微信好友').click();
+    await expect.poll(() => page.evaluate(() => window.__qv!.share.calls().length)).toBe(1);
+    const [shared] = await page.evaluate(() => window.__qv!.share.calls());
+    expect(shared).toMatchObject({ provider: 'weixin', type: 0, title: `${title}_Quorvel网` });
+    expect(shared.href).toMatch(new RegExp(`moduleid=6&itemid=${SHOWN_PROJECT}$`));
+    expect(shared.imageUrl).toMatch(/img\/logoshare\.png$/);
+    expect(shared.summary).not.toBe('');
+    await expect(page.locator('.van-toast')).toBeVisible();
+  });
 });

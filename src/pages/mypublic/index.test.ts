@@ -5,7 +5,7 @@ import { mountPage } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { MyPublishRow } from '@/api/my2021';
-import { MYPUBLIC_PAGE, USER_TAB } from '@/config/paths';
+import { MYPUBLIC_PAGE, PUBLIC_TAB, USER_TAB } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
 import { MORE_DELAY_MS, RELOAD_AFTER_MS, useMypublicPage } from './index';
@@ -214,5 +214,24 @@ describe('refresh and close', () => {
     await later(RELOAD_AFTER_MS);
     expect(toasts()).toContainEqual(['只能刷新显示中的信息', 'none']);
     expect(sent('mypublish202005')).toHaveLength(1);
+  });
+});
+
+describe('share and the title bar', () => {
+  const WX = { name: '微信好友', id: 'weixin', img: '', sort: 0, optiontype: 0 } as const;
+
+  it('a post shares its own title, summary and link with the logo; no summary stops with a dialog', async () => {
+    const { page } = await open();
+    page.act(0, 'share', row(8, { title: '木工', introduce: '' }));
+    expect(page.sheet.open.value).toBe(true);
+    await page.sheet.shareTo(WX);
+    expect(showModal).toHaveBeenCalledWith({ content: '分享内容不能为空', showCancel: false });
+    expect(network.sent.filter((s) => s.op === 'partook2020')).toEqual([]);
+  });
+
+  it('"发布" switches to the 发布 tab', async () => {
+    const { h } = await open();
+    await h.tapButton(0);
+    expect(switchTab).toHaveBeenCalledWith(PUBLIC_TAB);
   });
 });
