@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { memberinfo, mypublish202005, stick } from '../src/api/my2021';
 import type { OperationInfo } from '../src/api/types';
 import { DEMO_POSTS, DEMO_PROJECTS, DEMO_TEAM_CARD } from '../service/seed/listings';
@@ -41,7 +41,31 @@ async function openPosts(page: Page, user: SignedIn, tabIndex?: number): Promise
   await expect.poll(() => topRoute(page)).toBe(MYPUBLIC);
 }
 
+/** A finger drawn leftwards across a pane: the next tab. */
+async function swipeLeft(page: Page, over: Locator): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await over.boundingBox())!;
+  const y = box.y + 60;
+  const at = (x: number) => [{ x, y, id: 1 }];
+  const from = box.x + box.width - 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let n = 1; n <= 8; n++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from - (n * box.width) / 10),
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 const tab = (page: Page, label: string) => view(page).getByRole('tab', { name: label });
+
+test('signed out, the page sends its visitor to the 我的 tab once the member read is refused', async ({
+  page,
+}) => {
+  await seedStorage(page);
+  await page.goto(`/#/${MYPUBLIC}`);
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+});
 
 test.describe('我的项目, as the demo member', () => {
   let user: SignedIn;
@@ -71,6 +95,13 @@ test.describe('我的项目, as the demo member', () => {
     // One page each time: the rows of page 1 only, the footer at the end.
     await expect(pane(page, 0).locator('[data-post]')).toHaveCount(6);
     await expect(pane(page, 0).locator('[data-footer]')).toHaveText('没有更多了');
+
+    // A swipe moves to the next tab and loads it, as a tap does.
+    await swipeLeft(page, pane(page, 0));
+    await expect(tab(page, '审核中')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => lists.length).toBe(5);
+    expect(lists.at(-1)).toMatchObject({ status: 2, pageSize: 1 });
+    await expect(row(page, 1, `6:${DEMO_POSTS.bare}`)).toBeVisible();
   });
 
   test('a refused post shows why, and only 修改 reacts', async ({ page }) => {
