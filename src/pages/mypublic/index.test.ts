@@ -8,8 +8,9 @@ import type { MyPublishRow } from '@/api/my2021';
 import { MYPUBLIC_PAGE, PUBLIC_TAB, USER_TAB } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
-import { MORE_DELAY_MS, RELOAD_AFTER_MS, useMypublicPage } from './index';
+import { RELOAD_AFTER_MS, useMypublicPage } from './index';
 import { CLOSE_AFTER_PIN_MS } from './pinDialog';
+import { MORE_DELAY_MS } from './postLists';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
 vi.mock('@/platform/pages', async (real) =>

@@ -3,22 +3,14 @@
  * whenever the strip or a swipe comes to it; a row's share, edit, refresh, paid pin and close. Pin, refresh
  * and close take one turn between them: one runs at a time.
  */
-import { reactive, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { updatebaoming } from '@/api/dbgc';
-import {
-  deleteinfo,
-  memberinfo,
-  mypublish202005,
-  refresh as refreshPost,
-  type MyPublishRow,
-} from '@/api/my2021';
+import { deleteinfo, memberinfo, refresh as refreshPost, type MyPublishRow } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import { callApi } from '@/common/common';
 import { saveGuard, sendQuietly, sendTelling, toastPlain, toastSuccess } from '@/common/forms';
 import { decimalOf, ZERO, type Decimal } from '@/common/money';
 import { openOnce } from '@/common/openOnce';
-import { useBusySign, usePagedList, type PagedList } from '@/common/pagedList';
-import { failureText, isEnvelope, refusalText, resultOf } from '@/common/reply';
+import { refusalText, resultOf } from '@/common/reply';
 import { revealedStripLeft, useTabStrip } from '@/common/tabStrip';
 import { useTimers } from '@/common/timers';
 import { readText } from '@/common/wire';
@@ -27,37 +19,21 @@ import { PUBLIC_TAB, USER_TAB } from '@/config/paths';
 import { getSystemInfoSync } from '@/platform/device';
 import { onLoad, onNavigationBarButtonTap, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
-import {
-  actionOpen,
-  boxOf,
-  editRoute,
-  kindOf,
-  shareTitle,
-  TABS,
-  tabIndexOf,
-  type PostAction,
-} from './myPosts';
+import { actionOpen, boxOf, editRoute, kindOf, shareTitle, tabIndexOf, type PostAction } from './myPosts';
 import { usePinDialog } from './pinDialog';
+import { useMyPostLists } from './postLists';
 
 export const STRIP_ID = 'qv-mypublic-strip';
 export const tabId = (index: number): string => `qv-mypublic-tab${index}`;
 export const SWIPE_MS = 300;
-/** A further page is asked for this long after a list was scrolled to its end. */
-export const MORE_DELAY_MS = 1000;
 /** After a refresh or a close, the list is loaded again this long later. */
 export const RELOAD_AFTER_MS = 2000;
 export const REFRESHED_TEXT = '刷新成功';
 export const CLOSED_TEXT = '关闭成功';
-export const FOOTER_LOADING = '加载中...';
-export const FOOTER_END = '没有更多了';
-
-/** The list has no rows to give: nothing changes and nothing is said. */
-const NO_LIST = Symbol('no list');
 
 export function useMypublicPage() {
   const store = useAppStore();
   const timers = useTimers();
-  const sign = useBusySign();
   const tabIndex = ref(0);
   const money = shallowRef<Decimal>(ZERO);
   const strip = useTabStrip(STRIP_ID, tabId);
@@ -65,39 +41,7 @@ export function useMypublicPage() {
   const turn = saveGuard();
   let windowWidth = 0;
 
-  const lists: PagedList<MyPublishRow>[] = TABS.map((tab) =>
-    usePagedList({
-      paging: 'pages',
-      sign,
-      fetch: ({ at }) =>
-        callApi(mypublish202005, { username: store.signedInName, pageSize: at, status: tab.status }),
-      apply: (reply) => {
-        if (Array.isArray(reply.MyPublishList)) return reply.MyPublishList;
-        throw resultOf(reply) === SUCCESS ? NO_LIST : reply;
-      },
-      failed: (error) => {
-        if (error === NO_LIST) return;
-        toastPlain(isEnvelope(error) ? refusalText(error, '') : failureText(error));
-      },
-    }),
-  );
-  // A list scrolled to its end waits for its further page; more scrolling meanwhile asks for no other.
-  const waiting = reactive(TABS.map(() => false));
-
-  /** A list's pane was scrolled to its end. */
-  function reachedEnd(index: number): void {
-    if (waiting[index]) return;
-    waiting[index] = true;
-    timers.after(MORE_DELAY_MS, () => {
-      waiting[index] = false;
-      void lists[index]!.reachBottom();
-    });
-  }
-
-  const footerText = (index: number): string => {
-    const list = lists[index]!;
-    return list.state.footer === 2 && !waiting[index] ? FOOTER_END : FOOTER_LOADING;
-  };
+  const { lists, reachedEnd, footerText } = useMyPostLists();
 
   /** `changeTab`: the swiper came to `index`, by a swipe or a tap; its list starts again from page 1. */
   async function changeTab(index: number): Promise<void> {
