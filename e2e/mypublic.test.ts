@@ -104,6 +104,27 @@ test.describe('我的项目, as the demo member', () => {
     await expect(row(page, 1, `6:${DEMO_POSTS.bare}`)).toBeVisible();
   });
 
+  test('a list scrolled to its end asks for its next page a second later and keeps its rows', async ({
+    page,
+  }) => {
+    const lists = bodiesOf(page, mypublish202005);
+    await openPosts(page, user);
+    const shown = pane(page, 0);
+    await expect(shown.locator('[data-post]')).toHaveCount(6);
+    await page.clock.install();
+    // Paused: the second before the next page passes only as the test says.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
+    await shown.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(shown.locator('[data-footer]')).toHaveText('加载中...');
+    await page.clock.runFor(999);
+    expect(lists).toHaveLength(1);
+    await page.clock.runFor(1);
+    await expect.poll(() => lists.length).toBe(2);
+    expect(lists[1]).toMatchObject({ status: 3, pageSize: 2 });
+    await expect(shown.locator('[data-footer]')).toHaveText('没有更多了');
+    await expect(shown.locator('[data-post]')).toHaveCount(6);
+  });
+
   test('a refused post shows why, and only 修改 reacts', async ({ page }) => {
     await openPosts(page, user, 3);
     const refused = row(page, 3, `6:${DEMO_POSTS.rejected}`);
