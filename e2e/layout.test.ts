@@ -741,6 +741,22 @@ const CASES: Case[] = [
     storage: { parameter_key: { mid, catid: 0, areaid: 440000, isrz: '', source: '' } },
     reach: (page: Page) => page.locator(`.qv-page[data-route="${route}"] ${row}`).first().waitFor(),
   })),
+  // His posts in review (a pinned one), then the pin dialog open over the shown ones.
+  {
+    route: ROUTES.MYPUBLIC_PAGE,
+    signedIn: true,
+    url: `${ROUTES.MYPUBLIC_PAGE}?tabIndex=1`,
+    reach: (page: Page) => page.locator('[data-pane="1"] [data-post]').first().waitFor(),
+  },
+  {
+    route: ROUTES.MYPUBLIC_PAGE,
+    signedIn: true,
+    note: 'the pin dialog open',
+    reach: async (page: Page) => {
+      await page.locator('[data-pane="0"] [data-post^="6:"] [data-action="pin"]').first().click();
+      await page.locator('[data-pin-dialog]').waitFor();
+    },
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

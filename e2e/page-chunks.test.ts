@@ -176,6 +176,19 @@ test.describe('a piece fetched for a tap', () => {
       tap: (page: Page) => page.getByTestId('bar-picture').click(),
       shown: (page: Page) => page.getByTestId('bill-picture'),
     },
+    {
+      piece: 'the pin dialog of 我的项目',
+      module: 'src/pages/mypublic/PinDialog.vue',
+      route: 'pages/mypublic/index',
+      role: 'gr',
+      tap: (page: Page) =>
+        page
+          .locator('.qv-page[data-route="pages/mypublic/index"] [data-pane="0"] [data-post^="6:"]')
+          .first()
+          .locator('[data-action="pin"]')
+          .click(),
+      shown: (page: Page) => page.locator('[data-pin-dialog]'),
+    },
   ] as const;
 
   for (const c of CASES) {

@@ -20,7 +20,6 @@ import {
   test,
   toast,
   topRoute,
-  watchLeads,
   watchOperations,
 } from './fixtures';
 
@@ -81,7 +80,6 @@ test.describe('publishing project information from the 土建 leaf', () => {
     expect(ops).not.toContain(addinfosgd2018.name);
 
     await days.fill('2');
-    const led = watchLeads(page, ROUTES.PUBLIC_BUYSGD_PAGE);
     await page.clock.install();
     // Paused: the 2 s before 我的项目 pass only as the test says, however slow the machine.
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10));
@@ -116,11 +114,10 @@ test.describe('publishing project information from the 土建 leaf', () => {
     expect(Object.keys(body.photolist as object)).toEqual(['0', '1']);
 
     await page.clock.runFor(1999);
-    expect(led.asked).toEqual([]);
-    await page.clock.runFor(1);
-    await expect.poll(() => led.asked).toEqual([`/${ROUTES.MYPUBLIC_PAGE}`]);
-    expect(sent).toHaveLength(1);
     expect(topRoute(page)).toBe(ROUTES.PUBLIC_BUYSGD_PAGE);
+    await page.clock.runFor(1);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MYPUBLIC_PAGE);
+    expect(sent).toHaveLength(1);
 
     const member = await callOperation(request, memberinfo, { username: DEMO.mobile }, user);
     expect(member.memberinfo?.money).toBe('20.00');

@@ -17,14 +17,13 @@ import {
   signInByApi,
   toast,
   topRoute,
-  watchLeads,
   ROUTES,
   type SignedIn,
 } from './fixtures';
 
 const EDIT = ROUTES.PUBLIC_SECONDHANDEDIT_PAGE;
 const PUBLISH = ROUTES.PUBLIC_SECONDHAND_PAGE;
-const MYPUBLIC = `/${ROUTES.MYPUBLIC_PAGE}`;
+const MYPUBLIC = ROUTES.MYPUBLIC_PAGE;
 
 /** A 1×1 PNG. */
 const DOT =
@@ -76,7 +75,6 @@ test.describe('the second-hand forms, as the demo member', () => {
     await expect(view.locator('.qv-photos__count')).toHaveText('1/9');
 
     const sent = bodiesOf(page, editsupply);
-    const led = watchLeads(page, EDIT);
     // The clock held from here: the pause before the next page runs only as the test moves it.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -99,9 +97,9 @@ test.describe('the second-hand forms, as the demo member', () => {
     expect(infodeTail).toMatchObject({ imageurl: [kept], top_expire: 1 });
 
     await page.clock.runFor(1999);
-    expect(led.asked).toEqual([]);
+    expect(topRoute(page)).toBe(EDIT);
     await page.clock.runFor(1);
-    await expect.poll(() => led.asked).toEqual([MYPUBLIC]);
+    await expect.poll(() => topRoute(page)).toBe(MYPUBLIC);
   });
 
   test('while the post is on its way the fields take nothing and "提交" says "数据加载中,请稍后"', async ({
@@ -168,7 +166,6 @@ test.describe('the second-hand forms, as the demo member', () => {
     await view.getByRole('textbox', { name: '详情' }).fill('25吨汽车吊\n手续齐全');
 
     const sent = bodiesOf(page, addsupply);
-    const led = watchLeads(page, PUBLISH);
     await view.locator('[data-action="submit"]').click();
     await expect(toast(page, '发布成功')).toBeVisible();
     expect(sent).toEqual([
@@ -183,7 +180,7 @@ test.describe('the second-hand forms, as the demo member', () => {
         top_expire: '',
       },
     ]);
-    await expect.poll(() => led.asked).toEqual([MYPUBLIC]);
+    await expect.poll(() => topRoute(page)).toBe(MYPUBLIC);
   });
 
   test("its rows answer as the project form's do: a title reaches its field, a picker row the keyboard", async ({

@@ -38,6 +38,7 @@ export * from './state/withdrawals.ts';
 export * from './state/verifications.ts';
 export * from './state/orders.ts';
 export * from './state/subscriptions.ts';
+export * from './state/ownPosts.ts';
 
 export type { StateData } from './stateData.ts';
 

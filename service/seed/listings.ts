@@ -79,6 +79,9 @@ export const WEIXIN_CODE = 'quorvelwang';
 /** 13800138000's team card and 13912345678's machinery card (their `sgmingpian` and `jxmingpian`). */
 export const DEMO_TEAM_CARD = 501;
 export const OTHER_MACHINERY_CARD = 802;
+/** 13800138000's machinery card that review refused: no card of his (`jxmingpian` stays 0) until it passes. */
+export const DEMO_REFUSED_MACHINERY = 829;
+export const DEMO_REFUSED_NOTE = '图片不清晰，请上传机械实拍照片';
 
 /**
  * The cards of the detail pages: the demo member's own (shown), another member's priced in points whom he
@@ -600,6 +603,13 @@ function seededListings(nowSec: number): Listing[] {
   ] as const) {
     change(LISTING_KINDS.project, itemid, { userId });
   }
+  change(LISTING_KINDS.machinery, DEMO_REFUSED_MACHINERY, {
+    userId: DEMO_USER,
+    title: '建国机械小型挖掘机出租',
+    status: 1,
+    note: DEMO_REFUSED_NOTE,
+    contact: { name: '张建国', mobile: '13800138000' },
+  });
   withSecondHandPosts(all, DEMO_USER, nowSec);
   return [...all, ...demoPosts(all, nowSec)];
 }

@@ -1,5 +1,6 @@
 import type { WholeProject } from '../state/professional.ts';
 import { AREA_TREE } from './areas.ts';
+import { DEMO_USER } from './listings.ts';
 
 export const WHOLE_PROJECT_CATEGORIES = [
   { id: 1, name: '房建工程' },
@@ -11,6 +12,8 @@ export const WHOLE_PROJECT_CATEGORIES = [
 export const WHOLE_PROJECT_COUNT = 25;
 /** The first item's id; the others follow. */
 export const FIRST_WHOLE_PROJECT = 9001;
+/** The whole project that 13800138000 published (userId '10001'), shown. */
+export const DEMO_WHOLE_PROJECT = 9003;
 
 const SUBJECTS = ['住宅小区', '产业园厂房', '学校教学楼', '城市主干道', '写字楼', '滨江公园', '医院门诊楼'];
 
@@ -42,6 +45,7 @@ export function seedWholeProjects(): WholeProject[] {
       edittime: `2025-05-${day} 10:${String((i * 7) % 60).padStart(2, '0')}`,
       content: `<p>${city.name}${subject}项目，由总包单位统一组织施工，工期与质量均达到合同要求。</p><p>承接范围：土建、水电、装饰及室外配套。</p>`,
       introduce: `${city.name}${subject}${category.name}案例`,
+      ...(FIRST_WHOLE_PROJECT + i === DEMO_WHOLE_PROJECT ? { userId: DEMO_USER } : {}),
     };
   });
 }

@@ -18,6 +18,12 @@ export interface WholeProject {
   /** HTML. */
   content: string;
   introduce: string;
+  /** The member who published it; absent on the articles the service wrote itself. */
+  userId?: string;
+  /** PostStatus; absent is shown. Only shown ones are listed. */
+  status?: 0 | 1 | 2 | 3 | 4;
+  /** Unix milliseconds until which it is pinned. */
+  pinnedUntil?: number;
 }
 
 export interface ProfessionalState {

@@ -489,7 +489,7 @@ export const reboot = my2021.operation<ReportRequest, Envelope>({
 // ---- the card detail screens: the owner's close and reopen, complaints ----
 
 export interface DeleteInfoRequest {
-  /** The listing's kind: 27 team card, 5 machinery card. */
+  /** The listing's kind (ListingModule: 6, 27, 5, 36 or 26). */
   moduleid: WireNumber;
   infoid: WireNumber;
   username: string;
@@ -787,6 +787,86 @@ export const editsubscribe = my2021.operation<SubscribeRequest & { id: string },
 /** Cancels one of the member's subscriptions; 200 cancelled, else `resultMessage`. */
 export const delsubscribe = my2021.operation<{ id: WireNumber; username: string }, Envelope>({
   name: 'delsubscribe',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+// ---- my posts ----
+
+/** A post's review status: 0 closed, 1 rejected, 2 in review, 3 shown, 4 expired. */
+export type PostStatusCode = 0 | 1 | 2 | 3 | 4;
+
+export interface MyPublishRequest {
+  username: string;
+  /** The page number, from 1. */
+  pageSize: number;
+  status: PostStatusCode;
+}
+
+/** One of the member's posts, of any kind. */
+export interface MyPublishRow {
+  /** ListingModule: 6, 27, 5, 36 or 26. */
+  moduleid: WireNumber;
+  itemid: WireNumber;
+  /** The parent category: the publish kind a project post's edit form takes as `pid`. */
+  parentid: WireNumber;
+  catid: WireNumber;
+  catname: string;
+  /** The area's id and name. */
+  servarea: WireNumber;
+  servareaname: string;
+  title: string;
+  introduce: string;
+  /** The post's web page, the link its share carries. */
+  url: string;
+  hits: WireNumber;
+  /** Sign-ups (kind 6) or invitations (kinds 27 and 5). */
+  bmyq: WireNumber;
+  /** As the service writes it. */
+  edittime: string;
+  /** The pin's price a day, yuan. */
+  top_money: number | string;
+  /** 0 while the post is pinned. */
+  top_expire: WireNumber;
+  /** Why review refused it. */
+  note?: string;
+}
+
+export interface MyPublishReply extends Envelope {
+  MyPublishList?: MyPublishRow[];
+}
+
+/** The member's posts of one status, a page of 10. */
+export const mypublish202005 = my2021.operation<MyPublishRequest, MyPublishReply>({
+  name: 'mypublish202005',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface StickRequest {
+  /** The pin's days, 1 to 20. */
+  top_expire: number;
+  moduleid: WireNumber;
+  infoid: WireNumber;
+  username: string;
+}
+
+/** Pins a post for days paid from the balance; 200 done, else `resultMessage`. */
+export const stick = my2021.operation<StickRequest, Envelope>({
+  name: 'stick',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface RefreshRequest {
+  moduleid: WireNumber;
+  infoid: WireNumber;
+  username: string;
+}
+
+/** Moves a shown post to the top of its lists; 200 done, else `resultMessage`. */
+export const refresh = my2021.operation<RefreshRequest, Envelope>({
+  name: 'refresh',
   method: 'POST',
   headers: ['auth'],
 });

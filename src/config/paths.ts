@@ -153,3 +153,6 @@ export const SUBSCRIPTION_EDIT_PAGE = '/pages/subscription/edit';
 export const SUBSCRIPTION_LISTGC_PAGE = '/pages/subscription/listgc';
 export const SUBSCRIPTION_LISTSGD_PAGE = '/pages/subscription/listsgd';
 export const SUBSCRIPTION_LISTJX_PAGE = '/pages/subscription/listjx';
+// 我的项目: the card edit forms open.
+export const PUBLIC_SGDEDIT_PAGE = '/pages/public/sgdedit';
+export const PUBLIC_JXEDIT_PAGE = '/pages/public/jxedit';

@@ -6,6 +6,7 @@ import { mailRoutes } from './mail.ts';
 import { markRoutes } from './marks.ts';
 import { memberRoutes } from './member.ts';
 import { ownListingRoutes } from './ownListings.ts';
+import { myPostRoutes } from './myPosts.ts';
 import { reportRoutes } from './reports.ts';
 import { profileRoutes } from './profile.ts';
 import { taskRoutes } from './task.ts';
@@ -27,4 +28,5 @@ export const my2021Routes: Route[] = [
   ...rechargeRoutes,
   ...answerRoutes,
   ...subscriptionRoutes,
+  ...myPostRoutes,
 ];

@@ -18,9 +18,12 @@ export const NO_SUCH_WHOLE_PROJECT = '工程不存在';
 
 const categoryName = (catid: number) => WHOLE_PROJECT_CATEGORIES.find((c) => c.id === catid)?.name ?? '';
 
+/** A member's whole project is read and listed only while it is shown. */
+const isShown = (p: WholeProject) => p.status === undefined || p.status === 3;
+
 const find = (state: ProfessionalState, itemid: unknown): WholeProject | undefined => {
   const id = whole(itemid);
-  return id === undefined ? undefined : state.wholeProjects.find((p) => p.itemid === id);
+  return id === undefined ? undefined : state.wholeProjects.find((p) => p.itemid === id && isShown(p));
 };
 
 /** 0 or absent: every region; a province's id takes its cities too. */
@@ -54,7 +57,11 @@ export const professionalRoutes: Route[] = [
     const keyword = typeof body.keyWord === 'string' ? body.keyWord.trim() : '';
     if (page < 1) return envelope(400, '页码不正确');
     const rows = state.wholeProjects.filter(
-      (p) => (typeid === 0 || p.catid === typeid) && inRegion(p, cityid) && p.title.includes(keyword),
+      (p) =>
+        isShown(p) &&
+        (typeid === 0 || p.catid === typeid) &&
+        inRegion(p, cityid) &&
+        p.title.includes(keyword),
     );
     const infoList = rows
       .slice((page - 1) * WHOLE_PROJECT_PAGE, page * WHOLE_PROJECT_PAGE)

@@ -12,6 +12,7 @@ import {
   PUBLIC_SGD_PAGE,
   SGD_SHOW_PAGE,
 } from '@/config/paths';
+import { centredStripLeft } from '@/common/tabStrip';
 import { isRecord, readCount, readText } from '@/common/wire';
 import { formatUrl } from '@/platform/pages/query';
 
@@ -180,8 +181,4 @@ export function entryRoute(
  * Where the strip scrolls to show tab `index`: its middle at the window's middle when it can get there,
  * else the start. `widths` are the tabs' widths, `windowWidth` the window's.
  */
-export function stripScrollLeft(widths: readonly number[], index: number, windowWidth: number): number {
-  const r = widths.slice(0, index + 1).reduce((sum, w) => sum + w, 0);
-  const w = widths[index] ?? 0;
-  return r - w / 2 > windowWidth / 2 ? r - w / 2 - windowWidth / 2 : 0;
-}
+export const stripScrollLeft = centredStripLeft;
