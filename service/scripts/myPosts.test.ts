@@ -36,7 +36,9 @@ function setup() {
     (await client.call(mypublish202005, { username: who, pageSize, status }, await signedIn(who)))
       .MyPublishList ?? [];
   const fen = () => walletOf(client.state, '10001').fen;
-  const pins = () => client.state.walletRecords.filter((r) => r.reason === 'pin');
+  // The seeded history holds pins of its own: only those made here count.
+  const seeded = client.state.walletRecords.length;
+  const pins = () => client.state.walletRecords.slice(seeded).filter((r) => r.reason === 'pin');
   return { ...client, signedIn, setBalance, list, fen, pins };
 }
 
