@@ -51,6 +51,20 @@ async function quoteOf(page: Page, amount: string): Promise<void> {
   await expect(payButton(page)).toBeEnabled();
 }
 
+/** A balance of 30, and the quote of a recharge of 50 on the confirmation. */
+async function quoteOver30(page: Page, request: APIRequestContext, user: SignedIn): Promise<void> {
+  await setBalance(request, { username: user.username, yuan: '30.00', points: 0 });
+  await quoteOf(page, '50');
+}
+
+/** After a failure the button orders again: this time paid, and 50 yuan land on the balance of 30. */
+async function paysOnRetap(page: Page, request: APIRequestContext, user: SignedIn): Promise<void> {
+  await page.evaluate(() => window.__qv!.pay.set('success'));
+  await payButton(page).click();
+  await expect(toast(page, '支付成功!请稍后')).toBeVisible();
+  expect(await balance(request, user)).toBe('80.00');
+}
+
 test.describe('recharge, signed in as the demo member', () => {
   let user: SignedIn;
   test.beforeEach(async ({ page }) => {
@@ -62,9 +76,8 @@ test.describe('recharge, signed in as the demo member', () => {
     page,
     request,
   }) => {
-    await setBalance(request, { username: user.username, yuan: '30.00', points: 0 });
     const ops = watchOperations(page);
-    await quoteOf(page, '50');
+    await quoteOver30(page, request, user);
     await expect(confirmRow(page, 'platform')).toHaveText('支付平台：微信');
     await expect(confirmRow(page, 'money')).toHaveText('充值金额：50.00');
     await expect(confirmRow(page, 'fee')).toHaveText('手续费：0.30');
@@ -125,9 +138,8 @@ test.describe('recharge, signed in as the demo member', () => {
     page,
     request,
   }) => {
-    await setBalance(request, { username: user.username, yuan: '30.00', points: 0 });
     const ops = watchOperations(page);
-    await quoteOf(page, '50');
+    await quoteOver30(page, request, user);
     await page.evaluate(() => window.__qv!.pay.set('cancel'));
     await payButton(page).click();
     const dialog = page.locator('.van-dialog', { hasText: '支付失败,请稍后重试' });
@@ -137,11 +149,8 @@ test.describe('recharge, signed in as the demo member', () => {
     await expect(payButton(page)).not.toHaveClass(/van-button--loading/);
     expect(await balance(request, user)).toBe('30.00');
 
-    await page.evaluate(() => window.__qv!.pay.set('success'));
-    await payButton(page).click();
-    await expect(toast(page, '支付成功!请稍后')).toBeVisible();
+    await paysOnRetap(page, request, user);
     expect(ops.filter((op) => op === 'charge')).toHaveLength(2);
-    expect(await balance(request, user)).toBe('80.00');
   });
 
   test('status 500 of the order information: "获得订单信息失败", no payment, and the button free again', async ({
@@ -149,8 +158,7 @@ test.describe('recharge, signed in as the demo member', () => {
     request,
     failures,
   }) => {
-    await setBalance(request, { username: user.username, yuan: '30.00', points: 0 });
-    await quoteOf(page, '50');
+    await quoteOver30(page, request, user);
     await intercept(
       page,
       isOrderInfo,
@@ -169,10 +177,7 @@ test.describe('recharge, signed in as the demo member', () => {
     expect(failures.filter((f) => f === STATUS_500)).toHaveLength(1);
     failures.splice(0, failures.length, ...failures.filter((f) => f !== STATUS_500));
 
-    await page.evaluate(() => window.__qv!.pay.set('success'));
-    await payButton(page).click();
-    await expect(toast(page, '支付成功!请稍后')).toBeVisible();
-    expect(await balance(request, user)).toBe('80.00');
+    await paysOnRetap(page, request, user);
   });
 
   test('an amount not above 0 or finer than the fen is refused on the recharge page', async ({ page }) => {
