@@ -4,6 +4,7 @@ import { charge } from '../../src/api/finance2021.ts';
 import { commission, rate } from '../../src/api/my2021.ts';
 import { login } from '../../src/api/qv52.ts';
 import { RECHARGE_PAY_PATHS, type ChargeData } from '../../src/api/payment.ts';
+import { typedAmount } from '../../src/common/money.ts';
 import { ALIPAY_TOKEN_FIELD, type WxpayOrderInfo } from '../../src/platform/payOrder.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, walletOf } from '../state.ts';
@@ -92,6 +93,27 @@ describe('the quote and the order', () => {
     expect(refused.serverResult).toEqual({ resultCode: 1, resultMessage: message });
     expect(t.state.payOrders).toEqual([]);
   });
+
+  it.each([
+    ['.5', '0.50'],
+    ['5.', '5.00'],
+    ['5.500', '5.50'],
+    [' 12.30 ', '12.30'],
+    ['007', '7.00'],
+    ['5.001', null],
+    ['.', null],
+    ['+5', null],
+    ['5,5', null],
+  ])(
+    'quotes %j as the recharge page judges it, so a passed amount is never refused a step later',
+    async (typed, money) => {
+      const t = setup();
+      expect(typedAmount(typed).ok).toBe(money !== null);
+      const quote = await t.call(commission, { bank: 'wxpay', money: typed });
+      expect(quote.money ?? null).toBe(money);
+      if (money !== null) expect((await t.order(money)).ordercharge).toBe(quote.charge);
+    },
+  );
 
   it('refuses a provider it does not know', async () => {
     const t = setup();
