@@ -7,7 +7,7 @@ import { RECHARGE_PAY_PATHS, type ChargeData } from '../../src/api/payment.ts';
 import { typedAmount } from '../../src/common/money.ts';
 import { ALIPAY_TOKEN_FIELD, type WxpayOrderInfo } from '../../src/platform/payOrder.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
-import { createState, walletOf } from '../state.ts';
+import { createState, deleteMember, walletOf } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
 
 const DEMO = '13800138000';
@@ -189,6 +189,22 @@ describe('crediting an order', () => {
     expect((await t.info({ ...data, id: 'alipay' })).status).toBe(404);
     const query = `out_trade_no=${data.orderid}&subject=x&total=${data.ordercharge}`;
     expect((await t.get(`/api/payment/wxpayv3/wxpayupdate/index.php?${query}`)).status).toBe(404);
+  });
+
+  it('never gives a new order the number of a kept one once a member’s orders are gone', async () => {
+    const t = setup();
+    await t.order('5', 'wxpay', OTHER);
+    const kept = await t.order('6');
+    deleteMember(
+      t.state,
+      t.state.members.find((m) => m.username === OTHER)!,
+    );
+    const next = await t.order('7');
+    expect(next.orderid).not.toBe(kept.orderid);
+    // The kept order is still the one its number fetches, and its payment still credits its owner.
+    const before = t.fen(DEMO);
+    expect((await t.providerPays('wxpay', await t.tokenOf(kept))).status).toBe(200);
+    expect(t.fen(DEMO)).toBe(before + 600);
   });
 
   it('takes the order’s subject as its own, whatever the query says', async () => {

@@ -54,9 +54,12 @@ export function openOrder(
   order: { userId: string; provider: PayProvider; purpose: OrderPurpose; fen: number; at: number },
 ): PayOrder {
   const day = new Date(order.at + 8 * 3600 * 1000).toISOString().slice(0, 10).replaceAll('-', '');
+  // Numbered past the highest kept: a count would hand out a kept order's number again once a member's
+  // orders were dropped.
+  const last = Math.max(0, ...state.payOrders.map((o) => Number(o.orderid.slice(9)) || 0));
   const opened: PayOrder = {
     ...order,
-    orderid: `R${day}${String(state.payOrders.length + 1).padStart(6, '0')}`,
+    orderid: `R${day}${String(last + 1).padStart(6, '0')}`,
     feeFen: order.purpose === 'recharge' ? rechargeFee(order.fen) : 0,
     token: randomBytes(16).toString('hex'),
   };
