@@ -8,6 +8,7 @@ import { toasts } from '@test/toasts';
 import { MONEY_CHARGE_PAGE, MONEY_CHARGECONFIRM_PAGE, MONEY_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import { resetPay, setPayAnswer, type PayAnswer } from '@/platform/pay';
+import { REFUSED_FALLBACK } from '@/common/reply';
 import { showModal } from '@/platform/ui';
 import { confirmationOf, useChargePage, type ChargePage } from './charge';
 import {
@@ -227,11 +228,14 @@ describe('the recharge confirmation', () => {
     },
   );
 
-  it('a refused order shows the service’s message and pays nothing', async () => {
-    network.answers.charge = refused(1, '请填写正确的充值金额');
+  it.each<[string, Answering, string]>([
+    ['a refused order', refused(1, '请填写正确的充值金额'), '请填写正确的充值金额'],
+    ['an order said to be open but not sent', ok({}, '下单成功'), REFUSED_FALLBACK],
+  ])('%s: the reason, and nothing paid', async (_, answer, message) => {
+    network.answers.charge = answer;
     const page = await open();
     await page.formSubmit();
-    expect(toasts()).toEqual([['请填写正确的充值金额', 'none']]);
+    expect(toasts()).toEqual([[message, 'none']]);
     expect(ops()).toEqual(['commission', 'charge']);
     expect(page.busy.value).toBe(false);
   });

@@ -10,7 +10,7 @@ import { SUCCESS } from '@/api/operation';
 import { RECHARGE_PAY_PATHS } from '@/api/payment';
 import { saveGuard, sendQuietly, sendTelling, toastPlain } from '@/common/forms';
 import { decimalOf, ZERO } from '@/common/money';
-import { refusalText, resultMessageOf, resultOf } from '@/common/reply';
+import { REFUSED_FALLBACK, refusalText, resultMessageOf, resultOf } from '@/common/reply';
 import { readText } from '@/common/wire';
 import { onLoad, redirectTo, usePageFrame } from '@/platform/pages';
 import { showModal, showToast } from '@/platform/ui';
@@ -73,8 +73,13 @@ export function useChargeconfirmPage() {
     const body = { bank: query.chargetype, amount: quote.value.money, username: store.signedInName };
     const reply = await sendTelling(charge, body);
     if (!reply) return;
-    if (resultOf(reply) !== SUCCESS || !reply.chargedata) {
+    if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
+      return;
+    }
+    if (!reply.chargedata) {
+      // Said to be open but not sent, the order cannot be paid: its "success" is not the word to show.
+      toastPlain(REFUSED_FALLBACK);
       return;
     }
     await orderPayment({
