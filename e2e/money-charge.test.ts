@@ -1,8 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { memberinfo } from '../src/api/my2021';
 import { PRICED_PROJECTS } from '../service/seed/listings';
 import {
-  callOperation,
   expect,
   intercept,
   ROUTES,
@@ -17,26 +15,18 @@ import {
   watchOperations,
   type SignedIn,
 } from './fixtures';
+import { balanceOf as balance, confirmRow, payButton, payCalls, paySheet } from './recharge';
 
 const CHARGE = ROUTES.MONEY_CHARGE_PAGE;
 const CONFIRM = ROUTES.MONEY_CHARGECONFIRM_PAGE;
 const SHOW = ROUTES.GCINFO_SHOW_PAGE;
 
-const confirmRow = (page: Page, name: string) => screen(page, CONFIRM).locator(`[data-confirm="${name}"]`);
-const payButton = (page: Page) => confirmRow(page, 'submit');
-const paySheet = (page: Page) => page.locator('[data-pay-sheet]');
-const payCalls = (page: Page) => page.evaluate(() => window.__qv!.pay.calls().length);
 const isOrderInfo = (url: URL) => url.pathname.endsWith('/payment/wxpayv3/wxpay/index.php');
 
 /** A fresh stack with `url` on top, as the address names it. */
 async function open(page: Page, url: string): Promise<void> {
   await page.goto(`/#/${url}`);
   await expect.poll(() => topRoute(page)).toBe(url.split('?')[0]);
-}
-
-async function balance(request: APIRequestContext, user: SignedIn): Promise<string> {
-  const reply = await callOperation(request, memberinfo, { username: user.username }, user);
-  return String(reply.memberinfo?.money);
 }
 
 /** The recharge page opened as the pin dialog opens it, then "下一步" to the quote of `amount`. */

@@ -1,8 +1,5 @@
-import type { Page } from '@playwright/test';
-import { memberinfo } from '../src/api/my2021';
 import { DEMO_PROJECTS } from '../service/seed/listings';
 import {
-  callOperation,
   expect,
   pressBack,
   ROUTES,
@@ -15,13 +12,12 @@ import {
   topRoute,
   watchOperations,
 } from './fixtures';
+import { balanceOf, confirmRow, payCalls, paySheet } from './recharge';
 
 const MYPUBLIC = ROUTES.MYPUBLIC_PAGE;
 const CHARGE = ROUTES.MONEY_CHARGE_PAGE;
 const CONFIRM = ROUTES.MONEY_CHARGECONFIRM_PAGE;
 const MONEY = ROUTES.MONEY_PAGE;
-
-const confirmRow = (page: Page, name: string) => screen(page, CONFIRM).locator(`[data-confirm="${name}"]`);
 
 test('a pin above the balance: recharge its fee, pay once, and read it on the balance page', async ({
   page,
@@ -59,11 +55,11 @@ test('a pin above the balance: recharge its fee, pay once, and read it on the ba
   // A double tap: one order, one payment sheet.
   await page.clock.install();
   await confirmRow(page, 'submit').dblclick();
-  const sheet = page.locator('[data-pay-sheet]');
+  const sheet = paySheet(page);
   await expect(sheet).toBeVisible();
   await expect(sheet).toContainText('￥50.30');
   expect(ops.filter((op) => op === 'charge')).toHaveLength(1);
-  expect(await page.evaluate(() => window.__qv!.pay.calls().length)).toBe(1);
+  expect(await payCalls(page)).toBe(1);
   await expect(sheet).toHaveCount(1);
 
   await sheet.locator('[data-pay="confirm"]').click();
@@ -80,8 +76,7 @@ test('a pin above the balance: recharge its fee, pay once, and read it on the ba
   await expect(record).toContainText('余额:80.00');
   await expect(record).toContainText('事由:账户充值');
   await expect(record).toContainText('银行:微信');
-  const wallet = await callOperation(request, memberinfo, { username: user.username }, user);
-  expect(String(wallet.memberinfo?.money)).toBe('80.00');
+  expect(await balanceOf(request, user)).toBe('80.00');
   expect(ops.filter((op) => op === 'charge')).toHaveLength(1);
 
   // The back key leaves for the 我的 tab, not back to 我的项目.
