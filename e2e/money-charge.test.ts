@@ -170,6 +170,26 @@ test.describe('recharge, signed in as the demo member', () => {
     await paysOnRetap(page, request, user);
   });
 
+  test('".5" through Alipay: the amount the recharge page lets through is quoted, paid and credited', async ({
+    page,
+    request,
+  }) => {
+    await setBalance(request, { username: user.username, yuan: '1.00', points: 0 });
+    await open(page, CHARGE);
+    await screen(page, CHARGE).locator('[data-charge="amount"] input').fill('.5');
+    await screen(page, CHARGE).locator('[data-provider="alipay"]').click();
+    await screen(page, CHARGE).locator('[data-charge="next"]').click();
+    await expect.poll(() => topRoute(page)).toBe(CONFIRM);
+    await expect(confirmRow(page, 'platform')).toHaveText('支付平台：支付宝');
+    await expect(confirmRow(page, 'money')).toHaveText('充值金额：0.50');
+    await payButton(page).click();
+    await expect(paySheet(page)).toContainText('支付宝');
+    await expect(paySheet(page)).toContainText('￥0.50');
+    await paySheet(page).locator('[data-pay="confirm"]').click();
+    await expect(toast(page, '支付成功!请稍后')).toBeVisible();
+    expect(await balance(request, user)).toBe('1.50');
+  });
+
   test('an amount not above 0 or finer than the fen is refused on the recharge page', async ({ page }) => {
     await open(page, CHARGE);
     const field = screen(page, CHARGE).locator('[data-charge="amount"] input');
