@@ -198,7 +198,7 @@ test.describe('skilled-worker certification', () => {
     await expect(reloaded).toContainText('审核中');
     await expect(reloaded).toContainText('焊工证');
     await expect(reloaded.locator('img')).toHaveCount(1);
-    await expect(reloaded.locator('.qv-certify__count')).toHaveText('1/3');
+    await expect(reloaded.locator('.qv-photos__count')).toHaveText('1/3');
     expect(topRoute(page)).toBe(ROUTES.RENZHENG_VJIGONG_PAGE);
     expect(await statusOf(page, user, 'jigong')).toBe(2);
   });
