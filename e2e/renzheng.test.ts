@@ -6,7 +6,9 @@ import {
   callOperation,
   expect,
   isOperation,
+  intercept,
   openAs,
+  pushPage,
   ROUTES,
   screen,
   signInByApi,
@@ -115,6 +117,28 @@ test.describe('real-name verification', () => {
     await expect(markedStep(page, ROUTES.RENZHENG_VTURENAME_PAGE)).toHaveText(/提交证件/);
   });
 
+  test('left while its order is out: no face check, the 我的 tab stays on top', async ({ page }) => {
+    const user = await signInByApi(page.request, NEW);
+    await openAs(page, ROUTES.USER_TAB, user);
+    await pushPage(page, `/${ROUTES.RENZHENG_VTURENAME_PAGE}`);
+    const view = screen(page, ROUTES.RENZHENG_VTURENAME_PAGE);
+    await view.getByPlaceholder('请填写真实姓名').fill(NAME);
+    await view.getByPlaceholder('请填写身份证号码').fill(IDCARD);
+    await page.evaluate(() => window.__qv!.face.set('match'));
+    const order = await intercept(page, (url) => url.pathname === `${API}${FACE_ORDER_PATH}`, 'catch');
+    await view.getByRole('button', { name: '下一步' }).click();
+    await expect.poll(() => order.caught.length).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    const reply = await order.caught[0].fetch();
+    await order.caught[0].fulfill({ response: reply });
+    await expect.poll(() => order.requests[0].response().then((r) => r?.status())).toBe(200);
+    await expect(screen(page, ROUTES.USER_TAB)).toBeVisible();
+    expect(await page.evaluate(() => window.__qv!.face.calls())).toEqual([]);
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([ROUTES.USER_TAB]);
+    expect(await statusOf(page, user, 'truename')).toBe(0);
+  });
+
   test('a hand-made recording that claims status 3 is refused without a pass', async ({ request }) => {
     const user = await signInByApi(request, NEW);
     const reply = await callOperation(
@@ -174,7 +198,7 @@ test.describe('skilled-worker certification', () => {
     await expect(reloaded).toContainText('审核中');
     await expect(reloaded).toContainText('焊工证');
     await expect(reloaded.locator('img')).toHaveCount(1);
-    await expect(reloaded.locator('.qv-certify__count')).toHaveText('1/3');
+    await expect(reloaded.locator('.qv-photos__count')).toHaveText('1/3');
     expect(topRoute(page)).toBe(ROUTES.RENZHENG_VJIGONG_PAGE);
     expect(await statusOf(page, user, 'jigong')).toBe(2);
   });

@@ -3,6 +3,7 @@
  * (dials, picks pictures, imports contacts) only when the banner reports the permission granted.
  */
 import { ref } from 'vue';
+import type { ImageSource } from '@/platform/media';
 import { usePageFrame } from '@/platform/pages';
 
 /** The Android permissions the app explains before asking. */
@@ -31,6 +32,12 @@ export const PERMISSION_TEXTS: Readonly<Record<PermissionId, PermissionText>> = 
   },
 };
 
+/** The permission the banner explains before the picture picker opens from each source. */
+export const PICK_PERMISSION: Readonly<Record<ImageSource, PermissionId>> = {
+  camera: 'CAMERA',
+  album: 'WRITE_EXTERNAL_STORAGE',
+};
+
 /** The system's name of a permission. */
 export function androidPermission(id: PermissionId): string {
   return `android.permission.${id}`;
@@ -45,7 +52,8 @@ export interface PermissionBannerApi {
 /**
  * The page side: `ask(id)` sets the banner's id, opens it 500 ms later and resolves whether the
  * permission was granted (false when the page left the top meanwhile). Bind `permissionID` and `banner`
- * to the component: `<PermissionBanner ref="banner" :permissionID="permissionID" />`.
+ * to the component: `<PermissionBanner ref="banner" :permissionID="permissionID" />`. `askToPick` is a
+ * picture uploader's `beforePick`: it asks for the permission of the source chosen.
  */
 export function usePermissionBanner() {
   const frame = usePageFrame();
@@ -62,5 +70,5 @@ export function usePermissionBanner() {
     return asked;
   }
 
-  return { permissionID, banner, ask };
+  return { permissionID, banner, ask, askToPick: (source: ImageSource) => ask(PICK_PERMISSION[source]) };
 }

@@ -388,4 +388,15 @@ describe('PhotoUploader', () => {
     expect(previewImage).not.toHaveBeenCalled();
     expect(list).toEqual(['/a.png']);
   });
+
+  it('read-only, the pictures and their count show and preview, with no tile and no ×', async () => {
+    const list = reactive(['/a.png', '/b.png']);
+    const box = mount(PhotoUploader, { props: { list, limit: 3, readonly: true } });
+    expect(box.text()).toContain('2/3');
+    expect(box.find('button[aria-label="添加图片"]').exists()).toBe(false);
+    expect(box.find('button[aria-label="删除图片"]').exists()).toBe(false);
+    await box.findAll('img')[1].trigger('click');
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['/a.png', '/b.png'], current: 1 });
+    expect(list).toEqual(['/a.png', '/b.png']);
+  });
 });

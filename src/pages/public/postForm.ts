@@ -49,6 +49,7 @@ import { readCount, readText } from '@/common/wire';
 import { USER_TAB } from '@/config/paths';
 import { mapHost, mapKey } from '@/config/settings';
 import {
+  PICK_PERMISSION,
   usePermissionBanner,
   type PermissionBannerApi,
   type PermissionId,
@@ -631,7 +632,7 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
         ? undefined
         : (source) => {
             state.sourceTypeIndex = source === 'camera' ? 0 : 1;
-            return ask(source === 'camera' ? 'CAMERA' : 'WRITE_EXTERNAL_STORAGE');
+            return ask(PICK_PERMISSION[source]);
           },
     permissionID,
     banner,

@@ -23,10 +23,9 @@ import {
 import type { GraceRule } from '@/common/graceChecker';
 import { refusalText, resultOf } from '@/common/reply';
 import { readText } from '@/common/wire';
-import { usePermissionBanner, type PermissionId } from '@/components/permission/permissionBanner';
+import { usePermissionBanner } from '@/components/permission/permissionBanner';
 import type { BeforePick } from '@/components/upload/photoUploader';
 import { RENZHENG_VCOMPANY_PAGE, RENZHENG_VJIGONG_PAGE } from '@/config/paths';
-import type { ImageSource } from '@/platform/media';
 import { onLoad, onUnload, redirectTo, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { photosOf, readVerification, shownStatus, statusOf } from './verification';
@@ -36,12 +35,6 @@ export const PHOTO_LIMIT = 3;
 export const PHOTO_HEADING = '点击可预览选好的图片';
 export const FULL_LIST_TEXT = '最多上传3张图片了,是否清空现有图片？';
 export const SUBMITTED_TEXT = '提交成功';
-
-/** The permission the banner explains before the picker opens from each source. */
-export const SOURCE_PERMISSION: Readonly<Record<ImageSource, PermissionId>> = {
-  camera: 'CAMERA',
-  album: 'WRITE_EXTERNAL_STORAGE',
-};
 
 export interface FieldRow {
   name: string;
@@ -173,8 +166,8 @@ export function useCertificationPage(kind: CertificationKind) {
   const form = reactive<CertificateValues>(Object.fromEntries(kind.fields.map((f) => [f.name, ''])));
   /** The photos' addresses, changed in place by the uploader; at 1 and 2 the service's. */
   const imageList = ref<string[]>([]);
-  const { permissionID, banner, ask } = usePermissionBanner();
-  const beforePick: BeforePick = (source) => ask(SOURCE_PERMISSION[source]);
+  const { permissionID, banner, askToPick } = usePermissionBanner();
+  const beforePick: BeforePick = askToPick;
   const sending = saveGuard();
   const sent = ref(false);
 

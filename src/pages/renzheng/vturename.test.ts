@@ -148,6 +148,32 @@ describe('the order and the face check', () => {
     expect(faceChecks().length).toBe(before);
   });
 
+  it.each([
+    ['the order', ['order']],
+    ['the recording', ['order', 'pass', 'faceauthentication']],
+  ] as const)('a page left while %s is out opens nothing over the page now on top', async (held, sent) => {
+    setFaceAnswer('match');
+    let release!: () => void;
+    const out = new Promise<void>((resolve) => (release = resolve));
+    if (held === 'the order') order = out.then(() => ORDER);
+    else network.answers.faceauthentication = out.then(() => ok({}, '提交成功'));
+    signInAs({ userName: NEW });
+    const harness = await mountPage(useVturenamePage, { route: RENZHENG_VTURENAME_PAGE });
+    await settle();
+    network.sent = [];
+    const before = faceChecks().length;
+    harness.page.form.truename = NAME;
+    harness.page.form.idcard = IDCARD;
+    void harness.page.submit();
+    await settle();
+    await harness.unload();
+    release();
+    await settle();
+    expect(ops()).toEqual(sent);
+    expect(faceChecks().length - before).toBe(held === 'the order' ? 0 : 1);
+    expect(redirectTo).not.toHaveBeenCalled();
+  });
+
   it('a double tap sends one order and one recording', async () => {
     setFaceAnswer('match');
     const page = await openPage();

@@ -15,7 +15,7 @@ import { failureText, refusalText, resultOf } from '@/common/reply';
 import { readText } from '@/common/wire';
 import { RENZHENG_VTURENAME_PAGE } from '@/config/paths';
 import { facePluginId } from '@/config/settings';
-import { onLoad, redirectTo } from '@/platform/pages';
+import { onLoad, redirectTo, usePageFrame } from '@/platform/pages';
 import {
   requireNativePlugin,
   type FaceVerifyCustom,
@@ -76,6 +76,7 @@ function runFaceCheck(options: FaceVerifyOptions): Promise<FaceVerifyResult> {
 /** The real-name page: call once in the page's setup. */
 export function useVturenamePage() {
   const store = useAppStore();
+  const frame = usePageFrame();
   const status = ref(0);
   const loaded = ref(false);
   /** The verified details, shown at status 1. */
@@ -99,7 +100,8 @@ export function useVturenamePage() {
     }
     toastPlain(TEXTS.verified);
     sending.close();
-    await redirectTo(RENZHENG_VTURENAME_PAGE);
+    // Left meanwhile: the reload would replace whatever page is on top now.
+    if (frame.isOnTop()) await redirectTo(RENZHENG_VTURENAME_PAGE);
   }
 
   const submit = sending.guard(async () => {
@@ -116,6 +118,8 @@ export function useVturenamePage() {
       toastPlain(failureText(e));
       return;
     }
+    // A page left while its order was out starts no check over another page.
+    if (!frame.isOnTop()) return;
     const success = statusOf(order.success);
     if (success === FACE_ORDER_OPEN) {
       const result = await runFaceCheck(faceOptionsOf(order));

@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { opinion, type OpinionRequest } from '@/api/upload';
 import { saveGuard, submitForm } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
-import { usePermissionBanner, type PermissionId } from '@/components/permission/permissionBanner';
+import { usePermissionBanner } from '@/components/permission/permissionBanner';
 import { photolistOf, type BeforePick } from '@/components/upload/photoUploader';
 import { MAIL_PAGE, USER_SET_PAGE } from '@/config/paths';
 import {
@@ -17,7 +17,6 @@ import {
   runtimeInnerVersion,
   runtimeVersion,
 } from '@/platform/device';
-import type { ImageSource } from '@/platform/media';
 import { networkTypeCode } from '@/platform/network';
 import { navigateTo, onPullDownRefresh, onUnload, usePageFrame } from '@/platform/pages';
 import { useAppStore } from '@/store';
@@ -26,12 +25,6 @@ export const CONTENT_RULES: readonly GraceRule[] = [
   { name: 'content', checkType: 'string', checkRule: '10,', errorMsg: '请填写问题,10字以上' },
 ];
 export const SENT_TEXT = '提交成功';
-
-/** The permission the banner explains before the picker opens from each source. */
-export const SOURCE_PERMISSION: Readonly<Record<ImageSource, PermissionId>> = {
-  camera: 'CAMERA',
-  album: 'WRITE_EXTERNAL_STORAGE',
-};
 
 /** Sent after the text; the keys in this order. */
 export interface DeviceInfo {
@@ -82,14 +75,14 @@ export function useFeedbackPage() {
   const content = ref('');
   /** The attached pictures' addresses, changed in place by the uploader. */
   const imageList = ref<string[]>([]);
-  const { permissionID, banner, ask } = usePermissionBanner();
+  const { permissionID, banner, askToPick } = usePermissionBanner();
   // Read as the page loads, as every feedback from it describes the same device.
   const deviceInfo = deviceInfoOf();
   const sending = saveGuard();
   /** Once filed, the form sends nothing more: a late second tap files no second feedback. */
   const sent = ref(false);
 
-  const beforePick: BeforePick = (source) => ask(SOURCE_PERMISSION[source]);
+  const beforePick: BeforePick = askToPick;
 
   const submit = sending.guard(() =>
     submitForm(
