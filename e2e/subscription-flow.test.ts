@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { addsubscribe } from '../src/api/my2021';
 import { sgd2018 } from '../src/api/qv52';
 import {
@@ -13,25 +12,11 @@ import {
   toast,
   topRoute,
 } from './fixtures';
+import { pick } from './subscriptionForm';
 
 const LIST = ROUTES.SUBSCRIPTION_PAGE;
 const ADD = ROUTES.SUBSCRIPTION_ADD_PAGE;
 const MATCHES = ROUTES.SUBSCRIPTION_LISTSGD_PAGE;
-
-/** Opens a row's picker on the add page, turns each wheel to the label given, confirms. */
-async function pick(page: Page, row: string, ...labels: string[]): Promise<void> {
-  await screen(page, ADD).locator(`[data-row="${row}"]`).click();
-  const popup = page.locator('[data-popup="subscribe-picker"]');
-  for (const [i, label] of labels.entries()) {
-    await popup
-      .locator('.van-picker-column')
-      .nth(i)
-      .locator('.van-picker-column__item', { hasText: label })
-      .click();
-  }
-  await popup.locator('.van-picker__confirm').click();
-  await expect(popup).toBeHidden();
-}
 
 test('from the home tab: a new team subscription, its matches, a card, and back to the home tab', async ({
   page,
@@ -48,11 +33,11 @@ test('from the home tab: a new team subscription, its matches, a card, and back 
   await expect.poll(() => topRoute(page)).toBe(ADD);
   const form = screen(page, ADD);
   await expect(form.locator('[data-row]')).toHaveCount(5);
-  await pick(page, 'moduleid', '施工队伍');
+  await pick(page, ADD, 'moduleid', '施工队伍');
   await expect(form.locator('[data-row]')).toHaveText(['分类:施工队伍', '工种:全部', '地区:全国']);
   // The wheels start at the team tree's first entries.
-  await pick(page, 'catid');
-  await pick(page, 'servarea', '广东省', '深圳市');
+  await pick(page, ADD, 'catid');
+  await pick(page, ADD, 'servarea', '广东省', '深圳市');
   await expect(form.locator('[data-row]')).toHaveText([
     '分类:施工队伍',
     '工种:安装维修-水电安装维修',

@@ -13,23 +13,9 @@ import {
   topRoute,
   watchLeads,
 } from './fixtures';
+import { pick } from './subscriptionForm';
 
 const LIST = ROUTES.SUBSCRIPTION_PAGE;
-
-/** Opens a row's picker, turns each wheel to the labels given (the rest stay at their first entries), confirms. */
-async function pick(page: Page, route: string, row: string, ...labels: string[]): Promise<void> {
-  await screen(page, route).locator(`[data-row="${row}"]`).click();
-  const popup = page.locator('[data-popup="subscribe-picker"]');
-  for (const [i, label] of labels.entries()) {
-    await popup
-      .locator('.van-picker-column')
-      .nth(i)
-      .locator('.van-picker-column__item', { hasText: label })
-      .click();
-  }
-  await popup.locator('.van-picker__confirm').click();
-  await expect(popup).toBeHidden();
-}
 
 const rows = (page: Page) => screen(page, LIST).locator('[data-subscription]');
 
