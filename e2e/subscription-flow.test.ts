@@ -1,4 +1,3 @@
-import { addsubscribe } from '../src/api/my2021';
 import { sgd2018 } from '../src/api/qv52';
 import {
   expect,
@@ -9,13 +8,11 @@ import {
   screen,
   signInByApi,
   test,
-  toast,
   topRoute,
 } from './fixtures';
-import { pick } from './subscriptionForm';
+import { addTeamSubscription } from './subscriptionForm';
 
 const LIST = ROUTES.SUBSCRIPTION_PAGE;
-const ADD = ROUTES.SUBSCRIPTION_ADD_PAGE;
 const MATCHES = ROUTES.SUBSCRIPTION_LISTSGD_PAGE;
 
 test('from the home tab: a new team subscription, its matches, a card, and back to the home tab', async ({
@@ -29,34 +26,7 @@ test('from the home tab: a new team subscription, its matches, a card, and back 
   const rows = screen(page, LIST).locator('[data-subscription]');
   await expect(rows).toHaveCount(10);
 
-  await page.locator('.qv-titlebar__btn[data-index="0"]').click();
-  await expect.poll(() => topRoute(page)).toBe(ADD);
-  const form = screen(page, ADD);
-  await expect(form.locator('[data-row]')).toHaveCount(5);
-  await pick(page, ADD, 'moduleid', '施工队伍');
-  await expect(form.locator('[data-row]')).toHaveText(['分类:施工队伍', '工种:全部', '地区:全国']);
-  // The wheels start at the team tree's first entries.
-  await pick(page, ADD, 'catid');
-  await pick(page, ADD, 'servarea', '广东省', '深圳市');
-  await expect(form.locator('[data-row]')).toHaveText([
-    '分类:施工队伍',
-    '工种:安装维修-水电安装维修',
-    '地区:广东省-深圳市',
-  ]);
-
-  const saved = await intercept(page, addsubscribe, { rewrite: () => undefined });
-  await form.locator('[data-action="submit"]').dblclick();
-  await expect(toast(page, '订阅成功')).toBeVisible();
-  expect(saved.requests.map((r) => r.postDataJSON())).toEqual([
-    { moduleid: '27', catidid: '7401', areaid: '440300', username: user.username },
-  ]);
-
-  // A fresh list in place of the form, the new subscription first.
-  await expect.poll(() => topRoute(page)).toBe(LIST);
-  await expect(page.locator(`.qv-page[data-route="${ADD}"]`)).toHaveCount(0);
-  const added = rows.first();
-  await expect(added).toContainText('施工队伍:水电安装维修');
-  await expect(added).toContainText('深圳市');
+  const added = await addTeamSubscription(page, user.username);
 
   const lists = await intercept(page, sgd2018, { rewrite: () => undefined });
   await added.locator('[data-action="open"]').click();
