@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -11,20 +11,8 @@ import {
   topRoute,
   watchLeads,
   ROUTES,
+  watchLists,
 } from './fixtures';
-
-/** The list requests of `op` the page sends: the address's filters and the body. */
-function watchLists(page: Page, op: string) {
-  const seen: { query: Record<string, string>; body: Record<string, unknown> }[] = [];
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (url.searchParams.get('commend') !== op) return;
-    const query = Object.fromEntries(url.searchParams);
-    delete query.commend;
-    seen.push({ query, body: r.postDataJSON() as Record<string, unknown> });
-  });
-  return seen;
-}
 
 /** Counts the requests of `op` the page sends. */
 function countOf(page: Page, op: string): () => number {

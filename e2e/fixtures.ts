@@ -371,3 +371,19 @@ export async function pullDownFrom(page: Page, from: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The requests of the qv52 list `op` the page sends, from now on: the address's filters (`commend` left
+ * out) and the body as sent.
+ */
+export function watchLists(page: Page, op: string) {
+  const seen: { query: Record<string, string>; body: Record<string, unknown> }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.searchParams.get('commend') !== op || !url.pathname.endsWith('/qv52.php')) return;
+    const query = Object.fromEntries(url.searchParams);
+    delete query.commend;
+    seen.push({ query, body: JSON.parse(r.postData() ?? 'null') as Record<string, unknown> });
+  });
+  return seen;
+}

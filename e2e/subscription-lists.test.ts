@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { OpenedSubscription } from '../src/pages/subscription/opened.ts';
 import {
   test,
@@ -10,51 +10,59 @@ import {
   toast,
   topRoute,
   ROUTES,
+  watchLists,
 } from './fixtures';
 
-/** The list requests of `op` the page sends: the address's filters and the body as sent. */
-function watchLists(page: Page, op: string) {
-  const seen: { query: Record<string, string>; body: Record<string, unknown> }[] = [];
-  page.on('request', (r: Request) => {
-    const url = new URL(r.url());
-    if (url.searchParams.get('commend') !== op || url.pathname.includes('dbgc2020')) return;
-    const query = Object.fromEntries(url.searchParams);
-    delete query.commend;
-    seen.push({ query, body: JSON.parse(r.postData() ?? 'null') as Record<string, unknown> });
-  });
-  return seen;
-}
+const LIST_OPS: Record<string, string> = {
+  [ROUTES.SUBSCRIPTION_LISTSGD_PAGE]: 'sgd2018',
+  [ROUTES.SUBSCRIPTION_LISTGC_PAGE]: 'gcinfo',
+};
+
+/** Beijing's projects of any category: three, fewer than a page. */
+const BEIJING: OpenedSubscription = { mid: 6, catid: 0, areaid: 110000, isrz: '', source: '' };
+
+const view = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
 
 /**
  * Opens `route` over the home tab, signed out, with `opened` stored under "parameter_key" as the
- * subscription list leaves it.
+ * subscription list leaves it; `lists` are the requests of its list from the start.
  */
-async function openWith(page: Page, route: string, opened: OpenedSubscription) {
+async function openMatches(page: Page, route: string, opened: OpenedSubscription) {
+  const lists = watchLists(page, LIST_OPS[route]!);
   await seedStorage(page, undefined, { parameter_key: opened });
   await page.goto('/');
   await expect(page.locator('.qv-tabbar')).toBeVisible();
   await pushPage(page, `/${route}`);
+  const screen = view(page, route);
+  return {
+    lists,
+    screen,
+    rows: screen.locator('[data-media-row]'),
+    footer: screen.locator('[data-list-footer]'),
+  };
 }
-
-const view = (page: Page, route: string) => page.locator(`.qv-page[data-route="${route}"]`);
-const footer = (page: Page, route: string) => view(page, route).locator('[data-list-footer]');
 
 test.describe('队伍订阅', () => {
   test('asks sgd2018 with the area, category and page alone; a cell opens its card, back returns', async ({
     page,
   }) => {
-    const lists = watchLists(page, 'sgd2018');
     const route = ROUTES.SUBSCRIPTION_LISTSGD_PAGE;
-    await openWith(page, route, { mid: 27, catid: 7401, areaid: 440300, isrz: '', source: '' });
-    const cards = view(page, route).locator('[data-card="team"]');
+    const { lists, screen, footer } = await openMatches(page, route, {
+      mid: 27,
+      catid: 7401,
+      areaid: 440300,
+      isrz: '',
+      source: '',
+    });
+    const cards = screen.locator('[data-card="team"]');
     await expect(cards).toHaveCount(2);
     await expect(page.locator('[data-list-bar]')).toHaveCount(0);
-    await expect(footer(page, route)).toHaveText('没有更多了');
+    await expect(footer).toHaveText('没有更多了');
     expect(lists[0]).toEqual({
       query: { cityid: '440300', typeid: '7401', perpage: '1' },
       body: { cityid: 440300, typeid: 7401, pageSize: 1 },
     });
-    await expect(footer(page, route)).toHaveText('没有更多了');
+    await expect(footer).toHaveText('没有更多了');
 
     await page.setViewportSize({ width: 375, height: 812 });
     await page.screenshot({ path: 'test-results/subscription-listsgd.png' });
@@ -72,12 +80,10 @@ test.describe('工程订阅', () => {
   test('three matches: an empty page 2 ends the list, the re-armed bottom asks page 3 and again when shown', async ({
     page,
   }) => {
-    const lists = watchLists(page, 'gcinfo');
     const route = ROUTES.SUBSCRIPTION_LISTGC_PAGE;
-    await openWith(page, route, { mid: 6, catid: 0, areaid: 110000, isrz: '', source: '' });
-    const rows = view(page, route).locator('[data-media-row]');
+    const { lists, rows, footer } = await openMatches(page, route, BEIJING);
     await expect(rows).toHaveCount(3);
-    await expect(footer(page, route)).toHaveText('没有更多了');
+    await expect(footer).toHaveText('没有更多了');
     // The footer's change is a change of the list: the re-armed bottom counts once more.
     await expect.poll(() => lists.map((l) => l.body.pageSize)).toEqual([1, 2, 3]);
 
@@ -95,11 +101,10 @@ test.describe('工程订阅', () => {
   test('every filter in the address; reopened within 120 s from the cache, another certification asked', async ({
     page,
   }) => {
-    const lists = watchLists(page, 'gcinfo');
     const route = ROUTES.SUBSCRIPTION_LISTGC_PAGE;
     const agents: OpenedSubscription = { mid: 6, catid: 0, areaid: 0, isrz: '', source: 2 };
-    await openWith(page, route, agents);
-    await expect(view(page, route).locator('[data-media-row]')).toHaveCount(10);
+    const { lists, rows } = await openMatches(page, route, agents);
+    await expect(rows).toHaveCount(10);
     expect(lists[0]).toEqual({
       query: { cityid: '0', typeid: '0', source: '2', authentication: '', perpage: '1' },
       body: { cityid: 0, typeid: 0, authentication: '', source: 2, pageSize: 1 },
@@ -109,7 +114,7 @@ test.describe('工程订阅', () => {
     await pressBack(page);
     await expect.poll(() => topRoute(page)).not.toBe(route);
     await pushPage(page, `/${route}`);
-    await expect(view(page, route).locator('[data-media-row]')).toHaveCount(10);
+    await expect(rows).toHaveCount(10);
     expect(lists).toHaveLength(asked);
 
     await pressBack(page);
@@ -127,11 +132,8 @@ test.describe('工程订阅', () => {
   test('a refresh asks page 1 of the service though cached, then says "刷新成功"; offline it says why', async ({
     page,
   }) => {
-    const lists = watchLists(page, 'gcinfo');
-    const route = ROUTES.SUBSCRIPTION_LISTGC_PAGE;
-    await openWith(page, route, { mid: 6, catid: 0, areaid: 110000, isrz: '', source: '' });
-    const rows = view(page, route).locator('[data-media-row]');
-    await expect(footer(page, route)).toHaveText('没有更多了');
+    const { lists, rows, footer } = await openMatches(page, ROUTES.SUBSCRIPTION_LISTGC_PAGE, BEIJING);
+    await expect(footer).toHaveText('没有更多了');
     await expect.poll(() => lists.length).toBe(3);
 
     await pullDownFrom(page, rows.first());

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addsubscribe, delsubscribe, editsubscribe } from '../src/api/my2021';
+import { delsubscribe, editsubscribe } from '../src/api/my2021';
 import {
   expect,
   intercept,
@@ -13,23 +13,9 @@ import {
   topRoute,
   watchLeads,
 } from './fixtures';
+import { addTeamSubscription, pick } from './subscriptionForm';
 
 const LIST = ROUTES.SUBSCRIPTION_PAGE;
-
-/** Opens a row's picker, turns each wheel to the labels given (the rest stay at their first entries), confirms. */
-async function pick(page: Page, route: string, row: string, ...labels: string[]): Promise<void> {
-  await screen(page, route).locator(`[data-row="${row}"]`).click();
-  const popup = page.locator('[data-popup="subscribe-picker"]');
-  for (const [i, label] of labels.entries()) {
-    await popup
-      .locator('.van-picker-column')
-      .nth(i)
-      .locator('.van-picker-column__item', { hasText: label })
-      .click();
-  }
-  await popup.locator('.van-picker__confirm').click();
-  await expect(popup).toBeHidden();
-}
 
 const rows = (page: Page) => screen(page, LIST).locator('[data-subscription]');
 
@@ -43,41 +29,7 @@ test.describe('subscriptions', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(screen(page, LIST).locator('[data-footer]')).toHaveText('上拉显示更多');
 
-    await page.locator('.qv-titlebar__btn[data-index="0"]').click();
-    await expect.poll(() => topRoute(page)).toBe(ROUTES.SUBSCRIPTION_ADD_PAGE);
-    const form = screen(page, ROUTES.SUBSCRIPTION_ADD_PAGE);
-    await expect(form.locator('[data-row]')).toHaveText([
-      '分类:工程信息',
-      '工种:全部',
-      '地区:全国',
-      '认证:全部',
-      '来源:全部',
-    ]);
-
-    await pick(page, ROUTES.SUBSCRIPTION_ADD_PAGE, 'moduleid', '施工队伍');
-    // The certification and source rows go with project information.
-    await expect(form.locator('[data-row]')).toHaveCount(3);
-    await pick(page, ROUTES.SUBSCRIPTION_ADD_PAGE, 'catid');
-    await pick(page, ROUTES.SUBSCRIPTION_ADD_PAGE, 'servarea', '广东省', '深圳市');
-    await expect(form.locator('[data-row]')).toHaveText([
-      '分类:施工队伍',
-      '工种:安装维修-水电安装维修',
-      '地区:广东省-深圳市',
-    ]);
-
-    const saved = await intercept(page, addsubscribe, { rewrite: () => undefined });
-    await form.locator('[data-action="submit"]').dblclick();
-    await expect(toast(page, '订阅成功')).toBeVisible();
-    expect(saved.requests.map((r) => r.postDataJSON())).toEqual([
-      { moduleid: '27', catidid: '7401', areaid: '440300', username: user.username },
-    ]);
-
-    // The form has made way for a fresh list, the new subscription on top.
-    await expect.poll(() => topRoute(page)).toBe(LIST);
-    const first = rows(page).first();
-    await expect(first).toContainText('施工队伍:水电安装维修');
-    await expect(first).toContainText('深圳市');
-    expect(await page.locator(`.qv-page[data-route="${ROUTES.SUBSCRIPTION_ADD_PAGE}"]`).count()).toBe(0);
+    const first = await addTeamSubscription(page, user.username);
 
     const led = await watchLeads(page, LIST).tap(first.locator('[data-action="open"]'));
     expect(led.route).toBe(`/${ROUTES.SUBSCRIPTION_LISTSGD_PAGE}`);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage } from '@test/pageHarness';
 import { settle } from '@test/settle';
+import { refused } from '@test/replies';
 import { toasts } from '@test/toasts';
+import { markTold } from '@/common/reply';
 import { setNetworkAvailable } from '@/platform/network';
 import {
   LOAD_MORE_DELAY_MS,
@@ -22,7 +24,7 @@ interface Row {
 interface Asked {
   page: number;
   filter: string;
-  answer(rows: number | 'no list'): Promise<void>;
+  answer(rows: number | 'no list' | object): Promise<void>;
   /** The request fails as a lost network would. */
   fail(): Promise<void>;
 }
@@ -44,7 +46,9 @@ function send(page: number): Promise<{ list?: Row[] }> {
         resolve(
           rows === 'no list'
             ? {}
-            : { list: Array.from({ length: rows }, (_, i) => ({ id: `${mine}-${page}-${i + 1}` })) },
+            : typeof rows === 'object'
+              ? rows
+              : { list: Array.from({ length: rows }, (_, i) => ({ id: `${mine}-${page}-${i + 1}` })) },
         );
         await settle();
       },
@@ -190,6 +194,25 @@ describe('the list screens’ paging', () => {
     h.page.loadMore();
     await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
     expect(asked[2].page).toBe(2);
+  });
+});
+
+describe('a reply without its list', () => {
+  const told = refused(401, '登录已失效');
+  markTold(told);
+  it.each([
+    ['a refusal says the service’s word', refused(1, '页码不正确'), [['页码不正确', 'none']]],
+    ['a reply that says nothing says the network failed', {}, [['网络异常,请稍后重试', 'none']]],
+    ['a lost sign-in already told adds nothing', told, []],
+  ] as const)('%s; the rows stay', async (_, reply, words) => {
+    const h = await openList();
+    h.page.restart();
+    await asked[0].answer(10);
+    h.page.loadMore();
+    await vi.advanceTimersByTimeAsync(LOAD_MORE_DELAY_MS);
+    await asked[1].answer(reply);
+    expect(toasts()).toEqual(words);
+    expect(h.page.state.rows).toHaveLength(10);
   });
 });
 

@@ -7,7 +7,8 @@
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { PAGE_ROWS } from '@/api/operation';
-import { NO_NETWORK_TEXT } from '@/common/reply';
+import { toastPlain } from '@/common/forms';
+import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT, refusalText } from '@/common/reply';
 import { usePagedList, useBusySign, type PagedListState } from '@/common/pagedList';
 import { tellFailure } from '@/common/nativeCommon';
 import { useTimers } from '@/common/timers';
@@ -30,13 +31,20 @@ export const LOAD_MORE_DELAY_MS = 500;
 /** How long the pull-down area reads "正在刷新..." before page 1 goes out. */
 export const REFRESH_MS = 2000;
 
-/** A reply without its list: nothing changes. */
-export class NoRows extends Error {}
+/** A reply without its list: nothing changes but the word of why. */
+export class NoRows extends Error {
+  constructor(
+    key: string,
+    readonly reply: object,
+  ) {
+    super(key);
+  }
+}
 
 /** The rows under `key` of a reply; a reply without that list throws `NoRows`. */
 export function rowsUnder<Row>(reply: object, key: string): Row[] {
   const list = (reply as Record<string, unknown>)[key];
-  if (!Array.isArray(list)) throw new NoRows(key);
+  if (!Array.isArray(list)) throw new NoRows(key, reply);
   return list.filter((row): row is Row => typeof row === 'object' && row !== null);
 }
 
@@ -117,7 +125,9 @@ export function useNativeList<Row, Reply>(options: NativeListOptions<Row, Reply>
       return rows;
     },
     failed: (error) => {
-      if (!(error instanceof NoRows)) tellFailure(error);
+      // A refusal (a page number the service does not take, say) says why; the rows stay.
+      if (error instanceof NoRows) toastPlain(refusalText(error.reply, NETWORK_FAILED_TEXT));
+      else tellFailure(error);
     },
   });
 

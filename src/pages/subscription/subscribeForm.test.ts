@@ -203,6 +203,32 @@ describe('the add form', () => {
     expect(saves()).toHaveLength(2);
   });
 
+  it.each([
+    ['a tree lost on the way', TRANSPORT, '网络异常,请稍后重试'],
+    ['a refusal without the tree', refused(1, '系统繁忙'), '系统繁忙'],
+    ['a reply without the tree', ok(), '网络异常,请稍后重试'],
+  ] as const)('%s says why; the picker stays empty, the row as it was', async (_, reply, told) => {
+    network.answers.threecategorypicker = reply;
+    const f = await openForm();
+    expect(toasts()).toEqual([[told, 'none']]);
+    expect(f.state.categoryTree).toEqual([]);
+    expect(f.labels()[1]).toBe('全部');
+  });
+
+  it('a failed tree of a kind chosen before says nothing once another kind was chosen', async () => {
+    const f = await openForm();
+    let failTeam!: () => void;
+    network.answers.sgdcategorypicker = new Promise((_, reject) => {
+      failTeam = () => reject(new Error('offline'));
+    });
+    await f.pick('moduleid', '施工队伍');
+    await f.pick('moduleid', '工程机械');
+    failTeam();
+    await f.settle();
+    expect(toasts()).toEqual([]);
+    expect(f.state.categoryTree).toEqual(TREES.jxcategorypicker);
+  });
+
   it('the back key closes an open picker first and keeps the page', async () => {
     const f = await openForm();
     f.form.showPicker('servarea');

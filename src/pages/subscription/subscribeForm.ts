@@ -4,7 +4,7 @@
  * the chosen kind, the area tree and the two filters of project information, and the save.
  */
 import { reactive, toRef } from 'vue';
-import type { Operation } from '@/api/types';
+import type { Envelope, Operation } from '@/api/types';
 import { addsubscribe, editsubscribe, type SubscribeRequest } from '@/api/my2021';
 import {
   jxcategorypicker,
@@ -13,8 +13,10 @@ import {
   threecategorypicker,
   type CategoryPickerReply,
 } from '@/api/qv52';
-import { saveGuard, sendQuietly, submitForm } from '@/common/forms';
+import { callApi } from '@/common/common';
+import { saveGuard, submitForm, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
+import { failureText, NETWORK_FAILED_TEXT, refusalText } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import {
   secondValueOf,
@@ -171,6 +173,28 @@ const asNodes = (choices: readonly Choice[]): PickerNode[] => choices.map((c) =>
 const treeOf = (list: unknown): PickerNode[] | undefined =>
   Array.isArray(list) ? (list as PickerNode[]) : undefined;
 
+/**
+ * A picker's tree, or undefined once a toast has said why there is none (the picker keeps what it holds);
+ * a reply that no longer `counts` (another kind was chosen meanwhile) is dropped without a word.
+ */
+async function askTree<Res extends Envelope>(
+  op: Operation<Record<string, never>, Res>,
+  listOf: (reply: Res) => unknown,
+  counts: () => boolean = () => true,
+): Promise<PickerNode[] | undefined> {
+  let reply: Res;
+  try {
+    reply = await callApi(op, {});
+  } catch (error) {
+    if (counts()) toastPlain(failureText(error));
+    return undefined;
+  }
+  if (!counts()) return undefined;
+  const tree = treeOf(listOf(reply));
+  if (!tree) toastPlain(refusalText(reply, NETWORK_FAILED_TEXT));
+  return tree;
+}
+
 export interface SubscribeFormState {
   fields: SubscribeFields;
   categoryTree: PickerNode[];
@@ -201,12 +225,16 @@ export function useSubscribeForm(mode: SubscribeFormKind) {
     const op = TREES[kind];
     if (!op) return;
     const turn = trees.next();
-    const tree = treeOf((await sendQuietly(op, {}))?.categoryList);
-    if (tree && trees.isLatest(turn)) state.categoryTree = tree;
+    const tree = await askTree(
+      op,
+      (reply) => reply.categoryList,
+      () => trees.isLatest(turn),
+    );
+    if (tree) state.categoryTree = tree;
   }
 
   async function getAreas(): Promise<void> {
-    const tree = treeOf((await sendQuietly(provincecitylistpicker, {}))?.cityList);
+    const tree = await askTree(provincecitylistpicker, (reply) => reply.cityList);
     if (tree) state.areaTree = tree;
   }
 

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageFrame from './PageFrame.vue';
 import { setPageComponent } from './registry';
 import { navigateBack, navigateTo, reLaunch, resetStack, settled, switchTab } from './stack';
-import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from './lifecycle';
+import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, useReachBottomRearm } from './lifecycle';
 import {
   setNavigationBarTitle,
   showNavigationBarLoading,
@@ -277,6 +277,43 @@ describe('reach-bottom on content that does not fill the screen', () => {
     await frame();
     expect(events).toEqual(['bottom at 3', 'bottom at 8']);
   });
+
+  it.each([
+    [true, ['bottom at 3', 'bottom at 3']],
+    [false, ['bottom at 3']],
+  ])(
+    're-armed by the page %s: a redraw that leaves the content as it was counts again',
+    async (rearms, seen) => {
+      rows.value = 3;
+      let times = 0;
+      const rearmed = defineComponent({
+        setup() {
+          const rearm = useReachBottomRearm();
+          onReachBottom(() => {
+            events.push(`bottom at ${rows.value}`);
+            // Once: a page re-arms at each load-more, and the load that follows ends the list.
+            if (rearms && times++ === 0) rearm();
+          });
+          return () =>
+            h(
+              'ul',
+              Array.from({ length: rows.value }, (_, i) => h('li', { key: `${generation.value}.${i}` }, i)),
+            );
+        },
+      });
+      setPageComponent('pages/comment/my', rearmed);
+      await reLaunch('pages/comment/my');
+      await nextTick();
+      measure(wrapper.find('.qv-page__body').element, 800);
+      await frame();
+      for (let i = 0; i < 2; i++) {
+        generation.value++;
+        await nextTick();
+        await frame();
+      }
+      expect(events).toEqual(seen);
+    },
+  );
 
   it('a change of the content counts what it added and removed, not the whole page again', async () => {
     rows.value = 300;
