@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { submitmp2021 } from '../../src/api/dbgc.ts';
-import { delmybaoming, mybaoming, myyaoqing, pay2020 } from '../../src/api/my2021.ts';
+import { delmybaoming, mybaoming, mypublish202005, myyaoqing, pay2020 } from '../../src/api/my2021.ts';
 import { login } from '../../src/api/qv52.ts';
 import {
   INVITING_PROJECTS,
@@ -167,5 +167,28 @@ describe('only the member they reached', () => {
     findListing(t.state, 27, SIGNED_UP_CARDS[0])!.status = 0;
     const rows = (await t.signUps(1, await t.signedIn())).sgdlist ?? [];
     expect(rows.map((r) => r.itemid)).toEqual(SIGNED_UP_CARDS.slice(1, 11));
+  });
+});
+
+describe('我的项目 counts on a post the answers its page lists', () => {
+  it.each([
+    ['sign-ups, a card closed', 6, SIGNED_UP_PROJECT, () => [27, SIGNED_UP_CARDS[0]] as const, 11],
+    ['invitations, a project closed', 27, DEMO_TEAM_CARD, () => [6, INVITING_PROJECTS[0]] as const, 3],
+  ])('%s', async (_, kind, itemid, closed, left) => {
+    const t = setup();
+    const headers = await t.signedIn();
+    const [closedKind, closedId] = closed();
+    findListing(t.state, closedKind, closedId)!.status = 0;
+    const shown = [];
+    for (let pageSize = 1; pageSize <= 5; pageSize++)
+      shown.push(
+        ...((await t.call(mypublish202005, { username: DEMO, pageSize, status: 3 }, headers)).MyPublishList ??
+          []),
+      );
+    const row = shown.find((r) => r.moduleid === kind && r.itemid === itemid);
+    const listed = kind === 6 ? [1, 2].map((n) => t.signUps(n, headers)) : [t.invitations(1, headers)];
+    const rows = (await Promise.all(listed)).flatMap((r) => r.sgdlist ?? []);
+    expect(rows).toHaveLength(left);
+    expect(row?.bmyq).toBe(left);
   });
 });

@@ -19,6 +19,7 @@ import {
   SHOWN,
   type CardLink,
   type Listing,
+  type ListingsState,
   type MachineryCard,
   type ProjectListing,
   type StateData,
@@ -31,7 +32,7 @@ import { my2021 } from './script.ts';
 // Another member's sign-up or invitation is answered exactly like a missing one.
 export const NO_SUCH_ANSWER = '该记录不存在或已删除';
 
-type Card = TeamCard | MachineryCard;
+export type Card = TeamCard | MachineryCard;
 
 const newestFirst = (a: CardLink, b: CardLink) => b.addtime - a.addtime || b.id - a.id;
 
@@ -40,7 +41,7 @@ function shown<L extends Listing>(listing: Listing | undefined): L | undefined {
 }
 
 /** The cards handed in on a project, newest first; a card no longer shown drops out. */
-export function signUpsOf(state: StateData, project: ProjectListing): { link: CardLink; card: Card }[] {
+export function signUpsOf(state: ListingsState, project: ProjectListing): { link: CardLink; card: Card }[] {
   return state.cardLinks
     .filter((l) => l.type === 'gc' && l.projectId === project.itemid)
     .sort(newestFirst)
@@ -51,7 +52,10 @@ export function signUpsOf(state: StateData, project: ProjectListing): { link: Ca
 }
 
 /** The projects that invited a card, newest first; a project no longer shown drops out. */
-export function invitationsOf(state: StateData, card: Card): { link: CardLink; project: ProjectListing }[] {
+export function invitationsOf(
+  state: ListingsState,
+  card: Card,
+): { link: CardLink; project: ProjectListing }[] {
   return state.cardLinks
     .filter((l) => l.type === 'mp' && l.cardKind === card.moduleid && l.cardId === card.itemid)
     .sort(newestFirst)

@@ -19,20 +19,18 @@ import {
   type OwnPostState,
   type PostChange,
   type PostStatus,
+  type ProjectListing,
 } from '../../state.ts';
+import { invitationsOf, signUpsOf, type Card } from './answers.ts';
 import { my2021 } from './script.ts';
 
 export const BAD_PAGE = '页码不正确';
 export const BAD_STATUS = '状态不正确';
 
-/** Sign-ups handed in to a project post, invitations of a card. */
+/** Sign-ups handed in to a project post, invitations of a card: as many as their pages list. */
 function linksOf(state: OwnPostState, own: OwnPost): number {
-  if (own.moduleid === 6)
-    return state.cardLinks.filter((l) => l.type === 'gc' && l.projectId === own.post.itemid).length;
-  if (own.moduleid === 27 || own.moduleid === 5)
-    return state.cardLinks.filter(
-      (l) => l.type === 'mp' && l.cardKind === own.moduleid && l.cardId === own.post.itemid,
-    ).length;
+  if (own.moduleid === 6) return signUpsOf(state, own.post as ProjectListing).length;
+  if (own.moduleid === 27 || own.moduleid === 5) return invitationsOf(state, own.post as Card).length;
   return 0;
 }
 

@@ -87,6 +87,20 @@ describe.each(ROWS)('%s row', (_, row, options) => {
     },
   );
 
+  it('a double tap on the contact dials once; a later tap dials again', async () => {
+    const wrapper = mount(row, {
+      props: { options: { ...options, pay: 1, truename: '朱建华', mobile: '13500095028' } },
+    });
+    const contact = wrapper.get('[data-contact="open"]');
+    void contact.trigger('click', { detail: 1 });
+    void contact.trigger('click', { detail: 2 });
+    await settle();
+    expect(dialledNumbers()).toEqual(['13500095028']);
+    await contact.trigger('click', { detail: 1 });
+    await settle();
+    expect(dialledNumbers()).toEqual(['13500095028', '13500095028']);
+  });
+
   it('the "×" asks to close and is no tap on the row; the rest of the row is', async () => {
     const wrapper = mount(row, { props: { options } });
     await wrapper.get('[data-close]').trigger('click');

@@ -170,6 +170,20 @@ describe.each(Object.keys(PAGES) as Which[])('the %s page', (which) => {
     expect(h.titles()).toHaveLength(10);
     expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
   });
+
+  it.each([
+    ['the first page fails', false, TRANSPORT],
+    ['a further page is refused', true, refused(1, '请稍后再试')],
+  ])('%s: the footer stops saying it loads', async (_, further, failure) => {
+    if (further) serve(op, rowsOf(10));
+    else network.answers[op] = failure;
+    const h = await open(which);
+    if (further) {
+      network.answers[op] = failure;
+      await h.bottom();
+    }
+    expect(h.page.footerText.value).toBe(FOOTER_TEXT.more);
+  });
 });
 
 describe('the rows open their listing', () => {

@@ -77,6 +77,8 @@ export function useAnswerPage<
       return rows.map(kind.prepare);
     },
     failed(error) {
+      // Nothing is loading any more: the footer offers the bottom again.
+      footer.value = 'more';
       if (!(error instanceof NoRows)) toastPlain(failureText(error));
       else if (resultOf(error.reply) !== SUCCESS) toastPlain(refusalText(error.reply));
     },

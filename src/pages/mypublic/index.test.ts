@@ -178,6 +178,23 @@ describe('the pin dialog', () => {
     expect(sent('stick')).toEqual([]);
   });
 
+  it.each([
+    ['the most', 20, 20, [['设置成功', 'success']]],
+    [
+      'past the most, typed',
+      25,
+      20,
+      [
+        ['置顶天数请设置为1-20天', 'none'],
+        ['设置成功', 'success'],
+      ],
+    ],
+  ])('days at %s: %i is pinned for %i days', async (_, typed, days, told) => {
+    const { sent } = await pin(row(7, { top_money: '1.00' }), typed);
+    expect(toasts()).toEqual(told);
+    expect(sent('stick')).toMatchObject([{ top_expire: days }]);
+  });
+
   it('a refused pin says why and leaves the dialog open', async () => {
     network.answers.stick = refused(1, '置顶中,请不要重复置顶!');
     const { page, sent } = await pin(row(7, { top_money: '10.00' }), 1);

@@ -26,6 +26,7 @@ export const CHARGE_QUESTION = '余额不足，是否前去充值？';
 export const PINNED_DONE_TEXT = '设置成功';
 export const PRICE_UNREAD_TEXT = '置顶价格读取失败,请刷新后重试';
 export const MOST_DAYS = 20;
+export const DAYS_RANGE_TEXT = `置顶天数请设置为1-${MOST_DAYS}天`;
 /** The dialog stays this long after a pin, its "确定" held. */
 export const CLOSE_AFTER_PIN_MS = 2000;
 
@@ -77,11 +78,13 @@ export function usePinDialog(o: PinDialogOptions) {
     show.value = true;
   }
 
-  /** `onNumberChange`: every change says when the fee is above the balance. */
+  /** `onNumberChange`: every change says when the fee is above the balance; days past the most are told. */
   function onNumberChange(value: number | string): void {
-    const n = Number(value);
-    days.value = Number.isInteger(n) && n >= 0 && n <= MOST_DAYS ? n : 0;
-    if (short()) toastPlain(SHORT_TEXT);
+    const n = Math.trunc(Number(value));
+    const typed = Number.isFinite(n) ? Math.max(n, 0) : 0;
+    days.value = Math.min(typed, MOST_DAYS);
+    if (typed > MOST_DAYS) toastPlain(DAYS_RANGE_TEXT);
+    else if (short()) toastPlain(SHORT_TEXT);
   }
 
   async function askToCharge(amount: Decimal): Promise<void> {
