@@ -257,3 +257,102 @@ describe('the frame', () => {
     expect(vi.mocked(navigateTo).mock.calls).toEqual([[SUBSCRIPTION_ADD_PAGE]]);
   });
 });
+
+describe('a request that failed, then tried again', () => {
+  it('page 1 lost on the way: its word, the sign down, and the bottom asks page 1 again', async () => {
+    serve(12);
+    const answer = network.answers.subscribelist;
+    network.answers.subscribelist = TRANSPORT;
+    const list = await open();
+    expect(toasts()).toHaveLength(1);
+    expect(list.bar().loading).toBe(false);
+    expect(list.ids()).toEqual([]);
+    network.answers.subscribelist = answer;
+    await list.reachBottom();
+    await list.reachBottom();
+    expect(asked()).toEqual([1, 1, 2]);
+    expect(list.ids()).toEqual(rows.map((r) => r.id));
+  });
+
+  it('page 2 lost on the way is asked again, not skipped, and its rows come once', async () => {
+    serve(12);
+    const list = await open();
+    const answer = network.answers.subscribelist;
+    network.answers.subscribelist = TRANSPORT;
+    await list.reachBottom();
+    network.answers.subscribelist = answer;
+    await list.reachBottom();
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(list.ids()).toEqual(rows.map((r) => r.id));
+    expect(list.footer()).toBe('没有更多数据了');
+  });
+
+  it('a cancellation lost on the way says why; the next tap asks again and cancels', async () => {
+    serve(3);
+    network.answers.delsubscribe = TRANSPORT;
+    const list = await open();
+    const target = list.page.list.rows[0]!;
+    await list.page.cancel(target);
+    expect(toasts()).toEqual([[expect.any(String), 'none']]);
+    network.answers.delsubscribe = ok({}, '取消成功');
+    void list.page.cancel(target);
+    await list.settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(showModal).toHaveBeenCalledTimes(2);
+    expect(network.sent.filter((s) => s.op === 'delsubscribe')).toHaveLength(2);
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([[SUBSCRIPTION_PAGE]]);
+  });
+});
+
+describe('the back key while a request is out', () => {
+  it('during a cancellation: the home tab, and the late "取消成功" opens no list over it', async () => {
+    serve(3);
+    network.answers.delsubscribe = ok({}, '取消成功');
+    const list = await open();
+    const release = network.holdReplies();
+    void list.page.cancel(list.page.list.rows[0]!);
+    await list.settle();
+    await list.backPress();
+    release();
+    await list.settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(redirectTo).not.toHaveBeenCalled();
+    expect(list.routes()).toEqual([HOME_TAB.slice(1)]);
+  });
+
+  it('during a page: the home tab, and the late page is taken without a word', async () => {
+    serve(12);
+    const list = await open();
+    const release = network.holdReplies();
+    await list.reachBottom();
+    await list.backPress();
+    release();
+    await list.settle();
+    expect(toasts()).toEqual([]);
+    expect(list.top()?.route).toBe(HOME_TAB.slice(1));
+  });
+});
+
+describe('the rows’ dates', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it('are the member’s own day of each change, not the day in UTC nor today', async () => {
+    process.env.TZ = 'Asia/Shanghai';
+    // 23:59 in Shanghai, and the minute after its midnight (15:59 and 16:00 UTC).
+    const evening = Date.UTC(2031, 2, 31, 15, 59) / 1000;
+    const night = Date.UTC(2031, 2, 31, 16, 0) / 1000;
+    vi.setSystemTime(new Date(Date.UTC(2031, 2, 31, 15, 59, 30)));
+    serve(12, (id) => row(id, { edittime: id % 2 ? evening : String(night) }));
+    const list = await open();
+    const dates = () => list.page.list.rows.map((r) => [r.id, r.startTime]);
+    const expected = rows.map((r) => [r.id, r.id % 2 ? '2031-03-31' : '2031-04-01']);
+    expect(dates()).toEqual(expected.slice(0, 10));
+    // Kept open over midnight: the next page is dated the same way, the first page unchanged.
+    vi.setSystemTime(new Date(Date.UTC(2031, 3, 1, 16, 30)));
+    await list.reachBottom();
+    expect(dates()).toEqual(expected);
+  });
+});
