@@ -197,3 +197,48 @@ describe('reading the status', () => {
     expect(page.rows()).toEqual([]);
   });
 });
+
+describe('a submission lost on the way, then tried again', () => {
+  it.each([
+    ['skilled worker', JIGONG, 'jauthentication', WORKER],
+    ['company', COMPANY, 'cauthentication', FIRM],
+  ] as const)('%s: the next tap sends it again and goes through', async (_case, kind, op, values) => {
+    network.answers[op] = TRANSPORT;
+    const page = await openPage(kind);
+    await send(page, values, 2);
+    expect(page.sending.value).toBe(false);
+    network.answers[op] = ok({}, '提交成功');
+    void page.submit();
+    await settle();
+    expect(toasts().at(-1)).toEqual(['提交成功', 'success']);
+    vi.advanceTimersByTime(SUCCESS_DELAY_MS);
+    await settle();
+    expect(network.sent.map((s) => s.op)).toEqual([op, op, 'status']);
+    expect(vi.mocked(redirectTo).mock.calls).toEqual([[kind.route]]);
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    ['while the submission is out', true],
+    ['in the pause after "提交成功"', false],
+  ] as const)('%s: the page goes, and nothing replaces the page below', async (_case, held) => {
+    signInAs({ userName: NEW });
+    const harness = await mountPage(() => useCertificationPage(JIGONG), { route: JIGONG.route });
+    await settle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const below = harness.routes()[0];
+    Object.assign(harness.page.form, WORKER);
+    harness.page.imageList.value = PHOTOS.slice(0, 1);
+    const release = held ? network.holdReplies() : () => undefined;
+    void harness.page.submit();
+    await settle();
+    expect(await harness.backPress()).toBe(false);
+    release();
+    await settle();
+    vi.advanceTimersByTime(SUCCESS_DELAY_MS);
+    await settle();
+    expect(redirectTo).not.toHaveBeenCalled();
+    expect(harness.routes()).toEqual([below]);
+  });
+});

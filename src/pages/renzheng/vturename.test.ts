@@ -217,3 +217,46 @@ describe('the status shown', () => {
     expect(shownStatus(statusOf(undefined)).view).toBe('form');
   });
 });
+
+describe('a request that failed, then tried again', () => {
+  it.each([
+    ['the order', ['order', 'order', 'pass', 'faceauthentication', 'status']],
+    [
+      'the recording',
+      ['order', 'pass', 'faceauthentication', 'order', 'pass', 'faceauthentication', 'status'],
+    ],
+  ] as const)(
+    '%s lost on the way: its word, the form kept, and the next tap goes through',
+    async (lost, sent) => {
+      setFaceAnswer('match');
+      if (lost === 'the order') order = TRANSPORT;
+      else network.answers.faceauthentication = TRANSPORT;
+      const page = await openPage();
+      network.sent = [];
+      await send(page);
+      expect(toasts()).toEqual([[expect.any(String), 'none']]);
+      expect(toasts()[0][0]).not.toBe(TEXTS.verified);
+      expect(page.form).toEqual({ truename: NAME, idcard: IDCARD });
+      expect(page.sending.value).toBe(false);
+      order = ORDER;
+      network.answers.faceauthentication = ok({}, '提交成功');
+      await page.submit();
+      await settle();
+      expect(ops()).toEqual(sent);
+      expect(toasts().at(-1)).toEqual([TEXTS.verified, 'none']);
+      expect(vi.mocked(redirectTo).mock.calls).toEqual([[RENZHENG_VTURENAME_PAGE]]);
+    },
+  );
+
+  it('a face check that did not match can be tried again on a new order', async () => {
+    setFaceAnswer('nomatch');
+    const page = await openPage();
+    network.sent = [];
+    await send(page);
+    setFaceAnswer('match');
+    await page.submit();
+    await settle();
+    expect(ops()).toEqual(['order', 'order', 'pass', 'faceauthentication', 'status']);
+    expect(network.sent.find((s) => s.op === 'faceauthentication')?.body).toMatchObject({ orderNo: 'QVF1' });
+  });
+});
