@@ -302,3 +302,58 @@ describe('the pull-down', () => {
     expect(s.list.refreshing.value).toBe(false);
   });
 });
+
+describe('a page lost on the way, then tried again', () => {
+  it.each(Object.keys(KINDS) as Kind[])(
+    '%s: page 1 lost at the opening says why; the next load-more asks page 1 again',
+    async (kind) => {
+      network.answers[KINDS[kind].op] = TRANSPORT;
+      const s = await open(kind);
+      expect(toasts()).toEqual([['网络连接不可用,请稍后重试', 'none']]);
+      expect(s.ids()).toEqual([]);
+      serve();
+      await s.more();
+      expect(s.lists().map((r) => r.body.pageSize)).toEqual([1, 1]);
+      expect(s.ids()).toHaveLength(10);
+    },
+  );
+
+  it('a lost load-more keeps the rows; the next asks that page again, not the one after', async () => {
+    const s = await open('project');
+    network.answers.gcinfo = TRANSPORT;
+    await s.more();
+    expect(s.ids()).toHaveLength(10);
+    serve();
+    await s.more();
+    expect(s.lists().map((r) => r.body.pageSize)).toEqual([1, 2, 2]);
+    expect(s.ids()).toEqual([...rows('/1', 10), ...rows('/2', 10)].map((r) => r.itemid));
+  });
+
+  it('a page 1 lost once its cached record is stale shows that record, told why', async () => {
+    const first = await open('team');
+    // The first page's frame goes too: two frames would each draw the stack.
+    first.h.wrapper.unmount();
+    await vi.advanceTimersByTimeAsync(MATCH_CACHE_SECONDS * 1000);
+    network.answers.sgd2018 = TRANSPORT;
+    const again = await open('team');
+    expect(again.lists()).toHaveLength(2);
+    expect(again.ids()).toEqual(first.ids());
+    expect(toasts()).toEqual([['网络连接不可用,请稍后重试', 'none']]);
+  });
+});
+
+describe('the page left', () => {
+  it.each([
+    ['in the load-more’s wait', 'more'],
+    ['in the refresh’s wait', 'refresh'],
+  ] as const)('%s: nothing more is asked nor told', async (_case, step) => {
+    const s = await open('machinery');
+    if (step === 'more') await s.h.reachBottom();
+    else s.list.refresh();
+    await s.h.backPress();
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    await s.settle();
+    expect(s.lists()).toHaveLength(1);
+    expect(toasts().filter(([text]) => text === '刷新成功')).toEqual([]);
+  });
+});
