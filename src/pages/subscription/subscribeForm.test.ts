@@ -336,3 +336,24 @@ describe('the edit form', () => {
     expect(saves()).toEqual([]);
   });
 });
+
+describe('a save, then the back key', () => {
+  it.each([
+    ['the add form, its save out', undefined, 'addsubscribe', true],
+    ['the add form, in the pause after "订阅成功"', undefined, 'addsubscribe', false],
+    ['the edit form, its save out', EDIT_QUERY, 'editsubscribe', true],
+  ] as const)('%s: the form goes, and no list replaces the page below', async (_, query, op, held) => {
+    const f = await openForm(query);
+    const below = f.routes()[0];
+    const release = held ? network.holdReplies() : () => undefined;
+    void f.form.submit();
+    await f.settle();
+    expect(await f.backPress()).toBe(false);
+    release();
+    await f.settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(saves().map((s) => s.op)).toEqual([op]);
+    expect(redirectTo).not.toHaveBeenCalled();
+    expect(f.routes()).toEqual([below]);
+  });
+});
