@@ -117,6 +117,41 @@ test.describe('real-name verification', () => {
     await expect(markedStep(page, ROUTES.RENZHENG_VTURENAME_PAGE)).toHaveText(/提交证件/);
   });
 
+  test('the back key on the face check cancels it alone: "核验失败！", the page stays, a new tap passes', async ({
+    page,
+  }) => {
+    const sent = watchSent(page);
+    // Over the 我的 tab, so that a back key the sheet let through would leave the page.
+    const user = await signInByApi(page.request, NEW);
+    await openAs(page, ROUTES.USER_TAB, user);
+    await pushPage(page, `/${ROUTES.RENZHENG_VTURENAME_PAGE}`);
+    const view = screen(page, ROUTES.RENZHENG_VTURENAME_PAGE);
+    await view.getByPlaceholder('请填写真实姓名').fill(NAME);
+    await view.getByPlaceholder('请填写身份证号码').fill(IDCARD);
+    const next = view.getByRole('button', { name: '下一步' });
+    const sheet = page.locator('.qv-face-sheet');
+    await next.click();
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(toast(page, '核验失败！')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    expect(await page.evaluate(() => window.__qv!.pages.routes())).toEqual([
+      ROUTES.USER_TAB,
+      ROUTES.RENZHENG_VTURENAME_PAGE,
+    ]);
+    await expect(view.getByPlaceholder('请填写身份证号码')).toHaveValue(IDCARD);
+    await expect(next).not.toHaveClass(/van-button--loading/);
+    expect(sent.records).toEqual([]);
+
+    await next.click();
+    await sheet.getByText('通过', { exact: true }).click();
+    await expect(toast(page, '认证成功！')).toBeVisible();
+    await expect(markedStep(page, ROUTES.RENZHENG_VTURENAME_PAGE)).toHaveText(/人脸核身/);
+    expect(sent.orders).toHaveLength(2);
+    expect(sent.records).toHaveLength(1);
+    expect(await statusOf(page, user, 'truename')).toBe(2);
+  });
+
   test('left while its order is out: no face check, the 我的 tab stays on top', async ({ page }) => {
     const user = await signInByApi(page.request, NEW);
     await openAs(page, ROUTES.USER_TAB, user);
