@@ -357,3 +357,17 @@ describe('a save, then the back key', () => {
     expect(f.routes()).toEqual([below]);
   });
 });
+
+describe('a category tree lost on the way, then asked again', () => {
+  it('choosing its kind once more asks the tree again and fills the picker', async () => {
+    network.answers.threecategorypicker = TRANSPORT;
+    const f = await openForm();
+    expect(f.state.categoryTree).toEqual([]);
+    network.answers.threecategorypicker = ok({ categoryList: TREES.threecategorypicker });
+    await f.pick('moduleid', '工程信息');
+    expect(network.sent.filter((s) => s.op === 'threecategorypicker')).toHaveLength(2);
+    await f.pick('catid', '找队伍', '木工班组');
+    await f.submit();
+    expect(saves()[0]?.body).toMatchObject({ moduleid: '6', catidid: '1001' });
+  });
+});
