@@ -344,11 +344,14 @@ describe('the rows’ dates', () => {
     // 23:59 in Shanghai, and the minute after its midnight (15:59 and 16:00 UTC).
     const evening = Date.UTC(2031, 2, 31, 15, 59) / 1000;
     const night = Date.UTC(2031, 2, 31, 16, 0) / 1000;
-    vi.setSystemTime(new Date(Date.UTC(2031, 2, 31, 15, 59, 30)));
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+      now: new Date(Date.UTC(2031, 2, 31, 15, 59, 30)),
+    });
     serve(12, (id) => row(id, { edittime: id % 2 ? evening : String(night) }));
     const list = await open();
     const dates = () => list.page.list.rows.map((r) => [r.id, r.startTime]);
-    const expected = rows.map((r) => [r.id, r.id % 2 ? '2031-03-31' : '2031-04-01']);
+    const expected = rows.map((r) => [r.id, Number(r.id) % 2 ? '2031-03-31' : '2031-04-01']);
     expect(dates()).toEqual(expected.slice(0, 10));
     // Kept open over midnight: the next page is dated the same way, the first page unchanged.
     vi.setSystemTime(new Date(Date.UTC(2031, 3, 1, 16, 30)));
