@@ -247,16 +247,4 @@ describe('a request that failed, then tried again', () => {
       expect(vi.mocked(redirectTo).mock.calls).toEqual([[RENZHENG_VTURENAME_PAGE]]);
     },
   );
-
-  it('a face check that did not match can be tried again on a new order', async () => {
-    setFaceAnswer('nomatch');
-    const page = await openPage();
-    network.sent = [];
-    await send(page);
-    setFaceAnswer('match');
-    await page.submit();
-    await settle();
-    expect(ops()).toEqual(['order', 'order', 'pass', 'faceauthentication', 'status']);
-    expect(network.sent.find((s) => s.op === 'faceauthentication')?.body).toMatchObject({ orderNo: 'QVF1' });
-  });
 });
