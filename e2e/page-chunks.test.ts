@@ -434,6 +434,56 @@ test.describe("the card screen's project chooser", () => {
   });
 });
 
+test.describe("the card screen's share sheet", () => {
+  const ROUTE = 'pages/sgd/show';
+  const sheetFile = (): string => {
+    const file = manifest()['src/components/listing/ShareSheet.vue']?.file;
+    expect(file).toBeDefined();
+    expect(filesToOpen(ROUTE)).not.toContain(file);
+    return `/${file}`;
+  };
+  const sheet = (page: Page) => page.locator('[data-share-sheet]');
+  const openCard = async (page: Page): Promise<void> => {
+    await seedStorage(page, await signInByApi(page.request));
+    await page.goto(`/#/${ROUTE}?id=502`);
+  };
+  const tapShare = (page: Page) => page.locator(`.qv-page[data-route="${ROUTE}"] [data-card-share]`).click();
+
+  test('a tap before its chunk has come opens the sheet once the chunk is there', async ({ page }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'hold');
+    await openCard(page);
+    await tapShare(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(sheet(page)).toHaveCount(0);
+    holding.release();
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).locator('[data-share-channel]').first()).toBeVisible();
+  });
+
+  test('offline, each tap ends in a toast and nothing half open', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'abort');
+    await openCard(page);
+    for (let tap = 0; tap < 2; tap++) {
+      await tapShare(page);
+      await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+      await expect(toast(page, '网络异常,请稍后重试')).toBeHidden();
+    }
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+});
+
+test('the detail screens open without the photo picking, which only the pages that pick pictures fetch', () => {
+  const picking = (route: string) =>
+    filesOf(`src/${route}.vue`).filter((f) => /(^|\/)media-[^/]*\.js$/.test(f));
+  expect(picking('pages/gcinfo/jubao')).toHaveLength(1);
+  for (const route of ['pages/sgd/show', 'pages/jx/show', 'pages/gcinfo/show', 'pages/secondhand/show'])
+    expect(picking(route), route).toEqual([]);
+});
+
 test('the real-name page opens without the face sheet, which comes with the first face check', () => {
   const sheet = manifest()['src/platform/FaceSheet.vue']?.file;
   expect(sheet).toBeDefined();
