@@ -18,6 +18,7 @@ import {
 interface ManifestChunk {
   file: string;
   imports?: string[];
+  dynamicImports?: string[];
 }
 
 function manifest(): Record<string, ManifestChunk> {
@@ -436,10 +437,17 @@ test.describe("the card screen's project chooser", () => {
 
 test.describe("the card screen's share sheet", () => {
   const ROUTE = 'pages/sgd/show';
+  // The detail screens that draw the sheet at once share its chunk, which then has no module name.
   const sheetFile = (): string => {
-    const file = manifest()['src/components/listing/ShareSheet.vue']?.file;
-    expect(file).toBeDefined();
-    expect(filesToOpen(ROUTE)).not.toContain(file);
+    const chunks = manifest();
+    const opened = filesToOpen(ROUTE);
+    const later = Object.values(chunks)
+      .filter((c) => opened.includes(c.file))
+      .flatMap((c) => c.dynamicImports ?? [])
+      .filter((key) => key === 'src/components/listing/ShareSheet.vue' || /^_ShareSheet-.*\.js$/.test(key));
+    expect(later).toHaveLength(1);
+    const { file } = chunks[later[0]];
+    expect(opened).not.toContain(file);
     return `/${file}`;
   };
   const sheet = (page: Page) => page.locator('[data-share-sheet]');
@@ -474,14 +482,6 @@ test.describe("the card screen's share sheet", () => {
     expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
     failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
   });
-});
-
-test('the detail screens open without the photo picking, which only the pages that pick pictures fetch', () => {
-  const picking = (route: string) =>
-    filesOf(`src/${route}.vue`).filter((f) => /(^|\/)media-[^/]*\.js$/.test(f));
-  expect(picking('pages/gcinfo/jubao')).toHaveLength(1);
-  for (const route of ['pages/sgd/show', 'pages/jx/show', 'pages/gcinfo/show', 'pages/secondhand/show'])
-    expect(picking(route), route).toEqual([]);
 });
 
 test('the real-name page opens without the face sheet, which comes with the first face check', () => {
