@@ -6,6 +6,7 @@
 import { createTempFile } from './http';
 import { resetPreviews } from './imagePreview';
 
+// The pages that pick pictures preview them too; a screen that only shows pictures imports imagePreview.ts.
 export { imagePreviews, previewImage, type PreviewImageOptions } from './imagePreview';
 
 export type ImageSource = 'camera' | 'album';
