@@ -8,6 +8,7 @@
  * to its first rows painted (polled each frame, then the frame after), and a page's own waits (对工 asks its
  * page 1 a second after it shows) are reported apart, so that the goal is on what the code costs.
  */
+import './production.ts';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -4,7 +4,10 @@
  * Tests answer the picker through `queueChosenImages` instead of the system dialog.
  */
 import { createTempFile } from './http';
-import { pushBackHandler } from './backkey';
+import { resetPreviews } from './imagePreview';
+
+// The pages that pick pictures preview them too; a screen that only shows pictures imports imagePreview.ts.
+export { imagePreviews, previewImage, type PreviewImageOptions } from './imagePreview';
 
 export type ImageSource = 'camera' | 'album';
 export type ImageSize = 'compressed' | 'original';
@@ -47,7 +50,6 @@ const COMPRESSIBLE = /^image\/(jpeg|png|webp|bmp)$/;
 type QueuedAnswer = File[] | 'cancel';
 const queued: QueuedAnswer[] = [];
 const calls: Required<ChooseImageOptions>[] = [];
-const previews: { urls: string[]; current: number }[] = [];
 
 /** For tests and the demo: the next chooseImage answers with these files (or is cancelled) without a dialog. */
 export function queueChosenImages(answer: QueuedAnswer): void {
@@ -59,20 +61,14 @@ export function chooseImageCalls(): readonly Required<ChooseImageOptions>[] {
   return calls;
 }
 
-/** Every preview opened, with the index it started from. */
-export function imagePreviews(): readonly { urls: string[]; current: number }[] {
-  return previews;
-}
-
 export function resetMedia(): void {
   queued.length = 0;
   calls.length = 0;
-  previews.length = 0;
+  resetPreviews();
   cancelPending?.();
 }
 
 let cancelPending: (() => void) | null = null;
-let previewBack: (() => void) | null = null;
 
 /** Opens the system file dialog; null when the user closes it without choosing. */
 /**
@@ -183,43 +179,4 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Cho
     file,
   }));
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles };
-}
-
-export interface PreviewImageOptions {
-  urls: string[];
-  /** The address or index of the picture shown first; default the first. */
-  current?: string | number;
-}
-
-/** The full-screen preview over `urls`; the back key closes it. Loaded on first use, off the start path. */
-export async function previewImage(options: PreviewImageOptions): Promise<void> {
-  const urls = options.urls.filter((u) => typeof u === 'string' && u !== '');
-  if (urls.length === 0) return;
-  const { current } = options;
-  const index =
-    typeof current === 'number' ? current : typeof current === 'string' ? urls.indexOf(current) : 0;
-  const startPosition = index >= 0 && index < urls.length ? index : 0;
-  previews.push({ urls, current: startPosition });
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview/function-call'),
-    import('vant/es/image-preview/style'),
-  ]);
-  // One preview at a time: opening again replaces the one shown, and its back-key handler.
-  previewBack?.();
-  const off = pushBackHandler(() => {
-    preview?.close();
-    return true;
-  });
-  previewBack = off;
-  const preview = showImagePreview({
-    images: urls,
-    startPosition,
-    // The page framework turns the browser's back into the back key; the handler above takes it.
-    closeOnPopstate: false,
-    onClose: () => {
-      off();
-      if (previewBack === off) previewBack = null;
-    },
-  });
-  if (!preview) off();
 }

@@ -8,7 +8,7 @@ import { computed, onScopeDispose, shallowRef, watch } from 'vue';
 import { HELP_PAGE } from '@/config/paths';
 import { onLoad } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
-import { previewImage } from '@/platform/media';
+import { previewImage } from '@/platform/imagePreview';
 import { openOnce } from '@/common/openOnce';
 import { openweixin } from '@/common/weixin';
 import { isRecord, readCount, readPositive, readText } from '@/common/wire';

@@ -8,7 +8,7 @@ import { infodetail202007, type MediaRow, type ProjectDetail } from '@/api/qv52'
 import { CREDIT_GAUGE_PAGE, GCINFO_AD_PAGE, GCINFO_SHOW_PAGE, HELP_PAGE } from '@/config/paths';
 import { onLoad, onNavigationBarButtonTap, onReachBottom, redirectTo } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
-import { previewImage } from '@/platform/media';
+import { previewImage } from '@/platform/imagePreview';
 import { callApi } from '@/common/common';
 import { ListingModule, listingModuleOf, listingShare, picturesOf, toDate } from '@/common/listing';
 import { openOnce } from '@/common/openOnce';

@@ -17,7 +17,7 @@ import { useRecommendations } from '@/components/listing/recommendations';
 import { useSectionBar } from '@/components/listing/sectionBar';
 import { defaultShareValues, useShareSheet, type ShareValues } from '@/components/listing/shareSheet';
 import { CREDIT_GAUGE_PAGE, SECONDHAND_SHOW_PAGE } from '@/config/paths';
-import { previewImage } from '@/platform/media';
+import { previewImage } from '@/platform/imagePreview';
 import { onLoad, onNavigationBarButtonTap, onReachBottom, redirectTo } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { secondHandView } from './showRecord';

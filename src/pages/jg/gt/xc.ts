@@ -20,7 +20,7 @@ import { RELOAD_DELAY_MS, useBusySign, useLatestList } from '@/common/pagedList'
 import { latestOnly } from '@/common/turns';
 import { LEDGER_PAGES, useLedgerFilter } from '@/components/ledger/lists/ledgerFilter';
 import { onLoad, onShow } from '@/platform/pages';
-import { previewImage } from '@/platform/media';
+import { previewImage } from '@/platform/imagePreview';
 import hetongPicture from '@/static/jg/xc2_07.png';
 import jigongPicture from '@/static/jg/xc2_03.png';
 import jiezhiPicture from '@/static/jg/xc2_05.png';
