@@ -843,3 +843,84 @@ test.describe('every built page fits 320, 375 and 414 px', () => {
     });
   }
 });
+
+/** Where the app's overlays and a short page's window meet what a user sees, page by page. */
+test.describe('around a page: the window behind it, the system dialogs and toasts', () => {
+  /** The colour seen at the foot of the screen, and the page's own background. */
+  const colours = (route: string) => {
+    const view = document.querySelector<HTMLElement>(`.qv-page[data-route="${route}"]`)!;
+    const body = view.querySelector<HTMLElement>('.qv-page__body')!.getBoundingClientRect();
+    const painted = (el: Element | null): string => {
+      for (let a = el; a; a = a.parentElement) {
+        const colour = getComputedStyle(a).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    };
+    const foot = document.elementFromPoint(body.left + body.width / 2, body.bottom - 4);
+    return { foot: painted(foot), page: painted(view.querySelector('[data-page]')) };
+  };
+
+  // Short pages under the pull-down area: a member without records, the recharge pages.
+  for (const [route, url, mobile] of [
+    [ROUTES.MONEY_CHARGE_PAGE, ROUTES.MONEY_CHARGE_PAGE, undefined],
+    [
+      ROUTES.MONEY_CHARGECONFIRM_PAGE,
+      `${ROUTES.MONEY_CHARGECONFIRM_PAGE}?amountnum=50&chargetype=wxpay&mid=&itemid=`,
+      undefined,
+    ],
+    [ROUTES.MONEY_PAGE, ROUTES.MONEY_PAGE, '15067890123'],
+  ] as const) {
+    test(`${route}: the page's own colour reaches the foot of a 375×812 screen`, async ({
+      page,
+      request,
+    }) => {
+      await seedStorage(page, await signInByApi(request, mobile));
+      await page.setViewportSize({ width: 375, height: 812 });
+      await page.goto(`/#/${url}`);
+      await expect.poll(() => topRoute(page)).toBe(route);
+      await screen(page, route).locator('[data-page]').waitFor();
+      const seen = await page.evaluate(colours, route);
+      expect(seen.foot).toBe(seen.page);
+    });
+  }
+
+  // Pages that draw no Vant button of their own: the dialog's buttons are its own, not bordered boxes.
+  for (const [route, url, ask] of [
+    [
+      ROUTES.MYPUBLIC_MYBAOMING_PAGE,
+      `${ROUTES.MYPUBLIC_MYBAOMING_PAGE}?itemid=2001&moduleid=4`,
+      '[data-close]',
+    ],
+    [ROUTES.SUBSCRIPTION_PAGE, ROUTES.SUBSCRIPTION_PAGE, '[data-action="cancel"]'],
+  ] as const) {
+    test(`${route}: the question's buttons are the system dialog's`, async ({ page, request }) => {
+      await seedStorage(page, await signInByApi(request));
+      await page.goto(`/#/${url}`);
+      await screen(page, route).locator(ask).first().click();
+      const dialog = page.locator('.van-dialog');
+      await expect(dialog).toBeVisible();
+      for (const button of ['.van-dialog__confirm', '.van-dialog__cancel'])
+        await expect(dialog.locator(button)).toHaveCSS('border-top-width', '0px');
+      await expect(dialog.locator('.van-dialog__confirm')).toHaveCSS('color', 'rgb(235, 66, 7)');
+    });
+  }
+
+  test('a success toast a little longer than two words keeps one line', async ({ page, request }) => {
+    await seedStorage(page, await signInByApi(request));
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto(`/#/${ROUTES.MONEY_CHARGECONFIRM_PAGE}?amountnum=50&chargetype=wxpay&mid=&itemid=`);
+    const view = screen(page, ROUTES.MONEY_CHARGECONFIRM_PAGE);
+    await expect(view.locator('[data-confirm="charge"]')).toContainText('50.30');
+    await page.evaluate(() => window.__qv!.pay.set('success'));
+    await view.locator('[data-confirm="submit"]').click();
+    const text = page.locator('.van-toast__text', { hasText: '支付成功!请稍后' });
+    await expect(text).toBeVisible();
+    const lines = await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBe(1);
+  });
+});

@@ -113,7 +113,7 @@ describe('route table', () => {
  * Every row of the table as the app's window settings give it:
  *   folder/page | title (- none) | bar: grey, ledger or - | flags | buttons
  * flags: B reach bottom at 60px, P pull-down on, S scroll indicator hidden, X no title bar,
- * C custom navigation, N natively rendered, T tab page (a root), R root page.
+ * C custom navigation, N natively rendered, T tab page (a root), R root page, F a grey window behind the page.
  * buttons: "text 添加 15px #CF7151", search, delete, share, share+favorite.
  */
 const ROWS = `
@@ -200,10 +200,10 @@ wallet/zhuanchu            | 转出                  | grey   | P S
 wallet/jifen               | 积分                  | grey   | P S
 wallet/buy                 | 积分购买              | grey   | P
 wallet/bill                | 我的账单              | grey   |
-money/index                | 余额                  | grey   | P S
+money/index                | 余额                  | grey   | P S F
 money/tixian               | 提现                  | grey   | P S
-money/charge               | 充值                  | grey   | P
-money/chargeconfirm        | 充值确认              | grey   | P
+money/charge               | 充值                  | grey   | P F
+money/chargeconfirm        | 充值确认              | grey   | P F
 register/index             | 会员注册              | grey   |
 login/index                | 会员登录              | grey   |       | text 注册 15px #CF7151
 login/web-view             | Quorvel网协议         | grey   | P
@@ -266,6 +266,7 @@ const FLAGS: Record<string, Partial<RouteEntry> & { style?: WindowStyle }> = {
   c: { style: { reachBottomDistance: '10px' } },
   P: { style: { pullDownRefresh: true } },
   S: { style: { hideScrollIndicator: true } },
+  F: { style: { pageBackground: '#f5f5f5' } },
   X: { style: { noTitleBar: true } },
   C: { style: { customNavigation: true } },
   N: { nativeRendered: true },

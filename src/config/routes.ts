@@ -10,6 +10,8 @@ const GREY_BAR: Trait = { barBackground: themeColor('--qv-bar-grey'), barText: '
 const LEDGER_BAR: Trait = { barBackground: themeColor('--qv-bar-ledger'), barText: 'black' };
 
 const PULL: Trait = { pullDownRefresh: true };
+// Under the pull-down area a page's own height does not reach the screen's foot: the window goes grey too.
+const GREY_PAGE: Trait = { pageBackground: themeColor('--qv-fill') };
 const BOTTOM: Trait = { reachBottomDistance: '60px' };
 const NO_SCROLLBAR: Trait = { hideScrollIndicator: true };
 const NO_BAR: Trait = { noTitleBar: true };
@@ -171,10 +173,10 @@ export const routes: readonly RouteEntry[] = [
     ['bill', '我的账单'],
   ]),
   ...group('pages/money/', [
-    ['index', '余额', PULL, NO_SCROLLBAR],
+    ['index', '余额', PULL, NO_SCROLLBAR, GREY_PAGE],
     ['tixian', '提现', PULL, NO_SCROLLBAR],
-    ['charge', '充值', PULL],
-    ['chargeconfirm', '充值确认', PULL],
+    ['charge', '充值', PULL, GREY_PAGE],
+    ['chargeconfirm', '充值确认', PULL, GREY_PAGE],
   ]),
   ...group('pages/register/', [['index', '会员注册']]),
   ...group('pages/login/', [

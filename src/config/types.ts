@@ -13,6 +13,8 @@ export interface WindowStyle {
   /** Reach-bottom distance in CSS px text, e.g. "60px". */
   reachBottomDistance?: string;
   hideScrollIndicator?: boolean;
+  /** The colour behind the page where its content ends (a short page on the pull-down area). */
+  pageBackground?: string;
   /** The page has no title bar at all. */
   noTitleBar?: boolean;
   /** The page draws its own top area. */

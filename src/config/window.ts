@@ -29,7 +29,7 @@ export function resolveWindow(route: RouteEntry): ResolvedWindow {
     title: own.title ?? globalWindowStyle.title,
     barBackground: own.barBackground ?? globalWindowStyle.barBackground,
     barText: own.barText ?? globalWindowStyle.barText,
-    pageBackground: globalWindowStyle.pageBackground,
+    pageBackground: own.pageBackground ?? globalWindowStyle.pageBackground,
     pullDownRefresh: own.pullDownRefresh ?? false,
     reachBottomDistance: own.reachBottomDistance ?? DEFAULT_REACH_BOTTOM_DISTANCE,
     hideScrollIndicator: own.hideScrollIndicator ?? false,
