@@ -52,7 +52,9 @@ test('a pin above the balance: recharge its fee, pay once, and read it on the ba
   await expect(confirmRow(page, 'fee')).toHaveText('手续费：0.30');
   await expect(confirmRow(page, 'charge')).toHaveText('实收金额：50.30');
 
-  // A double tap: one order, one payment sheet.
+  // A double tap: one order, one payment sheet. The clock is faked from here on, so the real timer
+  // closing the toast shown above must have run first: a faked clearTimeout cannot clear it.
+  await expect(toast(page, '余额不足!')).toBeHidden();
   await page.clock.install();
   await confirmRow(page, 'submit').dblclick();
   const sheet = paySheet(page);
