@@ -270,6 +270,30 @@ describe('taps in another order', () => {
     expect([page.pin.show.value, page.pin.days.value, page.sheet.open.value]).toEqual([true, 0, false]);
   });
 
+  it('a pin left by the back key while it is asked closes no dialog opened since over another post', async () => {
+    let answer!: (reply: object) => void;
+    network.answers.stick = new Promise<object>((resolve) => (answer = resolve));
+    const { h, page, sent, later } = await open();
+    page.act(0, 'pin', row(7, { top_money: '1.00' }));
+    page.pin.onNumberChange(1);
+    void page.pin.gozd();
+    await later(0);
+    expect(await h.backPress()).toBe(true);
+    page.act(0, 'pin', row(8, { top_money: '1.00' }));
+    answer(ok({}, '置顶成功'));
+    await later(CLOSE_AFTER_PIN_MS);
+    expect(toasts()).toContainEqual(['设置成功', 'success']);
+    expect(page.pin.show.value).toBe(true);
+    // Its own "确定" now pins the other post.
+    page.pin.onNumberChange(2);
+    void page.pin.gozd();
+    await later(0);
+    expect(sent('stick').map((b) => [b.infoid, b.top_expire])).toEqual([
+      ['7', 1],
+      ['8', 2],
+    ]);
+  });
+
   it.each([
     ['refresh', 'close', 'refresh', 'deleteinfo'],
     ['close', 'refresh', 'deleteinfo', 'refresh'],
