@@ -171,6 +171,30 @@ describe.each(Object.keys(PAGES) as Which[])('the %s page', (which) => {
     expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
   });
 
+  it('a deletion or a further page without a reply is said, and the next try goes through', async () => {
+    const held = serve(op, rowsOf(12));
+    const h = await open(which);
+    network.answers.delmybaoming = TRANSPORT;
+    await h.page.closehi(h.page.rows.value[0]);
+    await h.settle();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect(h.titles()).toHaveLength(10);
+    serve(op, held.rows);
+    const served = network.answers[op]!;
+    await h.page.closehi(h.page.rows.value[0]);
+    await h.settle();
+    expect(sentOf('delmybaoming')).toHaveLength(2);
+    expect(h.titles()[0]).toBe('row 2');
+
+    network.answers[op] = TRANSPORT;
+    await h.bottom();
+    expect(h.titles()).toHaveLength(10);
+    network.answers[op] = served;
+    await h.bottom();
+    expect(pagesAsked(op)).toEqual([1, 1, 2, 2]);
+    expect(h.titles()).toEqual(rowsOf(11, 2).map((r) => r.title));
+  });
+
   it.each([
     ['the first page fails', false, TRANSPORT],
     ['a further page is refused', true, refused(1, '请稍后再试')],
