@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { mybaoming } from '../src/api/my2021';
+import { mybaoming, myyaoqing } from '../src/api/my2021';
 import {
   INVITING_PROJECTS,
   PAID_INVITATIONS,
@@ -10,6 +10,7 @@ import {
 import { DEMO_TEAM_CARD } from '../service/seed/listings';
 import {
   callOperation,
+  intercept,
   expect,
   screen,
   seedStorage,
@@ -145,4 +146,27 @@ test.describe('the invitations of the demo member’s team card', () => {
     const led = await leads.tap(rows(page, INVITATIONS).nth(1).locator('.qv-answer__title'));
     expect(led).toEqual({ route: `/${ROUTES.GCINFO_SHOW_PAGE}`, query: `id=${INVITING_PROJECTS[1]}` });
   });
+});
+
+test.describe('an invitation’s date around midnight', () => {
+  // 16:30 UTC on 31 December is already 1 January in China; 07:30 UTC on 1 January still 31 December in California.
+  const EDITTIMES = [Date.UTC(2025, 11, 31, 16, 30) / 1000, Date.UTC(2026, 0, 1, 7, 30) / 1000];
+  for (const [zone, days] of [
+    ['Asia/Shanghai', ['2026-01-01', '2026-01-01']],
+    ['America/Los_Angeles', ['2025-12-31', '2025-12-31']],
+  ] as const) {
+    test.describe(zone, () => {
+      test.use({ timezoneId: zone });
+      test('is the phone’s own day', async ({ page, request }) => {
+        await intercept(page, myyaoqing, {
+          rewrite: (reply) => ({
+            ...reply,
+            sgdlist: (reply.sgdlist ?? []).slice(0, 2).map((row, i) => ({ ...row, edittime: EDITTIMES[i] })),
+          }),
+        });
+        await openAt(page, INVITATIONS_URL, await signInByApi(request));
+        await expect(rows(page, INVITATIONS).locator('.qv-answer__date')).toHaveText([...days]);
+      });
+    });
+  }
 });

@@ -7,7 +7,9 @@ import {
   test,
   expect,
   callOperation,
+  holdOperation,
   isOperation,
+  pressBack,
   screen,
   seedStorage,
   setBalance,
@@ -204,6 +206,31 @@ test.describe('我的项目, as the demo member', () => {
     await pinned.locator('[data-action="pin"]').click();
     await expect(toast(page, '置顶中,无法重复置顶!')).toBeVisible();
     await expect(dialog).toBeHidden();
+  });
+
+  test('a pin left by the back key while it is asked leaves the dialog opened since over another post', async ({
+    page,
+  }) => {
+    await setBalance(page.request, { yuan: '120.00', points: 0 });
+    const pins = bodiesOf(page, stick);
+    await page.clock.install();
+    await openPosts(page, user);
+    const release = await holdOperation(page, stick);
+    const dialog = page.locator('[data-pin-dialog]');
+    await row(page, 0, `6:${SHOWN_PROJECT}`).locator('[data-action="pin"]').click();
+    await dialog.locator('.van-stepper__plus').click();
+    await dialog.locator('[data-pin-confirm]').click();
+    await expect.poll(() => pins.length).toBe(1);
+    await pressBack(page);
+    await expect(dialog).toBeHidden();
+    await row(page, 0, `6:${DEMO_PROJECTS[1]}`).locator('[data-action="pin"]').click();
+    await expect(dialog).toBeVisible();
+    release();
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect(dialog.locator('[data-pin-fee]')).toHaveText('所需0.00元|余额70.00元');
+    await page.clock.runFor(2500);
+    await expect(dialog).toBeVisible();
+    expect(topRoute(page)).toBe(MYPUBLIC);
   });
 
   test('refresh and close each tell and reload the list 2 s later', async ({ page }) => {

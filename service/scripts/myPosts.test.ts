@@ -151,6 +151,31 @@ describe('a paid pin', () => {
 });
 
 describe('refresh and close', () => {
+  it('a refreshed post is dated by China’s day around its midnight, whatever the zone the service runs in', async () => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = 'America/Los_Angeles';
+    try {
+      let at = NOW;
+      const client = serviceClient({ now: () => at, state: createState(() => NOW) });
+      const auth = await client.call(login, { userName: DEMO, password: DEMO_PASSWORD });
+      const headers = { Auth: auth.auth ?? '', Username: auth.username ?? '' };
+      const shown = async () =>
+        (await client.call(mypublish202005, { username: DEMO, pageSize: 1, status: 3 }, headers))
+          .MyPublishList ?? [];
+      const [, post] = await shown();
+      const dated: unknown[] = [];
+      for (const when of [Date.UTC(2026, 0, 6, 15, 59, 30), Date.UTC(2026, 0, 6, 16, 0, 30)]) {
+        at = when;
+        await client.call(refresh, { moduleid: post.moduleid, infoid: post.itemid, username: DEMO }, headers);
+        dated.push((await shown()).find((r) => key(r) === key(post))?.edittime);
+      }
+      expect(dated).toEqual(['2026-01-06 23:59', '2026-01-07 00:00']);
+    } finally {
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    }
+  });
+
   it('a refresh moves a shown post to the top; one not shown, or not his, is refused and stays', async () => {
     const t = setup();
     const demo = await t.signedIn();

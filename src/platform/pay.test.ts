@@ -82,6 +82,18 @@ describe('the payment stand-in', () => {
     },
   );
 
+  it('a reply lost after the provider took the payment: told as failed, credited once, a second try refused', async () => {
+    const before = demoFen();
+    const { info } = await openOrder('wxpay');
+    setPayAnswer('success');
+    network.loseReply('');
+    expect(await paying('wxpay', info)).toEqual(['fail requestPayment:fail payment', 'complete']);
+    expect(demoFen()).toBe(before + 5000);
+    expect(await paying('wxpay', info)).toEqual(['fail requestPayment:fail payment', 'complete']);
+    expect(demoFen()).toBe(before + 5000);
+    expect(providerRequests()).toHaveLength(2);
+  });
+
   it.each<[PayAnswer, string]>([
     ['cancel', 'requestPayment:fail cancel'],
     ['fail', 'requestPayment:fail payment'],

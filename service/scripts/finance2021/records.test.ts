@@ -101,6 +101,25 @@ describe('the balance records', () => {
     expect((await demo.wallet()).memberinfo).toEqual({ money: '1560.52', credit: 365 });
   });
 
+  it('dates a record by China’s day around its midnight, whatever the zone the service runs in', async () => {
+    const zoneBefore = process.env.TZ;
+    process.env.TZ = 'America/Los_Angeles';
+    try {
+      const { client, as } = await setUp();
+      const demo = await as(DEMO);
+      changeWallet(client.state, demo.userId, { fen: 100 }, 'set', Date.UTC(2026, 11, 20, 15, 59, 59));
+      changeWallet(client.state, demo.userId, { fen: 200 }, 'set', Date.UTC(2026, 11, 20, 16, 0, 0));
+      const rows = (await demo.records(1)).rechargeList ?? [];
+      expect(rows.slice(0, 2).map((r) => [r.amount, r.addtime])).toEqual([
+        ['2.00', '2026-12-21 00:00:00'],
+        ['1.00', '2026-12-20 23:59:59'],
+      ]);
+    } finally {
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    }
+  });
+
   it('shows a member his own records only', async () => {
     const { client, as } = await setUp();
     const demo = await as(DEMO);

@@ -8,7 +8,7 @@ import { toasts } from '@test/toasts';
 import { MONEY_CHARGE_PAGE, MONEY_CHARGECONFIRM_PAGE, MONEY_PAGE } from '@/config/paths';
 import { redirectTo } from '@/platform/pages';
 import { resetPay, setPayAnswer, type PayAnswer } from '@/platform/pay';
-import { REFUSED_FALLBACK } from '@/common/reply';
+import { NETWORK_FAILED_TEXT, REFUSED_FALLBACK } from '@/common/reply';
 import { showModal } from '@/platform/ui';
 import { confirmationOf, useChargePage, type ChargePage } from './charge';
 import {
@@ -211,6 +211,7 @@ describe('the recharge confirmation', () => {
       () => (orderInfo = raw('{}', 500)),
       [[ORDER_INFO_FAILED_TEXT, false]],
     ],
+    ['no reply to the order information', () => (orderInfo = TRANSPORT), [[ORDER_INFO_FAILED_TEXT, false]]],
     ['a cancelled payment', () => setPayAnswer('cancel' satisfies PayAnswer), [[PAY_FAILED_TEXT, false]]],
     ['a failed payment', () => setPayAnswer('fail'), [[PAY_FAILED_TEXT, false]]],
   ])(
@@ -238,6 +239,20 @@ describe('the recharge confirmation', () => {
     expect(toasts()).toEqual([[message, 'none']]);
     expect(ops()).toEqual(['commission', 'charge']);
     expect(page.busy.value).toBe(false);
+  });
+
+  it('an order without a reply says so, pays nothing, and a second tap orders and pays once', async () => {
+    let asked = 0;
+    network.answers.charge = () => (asked++ === 0 ? TRANSPORT : ok({ chargedata: CHARGEDATA }));
+    const page = await open();
+    setPayAnswer('success');
+    await page.formSubmit();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect([page.busy.value, page.paid.value]).toEqual([false, false]);
+    expect(ops()).toEqual(['commission', 'charge']);
+    await tapOnFakeClock(page);
+    expect(ops()).toEqual(['commission', 'charge', 'charge', 'order information', 'order information']);
+    expect(page.paid.value).toBe(true);
   });
 
   it('a paid recharge of the balance page returns to the balance', async () => {

@@ -330,6 +330,26 @@ describe('the record tabs', () => {
     expect(page.ids()).toHaveLength(20);
   });
 
+  it.each([
+    ['rechargelist', 0, 23],
+    ['depositlist', 1, 12],
+  ] as const)(
+    'a first page of %s without a reply: said, no rows, and a tap on its tab reads it',
+    async (op, index, last) => {
+      const page = await open();
+      if (index === 1) await page.tap(1);
+      network.answers[op] = TRANSPORT;
+      await page.tap(index);
+      expect(page.ids()).toEqual([]);
+      expect(toasts()).toContainEqual([NETWORK_FAILED_TEXT, 'none']);
+      serve();
+      await page.tap(index);
+      expect(page.ids()[0]).toBe(last);
+      expect(page.ids()).toHaveLength(10);
+      expect(asked(op).slice(-2)).toEqual([1, 1]);
+    },
+  );
+
   it('rows come whatever the code says', async () => {
     network.answers.depositlist = refused(500, '', { depositList: [withdrawal(1)] });
     const page = await open();

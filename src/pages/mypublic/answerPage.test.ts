@@ -171,6 +171,30 @@ describe.each(Object.keys(PAGES) as Which[])('the %s page', (which) => {
     expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
   });
 
+  it('a deletion or a further page without a reply is said, and the next try goes through', async () => {
+    const held = serve(op, rowsOf(12));
+    const h = await open(which);
+    network.answers.delmybaoming = TRANSPORT;
+    await h.page.closehi(h.page.rows.value[0]);
+    await h.settle();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect(h.titles()).toHaveLength(10);
+    serve(op, held.rows);
+    const served = network.answers[op]!;
+    await h.page.closehi(h.page.rows.value[0]);
+    await h.settle();
+    expect(sentOf('delmybaoming')).toHaveLength(2);
+    expect(h.titles()[0]).toBe('row 2');
+
+    network.answers[op] = TRANSPORT;
+    await h.bottom();
+    expect(h.titles()).toHaveLength(10);
+    network.answers[op] = served;
+    await h.bottom();
+    expect(pagesAsked(op)).toEqual([1, 1, 2, 2]);
+    expect(h.titles()).toEqual(rowsOf(11, 2).map((r) => r.title));
+  });
+
   it.each([
     ['the first page fails', false, TRANSPORT],
     ['a further page is refused', true, refused(1, '请稍后再试')],
@@ -231,5 +255,34 @@ describe('an invitation’s date', () => {
     const { query, route } = PAGES.invitations;
     const h = await mountPage(useMyyaoqingPage, { route, query });
     expect(h.page.rows.value.map((r) => r.startTime)).toEqual([day]);
+  });
+
+  describe.each([
+    // Ahead of UTC: the phone's new day starts while UTC is still on the old one.
+    ['Asia/Shanghai', ['2026-01-01', '2026-01-01', '2026-01-01']],
+    // Behind it: UTC's new day is still the phone's old one.
+    ['America/Los_Angeles', ['2025-12-31', '2025-12-31', '2026-01-01']],
+  ])('on a phone in %s', (zone, days) => {
+    const zoneBefore = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    });
+
+    it('dates the rows around midnight by the phone’s day, not UTC’s', async () => {
+      const utc = (...at: [number, number, number, number, number]) =>
+        Date.UTC(at[0], at[1] - 1, at[2], at[3], at[4]) / 1000;
+      network.answers.myyaoqing = ok({
+        sgdlist: [utc(2025, 12, 31, 16, 30), utc(2026, 1, 1, 7, 30), utc(2026, 1, 1, 8, 30)].map(
+          (edittime, i) => ({ id: i + 1, itemid: 2014, edittime }),
+        ),
+      });
+      const { query, route } = PAGES.invitations;
+      const h = await mountPage(useMyyaoqingPage, { route, query });
+      expect(h.page.rows.value.map((r) => r.startTime)).toEqual(days);
+    });
   });
 });

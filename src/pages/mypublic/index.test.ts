@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
-import { useScriptedNetwork, type RequestDetail } from '@test/network';
+import { useScriptedNetwork, TRANSPORT, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import type { MyPublishRow } from '@/api/my2021';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { MYPUBLIC_PAGE, PUBLIC_TAB, USER_TAB } from '@/config/paths';
 import { navigateTo, switchTab } from '@/platform/pages';
 import { showModal } from '@/platform/ui';
@@ -251,5 +252,120 @@ describe('share and the title bar', () => {
     const { h } = await open();
     await h.tapButton(0);
     expect(switchTab).toHaveBeenCalledWith(PUBLIC_TAB);
+  });
+});
+
+describe('taps in another order', () => {
+  it('share over an open pin dialog closes it, its days back to 0, and its "确定" then sends nothing', async () => {
+    const { page, sent, later } = await open();
+    page.act(0, 'pin', row(7, { top_money: '1.00' }));
+    page.pin.onNumberChange(2);
+    page.act(0, 'share', row(8));
+    expect([page.pin.show.value, page.pin.days.value, page.sheet.open.value]).toEqual([false, 0, true]);
+    void page.pin.gozd();
+    await later(0);
+    expect(sent('stick')).toEqual([]);
+    // The pin opened again over the sheet closes the sheet and starts from 0 days.
+    page.act(0, 'pin', row(7, { top_money: '1.00' }));
+    expect([page.pin.show.value, page.pin.days.value, page.sheet.open.value]).toEqual([true, 0, false]);
+  });
+
+  it('a pin left by the back key while it is asked closes no dialog opened since over another post', async () => {
+    let answer!: (reply: object) => void;
+    network.answers.stick = new Promise<object>((resolve) => (answer = resolve));
+    const { h, page, sent, later } = await open();
+    page.act(0, 'pin', row(7, { top_money: '1.00' }));
+    page.pin.onNumberChange(1);
+    void page.pin.gozd();
+    await later(0);
+    expect(await h.backPress()).toBe(true);
+    page.act(0, 'pin', row(8, { top_money: '1.00' }));
+    answer(ok({}, '置顶成功'));
+    await later(CLOSE_AFTER_PIN_MS);
+    expect(toasts()).toContainEqual(['设置成功', 'success']);
+    expect(page.pin.show.value).toBe(true);
+    // Its own "确定" now pins the other post.
+    page.pin.onNumberChange(2);
+    void page.pin.gozd();
+    await later(0);
+    expect(sent('stick').map((b) => [b.infoid, b.top_expire])).toEqual([
+      ['7', 1],
+      ['8', 2],
+    ]);
+  });
+
+  it.each([
+    ['refresh', 'close', 'refresh', 'deleteinfo'],
+    ['close', 'refresh', 'deleteinfo', 'refresh'],
+  ] as const)(
+    '%s, then %s before the reload: the second waits for its own tap after the reload',
+    async (first, second, firstOp, secondOp) => {
+      const { page, sent, later } = await open();
+      page.act(0, first, row(3100));
+      await later(0);
+      page.act(0, second, row(3101));
+      await later(RELOAD_AFTER_MS);
+      expect([sent(firstOp), sent(secondOp)].map((s) => s.length)).toEqual([1, 0]);
+      page.act(0, second, row(3101));
+      await later(0);
+      expect(sent(secondOp)).toMatchObject([{ infoid: '3101' }]);
+    },
+  );
+});
+
+describe('a failure, then a retry', () => {
+  /** The first request of `op` gets no reply; the later ones `then`. */
+  function failOnce(op: string, then: object) {
+    let asked = 0;
+    network.answers[op] = () => (asked++ === 0 ? TRANSPORT : then);
+  }
+
+  it.each([
+    ['refresh', 'refresh', '刷新成功'],
+    ['close', 'deleteinfo', '关闭成功'],
+  ] as const)('%s without a reply says so and frees the row for a second tap', async (action, op, done) => {
+    failOnce(op, ok({}, done));
+    const { page, sent, later } = await open();
+    page.act(0, action, row(3100));
+    await later(0);
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    page.act(0, action, row(3100));
+    await later(RELOAD_AFTER_MS);
+    expect(sent(op)).toHaveLength(2);
+    expect(toasts()).toContainEqual([done, 'success']);
+    expect(sent('mypublish202005')).toHaveLength(2);
+  });
+
+  it('a pin without a reply leaves the dialog and its days; the second "确定" pins once', async () => {
+    failOnce('stick', ok({}, '置顶成功'));
+    const { page, sent, later } = await open();
+    page.act(0, 'pin', row(7, { top_money: '10.00' }));
+    page.pin.onNumberChange(2);
+    void page.pin.gozd();
+    await later(0);
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect([page.pin.show.value, page.pin.days.value, page.pin.busy.value]).toEqual([true, 2, false]);
+    expect(sent('memberinfo')).toHaveLength(1);
+    void page.pin.gozd();
+    await later(0);
+    expect(sent('stick')).toEqual([
+      { top_expire: 2, moduleid: 6, infoid: '7', username: '13800138000' },
+      { top_expire: 2, moduleid: 6, infoid: '7', username: '13800138000' },
+    ]);
+    expect(toasts()).toContainEqual(['设置成功', 'success']);
+    expect(sent('memberinfo')).toHaveLength(2);
+  });
+
+  it('a first page without a reply says so; the bottom asks page 1 again and shows it', async () => {
+    let asked = 0;
+    network.answers.mypublish202005 = (request: RequestDetail) =>
+      asked++ === 0 ? TRANSPORT : pageOf(request);
+    const { page, sent, ids, later } = await open();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect(ids(0)).toEqual([]);
+    page.reachedEnd(0);
+    await later(MORE_DELAY_MS);
+    expect(sent('mypublish202005').map((b) => b.pageSize)).toEqual([1, 1]);
+    expect(ids(0)).toEqual(Array.from({ length: 10 }, (_, i) => 3100 + i));
   });
 });

@@ -122,7 +122,8 @@ export function usePinDialog(o: PinDialogOptions) {
     void o.pinned();
     await new Promise<void>((done) =>
       o.after(CLOSE_AFTER_PIN_MS, () => {
-        hidePopup();
+        // Left by the back key meanwhile, the dialog may show another post now: that one stays.
+        if (chosen.value === post) hidePopup();
         done();
       }),
     );
