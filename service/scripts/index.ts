@@ -1,6 +1,7 @@
 /** Every script's operations; a new script's folder adds its list here. */
 import type { Route } from '../http.ts';
 import { addresslist2024Routes } from './addresslist2024/index.ts';
+import { caseRoutes } from './case/index.ts';
 import { categoryRoutes } from './category/index.ts';
 import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
@@ -9,10 +10,12 @@ import { extensionRoutes } from './extension/index.ts';
 import { finance2021Routes } from './finance2021/index.ts';
 import { info2020Routes } from './info2020/index.ts';
 import { infoRoutes } from './info/index.ts';
+import { jxRoutes } from './jx/index.ts';
 import { my2021Routes } from './my2021/index.ts';
 import { myRoutes } from './my/index.ts';
 import { qv52Routes } from './qv52/index.ts';
 import { record2024Routes } from './record2024/index.ts';
+import { sgdRoutes } from './sgd/index.ts';
 import { uploadRoutes } from './upload/index.ts';
 import { userRoutes } from './user/index.ts';
 
@@ -32,4 +35,7 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...infoRoutes,
   ...es2020Routes,
   ...finance2021Routes,
+  ...sgdRoutes,
+  ...jxRoutes,
+  ...caseRoutes,
 ];

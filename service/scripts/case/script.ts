@@ -1,0 +1,4 @@
+/** The script "case.php". */
+import { script } from '../define.ts';
+
+export const caseScript = script('case');
