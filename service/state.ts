@@ -39,6 +39,7 @@ export * from './state/verifications.ts';
 export * from './state/orders.ts';
 export * from './state/subscriptions.ts';
 export * from './state/ownPosts.ts';
+export * from './state/cases.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -84,6 +85,7 @@ export function deleteMember(state: StateData, member: Member): void {
   dropVerifications(state, member.userId);
   dropOrders(state, member.userId);
   state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
+  state.cases = state.cases.filter((c) => c.userId !== member.userId);
   state.legacy = {
     comment: state.legacy.comment.filter((r) => r.userId !== member.userId),
     notice: state.legacy.notice.filter((r) => r.userId !== member.userId),

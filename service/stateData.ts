@@ -25,6 +25,7 @@ import type { WithdrawalsState } from './state/withdrawals.ts';
 import type { VerificationsState } from './state/verifications.ts';
 import type { OrdersState } from './state/orders.ts';
 import type { SubscriptionsState } from './state/subscriptions.ts';
+import type { CasesState } from './state/cases.ts';
 
 export interface StateData
   extends
@@ -53,4 +54,5 @@ export interface StateData
     WithdrawalsState,
     VerificationsState,
     OrdersState,
-    SubscriptionsState {}
+    SubscriptionsState,
+    CasesState {}

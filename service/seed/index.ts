@@ -62,5 +62,6 @@ export function seedData(now: number): StateData {
     // After the listings and wallets, whose bare links and records it takes the place of.
     ...seedAnswers(now, seedWallets(now).walletRecords),
     ...seedSubscriptions(now),
+    cases: [],
   };
 }

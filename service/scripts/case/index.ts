@@ -1,3 +1,4 @@
 import type { Route } from '../../http.ts';
+import { caseRoutes as cases } from './cases.ts';
 
-export const caseRoutes: Route[] = [];
+export const caseRoutes: Route[] = [...cases];
