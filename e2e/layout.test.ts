@@ -10,6 +10,10 @@ const WIDTHS = [320, 375, 414];
 /** Texts this short are labels, names and badges: they must stay on one line. */
 const SHORT_TEXT = 12;
 
+/** A 1×1 PNG, for the pictures a form picks. */
+const DOT =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
 interface Case {
   route: string;
   signedIn: boolean;
@@ -554,6 +558,26 @@ const CASES: Case[] = [
     url: `${ROUTES.PUBLIC_BUYSGDEDIT_PAGE}?itemid=2063&catid=40&catname=土建&cityid=440300&cityname=广东-深圳&pid=12`,
     reach: (page: Page) =>
       expect(page.locator('[data-page="public-buysgdedit"] [name="title"]')).not.toHaveValue(''),
+  },
+  // The case form, and its picture panel after two pictures are picked.
+  { route: ROUTES.PUBLIC_CASES_PAGE, signedIn: true },
+  {
+    route: ROUTES.PUBLIC_CASES_PAGE,
+    signedIn: true,
+    note: 'pictures',
+    reach: async (page: Page) => {
+      await page.evaluate((base64) => {
+        const dot = { type: 'image/png', base64 };
+        window.__qv!.media.queue([
+          { name: 'a.png', ...dot },
+          { name: 'b.png', ...dot },
+        ]);
+      }, DOT);
+      await page.locator('[data-case="cover"]').click();
+      await page.locator('.van-action-sheet').getByText('从相册选择').click();
+      await expect(page.locator('[data-panel="pictures"] .qv-photos__img')).toHaveCount(2);
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+    },
   },
   // The sign-up form with the listing's fields in, signed out and with the member's number.
   ...[false, true].map((signedIn) => ({
