@@ -3,12 +3,13 @@ import { h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { useScriptedNetwork, type Answer } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
 import { picture } from '@test/uploadFixture';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { MYPUBLIC_PAGE, PUBLIC_CASES_PAGE } from '@/config/paths';
 import { chooseImageCalls, queueChosenImages, resetMedia } from '@/platform/media';
 import { permissionCalls, resetPermissions } from '@/platform/permission';
@@ -316,5 +317,21 @@ describe('saving', () => {
     expect(h.top()?.route).toBe(PUBLIC_CASES_PAGE.slice(1));
     await send(h);
     expect(saves()).toHaveLength(2);
+  });
+
+  it('a save that brings no reply says why, keeps the form and lets the member send again', async () => {
+    network.answers.addcase = TRANSPORT;
+    const h = await openPage();
+    fill(h.page, '外墙', '外墙翻新');
+    await send(h);
+    expect(toasts()).toEqual([
+      ['验证通过!', 'none'],
+      [NETWORK_FAILED_TEXT, 'none'],
+    ]);
+    expect([h.top()?.route, h.page.saving.value]).toEqual([PUBLIC_CASES_PAGE.slice(1), false]);
+    network.answers.addcase = ok({}, '发布成功');
+    await send(h);
+    expect(saves()).toHaveLength(2);
+    expect(h.top()?.route).toBe(MYPUBLIC_PAGE.slice(1));
   });
 });
