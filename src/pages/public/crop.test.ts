@@ -127,6 +127,12 @@ describe('选择图片', () => {
     expect(chooseImageCalls()).toEqual([]);
     expect(page.state.imageSrc).toBe(cropSamplePicture);
   });
+
+  it('a double tap opens one sheet', async () => {
+    const { page } = await openCropper();
+    await Promise.all([page.chooseImg(), page.chooseImg()]);
+    expect(showActionSheet).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('点击生成图片', () => {

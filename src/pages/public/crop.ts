@@ -21,12 +21,20 @@ export function useAvatarCropPage() {
     take: async () => void (await navigateBack()),
   });
 
+  // From the tap to the picture fitted (or the choice dropped): a second tap opens no second sheet.
+  let choosing = false;
+
   /** "选择图片": the sheet, the banner for that source 500 ms later, then the picker on it alone. */
   async function chooseImg(): Promise<void> {
-    if (cropper.held()) return;
-    const source = await choosePhotoSource();
-    if (!source || !(await banner.askToPick(source))) return;
-    await cropper.pick({ sourceType: [source] });
+    if (choosing || cropper.held()) return;
+    choosing = true;
+    try {
+      const source = await choosePhotoSource();
+      if (!source || !(await banner.askToPick(source))) return;
+      await cropper.pick({ sourceType: [source] });
+    } finally {
+      choosing = false;
+    }
   }
 
   return { ...cropper, chooseImg, permissionID: banner.permissionID, banner: banner.banner };
