@@ -1,6 +1,7 @@
 /**
  * The picture upload of "upload.php": one multipart picture per request, kept in memory and served back
- * under /api/uploads/. Its reply is the JSON text of UploadReply, not the usual envelope.
+ * under /api/uploads/. Its reply is the JSON text of UploadReply, not the usual envelope. `uploadhead`
+ * takes a picture the same way and makes it the signed-in member's avatar, which the avatar script serves.
  */
 import { UPLOAD_FILE_PART, type UploadReply } from '../../../src/api/upload.ts';
 import { CORS_HEADERS, envelope, json, NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE } from '../../http.ts';
