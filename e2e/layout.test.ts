@@ -360,6 +360,11 @@ const CASES: Case[] = [
     signedIn: true,
     reach: (page) => page.locator('.qv-cropbox').waitFor(),
   },
+  {
+    route: ROUTES.PUBLIC_CROP_PAGE,
+    signedIn: true,
+    reach: (page) => page.locator('.qv-cropbox').waitFor(),
+  },
   { route: ROUTES.PHONEBOOK_GRTYPEMORE_PAGE, signedIn: true },
   { route: ROUTES.PHONEBOOK_GTTYPEMORE_PAGE, signedIn: true },
   // With its rows in, a long worker's name beside the total.

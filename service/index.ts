@@ -3,7 +3,7 @@
  * controls under /__service/. Each service made here has its own states unless one is handed in; without
  * one it keeps a state per browser-test session (sessions.ts) beside the default one.
  */
-import { UPLOAD_NAME, UPLOAD_SCRIPT } from '../src/api/upload.ts';
+import { UPLOAD_NAME, UPLOAD_SCRIPT, UPLOADHEAD_NAME } from '../src/api/upload.ts';
 import { control } from './controls.ts';
 import { dispatch, routeTable } from './dispatch.ts';
 import { FACE_ORDER_SCRIPT_PATH, FACE_PASS_PATH, faceOrderScript, facePass } from './face.ts';
@@ -13,7 +13,7 @@ import { qqMe } from './qq.ts';
 import { SCRIPT_ROUTES } from './scripts/index.ts';
 import { legacy } from './scripts/legacy/lists.ts';
 import { qrPicture } from './scripts/qv52/qrPicture.ts';
-import { servePicture, uploadPicture } from './scripts/upload/picture.ts';
+import { servePicture, uploadedAvatar, uploadHead, uploadPicture } from './scripts/upload/picture.ts';
 import { avatarPath, servedFile } from './seed/files.ts';
 import { MAX_SESSIONS, sessionStates, type StateOf } from './sessions.ts';
 import type { DataFile } from './dataFile.ts';
@@ -60,6 +60,10 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (request.method !== 'GET' && request.method !== 'HEAD') return null;
     const picture = servePicture(request, state, url.pathname);
     if (picture) return picture;
+    if (url.pathname === AVATAR_SCRIPT) {
+      const uploaded = uploadedAvatar(request, state, url.searchParams.get('userid') ?? '');
+      if (uploaded) return uploaded;
+    }
     // The avatar script draws a member's picture by his id; any other id gets the default one.
     const path =
       url.pathname === AVATAR_SCRIPT
@@ -95,6 +99,9 @@ export function createService(options: ServiceOptions = {}): ServiceHandler {
     if (url.pathname === '/api/' || url.pathname === '/api/index.php') return older(request, url, state);
     if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOAD_NAME) {
       return uploadPicture(request, state, now());
+    }
+    if (url.pathname === `/api/${UPLOAD_SCRIPT}.php` && url.searchParams.get('commend') === UPLOADHEAD_NAME) {
+      return uploadHead(request, state, now());
     }
     if (url.pathname === FACE_ORDER_SCRIPT_PATH) return faceOrderScript(request, state, now());
     if (url.pathname === FACE_PASS_PATH) return facePass(request, state);

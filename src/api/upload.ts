@@ -4,7 +4,7 @@
  * script takes the feedback (`opinion`), an ordinary operation.
  */
 import { defineOperation, operationPath } from './operation.ts';
-import type { Envelope, IndexKeyedList } from './types.ts';
+import type { Envelope, HeaderKind, IndexKeyedList } from './types.ts';
 
 export const UPLOAD_SCRIPT = 'upload';
 export const UPLOAD_NAME = 'upload';
@@ -42,3 +42,24 @@ export const opinion = defineOperation<OpinionRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- the avatar upload ----
+
+export const UPLOADHEAD_NAME = 'uploadhead';
+
+/** Sent with AuthHeaders: the service stores the picture as the avatar of the member they name. */
+export const UPLOADHEAD: { script: string; name: string; headers: readonly HeaderKind[] } = Object.freeze({
+  script: UPLOAD_SCRIPT,
+  name: UPLOADHEAD_NAME,
+  headers: ['auth'] as const,
+});
+
+/** The field beside the file: the signed-in user's name (the headers carry it too). */
+export interface UploadHeadFields {
+  username: string;
+}
+
+/** "upload.php?commend=uploadhead": the picture in the part "file", AuthHeaders, the field `username`. */
+export function uploadheadPath(): string {
+  return operationPath(UPLOADHEAD);
+}

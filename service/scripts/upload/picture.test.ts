@@ -1,7 +1,8 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
-import { uploadPath } from '../../../src/api/upload.ts';
-import { MAX_STORED_PICTURES } from '../../state.ts';
+import { memberinfo } from '../../../src/api/my2021.ts';
+import { uploadheadPath, uploadPath } from '../../../src/api/upload.ts';
+import { findMember, MAX_STORED_PICTURES, signIn, type ServiceState } from '../../state.ts';
 import { MAX_PICTURE_BYTES } from './picture.ts';
 import { serviceClient } from '../../testClient.ts';
 
@@ -23,11 +24,16 @@ interface Part {
   type: string;
 }
 
-function uploadRequest(file: Part | null, fields: Record<string, string> = {}, headers = {}): Request {
+function uploadRequest(
+  file: Part | null,
+  fields: Record<string, string> = {},
+  headers = {},
+  path = uploadPath(),
+): Request {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   if (file) form.append(file.name ?? 'file', new Blob([file.data], { type: file.type }), 'picture');
-  return new Request(`${HOST}/api/${uploadPath()}`, { method: 'POST', body: form, headers });
+  return new Request(`${HOST}/api/${path}`, { method: 'POST', body: form, headers });
 }
 
 async function upload(service: (r: Request) => Promise<Response>, request: Request) {
@@ -138,5 +144,72 @@ describe('upload', () => {
     const { body } = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
     const path = new URL(String(body.url)).pathname;
     expect((await get(path.replace(/\.png$/, '.gif'))).status).toBe(404);
+  });
+});
+
+describe('uploadhead', () => {
+  const DEMO = '13800138000';
+  const OTHER = '13912345678';
+  const avatarOf = (userid: string) => `/api/avatar/show.php?userid=${userid}&size=large`;
+
+  /** The headers of `username` signed in. */
+  function signedIn(state: ServiceState, username: string) {
+    return { Auth: signIn(findMember(state, username)!), Username: username };
+  }
+
+  function headUpload(file: Part | null, fields: Record<string, string>, headers: Record<string, string>) {
+    return uploadRequest(file, fields, headers, uploadheadPath());
+  }
+
+  it('stores the picture as the avatar of the member of the headers, whatever the field says', async () => {
+    const { service, state, call, get } = serviceClient();
+    const headers = signedIn(state, DEMO);
+    const before = findMember(state, OTHER)!.headimageurl;
+    const reply = await upload(
+      service,
+      headUpload({ data: PNG, type: 'image/png' }, { username: OTHER }, headers),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ serverResult: { resultCode: 200 } });
+
+    const info = await call(memberinfo, { username: DEMO }, headers);
+    const address = String(info.memberinfo?.headimageurl);
+    expect(address).toBe(reply.body.url);
+    expect(findMember(state, OTHER)!.headimageurl).toBe(before);
+    // The stored picture and the avatar script both serve it; the script's address never changes, so it is not cached.
+    const [stored, avatar] = [await get(new URL(address).pathname), await get(avatarOf('10001'))];
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(PNG);
+    expect(avatar.headers.get('Content-Type')).toBe('image/png');
+    expect(avatar.headers.get('Cache-Control')).toBe('no-cache');
+    expect(new Uint8Array(await avatar.arrayBuffer())).toEqual(PNG);
+    expect((await get(avatarOf('10002'))).headers.get('Content-Type')).toBe('image/svg+xml');
+  });
+
+  it.each<[string, Part | null, (state: ServiceState) => Record<string, string>, number]>([
+    ['without AuthHeaders', { data: PNG, type: 'image/png' }, () => ({}), 401],
+    [
+      'with a key that is not current',
+      { data: PNG, type: 'image/png' },
+      () => ({ Auth: 'old', Username: DEMO }),
+      401,
+    ],
+    ['an SVG', { data: SVG, type: 'image/svg+xml' }, (state) => signedIn(state, DEMO), 415],
+    ['no file', null, (state) => signedIn(state, DEMO), 400],
+  ])('refuses an upload %s: the avatar stays, nothing is stored', async (_, file, headersOf, status) => {
+    const { service, state, get } = serviceClient();
+    const before = findMember(state, DEMO)!.headimageurl;
+    const reply = await upload(service, headUpload(file, { username: DEMO }, headersOf(state)));
+    expect(reply.status).toBe(status);
+    expect(reply.body).toHaveProperty('serverResult.resultCode', status);
+    expect(findMember(state, DEMO)!.headimageurl).toBe(before);
+    expect(state.uploads.size).toBe(0);
+    expect((await get(avatarOf('10001'))).headers.get('Content-Type')).toBe('image/svg+xml');
+  });
+
+  it('once the uploaded avatar is no longer kept, the avatar script draws the seeded picture again', async () => {
+    const { service, state, get } = serviceClient();
+    await upload(service, headUpload({ data: PNG, type: 'image/png' }, {}, signedIn(state, DEMO)));
+    state.uploads.clear();
+    expect((await get(avatarOf('10001'))).headers.get('Content-Type')).toBe('image/svg+xml');
   });
 });

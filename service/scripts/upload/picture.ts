@@ -1,12 +1,13 @@
 /**
  * The picture upload of "upload.php": one multipart picture per request, kept in memory and served back
- * under /api/uploads/. Its reply is the JSON text of UploadReply, not the usual envelope.
+ * under /api/uploads/. Its reply is the JSON text of UploadReply, not the usual envelope. `uploadhead`
+ * takes a picture the same way and makes it the signed-in member's avatar, which the avatar script serves.
  */
 import { UPLOAD_FILE_PART, type UploadReply } from '../../../src/api/upload.ts';
-import { CORS_HEADERS, envelope, json } from '../../http.ts';
+import { CORS_HEADERS, envelope, json, NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE } from '../../http.ts';
 import { serviceAddress } from '../../seed/files.ts';
 import { randomKey } from '../../secrets.ts';
-import { keepPicture, type UploadsState } from '../../state.ts';
+import { findSignedIn, keepPicture, type MembersState, type UploadsState } from '../../state.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** Room for the multipart boundaries and a few small fields beside the picture. */
@@ -90,34 +91,80 @@ async function readLimited(request: Request, limit: number): Promise<Uint8Array<
   return body;
 }
 
-/** POST upload.php?commend=upload: no sign-in needed; the form field `user` may come and is not used. */
-export async function uploadPicture(request: Request, state: UploadsState, now: number): Promise<Response> {
-  if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
-  if (request.method !== 'POST') return refused(405, '请求方式不正确');
+/** A picture received in the part "file", or the refusal to answer; the checks every upload passes. */
+async function receivedPicture(
+  request: Request,
+): Promise<{ bytes: Uint8Array<ArrayBuffer>; kind: PictureKind } | { refusal: Response }> {
   const contentType = request.headers.get('Content-Type') ?? '';
-  if (!contentType.toLowerCase().startsWith('multipart/form-data')) return refused(415, NO_PICTURE);
+  if (!contentType.toLowerCase().startsWith('multipart/form-data'))
+    return { refusal: refused(415, NO_PICTURE) };
 
   const body = await readLimited(request, MAX_BODY_BYTES);
-  if (!body) return refused(413, TOO_LARGE);
+  if (!body) return { refusal: refused(413, TOO_LARGE) };
   let form: FormData;
   try {
     form = await new Response(body, { headers: { 'Content-Type': contentType } }).formData();
   } catch {
-    return refused(400, NO_PICTURE);
+    return { refusal: refused(400, NO_PICTURE) };
   }
   const file = form.get(UPLOAD_FILE_PART);
-  if (!(file instanceof Blob) || file.size === 0) return refused(400, NO_PICTURE);
-  if (file.size > MAX_PICTURE_BYTES) return refused(413, TOO_LARGE);
+  if (!(file instanceof Blob) || file.size === 0) return { refusal: refused(400, NO_PICTURE) };
+  if (file.size > MAX_PICTURE_BYTES) return { refusal: refused(413, TOO_LARGE) };
 
   const declared = file.type.split(';')[0].trim().toLowerCase();
   const bytes = new Uint8Array(await file.arrayBuffer());
   const kind = KINDS.find((k) => k.matches(bytes));
-  if (!kind || !DECLARED.has(declared)) return refused(415, NOT_A_PICTURE);
+  if (!kind || !DECLARED.has(declared)) return { refusal: refused(415, NOT_A_PICTURE) };
+  return { bytes, kind };
+}
 
+/** Keeps a received picture and answers its address. */
+function stored(
+  request: Request,
+  state: UploadsState,
+  now: number,
+  bytes: Uint8Array<ArrayBuffer>,
+  kind: PictureKind,
+) {
   const id = randomKey();
   keepPicture(state, id, { bytes, type: kind.type, stored: now });
-  const reply: UploadReply = { url: serviceAddress(request, `/uploads/${id}.${kind.ext}`) };
+  return serviceAddress(request, `/uploads/${id}.${kind.ext}`);
+}
+
+/** POST upload.php?commend=upload: no sign-in needed; the form field `user` may come and is not used. */
+export async function uploadPicture(request: Request, state: UploadsState, now: number): Promise<Response> {
+  if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
+  if (request.method !== 'POST') return refused(405, '请求方式不正确');
+  const received = await receivedPicture(request);
+  if ('refusal' in received) return received.refusal;
+  const reply: UploadReply = { url: stored(request, state, now, received.bytes, received.kind) };
   return json(reply, 200, CORS_HEADERS);
+}
+
+export const AVATAR_SAVED = '头像上传成功';
+
+/**
+ * POST upload.php?commend=uploadhead: the picture becomes the avatar of the member the AuthHeaders
+ * name; the form field `username` is not trusted for that.
+ */
+export async function uploadHead(
+  request: Request,
+  state: UploadsState & MembersState,
+  now: number,
+): Promise<Response> {
+  if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
+  if (request.method !== 'POST') return refused(405, '请求方式不正确');
+  const member = findSignedIn(
+    state,
+    request.headers.get('Username') ?? '',
+    request.headers.get('Auth') ?? '',
+  );
+  if (!member) return refused(NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE);
+  const received = await receivedPicture(request);
+  if ('refusal' in received) return received.refusal;
+  const url = stored(request, state, now, received.bytes, received.kind);
+  member.headimageurl = url;
+  return json({ ...envelope(200, AVATAR_SAVED), url }, 200, CORS_HEADERS);
 }
 
 const PICTURE_PATH = /^\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|gif|webp)$/;
@@ -138,6 +185,38 @@ export function servePicture(request: Request, state: UploadsState, pathname: st
       'X-Content-Type-Options': 'nosniff',
       // A stored picture never changes under its id.
       'Cache-Control': 'private, max-age=86400',
+    },
+  });
+}
+
+/**
+ * The avatar a member uploaded, as the avatar script serves it: null when he has none or it is no
+ * longer kept (the script then draws his seeded picture). Never cached: the address stays the same.
+ */
+export function uploadedAvatar(
+  request: Request,
+  state: UploadsState & MembersState,
+  userid: string,
+): Response | null {
+  const member = userid ? state.members.find((m) => m.userId === userid) : undefined;
+  if (!member) return null;
+  let pathname: string;
+  try {
+    pathname = new URL(member.headimageurl, request.url).pathname;
+  } catch {
+    return null;
+  }
+  const match = PICTURE_PATH.exec(pathname);
+  const picture = match ? state.uploads.get(match[1]) : undefined;
+  if (!picture) return null;
+  return new Response(request.method === 'HEAD' ? null : picture.bytes, {
+    status: 200,
+    headers: {
+      ...CORS_HEADERS,
+      'Content-Type': picture.type,
+      'Content-Length': String(picture.bytes.byteLength),
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-cache',
     },
   });
 }

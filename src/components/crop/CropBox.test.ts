@@ -4,8 +4,8 @@ import CropBox from './CropBox.vue';
 
 const touches = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }], changedTouches: [] });
 
-function box() {
-  return mount(CropBox, { props: { cutL: 50, cutT: 50, cutR: 50, cutB: 50 } });
+function box(cornersMoveBox?: boolean) {
+  return mount(CropBox, { props: { cutL: 50, cutT: 50, cutR: 50, cutB: 50, cornersMoveBox } });
 }
 
 describe('the crop box', () => {
@@ -30,5 +30,23 @@ describe('the crop box', () => {
     const wrapper = box();
     await wrapper.find(`[data-corner="${corner}"]`).trigger('touchstart', touches(50, 50));
     expect(wrapper.emitted('grip')).toBeUndefined();
+  });
+
+  it.each(['top-left', 'top-right', 'bottom-left'])(
+    'with cornersMoveBox the %s corner takes hold of the whole box',
+    async (corner) => {
+      const wrapper = box(true);
+      const point = wrapper.find(`[data-corner="${corner}"]`);
+      await point.trigger('touchstart', touches(50, 50));
+      await point.trigger('touchmove', touches(60, 40));
+      expect(wrapper.emitted('grip')).toEqual([['box', { x: 50, y: 50 }]]);
+      expect(wrapper.emitted('drag')).toEqual([[{ x: 60, y: 40 }]]);
+    },
+  );
+
+  it('with cornersMoveBox the bottom-right corner still moves its two edges', async () => {
+    const wrapper = box(true);
+    await wrapper.find('.qv-cropbox__point--bottom-right').trigger('touchstart', touches(10, 10));
+    expect(wrapper.emitted('grip')).toEqual([['bottomRight', { x: 10, y: 10 }]]);
   });
 });

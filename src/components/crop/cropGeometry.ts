@@ -2,7 +2,7 @@
  * The cropper's geometry, in layout pixels: the picture fitted into the W × W square, the start box and
  * the two drags (the whole box, or an edge). Pure functions, so the page only applies their results.
  */
-import type { CropCut, CropGrip, CropPoint } from '@/components/crop/cropBox';
+import type { CropCut, CropGrip, CropPoint } from './cropBox';
 
 export type { CropCut, CropGrip, CropPoint };
 
