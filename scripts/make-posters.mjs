@@ -89,7 +89,7 @@ const panels = [
      <p>名片随时修改，信息永远是最新的。</p>
    </div>`,
   `<div class="panel brand" style="height:520px">
-     <h2>分享名片　赚取人气</h2>
+     <h2>分享名片 · 赚取人气</h2>
      <p>推广一个新用户注册并发布名片，你就多一个“人气”。</p>
      <div class="big" style="margin-top:40px">+1</div>
    </div>`,
