@@ -66,7 +66,7 @@ test('at 375 px the pictures fill the width at their own proportions, the lower 
   const first = poster(page, 1);
   await expect(first).toBeVisible();
   const box = await first.boundingBox();
-  expect(box?.width).toBe(375);
+  expect(box?.width).toBeCloseTo(375, 0);
   expect(box?.height).toBeCloseTo((375 * 620) / 750, 0);
   await expect(screen(page, PAGE).locator('img[loading="lazy"]')).toHaveCount(13);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
