@@ -5,6 +5,7 @@ import { TRANSPORT, useScriptedNetwork } from '@test/network';
 import { envelope, ok } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { inviteUrl } from '@/common/shareLinks';
 import { SHARE_IMAGE } from '@/components/listing/shareSheet';
 import { miniProgramId, mobileSite } from '@/config/settings';
@@ -80,6 +81,16 @@ describe('the reads', () => {
     answer(envelope(401, '请先登录'));
     await settle();
     expect(harness.routes().at(-1)).toBe(USER_TAB.slice(1));
+  });
+
+  it('a member read that brings no reply says so and stays; the way to the card is the publish form', async () => {
+    network.answers.memberinfo = TRANSPORT;
+    const page = await openPage(true);
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    expect(harness.top()?.route).toBe(MINGPIAN_PAGE.slice(1));
+    page.tapPoster(POSTERS[12]);
+    await settle();
+    expect(harness.top()?.route).toBe(PUBLIC_SGD_PAGE.slice(1));
   });
 });
 
