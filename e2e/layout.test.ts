@@ -786,6 +786,17 @@ const CASES: Case[] = [
       await page.locator('[data-pin-dialog]').waitFor();
     },
   },
+  // The poster, then the card's share sheet with its rules open over it.
+  { route: ROUTES.MINGPIAN_PAGE, signedIn: false },
+  {
+    route: ROUTES.MINGPIAN_PAGE,
+    signedIn: true,
+    note: 'the share sheet open',
+    reach: async (page: Page) => {
+      await page.locator('[data-poster="12"]').click();
+      await page.locator('[data-card-share-rules]').waitFor();
+    },
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -92,6 +92,7 @@ const TAKES_GUESTS: readonly string[] = [
   'qv52.search2018',
   'dbgc2020.gcinfo',
   'dbgc2020.memberinfo',
+  'qv52.mingpianinfo',
 ];
 const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
 

@@ -1584,3 +1584,30 @@ export const subscribedGcinfo = qv52.operation<SubscribedGcInfoRequest, GcInfoRe
   method: 'POST',
   headers: [],
 });
+
+// ---- the member's own business card, as his shares carry it ----
+
+/** The share fields of the member's team card. */
+export interface CardShareInfo {
+  /** The name on the card. */
+  appellation?: string;
+  sharecontent?: string;
+  /** The card's web page, its query already begun. */
+  url?: string;
+  /** The card's page in the mini program, its query already begun. */
+  xcxurl?: string;
+}
+
+export interface MingpianInfoReply extends Envelope {
+  /** Absent when the member has no team card (or is signed out). */
+  infodeTail?: CardShareInfo;
+  /** The member's team card, 0 when he has none. */
+  mpid?: WireNumber;
+}
+
+/** Read signed out too, with an empty `username`; the code is not examined. */
+export const mingpianinfo = qv52.operation<{ username: string }, MingpianInfoReply>({
+  name: 'mingpianinfo',
+  method: 'POST',
+  headers: ['auth'],
+});

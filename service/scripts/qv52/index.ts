@@ -9,6 +9,7 @@ import { discoveryRoutes } from './discovery.ts';
 import { homeRoutes } from './home.ts';
 import { helpRoutes } from './help.ts';
 import { listRoutes } from './lists.ts';
+import { mingpianRoutes } from './mingpian.ts';
 import { searchRoutes } from './search.ts';
 import { professionalRoutes } from './professional.ts';
 import { publishTypeRoutes } from './publishTypes.ts';
@@ -41,4 +42,5 @@ export const qv52Routes: Route[] = [
   ...postDetailRoutes,
   ...subscriptionPickerRoutes,
   ...subscriptionListRoutes,
+  ...mingpianRoutes,
 ];

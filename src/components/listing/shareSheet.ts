@@ -7,19 +7,17 @@ import { partook2020, type Partook2020Request } from '@/api/my2021';
 import { saveGuard, sendQuietly, toastPlain } from '@/common/forms';
 import { refusalText } from '@/common/reply';
 import { useTimers } from '@/common/timers';
-import { apiHost, miniProgramId, mobileSite } from '@/config/settings';
+import { DEFAULT_SHARE_TITLE, SHARE_IMAGE, inviteUrl } from '@/common/shareLinks';
+import { miniProgramId, mobileSite } from '@/config/settings';
 import { usePopupBackKey } from '@/platform/pages';
-import { getProvider, httpAddress, share, type ShareOptions, type ShareScene } from '@/platform/share';
+import { getProvider, share, type ShareOptions, type ShareScene } from '@/platform/share';
 import { showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import shareWx from '@/static/img/weixin.svg?no-inline';
 import sharePy from '@/static/img/share-py.svg?no-inline';
 import shareQq from '@/static/img/qq.svg?no-inline';
 
-/** The invitation page: the mobile site's "tg/", as the setting gives it. */
-export const INVITE_PATH = `${mobileSite}tg/`;
-export const SHARE_IMAGE = `${apiHost}img/logoshare.png`;
-export const DEFAULT_SHARE_TITLE = 'Quorvel网';
+export { DEFAULT_SHARE_TITLE, INVITE_PATH, SHARE_IMAGE, inviteUrl } from '@/common/shareLinks';
 
 export const SHEET_HEADING = '选择要分享的平台';
 export const SHEET_CANCEL = '取消分享';
@@ -29,14 +27,6 @@ export const EMPTY_IMAGE_TEXT = '分享图片不能为空';
 
 /** The report's message shows this long after the service has answered. */
 export const REPORT_TOAST_DELAY = 1000;
-
-/**
- * The invitation page as whoever receives the share opens it: absolute, a relative setting taken
- * against the app's own address.
- */
-export function inviteUrl(): string {
-  return httpAddress(INVITE_PATH);
-}
 
 /** The invitation text without a code. */
 export function invitationText(): string {
