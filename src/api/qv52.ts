@@ -1584,3 +1584,12 @@ export const subscribedGcinfo = qv52.operation<SubscribedGcInfoRequest, GcInfoRe
   method: 'POST',
   headers: [],
 });
+
+// ---- card forms ----
+
+/** The card forms' first area read: the tree with no city named (an empty body). */
+export const dwprovincecitylistAll = qv52.operation<Record<string, never>, AreaPickerData>({
+  name: 'dwprovincecitylist',
+  method: 'POST',
+  headers: [],
+});
