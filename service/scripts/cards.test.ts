@@ -134,7 +134,7 @@ describe('the card records', () => {
     const t = setup();
     const owner = await t.signedIn(CARD_OWNER_2);
     const read = await t.call(sgddetail2018, { infoid: CARD_DETAILS.review }, owner);
-    expect(read.infodeTail).toMatchObject({ itemid: CARD_DETAILS.review, status: 2, userid: '10003' });
+    expect(read.infodeTail).toMatchObject({ itemid: CARD_DETAILS.review, status: 2, userid: '10004' });
     expect(
       await t.call(sgdcontact2018, { sgdid: CARD_DETAILS.review, mid: 27, username: CARD_OWNER_2 }, owner),
     ).toMatchObject({ ispay: 0, sgdContact: { mobile: CARD_OWNER_2 } });

@@ -104,8 +104,9 @@ export const COMMENTED_CARD = 502;
 export const QUIET_CARD = 507;
 export const TEN_COMMENTS_CARD = 508;
 
-/** The owner of the card in review (`CARD_DETAILS.review`): a member with no project listings too. */
-export const CARD_OWNER_2 = '15067890123';
+/** The owner of the card in review (`CARD_DETAILS.review`). */
+export const CARD_OWNER_2 = '13600001234';
+/** A member without cards and without project listings. */
 export const NO_PROJECTS_MEMBER = '15067890123';
 
 /** The demo member's project listings, newest first as `mygcxx2020` lists them. */
@@ -137,7 +138,7 @@ export const EXPIRED_MESSAGE = '该信息已过期，无法查看联系方式';
 /** 13800138000, the demo member. */
 export const DEMO_USER = '10001';
 const OTHER_USER = '10002';
-const OWNER_2_USER = '10003';
+const OWNER_2_USER = '10004';
 
 const HOUR = 3600;
 
@@ -208,7 +209,7 @@ function common(kind: ListingKind, i: number, nowSec: number, shift: number) {
 }
 
 /** The centres of the cities that listings are placed in; a card's owner works near his city's. */
-const CITY_CENTRES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(
+export const CITY_CENTRES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(
   (
     [
       [110100, 39.9042, 116.4074],
@@ -566,7 +567,7 @@ function seededListings(nowSec: number): Listing[] {
     title: '德明瓦工班组',
     vip: false,
     status: 2,
-    contact: { name: '王德明', mobile: '15067890123' },
+    contact: { name: '赵德明', mobile: CARD_OWNER_2 },
     price: { kind: 'free' },
   });
   change(LISTING_KINDS.machinery, CARD_DETAILS.machinery, {

@@ -176,6 +176,18 @@ export interface CardFacts {
   invitable: boolean;
   /** Why the card was refused ('' unless its status is 1). */
   note: string;
+  /** What a member's card form sent (ownCards.ts); absent on the seeded cards. */
+  form?: CardFormFacts;
+}
+
+/** A member's card as its form wrote it, so the edit page reads back what was sent. */
+export interface CardFormFacts {
+  /** Line breaks as "<br>". */
+  servarea: string;
+  content: string;
+  goodwork: { id: number; name: string }[];
+  province: string;
+  city: string;
 }
 
 export interface TeamCard extends ListingBase, CardFacts {

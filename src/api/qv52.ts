@@ -1611,3 +1611,12 @@ export const mingpianinfo = qv52.operation<{ username: string }, MingpianInfoRep
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- card forms ----
+
+/** The card forms' first area read: the tree with no city named (an empty body). */
+export const dwprovincecitylistAll = qv52.operation<Record<string, never>, AreaPickerData>({
+  name: 'dwprovincecitylist',
+  method: 'POST',
+  headers: [],
+});
