@@ -17,6 +17,7 @@ import {
   jx2018,
   jxvipcontact,
   login,
+  ownSgddetail2018,
   qrcode,
   secondhandcontact,
   secondhanddetail2018,
@@ -30,7 +31,9 @@ import {
   CARD_DETAILS,
   CARD_OWNER_2,
   COMMENTED_CARD,
+  DEMO_CARD_WRITTEN,
   DEMO_PROJECTS,
+  DEMO_TEAM_CARD,
   NO_PROJECTS_MEMBER,
   QUIET_CARD,
   SECONDHAND_DETAILS,
@@ -170,6 +173,39 @@ describe('the card records', () => {
     const none = (await t.call(sgddetail2018, { infoid: CARD_DETAILS.vip })).infodeTail;
     expect(none).toBeDefined();
     expect(none && 'imageurl' in none).toBe(false);
+  });
+
+  it('the owner’s edit read answers what his form wrote, in any state', async () => {
+    const t = setup();
+    const demo = await t.signedIn();
+    const read = async () => (await t.call(ownSgddetail2018, { infoid: DEMO_TEAM_CARD }, demo)).infodeTail;
+    const record = await read();
+    expect(record).toMatchObject({
+      itemid: DEMO_TEAM_CARD,
+      status: 3,
+      appellation: DEMO_CARD_WRITTEN.appellation,
+      truename: '建国工程施工队',
+      goodwork: DEMO_CARD_WRITTEN.goodwork,
+      servarea: DEMO_CARD_WRITTEN.servarea,
+      content: DEMO_CARD_WRITTEN.content,
+      sharecontent: expect.any(String),
+      url: `${HOST}/api/m/index.php?moduleid=27&itemid=${DEMO_TEAM_CARD}`,
+    });
+    expect(record?.appellation).not.toBe(record?.truename);
+    expect(record?.imageurl).toEqual(DEMO_CARD_WRITTEN.photos.map((path) => `${HOST}/api${path}`));
+    await t.call(deleteinfo, { moduleid: 27, infoid: DEMO_TEAM_CARD, status: 0, username: DEMO }, demo);
+    expect(await read()).toMatchObject({ status: 0, appellation: DEMO_CARD_WRITTEN.appellation });
+  });
+
+  it('a card no form wrote names its skills by the categories of its kind', async () => {
+    const t = setup();
+    const team = (await t.call(sgddetail2018, { infoid: COMMENTED_CARD })).infodeTail;
+    const machinery = (await t.call(jxdetail2018, { infoid: CARD_DETAILS.machinery })).infodeTail;
+    for (const record of [team, machinery]) {
+      expect(record?.goodwork.length).toBeGreaterThan(0);
+      for (const work of record?.goodwork ?? [])
+        expect(work).toMatchObject({ goodworkid: expect.stringMatching(/^\d+$/) });
+    }
   });
 
   it('counts its comments and the reader’s favourite', async () => {

@@ -176,6 +176,21 @@ export interface CardFacts {
   invitable: boolean;
   /** Why the card was refused ('' unless its status is 1). */
   note: string;
+  /** What its owner's card form sent; absent on cards no form wrote. */
+  written?: CardWritten;
+}
+
+/** A card as its owner's form wrote it, so that his edit page reads back what was sent. */
+export interface CardWritten {
+  /** The card's own name ("称呼:"), apart from the holder's name (`title`) that the lists show. */
+  appellation: string;
+  /** The work categories as chosen, in their order; ids as text. */
+  goodwork: { goodworkid: string; goodworkname: string }[];
+  /** The service range and the details as sent, line breaks as "<br>". */
+  servarea: string;
+  content: string;
+  /** Paths under /api/ of the case photos as sent, in their order. */
+  photos: string[];
 }
 
 export interface TeamCard extends ListingBase, CardFacts {

@@ -1584,3 +1584,18 @@ export const subscribedGcinfo = qv52.operation<SubscribedGcInfoRequest, GcInfoRe
   method: 'POST',
   headers: [],
 });
+
+// ---- the card edit pages: the owner's read ----
+
+/** The owner's own card, in any state; without the device id, so it enters no handset's history. */
+export const ownSgddetail2018 = qv52.operation<CardDetailRequest, TeamCardDetailReply>({
+  name: 'sgddetail2018',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export const ownJxdetail2018 = qv52.operation<CardDetailRequest, MachineryCardDetailReply>({
+  name: 'jxdetail2018',
+  method: 'POST',
+  headers: ['auth'],
+});

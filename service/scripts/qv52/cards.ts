@@ -19,6 +19,7 @@ import {
   type TeamCardDetail,
 } from '../../../src/api/qv52.ts';
 import { envelope, ok, text, whole, type Route } from '../../http.ts';
+import { MACHINERY_CATEGORIES, TEAM_SUBCATEGORIES } from '../../seed/categories.ts';
 import { avatarPath, serviceAddress } from '../../seed/files.ts';
 import { WEIXIN_CODE } from '../../seed/listings.ts';
 import {
@@ -102,6 +103,16 @@ export function posterId(itemid: number): string {
   return String(POSTER_IDS + itemid);
 }
 
+/** A seeded card's skills with the ids of the categories of its kind that bear their names ("" for none). */
+function goodworkOf(card: Card): { goodworkid: string; goodworkname: string }[] {
+  const known =
+    card.moduleid === LISTING_KINDS.team ? TEAM_SUBCATEGORIES : (MACHINERY_CATEGORIES.get(0) ?? []);
+  return card.goodwork.map((goodworkname) => ({
+    goodworkid: String(known.find((c) => c.name === goodworkname)?.id ?? ''),
+    goodworkname,
+  }));
+}
+
 function detailBase(
   state: StateData,
   card: Card,
@@ -115,12 +126,13 @@ function detailBase(
   const favourite = member ? favouriteOf(state, member.userId, card) : undefined;
   const favourites = state.favourites.filter((f) => f.moduleid === card.moduleid && f.itemid === card.itemid);
   const address = (path: string) => serviceAddress(request, path);
+  const written = card.written;
   return {
     itemid: card.itemid,
     catid: card.category,
     areaid: card.cityId,
     userid: card.userId || posterId(card.itemid),
-    appellation: card.title,
+    appellation: written?.appellation ?? card.title,
     truename: card.title,
     headthumb: address(card.thumb),
     online: card.online,
@@ -128,14 +140,24 @@ function detailBase(
     renqi: card.renqi,
     goodcommentrate: goodRate(goodcomment, commonlycomment),
     xycredit: card.xycredit,
-    goodwork: card.goodwork.map((goodworkname) => ({ goodworkname })),
-    servarea: `<p>主要在<b>${card.servarea}</b>及周边承接业务</p>`,
-    content: `<p>${card.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
-    ...(card.cases === null
-      ? {}
+    goodwork: written ? written.goodwork.map((g) => ({ ...g })) : goodworkOf(card),
+    // What a form wrote comes back as sent, for its edit page to show in its fields.
+    ...(written
+      ? {
+          servarea: written.servarea,
+          content: written.content,
+          imageurl: written.photos.map(address),
+          imageurlall: written.photos.map(address),
+        }
       : {
-          imageurl: card.cases.map((path) => address(`${path}.thumb.svg`)),
-          imageurlall: card.cases.map(address),
+          servarea: `<p>主要在<b>${card.servarea}</b>及周边承接业务</p>`,
+          content: `<p>${card.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
+          ...(card.cases === null
+            ? {}
+            : {
+                imageurl: card.cases.map((path) => address(`${path}.thumb.svg`)),
+                imageurlall: card.cases.map(address),
+              }),
         }),
     favorite: card.favorite + favourites.length,
     bodaliang: card.bodaliang,
