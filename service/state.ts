@@ -39,6 +39,7 @@ export * from './state/verifications.ts';
 export * from './state/orders.ts';
 export * from './state/subscriptions.ts';
 export * from './state/ownPosts.ts';
+export * from './state/ownCards.ts';
 
 export type { StateData } from './stateData.ts';
 

@@ -291,7 +291,7 @@ describe('join_member2018', () => {
     expect(reply).toEqual({ serverResult: { resultCode: 0, resultMessage: '注册成功' } });
     const member = t.member(FREE);
     expect(member).toMatchObject({
-      userId: '10004',
+      userId: '10005',
       username: FREE,
       mobile: FREE,
       truename: '会员1111',

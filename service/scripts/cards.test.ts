@@ -26,12 +26,13 @@ import {
   sgddetail2018,
   sgdvipcontact,
 } from '../../src/api/qv52.ts';
+import { editsgd2018 } from '../../src/api/sgd.ts';
 import { avatarAddress } from '../../src/config/settings.ts';
 import {
   CARD_DETAILS,
   CARD_OWNER_2,
   COMMENTED_CARD,
-  DEMO_CARD_WRITTEN,
+  DEMO_CARD_FORM,
   DEMO_PROJECTS,
   DEMO_TEAM_CARD,
   NO_PROJECTS_MEMBER,
@@ -137,7 +138,7 @@ describe('the card records', () => {
     const t = setup();
     const owner = await t.signedIn(CARD_OWNER_2);
     const read = await t.call(sgddetail2018, { infoid: CARD_DETAILS.review }, owner);
-    expect(read.infodeTail).toMatchObject({ itemid: CARD_DETAILS.review, status: 2, userid: '10003' });
+    expect(read.infodeTail).toMatchObject({ itemid: CARD_DETAILS.review, status: 2, userid: '10004' });
     expect(
       await t.call(sgdcontact2018, { sgdid: CARD_DETAILS.review, mid: 27, username: CARD_OWNER_2 }, owner),
     ).toMatchObject({ ispay: 0, sgdContact: { mobile: CARD_OWNER_2 } });
@@ -183,18 +184,69 @@ describe('the card records', () => {
     expect(record).toMatchObject({
       itemid: DEMO_TEAM_CARD,
       status: 3,
-      appellation: DEMO_CARD_WRITTEN.appellation,
+      appellation: DEMO_CARD_FORM.appellation,
       truename: '建国工程施工队',
-      goodwork: DEMO_CARD_WRITTEN.goodwork,
-      servarea: DEMO_CARD_WRITTEN.servarea,
-      content: DEMO_CARD_WRITTEN.content,
+      goodwork: DEMO_CARD_FORM.goodwork.map((g) => ({ goodworkid: String(g.id), goodworkname: g.name })),
+      servarea: DEMO_CARD_FORM.servarea,
+      content: DEMO_CARD_FORM.content,
       sharecontent: expect.any(String),
       url: `${HOST}/api/m/index.php?moduleid=27&itemid=${DEMO_TEAM_CARD}`,
     });
     expect(record?.appellation).not.toBe(record?.truename);
-    expect(record?.imageurl).toEqual(DEMO_CARD_WRITTEN.photos.map((path) => `${HOST}/api${path}`));
+    expect(record?.imageurl).toEqual([
+      `${HOST}/api/static/listing/gc-4.svg`,
+      `${HOST}/api/static/listing/gc-4-b.svg`,
+    ]);
     await t.call(deleteinfo, { moduleid: 27, infoid: DEMO_TEAM_CARD, status: 0, username: DEMO }, demo);
-    expect(await read()).toMatchObject({ status: 0, appellation: DEMO_CARD_WRITTEN.appellation });
+    expect(await read()).toMatchObject({ status: 0, appellation: DEMO_CARD_FORM.appellation });
+  });
+
+  it('an unchanged save of what the edit read answered reads back the same card', async () => {
+    const t = setup();
+    const demo = await t.signedIn();
+    const read = async () => (await t.call(ownSgddetail2018, { infoid: DEMO_TEAM_CARD }, demo)).infodeTail!;
+    const before = await read();
+    const photos = Array.isArray(before.imageurl) ? before.imageurl : [];
+    const saved = await t.call(
+      editsgd2018,
+      {
+        itemid: DEMO_TEAM_CARD,
+        appellation: before.appellation,
+        areaid: String(before.areaid),
+        sudwgm: String(before.sudwgm),
+        goodwork: JSON.stringify(before.goodwork),
+        servarea: before.servarea,
+        content: before.content,
+        username: DEMO,
+        photolist: Object.fromEntries(photos.map((url, i) => [String(i), { url }])),
+        loc_province: '广东',
+        loc_city: '深圳',
+        loc_lat: '',
+        loc_lon: '',
+      },
+      demo,
+    );
+    expect(saved.serverResult.resultCode).toBe(200);
+    const pick = ({
+      appellation,
+      goodwork,
+      servarea,
+      content,
+      imageurl,
+      imageurlall,
+      sudwgm,
+      areaid,
+    }: typeof before) => ({
+      appellation,
+      goodwork,
+      servarea,
+      content,
+      imageurl,
+      imageurlall,
+      sudwgm,
+      areaid,
+    });
+    expect(pick(await read())).toEqual(pick(before));
   });
 
   it('a card no form wrote names its skills by the categories of its kind', async () => {

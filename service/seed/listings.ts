@@ -8,7 +8,7 @@ import type { AdItem } from '../../src/api/qv52.ts';
 import {
   LISTING_KINDS,
   type CardComment,
-  type CardWritten,
+  type CardFormFacts,
   type ContactPrice,
   type HistoryEntry,
   type Listing,
@@ -81,19 +81,20 @@ export const WEIXIN_CODE = 'quorvelwang';
 export const DEMO_TEAM_CARD = 501;
 /**
  * What 13800138000's card form sent for his team card: its own name apart from the holder's name the lists
- * show (`title`), three skills, two lines of service range and two case photos.
+ * show (`title`), three skills and two lines of service range; his two case photos are its `cases`.
  */
-export const DEMO_CARD_WRITTEN: Readonly<CardWritten> = Object.freeze({
+export const DEMO_CARD_FORM: Readonly<CardFormFacts> = Object.freeze({
   appellation: '张建国',
-  goodwork: [
-    { goodworkid: '7421', goodworkname: '木工' },
-    { goodworkid: '7422', goodworkname: '钢筋工' },
-    { goodworkid: '7423', goodworkname: '泥瓦工' },
-  ],
   servarea: '深圳市南山区、福田区<br>周边城市可议',
   content:
     '张建国带队，专做住宅和厂房的木工、钢筋工程，二十年经验，队伍稳定。<br>联系时请说明是在Quorvel网看到的。',
-  photos: ['/static/listing/gc-4.svg', '/static/listing/gc-4-b.svg'],
+  goodwork: [
+    { id: 7421, name: '木工' },
+    { id: 7422, name: '钢筋工' },
+    { id: 7423, name: '泥瓦工' },
+  ],
+  province: '广东',
+  city: '深圳',
 });
 export const OTHER_MACHINERY_CARD = 802;
 /** 13800138000's machinery card that review refused: no card of his (`jxmingpian` stays 0) until it passes. */
@@ -121,8 +122,9 @@ export const COMMENTED_CARD = 502;
 export const QUIET_CARD = 507;
 export const TEN_COMMENTS_CARD = 508;
 
-/** The owner of the card in review (`CARD_DETAILS.review`): a member with no project listings too. */
-export const CARD_OWNER_2 = '15067890123';
+/** The owner of the card in review (`CARD_DETAILS.review`). */
+export const CARD_OWNER_2 = '13600001234';
+/** A member without cards and without project listings. */
 export const NO_PROJECTS_MEMBER = '15067890123';
 
 /** The demo member's project listings, newest first as `mygcxx2020` lists them. */
@@ -154,7 +156,7 @@ export const EXPIRED_MESSAGE = '该信息已过期，无法查看联系方式';
 /** 13800138000, the demo member. */
 export const DEMO_USER = '10001';
 const OTHER_USER = '10002';
-const OWNER_2_USER = '10003';
+const OWNER_2_USER = '10004';
 
 const HOUR = 3600;
 
@@ -225,7 +227,7 @@ function common(kind: ListingKind, i: number, nowSec: number, shift: number) {
 }
 
 /** The centres of the cities that listings are placed in; a card's owner works near his city's. */
-const CITY_CENTRES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(
+export const CITY_CENTRES: ReadonlyMap<number, { lat: number; lon: number }> = new Map(
   (
     [
       [110100, 39.9042, 116.4074],
@@ -546,7 +548,7 @@ function seededListings(nowSec: number): Listing[] {
     status: 3,
     contact: { name: '张建国', mobile: '13800138000' },
     price: { kind: 'free' },
-    goodwork: DEMO_CARD_WRITTEN.goodwork.map((g) => g.goodworkname),
+    goodwork: DEMO_CARD_FORM.goodwork.map((g) => g.name),
   });
   change(LISTING_KINDS.machinery, OTHER_MACHINERY_CARD, {
     userId: OTHER_USER,
@@ -564,8 +566,8 @@ function seededListings(nowSec: number): Listing[] {
   for (const itemid of [518, 534]) change(LISTING_KINDS.team, itemid, { status: 2 });
   change(LISTING_KINDS.team, DEMO_TEAM_CARD, {
     invitable: true,
-    cases: [...DEMO_CARD_WRITTEN.photos],
-    written: { ...DEMO_CARD_WRITTEN, goodwork: DEMO_CARD_WRITTEN.goodwork.map((g) => ({ ...g })) },
+    cases: ['/static/listing/gc-4.svg', '/static/listing/gc-4-b.svg'],
+    form: { ...DEMO_CARD_FORM, goodwork: DEMO_CARD_FORM.goodwork.map((g) => ({ ...g })) },
   });
   change(LISTING_KINDS.team, CARD_DETAILS.team, {
     vip: false,
@@ -584,7 +586,7 @@ function seededListings(nowSec: number): Listing[] {
     title: '德明瓦工班组',
     vip: false,
     status: 2,
-    contact: { name: '王德明', mobile: '15067890123' },
+    contact: { name: '赵德明', mobile: CARD_OWNER_2 },
     price: { kind: 'free' },
   });
   change(LISTING_KINDS.machinery, CARD_DETAILS.machinery, {

@@ -89,9 +89,18 @@ const PEOPLE: readonly {
     username: '15067890123',
     truename: '王德明',
     authcode: '',
-    // A tiler whose team card waits for review, with no project listings.
+    // A tiler without cards and without project listings.
     wallet: { yuan: '0.00', points: 15 },
-    summary: { renqi: 3, xycredit: 520, sgmingpian: 506 },
+    summary: { renqi: 3, xycredit: 520 },
+  },
+  {
+    userId: '10004',
+    username: '13600001234',
+    truename: '赵德明',
+    authcode: '',
+    // A tiler whose team card waits for review.
+    wallet: { yuan: '0.00', points: 0 },
+    summary: { renqi: 1, xycredit: 510 },
   },
 ];
 
@@ -101,6 +110,7 @@ export const AVATARS: Readonly<Record<string, string>> = {
   '10001': '#3d7be0',
   '10002': '#e0803d',
   '10003': '#3da86b',
+  '10004': '#8a63d2',
   'wx-demo-bound-1': '#2bae67',
   'qq-demo-bound-1': '#3d9be0',
 };

@@ -176,21 +176,23 @@ export interface CardFacts {
   invitable: boolean;
   /** Why the card was refused ('' unless its status is 1). */
   note: string;
-  /** What its owner's card form sent; absent on cards no form wrote. */
-  written?: CardWritten;
+  /** What a member's card form sent (ownCards.ts); absent on the seeded cards. */
+  form?: CardFormFacts;
 }
 
-/** A card as its owner's form wrote it, so that his edit page reads back what was sent. */
-export interface CardWritten {
-  /** The card's own name ("称呼:"), apart from the holder's name (`title`) that the lists show. */
-  appellation: string;
-  /** The work categories as chosen, in their order; ids as text. */
-  goodwork: { goodworkid: string; goodworkname: string }[];
-  /** The service range and the details as sent, line breaks as "<br>". */
+/** A member's card as its form wrote it, so the edit page reads back what was sent. */
+export interface CardFormFacts {
+  /**
+   * The card's own name ("称呼:") where it differs from the holder's name in `title` that the lists show;
+   * absent, the name is `title`.
+   */
+  appellation?: string;
+  /** Line breaks as "<br>". */
   servarea: string;
   content: string;
-  /** Paths under /api/ of the case photos as sent, in their order. */
-  photos: string[];
+  goodwork: { id: number; name: string }[];
+  province: string;
+  city: string;
 }
 
 export interface TeamCard extends ListingBase, CardFacts {

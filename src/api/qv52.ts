@@ -1585,6 +1585,15 @@ export const subscribedGcinfo = qv52.operation<SubscribedGcInfoRequest, GcInfoRe
   headers: [],
 });
 
+// ---- card forms ----
+
+/** The card forms' first area read: the tree with no city named (an empty body). */
+export const dwprovincecitylistAll = qv52.operation<Record<string, never>, AreaPickerData>({
+  name: 'dwprovincecitylist',
+  method: 'POST',
+  headers: [],
+});
+
 // ---- the card edit pages: the owner's read ----
 
 /** The owner's own card, in any state; without the device id, so it enters no handset's history. */

@@ -1,3 +1,4 @@
 import type { Route } from '../../http.ts';
+import { machineryCardRoutes } from './cards.ts';
 
-export const jxRoutes: Route[] = [];
+export const jxRoutes: Route[] = [...machineryCardRoutes];

@@ -11,7 +11,7 @@ import { field } from '../../account.ts';
 import { envelope, ok, type Route } from '../../http.ts';
 import { randomKey } from '../../secrets.ts';
 import { yuanOf } from '../../money.ts';
-import { chinaDay, unreadMail, walletOf, type Member, type StateData } from '../../state.ts';
+import { chinaDay, ownCardId, unreadMail, walletOf, type Member, type StateData } from '../../state.ts';
 import { my2021 } from './script.ts';
 
 /** The longest single-device token `setusertocken` takes. */
@@ -31,8 +31,8 @@ export function summaryOf(state: StateData, member: Member): MemberInfo {
     truename: member.truename,
     passport: s.passport,
     mobile: member.mobile,
-    sgmingpian: s.sgmingpian,
-    jxmingpian: s.jxmingpian,
+    sgmingpian: ownCardId(state, member.userId, 27),
+    jxmingpian: ownCardId(state, member.userId, 5),
     eyesgmpcount: s.eyesgmpcount,
     tlesgmpcount: s.tlesgmpcount,
     eyejxmpcount: s.eyejxmpcount,

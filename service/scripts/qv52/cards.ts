@@ -126,13 +126,14 @@ function detailBase(
   const favourite = member ? favouriteOf(state, member.userId, card) : undefined;
   const favourites = state.favourites.filter((f) => f.moduleid === card.moduleid && f.itemid === card.itemid);
   const address = (path: string) => serviceAddress(request, path);
-  const written = card.written;
+  const form = card.form;
+  const cases = card.cases;
   return {
     itemid: card.itemid,
     catid: card.category,
     areaid: card.cityId,
     userid: card.userId || posterId(card.itemid),
-    appellation: written?.appellation ?? card.title,
+    appellation: form?.appellation ?? card.title,
     truename: card.title,
     headthumb: address(card.thumb),
     online: card.online,
@@ -140,23 +141,25 @@ function detailBase(
     renqi: card.renqi,
     goodcommentrate: goodRate(goodcomment, commonlycomment),
     xycredit: card.xycredit,
-    goodwork: written ? written.goodwork.map((g) => ({ ...g })) : goodworkOf(card),
-    // What a form wrote comes back as sent, for its edit page to show in its fields.
-    ...(written
+    goodwork: form
+      ? form.goodwork.map((g) => ({ goodworkid: String(g.id), goodworkname: g.name }))
+      : goodworkOf(card),
+    // What a form wrote comes back as sent, its photos whole, for the edit page to send them again.
+    ...(form
       ? {
-          servarea: written.servarea,
-          content: written.content,
-          imageurl: written.photos.map(address),
-          imageurlall: written.photos.map(address),
+          servarea: form.servarea,
+          content: form.content,
+          imageurl: (cases ?? []).map(address),
+          imageurlall: (cases ?? []).map(address),
         }
       : {
           servarea: `<p>主要在<b>${card.servarea}</b>及周边承接业务</p>`,
           content: `<p>${card.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
-          ...(card.cases === null
+          ...(cases === null
             ? {}
             : {
-                imageurl: card.cases.map((path) => address(`${path}.thumb.svg`)),
-                imageurlall: card.cases.map(address),
+                imageurl: cases.map((path) => address(`${path}.thumb.svg`)),
+                imageurlall: cases.map(address),
               }),
         }),
     favorite: card.favorite + favourites.length,

@@ -1,3 +1,4 @@
 import type { Route } from '../../http.ts';
+import { teamCardRoutes } from './cards.ts';
 
-export const sgdRoutes: Route[] = [];
+export const sgdRoutes: Route[] = [...teamCardRoutes];

@@ -172,12 +172,14 @@ export interface PostFormOptions<Req extends object = object, Res extends Envelo
   /** What the location fill sets; absent: the form does not locate. */
   locate?: LocateFill;
   categories: CategorySource;
-  /** The open steps in the form's order; 'banner' needs `locate`, 'readBack' needs `readBack`. */
+  /** The open steps in the form's order; 'banner' needs `locate` or `fill`, 'readBack' needs `readBack`. */
   loadOrder: readonly PostLoadStep[];
   /** Edit forms: the read of the post. */
   readBack?: PostReadBack<Req, Res, D>;
   /** A pick answered with files (before their uploads end): the second-hand form's `toimages`. */
   onPicked?: () => void;
+  /** The form's own location fill, run on the location banner's grant in place of `gpsloc` (the card forms). */
+  fill?: () => Promise<void>;
 }
 
 /** What the form knows when it opens, from its query. */
@@ -217,6 +219,8 @@ export interface PostSubmission<F extends Record<string, string>, Req extends ob
   successText: string;
   /** The next page, 2000 ms after the success. */
   next: () => Promise<unknown>;
+  /** The form's own check after the pin checks; false ends the save (it has said why). */
+  beforeSend?: (values: PostValues<F>) => boolean;
 }
 
 export interface PostForm {
@@ -483,8 +487,8 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
   }
 
   async function openAuth(): Promise<void> {
-    if (!options.locate) return;
-    if (await ask('ACCESS_FINE_LOCATION')) await gpsloc();
+    if (!options.locate && !options.fill) return;
+    if (await ask('ACCESS_FINE_LOCATION')) await (options.fill ?? gpsloc)();
   }
 
   async function readPost(): Promise<void> {
@@ -609,7 +613,7 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
       beforeSend: (v) => {
         const refusal = pinRefusal(v.top_expire, fee(), state.money, pinned());
         if (refusal) toastPlain(refusal);
-        return refusal === null;
+        return refusal === null && (submission.beforeSend?.(v) ?? true);
       },
       operation: submission.operation,
       body: submission.body,
