@@ -262,3 +262,42 @@ describe('the share', () => {
     expect(showModal.mock.calls.map(([o]) => [o.content, o.showCancel])).toEqual([[PROVIDERS_FAILED_TEXT, false]]);
   });
 });
+
+describe('the card form on the page', () => {
+  const input = (s: Awaited<ReturnType<typeof open>>, name: string) =>
+    s.el(`[name="${name}"]`) as HTMLInputElement | HTMLTextAreaElement;
+
+  it.each([
+    ['its own name', { appellation: '张&建国' }, '张&建国'],
+    ['the holder’s name when it has none', { appellation: '' }, '建国工程施工队'],
+  ])('"称呼:" starts from %s', async (_, fields, name) => {
+    record = fields;
+    const s = await open();
+    expect(input(s, 'title').value).toBe(name);
+  });
+
+  it.each([
+    ['team', TEAM_EDIT, 'editsgd2018', { sudwgm: '18' }, 'below'],
+    ['machinery', MACHINERY_EDIT, 'editjx2018', { amount: '4' }, 'pages/user/index'],
+  ] as const)('%s: a changed service range is saved under the card’s name, then moves on 2000 ms later', async (_, kind, op, size, next) => {
+    record = { goodwork: [{ goodworkid: '7421', goodworkname: '木工' }] as CardDetail['goodwork'] };
+    network.answers[op] = ok({}, '修改成功');
+    const s = await open(kind);
+    const below = s.routes().at(-2);
+    const range = input(s, 'servarea');
+    range.value = '南山区\n福田区';
+    range.dispatchEvent(new Event('input'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    s.el('[data-action="submit"]')!.click();
+    await s.settle();
+    const [save] = sentOf(op);
+    expect(Object.keys(save.body)[0]).toBe('itemid');
+    expect(save.body).toMatchObject({ appellation: '张&建国', servarea: '南山区<br>福田区', ...size });
+    await vi.advanceTimersByTimeAsync(1999);
+    await s.settle();
+    expect(s.top()?.route).toBe(kind === TEAM_EDIT ? 'pages/public/sgdedit' : 'pages/public/jxedit');
+    await vi.advanceTimersByTimeAsync(1);
+    await s.settle();
+    expect(s.top()?.route).toBe(next === 'below' ? below : next);
+  });
+});

@@ -20,26 +20,27 @@ import { useShareSheet, type ShareSheet } from '@/components/listing/shareSheet'
 import { onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { useAppStore } from '@/store';
+import { useCardForm, type CardKind as CardFormKind } from './cardForm';
 
 export interface CardEditKind {
-  /** The card's kind: `mid` of the comments and the QR page, the size field. */
+  /** The card's kind: `mid` of the comments and the QR page. */
   card: CardKind;
+  /** The card form's kind; it saves and moves on after "修改成功" as its kind does. */
+  form: CardFormKind;
   /** The owner's read of his card, without the device id. */
   read(infoid: number): Promise<Envelope & { infodeTail?: CardDetail }>;
-  /** After "修改成功": back one page (team card) or the 我的 tab (machinery card). */
-  after: 'back' | 'tab';
 }
 
 export const TEAM_EDIT: CardEditKind = {
   card: TEAM_CARD,
+  form: 'team',
   read: (infoid) => callApi(ownSgddetail2018, { infoid }),
-  after: 'back',
 };
 
 export const MACHINERY_EDIT: CardEditKind = {
   card: MACHINERY_CARD,
+  form: 'machinery',
   read: (infoid) => callApi(ownJxdetail2018, { infoid }),
-  after: 'tab',
 };
 
 export const CARD_EDITS = { team: TEAM_EDIT, machinery: MACHINERY_EDIT } as const;
@@ -184,21 +185,23 @@ export function useCardEditHead(o: {
 }
 
 /**
- * The page both edit routes run. `arrived` hands the record to the form (its fields, the area tree);
- * the form's save comes with the page's merge of the card form.
+ * The page both edit routes run: the read first, then the form's own steps (the categories, the
+ * position); the record, once in, fills the form (its name from `appellation`) before the page shows.
  */
-export function useCardEditPage(kind: CardEditKind, arrived: (record: CardDetail) => void = () => {}) {
+export function useCardEditPage(kind: CardEditKind) {
   let id = '';
   const cardId = () => id;
-  const read = useOwnCardRead(kind, cardId, arrived);
+  const card = useCardForm(kind.form, 'edit');
+  const read = useOwnCardRead(kind, cardId, (record) => card.fill(record));
   const links = useCardEditHead({ kind, cardId, record: () => read.record.value });
 
   onLoad((query) => {
     id = readText(query.id);
     void read.run();
+    card.open();
   });
 
-  return { kind, cardId, read, ...links };
+  return { kind, cardId, read, card, ...links };
 }
 
 export type CardEditPage = ReturnType<typeof useCardEditPage>;
