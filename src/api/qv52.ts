@@ -333,6 +333,8 @@ export interface ListingRow {
 
 /** A skill of a team or machinery card. */
 export interface GoodWork {
+  /** The category's id; the card's own read carries it, for its edit page. */
+  goodworkid?: WireNumber;
   goodworkname?: string;
 }
 

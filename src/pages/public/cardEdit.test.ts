@@ -280,7 +280,7 @@ describe('the card form on the page', () => {
     ['team', TEAM_EDIT, 'editsgd2018', { sudwgm: '18' }, 'below'],
     ['machinery', MACHINERY_EDIT, 'editjx2018', { amount: '4' }, 'pages/user/index'],
   ] as const)('%s: a changed service range is saved under the card’s name, then moves on 2000 ms later', async (_, kind, op, size, next) => {
-    record = { goodwork: [{ goodworkid: '7421', goodworkname: '木工' }] as CardDetail['goodwork'] };
+    record = { goodwork: [{ goodworkid: '7421', goodworkname: '木工' }] };
     network.answers[op] = ok({}, '修改成功');
     const s = await open(kind);
     const below = s.routes().at(-2);
