@@ -15,7 +15,7 @@ import { isRecord, readPositive, readText } from '@/common/wire';
 import { PUBLIC_CROP_PAGE, SGD_QRCODE_PAGE } from '@/config/paths';
 import { avatarAddress } from '@/config/settings';
 import { MACHINERY_CARD, TEAM_CARD, type CardDetail, type CardKind } from '@/components/card/cardKinds';
-import { cardShare } from '@/components/card/cardRecord';
+import { cardShare } from '@/components/card/cardShareValues';
 import { useShareSheet, type ShareSheet } from '@/components/listing/shareSheet';
 import { onLoad, onShow, usePageFrame } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
