@@ -17,6 +17,7 @@ import {
   jx2018,
   jxvipcontact,
   login,
+  ownJxdetail2018,
   ownSgddetail2018,
   qrcode,
   secondhandcontact,
@@ -26,7 +27,9 @@ import {
   sgddetail2018,
   sgdvipcontact,
 } from '../../src/api/qv52.ts';
+import { editjx2018 } from '../../src/api/jx.ts';
 import { editsgd2018 } from '../../src/api/sgd.ts';
+import type { CardDetail } from '../../src/components/card/cardKinds.ts';
 import { avatarAddress } from '../../src/config/settings.ts';
 import {
   CARD_DETAILS,
@@ -34,6 +37,7 @@ import {
   COMMENTED_CARD,
   DEMO_CARD_FORM,
   DEMO_PROJECTS,
+  DEMO_REFUSED_MACHINERY,
   DEMO_TEAM_CARD,
   NO_PROJECTS_MEMBER,
   QUIET_CARD,
@@ -201,19 +205,23 @@ describe('the card records', () => {
     expect(await read()).toMatchObject({ status: 0, appellation: DEMO_CARD_FORM.appellation });
   });
 
-  it('an unchanged save of what the edit read answered reads back the same card', async () => {
-    const t = setup();
-    const demo = await t.signedIn();
-    const read = async () => (await t.call(ownSgddetail2018, { infoid: DEMO_TEAM_CARD }, demo)).infodeTail!;
-    const before = await read();
-    const photos = Array.isArray(before.imageurl) ? before.imageurl : [];
-    const saved = await t.call(
-      editsgd2018,
-      {
-        itemid: DEMO_TEAM_CARD,
+  it.each([
+    ['his team card as its form wrote it', 27, DEMO_TEAM_CARD],
+    ['his seeded machinery card, refused', 5, DEMO_REFUSED_MACHINERY],
+  ] as const)(
+    'an unchanged save of what the edit read answers reads back the same: %s',
+    async (_, mid, infoid) => {
+      const t = setup();
+      const demo = await t.signedIn();
+      const read = async (): Promise<CardDetail> =>
+        mid === 27
+          ? (await t.call(ownSgddetail2018, { infoid }, demo)).infodeTail!
+          : (await t.call(ownJxdetail2018, { infoid }, demo)).infodeTail!;
+      const before = await read();
+      const photos = Array.isArray(before.imageurl) ? before.imageurl : [];
+      const fields = {
         appellation: before.appellation,
         areaid: String(before.areaid),
-        sudwgm: String(before.sudwgm),
         goodwork: JSON.stringify(before.goodwork),
         servarea: before.servarea,
         content: before.content,
@@ -223,31 +231,27 @@ describe('the card records', () => {
         loc_city: '深圳',
         loc_lat: '',
         loc_lon: '',
-      },
-      demo,
-    );
-    expect(saved.serverResult.resultCode).toBe(200);
-    const pick = ({
-      appellation,
-      goodwork,
-      servarea,
-      content,
-      imageurl,
-      imageurlall,
-      sudwgm,
-      areaid,
-    }: typeof before) => ({
-      appellation,
-      goodwork,
-      servarea,
-      content,
-      imageurl,
-      imageurlall,
-      sudwgm,
-      areaid,
-    });
-    expect(pick(await read())).toEqual(pick(before));
-  });
+      };
+      const saved =
+        mid === 27
+          ? await t.call(editsgd2018, { itemid: infoid, ...fields, sudwgm: String(before.sudwgm) }, demo)
+          : await t.call(editjx2018, { itemid: infoid, ...fields, amount: String(before.amount) }, demo);
+      expect(saved.serverResult.resultCode).toBe(200);
+      const KEPT = [
+        'appellation',
+        'goodwork',
+        'servarea',
+        'content',
+        'imageurl',
+        'imageurlall',
+        'areaid',
+      ] as const;
+      const kept = (r: CardDetail) =>
+        Object.fromEntries([...KEPT, mid === 27 ? 'sudwgm' : 'amount'].map((k) => [k, r[k]]));
+      expect(kept(await read())).toEqual(kept(before));
+      expect(before.servarea).not.toMatch(/<p>|<b>/);
+    },
+  );
 
   it('a card no form wrote names its skills by the categories of its kind', async () => {
     const t = setup();

@@ -128,6 +128,10 @@ function detailBase(
   const address = (path: string) => serviceAddress(request, path);
   const form = card.form;
   const cases = card.cases;
+  // A member's card reads as his form would have sent it, so that his edit page can send it again: its
+  // texts plain, its photos whole. A poster who is no member shows his card as the service words it.
+  const written =
+    form ?? (card.userId === '' ? undefined : { servarea: card.servarea, content: card.introduce });
   return {
     itemid: card.itemid,
     catid: card.category,
@@ -144,11 +148,10 @@ function detailBase(
     goodwork: form
       ? form.goodwork.map((g) => ({ goodworkid: String(g.id), goodworkname: g.name }))
       : goodworkOf(card),
-    // What a form wrote comes back as sent, its photos whole, for the edit page to send them again.
-    ...(form
+    ...(written
       ? {
-          servarea: form.servarea,
-          content: form.content,
+          servarea: written.servarea,
+          content: written.content,
           imageurl: (cases ?? []).map(address),
           imageurlall: (cases ?? []).map(address),
         }
