@@ -247,7 +247,9 @@ describe('the card records', () => {
         'areaid',
       ] as const;
       const kept = (r: CardDetail) =>
-        Object.fromEntries([...KEPT, mid === 27 ? 'sudwgm' : 'amount'].map((k) => [k, r[k]]));
+        Object.fromEntries(
+          [...KEPT, mid === 27 ? ('sudwgm' as const) : ('amount' as const)].map((k) => [k, r[k]]),
+        );
       expect(kept(await read())).toEqual(kept(before));
       expect(before.servarea).not.toMatch(/<p>|<b>/);
     },
