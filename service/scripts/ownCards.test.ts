@@ -8,7 +8,7 @@ import { CARD_DETAILS, CARD_OWNER_2, DEMO_TEAM_CARD, OTHER_MACHINERY_CARD } from
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, findListing, type TeamCard } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
-import { SECOND_CARD, NOT_YOUR_CARD } from '../state/ownCards.ts';
+import { cardGoodwork, NOT_YOUR_CARD, SECOND_CARD } from '../state/ownCards.ts';
 import {
   BAD_CATEGORY,
   BAD_PICTURE,
@@ -162,5 +162,20 @@ describe('changing a card', () => {
       status: 2,
       category: 6101,
     });
+  });
+});
+
+describe('a card read back for its form', () => {
+  it('gives the categories its form sent, and a seeded card its known names with their ids', async () => {
+    const t = setup();
+    await t.addTeam();
+    const [id] = await t.cardsOf(NEW);
+    expect(cardGoodwork(findListing(t.state, 27, Number(id)) as TeamCard)).toEqual([
+      { goodworkid: 7423, goodworkname: '泥瓦工' },
+      { goodworkid: 7427, goodworkname: '水电工' },
+    ]);
+    const seeded = findListing(t.state, 27, CARD_DETAILS.team) as TeamCard;
+    seeded.goodwork = ['木工', '不存在的工种'];
+    expect(cardGoodwork(seeded)).toEqual([{ goodworkid: 7421, goodworkname: '木工' }]);
   });
 });

@@ -4,6 +4,7 @@
  * back in review (PostStatus 2) after every save. The member summary's `sgmingpian` / `jxmingpian` are
  * read from here, so a new card gives its id at once.
  */
+import { MACHINERY_CATEGORIES, TEAM_SUBCATEGORIES } from '../seed/categories.ts';
 import { CITY_CENTRES } from '../seed/listings.ts';
 import { findCity } from './areas.ts';
 import type { CardFacts, CardKind, ListingsState, MachineryCard, PostStatus, TeamCard } from './listings.ts';
@@ -153,4 +154,17 @@ export function editCard(
   else card.amount = fields.size;
   card.note = '';
   return { stored: card };
+}
+
+/**
+ * A card's categories as the card forms read them back, {goodworkid, goodworkname} in order: what its
+ * form sent, or for a seeded card its names looked up among the kind's categories (unknown names dropped).
+ */
+export function cardGoodwork(card: OwnCard): { goodworkid: number; goodworkname: string }[] {
+  if (card.form) return card.form.goodwork.map((g) => ({ goodworkid: g.id, goodworkname: g.name }));
+  const known = card.moduleid === 27 ? TEAM_SUBCATEGORIES : (MACHINERY_CATEGORIES.get(0) ?? []);
+  return card.goodwork.flatMap((name) => {
+    const found = known.find((c) => c.name === name);
+    return found ? [{ goodworkid: found.id, goodworkname: found.name }] : [];
+  });
 }

@@ -9,6 +9,7 @@ import type { GoodWorkEntry } from '@/api/sgd';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { graceChecker } from '@/common/graceChecker';
 import {
+  PUBLIC_CROP_PAGE,
   PUBLIC_JX_PAGE,
   PUBLIC_JXEDIT_PAGE,
   PUBLIC_SGD_PAGE,
@@ -16,7 +17,7 @@ import {
   USER_TAB,
 } from '@/config/paths';
 import { resetLocation, setLocationAnswer } from '@/platform/location';
-import { navigateBack, onLoad, redirectTo, switchTab } from '@/platform/pages';
+import { navigateBack, navigateTo, onLoad, redirectTo, switchTab } from '@/platform/pages';
 import {
   addCategory,
   cardNameOf,
@@ -298,6 +299,14 @@ describe('one card per member', () => {
     expect(redirectTo).toHaveBeenCalledWith(to);
     // Replaced, not pushed: the back key from the edit page skips the form.
     expect(h.routes()).not.toContain(form);
+  });
+
+  it('the avatar opens the cropper, once for a double tap', async () => {
+    const h = await publish();
+    await Promise.all([h.page.openCrop(), h.page.openCrop()]);
+    await h.settle();
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigateTo).toHaveBeenCalledWith(PUBLIC_CROP_PAGE);
   });
 
   it('asks again at every show, and keeps the placeholder when the read is refused', async () => {
