@@ -45,7 +45,7 @@ import {
   TEN_COMMENTS_CARD,
 } from '../seed/listings.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
-import { createState, deleteMember, findListing, findMember } from '../state.ts';
+import { createState, deleteMember, findListing, findMember, type TeamCard } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
 import { BAD_SHARENAME, MAX_SHARENAME } from './qv52/cards.ts';
 import { QR_OPTIONS, qrText } from './qv52/qrPicture.ts';
@@ -190,7 +190,7 @@ describe('the card records', () => {
       status: 3,
       appellation: DEMO_CARD_FORM.appellation,
       truename: '建国工程施工队',
-      goodwork: DEMO_CARD_FORM.goodwork.map((g) => ({ goodworkid: String(g.id), goodworkname: g.name })),
+      goodwork: DEMO_CARD_FORM.goodwork.map((g) => ({ goodworkid: g.id, goodworkname: g.name })),
       servarea: DEMO_CARD_FORM.servarea,
       content: DEMO_CARD_FORM.content,
       sharecontent: expect.any(String),
@@ -255,15 +255,18 @@ describe('the card records', () => {
     },
   );
 
-  it('a card no form wrote names its skills by the categories of its kind', async () => {
+  it('a card no form wrote names every skill, with the id of the category of its kind that bears the name', async () => {
     const t = setup();
-    const team = (await t.call(sgddetail2018, { infoid: COMMENTED_CARD })).infodeTail;
+    const state = t.state;
+    const card = findListing(state, 27, COMMENTED_CARD) as TeamCard;
+    card.goodwork = ['木工', '不存在的工种'];
+    const record = (await t.call(sgddetail2018, { infoid: COMMENTED_CARD })).infodeTail;
+    expect(record?.goodwork).toEqual([
+      { goodworkid: 7421, goodworkname: '木工' },
+      { goodworkname: '不存在的工种' },
+    ]);
     const machinery = (await t.call(jxdetail2018, { infoid: CARD_DETAILS.machinery })).infodeTail;
-    for (const record of [team, machinery]) {
-      expect(record?.goodwork.length).toBeGreaterThan(0);
-      for (const work of record?.goodwork ?? [])
-        expect(work).toMatchObject({ goodworkid: expect.stringMatching(/^\d+$/) });
-    }
+    expect(machinery?.goodwork.every((g) => typeof g.goodworkid === 'number')).toBe(true);
   });
 
   it('counts its comments and the reader’s favourite', async () => {

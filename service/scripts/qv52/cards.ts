@@ -15,11 +15,11 @@ import {
   type CardComment as CommentRow,
   type CardContactReply,
   type CardDetailBase,
+  type GoodWork,
   type MachineryCardDetail,
   type TeamCardDetail,
 } from '../../../src/api/qv52.ts';
 import { envelope, ok, text, whole, type Route } from '../../http.ts';
-import { MACHINERY_CATEGORIES, TEAM_SUBCATEGORIES } from '../../seed/categories.ts';
 import { avatarPath, serviceAddress } from '../../seed/files.ts';
 import { WEIXIN_CODE } from '../../seed/listings.ts';
 import {
@@ -38,6 +38,7 @@ import {
   type StateData,
   type TeamCard,
 } from '../../state.ts';
+import { cardGoodwork } from '../../state/ownCards.ts';
 import { contactOf, NO_SUCH_LISTING, standingOf } from '../my2021/contact.ts';
 import { PRICED, priceFields } from './detail.ts';
 import { BAD_PAGE } from './home.ts';
@@ -103,14 +104,18 @@ export function posterId(itemid: number): string {
   return String(POSTER_IDS + itemid);
 }
 
-/** A seeded card's skills with the ids of the categories of its kind that bear their names ("" for none). */
-function goodworkOf(card: Card): { goodworkid: string; goodworkname: string }[] {
-  const known =
-    card.moduleid === LISTING_KINDS.team ? TEAM_SUBCATEGORIES : (MACHINERY_CATEGORIES.get(0) ?? []);
-  return card.goodwork.map((goodworkname) => ({
-    goodworkid: String(known.find((c) => c.name === goodworkname)?.id ?? ''),
-    goodworkname,
-  }));
+/**
+ * The card's skills, each with its category's id where the kind has one of that name: the card screen
+ * shows every name, the edit page keeps those with an id.
+ */
+function goodworkOf(card: Card): GoodWork[] {
+  const known = cardGoodwork(card);
+  if (card.form) return known;
+  const ids = new Map(known.map((g) => [g.goodworkname, g.goodworkid]));
+  return card.goodwork.map((goodworkname) => {
+    const goodworkid = ids.get(goodworkname);
+    return goodworkid === undefined ? { goodworkname } : { goodworkid, goodworkname };
+  });
 }
 
 function detailBase(
@@ -145,9 +150,7 @@ function detailBase(
     renqi: card.renqi,
     goodcommentrate: goodRate(goodcomment, commonlycomment),
     xycredit: card.xycredit,
-    goodwork: form
-      ? form.goodwork.map((g) => ({ goodworkid: String(g.id), goodworkname: g.name }))
-      : goodworkOf(card),
+    goodwork: goodworkOf(card),
     ...(written
       ? {
           servarea: written.servarea,
