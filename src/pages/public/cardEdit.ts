@@ -1,8 +1,8 @@
 /**
  * The owner's card edit pages (pages/public/sgdedit, pages/public/jxedit): his card read under the
  * title-bar loading, its state of review, the head with the QR page and the share, the figures and the
- * comments, around the card form in its edit mode. Everything the two kinds do differently is a row of
- * `CARD_EDITS`.
+ * comments, around the card form in its edit mode. Everything the two kinds do differently is in their
+ * rows, `TEAM_EDIT` and `MACHINERY_EDIT`.
  */
 import { computed, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { ownJxdetail2018, ownSgddetail2018 } from '@/api/qv52';
@@ -42,8 +42,6 @@ export const MACHINERY_EDIT: CardEditKind = {
   form: 'machinery',
   read: (infoid) => callApi(ownJxdetail2018, { infoid }),
 };
-
-export const CARD_EDITS = { team: TEAM_EDIT, machinery: MACHINERY_EDIT } as const;
 
 /** How a status line is drawn: a shown card in the positive colour, every other in the warning one. */
 export type StatusTone = 'pass' | 'warn';
