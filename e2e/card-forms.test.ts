@@ -100,9 +100,19 @@ test.describe('a member publishes his business cards', () => {
     // His card counts at once: the publish form now gives way to its edit page.
     const [team] = await cardsOf(page, user);
     expect(team).toBeGreaterThan(0);
-    const again = watchLeads(page, ROUTES.USER_TAB);
     await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${SGD}`);
-    await expect.poll(() => again.asked).toContain(`/${ROUTES.PUBLIC_SGDEDIT_PAGE}`);
+    const EDIT = ROUTES.PUBLIC_SGDEDIT_PAGE;
+    await expect.poll(() => topRoute(page)).toBe(EDIT);
+    expect(new URL(page.url()).hash).toBe(`#/${EDIT}?id=${team}`);
+
+    // There a changed service range is saved, and the back step skips the publish form it replaced.
+    const edit = screen(page, EDIT);
+    await expect(edit.locator('[name="servarea"]')).toHaveValue('深圳南山\n宝安一带');
+    await edit.locator('[name="servarea"]').fill('深圳南山\n宝安、龙华一带');
+    await edit.locator('[data-action="submit"]').click();
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
   });
 
   test('the machinery card: the strip alone, its size as amount', async ({ page }) => {

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { COMMENTED_CARD, SECONDHAND_DETAILS } from '../service/seed/listings';
+import {
+  COMMENTED_CARD,
+  DEMO_REFUSED_MACHINERY,
+  DEMO_TEAM_CARD,
+  SECONDHAND_DETAILS,
+} from '../service/seed/listings';
 import { FIRST_NEWS } from '../service/seed/news';
 import type { Role } from '../src/store';
 import { test, expect, pressBack, screen, seedStorage, signInByApi, topRoute, ROUTES } from './fixtures';
@@ -584,6 +589,16 @@ const CASES: Case[] = [
       await expect(page.locator('.van-toast--loading')).toBeHidden();
     },
   },
+  // The owner's card edit pages, read in: his shown team card and his refused machinery card.
+  ...[
+    { route: ROUTES.PUBLIC_SGDEDIT_PAGE, id: DEMO_TEAM_CARD },
+    { route: ROUTES.PUBLIC_JXEDIT_PAGE, id: DEMO_REFUSED_MACHINERY },
+  ].map(({ route, id }) => ({
+    route,
+    signedIn: true,
+    url: `${route}?id=${id}`,
+    reach: (page: Page) => page.locator('[data-card-head]').waitFor(),
+  })),
   // The sign-up form with the listing's fields in, signed out and with the member's number.
   ...[false, true].map((signedIn) => ({
     route: ROUTES.GCINFO_AD_PAGE,

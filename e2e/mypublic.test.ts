@@ -153,6 +153,10 @@ test.describe('我的项目, as the demo member', () => {
     const query = new URLSearchParams(card.query ?? card.asked ?? '');
     expect(query.get('id')).toBe(String(DEMO_TEAM_CARD));
     expect(query.get('cityname')).toBe('深圳市南山区');
+    // The card's edit page is built: back from it to the list.
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.PUBLIC_SGDEDIT_PAGE);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(MYPUBLIC);
     await row(page, 0, `26:${DEMO_WHOLE_PROJECT}`).locator('[data-action="edit"]').click();
     await expect(view(page)).toBeVisible();
     expect(leads.asked).toHaveLength(card.asked === undefined ? 0 : 1);

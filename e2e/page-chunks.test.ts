@@ -435,54 +435,59 @@ test.describe("the card screen's project chooser", () => {
   });
 });
 
-test.describe("the card screen's share sheet", () => {
-  const ROUTE = 'pages/sgd/show';
-  // The detail screens that draw the sheet at once share its chunk, which then has no module name.
-  const sheetFile = (): string => {
-    const chunks = manifest();
-    const opened = filesToOpen(ROUTE);
-    const later = Object.values(chunks)
-      .filter((c) => opened.includes(c.file))
-      .flatMap((c) => c.dynamicImports ?? [])
-      .filter((key) => key === 'src/components/listing/ShareSheet.vue' || /^_ShareSheet-.*\.js$/.test(key));
-    expect(later).toHaveLength(1);
-    const { file } = chunks[later[0]];
-    expect(opened).not.toContain(file);
-    return `/${file}`;
-  };
-  const sheet = (page: Page) => page.locator('[data-share-sheet]');
-  const openCard = async (page: Page): Promise<void> => {
-    await seedStorage(page, await signInByApi(page.request));
-    await page.goto(`/#/${ROUTE}?id=502`);
-  };
-  const tapShare = (page: Page) => page.locator(`.qv-page[data-route="${ROUTE}"] [data-card-share]`).click();
+// The card screen, and the owner's edit page of his own card.
+for (const { ROUTE, id } of [
+  { ROUTE: 'pages/sgd/show', id: 502 },
+  { ROUTE: 'pages/public/sgdedit', id: 501 },
+])
+  test.describe(`${ROUTE}: the share sheet`, () => {
+    // The detail screens that draw the sheet at once share its chunk, which then has no module name.
+    const sheetFile = (): string => {
+      const chunks = manifest();
+      const opened = filesToOpen(ROUTE);
+      const later = Object.values(chunks)
+        .filter((c) => opened.includes(c.file))
+        .flatMap((c) => c.dynamicImports ?? [])
+        .filter((key) => key === 'src/components/listing/ShareSheet.vue' || /^_ShareSheet-.*\.js$/.test(key));
+      expect(later).toHaveLength(1);
+      const { file } = chunks[later[0]];
+      expect(opened).not.toContain(file);
+      return `/${file}`;
+    };
+    const sheet = (page: Page) => page.locator('[data-share-sheet]');
+    const openCard = async (page: Page): Promise<void> => {
+      await seedStorage(page, await signInByApi(page.request));
+      await page.goto(`/#/${ROUTE}?id=${id}`);
+    };
+    const tapShare = (page: Page) =>
+      page.locator(`.qv-page[data-route="${ROUTE}"] [data-card-share]`).click();
 
-  test('a tap before its chunk has come opens the sheet once the chunk is there', async ({ page }) => {
-    const holding = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'hold');
-    await openCard(page);
-    await tapShare(page);
-    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
-    await expect(sheet(page)).toHaveCount(0);
-    holding.release();
-    await expect(sheet(page)).toBeVisible();
-    await expect(sheet(page).locator('[data-share-channel]').first()).toBeVisible();
-  });
-
-  test('offline, each tap ends in a toast and nothing half open', async ({ page, failures }) => {
-    const refusing = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'abort');
-    await openCard(page);
-    for (let tap = 0; tap < 2; tap++) {
+    test('a tap before its chunk has come opens the sheet once the chunk is there', async ({ page }) => {
+      const holding = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'hold');
+      await openCard(page);
       await tapShare(page);
-      await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+      await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
       await expect(sheet(page)).toHaveCount(0);
-      await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
-      await expect(toast(page, '网络异常,请稍后重试')).toBeHidden();
-    }
-    expect(refusing.requests.length).toBeGreaterThan(0);
-    expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
-    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+      holding.release();
+      await expect(sheet(page)).toBeVisible();
+      await expect(sheet(page).locator('[data-share-channel]').first()).toBeVisible();
+    });
+
+    test('offline, each tap ends in a toast and nothing half open', async ({ page, failures }) => {
+      const refusing = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'abort');
+      await openCard(page);
+      for (let tap = 0; tap < 2; tap++) {
+        await tapShare(page);
+        await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+        await expect(sheet(page)).toHaveCount(0);
+        await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+        await expect(toast(page, '网络异常,请稍后重试')).toBeHidden();
+      }
+      expect(refusing.requests.length).toBeGreaterThan(0);
+      expect(failures.filter((f) => f === REFUSED)).toHaveLength(refusing.requests.length);
+      failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+    });
   });
-});
 
 test('the real-name page opens without the face sheet, which comes with the first face check', () => {
   const sheet = manifest()['src/platform/FaceSheet.vue']?.file;

@@ -17,6 +17,8 @@ import {
   jx2018,
   jxvipcontact,
   login,
+  ownJxdetail2018,
+  ownSgddetail2018,
   qrcode,
   secondhandcontact,
   secondhanddetail2018,
@@ -25,19 +27,25 @@ import {
   sgddetail2018,
   sgdvipcontact,
 } from '../../src/api/qv52.ts';
+import { editjx2018 } from '../../src/api/jx.ts';
+import { editsgd2018 } from '../../src/api/sgd.ts';
+import type { CardDetail } from '../../src/components/card/cardKinds.ts';
 import { avatarAddress } from '../../src/config/settings.ts';
 import {
   CARD_DETAILS,
   CARD_OWNER_2,
   COMMENTED_CARD,
+  DEMO_CARD_FORM,
   DEMO_PROJECTS,
+  DEMO_REFUSED_MACHINERY,
+  DEMO_TEAM_CARD,
   NO_PROJECTS_MEMBER,
   QUIET_CARD,
   SECONDHAND_DETAILS,
   TEN_COMMENTS_CARD,
 } from '../seed/listings.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
-import { createState, deleteMember, findListing, findMember } from '../state.ts';
+import { createState, deleteMember, findListing, findMember, type TeamCard } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
 import { BAD_SHARENAME, MAX_SHARENAME } from './qv52/cards.ts';
 import { QR_OPTIONS, qrText } from './qv52/qrPicture.ts';
@@ -170,6 +178,95 @@ describe('the card records', () => {
     const none = (await t.call(sgddetail2018, { infoid: CARD_DETAILS.vip })).infodeTail;
     expect(none).toBeDefined();
     expect(none && 'imageurl' in none).toBe(false);
+  });
+
+  it('the owner’s edit read answers what his form wrote, in any state', async () => {
+    const t = setup();
+    const demo = await t.signedIn();
+    const read = async () => (await t.call(ownSgddetail2018, { infoid: DEMO_TEAM_CARD }, demo)).infodeTail;
+    const record = await read();
+    expect(record).toMatchObject({
+      itemid: DEMO_TEAM_CARD,
+      status: 3,
+      appellation: DEMO_CARD_FORM.appellation,
+      truename: '建国工程施工队',
+      goodwork: DEMO_CARD_FORM.goodwork.map((g) => ({ goodworkid: g.id, goodworkname: g.name })),
+      servarea: DEMO_CARD_FORM.servarea,
+      content: DEMO_CARD_FORM.content,
+      sharecontent: expect.any(String),
+      url: `${HOST}/api/m/index.php?moduleid=27&itemid=${DEMO_TEAM_CARD}`,
+    });
+    expect(record?.appellation).not.toBe(record?.truename);
+    expect(record?.imageurl).toEqual([
+      `${HOST}/api/static/listing/gc-4.svg`,
+      `${HOST}/api/static/listing/gc-4-b.svg`,
+    ]);
+    await t.call(deleteinfo, { moduleid: 27, infoid: DEMO_TEAM_CARD, status: 0, username: DEMO }, demo);
+    expect(await read()).toMatchObject({ status: 0, appellation: DEMO_CARD_FORM.appellation });
+  });
+
+  it.each([
+    ['his team card as its form wrote it', 27, DEMO_TEAM_CARD],
+    ['his seeded machinery card, refused', 5, DEMO_REFUSED_MACHINERY],
+  ] as const)(
+    'an unchanged save of what the edit read answers reads back the same: %s',
+    async (_, mid, infoid) => {
+      const t = setup();
+      const demo = await t.signedIn();
+      const read = async (): Promise<CardDetail> =>
+        mid === 27
+          ? (await t.call(ownSgddetail2018, { infoid }, demo)).infodeTail!
+          : (await t.call(ownJxdetail2018, { infoid }, demo)).infodeTail!;
+      const before = await read();
+      const photos = Array.isArray(before.imageurl) ? before.imageurl : [];
+      const fields = {
+        appellation: before.appellation,
+        areaid: String(before.areaid),
+        goodwork: JSON.stringify(before.goodwork),
+        servarea: before.servarea,
+        content: before.content,
+        username: DEMO,
+        photolist: Object.fromEntries(photos.map((url, i) => [String(i), { url }])),
+        loc_province: '广东',
+        loc_city: '深圳',
+        loc_lat: '',
+        loc_lon: '',
+      };
+      const saved =
+        mid === 27
+          ? await t.call(editsgd2018, { itemid: infoid, ...fields, sudwgm: String(before.sudwgm) }, demo)
+          : await t.call(editjx2018, { itemid: infoid, ...fields, amount: String(before.amount) }, demo);
+      expect(saved.serverResult.resultCode).toBe(200);
+      const KEPT = [
+        'appellation',
+        'goodwork',
+        'servarea',
+        'content',
+        'imageurl',
+        'imageurlall',
+        'areaid',
+      ] as const;
+      const kept = (r: CardDetail) =>
+        Object.fromEntries(
+          [...KEPT, mid === 27 ? ('sudwgm' as const) : ('amount' as const)].map((k) => [k, r[k]]),
+        );
+      expect(kept(await read())).toEqual(kept(before));
+      expect(before.servarea).not.toMatch(/<p>|<b>/);
+    },
+  );
+
+  it('a card no form wrote names every skill, with the id of the category of its kind that bears the name', async () => {
+    const t = setup();
+    const state = t.state;
+    const card = findListing(state, 27, COMMENTED_CARD) as TeamCard;
+    card.goodwork = ['木工', '不存在的工种'];
+    const record = (await t.call(sgddetail2018, { infoid: COMMENTED_CARD })).infodeTail;
+    expect(record?.goodwork).toEqual([
+      { goodworkid: 7421, goodworkname: '木工' },
+      { goodworkname: '不存在的工种' },
+    ]);
+    const machinery = (await t.call(jxdetail2018, { infoid: CARD_DETAILS.machinery })).infodeTail;
+    expect(machinery?.goodwork.every((g) => typeof g.goodworkid === 'number')).toBe(true);
   });
 
   it('counts its comments and the reader’s favourite', async () => {

@@ -177,7 +177,11 @@ describe('the recommended feeds', () => {
       (await t.call(recommendsgdlist, { pageSize: 1, cityid: 440300, username: '' })).sgdlist ?? [];
     const own = team.find((r) => r.itemid === DEMO_TEAM_CARD);
     expect(own).toMatchObject({ moduleid: 27, truename: '建国工程施工队', vtruename: 1, renqi: 126 });
-    expect(own?.goodwork).toEqual([{ goodworkname: '木工' }, { goodworkname: '钢筋工' }]);
+    expect(own?.goodwork).toEqual([
+      { goodworkname: '木工' },
+      { goodworkname: '钢筋工' },
+      { goodworkname: '泥瓦工' },
+    ]);
     const machines = (await allPages(t, FEEDS[2], 440300)).flat();
     expect(machines.find((r) => r.itemid === OTHER_MACHINERY_CARD)).toMatchObject({ moduleid: 5 });
     const [jx] = (await t.call(recommendjxlist, { pageSize: 1, cityid: 0, username: '' })).jxList ?? [];

@@ -8,6 +8,7 @@ import type { AdItem } from '../../src/api/qv52.ts';
 import {
   LISTING_KINDS,
   type CardComment,
+  type CardFormFacts,
   type ContactPrice,
   type HistoryEntry,
   type Listing,
@@ -78,6 +79,23 @@ export const WEIXIN_CODE = 'quorvelwang';
 
 /** 13800138000's team card and 13912345678's machinery card (their `sgmingpian` and `jxmingpian`). */
 export const DEMO_TEAM_CARD = 501;
+/**
+ * What 13800138000's card form sent for his team card: its own name apart from the holder's name the lists
+ * show (`title`), three skills and two lines of service range; his two case photos are its `cases`.
+ */
+export const DEMO_CARD_FORM: Readonly<CardFormFacts> = Object.freeze({
+  appellation: '张建国',
+  servarea: '深圳市南山区、福田区<br>周边城市可议',
+  content:
+    '张建国带队，专做住宅和厂房的木工、钢筋工程，二十年经验，队伍稳定。<br>联系时请说明是在Quorvel网看到的。',
+  goodwork: [
+    { id: 7421, name: '木工' },
+    { id: 7422, name: '钢筋工' },
+    { id: 7423, name: '泥瓦工' },
+  ],
+  province: '广东',
+  city: '深圳',
+});
 export const OTHER_MACHINERY_CARD = 802;
 /** 13800138000's machinery card that review refused: no card of his (`jxmingpian` stays 0) until it passes. */
 export const DEMO_REFUSED_MACHINERY = 829;
@@ -530,7 +548,7 @@ function seededListings(nowSec: number): Listing[] {
     status: 3,
     contact: { name: '张建国', mobile: '13800138000' },
     price: { kind: 'free' },
-    goodwork: ['木工', '钢筋工'],
+    goodwork: DEMO_CARD_FORM.goodwork.map((g) => g.name),
   });
   change(LISTING_KINDS.machinery, OTHER_MACHINERY_CARD, {
     userId: OTHER_USER,
@@ -548,7 +566,8 @@ function seededListings(nowSec: number): Listing[] {
   for (const itemid of [518, 534]) change(LISTING_KINDS.team, itemid, { status: 2 });
   change(LISTING_KINDS.team, DEMO_TEAM_CARD, {
     invitable: true,
-    cases: [projectPicture(3), projectPicture(3, true)],
+    cases: ['/static/listing/gc-4.svg', '/static/listing/gc-4-b.svg'],
+    form: { ...DEMO_CARD_FORM, goodwork: DEMO_CARD_FORM.goodwork.map((g) => ({ ...g })) },
   });
   change(LISTING_KINDS.team, CARD_DETAILS.team, {
     vip: false,

@@ -182,6 +182,11 @@ export interface CardFacts {
 
 /** A member's card as its form wrote it, so the edit page reads back what was sent. */
 export interface CardFormFacts {
+  /**
+   * The card's own name ("称呼:") where it differs from the holder's name in `title` that the lists show;
+   * absent, the name is `title`.
+   */
+  appellation?: string;
   /** Line breaks as "<br>". */
   servarea: string;
   content: string;

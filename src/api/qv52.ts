@@ -333,6 +333,8 @@ export interface ListingRow {
 
 /** A skill of a team or machinery card. */
 export interface GoodWork {
+  /** The category's id; the card's own read carries it, for its edit page. */
+  goodworkid?: WireNumber;
   goodworkname?: string;
 }
 
@@ -1619,4 +1621,19 @@ export const dwprovincecitylistAll = qv52.operation<Record<string, never>, AreaP
   name: 'dwprovincecitylist',
   method: 'POST',
   headers: [],
+});
+
+// ---- the card edit pages: the owner's read ----
+
+/** The owner's own card, in any state; without the device id, so it enters no handset's history. */
+export const ownSgddetail2018 = qv52.operation<CardDetailRequest, TeamCardDetailReply>({
+  name: 'sgddetail2018',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export const ownJxdetail2018 = qv52.operation<CardDetailRequest, MachineryCardDetailReply>({
+  name: 'jxdetail2018',
+  method: 'POST',
+  headers: ['auth'],
 });

@@ -15,6 +15,7 @@ import {
   type CardComment as CommentRow,
   type CardContactReply,
   type CardDetailBase,
+  type GoodWork,
   type MachineryCardDetail,
   type TeamCardDetail,
 } from '../../../src/api/qv52.ts';
@@ -37,6 +38,7 @@ import {
   type StateData,
   type TeamCard,
 } from '../../state.ts';
+import { cardGoodwork } from '../../state/ownCards.ts';
 import { contactOf, NO_SUCH_LISTING, standingOf } from '../my2021/contact.ts';
 import { PRICED, priceFields } from './detail.ts';
 import { BAD_PAGE } from './home.ts';
@@ -102,6 +104,20 @@ export function posterId(itemid: number): string {
   return String(POSTER_IDS + itemid);
 }
 
+/**
+ * The card's skills, each with its category's id where the kind has one of that name: the card screen
+ * shows every name, the edit page keeps those with an id.
+ */
+function goodworkOf(card: Card): GoodWork[] {
+  const known = cardGoodwork(card);
+  if (card.form) return known;
+  const ids = new Map(known.map((g) => [g.goodworkname, g.goodworkid]));
+  return card.goodwork.map((goodworkname) => {
+    const goodworkid = ids.get(goodworkname);
+    return goodworkid === undefined ? { goodworkname } : { goodworkid, goodworkname };
+  });
+}
+
 function detailBase(
   state: StateData,
   card: Card,
@@ -115,12 +131,18 @@ function detailBase(
   const favourite = member ? favouriteOf(state, member.userId, card) : undefined;
   const favourites = state.favourites.filter((f) => f.moduleid === card.moduleid && f.itemid === card.itemid);
   const address = (path: string) => serviceAddress(request, path);
+  const form = card.form;
+  const cases = card.cases;
+  // A member's card reads as his form would have sent it, so that his edit page can send it again: its
+  // texts plain, its photos whole. A poster who is no member shows his card as the service words it.
+  const written =
+    form ?? (card.userId === '' ? undefined : { servarea: card.servarea, content: card.introduce });
   return {
     itemid: card.itemid,
     catid: card.category,
     areaid: card.cityId,
     userid: card.userId || posterId(card.itemid),
-    appellation: card.title,
+    appellation: form?.appellation ?? card.title,
     truename: card.title,
     headthumb: address(card.thumb),
     online: card.online,
@@ -128,14 +150,23 @@ function detailBase(
     renqi: card.renqi,
     goodcommentrate: goodRate(goodcomment, commonlycomment),
     xycredit: card.xycredit,
-    goodwork: card.goodwork.map((goodworkname) => ({ goodworkname })),
-    servarea: `<p>主要在<b>${card.servarea}</b>及周边承接业务</p>`,
-    content: `<p>${card.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
-    ...(card.cases === null
-      ? {}
+    goodwork: goodworkOf(card),
+    ...(written
+      ? {
+          servarea: written.servarea,
+          content: written.content,
+          imageurl: (cases ?? []).map(address),
+          imageurlall: (cases ?? []).map(address),
+        }
       : {
-          imageurl: card.cases.map((path) => address(`${path}.thumb.svg`)),
-          imageurlall: card.cases.map(address),
+          servarea: `<p>主要在<b>${card.servarea}</b>及周边承接业务</p>`,
+          content: `<p>${card.introduce}</p><p>联系时请说明是在<b>Quorvel网</b>看到的。</p>`,
+          ...(cases === null
+            ? {}
+            : {
+                imageurl: cases.map((path) => address(`${path}.thumb.svg`)),
+                imageurlall: cases.map(address),
+              }),
         }),
     favorite: card.favorite + favourites.length,
     bodaliang: card.bodaliang,

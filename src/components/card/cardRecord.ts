@@ -2,22 +2,13 @@
 import { fullPicture } from '@/common/listing';
 import { sanitizeRichText } from '@/common/richText';
 import { readText } from '@/common/wire';
-import { SHARE_IMAGE, type ShareValues } from '@/components/listing/shareSheet';
 import { MINI_CARD_PATH, type CardDetail, type CardKind } from './cardKinds';
+
+// The share alone, without the rich text's sanitiser: the owner's edit page shares the card too.
+export { cardShare } from './cardShareValues';
 
 const text = (value: unknown): string => readText(value);
 const encoded = (value: string): string => encodeURIComponent(value);
-
-/** The share of a card: its link and the mini-program path name the sharing member, encoded. */
-export function cardShare(record: CardDetail, user: string): ShareValues {
-  const by = `&sharename=${encoded(user)}&user=${encoded(user)}`;
-  return {
-    title: `这是我的Quorvel网名片,${text(record.appellation)}`,
-    shareText: text(record.sharecontent),
-    href: `${text(record.url)}${by}`,
-    image: SHARE_IMAGE,
-  };
-}
 
 /** The mini-program page of a machinery card's "微信好友". */
 export function miniCardPath(cardId: string, user: string): string {
