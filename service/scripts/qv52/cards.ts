@@ -118,6 +118,11 @@ function goodworkOf(card: Card): GoodWork[] {
   });
 }
 
+/** The name on the card: what its form wrote, else the poster's name. */
+export function appellationOf(card: Card): string {
+  return card.form?.appellation ?? card.title;
+}
+
 function detailBase(
   state: StateData,
   card: Card,
@@ -142,7 +147,7 @@ function detailBase(
     catid: card.category,
     areaid: card.cityId,
     userid: card.userId || posterId(card.itemid),
-    appellation: form?.appellation ?? card.title,
+    appellation: appellationOf(card),
     truename: card.title,
     headthumb: address(card.thumb),
     online: card.online,

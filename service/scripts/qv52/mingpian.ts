@@ -3,7 +3,7 @@ import { mingpianinfo, type MingpianInfoReply } from '../../../src/api/qv52.ts';
 import { ok, whole, type Route } from '../../http.ts';
 import { LISTING_KINDS } from '../../state.ts';
 import { summaryOf } from '../my2021/member.ts';
-import { cardOf, cardPageAddress } from './cards.ts';
+import { appellationOf, cardOf, cardPageAddress } from './cards.ts';
 import { qv52 } from './script.ts';
 
 /** The mini program's page of a team card: none of this app's routes. */
@@ -20,7 +20,7 @@ export const mingpianRoutes: Route[] = [
       serverResult: ok(),
       mpid: card.itemid,
       infodeTail: {
-        appellation: card.title,
+        appellation: appellationOf(card),
         sharecontent: card.introduce,
         url: cardPageAddress(request, card),
         xcxurl: `${MINI_TEAM_CARD_PATH}?id=${card.itemid}`,
