@@ -30,7 +30,7 @@ test.describe('signed in as the demo member', () => {
     expect(shared).toMatchObject({
       provider: 'weixin',
       type: 5,
-      title: '这是我的Quorvel网名片,建国工程施工队',
+      title: '这是我的Quorvel网名片,张建国',
       miniProgram: { path: `pages/sgddetail/sgddetail?id=${DEMO_TEAM_CARD}${by}`, type: 0 },
     });
     // The sheet stays for another channel.
