@@ -179,3 +179,53 @@ test.describe('the avatar, the card and its edit page, as a member without cards
     expect(served.headers()['content-type']).toBe('image/png');
   });
 });
+
+test.describe('the promotion page, as a member without a team card', () => {
+  test('the thirteenth picture leads to the publish form; back from a published card, the share carries it', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request, MACHINIST);
+    expect((await ownCards(page, user))[0]).toBe(0);
+    await openAs(page, ROUTES.PUBLIC_TAB, user);
+    await page.evaluate((at) => window.__qv!.location.set(at), NANSHAN);
+    await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${MINGPIAN}`);
+    await expect.poll(() => topRoute(page)).toBe(MINGPIAN);
+    const poster = (n: number) => screen(page, MINGPIAN).locator(`[data-poster="${n}"]`);
+    await poster(13).click();
+    await expect.poll(() => topRoute(page)).toBe(SGD);
+
+    await fillTeamCard(page, SGD, '李师傅水电');
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await screen(page, SGD).locator('[data-action="submit"]').click();
+    await expect(toast(page, '发布成功')).toBeVisible();
+    const [team] = await ownCards(page, user);
+    expect(team).toBeGreaterThan(0);
+    // Back before the form moves on: the promotion page reads his card as it shows.
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(MINGPIAN);
+    await page.clock.runFor(2500);
+    expect(topRoute(page)).toBe(MINGPIAN);
+    await page.clock.resume();
+
+    await page.evaluate(() => window.__qv!.share.set('success'));
+    await poster(12).click();
+    const sheet = screen(page, MINGPIAN).locator('[data-share-sheet]');
+    await sheet.locator('[data-share-channel]', { hasText: '微信好友' }).click();
+    await expect.poll(() => page.evaluate(() => window.__qv!.share.calls().length)).toBe(1);
+    const [shared] = await page.evaluate(() => window.__qv!.share.calls());
+    expect(shared).toMatchObject({
+      type: 5,
+      title: '这是我的Quorvel网名片,李师傅水电',
+      miniProgram: {
+        path: `pages/sgddetail/sgddetail?id=${team}&sharename=${user.username}&user=${user.username}`,
+      },
+    });
+    // The thirteenth again: the publish form gives way to his card's edit page.
+    await sheet.getByText('取消分享').click();
+    await expect(sheet).toBeHidden();
+    await poster(13).click();
+    await expect.poll(() => topRoute(page)).toBe(SGDEDIT);
+    expect(new URL(page.url()).hash).toBe(`#/${SGDEDIT}?id=${team}`);
+  });
+});
