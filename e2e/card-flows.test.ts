@@ -229,3 +229,85 @@ test.describe('the promotion page, as a member without a team card', () => {
     expect(new URL(page.url()).hash).toBe(`#/${SGDEDIT}?id=${team}`);
   });
 });
+
+/** A form of this issue that saves with one request: how to fill it and what its save is. */
+interface SavingForm {
+  name: string;
+  route: string;
+  save: OperationInfo;
+  member: string;
+  fill: (page: Page) => Promise<void>;
+}
+
+const SAVING_FORMS: SavingForm[] = [
+  {
+    name: 'the team-card form',
+    route: SGD,
+    save: addsgd2018,
+    member: NEWCOMER,
+    fill: (page) => fillTeamCard(page, SGD, '重试水电队'),
+  },
+  {
+    name: 'the case form',
+    route: CASES,
+    save: addcase,
+    member: NEWCOMER,
+    fill: async (page) => {
+      const view = screen(page, CASES);
+      await view.getByRole('textbox', { name: '信息标题' }).fill('厂房地坪');
+      await view.getByRole('textbox', { name: '案例详情' }).fill('环氧地坪两千平');
+    },
+  },
+];
+
+async function openForm(page: Page, form: SavingForm): Promise<SignedIn> {
+  const user = await signInByApi(page.request, form.member);
+  await openAs(page, ROUTES.PUBLIC_TAB, user);
+  await page.evaluate((at) => window.__qv!.location.set(at), NANSHAN);
+  await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${form.route}`);
+  await expect.poll(() => topRoute(page)).toBe(form.route);
+  await form.fill(page);
+  return user;
+}
+
+for (const form of SAVING_FORMS) {
+  test.describe(form.name, () => {
+    test('a save lost in transport says so and stays; the next tap saves', async ({ page, failures }) => {
+      await openForm(page, form);
+      const submit = screen(page, form.route).locator('[data-action="submit"]');
+      const failing = await intercept(page, form.save, 'abort', { times: 1 });
+      await submit.click();
+      await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+      await expect(submit).not.toHaveClass(/van-button--loading/);
+      expect(topRoute(page)).toBe(form.route);
+      expect(failing.requests).toHaveLength(1);
+
+      await submit.click();
+      await expect(toast(page, '发布成功')).toBeVisible();
+      expect(failing.requests).toHaveLength(2);
+      await expect.poll(() => topRoute(page)).not.toBe(form.route);
+
+      // The aborted request is the only complaint.
+      const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
+      expect(failures.filter((f) => f === REFUSED)).toHaveLength(1);
+      failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+    });
+
+    test('while a slow save is out the button is busy and a second tap sends nothing', async ({ page }) => {
+      await openForm(page, form);
+      const submit = screen(page, form.route).locator('[data-action="submit"]');
+      const held = await intercept(page, form.save, 'hold');
+      await submit.click();
+      await expect(submit).toHaveClass(/van-button--loading/);
+      await expect.poll(() => held.requests.length).toBe(1);
+      await submit.click({ force: true });
+      await submit.dispatchEvent('click');
+      held.release();
+      await expect(toast(page, '发布成功')).toBeVisible();
+      // Saved, it stays busy until the form moves on: no second post either.
+      await submit.dispatchEvent('click');
+      await expect.poll(() => topRoute(page)).not.toBe(form.route);
+      expect(held.requests).toHaveLength(1);
+    });
+  });
+}
