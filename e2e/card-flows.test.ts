@@ -4,11 +4,13 @@ import { memberinfo } from '../src/api/my2021';
 import { addsgd2018, editsgd2018 } from '../src/api/sgd';
 import type { OperationInfo } from '../src/api/types';
 import { uploadheadPath } from '../src/api/upload';
+import { DEMO_TEAM_CARD } from '../service/seed/listings';
 import {
   test,
   expect,
   API,
   callOperation,
+  DEMO,
   intercept,
   isOperation,
   openAs,
@@ -53,20 +55,20 @@ async function ownCards(page: Page, user: SignedIn): Promise<[number, number]> {
   return [Number(reply.memberinfo?.sgmingpian), Number(reply.memberinfo?.jxmingpian)];
 }
 
-/** A green PNG of 400 × 400, queued for the next picker. */
-async function queuePicture(page: Page): Promise<void> {
-  await page.evaluate(async () => {
+/** A PNG of 400 × 400 in one colour, queued for the next picker. */
+async function queuePicture(page: Page, colour: string): Promise<void> {
+  await page.evaluate(async (fill) => {
     const canvas = document.createElement('canvas');
     canvas.width = 400;
     canvas.height = 400;
     const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#00aa00';
+    ctx.fillStyle = fill;
     ctx.fillRect(0, 0, 400, 400);
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
     let text = '';
     for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
     window.__qv!.media.queue([{ name: 'me.png', type: 'image/png', base64: btoa(text) }]);
-  });
+  }, colour);
 }
 
 /** A finger put down on `selector` of the cropper and moved by dx, dy. */
@@ -89,12 +91,12 @@ async function dragBy(page: Page, selector: string, dx: number, dy: number): Pro
  * On the cropper (just opened): a picture from the album, its box dragged, "点击生成图片" tapped twice;
  * answers the `uploadhead` requests once the cropper has gone back to `below`.
  */
-async function cropAvatar(page: Page, below: string): Promise<Request[]> {
+async function cropAvatar(page: Page, below: string, colour: string): Promise<Request[]> {
   await expect.poll(() => topRoute(page)).toBe(CROP);
   const view = screen(page, CROP);
   await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /crop-sample\.png$/);
   await expect(view).not.toHaveClass(/qv-page--enter/);
-  await queuePicture(page);
+  await queuePicture(page, colour);
   await view.getByRole('button', { name: '选择图片' }).click();
   await page.locator('.van-action-sheet').getByText('从相册选择').click();
   await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /^blob:/);
@@ -141,7 +143,7 @@ test.describe('the avatar, the card and its edit page, as a member without cards
     await expect(form.locator('[data-row="area"]')).toContainText('广东省-深圳市');
 
     await form.locator('[data-action="avatar"]').click();
-    const uploads = await cropAvatar(page, SGD);
+    const uploads = await cropAvatar(page, SGD, '#00aa00');
     expect(uploads).toHaveLength(1);
     expect(uploads[0].headers().auth).toBe(user.auth);
     expect(uploads[0].headers().username).toBe(user.username);
@@ -168,7 +170,7 @@ test.describe('the avatar, the card and its edit page, as a member without cards
     const editAvatar = edit.locator('[data-card-avatar] img');
     const shown = await editAvatar.getAttribute('src');
     await edit.locator('[data-card-avatar]').click();
-    const again = await cropAvatar(page, SGDEDIT);
+    const again = await cropAvatar(page, SGDEDIT, '#aa0000');
     expect(again).toHaveLength(1);
     // Back on the edit page, the service's avatar address asked anew.
     await expect(editAvatar).toHaveAttribute('src', /[?&]time=\d+/);
@@ -177,6 +179,17 @@ test.describe('the avatar, the card and its edit page, as a member without cards
     expect((await editAvatar.getAttribute('src')) !== shown).toBe(true);
     const served = await page.request.get(address.toString());
     expect(served.headers()['content-type']).toBe('image/png');
+
+    // His card shows the new picture too: the edit page opened again, before its next show asks anew.
+    const latest = await callOperation(page.request, memberinfo, { username: user.username }, user);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${SGDEDIT}?id=${team}`);
+    await expect.poll(() => topRoute(page)).toBe(SGDEDIT);
+    await expect(editAvatar).toHaveAttribute('src', latest.memberinfo!.headimageurl!);
+    await expect
+      .poll(() => editAvatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
   });
 });
 
@@ -236,6 +249,7 @@ interface SavingForm {
   route: string;
   save: OperationInfo;
   member: string;
+  saved: string;
   fill: (page: Page) => Promise<void>;
 }
 
@@ -245,6 +259,7 @@ const SAVING_FORMS: SavingForm[] = [
     route: SGD,
     save: addsgd2018,
     member: NEWCOMER,
+    saved: '发布成功',
     fill: (page) => fillTeamCard(page, SGD, '重试水电队'),
   },
   {
@@ -252,20 +267,35 @@ const SAVING_FORMS: SavingForm[] = [
     route: CASES,
     save: addcase,
     member: NEWCOMER,
+    saved: '发布成功',
     fill: async (page) => {
       const view = screen(page, CASES);
       await view.getByRole('textbox', { name: '信息标题' }).fill('厂房地坪');
       await view.getByRole('textbox', { name: '案例详情' }).fill('环氧地坪两千平');
     },
   },
+  {
+    name: 'the team-card edit page',
+    route: `${SGDEDIT}?id=${DEMO_TEAM_CARD}`,
+    save: editsgd2018,
+    member: DEMO.mobile,
+    saved: '修改成功',
+    fill: async (page) => {
+      const range = screen(page, SGDEDIT).locator('[name="servarea"]');
+      await expect(range).not.toHaveValue('');
+      await range.fill('深圳全市及东莞');
+    },
+  },
 ];
+
+const routeOf = (form: SavingForm) => form.route.split('?')[0]!;
 
 async function openForm(page: Page, form: SavingForm): Promise<SignedIn> {
   const user = await signInByApi(page.request, form.member);
   await openAs(page, ROUTES.PUBLIC_TAB, user);
   await page.evaluate((at) => window.__qv!.location.set(at), NANSHAN);
   await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${form.route}`);
-  await expect.poll(() => topRoute(page)).toBe(form.route);
+  await expect.poll(() => topRoute(page)).toBe(routeOf(form));
   await form.fill(page);
   return user;
 }
@@ -274,18 +304,18 @@ for (const form of SAVING_FORMS) {
   test.describe(form.name, () => {
     test('a save lost in transport says so and stays; the next tap saves', async ({ page, failures }) => {
       await openForm(page, form);
-      const submit = screen(page, form.route).locator('[data-action="submit"]');
+      const submit = screen(page, routeOf(form)).locator('[data-action="submit"]');
       const failing = await intercept(page, form.save, 'abort', { times: 1 });
       await submit.click();
       await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
       await expect(submit).not.toHaveClass(/van-button--loading/);
-      expect(topRoute(page)).toBe(form.route);
+      expect(topRoute(page)).toBe(routeOf(form));
       expect(failing.requests).toHaveLength(1);
 
       await submit.click();
-      await expect(toast(page, '发布成功')).toBeVisible();
+      await expect(toast(page, form.saved)).toBeVisible();
       expect(failing.requests).toHaveLength(2);
-      await expect.poll(() => topRoute(page)).not.toBe(form.route);
+      await expect.poll(() => topRoute(page)).not.toBe(routeOf(form));
 
       // The aborted request is the only complaint.
       const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
@@ -295,7 +325,7 @@ for (const form of SAVING_FORMS) {
 
     test('while a slow save is out the button is busy and a second tap sends nothing', async ({ page }) => {
       await openForm(page, form);
-      const submit = screen(page, form.route).locator('[data-action="submit"]');
+      const submit = screen(page, routeOf(form)).locator('[data-action="submit"]');
       const held = await intercept(page, form.save, 'hold');
       await submit.click();
       await expect(submit).toHaveClass(/van-button--loading/);
@@ -303,11 +333,52 @@ for (const form of SAVING_FORMS) {
       await submit.click({ force: true });
       await submit.dispatchEvent('click');
       held.release();
-      await expect(toast(page, '发布成功')).toBeVisible();
+      await expect(toast(page, form.saved)).toBeVisible();
       // Saved, it stays busy until the form moves on: no second post either.
       await submit.dispatchEvent('click');
-      await expect.poll(() => topRoute(page)).not.toBe(form.route);
+      await expect.poll(() => topRoute(page)).not.toBe(routeOf(form));
       expect(held.requests).toHaveLength(1);
     });
   });
 }
+
+test('我的项目 opens his new team card in its edit page; a saved change is there when he opens it again', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request, NEWCOMER);
+  await openAs(page, ROUTES.PUBLIC_TAB, user);
+  await page.evaluate((at) => window.__qv!.location.set(at), NANSHAN);
+  await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${SGD}`);
+  await expect.poll(() => topRoute(page)).toBe(SGD);
+  await fillTeamCard(page, SGD, '新人水电队');
+  await screen(page, SGD).locator('[data-action="submit"]').click();
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+  const [team] = await ownCards(page, user);
+
+  // In review: the second tab.
+  const MYPUBLIC = ROUTES.MYPUBLIC_PAGE;
+  await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${MYPUBLIC}?tabIndex=1`);
+  await expect.poll(() => topRoute(page)).toBe(MYPUBLIC);
+  const row = screen(page, MYPUBLIC).locator(`[data-pane="1"] [data-post="27:${team}"]`);
+  await expect(row).toContainText('新人水电队');
+  const edits = requestsOf(page, editsgd2018);
+  await row.locator('[data-action="edit"]').click();
+  await expect.poll(() => topRoute(page)).toBe(SGDEDIT);
+  expect(new URLSearchParams(new URL(page.url()).hash.split('?')[1]).get('id')).toBe(String(team));
+  const edit = screen(page, SGDEDIT);
+  await expect(edit.locator('[data-card-status]')).toHaveText('状态：审核中,审核后在名片列表中显示');
+  await expect(edit.locator('[name="title"]')).toHaveValue('新人水电队');
+  await edit.locator('[name="servarea"]').fill('深圳南山、宝安一带');
+  await edit.locator('[data-action="submit"]').click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect.poll(() => topRoute(page)).toBe(MYPUBLIC);
+  expect(edits).toHaveLength(1);
+  const saved = edits[0].postDataJSON() as { itemid: unknown; appellation: unknown };
+  expect([String(saved.itemid), saved.appellation]).toEqual([String(team), '新人水电队']);
+
+  await expect(toast(page, '修改成功')).toBeHidden();
+  await row.locator('[data-action="edit"]').click();
+  await expect.poll(() => topRoute(page)).toBe(SGDEDIT);
+  await expect(screen(page, SGDEDIT).locator('[name="servarea"]')).toHaveValue('深圳南山、宝安一带');
+  await expect(screen(page, SGDEDIT).locator('[name="title"]')).toHaveValue('新人水电队');
+});
