@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { addcase } from '../src/api/case';
 import { memberinfo } from '../src/api/my2021';
 import { addsgd2018, editsgd2018 } from '../src/api/sgd';
@@ -111,6 +111,10 @@ async function cropAvatar(page: Page, below: string, colour: string): Promise<Re
   return uploads;
 }
 
+/** The width of the picture an img has loaded; 0 until it has one. */
+const loadedWidth = (img: Locator) =>
+  img.evaluate((el: HTMLImageElement) => (el.complete ? el.naturalWidth : 0));
+
 /** The fields of a team card that pass the form's rules, one category chosen. */
 async function fillTeamCard(page: Page, route: string, name: string): Promise<void> {
   const form = screen(page, route);
@@ -161,6 +165,19 @@ test.describe('the avatar, the card and its edit page, as a member without cards
     expect(saves).toHaveLength(1);
     const [team] = await ownCards(page, user);
     expect(team).toBeGreaterThan(0);
+    // The 我的 tab shows his new picture, and its team-card entry opens his card.
+    const my = screen(page, ROUTES.USER_TAB);
+    await expect(my.locator('.qv-my-head__avatar')).toHaveAttribute('src', head.memberinfo!.headimageurl!);
+    await my.locator('[data-card="team"]').click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.SGD_SHOW_PAGE);
+    expect(new URL(page.url()).hash).toBe(`#/${ROUTES.SGD_SHOW_PAGE}?id=${team}`);
+    const shownCard = screen(page, ROUTES.SGD_SHOW_PAGE);
+    await expect(shownCard.locator('.qv-cardshow__name')).toContainText('新人水电队');
+    const cardAvatar = shownCard.locator('.qv-cardshow__avatar-img');
+    await expect(cardAvatar).toHaveAttribute('src', head.memberinfo!.headimageurl!);
+    await expect.poll(() => loadedWidth(cardAvatar)).toBeGreaterThan(0);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
 
     // The publish form again: it gives way to the card's edit page.
     await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${SGD}`);
@@ -187,9 +204,7 @@ test.describe('the avatar, the card and its edit page, as a member without cards
     await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${SGDEDIT}?id=${team}`);
     await expect.poll(() => topRoute(page)).toBe(SGDEDIT);
     await expect(editAvatar).toHaveAttribute('src', latest.memberinfo!.headimageurl!);
-    await expect
-      .poll(() => editAvatar.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
-      .toBeGreaterThan(0);
+    await expect.poll(() => loadedWidth(editAvatar)).toBeGreaterThan(0);
   });
 });
 
