@@ -249,6 +249,12 @@ test.describe('the promotion page, as a member without a team card', () => {
         path: `pages/sgddetail/sgddetail?id=${team}&sharename=${user.username}&user=${user.username}`,
       },
     });
+    // QQ takes the card's web page, naming him.
+    await sheet.locator('[data-share-channel]', { hasText: 'QQ' }).click();
+    await expect.poll(() => page.evaluate(() => window.__qv!.share.calls().length)).toBe(2);
+    const [, byQq] = await page.evaluate(() => window.__qv!.share.calls());
+    expect(byQq).toMatchObject({ provider: 'qq', title: '这是我的Quorvel网名片,李师傅水电' });
+    expect(byQq.href).toMatch(new RegExp(`[?&]itemid=${team}&sharename=${user.username}&user=`));
     // The thirteenth again: the publish form gives way to his card's edit page.
     await sheet.getByText('取消分享').click();
     await expect(sheet).toBeHidden();
