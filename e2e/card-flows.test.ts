@@ -87,11 +87,8 @@ async function dragBy(page: Page, selector: string, dx: number, dy: number): Pro
   await cdp.detach();
 }
 
-/**
- * On the cropper (just opened): a picture from the album, its box dragged, "点击生成图片" tapped twice;
- * answers the `uploadhead` requests once the cropper has gone back to `below`.
- */
-async function cropAvatar(page: Page, below: string, colour: string): Promise<Request[]> {
+/** On the cropper (just opened): a picture of `colour` from the album, its box dragged; answers the button. */
+async function pictureOnCropper(page: Page, colour: string): Promise<Locator> {
   await expect.poll(() => topRoute(page)).toBe(CROP);
   const view = screen(page, CROP);
   await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /crop-sample\.png$/);
@@ -105,8 +102,14 @@ async function cropAvatar(page: Page, below: string, colour: string): Promise<Re
   const before = (await box())!;
   await dragBy(page, '[data-corner="top-left"]', 20, 20);
   await expect.poll(async () => (await box())?.x).toBe(before.x + 20);
+  return view.getByRole('button', { name: '点击生成图片' });
+}
+
+/** The cropper's picture made, "点击生成图片" tapped twice; answers the `uploadhead` requests once back on `below`. */
+async function cropAvatar(page: Page, below: string, colour: string): Promise<Request[]> {
+  const generate = await pictureOnCropper(page, colour);
   const uploads = requestsOf(page, isUploadHead);
-  await view.getByRole('button', { name: '点击生成图片' }).dblclick();
+  await generate.dblclick();
   await expect.poll(() => topRoute(page)).toBe(below);
   return uploads;
 }
@@ -402,4 +405,31 @@ test('我的项目 opens his new team card in its edit page; a saved change is t
   await expect.poll(() => topRoute(page)).toBe(SGDEDIT);
   await expect(screen(page, SGDEDIT).locator('[name="servarea"]')).toHaveValue('深圳南山、宝安一带');
   await expect(screen(page, SGDEDIT).locator('[name="title"]')).toHaveValue('新人水电队');
+});
+
+test('a slow avatar upload keeps "图片生成中..." up; a tap meanwhile sends nothing, and the form shows the picture', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request, NEWCOMER);
+  await openAs(page, ROUTES.PUBLIC_TAB, user);
+  await page.evaluate((u) => void window.__qv!.pages.timePush(u), `/${SGD}`);
+  await expect.poll(() => topRoute(page)).toBe(SGD);
+  await screen(page, SGD).locator('[data-action="avatar"]').click();
+  const generate = await pictureOnCropper(page, '#3366cc');
+  const held = await intercept(page, isUploadHead, 'hold');
+  // Busy, the button shows its loading sign in place of its text.
+  const button = (await generate.elementHandle())!;
+  await generate.click();
+  await expect(page.locator('.van-toast--loading', { hasText: '图片生成中...' })).toBeVisible();
+  await expect.poll(() => held.requests.length).toBe(1);
+  await button.dispatchEvent('click');
+  held.release();
+  await expect.poll(() => topRoute(page)).toBe(SGD);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  expect(held.requests).toHaveLength(1);
+  const head = await callOperation(page.request, memberinfo, { username: user.username }, user);
+  await expect(screen(page, SGD).locator('[data-action="avatar"] img')).toHaveAttribute(
+    'src',
+    head.memberinfo!.headimageurl!,
+  );
 });
