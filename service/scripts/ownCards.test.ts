@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { addjx2018, editjx2018 } from '../../src/api/jx.ts';
 import { memberinfo } from '../../src/api/my2021.ts';
-import { login } from '../../src/api/qv52.ts';
+import { login, ownSgddetail2018 } from '../../src/api/qv52.ts';
 import { addsgd2018, editsgd2018, type TeamCardRequest } from '../../src/api/sgd.ts';
+import { uploadheadPath } from '../../src/api/upload.ts';
 import { CARD_DETAILS, CARD_OWNER_2, DEMO_TEAM_CARD, OTHER_MACHINERY_CARD } from '../seed/listings.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, findListing, type TeamCard } from '../state.ts';
@@ -177,5 +178,47 @@ describe('a card read back for its form', () => {
     const seeded = findListing(t.state, 27, CARD_DETAILS.team) as TeamCard;
     seeded.goodwork = ['木工', '不存在的工种'];
     expect(cardGoodwork(seeded)).toEqual([{ goodworkid: 7421, goodworkname: '木工' }]);
+  });
+});
+
+describe('a card shows its owner’s avatar', () => {
+  const PNG = new Uint8Array([
+    0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 73, 72, 68, 82, 1, 2,
+  ]);
+
+  async function uploadAvatar(t: ReturnType<typeof setup>, username: string): Promise<string> {
+    const form = new FormData();
+    form.append('file', new Blob([PNG], { type: 'image/png' }), 'head.png');
+    const request = new Request(`${HOST}/api/${uploadheadPath()}`, {
+      method: 'POST',
+      body: form,
+      headers: await t.signedIn(username),
+    });
+    return ((await (await t.service(request)).json()) as { url: string }).url;
+  }
+
+  async function headthumbOf(t: ReturnType<typeof setup>, username: string, infoid: number) {
+    const reply = await t.call(ownSgddetail2018, { infoid }, await t.signedIn(username));
+    return reply.infodeTail?.headthumb;
+  }
+
+  it.each([
+    ['uploaded before the card was published', true],
+    ['uploaded after it', false],
+  ])('the picture %s', async (_, before) => {
+    const t = setup();
+    const first = before ? await uploadAvatar(t, NEW) : '';
+    await t.addTeam();
+    const [id] = await t.cardsOf(NEW);
+    const avatar = before ? first : await uploadAvatar(t, NEW);
+    expect(await headthumbOf(t, NEW, Number(id))).toBe(avatar);
+  });
+
+  it('a later upload replaces it on his seeded card too, and on nobody else’s', async () => {
+    const t = setup();
+    const other = await headthumbOf(t, CARD_OWNER_2, CARD_DETAILS.review);
+    const avatar = await uploadAvatar(t, DEMO);
+    expect(await headthumbOf(t, DEMO, DEMO_TEAM_CARD)).toBe(avatar);
+    expect(await headthumbOf(t, CARD_OWNER_2, CARD_DETAILS.review)).toBe(other);
   });
 });

@@ -88,9 +88,32 @@ function written(fields: CardFields, now: number) {
   };
 }
 
+/**
+ * The member's avatar as his cards keep it, a path under /api/: the seeded one is a path already, an
+ * uploaded one the whole address of the upload.
+ */
+export function avatarThumb(headimageurl: string): string {
+  let address: URL;
+  try {
+    address = new URL(headimageurl, 'http://service.invalid');
+  } catch {
+    return headimageurl;
+  }
+  return `${address.pathname.replace(/^\/api(?=\/)/, '')}${address.search}`;
+}
+
+/** A new avatar shows on the member's cards at once, as on his profile. */
+export function followAvatar(state: ListingsState, member: Member): void {
+  for (const listing of state.listings) {
+    if ((listing.moduleid === 27 || listing.moduleid === 5) && listing.userId === member.userId) {
+      listing.thumb = avatarThumb(member.headimageurl);
+    }
+  }
+}
+
 function freshFacts(member: Member, fields: CardFields): CardFacts {
   return {
-    thumb: member.headimageurl.replace(/^\/api(?=\/)/, ''),
+    thumb: avatarThumb(member.headimageurl),
     realName: false,
     goodcomment: 0,
     bodaliang: 0,

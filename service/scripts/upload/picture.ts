@@ -8,6 +8,8 @@ import { CORS_HEADERS, envelope, json, NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE } fr
 import { serviceAddress } from '../../seed/files.ts';
 import { randomKey } from '../../secrets.ts';
 import { findSignedIn, keepPicture, type MembersState, type UploadsState } from '../../state.ts';
+import type { ListingsState } from '../../state/listings.ts';
+import { followAvatar } from '../../state/ownCards.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** Room for the multipart boundaries and a few small fields beside the picture. */
@@ -149,7 +151,7 @@ export const AVATAR_SAVED = '头像上传成功';
  */
 export async function uploadHead(
   request: Request,
-  state: UploadsState & MembersState,
+  state: UploadsState & MembersState & ListingsState,
   now: number,
 ): Promise<Response> {
   if (request.method === 'OPTIONS') return new Response(null, { status: 204, headers: CORS_HEADERS });
@@ -164,6 +166,7 @@ export async function uploadHead(
   if ('refusal' in received) return received.refusal;
   const url = stored(request, state, now, received.bytes, received.kind);
   member.headimageurl = url;
+  followAvatar(state, member);
   return json({ ...envelope(200, AVATAR_SAVED), url }, 200, CORS_HEADERS);
 }
 
