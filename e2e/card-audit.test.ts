@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
+import { uploadheadPath } from '../src/api/upload';
 import { commnetlist, mingpianinfo, ownJxdetail2018, ownSgddetail2018 } from '../src/api/qv52';
 import type { Envelope, Operation } from '../src/api/types';
 import { DEMO_TEAM_CARD, OTHER_MACHINERY_CARD } from '../service/seed/listings';
@@ -14,6 +15,7 @@ import {
   toast,
   topRoute,
   watchLeads,
+  API,
   DEMO,
   ROUTES,
   type Treatment,
@@ -245,6 +247,62 @@ test.describe('the promotion page whose reads bring nothing', () => {
     const [shared] = await page.evaluate(() => window.__qv!.share.calls());
     expect(shared).toMatchObject({ type: 1, title: 'Quorvel网', href: expect.stringMatching(/tg\/$/) });
     await expect(page.locator('.van-toast')).toHaveCount(0);
+    forgetBrowserLines(failures);
+  });
+});
+
+test.describe('the avatar cropper when things fail', () => {
+  const CROP = ROUTES.PUBLIC_CROP_PAGE;
+  const isUploadHead = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadheadPath();
+
+  async function openCrop(page: Page) {
+    const user = await signInByApi(page.request);
+    await openAs(page, TAB, user);
+    await pushPage(page, `/${CROP}`);
+    return screen(page, CROP);
+  }
+
+  const UPLOADS: [Failure, Treatment][] = [
+    ['no network', 'abort'],
+    ['status 500', { fulfill: { status: 500, contentType: 'text/plain', body: 'error' } }],
+  ];
+  for (const [failure, treatment] of UPLOADS) {
+    test(`an upload with ${failure}: "图片上传失败", the page stays usable, the next tap goes back`, async ({
+      page,
+      failures,
+    }) => {
+      const view = await openCrop(page);
+      await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /crop-sample\.png$/);
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      const failing = await intercept(page, isUploadHead, treatment, { times: 1 });
+      const generate = view.getByRole('button', { name: '点击生成图片' });
+      await generate.click();
+      await expect(toast(page, '图片上传失败')).toBeVisible();
+      await expect(page.locator('.van-toast--loading')).toBeHidden();
+      await expect(generate).not.toHaveClass(/van-button--loading/);
+      await expect(view.getByRole('button', { name: '选择图片' })).toBeEnabled();
+      expect(topRoute(page)).toBe(CROP);
+      await generate.click();
+      await expect.poll(() => topRoute(page)).toBe(TAB);
+      expect(failing.requests).toHaveLength(2);
+      forgetBrowserLines(failures);
+    });
+  }
+
+  test('a sample picture that cannot be had: the loading down, no stage, the box refused, a picture still to pick', async ({
+    page,
+    failures,
+  }) => {
+    await intercept(page, /crop-sample\.png/, 'abort');
+    const view = await openCrop(page);
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    await expect(view.locator('.qv-crop__img')).toHaveCount(0);
+    const generate = view.getByRole('button', { name: '点击生成图片' });
+    await generate.click();
+    await expect(toast(page, '请选择裁剪区域')).toBeVisible();
+    expect(topRoute(page)).toBe(CROP);
+    await view.getByRole('button', { name: '选择图片' }).click();
+    await expect(page.locator('.van-action-sheet')).toContainText('从相册选择');
     forgetBrowserLines(failures);
   });
 });
