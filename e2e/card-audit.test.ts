@@ -137,30 +137,36 @@ test.describe('an edit page whose card read fails', () => {
     });
   }
 
-  test('a machinery card read without its categories and photos: empty chips and grid, saved only with a category', async ({
-    page,
-  }) => {
-    const user = await signInByApi(page.request, MACHINIST);
-    await openAs(page, TAB, user);
-    await intercept(page, ownJxdetail2018, {
-      rewrite: (reply) => {
-        const card: Partial<NonNullable<typeof reply.infodeTail>> | undefined = reply.infodeTail;
-        delete card?.goodwork;
-        delete card?.imageurl;
-      },
+  const BARE_CARDS = [
+    { route: SGDEDIT, mobile: DEMO.mobile, id: DEMO_TEAM_CARD, read: ownSgddetail2018 },
+    { route: JXEDIT, mobile: MACHINIST, id: OTHER_MACHINERY_CARD, read: ownJxdetail2018 },
+  ];
+  for (const { route, mobile, id, read } of BARE_CARDS) {
+    test(`${route}: a card read without its categories and photos shows none, saved only with a category`, async ({
+      page,
+    }) => {
+      const user = await signInByApi(page.request, mobile);
+      await openAs(page, TAB, user);
+      await intercept(page, read, {
+        rewrite: (reply) => {
+          const card = (reply as { infodeTail?: { goodwork?: unknown; imageurl?: unknown } }).infodeTail;
+          delete card?.goodwork;
+          delete card?.imageurl;
+        },
+      });
+      await pushPage(page, `/${route}?id=${id}`, route);
+      const view = screen(page, route);
+      await expect(view.locator('[data-card-head]')).toBeVisible();
+      await expect(view.locator('[data-chip]')).toHaveCount(0);
+      await expect(view.locator('.qv-photos__img')).toHaveCount(0);
+      await view.locator('[data-action="submit"]').click();
+      await expect(toast(page, '请选择行业分类')).toBeVisible();
+      await view.locator('[data-action="add-category"]').click();
+      await view.locator('[data-category]').first().click();
+      await view.locator('[data-action="submit"]').click();
+      await expect(toast(page, '修改成功')).toBeVisible();
     });
-    await pushPage(page, `/${JXEDIT}?id=${OTHER_MACHINERY_CARD}`, JXEDIT);
-    const view = screen(page, JXEDIT);
-    await expect(view.locator('[data-card-head]')).toBeVisible();
-    await expect(view.locator('[data-chip]')).toHaveCount(0);
-    await expect(view.locator('.qv-photos__img')).toHaveCount(0);
-    await view.locator('[data-action="submit"]').click();
-    await expect(toast(page, '请选择行业分类')).toBeVisible();
-    await view.locator('[data-action="add-category"]').click();
-    await view.locator('[data-category]').first().click();
-    await view.locator('[data-action="submit"]').click();
-    await expect(toast(page, '修改成功')).toBeVisible();
-  });
+  }
 
   test('comments that fail to come: the row opens empty, the next opening shows them', async ({
     page,
@@ -235,7 +241,10 @@ test.describe('the promotion page whose reads bring nothing', () => {
     expect(led.route).toBe(`/${SGD}`);
   });
 
-  test('no network for the card read: nothing is said and the invitation is shared', async ({ page, failures }) => {
+  test('no network for the card read: nothing is said and the invitation is shared', async ({
+    page,
+    failures,
+  }) => {
     await intercept(page, mingpianinfo, 'abort');
     await openAs(page, TAB);
     await pushPage(page, `/${MINGPIAN}`);
