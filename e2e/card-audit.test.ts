@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
-import { uploadheadPath } from '../src/api/upload';
+import { uploadPath, uploadheadPath } from '../src/api/upload';
 import { commnetlist, mingpianinfo, ownJxdetail2018, ownSgddetail2018 } from '../src/api/qv52';
 import type { Envelope, Operation } from '../src/api/types';
 import { DEMO_TEAM_CARD, OTHER_MACHINERY_CARD } from '../service/seed/listings';
@@ -314,4 +314,31 @@ test.describe('the avatar cropper when things fail', () => {
     await expect(page.locator('.van-action-sheet')).toContainText('从相册选择');
     forgetBrowserLines(failures);
   });
+});
+
+test('a case whose second picture fails to upload: told once, the indicator down, two pictures on the form', async ({
+  page,
+  failures,
+}) => {
+  const CASES = ROUTES.PUBLIC_CASES_PAGE;
+  const DOT =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  const user = await signInByApi(page.request);
+  await openAs(page, TAB, user);
+  await pushPage(page, `/${CASES}`);
+  const view = screen(page, CASES);
+  const isUpload = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadPath();
+  let uploads = 0;
+  await page.route(isUpload, (route) => (++uploads === 2 ? route.abort() : route.continue()));
+  await page.evaluate((base64) => {
+    window.__qv!.media.queue(['a', 'b', 'c'].map((n) => ({ name: `${n}.png`, type: 'image/png', base64 })));
+  }, DOT);
+  await view.locator('[data-case="cover"]').click();
+  await page.locator('.van-action-sheet').getByText('从相册选择').click();
+  await expect(toast(page, '1张图片上传失败')).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  await expect(view.locator('[data-panel="pictures"] .qv-photos__img')).toHaveCount(2);
+  await view.locator('[data-action="confirm"]').click();
+  await expect(view.locator('[data-case="uploaded"]')).toHaveText('您已上传2张图片');
+  forgetBrowserLines(failures);
 });
