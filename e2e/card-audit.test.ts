@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { memberinfo } from '../src/api/my2021';
 import { uploadPath, uploadheadPath } from '../src/api/upload';
-import { commnetlist, mingpianinfo, ownJxdetail2018, ownSgddetail2018 } from '../src/api/qv52';
+import {
+  commnetlist,
+  jxthreecategory,
+  mingpianinfo,
+  ownJxdetail2018,
+  ownSgddetail2018,
+} from '../src/api/qv52';
 import type { Envelope, Operation } from '../src/api/types';
 import { DEMO_TEAM_CARD, OTHER_MACHINERY_CARD } from '../service/seed/listings';
 import {
@@ -212,6 +218,19 @@ test.describe('a publish form whose member read fails', () => {
       forgetBrowserLines(failures);
     });
   }
+});
+
+test('a machinery form whose categories failed to come gets them at "添加"', async ({ page, failures }) => {
+  const user = await signInByApi(page.request, NEWCOMER);
+  await openAs(page, TAB, user);
+  const failing = await intercept(page, jxthreecategory, 'abort', { times: 1 });
+  await pushPage(page, `/${JX}`);
+  const view = screen(page, JX);
+  await expect.poll(() => failing.requests.length).toBe(1);
+  await view.locator('[data-action="add-category"]').click();
+  await view.locator('[data-category]', { hasText: '挖掘机' }).click();
+  await expect(view.locator('[data-chip]')).toHaveText(['挖掘机']);
+  forgetBrowserLines(failures);
 });
 
 test.describe('the promotion page whose reads bring nothing', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
-import { useScriptedNetwork, type RequestDetail } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
@@ -145,6 +145,21 @@ describe('the category chooser', () => {
     expect(sentOf('sgdthreecategory')).toEqual([]);
     expect(page.card.firstLevel).toBeNull();
     expect(page.card.chooser.categoryright.map((c) => c.catname)).toEqual(['挖掘机']);
+  });
+
+  it('a machinery strip that failed to come is asked again by "添加", once for a double tap, then kept', async () => {
+    let replies = 0;
+    network.answers.jxthreecategory = () =>
+      ++replies === 1 ? TRANSPORT : ok({ List: [{ catid: 801, catname: '挖掘机' }] });
+    const { page } = await publish('machinery');
+    expect(page.card.chooser.categoryright).toEqual([]);
+    page.card.showChooser();
+    page.card.showChooser();
+    await settle();
+    expect(page.card.chooser.categoryright.map((c) => c.catname)).toEqual(['挖掘机']);
+    page.card.showChooser();
+    await settle();
+    expect(sentOf('jxthreecategory').map((s) => s.body)).toEqual([{ parentid: 0 }, { parentid: 0 }]);
   });
 });
 

@@ -333,10 +333,17 @@ export function useCardForm(kind: CardKind, mode: CardFormMode, options: CardFor
     }
   }
 
+  /** The machinery strip's one read failed: "添加" asks it again, else the card could never be saved. */
+  let stripMissing = false;
+  let stripAsked = false;
+
   /** The categories under a first level (the team cards' taps send its id as text). */
   async function loadCategories(parentid: WireNumber): Promise<void> {
     const operation = kind === 'team' ? sgdthreecategory : jxthreecategory;
+    stripAsked = true;
     const reply = await sendQuietly(operation, { parentid });
+    stripAsked = false;
+    stripMissing = reply === undefined;
     if (Array.isArray(reply?.List)) chooser.categoryright = reply.List;
   }
 
@@ -360,6 +367,7 @@ export function useCardForm(kind: CardKind, mode: CardFormMode, options: CardFor
 
   function showChooser(): void {
     chooser.showfl = true;
+    if (kind === 'machinery' && stripMissing && !stripAsked) void loadCategories(0);
   }
 
   /** The picker's confirm: the area also gives its province and city names. */
