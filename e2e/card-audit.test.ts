@@ -3,6 +3,7 @@ import { memberinfo } from '../src/api/my2021';
 import { uploadPath, uploadheadPath } from '../src/api/upload';
 import {
   commnetlist,
+  dwprovincecitylist,
   jxthreecategory,
   mingpianinfo,
   ownJxdetail2018,
@@ -230,6 +231,31 @@ test('a machinery form whose categories failed to come gets them at "添加"', a
   await view.locator('[data-action="add-category"]').click();
   await view.locator('[data-category]', { hasText: '挖掘机' }).click();
   await expect(view.locator('[data-chip]')).toHaveText(['挖掘机']);
+  forgetBrowserLines(failures);
+});
+
+test('a team form whose area tree failed to come asks it again at "地区:", then picks an area', async ({
+  page,
+  failures,
+}) => {
+  const user = await signInByApi(page.request, NEWCOMER);
+  await openAs(page, TAB, user);
+  // Both the whole tree and the located city's are asked under the one name.
+  const lost = await intercept(page, dwprovincecitylist, 'abort');
+  await pushPage(page, `/${SGD}`);
+  const view = screen(page, SGD);
+  await expect.poll(() => lost.requests.length).toBeGreaterThanOrEqual(1);
+  const area = view.locator('[data-row="area"]');
+  await area.click();
+  await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+  await expect(page.locator('.van-picker')).toHaveCount(0);
+  await lost.stop();
+  await expect(toast(page, '网络异常,请稍后重试')).toBeHidden();
+  await area.click();
+  const picker = page.locator('.van-picker');
+  await expect(picker).toBeVisible();
+  await picker.locator('.van-picker__confirm').click();
+  await expect(area).not.toContainText('请选择工程地区');
   forgetBrowserLines(failures);
 });
 
