@@ -301,3 +301,31 @@ describe('the card form on the page', () => {
     expect(s.top()?.route).toBe(next === 'below' ? below : next);
   });
 });
+
+describe('a card read without its figures', () => {
+  const FIGURES = [
+    'online',
+    'renqi',
+    'goodcommentrate',
+    'xycredit',
+    'favorite',
+    'bodaliang',
+    'hits',
+    'goodcomment',
+    'commonlycomment',
+    'rcommentnum',
+  ] as const;
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('figures %s read empty, never as a word of the code', async (_, value) => {
+    record = Object.fromEntries(FIGURES.map((f) => [f, value])) as Partial<CardDetail>;
+    const s = await open();
+    const page = s.text('[data-page="card-edit"]') ?? '';
+    expect(page).not.toMatch(/undefined|null/);
+    expect(s.text('[data-card-counters]')).toBe('收藏:拨打:浏览:');
+    expect(s.text('[data-card-ratings]')).toBe('用户评价:好评:一般:');
+    expect(s.text('[data-comments-heading]')).toBe('用户评论(条)');
+  });
+});

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
-import { useScriptedNetwork, type RequestDetail } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
@@ -78,6 +78,20 @@ async function publish(kind: CardKind = 'team'): Promise<PageHarness<CardPublish
   return h;
 }
 
+function editPage(kind: CardKind) {
+  const card = useCardForm(kind, 'edit');
+  onLoad(() => card.open());
+  return card;
+}
+
+async function openEdit(kind: CardKind, record: CardRecord) {
+  const h = await mountPage(() => editPage(kind), { route: kind === 'team' ? PUBLIC_SGDEDIT_PAGE : PUBLIC_JXEDIT_PAGE });
+  await settle();
+  h.page.fill(record);
+  await settle();
+  return h.page;
+}
+
 /** The five fields filled so every rule passes. */
 function fillIn(card: CardForm): void {
   Object.assign(card.fields, { title: '老王', size: '12', range: '杭州\n宁波', content: '十年水电经验' });
@@ -145,6 +159,21 @@ describe('the category chooser', () => {
     expect(sentOf('sgdthreecategory')).toEqual([]);
     expect(page.card.firstLevel).toBeNull();
     expect(page.card.chooser.categoryright.map((c) => c.catname)).toEqual(['挖掘机']);
+  });
+
+  it('a machinery strip that failed to come is asked again by "添加", once for a double tap, then kept', async () => {
+    let replies = 0;
+    network.answers.jxthreecategory = () =>
+      ++replies === 1 ? TRANSPORT : ok({ List: [{ catid: 801, catname: '挖掘机' }] });
+    const { page } = await publish('machinery');
+    expect(page.card.chooser.categoryright).toEqual([]);
+    page.card.showChooser();
+    page.card.showChooser();
+    await settle();
+    expect(page.card.chooser.categoryright.map((c) => c.catname)).toEqual(['挖掘机']);
+    page.card.showChooser();
+    await settle();
+    expect(sentOf('jxthreecategory').map((s) => s.body)).toEqual([{ parentid: 0 }, { parentid: 0 }]);
   });
 });
 
@@ -273,6 +302,33 @@ describe('the area', () => {
     expect(page.card.form.state.servarea).toBe('330100');
     expect([page.card.place.sgdprovice, page.card.place.sgdcity]).toEqual(['浙江省', '杭州市']);
   });
+
+  it.each([
+    ['publish', 'dwprovincecitylist'],
+    ['edit', 'xzprovincecitylist'],
+  ] as const)('%s: a tree that failed to come is asked again by "地区:", then the picker opens on it', async (mode, op) => {
+    let replies = 0;
+    const answer = network.answers[op]!;
+    network.answers[op] = (request: RequestDetail) =>
+      ++replies <= 2 ? TRANSPORT : typeof answer === 'function' ? answer(request) : answer;
+    const card =
+      mode === 'publish'
+        ? (await publish()).page.card
+        : await openEdit('team', { itemid: 31, areaid: 440300, appellation: '老王' });
+    await settle();
+    const asked = () => sentOf(op).length;
+    const before = asked();
+    // Still failing: said so, no empty picker.
+    await card.showAreaPicker();
+    expect(toasts()).toEqual([['网络异常,请稍后重试', 'none']]);
+    expect(card.form.state.picker.show).toBe(false);
+    // A double tap asks once; the picker opens on the tree that came.
+    await Promise.all([card.showAreaPicker(), card.showAreaPicker()]);
+    expect(asked()).toBe(before + 2);
+    expect(card.form.state.picker.show).toBe(true);
+    expect(card.form.state.picker.options.map((n) => n.label)).toEqual(['浙江省', '广东省']);
+    if (mode === 'edit') expect(card.form.state.servarea).toBe('440300');
+  });
 });
 
 describe('one card per member', () => {
@@ -347,20 +403,6 @@ describe('the edit mode', () => {
   ])('the name of %j is "%s"', (record, name) => {
     expect(cardNameOf(record)).toBe(name);
   });
-
-  function editPage(kind: CardKind) {
-    const card = useCardForm(kind, 'edit');
-    onLoad(() => card.open());
-    return card;
-  }
-
-  async function openEdit(kind: CardKind, record: CardRecord) {
-    const h = await mountPage(() => editPage(kind), { route: kind === 'team' ? PUBLIC_SGDEDIT_PAGE : PUBLIC_JXEDIT_PAGE });
-    await settle();
-    h.page.fill(record);
-    await settle();
-    return h.page;
-  }
 
   it('an unchanged team card goes back under its own name, itemid first, then back one page', async () => {
     setLocationAnswer({ latitude: 22.54, longitude: 113.93 });

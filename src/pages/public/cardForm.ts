@@ -43,6 +43,7 @@ import {
 import type { WireNumber } from '@/api/types';
 import { sendQuietly, toastPlain } from '@/common/forms';
 import type { GraceRule } from '@/common/graceChecker';
+import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { readText } from '@/common/wire';
 import { USER_TAB } from '@/config/paths';
 import { mapHost, mapKey } from '@/config/settings';
@@ -333,10 +334,17 @@ export function useCardForm(kind: CardKind, mode: CardFormMode, options: CardFor
     }
   }
 
+  /** The machinery strip's one read failed: "添加" asks it again, else the card could never be saved. */
+  let stripMissing = false;
+  let stripAsked = false;
+
   /** The categories under a first level (the team cards' taps send its id as text). */
   async function loadCategories(parentid: WireNumber): Promise<void> {
     const operation = kind === 'team' ? sgdthreecategory : jxthreecategory;
+    stripAsked = true;
     const reply = await sendQuietly(operation, { parentid });
+    stripAsked = false;
+    stripMissing = reply === undefined;
     if (Array.isArray(reply?.List)) chooser.categoryright = reply.List;
   }
 
@@ -360,6 +368,27 @@ export function useCardForm(kind: CardKind, mode: CardFormMode, options: CardFor
 
   function showChooser(): void {
     chooser.showfl = true;
+    if (kind === 'machinery' && stripMissing && !stripAsked) void loadCategories(0);
+  }
+
+  let treeAsked = false;
+
+  /**
+   * "地区:": the area picker. A tree that failed to come is asked again first, and the picker opens on
+   * its answer: without it no area could be picked and the card never sent.
+   */
+  async function showAreaPicker(): Promise<void> {
+    if (state.mulLinkageTwoPicker.length === 0) {
+      if (treeAsked) return;
+      treeAsked = true;
+      await (mode === 'publish' ? getcity() : getcityById());
+      treeAsked = false;
+      if (state.mulLinkageTwoPicker.length === 0) {
+        toastPlain(NETWORK_FAILED_TEXT);
+        return;
+      }
+    }
+    form.showMulLinkageTwoPicker();
   }
 
   /** The picker's confirm: the area also gives its province and city names. */
@@ -464,6 +493,7 @@ export function useCardForm(kind: CardKind, mode: CardFormMode, options: CardFor
     wrapChoose,
     delcatage,
     showChooser,
+    showAreaPicker,
     onPickerConfirm,
     submit,
   };
