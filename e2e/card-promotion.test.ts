@@ -42,7 +42,7 @@ test.describe('signed in as the demo member', () => {
     await poster(page, 13).click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.SGD_SHOW_PAGE);
     expect(new URL(page.url()).hash).toContain(`id=${DEMO_TEAM_CARD}`);
-    await expect(screen(page, ROUTES.SGD_SHOW_PAGE).locator('.qv-cardshow__name')).toContainText(
+    await expect(screen(page, ROUTES.SGD_SHOW_PAGE).locator('.qv-cardhead__name')).toContainText(
       '建国工程施工队',
     );
   });
