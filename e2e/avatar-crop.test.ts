@@ -13,7 +13,7 @@ import {
   DEMO,
   ROUTES,
 } from './fixtures';
-import { pngSize, queuePicture } from './cropPictures';
+import { colours, pngSize, queuePicture } from './cropPictures';
 
 const CROP = ROUTES.PUBLIC_CROP_PAGE;
 const PROFILE = ROUTES.USER_EDIT_PAGE;
@@ -21,29 +21,6 @@ const AVATAR_ADDRESS = '/api/avatar/show.php?userid=10001&size=large';
 const isUploadHead = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadheadPath();
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-/** The colours of the picture at `address` at the pixels asked: red, blue or what they are. */
-function colours(page: Page, address: string, ...at: [number, number][]): Promise<string[]> {
-  return page.evaluate(
-    async ([src, points]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      return points.map(([x, y]) => {
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        if (r > 240 && g < 16 && b < 16) return 'red';
-        if (b > 240 && r < 16 && g < 16) return 'blue';
-        return `rgb(${r}, ${g}, ${b})`;
-      });
-    },
-    [address, at] as const,
-  );
-}
 
 /** A finger put down at the middle of `selector` and moved by dx, dy in two steps. */
 async function dragBy(page: Page, selector: string, dx: number, dy: number): Promise<void> {

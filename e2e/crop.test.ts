@@ -15,7 +15,7 @@ import {
   ROUTES,
   intercept,
 } from './fixtures';
-import { pngSize, queuePicture } from './cropPictures';
+import { colours, pngSize, queuePicture } from './cropPictures';
 
 const CROP = ROUTES.PHONEBOOK_CROP_PAGE;
 /** The page below stands in for an opener (`listenAsOpener`). */
@@ -42,30 +42,6 @@ async function openCropper(page: Page, request: import('@playwright/test').APIRe
     if (isUpload(new URL(r.url()))) uploads.push(r.headers());
   });
   return { view, uploads, generate: view.getByRole('button', { name: '点击生成图片' }) };
-}
-
-/** The colours of the picture at `address` at the pixels asked: red, blue or what they are. */
-function colours(page: Page, address: string, ...at: [number, number][]): Promise<string[]> {
-  return page.evaluate(
-    async ([src, points]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      return points.map(([x, y]) => {
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        // Colour handling may move a channel by a step or two.
-        if (r > 240 && g < 16 && b < 16) return 'red';
-        if (b > 240 && r < 16 && g < 16) return 'blue';
-        return `rgb(${r}, ${g}, ${b})`;
-      });
-    },
-    [address, at] as const,
-  );
 }
 
 test.describe('the image cropper', () => {

@@ -32,3 +32,27 @@ export function pngSize(bytes: Buffer): [number, number] {
   expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
+
+/** The colours of the picture at `address` at the pixels asked: red, blue or what they are. */
+export function colours(page: Page, address: string, ...at: [number, number][]): Promise<string[]> {
+  return page.evaluate(
+    async ([src, points]) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      return points.map(([x, y]) => {
+        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+        // Colour handling may move a channel by a step or two.
+        if (r > 240 && g < 16 && b < 16) return 'red';
+        if (b > 240 && r < 16 && g < 16) return 'blue';
+        return `rgb(${r}, ${g}, ${b})`;
+      });
+    },
+    [address, at] as const,
+  );
+}
