@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_TEAM_CARD } from '../service/seed/listings';
+import { DEMO_CARD_FORM, DEMO_TEAM_CARD } from '../service/seed/listings';
 import { expect, openAs, screen, signInByApi, test, topRoute, ROUTES, type SignedIn } from './fixtures';
 
 const PAGE = ROUTES.MINGPIAN_PAGE;
@@ -30,7 +30,8 @@ test.describe('signed in as the demo member', () => {
     expect(shared).toMatchObject({
       provider: 'weixin',
       type: 5,
-      title: '这是我的Quorvel网名片,建国工程施工队',
+      // The card's own name, apart from its holder's.
+      title: `这是我的Quorvel网名片,${DEMO_CARD_FORM.appellation}`,
       miniProgram: { path: `pages/sgddetail/sgddetail?id=${DEMO_TEAM_CARD}${by}`, type: 0 },
     });
     // The sheet stays for another channel.
