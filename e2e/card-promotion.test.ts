@@ -30,7 +30,7 @@ test.describe('signed in as the demo member', () => {
     expect(shared).toMatchObject({
       provider: 'weixin',
       type: 5,
-      // The card's own name, apart from its holder's.
+      // The card's own name, as its detail gives it.
       title: `这是我的Quorvel网名片,${DEMO_CARD_FORM.appellation}`,
       miniProgram: { path: `pages/sgddetail/sgddetail?id=${DEMO_TEAM_CARD}${by}`, type: 0 },
     });
@@ -43,7 +43,7 @@ test.describe('signed in as the demo member', () => {
     await poster(page, 13).click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.SGD_SHOW_PAGE);
     expect(new URL(page.url()).hash).toContain(`id=${DEMO_TEAM_CARD}`);
-    await expect(screen(page, ROUTES.SGD_SHOW_PAGE).locator('.qv-cardhead__name')).toContainText(
+    await expect(screen(page, ROUTES.SGD_SHOW_PAGE).locator('.qv-cardshow__name')).toContainText(
       '建国工程施工队',
     );
   });

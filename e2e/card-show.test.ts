@@ -159,7 +159,7 @@ test('a VIP card signed out: revealed by its own read, without "查看联系方�
 test("at 375 px the head shows the card's name and its online line whole", async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 });
   await openCard(page, `${SGD}?id=${CARD_DETAILS.team}`);
-  for (const part of ['.qv-cardhead__name', '.qv-cardhead__online']) {
+  for (const part of ['.qv-cardshow__name', '.qv-cardshow__online']) {
     const text = screen(page, SGD).locator(part);
     await expect(text).not.toBeEmpty();
     expect(await text.evaluate((el) => el.scrollWidth > el.clientWidth + 1), part).toBe(false);

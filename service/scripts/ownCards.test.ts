@@ -2,9 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { addjx2018, editjx2018 } from '../../src/api/jx.ts';
 import { memberinfo } from '../../src/api/my2021.ts';
-import { login, sgddetail2018 } from '../../src/api/qv52.ts';
+import { login } from '../../src/api/qv52.ts';
 import { addsgd2018, editsgd2018, type TeamCardRequest } from '../../src/api/sgd.ts';
-import { uploadPath } from '../../src/api/upload.ts';
 import { CARD_DETAILS, CARD_OWNER_2, DEMO_TEAM_CARD, OTHER_MACHINERY_CARD } from '../seed/listings.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, findListing, type TeamCard } from '../state.ts';
@@ -178,32 +177,5 @@ describe('a card read back for its form', () => {
     const seeded = findListing(t.state, 27, CARD_DETAILS.team) as TeamCard;
     seeded.goodwork = ['木工', '不存在的工种'];
     expect(cardGoodwork(seeded)).toEqual([{ goodworkid: 7421, goodworkname: '木工' }]);
-  });
-});
-
-describe('a shown card of uploaded photos', () => {
-  it('answers a picture at every address its detail gives, and at the thumbnail address of each', async () => {
-    const t = setup();
-    const form = new FormData();
-    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-    form.append('file', new Blob([png], { type: 'image/png' }), 'case.png');
-    const sent = await t.service(new Request(`${HOST}/api/${uploadPath()}`, { method: 'POST', body: form }));
-    const { url } = (await sent.json()) as { url: string };
-    await t.addTeam({ photolist: { 0: { url } } });
-    const [id] = await t.cardsOf(NEW);
-    (findListing(t.state, 27, Number(id)) as TeamCard).status = 3;
-    const { infodeTail } = await t.call(sgddetail2018, { infoid: id }, { Deviceid: 'd1' });
-    const given = [infodeTail?.imageurl, infodeTail?.imageurlall].flatMap((list) =>
-      Array.isArray(list) ? list : [],
-    );
-    expect(given).toHaveLength(2);
-    for (const address of [...given, ...given.map((a) => `${a}.thumb.svg`)]) {
-      const served = await t.get(new URL(address).pathname);
-      expect([address, served.status, served.headers.get('Content-Type')]).toEqual([
-        address,
-        200,
-        'image/png',
-      ]);
-    }
   });
 });

@@ -4,16 +4,11 @@
  * takes a picture the same way and makes it the signed-in member's avatar, which the avatar script serves.
  */
 import { UPLOAD_FILE_PART, type UploadReply } from '../../../src/api/upload.ts';
+import type { StoredPicture } from '../../state/uploads.ts';
 import { CORS_HEADERS, envelope, json, NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE } from '../../http.ts';
 import { serviceAddress } from '../../seed/files.ts';
 import { randomKey } from '../../secrets.ts';
-import {
-  findSignedIn,
-  keepPicture,
-  type MembersState,
-  type StoredPicture,
-  type UploadsState,
-} from '../../state.ts';
+import { findSignedIn, keepPicture, type MembersState, type UploadsState } from '../../state.ts';
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 /** Room for the multipart boundaries and a few small fields beside the picture. */
