@@ -13,6 +13,7 @@ import {
   DEMO,
   ROUTES,
 } from './fixtures';
+import { colours, pngSize, queuePicture } from './cropPictures';
 
 const CROP = ROUTES.PUBLIC_CROP_PAGE;
 const PROFILE = ROUTES.USER_EDIT_PAGE;
@@ -20,56 +21,6 @@ const AVATAR_ADDRESS = '/api/avatar/show.php?userid=10001&size=large';
 const isUploadHead = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadheadPath();
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-/** A blue PNG of width × height with a red square over its middle half, queued for the next picker. */
-async function queuePicture(page: Page, width: number, height: number): Promise<void> {
-  await page.evaluate(
-    async ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#0000ff';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#ff0000';
-      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      let text = '';
-      for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
-      window.__qv!.media.queue([{ name: 'me.png', type: 'image/png', base64: btoa(text) }]);
-    },
-    [width, height],
-  );
-}
-
-/** The size written in a PNG's header. */
-function pngSize(bytes: Buffer): [number, number] {
-  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** The colours of the picture at `address` at the pixels asked: red, blue or what they are. */
-function colours(page: Page, address: string, ...at: [number, number][]): Promise<string[]> {
-  return page.evaluate(
-    async ([src, points]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      return points.map(([x, y]) => {
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        if (r > 240 && g < 16 && b < 16) return 'red';
-        if (b > 240 && r < 16 && g < 16) return 'blue';
-        return `rgb(${r}, ${g}, ${b})`;
-      });
-    },
-    [address, at] as const,
-  );
-}
 
 /** A finger put down at the middle of `selector` and moved by dx, dy in two steps. */
 async function dragBy(page: Page, selector: string, dx: number, dy: number): Promise<void> {
@@ -98,7 +49,7 @@ async function openCropper(page: Page) {
   await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /crop-sample\.png$/);
   await expect(view).not.toHaveClass(/qv-page--enter/);
 
-  await queuePicture(page, 400, 400);
+  await queuePicture(page, 400, 400, 'me.png');
   await view.getByRole('button', { name: '选择图片' }).click();
   await page.locator('.van-action-sheet').getByText('从相册选择').click();
   await expect(view.locator('.qv-crop__img')).toHaveAttribute('src', /^blob:/);

@@ -15,6 +15,7 @@ import {
   ROUTES,
   intercept,
 } from './fixtures';
+import { colours, pngSize, queuePicture } from './cropPictures';
 
 const CROP = ROUTES.PHONEBOOK_CROP_PAGE;
 /** The page below stands in for an opener (`listenAsOpener`). */
@@ -22,33 +23,6 @@ const OPENER = ROUTES.USER_TAB;
 const isUpload = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadPath();
 
 test.use({ viewport: { width: 360, height: 780 } });
-
-/** A PNG of width × height drawn in the page, queued for the next picker. */
-async function queuePicture(page: Page, width: number, height: number): Promise<void> {
-  await page.evaluate(
-    async ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#0000ff';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#ff0000';
-      ctx.fillRect(w / 4, h / 4, w / 2, h / 2);
-      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      let text = '';
-      for (const b of new Uint8Array(await blob.arrayBuffer())) text += String.fromCharCode(b);
-      window.__qv!.media.queue([{ name: 'site.png', type: 'image/png', base64: btoa(text) }]);
-    },
-    [width, height],
-  );
-}
-
-/** The size written in a PNG's header. */
-function pngSize(bytes: Buffer): [number, number] {
-  expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG');
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
 
 /** The cropper over a listening opener, signed in, with a 400 × 400 picture picked. */
 async function openCropper(page: Page, request: import('@playwright/test').APIRequestContext) {
@@ -68,30 +42,6 @@ async function openCropper(page: Page, request: import('@playwright/test').APIRe
     if (isUpload(new URL(r.url()))) uploads.push(r.headers());
   });
   return { view, uploads, generate: view.getByRole('button', { name: '点击生成图片' }) };
-}
-
-/** The colours of the picture at `address` at the pixels asked: red, blue or what they are. */
-function colours(page: Page, address: string, ...at: [number, number][]): Promise<string[]> {
-  return page.evaluate(
-    async ([src, points]) => {
-      const image = new Image();
-      image.src = src;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(image, 0, 0);
-      return points.map(([x, y]) => {
-        const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
-        // Colour handling may move a channel by a step or two.
-        if (r > 240 && g < 16 && b < 16) return 'red';
-        if (b > 240 && r < 16 && g < 16) return 'blue';
-        return `rgb(${r}, ${g}, ${b})`;
-      });
-    },
-    [address, at] as const,
-  );
 }
 
 test.describe('the image cropper', () => {

@@ -1,11 +1,10 @@
 // Draws the tab-bar icons, the record album's tab pictures and the intro slides.
 // Icons are drawn as SVG and rendered to transparent PNG with the system Chromium;
 // slides stay SVG. Run: node scripts/make-assets.mjs
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const tabDir = join(root, 'src/static/tabbar');
@@ -185,15 +184,6 @@ const slides = [
   ),
 ];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 async function main() {
   mkdirSync(tabDir, { recursive: true });
   mkdirSync(slideDir, { recursive: true });
@@ -201,7 +191,7 @@ async function main() {
 
   slides.forEach((svg, i) => writeFileSync(join(slideDir, `slide${i + 1}.svg`), svg));
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({
       viewport: { width: ICON_PX, height: ICON_PX },
@@ -258,7 +248,7 @@ const duePictures = {
 };
 
 async function drawDuePictures() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: DUE_PX, height: DUE_PX }, deviceScaleFactor: 1 });
     for (const [name, body] of Object.entries(duePictures)) {
@@ -297,7 +287,7 @@ const emptyDataSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${EMPTY_PX}
 </svg>`;
 
 async function drawEmptyData() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({
       viewport: { width: EMPTY_PX, height: EMPTY_PX },
@@ -365,7 +355,7 @@ const footerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${FOOTER_W}" h
 </svg>`;
 
 async function drawBillPictures() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const shoot = async (name, svg, width, height) => {

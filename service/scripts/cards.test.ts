@@ -29,6 +29,7 @@ import {
 } from '../../src/api/qv52.ts';
 import { editjx2018 } from '../../src/api/jx.ts';
 import { editsgd2018 } from '../../src/api/sgd.ts';
+import { uploadPath } from '../../src/api/upload.ts';
 import type { CardDetail } from '../../src/components/card/cardKinds.ts';
 import { avatarAddress } from '../../src/config/settings.ts';
 import {
@@ -178,6 +179,32 @@ describe('the card records', () => {
     const none = (await t.call(sgddetail2018, { infoid: CARD_DETAILS.vip })).infodeTail;
     expect(none).toBeDefined();
     expect(none && 'imageurl' in none).toBe(false);
+  });
+
+  it.each([
+    ['a member’s card, his photos as his form sent them', DEMO_TEAM_CARD],
+    ['a poster’s card, its thumbnails named after the photos', COMMENTED_CARD],
+  ])('uploaded case photos answer at every address the card gives: %s', async (_, infoid) => {
+    const t = setup();
+    const form = new FormData();
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    form.append('file', new Blob([png], { type: 'image/png' }), 'case.png');
+    const sent = await t.service(new Request(`${HOST}/api/${uploadPath()}`, { method: 'POST', body: form }));
+    const { url } = (await sent.json()) as { url: string };
+    (findListing(t.state, 27, infoid) as TeamCard).cases = [new URL(url).pathname.replace(/^\/api/, '')];
+    const record = (await t.call(sgddetail2018, { infoid })).infodeTail;
+    const given = [record?.imageurl, record?.imageurlall].flatMap((list) =>
+      Array.isArray(list) ? list : [],
+    );
+    expect(given).toHaveLength(2);
+    for (const address of given) {
+      const served = await t.get(new URL(address).pathname);
+      expect([address, served.status, served.headers.get('Content-Type')]).toEqual([
+        address,
+        200,
+        'image/png',
+      ]);
+    }
   });
 
   it('the owner’s edit read answers what his form wrote, in any state', async () => {

@@ -14,3 +14,9 @@ export const hideLoading = vi.fn<typeof Ui.hideLoading>();
 export const showModal = vi.fn<typeof Ui.showModal>(async () => ({ confirm: true, cancel: false }));
 export const showActionSheet = vi.fn<typeof Ui.showActionSheet>(async () => ({ tapIndex: -1, cancel: true }));
 export const warmUi = vi.fn<typeof Ui.warmUi>(async () => undefined);
+
+/** Whether the last loading indicator shown is still up. */
+export function loadingShown(): boolean {
+  const last = (calls: { invocationCallOrder: number[] }) => Math.max(0, ...calls.invocationCallOrder);
+  return last(showLoading.mock) > last(hideLoading.mock);
+}

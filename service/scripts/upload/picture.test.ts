@@ -135,6 +135,7 @@ describe('upload', () => {
   it.each([
     ['an unknown id', `/api/uploads/${'0'.repeat(32)}.png`],
     ['a name that is not an id', '/api/uploads/picture.png'],
+    ['the thumbnail of an unknown id', `/api/uploads/${'0'.repeat(32)}.png.thumb.svg`],
   ])('answers 404 for %s', async (_, path) => {
     expect((await serviceClient().get(path)).status).toBe(404);
   });
@@ -144,7 +145,21 @@ describe('upload', () => {
     const { body } = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
     const path = new URL(String(body.url)).pathname;
     expect((await get(path.replace(/\.png$/, '.gif'))).status).toBe(404);
+    expect((await get(`${path.replace(/\.png$/, '.gif')}.thumb.svg`)).status).toBe(404);
   });
+
+  // A card's case photos are named as thumbnails (the picture's address + ".thumb." + a kind) in its grid.
+  it.each(['.thumb.svg', '.thumb.jpg'])(
+    'serves a stored picture under its thumbnail address %s',
+    async (suffix) => {
+      const { service, get } = serviceClient();
+      const { body } = await upload(service, uploadRequest({ data: PNG, type: 'image/png' }));
+      const thumb = await get(`${new URL(String(body.url)).pathname}${suffix}`);
+      expect(thumb.status).toBe(200);
+      expect(thumb.headers.get('Content-Type')).toBe('image/png');
+      expect(new Uint8Array(await thumb.arrayBuffer())).toEqual(PNG);
+    },
+  );
 });
 
 describe('uploadhead', () => {

@@ -4,6 +4,7 @@
  * takes a picture the same way and makes it the signed-in member's avatar, which the avatar script serves.
  */
 import { UPLOAD_FILE_PART, type UploadReply } from '../../../src/api/upload.ts';
+import type { StoredPicture } from '../../state/uploads.ts';
 import { CORS_HEADERS, envelope, json, NOT_SIGNED_IN, NOT_SIGNED_IN_MESSAGE } from '../../http.ts';
 import { serviceAddress } from '../../seed/files.ts';
 import { randomKey } from '../../secrets.ts';
@@ -170,15 +171,13 @@ export async function uploadHead(
   return json({ ...envelope(200, AVATAR_SAVED), url }, 200, CORS_HEADERS);
 }
 
-const PICTURE_PATH = /^\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|gif|webp)$/;
+/**
+ * A stored picture's path, or the path of its thumbnail: the picture's own with ".thumb." and a kind
+ * after it, as the card and listing reads name thumbnails. The thumbnail is the picture itself.
+ */
+const PICTURE_PATH = /^\/api\/uploads\/([0-9a-f]{32})\.(png|jpg|gif|webp)(?:\.thumb\.[a-z]+)?$/;
 
-/** A stored picture under /api/uploads/, or null when the path is not one. */
-export function servePicture(request: Request, state: UploadsState, pathname: string): Response | null {
-  if (!pathname.startsWith('/api/uploads/')) return null;
-  const match = PICTURE_PATH.exec(pathname);
-  const picture = match ? state.uploads.get(match[1]) : undefined;
-  const kind = picture && KINDS.find((k) => k.type === picture.type);
-  if (!picture || !kind || kind.ext !== match?.[2]) return refused(404, '图片不存在');
+function pictureResponse(request: Request, picture: StoredPicture, cacheControl: string): Response {
   return new Response(request.method === 'HEAD' ? null : picture.bytes, {
     status: 200,
     headers: {
@@ -186,10 +185,20 @@ export function servePicture(request: Request, state: UploadsState, pathname: st
       'Content-Type': picture.type,
       'Content-Length': String(picture.bytes.byteLength),
       'X-Content-Type-Options': 'nosniff',
-      // A stored picture never changes under its id.
-      'Cache-Control': 'private, max-age=86400',
+      'Cache-Control': cacheControl,
     },
   });
+}
+
+/** A stored picture (or its thumbnail) under /api/uploads/, or null when the path is not one. */
+export function servePicture(request: Request, state: UploadsState, pathname: string): Response | null {
+  if (!pathname.startsWith('/api/uploads/')) return null;
+  const match = PICTURE_PATH.exec(pathname);
+  const picture = match ? state.uploads.get(match[1]) : undefined;
+  const kind = picture && KINDS.find((k) => k.type === picture.type);
+  if (!picture || !kind || kind.ext !== match?.[2]) return refused(404, '图片不存在');
+  // A stored picture never changes under its id.
+  return pictureResponse(request, picture, 'private, max-age=86400');
 }
 
 /**
@@ -211,15 +220,5 @@ export function uploadedAvatar(
   }
   const match = PICTURE_PATH.exec(pathname);
   const picture = match ? state.uploads.get(match[1]) : undefined;
-  if (!picture) return null;
-  return new Response(request.method === 'HEAD' ? null : picture.bytes, {
-    status: 200,
-    headers: {
-      ...CORS_HEADERS,
-      'Content-Type': picture.type,
-      'Content-Length': String(picture.bytes.byteLength),
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-cache',
-    },
-  });
+  return picture ? pictureResponse(request, picture, 'no-cache') : null;
 }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { signInAs } from '@test/app';
 import { mountPage } from '@test/pageHarness';
 import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
+import { loadingShown } from '@test/mocks/ui';
 import { toasts } from '@test/toasts';
 import type { ChooserOpener, PicturePick } from '@/common/chooser';
 import { cropSamplePicture } from '@/config/settings';
@@ -18,7 +19,7 @@ import { queueChosenImages, resetMedia } from '@/platform/media';
 import { navigateTo } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
 import { topPage } from '@/platform/pages/stack';
-import { hideLoading, showLoading } from '@/platform/ui';
+import { showLoading } from '@/platform/ui';
 import { EXPORT_QUALITY, TEXTS, useCropPage, type CropPage } from './crop';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -90,12 +91,6 @@ function queuePicture(width: number, height: number): void {
   vi.mocked(getImageInfo).mockImplementationOnce(async ({ src }) => ({ width, height, path: src }));
 }
 
-/** Whether the last loading indicator shown is still up. */
-const indicatorOn = () => {
-  const last = (calls: { invocationCallOrder: number[] }) => Math.max(0, ...calls.invocationCallOrder);
-  return last(vi.mocked(showLoading).mock) > last(vi.mocked(hideLoading).mock);
-};
-
 const box = (page: CropPage) => {
   const { cutL, cutT, cutR, cutB } = page.state;
   return [cutL, cutT, cutR, cutB];
@@ -105,7 +100,7 @@ describe('opening', () => {
   it('measures the sample under "图片加载中...", then shows it fitted with the start box', async () => {
     const { page } = await openCropper();
     expect(vi.mocked(showLoading).mock.calls[0][0].title).toBe(TEXTS.loading);
-    expect(indicatorOn()).toBe(false);
+    expect(loadingShown()).toBe(false);
     expect(page.state).toMatchObject({
       imageSrc: cropSamplePicture,
       isShowImg: true,
@@ -121,7 +116,7 @@ describe('opening', () => {
   it('a sample that cannot be read closes the indicator and says so; the page stays', async () => {
     sizes.clear();
     const { page, onTop } = await openCropper();
-    expect(indicatorOn()).toBe(false);
+    expect(loadingShown()).toBe(false);
     expect(toasts()).toEqual([[TEXTS.failed, 'none']]);
     expect(page.state.isShowImg).toBe(false);
     expect(onTop()).toBe(true);
@@ -255,7 +250,7 @@ describe('点击生成图片', () => {
       breakIt();
       await page.getImg();
       await harness.settle();
-      expect(indicatorOn()).toBe(false);
+      expect(loadingShown()).toBe(false);
       expect(toasts()).toEqual([[TEXTS.failed, 'none']]);
       expect(got).toEqual([]);
       expect(onTop()).toBe(true);

@@ -4,9 +4,9 @@ import { TRANSPORT, useScriptedNetwork, type RequestDetail } from '@test/network
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
+import { throughSuccessPause } from '@test/successPause';
 import { toasts } from '@test/toasts';
 import type { GoodWorkEntry } from '@/api/sgd';
-import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { graceChecker } from '@/common/graceChecker';
 import {
   PUBLIC_CROP_PAGE,
@@ -100,13 +100,7 @@ function fillIn(card: CardForm): void {
 
 /** "提交" and the pause after a success. */
 async function send(card: CardForm, taps = 1): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const done = Promise.all(Array.from({ length: taps }, () => card.submit()));
-  await settle();
-  vi.advanceTimersByTime(SUCCESS_DELAY_MS);
-  await done;
-  await settle();
-  vi.useRealTimers();
+  await throughSuccessPause(() => Promise.all(Array.from({ length: taps }, () => card.submit())));
 }
 
 describe('the category chooser', () => {

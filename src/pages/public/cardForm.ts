@@ -148,10 +148,8 @@ export function addCategory(list: GoodWorkEntry[], entry: CategoryEntry): boolea
   return true;
 }
 
-/** The strip holds four cells a column, so none falls outside it. */
-export function stripColumns(count: number): number {
-  return Math.ceil(Math.max(0, count) / 4);
-}
+// The chooser's strip holds four cells a column, as the card lists' strip does: none falls outside it.
+export { stripColumns } from '@/components/listing/categoryStrip';
 
 /** The categories a record lists, in its order (entries without an id are dropped). */
 export function goodworkOf(goodwork: unknown): GoodWorkEntry[] {

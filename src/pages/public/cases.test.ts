@@ -6,6 +6,7 @@ import { mountPage, type PageHarness } from '@test/pageHarness';
 import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
+import { throughSuccessPause } from '@test/successPause';
 import { toasts } from '@test/toasts';
 import { picture } from '@test/uploadFixture';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
@@ -242,13 +243,8 @@ function fill(page: CasesPage, title: string, content: string): void {
 
 /** "提交" and the pause after a success. */
 async function send(h: PageHarness<CasesPage>): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const done = h.page.submit();
-  await settle();
-  vi.advanceTimersByTime(SUCCESS_DELAY_MS);
-  await done;
+  await throughSuccessPause(() => h.page.submit());
   await h.settle();
-  vi.useRealTimers();
 }
 
 describe('saving', () => {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue';
 import { signInAs } from '@test/app';
 import { mountPage } from '@test/pageHarness';
 import { raw, TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
+import { loadingShown } from '@test/mocks/ui';
 import { toasts } from '@test/toasts';
 import { UPLOADHEAD_NAME } from '@/api/upload';
 import { BANNER_DELAY_MS } from '@/components/permission/permissionBanner';
@@ -18,7 +19,7 @@ import { chooseImageCalls, queueChosenImages, resetMedia } from '@/platform/medi
 import { navigateTo } from '@/platform/pages';
 import { setPageComponent } from '@/platform/pages/registry';
 import { topPage } from '@/platform/pages/stack';
-import { hideLoading, showActionSheet, showLoading } from '@/platform/ui';
+import { showActionSheet, showLoading } from '@/platform/ui';
 import { TEXTS, useAvatarCropPage, type AvatarCropPage } from './crop';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
@@ -75,12 +76,6 @@ async function openCropper() {
   await harness.settle();
   return { harness, page, top: () => topPage()?.route };
 }
-
-/** Whether the last loading indicator shown is still up. */
-const indicatorOn = () => {
-  const last = (calls: { invocationCallOrder: number[] }) => Math.max(0, ...calls.invocationCallOrder);
-  return last(vi.mocked(showLoading).mock) > last(vi.mocked(hideLoading).mock);
-};
 
 describe('选择图片', () => {
   it.each([
@@ -178,7 +173,7 @@ describe('点击生成图片', () => {
     network.answers[UPLOADHEAD_NAME] = answer;
     await page.getImg();
     await harness.settle();
-    expect(indicatorOn()).toBe(false);
+    expect(loadingShown()).toBe(false);
     expect(toasts()).toEqual([[TEXTS.failed, 'none']]);
     expect(top()).toBe(ROUTE);
     expect(page.busy.value).toBe(false);

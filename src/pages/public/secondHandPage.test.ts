@@ -4,8 +4,8 @@ import { useScriptedNetwork, type RequestDetail } from '@test/network';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok } from '@test/replies';
 import { settle } from '@test/settle';
+import { throughSuccessPause } from '@test/successPause';
 import { toasts } from '@test/toasts';
-import { SUCCESS_DELAY_MS } from '@/common/forms';
 import { MYPUBLIC_PAGE, PUBLIC_SECONDHAND_PAGE, PUBLIC_SECONDHANDEDIT_PAGE } from '@/config/paths';
 import { useSecondhandPage } from './secondhand';
 import { useSecondhandeditPage } from './secondhandedit';
@@ -68,13 +68,8 @@ const openEdit = (query: Record<string, string> = EDIT_QUERY) =>
 
 /** "提交" and the pause after a success. */
 async function send(h: PageHarness<SecondHandFormPage>): Promise<void> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const done = h.page.submit();
-  await settle();
-  vi.advanceTimersByTime(SUCCESS_DELAY_MS);
-  await done;
+  await throughSuccessPause(() => h.page.submit());
   await h.settle();
-  vi.useRealTimers();
 }
 
 describe('the publish page', () => {
