@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import type { ImageSource } from '@/platform/media';
-import { usePageFrame } from '@/platform/pages';
+import { onShow, usePageFrame } from '@/platform/pages';
 
 /** The Android permissions the app explains before asking. */
 export type PermissionId =
@@ -51,7 +51,7 @@ export interface PermissionBannerApi {
 
 /**
  * The page side: `ask(id)` sets the banner's id, opens it 500 ms later and resolves whether the
- * permission was granted (false when the page left the top meanwhile). Bind `permissionID` and `banner`
+ * permission was granted (false when the page left the top meanwhile, unless asked `again`). Bind `permissionID` and `banner`
  * to the component: `<PermissionBanner ref="banner" :permissionID="permissionID" />`. `askToPick` is a
  * picture uploader's `beforePick`: it asks for the permission of the source chosen.
  */
@@ -60,13 +60,29 @@ export function usePermissionBanner() {
   const permissionID = ref<PermissionId | ''>('');
   const banner = ref<PermissionBannerApi | null>(null);
 
-  async function ask(id: PermissionId): Promise<boolean> {
+  // An ask that another page covered before its banner opened, waiting for this page to show again.
+  let onReturn: (() => void) | null = null;
+  onShow(() => {
+    const resume = onReturn;
+    onReturn = null;
+    resume?.();
+  });
+
+  /**
+   * With `again`, an ask dropped because another page came over this one is asked anew when this page
+   * shows again (the forms' location ask on load, which a quick tap elsewhere would otherwise lose).
+   */
+  async function ask(id: PermissionId, { again = false }: { again?: boolean } = {}): Promise<boolean> {
     permissionID.value = id;
     let asked: Promise<boolean> = Promise.resolve(false);
-    await frame.later(BANNER_DELAY_MS, () => {
+    const opened = await frame.later(BANNER_DELAY_MS, () => {
       // A banner still being fetched answers once it is drawn; one that could not be fetched, undefined.
       if (banner.value) asked = Promise.resolve(banner.value.open()).then((granted) => granted === true);
     });
+    if (!opened && again) {
+      await new Promise<void>((resume) => (onReturn = resume));
+      return ask(id, { again });
+    }
     return asked;
   }
 

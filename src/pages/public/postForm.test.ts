@@ -16,7 +16,7 @@ import { decimalOf, ZERO } from '@/common/money';
 import { USER_TAB } from '@/config/paths';
 import { mapCalls, resetMap, setMapAnswer } from '@/platform/map';
 import { locationCalls, resetLocation, setLocationAnswer } from '@/platform/location';
-import { navigateTo, onLoad, switchTab } from '@/platform/pages';
+import { navigateBack, navigateTo, onLoad, switchTab } from '@/platform/pages';
 import { resetPermissions, setPermissionAnswer } from '@/platform/permission';
 import PostOverlays from './PostOverlays.vue';
 import {
@@ -516,6 +516,18 @@ describe('the location fill', () => {
     expect(page.form.state.arername).toBe('广东省-深圳市');
     expect(locationCalls()).toEqual([{ type: 'gcj02' }]);
     expect(mapCalls().map((c) => [c.location, c.coord_type])).toEqual([[{ latitude: 22.54, longitude: 113.93 }, 5]]);
+  });
+
+  it('a page opened over the form before its banner asks again when the form shows again', async () => {
+    setLocationAnswer({ latitude: 22.54, longitude: 113.93 });
+    setMapAnswer({ address: '广东省深圳市南山区人民路1号', city: '深圳市', province: '广东省' });
+    const page = await open(() => ({ ...PUBLISH, loadOrder: [...PUBLISH.loadOrder, 'banner'] }));
+    await navigateTo(NEXT);
+    await new Promise((later) => setTimeout(later, 700));
+    expect(locationCalls()).toEqual([]);
+    await navigateBack();
+    await vi.waitFor(() => expect(page.form.state.gcadress).toBe('广东省深圳市南山区人民路1号'), { timeout: 2000 });
+    expect(locationCalls()).toHaveLength(1);
   });
 
   it('a refused banner locates nothing', async () => {

@@ -488,7 +488,7 @@ export function usePostForm<Req extends object, Res extends Envelope, D extends 
 
   async function openAuth(): Promise<void> {
     if (!options.locate && !options.fill) return;
-    if (await ask('ACCESS_FINE_LOCATION')) await (options.fill ?? gpsloc)();
+    if (await ask('ACCESS_FINE_LOCATION', { again: true })) await (options.fill ?? gpsloc)();
   }
 
   async function readPost(): Promise<void> {
