@@ -13,7 +13,7 @@ import {
   DEMO,
   ROUTES,
 } from './fixtures';
-import { colours, pngSize, queuePicture } from './cropPictures';
+import { colours, dragOnCropper, pngSize, queuePicture } from './cropPictures';
 
 const CROP = ROUTES.PUBLIC_CROP_PAGE;
 const PROFILE = ROUTES.USER_EDIT_PAGE;
@@ -21,22 +21,6 @@ const AVATAR_ADDRESS = '/api/avatar/show.php?userid=10001&size=large';
 const isUploadHead = (url: URL) => `${url.pathname.slice(API.length)}${url.search}` === uploadheadPath();
 
 test.use({ viewport: { width: 375, height: 812 } });
-
-/** A finger put down at the middle of `selector` and moved by dx, dy in two steps. */
-async function dragBy(page: Page, selector: string, dx: number, dy: number): Promise<void> {
-  const box = (await screen(page, CROP).locator(selector).boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (const step of [0.5, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + dx * step, y: from.y + dy * step }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The profile page, then its avatar: the cropper over it with a 400 × 400 picture from the album. */
 async function openCropper(page: Page) {
@@ -70,7 +54,7 @@ test.describe('the avatar cropper', () => {
     const box = () => view.locator('.qv-cropbox').boundingBox();
     const before = (await box())!;
     expect(before).toMatchObject({ width: 275, height: 275 });
-    await dragBy(page, '[data-corner="top-left"]', 20, 30);
+    await dragOnCropper(page, '[data-corner="top-left"]', 20, 30);
     await expect.poll(async () => (await box())?.x).toBe(before.x + 20);
     expect(await box()).toMatchObject({ y: before.y + 30, width: 275, height: 275 });
 

@@ -22,6 +22,7 @@ import {
   ROUTES,
   type SignedIn,
 } from './fixtures';
+import { dragOnCropper } from './cropPictures';
 
 /** A member without cards. */
 const NEWCOMER = '15067890123';
@@ -71,22 +72,6 @@ async function queuePicture(page: Page, colour: string): Promise<void> {
   }, colour);
 }
 
-/** A finger put down on `selector` of the cropper and moved by dx, dy. */
-async function dragBy(page: Page, selector: string, dx: number, dy: number): Promise<void> {
-  const box = (await screen(page, CROP).locator(selector).boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (const step of [0.5, 1]) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x + dx * step, y: from.y + dy * step }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** On the cropper (just opened): a picture of `colour` from the album, its box dragged; answers the button. */
 async function pictureOnCropper(page: Page, colour: string): Promise<Locator> {
   await expect.poll(() => topRoute(page)).toBe(CROP);
@@ -100,7 +85,7 @@ async function pictureOnCropper(page: Page, colour: string): Promise<Locator> {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   const box = () => view.locator('.qv-cropbox').boundingBox();
   const before = (await box())!;
-  await dragBy(page, '[data-corner="top-left"]', 20, 20);
+  await dragOnCropper(page, '[data-corner="top-left"]', 20, 20);
   await expect.poll(async () => (await box())?.x).toBe(before.x + 20);
   return view.getByRole('button', { name: '点击生成图片' });
 }

@@ -1,5 +1,6 @@
 /** What the two croppers' browser checks pick and read back. */
 import { expect, type Page } from '@playwright/test';
+import { screen, ROUTES } from './fixtures';
 
 /** A blue PNG of width × height with a red square over its middle half, queued for the next picker. */
 export async function queuePicture(
@@ -55,4 +56,20 @@ export function colours(page: Page, address: string, ...at: [number, number][]):
     },
     [address, at] as const,
   );
+}
+
+/** A finger put down at the middle of `selector` on the avatar cropper and moved by dx, dy in two steps. */
+export async function dragOnCropper(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  const box = (await screen(page, ROUTES.PUBLIC_CROP_PAGE).locator(selector).boundingBox())!;
+  const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (const step of [0.5, 1]) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + dx * step, y: from.y + dy * step }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
