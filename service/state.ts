@@ -11,6 +11,7 @@ import { dropWallet } from './state/wallet.ts';
 import { dropWithdrawals } from './state/withdrawals.ts';
 import { dropVerifications } from './state/verifications.ts';
 import { dropOrders } from './state/orders.ts';
+import { dropPayPins } from './state/payPins.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -41,6 +42,7 @@ export * from './state/subscriptions.ts';
 export * from './state/ownPosts.ts';
 export * from './state/cases.ts';
 export * from './state/ownCards.ts';
+export * from './state/payPins.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -85,6 +87,7 @@ export function deleteMember(state: StateData, member: Member): void {
   dropWithdrawals(state, member.userId);
   dropVerifications(state, member.userId);
   dropOrders(state, member.userId);
+  dropPayPins(state, member.userId);
   state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
   state.cases = state.cases.filter((c) => c.userId !== member.userId);
   state.legacy = {

@@ -26,6 +26,7 @@ import type { VerificationsState } from './state/verifications.ts';
 import type { OrdersState } from './state/orders.ts';
 import type { SubscriptionsState } from './state/subscriptions.ts';
 import type { CasesState } from './state/cases.ts';
+import type { PayPinsState } from './state/payPins.ts';
 
 export interface StateData
   extends
@@ -55,4 +56,5 @@ export interface StateData
     VerificationsState,
     OrdersState,
     SubscriptionsState,
-    CasesState {}
+    CasesState,
+    PayPinsState {}

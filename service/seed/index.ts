@@ -63,5 +63,7 @@ export function seedData(now: number): StateData {
     ...seedAnswers(now, seedWallets(now).walletRecords),
     ...seedSubscriptions(now),
     cases: [],
+    payPins: [],
+    phoneProofs: [],
   };
 }
