@@ -12,6 +12,7 @@ import { dropWithdrawals } from './state/withdrawals.ts';
 import { dropVerifications } from './state/verifications.ts';
 import { dropOrders } from './state/orders.ts';
 import { dropPayPins } from './state/payPins.ts';
+import { dropPayoutQuotes } from './state/payoutQuotes.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -43,6 +44,7 @@ export * from './state/ownPosts.ts';
 export * from './state/cases.ts';
 export * from './state/ownCards.ts';
 export * from './state/payPins.ts';
+export * from './state/payoutQuotes.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -88,6 +90,7 @@ export function deleteMember(state: StateData, member: Member): void {
   dropVerifications(state, member.userId);
   dropOrders(state, member.userId);
   dropPayPins(state, member.userId);
+  dropPayoutQuotes(state, member.userId);
   state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
   state.cases = state.cases.filter((c) => c.userId !== member.userId);
   state.legacy = {

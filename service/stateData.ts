@@ -27,6 +27,7 @@ import type { OrdersState } from './state/orders.ts';
 import type { SubscriptionsState } from './state/subscriptions.ts';
 import type { CasesState } from './state/cases.ts';
 import type { PayPinsState } from './state/payPins.ts';
+import type { PayoutQuotesState } from './state/payoutQuotes.ts';
 
 export interface StateData
   extends
@@ -57,4 +58,5 @@ export interface StateData
     OrdersState,
     SubscriptionsState,
     CasesState,
-    PayPinsState {}
+    PayPinsState,
+    PayoutQuotesState {}

@@ -65,5 +65,6 @@ export function seedData(now: number): StateData {
     cases: [],
     payPins: [],
     phoneProofs: [],
+    payoutQuotes: [],
   };
 }
