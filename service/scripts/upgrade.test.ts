@@ -246,6 +246,7 @@ describe('grade2018', () => {
     ['no province on the annual fee', { arealist: [] }, UPGRADE_TEXTS.noProvince],
     ['provinces as text', { arealist: JSON.stringify([SICHUAN]) }, UPGRADE_TEXTS.noProvince],
     ['another bank', { bank: 'unionpay', arealist: [SICHUAN] }, UPGRADE_TEXTS.badBank],
+    ['a balance mark other than 0 or 1', { balance: 2, arealist: [SICHUAN] }, UPGRADE_TEXTS.badBalance],
   ])('refuses %s, taking and opening nothing', async (_, fields, message) => {
     const t = setup();
     const before = t.fen();
