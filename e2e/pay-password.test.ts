@@ -84,4 +84,35 @@ test.describe('the pay password', () => {
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
   });
+
+  test('a replacement without the phone check keeps the sheet with six dots; its close icon goes back', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await callOperation(page.request, editpaypassword, { payword: '111111', username: DEMO.mobile }, user);
+    await openAs(page, ROUTES.USER_SET_PAGE, user);
+    await pushPage(page, `/${ROUTES.USER_PAYPASSWORD_PAGE}`);
+    const sheet = sheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
+    const ops = watchOperations(page);
+    await tapKeys(sheet.locator('[data-pin-keys]'), '222222');
+    await expect(toast(page, '请先通过手机验证')).toBeVisible();
+    await expect(sheet.locator('[data-pin-boxes] li')).toHaveText(['●', '●', '●', '●', '●', '●']);
+    expect(topRoute(page)).toBe(ROUTES.USER_PAYPASSWORD_PAGE);
+
+    await sheet.locator('[data-pin-close]').tap();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
+    expect(ops).toEqual(['editpaypassword']);
+  });
+
+  test("the article page shows the service's article, its link opening the set page", async ({ page }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTES.USER_SET_PAGE, user);
+    await pushPage(page, `/${ROUTES.USER_PAYPWD_PAGE}`);
+    const article = screen(page, ROUTES.USER_PAYPWD_PAGE);
+    await expect(article.getByRole('heading', { name: '支付密码使用说明' })).toBeVisible();
+    await expect(article.getByText('支付密码是6位数字，提现和工钱余额转出时需要输入。')).toBeVisible();
+    await snapshot(page, ROUTES.USER_PAYPWD_PAGE, 'pay-password-article');
+    await article.getByText('立即设置').tap();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_PAYPASSWORD_PAGE);
+  });
 });
