@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { settle } from '@test/settle';
-import { TRANSPORT, useScriptedNetwork } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
 import { SUCCESS_DELAY_MS } from '@/common/forms';
@@ -57,7 +57,7 @@ describe.each(PAGES)('the %s page', (verb, route, savedText) => {
     expect(onTop(route)).toBe(false);
   });
 
-  it.each([
+  it.each<[string, () => Answering, string]>([
     ['a refusal', () => refused(1, '请先通过手机验证'), '请先通过手机验证'],
     ['a lost request', () => TRANSPORT, NETWORK_FAILED_TEXT],
   ])('stays after %s, with its message, and takes the PIN again', async (_case, answer, message) => {
