@@ -2,5 +2,13 @@ import type { Route } from '../../http.ts';
 import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
+// pin43: the phone check
+import { phoneCheckRoutes } from './phoneCheck.ts';
 
-export const dbgc2020Routes: Route[] = [...lookupRoutes, ...guaranteedRoutes, ...walletRoutes];
+export const dbgc2020Routes: Route[] = [
+  ...lookupRoutes,
+  ...guaranteedRoutes,
+  ...walletRoutes,
+  // pin43: the phone check
+  ...phoneCheckRoutes,
+];
