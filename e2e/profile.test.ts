@@ -51,7 +51,7 @@ test.describe('the profile page, demo member', () => {
     await expect(view(page).locator('[data-tile="vjidong"]')).toContainText('未认证');
     for (const kind of ['weixin', 'qq'])
       await expect(view(page).locator(`[data-row="${kind}"]`)).toContainText('已绑定');
-    await expect(view(page).locator('[data-block="annual"]')).toContainText('深圳市\u00a0剩余200天');
+    await expect(view(page).locator('[data-block="annual"]')).toContainText('广东省\u00a0剩余200天');
     await expect(view(page).locator('[data-block="vip"]')).toContainText('施工VIP\u00a0剩余86天');
     await expect(view(page).getByText('去升级')).toHaveCount(0);
   });

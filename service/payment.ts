@@ -14,6 +14,7 @@ import { CORS_HEADERS, json } from './http.ts';
 import { fenOf, yuanOf } from './money.ts';
 import { confirmPayment, orderCharge, type OrderPurpose, type ServiceState } from './state.ts';
 import { RECHARGE_ORDER_NAME } from './scripts/finance2021/recharge.ts';
+import { UPGRADE_ORDER_NAME } from './scripts/user/upgrade.ts';
 
 /** The stand-in providers answer under the app's default pay host. */
 export const PAY_HOST_PATH = '/api/pay/';
@@ -21,17 +22,21 @@ export const PAY_HOST_PATH = '/api/pay/';
 const ORDER_PATHS = new Map<string, { provider: PayProvider; purpose: OrderPurpose }>([
   [`/api/${RECHARGE_PAY_PATHS.wxpay}`, { provider: 'wxpay', purpose: 'recharge' }],
   [`/api/${RECHARGE_PAY_PATHS.alipay}`, { provider: 'alipay', purpose: 'recharge' }],
+  [`/api/${UPGRADE_PAY_PATHS.wxpay}`, { provider: 'wxpay', purpose: 'upgrade' }],
+  [`/api/${UPGRADE_PAY_PATHS.alipay}`, { provider: 'alipay', purpose: 'upgrade' }],
 ]);
 
-// The upgrade's twins are known paths too; no upgrade order is opened yet, so they find none.
-const UPGRADE_PATHS = new Set([`/api/${UPGRADE_PAY_PATHS.wxpay}`, `/api/${UPGRADE_PAY_PATHS.alipay}`]);
+const ORDER_NAMES: Readonly<Record<OrderPurpose, string>> = {
+  recharge: RECHARGE_ORDER_NAME,
+  upgrade: UPGRADE_ORDER_NAME,
+};
 
 export const UNKNOWN_ORDER = '订单不存在';
 export const ORDER_PAID = '订单已支付';
 export const WRONG_TOTAL = '订单金额不符';
 
 export function isOrderInfoPath(path: string): boolean {
-  return ORDER_PATHS.has(path) || UPGRADE_PATHS.has(path);
+  return ORDER_PATHS.has(path);
 }
 
 const refusal = (status: number, message: string) => json({ error: status, message }, status, CORS_HEADERS);
@@ -53,7 +58,7 @@ export function orderInformation(request: Request, url: URL, state: ServiceState
   const total = orderCharge(order);
   if (fenOf(query.get('total')) !== total) return refusal(400, WRONG_TOTAL);
   // The order's own name: what the app sends as subject is only echoed by a provider, never trusted.
-  const subject = RECHARGE_ORDER_NAME;
+  const subject = ORDER_NAMES[order.purpose];
   if (order.provider === 'wxpay') {
     const info: WxpayOrderInfo = {
       appid: 'wx-demo-app',

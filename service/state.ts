@@ -45,6 +45,7 @@ export * from './state/cases.ts';
 export * from './state/ownCards.ts';
 export * from './state/payPins.ts';
 export * from './state/payoutQuotes.ts';
+export * from './state/memberships.ts';
 
 export type { StateData } from './stateData.ts';
 

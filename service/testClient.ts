@@ -7,7 +7,8 @@ import { createState } from './state.ts';
 const HOST = 'http://127.0.0.1:5173';
 
 export function serviceClient(options: ServiceOptions = {}) {
-  const state = options.state ?? createState();
+  // Seeded at the service's own clock, so what the seed dates relative to now lines up with it.
+  const state = options.state ?? createState(options.now);
   const service = createService({ ...options, state });
 
   /** Sends an operation with a JSON body (its fields may be wrong on purpose) and answers the reply. */

@@ -77,6 +77,7 @@ describe('memberinfo and the single-device token', () => {
       baomingnum: '0',
       message: '3',
       tocken,
+      nianfeilist: [{ areaid: 440000, areaname: '广东省', remaintime: 200 }],
     });
   });
 

@@ -76,7 +76,7 @@ describe('memberinfo2020', () => {
       mobile: DEMO,
       weixins: 1,
       qqs: 1,
-      nianfeilist: [{ areaname: '深圳市', remaintime: 200 }],
+      nianfeilist: [{ areaid: 440000, areaname: '广东省', remaintime: 200 }],
       sgdvip: 1,
       sgdviptime: 86,
       jxvip: 0,

@@ -45,7 +45,7 @@ export function seedData(now: number): StateData {
     ...contacts,
     reports: seedReports(),
     manual: seedManual(),
-    profiles: seedProfiles(),
+    profiles: seedProfiles(now),
     opinions: [],
     ...projects,
     ...rosters,

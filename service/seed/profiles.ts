@@ -1,8 +1,9 @@
-import { DEMO_CITY_ID, DEMO_DISTRICT_IDS, DEMO_TRADE_IDS } from './areas.ts';
+import { DEMO_CITY_ID, DEMO_DISTRICT_IDS, DEMO_PROVINCE_ID, DEMO_TRADE_IDS } from './areas.ts';
+import { DAY_MS } from '../state/memberships.ts';
 import { emptyProfile, type Profile } from '../state/profiles.ts';
 
-/** The demo member 10001 keeps a full profile; the others start empty. */
-export function seedProfiles(): Profile[] {
+/** The demo member 10001 keeps a full profile, 200 days of Guangdong's annual fee and 86 of team VIP; the others start empty. */
+export function seedProfiles(now: number): Profile[] {
   return [
     {
       ...emptyProfile('10001'),
@@ -14,9 +15,8 @@ export function seedProfiles(): Profile[] {
       salary: '350',
       jiaban: 1,
       chengbao: 1,
-      nianfeilist: [{ areaname: '深圳市', remaintime: 200 }],
-      sgdvip: 1,
-      sgdviptime: 86,
+      nianfeilist: [{ areaid: DEMO_PROVINCE_ID, areaname: '广东省', until: now + 200 * DAY_MS }],
+      sgdvipUntil: now + 86 * DAY_MS,
     },
   ];
 }

@@ -1,14 +1,18 @@
 /**
- * The member profiles of the edit page: what the member keeps, and the memberships shown there. Its
+ * The member profiles of the edit page: what the member keeps, and the memberships shown there (started
+ * and counted by memberships.ts). Its
  * verification marks are read from the verifications (verifications.ts).
  */
 
 export type Mark = 0 | 1;
 
+/** One province's annual fee (memberships.ts). */
 export interface AnnualFeeRecord {
+  /** The province's id. */
+  areaid: number;
   areaname: string;
-  /** Days left. */
-  remaintime: number;
+  /** When it ends, Unix milliseconds. */
+  until: number;
 }
 
 export interface Profile {
@@ -26,10 +30,9 @@ export interface Profile {
   chengbao: Mark;
   /** Absent for a member who never had one. */
   nianfeilist?: AnnualFeeRecord[];
-  sgdvip: Mark;
-  sgdviptime: number;
-  jxvip: Mark;
-  jxviptime: number;
+  /** When the team VIP and the machinery VIP end, Unix milliseconds; 0 = never held. */
+  sgdvipUntil: number;
+  jxvipUntil: number;
 }
 
 export interface ProfilesState {
@@ -47,10 +50,8 @@ export function emptyProfile(userId: string): Profile {
     salary: '',
     jiaban: 0,
     chengbao: 0,
-    sgdvip: 0,
-    sgdviptime: 0,
-    jxvip: 0,
-    jxviptime: 0,
+    sgdvipUntil: 0,
+    jxvipUntil: 0,
   };
 }
 

@@ -19,7 +19,9 @@ export type WalletReason =
   /** A withdrawal applied for (and given back when refused or failed). */
   | 'withdrawal'
   /** Set by the test control. */
-  | 'set';
+  | 'set'
+  /** A membership paid from the balance (member43). */
+  | 'upgrade';
 
 export interface Wallet {
   userId: string;

@@ -93,6 +93,8 @@ export interface MemberInfo {
   tocken?: string;
   /** A fresh token the server offers for this device. */
   newtocken?: string;
+  /** The provinces of the annual-fee membership; absent when none is running. */
+  nianfeilist?: AnnualFee[];
 }
 
 export interface MemberInfoReply extends Envelope {
@@ -288,6 +290,8 @@ export const delmyreboot = my2021.operation<DelMyRebootRequest, Envelope>({
 
 /** One annual-fee membership. */
 export interface AnnualFee {
+  /** The province's id. */
+  areaid?: WireNumber;
   areaname: string;
   /** Days left. */
   remaintime: Count;

@@ -1637,3 +1637,12 @@ export const ownJxdetail2018 = qv52.operation<CardDetailRequest, MachineryCardDe
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- member43: the provinces of the membership upgrade ----
+
+/** Every province, for the annual fee; no body. */
+export const city = qv52.operation<Record<string, never>, ProvinceListReply>({
+  name: 'city',
+  method: 'POST',
+  headers: [],
+});

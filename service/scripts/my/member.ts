@@ -7,6 +7,6 @@ import { my } from './script.ts';
 export const memberRoutes: Route[] = [
   my.signedIn(memberinfo, (_body, ctx) => ({
     serverResult: ok(),
-    memberinfo: summaryOf(ctx.state, ctx.member),
+    memberinfo: summaryOf(ctx.state, ctx.member, ctx.now()),
   })),
 ];

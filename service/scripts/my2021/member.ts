@@ -11,16 +11,25 @@ import { field } from '../../account.ts';
 import { envelope, ok, type Route } from '../../http.ts';
 import { randomKey } from '../../secrets.ts';
 import { yuanOf } from '../../money.ts';
-import { chinaDay, ownCardId, unreadMail, walletOf, type Member, type StateData } from '../../state.ts';
+import {
+  chinaDay,
+  ownCardId,
+  runningFees,
+  unreadMail,
+  walletOf,
+  type Member,
+  type StateData,
+} from '../../state.ts';
 import { my2021 } from './script.ts';
 
 /** The longest single-device token `setusertocken` takes. */
 export const MAX_TOCKEN = 64;
 
 /** The member summary; counts the app must read either way are sent as digit text. */
-export function summaryOf(state: StateData, member: Member): MemberInfo {
+export function summaryOf(state: StateData, member: Member, now: number): MemberInfo {
   const s = member.summary;
   const wallet = walletOf(state, member.userId);
+  const fees = runningFees(state, member.userId, now);
   return {
     money: yuanOf(wallet.fen),
     credit: wallet.points,
@@ -43,6 +52,7 @@ export function summaryOf(state: StateData, member: Member): MemberInfo {
     yaoqing2num: String(s.yaoqing2num),
     baomingnum: String(s.baomingnum),
     ...tockenOf(state, member),
+    ...(fees ? { nianfeilist: fees } : {}),
   };
 }
 
@@ -60,7 +70,7 @@ function tockenOf(state: StateData, member: Member): MemberTocken {
 export const memberRoutes: Route[] = [
   my2021.signedIn(memberinfo, (_body, ctx) => ({
     serverResult: ok(),
-    memberinfo: summaryOf(ctx.state, ctx.member),
+    memberinfo: summaryOf(ctx.state, ctx.member, ctx.now()),
   })),
 
   my2021.signedIn(memberinfotocken, (_body, ctx) => ({

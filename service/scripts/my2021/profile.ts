@@ -9,7 +9,9 @@ import {
   findDistrict,
   findTrade,
   profileOf,
+  runningFees,
   tradeChoice,
+  vipState,
   verificationMarks,
   type Mark,
   type Member,
@@ -31,8 +33,11 @@ function choices(ids: readonly number[], choiceOf: (id: number) => ChipChoice | 
   return { text: list.map((c) => `${c.value}-${c.name}-${c.pname}`).join(','), list };
 }
 
-function profileReply(state: StateData, member: Member): MemberProfile {
+function profileReply(state: StateData, member: Member, now: number): MemberProfile {
   const p = profileOf(state, member.userId);
+  const fees = runningFees(state, member.userId, now);
+  const sgd = vipState(state, member.userId, 2, now);
+  const jx = vipState(state, member.userId, 3, now);
   const districts = choices(p.districts, districtChoice);
   const trades = choices(p.trades, tradeChoice);
   const bound = (provider: 'weixin' | 'qq'): Mark =>
@@ -56,11 +61,11 @@ function profileReply(state: StateData, member: Member): MemberProfile {
     mobile: member.mobile,
     weixins: bound('weixin'),
     qqs: bound('qq'),
-    ...(p.nianfeilist ? { nianfeilist: p.nianfeilist.map((fee) => ({ ...fee })) } : {}),
-    sgdvip: p.sgdvip,
-    sgdviptime: p.sgdviptime,
-    jxvip: p.jxvip,
-    jxviptime: p.jxviptime,
+    ...(fees ? { nianfeilist: fees } : {}),
+    sgdvip: sgd.mark,
+    sgdviptime: sgd.days,
+    jxvip: jx.mark,
+    jxviptime: jx.days,
   };
 }
 
@@ -89,9 +94,9 @@ function markOf(value: unknown): Mark | undefined {
 const refused = (message: string) => envelope(1, message);
 
 export const profileRoutes: Route[] = [
-  my2021.signedIn(memberinfo2020, (_body, { state, member }) => ({
+  my2021.signedIn(memberinfo2020, (_body, { state, member, now }) => ({
     serverResult: ok(),
-    memberinfo: profileReply(state, member),
+    memberinfo: profileReply(state, member, now()),
   })),
 
   my2021.signedIn(editmemberinfo2020, (body, { state, member }) => {

@@ -11,9 +11,9 @@ export const MINI_TEAM_CARD_PATH = ['pages', 'sgddetail', 'sgddetail'].join('/')
 
 export const mingpianRoutes: Route[] = [
   // Signed out, or without a team card, there is no card to share: `mpid` 0 and no `infodeTail`.
-  qv52.guestOrSignedIn(mingpianinfo, (_body, { state, member, request }): MingpianInfoReply => {
+  qv52.guestOrSignedIn(mingpianinfo, (_body, { state, member, request, now }): MingpianInfoReply => {
     // The card the member summary names, so the two reads never disagree.
-    const id = member ? whole(summaryOf(state, member).sgmingpian) : undefined;
+    const id = member ? whole(summaryOf(state, member, now()).sgmingpian) : undefined;
     const card = id ? cardOf(state, LISTING_KINDS.team, id) : undefined;
     if (!card) return { serverResult: ok(), mpid: 0 };
     return {
