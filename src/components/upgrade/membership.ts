@@ -36,7 +36,9 @@ export function annualIntro(mobileSite: string): string[] {
   ];
 }
 
-export function membershipKinds(mobileSite: string): readonly [MembershipKind, MembershipKind, MembershipKind] {
+export function membershipKinds(
+  mobileSite: string,
+): readonly [MembershipKind, MembershipKind, MembershipKind] {
   return [
     {
       label: '工程年费',

@@ -24,7 +24,13 @@ describe('the order total', () => {
     ['a VIP a fraction short of a whole yuan', vip({ balance: 298.99 }), '299', '0.01', true],
     ['a VIP compares whole yuan only', vip({ price: '299.9', balance: '299.2' }), '299.9', '0.00', false],
     ['a VIP short by a yuan', vip({ balance: '298' }), '299', '1.00', true],
-    ['a VIP counts once, whatever was chosen before', vip({ provinces: 3, useBalance: false }), '299', '299.00', true],
+    [
+      'a VIP counts once, whatever was chosen before',
+      vip({ provinces: 3, useBalance: false }),
+      '299',
+      '299.00',
+      true,
+    ],
     ['an unread balance pays nothing', vip({ balance: null }), '299', '299.00', true],
     ['a balance sent as a number', annual({ balance: 500.5 }), '600', '99.50', true],
   ];

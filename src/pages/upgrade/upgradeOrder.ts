@@ -7,7 +7,15 @@ import { computed, ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { UPGRADE_PAY_PATHS } from '@/api/payment';
 import { grade2018, type Grade2018Request } from '@/api/user';
-import { passesRules, saveGuard, sendTelling, SUCCESS_DELAY_MS, toastPlain, toastSuccess } from '@/common/forms';
+import {
+  passesRules,
+  saveGuard,
+  sendTelling,
+  SUCCESS_DELAY_MS,
+  toastPlain,
+  toastSuccess,
+} from '@/common/forms';
+import type { GraceRule } from '@/common/graceChecker';
 import { REFUSED_FALLBACK, refusalText, resultOf } from '@/common/reply';
 import { readText } from '@/common/wire';
 import { UPGRADE_TEXTS } from '@/components/upgrade/membership';
@@ -18,7 +26,9 @@ import { useAppStore } from '@/store';
 import { orderPayment } from '@/pages/money/orderPayment';
 import type { UpgradeChoices } from './upgradeChoices';
 
-const PACKAGE_RULES = [{ name: 'packageid', checkType: 'notnull', checkRule: '', errorMsg: UPGRADE_TEXTS.choosePackage }];
+const PACKAGE_RULES: readonly GraceRule[] = [
+  { name: 'packageid', checkType: 'notnull', checkRule: '', errorMsg: UPGRADE_TEXTS.choosePackage },
+];
 
 /** The order the choices make. */
 export function orderBody(choices: UpgradeChoices, username: string): Grade2018Request {
@@ -29,7 +39,9 @@ export function orderBody(choices: UpgradeChoices, username: string): Grade2018R
     balance: choices.isbalance.value ? 1 : 0,
     bank: choices.paytype.value,
     packageid: kind.perProvince ? String(choices.packageid.value) : '1',
-    arealist: kind.perProvince ? choices.chosen.value.map(({ areaid, areaname }) => ({ areaid, areaname })) : [],
+    arealist: kind.perProvince
+      ? choices.chosen.value.map(({ areaid, areaname }) => ({ areaid, areaname }))
+      : [],
     username,
   };
 }
@@ -60,7 +72,12 @@ export function useUpgradeOrder(choices: UpgradeChoices) {
       return;
     }
     // A package the list does not hold has no price to show: it is none chosen.
-    if (!passesRules({ packageid: choices.chosenPackage.value ? String(choices.packageid.value) : '' }, PACKAGE_RULES)) {
+    if (
+      !passesRules(
+        { packageid: choices.chosenPackage.value ? String(choices.packageid.value) : '' },
+        PACKAGE_RULES,
+      )
+    ) {
       return;
     }
     const reply = await sendTelling(grade2018, orderBody(choices, store.signedInName));
@@ -81,7 +98,13 @@ export function useUpgradeOrder(choices: UpgradeChoices) {
       toastPlain(REFUSED_FALLBACK);
       return;
     }
-    await orderPayment({ chargedata: reply.chargedata, paths: UPGRADE_PAY_PATHS, busy: paying, success: paid, fail: failed });
+    await orderPayment({
+      chargedata: reply.chargedata,
+      paths: UPGRADE_PAY_PATHS,
+      busy: paying,
+      success: paid,
+      fail: failed,
+    });
   });
 
   return { formSubmit, busy: computed(() => ordering.busy.value) };

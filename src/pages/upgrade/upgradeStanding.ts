@@ -8,7 +8,14 @@ import { memberinfo, type MemberInfo } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { exchangevip } from '@/api/user';
 import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
-import { oneAtATime, saveGuard, sendTelling, SUCCESS_DELAY_MS, toastPlain, toastSuccess } from '@/common/forms';
+import {
+  oneAtATime,
+  saveGuard,
+  sendTelling,
+  SUCCESS_DELAY_MS,
+  toastPlain,
+  toastSuccess,
+} from '@/common/forms';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
 import { refusalText, resultOf } from '@/common/reply';
@@ -81,7 +88,10 @@ export function useUpgradeStanding() {
   /** Without a card nothing is shared: the member is offered the form that publishes one. */
   async function hasCard(): Promise<boolean> {
     if (card.mingpianid > 0) return true;
-    const { confirm } = await showModal({ title: UPGRADE_TEXTS.noCardTitle, content: UPGRADE_TEXTS.noCardQuestion });
+    const { confirm } = await showModal({
+      title: UPGRADE_TEXTS.noCardTitle,
+      content: UPGRADE_TEXTS.noCardQuestion,
+    });
     if (confirm) {
       sheet.close();
       await open(PUBLIC_SGD_PAGE);
@@ -100,7 +110,10 @@ export function useUpgradeStanding() {
   const exchanging = saveGuard();
   const duihuan = exchanging.guard(async (kind: MembershipKind) => {
     if (kind.groupid === null) return;
-    const { confirm } = await showModal({ title: UPGRADE_TEXTS.exchangeTitle, content: UPGRADE_TEXTS.exchangeQuestion });
+    const { confirm } = await showModal({
+      title: UPGRADE_TEXTS.exchangeTitle,
+      content: UPGRADE_TEXTS.exchangeQuestion,
+    });
     if (!confirm) return;
     // Unread, the service's own check decides.
     if (renqi.value !== null && Number(renqi.value) < EXCHANGE_RENQI) {
@@ -120,7 +133,10 @@ export function useUpgradeStanding() {
 
   /** "续费": this page again, on the annual membership with that province chosen. */
   function upgrade(province: BoughtProvince): Promise<void> {
-    return open(formatUrl(UPGRADE_PAGE, { areaid: province.areaid, areaname: province.areaname }), redirectTo);
+    return open(
+      formatUrl(UPGRADE_PAGE, { areaid: province.areaid, areaname: province.areaname }),
+      redirectTo,
+    );
   }
 
   return { member, balance, renqi, bought, sheet, getPage, getmingpian, duihuan, upgrade };
