@@ -42,6 +42,7 @@ export const UPGRADE_TEXTS = {
   badProvince: '订购省份不存在',
   repeatedProvince: '订购省份重复',
   badBank: '请选择支付方式',
+  badBalance: '参数错误',
   settled: '升级成功',
   ordered: '下单成功',
   badGroup: '兑换类型不正确',
@@ -98,7 +99,7 @@ export const upgradeRoutes: Route[] = [
     const provider = BANKS[text(body.bank)];
     if (!provider) return envelope(1, UPGRADE_TEXTS.badBank);
     const useBalance = whole(body.balance);
-    if (useBalance !== 0 && useBalance !== 1) return envelope(1, UPGRADE_TEXTS.badBank);
+    if (useBalance !== 0 && useBalance !== 1) return envelope(1, UPGRADE_TEXTS.badBalance);
 
     const at = now();
     const totalFen = bought.fen * (kind === 1 ? provinces.length : 1);
