@@ -338,6 +338,22 @@ describe('"兑换VIP"', () => {
   });
 });
 
+describe('one membership per page', () => {
+  const order = (page: UpgradePage) => page.formSubmit();
+  const exchange = (page: UpgradePage) => page.duihuan(page.kind.value);
+  it.each<[string, (page: UpgradePage) => Promise<void>, (page: UpgradePage) => Promise<void>]>([
+    ['an order settled, then "兑换VIP"', order, exchange],
+    ['an exchange, then "确认支付"', exchange, order],
+  ])('%s on the way to 我的: nothing more is asked or sent', async (_, first, then) => {
+    const page = await open({ current: '1' });
+    await first(page);
+    const sent = ops().length;
+    const asked = dialogs().length;
+    await then(page);
+    expect([ops().length, dialogs().length]).toEqual([sent, asked]);
+  });
+});
+
 describe('the member', () => {
   it('a member read with another code switches to the 我的 tab', async () => {
     let answer: (reply: object) => void = () => undefined;

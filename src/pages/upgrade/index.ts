@@ -18,9 +18,11 @@ import { useUpgradeStanding } from './upgradeStanding';
 
 export function useUpgradePage() {
   const kinds = membershipKinds(httpAddress(mobileSite) || mobileSite);
-  const standing = useUpgradeStanding();
+  // A membership bought or exchanged: the page leaves for 我的 and takes no second one on the way.
+  const done = ref(false);
+  const standing = useUpgradeStanding(done);
   const choices = useUpgradeChoices(kinds, standing.balance);
-  const order = useUpgradeOrder(choices);
+  const order = useUpgradeOrder(choices, done);
   /** The description expanded: one toggle, on the annual tab, for every tab. */
   const rowtitleshow = ref(false);
 

@@ -3,7 +3,7 @@
  * the rest through OrderPayment with the upgrade's own paths. One order per tap: the button takes none
  * from the order to the payment's end, and none once the membership is bought.
  */
-import { computed, ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { SUCCESS } from '@/api/operation';
 import { UPGRADE_PAY_PATHS } from '@/api/payment';
 import { grade2018, type Grade2018Request } from '@/api/user';
@@ -46,7 +46,8 @@ export function orderBody(choices: UpgradeChoices, username: string): Grade2018R
   };
 }
 
-export function useUpgradeOrder(choices: UpgradeChoices) {
+/** `done`: a membership was bought or exchanged on this page, which then takes no more orders. */
+export function useUpgradeOrder(choices: UpgradeChoices, done: Ref<boolean>) {
   const store = useAppStore();
   const frame = usePageFrame();
   const ordering = saveGuard();
@@ -54,8 +55,7 @@ export function useUpgradeOrder(choices: UpgradeChoices) {
   const paying = ref(false);
 
   const bought = (): void => {
-    // The membership is bought: this page orders nothing more.
-    ordering.close();
+    done.value = true;
   };
 
   const paid = (): void => {
@@ -67,6 +67,7 @@ export function useUpgradeOrder(choices: UpgradeChoices) {
   const failed = (): void => void showModal({ content: UPGRADE_TEXTS.payFailed, showCancel: false });
 
   const formSubmit = ordering.guard(async () => {
+    if (done.value) return;
     if (choices.kind.value.perProvince && choices.chosen.value.length === 0) {
       toastPlain(UPGRADE_TEXTS.chooseProvince);
       return;

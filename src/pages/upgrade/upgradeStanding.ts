@@ -3,7 +3,7 @@
  * provinces (`memberinfo`), and his own card to share for popularity. Also what popularity buys ("兑换VIP",
  * the service checking and taking the 30 itself) and the way to earn it ("去赚人气").
  */
-import { computed, ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { memberinfo, type MemberInfo } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { exchangevip } from '@/api/user';
@@ -50,7 +50,8 @@ const figureOf = (value: unknown): string | null => {
   return text === '' ? null : text;
 };
 
-export function useUpgradeStanding() {
+/** `done`: shared with the order, see `useUpgradeOrder`. */
+export function useUpgradeStanding(done: Ref<boolean>) {
   const store = useAppStore();
   const frame = usePageFrame();
   const member = ref<MemberInfo | null>(null);
@@ -109,7 +110,7 @@ export function useUpgradeStanding() {
 
   const exchanging = saveGuard();
   const duihuan = exchanging.guard(async (kind: MembershipKind) => {
-    if (kind.groupid === null) return;
+    if (kind.groupid === null || done.value) return;
     const { confirm } = await showModal({
       title: UPGRADE_TEXTS.exchangeTitle,
       content: UPGRADE_TEXTS.exchangeQuestion,
@@ -126,7 +127,7 @@ export function useUpgradeStanding() {
       toastPlain(refusalText(reply));
       return;
     }
-    exchanging.close();
+    done.value = true;
     toastSuccess(UPGRADE_TEXTS.exchanged);
     void frame.later(SUCCESS_DELAY_MS, () => switchTab(USER_TAB));
   });
