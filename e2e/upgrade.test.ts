@@ -104,21 +104,32 @@ test('a member without a card who taps a share channel is offered the team-card 
   expect(await page.evaluate(() => window.__qv!.share.calls().length)).toBe(0);
 });
 
-test('tabs: a project’s province comes chosen; another tab starts afresh, the open one takes no tap', async ({
+test('"续费" reopens the page with that province chosen; another tab starts afresh, the open one takes no tap', async ({
   page,
   request,
 }) => {
   const user = await signInByApi(request);
   const ops = watchOperations(page);
-  await openUpgrade(page, user, `?areaid=440000&areaname=${encodeURIComponent('广东省')}`);
+  await openUpgrade(page, user);
+  const stack = () => page.evaluate(() => window.__qv!.pages.routes());
+  const bought = part(page, 'bought');
+  await expect(bought).toContainText('广东省');
+  await expect(bought).toContainText('剩余200天');
+  const below = await stack();
+  expect(below.at(-1)).toBe(UPGRADE);
+  await part(page, 'renew').click();
+  await expect.poll(() => page.url()).toContain(`areaid=440000&areaname=${encodeURIComponent('广东省')}`);
   await expect(part(page, 'buying')).toHaveText('购买省份：广东省');
   await expect(provinceCell(page, '广东省')).toHaveAttribute('data-chosen', 'true');
+  expect(await stack()).toEqual(below);
 
+  const packageReads = () => ops.filter((op) => op.startsWith('package'));
+  expect(packageReads()).toEqual(['package2021', 'package2021']);
   await upgrade(page).locator('[data-upgrade-tab="0"]').click();
   await upgrade(page).locator('[data-upgrade-tab="1"]').click();
   await expect(part(page, 'amount')).toHaveText('订单金额：299元');
   await upgrade(page).locator('[data-upgrade-tab="0"]').click();
   await expect(part(page, 'buying')).toHaveText('购买省份：请选择订购地区');
   await expect(part(page, 'amount')).toHaveText('订单金额：0元');
-  expect(ops.filter((op) => op.startsWith('package'))).toEqual(['package2021', 'package2018', 'package2018']);
+  expect(packageReads()).toEqual(['package2021', 'package2021', 'package2018', 'package2018']);
 });
