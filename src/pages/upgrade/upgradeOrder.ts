@@ -72,15 +72,9 @@ export function useUpgradeOrder(choices: UpgradeChoices, done: Ref<boolean>) {
       toastPlain(UPGRADE_TEXTS.chooseProvince);
       return;
     }
-    // A package the list does not hold has no price to show: it is none chosen.
-    if (
-      !passesRules(
-        { packageid: choices.chosenPackage.value ? String(choices.packageid.value) : '' },
-        PACKAGE_RULES,
-      )
-    ) {
-      return;
-    }
+    // A package the list does not hold has no price to show: it counts as none chosen.
+    const packageid = choices.chosenPackage.value ? String(choices.packageid.value) : '';
+    if (!passesRules({ packageid }, PACKAGE_RULES)) return;
     const reply = await sendTelling(grade2018, orderBody(choices, store.signedInName));
     if (!reply) return;
     if (resultOf(reply) !== SUCCESS) {

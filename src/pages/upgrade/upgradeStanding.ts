@@ -63,11 +63,13 @@ export function useUpgradeStanding(done: Ref<boolean>) {
   const renqi = computed(() => figureOf(member.value?.renqi));
   const bought = computed(() => boughtProvinces(member.value));
 
-  // Asked once however often the page shows meanwhile; the sign-in page comes back to whatever opens.
+  // Asked once, however often the page shows while the dialog is up; the sign-in page comes back here.
   const askSignIn = oneAtATime(() => loginGateDialog(LOGIN_GATE_TEXTS.act, { single: true }));
 
   async function getPage(): Promise<void> {
     if (!store.signedInName) {
+      // Signed out meanwhile: no one's figures are left on the page.
+      member.value = null;
       void askSignIn();
       return;
     }
