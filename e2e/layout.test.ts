@@ -821,6 +821,36 @@ const CASES: Case[] = [
     url: `${ROUTES.USER_YANZHENG_PAGE}?mobile=13800138000`,
   },
   { route: ROUTES.USER_PAYPWD_PAGE, signedIn: true },
+  // upgrade43: the membership page on each tab, the annual one expanded with two provinces chosen.
+  {
+    route: ROUTES.UPGRADE_PAGE,
+    signedIn: true,
+    note: 'the annual membership',
+    reach: async (page: Page) => {
+      const cells = page.locator('[data-province]');
+      await cells.nth(1).click();
+      await cells.nth(2).click();
+      await page.locator('[data-upgrade="toggle"]').click();
+      await page.locator('[data-upgrade="needpay"]').waitFor();
+    },
+  },
+  {
+    route: ROUTES.UPGRADE_PAGE,
+    signedIn: true,
+    url: `${ROUTES.UPGRADE_PAGE}?current=1`,
+    note: 'the team VIP',
+    reach: (page: Page) => page.locator('[data-upgrade="renqi"]').waitFor(),
+  },
+  {
+    route: ROUTES.UPGRADE_PAGE,
+    signedIn: true,
+    url: `${ROUTES.UPGRADE_PAGE}?current=2`,
+    note: 'the card share sheet open',
+    reach: async (page: Page) => {
+      await page.locator('[data-upgrade="earn"]').click();
+      await page.locator('[data-card-share-rules]').waitFor();
+    },
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

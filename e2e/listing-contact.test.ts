@@ -6,6 +6,7 @@ import {
   test,
   expect,
   holdOperation,
+  pressBack,
   seedStorage,
   setBalance,
   screen,
@@ -152,6 +153,9 @@ test.describe('the contact of a project, signed in as the demo member', () => {
     const led = await watchLeads(page, SHOW).tap(action(page, 'upgrade'));
     expect(led.route).toBe(`/${ROUTES.UPGRADE_PAGE}`);
     expect(ops).not.toContain('pay2020');
+    // The membership page opened over the project: back on it, the panel still offers the payment.
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(SHOW);
     await expect(panel(page)).toHaveAttribute('data-contact-state', 'payment');
     expect(await wallet(request, user)).toEqual({ credit: '360', money: '1280.50' });
   });

@@ -494,3 +494,50 @@ test('the real-name page opens without the face sheet, which comes with the firs
   expect(sheet).toBeDefined();
   expect(filesToOpen('pages/renzheng/vturename')).not.toContain(sheet);
 });
+
+// upgrade43: the membership page's card share sheet.
+test.describe("the membership page's card share sheet", () => {
+  const ROUTE = ROUTES.UPGRADE_PAGE;
+  const sheetFile = (): string => {
+    const chunks = manifest();
+    const opened = filesToOpen(ROUTE);
+    const later = Object.values(chunks)
+      .filter((c) => opened.includes(c.file))
+      .flatMap((c) => c.dynamicImports ?? [])
+      .filter(
+        (key) => key === 'src/components/card/CardShareSheet.vue' || /^_CardShareSheet-.*\.js$/.test(key),
+      );
+    expect(later).toHaveLength(1);
+    const { file } = chunks[later[0]];
+    expect(opened).not.toContain(file);
+    return `/${file}`;
+  };
+  const sheet = (page: Page) => page.locator('[data-share-sheet]');
+  const openVip = async (page: Page): Promise<void> => {
+    await seedStorage(page, await signInByApi(page.request));
+    await page.goto(`/#/${ROUTE}?current=1`);
+  };
+  const tapEarn = (page: Page) =>
+    page.locator(`.qv-page[data-route="${ROUTE}"] [data-upgrade="earn"]`).click();
+
+  test('"去赚人气" before its chunk has come opens the sheet once the chunk is there', async ({ page }) => {
+    const holding = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'hold');
+    await openVip(page);
+    await tapEarn(page);
+    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
+    await expect(sheet(page)).toHaveCount(0);
+    holding.release();
+    await expect(sheet(page).locator('[data-card-share-rules]')).toBeVisible();
+  });
+
+  test('offline, "去赚人气" ends in a toast and nothing half open', async ({ page, failures }) => {
+    const refusing = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'abort');
+    await openVip(page);
+    await tapEarn(page);
+    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+    expect(refusing.requests.length).toBeGreaterThan(0);
+    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  });
+});

@@ -1,0 +1,148 @@
+/**
+ * The member's side of the upgrade page, read on every show: his balance, popularity and purchased
+ * provinces (`memberinfo`), and his own card to share for popularity. Also what popularity buys ("兑换VIP",
+ * the service checking and taking the 30 itself) and the way to earn it ("去赚人气").
+ */
+import { computed, ref, type Ref } from 'vue';
+import { memberinfo, type MemberInfo } from '@/api/my2021';
+import { SUCCESS } from '@/api/operation';
+import { exchangevip } from '@/api/user';
+import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
+import {
+  oneAtATime,
+  saveGuard,
+  sendTelling,
+  SUCCESS_DELAY_MS,
+  toastPlain,
+  toastSuccess,
+} from '@/common/forms';
+import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
+import { openOnce } from '@/common/openOnce';
+import { refusalText, resultOf } from '@/common/reply';
+import { latestOnly } from '@/common/turns';
+import { readText } from '@/common/wire';
+import { SHARE_IMAGE, useShareSheet } from '@/components/listing/shareSheet';
+import { EXCHANGE_RENQI, UPGRADE_TEXTS, type MembershipKind } from '@/components/upgrade/membership';
+import { PUBLIC_SGD_PAGE, UPGRADE_PAGE, USER_TAB } from '@/config/paths';
+import { redirectTo, switchTab, usePageFrame } from '@/platform/pages';
+import { formatUrl } from '@/platform/pages/query';
+import { showModal } from '@/platform/ui';
+import { useAppStore } from '@/store';
+
+/** A purchased province of the annual membership, as its row shows it. */
+export interface BoughtProvince {
+  areaid: string;
+  areaname: string;
+  remaintime: string;
+}
+
+export function boughtProvinces(member: MemberInfo | null): BoughtProvince[] {
+  return (member?.nianfeilist ?? []).map((fee) => ({
+    areaid: readText(fee.areaid),
+    areaname: readText(fee.areaname),
+    remaintime: readText(fee.remaintime),
+  }));
+}
+
+/** A figure of the member record, or null while it is unread or the record lacks it. */
+const figureOf = (value: unknown): string | null => {
+  const text = readText(value).trim();
+  return text === '' ? null : text;
+};
+
+/** `done`: shared with the order, see `useUpgradeOrder`. */
+export function useUpgradeStanding(done: Ref<boolean>) {
+  const store = useAppStore();
+  const frame = usePageFrame();
+  const member = ref<MemberInfo | null>(null);
+  const memberReads = latestOnly();
+  const cardReads = latestOnly();
+  let card = defaultCardShare();
+
+  const balance = computed(() => figureOf(member.value?.money));
+  const renqi = computed(() => figureOf(member.value?.renqi));
+  const bought = computed(() => boughtProvinces(member.value));
+
+  // Asked once, however often the page shows while the dialog is up; the sign-in page comes back here.
+  const askSignIn = oneAtATime(() => loginGateDialog(LOGIN_GATE_TEXTS.act, { single: true }));
+
+  async function getPage(): Promise<void> {
+    if (!store.signedInName) {
+      // Signed out meanwhile: no one's figures are left on the page.
+      member.value = null;
+      void askSignIn();
+      return;
+    }
+    const turn = memberReads.next();
+    const reply = await sendTelling(memberinfo, { username: store.signedInName });
+    if (!reply || !memberReads.isLatest(turn)) return;
+    if (resultOf(reply) === SUCCESS) member.value = reply.memberinfo ?? null;
+    else void switchTab(USER_TAB);
+  }
+
+  async function getmingpian(): Promise<void> {
+    const turn = cardReads.next();
+    const read = await readCardShare(store.signedInName, card);
+    if (cardReads.isLatest(turn)) card = read;
+  }
+
+  const open = openOnce();
+
+  /** Without a card nothing is shared: the member is offered the form that publishes one. */
+  async function hasCard(): Promise<boolean> {
+    if (card.mingpianid > 0) return true;
+    const { confirm } = await showModal({
+      title: UPGRADE_TEXTS.noCardTitle,
+      content: UPGRADE_TEXTS.noCardQuestion,
+    });
+    if (confirm) {
+      sheet.close();
+      await open(PUBLIC_SGD_PAGE);
+    }
+    return false;
+  }
+
+  const sheet = useShareSheet({
+    values: () => ({ title: card.title, shareText: card.shareText, href: card.href, image: SHARE_IMAGE }),
+    wxOptionType: 5,
+    miniPath: () => cardMiniPath(card, store.signedInName),
+    report: () => false,
+    prepare: hasCard,
+  });
+
+  const exchanging = saveGuard();
+  const duihuan = exchanging.guard(async (kind: MembershipKind) => {
+    if (kind.groupid === null || done.value) return;
+    const { confirm } = await showModal({
+      title: UPGRADE_TEXTS.exchangeTitle,
+      content: UPGRADE_TEXTS.exchangeQuestion,
+    });
+    if (!confirm) return;
+    // Unread, the service's own check decides.
+    if (renqi.value !== null && Number(renqi.value) < EXCHANGE_RENQI) {
+      toastPlain(UPGRADE_TEXTS.tooFewRenqi);
+      return;
+    }
+    const reply = await sendTelling(exchangevip, { groupid: kind.groupid, username: store.signedInName });
+    if (!reply) return;
+    if (resultOf(reply) !== SUCCESS) {
+      toastPlain(refusalText(reply));
+      return;
+    }
+    done.value = true;
+    toastSuccess(UPGRADE_TEXTS.exchanged);
+    void frame.later(SUCCESS_DELAY_MS, () => switchTab(USER_TAB));
+  });
+
+  /** "续费": this page again, on the annual membership with that province chosen. */
+  function upgrade(province: BoughtProvince): Promise<void> {
+    return open(
+      formatUrl(UPGRADE_PAGE, { areaid: province.areaid, areaname: province.areaname }),
+      redirectTo,
+    );
+  }
+
+  return { member, balance, renqi, bought, sheet, getPage, getmingpian, duihuan, upgrade };
+}
+
+export type UpgradeStanding = ReturnType<typeof useUpgradeStanding>;
