@@ -2,5 +2,12 @@ import type { Route } from '../../http.ts';
 import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
+// tixian43
+import { payoutAccountRoutes } from './payoutAccounts.ts';
 
-export const dbgc2020Routes: Route[] = [...lookupRoutes, ...guaranteedRoutes, ...walletRoutes];
+export const dbgc2020Routes: Route[] = [
+  ...lookupRoutes,
+  ...guaranteedRoutes,
+  ...walletRoutes,
+  ...payoutAccountRoutes,
+];
