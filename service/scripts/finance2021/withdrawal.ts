@@ -45,6 +45,9 @@ function wholeYuanFen(value: unknown): number | undefined {
   return Number.isSafeInteger(fen) ? fen : undefined;
 }
 
+/** A configured figure in whole yuan when it is one ("20000"), else to the fen. */
+const figureText = (fen: number): string => (fen % 100 === 0 ? String(fen / 100) : yuanOf(fen));
+
 const PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, 'right'>, string>> = {
   unset: PAY_PIN_TEXTS.unset,
   wrong: PAY_PIN_TEXTS.wrong,
@@ -80,11 +83,11 @@ export const withdrawalRoutes: Route[] = [
       alipay: account.alipay ? 1 : 0,
       alipaycount: account.alipay ?? { truename: '', account: '' },
       rate: rateText(account.rateBp),
-      free_amount: yuanOf(account.freeFen),
+      free_amount: figureText(account.freeFen),
       now_amount: yuanOf(Math.max(0, account.freeFen - account.withdrawnFen)),
       total_tixian: yuanOf(account.withdrawnFen),
-      lowest: yuanOf(account.lowestFen),
-      highest: yuanOf(account.highestFen),
+      lowest: figureText(account.lowestFen),
+      highest: figureText(account.highestFen),
       mobile: member.mobile,
     };
   }),
@@ -96,8 +99,9 @@ export const withdrawalRoutes: Route[] = [
     if (fen === undefined) return envelope(1, WITHDRAWAL_TEXTS.notWhole);
     const account = payoutAccountOf(state, member.userId);
     if (fen < account.lowestFen || fen === 0)
-      return envelope(1, WITHDRAWAL_TEXTS.tooLow(yuanOf(account.lowestFen)));
-    if (fen > account.highestFen) return envelope(1, WITHDRAWAL_TEXTS.tooHigh(yuanOf(account.highestFen)));
+      return envelope(1, WITHDRAWAL_TEXTS.tooLow(figureText(account.lowestFen)));
+    if (fen > account.highestFen)
+      return envelope(1, WITHDRAWAL_TEXTS.tooHigh(figureText(account.highestFen)));
     if (fen > walletOf(state, member.userId).fen) return envelope(1, WITHDRAWAL_TEXTS.short);
     const feeFen = withdrawalFeeFen(account, fen);
     keepQuote(state, { userId: member.userId, kind: 'withdrawal', fen, feeFen, at: now() });
