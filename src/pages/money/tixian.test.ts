@@ -46,7 +46,7 @@ const WECHAT_USER: OAuthUserInfo = {
   avatarUrl: '/w.png',
 };
 
-let info: Record<string, unknown>;
+let info: Record<string, unknown> & { alipaycount: { truename: string; account: string } };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
