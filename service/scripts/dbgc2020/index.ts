@@ -4,10 +4,14 @@ import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
 // tixian43
 import { payoutAccountRoutes } from './payoutAccounts.ts';
+// pin43: the phone check
+import { phoneCheckRoutes } from './phoneCheck.ts';
 
 export const dbgc2020Routes: Route[] = [
   ...lookupRoutes,
   ...guaranteedRoutes,
   ...walletRoutes,
   ...payoutAccountRoutes,
+  // pin43: the phone check
+  ...phoneCheckRoutes,
 ];
