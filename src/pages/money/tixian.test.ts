@@ -110,6 +110,21 @@ describe('the settings', () => {
   });
 });
 
+describe('the tabs', () => {
+  it('change the channel and read nothing; a tap on the open tab does nothing', async () => {
+    const { h, page } = await open();
+    page.tapTab(0);
+    await h.settle();
+    expect(page.current.value).toBe(0);
+    page.tapTab(1);
+    await h.settle();
+    expect(page.current.value).toBe(1);
+    await page.changeTab(0);
+    expect(page.current.value).toBe(0);
+    expect(ops()).toEqual([]);
+  });
+});
+
 describe('"提现"', () => {
   it.each([
     [0, { wechat: 0 }, '请先授权绑定提现微信！'],
