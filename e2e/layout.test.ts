@@ -946,6 +946,7 @@ test.describe('around a page: the window behind it, the system dialogs and toast
       undefined,
     ],
     [ROUTES.MONEY_PAGE, ROUTES.MONEY_PAGE, '15067890123'],
+    [ROUTES.MONEY_TIXIAN_PAGE, ROUTES.MONEY_TIXIAN_PAGE, undefined],
   ] as const) {
     test(`${route}: the page's own colour reaches the foot of a 375×812 screen`, async ({
       page,
