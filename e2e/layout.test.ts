@@ -738,6 +738,18 @@ const CASES: Case[] = [
     url: `${ROUTES.MONEY_CHARGECONFIRM_PAGE}?amountnum=50000&chargetype=alipay&mid=&itemid=`,
     reach: (page: Page) => expect(page.locator('[data-confirm="charge"]')).toContainText('50300.00'),
   },
+  // The withdrawal page with its settings in, on each tab.
+  ...[false, true].map((alipay) => ({
+    route: ROUTES.MONEY_TIXIAN_PAGE,
+    signedIn: true,
+    note: alipay ? 'alipay' : undefined,
+    reach: async (page: Page) => {
+      const view = page.locator(`.qv-page[data-route="${ROUTES.MONEY_TIXIAN_PAGE}"]`);
+      await view.locator('[data-rules]').first().waitFor();
+      if (alipay) await view.getByRole('tab', { name: '支付宝提现' }).click();
+      if (alipay) await expect(view.locator('[data-channel="alipay"]')).toBeInViewport();
+    },
+  })),
   // The sign-ups to the demo member's project and the invitations of his team card, a bought contact among them.
   ...(
     [
@@ -964,6 +976,7 @@ test.describe('around a page: the window behind it, the system dialogs and toast
       undefined,
     ],
     [ROUTES.MONEY_PAGE, ROUTES.MONEY_PAGE, '15067890123'],
+    [ROUTES.MONEY_TIXIAN_PAGE, ROUTES.MONEY_TIXIAN_PAGE, undefined],
   ] as const) {
     test(`${route}: the page's own colour reaches the foot of a 375×812 screen`, async ({
       page,

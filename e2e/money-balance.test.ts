@@ -112,7 +112,9 @@ test.describe('the balance page', () => {
     if (charge.query !== null) await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(MONEY);
     const withdraw = await leads.tap(view(page).locator('[data-action="withdraw"]'));
-    expect(withdraw).toMatchObject({ route: `/${ROUTES.MONEY_TIXIAN_PAGE}`, query: null, asked: '' });
+    expect(withdraw).toMatchObject({ route: `/${ROUTES.MONEY_TIXIAN_PAGE}`, query: '' });
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(MONEY);
 
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);

@@ -3,15 +3,18 @@ import { join } from 'node:path';
 import { e2eDist } from './build';
 import { row, settledOn } from './entryPages';
 import type { Page } from '@playwright/test';
+import { editpaypassword } from '../src/api/my2021';
 import {
   test,
   expect,
+  callOperation,
   intercept,
   openAs,
   openHome,
   seedStorage,
   signInByApi,
   toast,
+  DEMO,
   ROUTES,
 } from './fixtures';
 
@@ -189,6 +192,25 @@ test.describe('a piece fetched for a tap', () => {
           .locator('[data-action="pin"]')
           .click(),
       shown: (page: Page) => page.locator('[data-pin-dialog]'),
+    },
+    {
+      piece: 'the pay sheet of the withdrawal',
+      module: 'src/components/money/passkeyborad/passkeyboradPay.vue',
+      route: 'pages/money/tixian',
+      role: 'gr',
+      tap: async (page: Page) => {
+        // A PIN first, so that the quote opens the sheet (a second one is refused without harm).
+        await callOperation(
+          page.request,
+          editpaypassword,
+          { payword: '135790', username: DEMO.mobile },
+          await signInByApi(page.request),
+        );
+        const pane = page.locator('.qv-page[data-route="pages/money/tixian"] [data-channel="wechat"]');
+        await pane.locator('[data-payout="amount"]').fill('100');
+        await pane.locator('[data-payout="submit"]').click();
+      },
+      shown: (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' }),
     },
   ] as const;
 

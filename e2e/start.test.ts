@@ -108,7 +108,7 @@ test('the tab bar switches tabs with the route titles and colours', async ({ pag
 });
 
 test('an address that names no page opens the app from its entry page', async ({ page }) => {
-  for (const address of ['/#/pages/nowhere/at-all', '/#/pages/money/tixian?x=1']) {
+  for (const address of ['/#/pages/nowhere/at-all', '/#/pages/wallet/bill?x=1']) {
     await page.goto(address);
     await expect(page.locator('.qv-intro')).toBeVisible();
   }

@@ -201,7 +201,7 @@ wallet/jifen               | 积分                  | grey   | P S
 wallet/buy                 | 积分购买              | grey   | P
 wallet/bill                | 我的账单              | grey   |
 money/index                | 余额                  | grey   | P S F
-money/tixian               | 提现                  | grey   | P S
+money/tixian               | 提现                  | grey   | P S F
 money/charge               | 充值                  | grey   | P F
 money/chargeconfirm        | 充值确认              | grey   | P F
 register/index             | 会员注册              | grey   |

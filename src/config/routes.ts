@@ -174,7 +174,7 @@ export const routes: readonly RouteEntry[] = [
   ]),
   ...group('pages/money/', [
     ['index', '余额', PULL, NO_SCROLLBAR, GREY_PAGE],
-    ['tixian', '提现', PULL, NO_SCROLLBAR],
+    ['tixian', '提现', PULL, NO_SCROLLBAR, GREY_PAGE],
     ['charge', '充值', PULL, GREY_PAGE],
     ['chargeconfirm', '充值确认', PULL, GREY_PAGE],
   ]),

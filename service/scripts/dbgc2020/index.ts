@@ -2,6 +2,8 @@ import type { Route } from '../../http.ts';
 import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
+// tixian43
+import { payoutAccountRoutes } from './payoutAccounts.ts';
 // pin43: the phone check
 import { phoneCheckRoutes } from './phoneCheck.ts';
 
@@ -9,6 +11,7 @@ export const dbgc2020Routes: Route[] = [
   ...lookupRoutes,
   ...guaranteedRoutes,
   ...walletRoutes,
+  ...payoutAccountRoutes,
   // pin43: the phone check
   ...phoneCheckRoutes,
 ];
