@@ -91,3 +91,27 @@ export const charge = finance2021.operation<ChargeRequest, ChargeReply>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- zhuanchu43: the wage-balance transfer's quote ----
+
+export interface TransferQuoteRequest {
+  username: string;
+  /** The whole yuan asked for. */
+  tixian: string;
+}
+
+/** On 200 the quote; 20 when no pay password is set yet. */
+export interface TransferQuoteReply extends Envelope {
+  /** The amount to move, yuan. */
+  money?: WireNumber;
+  /** The fee rate, percent. */
+  rate?: WireNumber;
+  /** The fee, yuan. */
+  fee?: WireNumber;
+}
+
+export const zcconfirm = finance2021.operation<TransferQuoteRequest, TransferQuoteReply>({
+  name: 'zcconfirm',
+  method: 'POST',
+  headers: ['auth'],
+});

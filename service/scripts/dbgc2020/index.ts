@@ -2,5 +2,12 @@ import type { Route } from '../../http.ts';
 import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
+// zhuanchu43: the wage-balance transfer
+import { transferRoutes } from './transfer.ts';
 
-export const dbgc2020Routes: Route[] = [...lookupRoutes, ...guaranteedRoutes, ...walletRoutes];
+export const dbgc2020Routes: Route[] = [
+  ...lookupRoutes,
+  ...guaranteedRoutes,
+  ...walletRoutes,
+  ...transferRoutes,
+];

@@ -1,5 +1,7 @@
 import type { Route } from '../../http.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { recordRoutes } from './records.ts';
+// zhuanchu43: the wage-balance transfer's quote
+import { transferQuoteRoutes } from './transfer.ts';
 
-export const finance2021Routes: Route[] = [...recordRoutes, ...rechargeRoutes];
+export const finance2021Routes: Route[] = [...recordRoutes, ...rechargeRoutes, ...transferQuoteRoutes];

@@ -31,6 +31,7 @@ export const REASON_TEXT: Readonly<Record<WalletReason, string>> = {
   recharge: '账户充值',
   withdrawal: '申请提现',
   set: '余额调整',
+  transfer: '工钱转入',
 };
 /** A withdrawal given back (refused, or its payout failed). */
 export const WITHDRAWAL_BACK_TEXT = '提现退回';
