@@ -13,6 +13,7 @@ import { dropVerifications } from './state/verifications.ts';
 import { dropOrders } from './state/orders.ts';
 import { dropPayPins } from './state/payPins.ts';
 import { dropPayoutQuotes } from './state/payoutQuotes.ts';
+import { dropPayoutAccounts } from './state/payoutAccounts.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -45,6 +46,7 @@ export * from './state/cases.ts';
 export * from './state/ownCards.ts';
 export * from './state/payPins.ts';
 export * from './state/payoutQuotes.ts';
+export * from './state/payoutAccounts.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -91,6 +93,7 @@ export function deleteMember(state: StateData, member: Member): void {
   dropOrders(state, member.userId);
   dropPayPins(state, member.userId);
   dropPayoutQuotes(state, member.userId);
+  dropPayoutAccounts(state, member.userId);
   state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
   state.cases = state.cases.filter((c) => c.userId !== member.userId);
   state.legacy = {

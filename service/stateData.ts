@@ -28,6 +28,7 @@ import type { SubscriptionsState } from './state/subscriptions.ts';
 import type { CasesState } from './state/cases.ts';
 import type { PayPinsState } from './state/payPins.ts';
 import type { PayoutQuotesState } from './state/payoutQuotes.ts';
+import type { PayoutAccountsState } from './state/payoutAccounts.ts';
 
 export interface StateData
   extends
@@ -59,4 +60,5 @@ export interface StateData
     SubscriptionsState,
     CasesState,
     PayPinsState,
-    PayoutQuotesState {}
+    PayoutQuotesState,
+    PayoutAccountsState {}

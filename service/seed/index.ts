@@ -20,6 +20,7 @@ import { firstSeededDay, seedRecords } from './records.ts';
 import { seedRosters } from './rosters.ts';
 import { seedVerifications } from './verifications.ts';
 import { seedSubscriptions } from './subscriptions.ts';
+import { seedPayoutAccounts } from './payoutAccounts.ts';
 
 /**
  * A fresh copy of the demo data on every call: nothing is shared between states or across resets. The
@@ -66,5 +67,6 @@ export function seedData(now: number): StateData {
     payPins: [],
     phoneProofs: [],
     payoutQuotes: [],
+    payoutAccounts: seedPayoutAccounts(),
   };
 }

@@ -243,3 +243,44 @@ export const gongquanzc = dbgc2020.operation<WageTransferRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- payout accounts (tixian43) ----
+
+export interface WechatOauthRequest {
+  openid: string;
+  /** The nickname. */
+  truename: string;
+  unionid: string;
+  avatar: string;
+  nickname: string;
+  username: string;
+  site: 'wechat';
+}
+
+export interface AlipayOauthRequest {
+  truename: string;
+  account: string;
+  username: string;
+  site: 'alipay';
+}
+
+/** Binds a payout account: WeChat from the platform sign-in, Alipay as typed. */
+export const insertoauth = dbgc2020.operation<WechatOauthRequest | AlipayOauthRequest, Envelope>({
+  name: 'insertoauth',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Changes the bound Alipay account. */
+export const editoauth = dbgc2020.operation<AlipayOauthRequest, Envelope>({
+  name: 'editoauth',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** Unbinds the WeChat payout account. */
+export const unoauth = dbgc2020.operation<{ username: string; site: 'wechat' }, Envelope>({
+  name: 'unoauth',
+  method: 'POST',
+  headers: ['auth'],
+});

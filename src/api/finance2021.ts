@@ -115,3 +115,92 @@ export const zcconfirm = finance2021.operation<TransferQuoteRequest, TransferQuo
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- withdrawal (tixian43) ----
+
+/** A bound WeChat payout account as the page shows it. */
+export interface WechatPayoutAccount {
+  avatar?: string;
+  nickname?: string;
+}
+
+/** A bound Alipay payout account. */
+export interface AlipayPayoutAccount {
+  truename?: string;
+  account?: string;
+}
+
+/** The withdrawal settings and the member's payout accounts. */
+export interface TixianInfoReply extends Envelope {
+  /** The available balance, yuan. */
+  money?: WireNumber;
+  /** 1 bound, 0 not. */
+  wechat?: WireNumber;
+  wechatcount?: WechatPayoutAccount;
+  /** 1 bound, 0 not. */
+  alipay?: WireNumber;
+  alipaycount?: AlipayPayoutAccount;
+  /** The fee rate in percent. */
+  rate?: WireNumber;
+  /** The free allowance per account, yuan. */
+  free_amount?: WireNumber;
+  now_amount?: WireNumber;
+  /** Withdrawn so far, yuan. */
+  total_tixian?: WireNumber;
+  lowest?: WireNumber;
+  highest?: WireNumber;
+  /** The member's phone number, for the phone check. */
+  mobile?: string;
+}
+
+export const tixianinfo = finance2021.operation<{ username: string }, TixianInfoReply>({
+  name: 'tixianinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** A payout quote request: the whole yuan asked for. */
+export interface PayoutQuoteRequest {
+  username: string;
+  tixian: string;
+}
+
+/** The service's quote of a payout (withdrawal or transfer); 20 when no pay password is set yet. */
+export interface PayoutQuoteReply extends Envelope {
+  /** The amount to pay out, yuan. */
+  money?: WireNumber;
+  /** The rate applied, percent. */
+  rate?: WireNumber;
+  /** The service fee, yuan. */
+  fee?: WireNumber;
+}
+
+/** The code of a quote when the member has no pay password yet. */
+export const NO_PAY_PIN = 20;
+
+export const tixianconfirm = finance2021.operation<PayoutQuoteRequest, PayoutQuoteReply>({
+  name: 'tixianconfirm',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+/** The channel of a withdrawal. */
+export type PayoutChannel = 'wechat' | 'alipay';
+
+export interface DepositRequest {
+  /** The quote's `money`. */
+  amount: string;
+  /** The quote's `fee`. */
+  fee: string;
+  /** The six digits; travels only here. */
+  paypassword: string;
+  username: string;
+  bank: PayoutChannel;
+}
+
+/** Applies for a withdrawal on the member's latest quote; the service pays from the quote's figures. */
+export const deposit = finance2021.operation<DepositRequest, Envelope>({
+  name: 'deposit',
+  method: 'POST',
+  headers: ['auth'],
+});

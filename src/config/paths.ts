@@ -156,3 +156,6 @@ export const SUBSCRIPTION_LISTJX_PAGE = '/pages/subscription/listjx';
 // 我的项目: the card edit forms open.
 export const PUBLIC_SGDEDIT_PAGE = '/pages/public/sgdedit';
 export const PUBLIC_JXEDIT_PAGE = '/pages/public/jxedit';
+// tixian43: the payout pages open the pay password's set page and its phone check.
+export const USER_PAYPASSWORD_PAGE = '/pages/user/paypassword';
+export const USER_YANZHENG_PAGE = '/pages/user/yanzheng';

@@ -2,6 +2,8 @@ import type { Route } from '../../http.ts';
 import { guaranteedRoutes } from './guaranteed.ts';
 import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
+// tixian43
+import { payoutAccountRoutes } from './payoutAccounts.ts';
 // zhuanchu43: the wage-balance transfer
 import { transferRoutes } from './transfer.ts';
 
@@ -9,5 +11,6 @@ export const dbgc2020Routes: Route[] = [
   ...lookupRoutes,
   ...guaranteedRoutes,
   ...walletRoutes,
+  ...payoutAccountRoutes,
   ...transferRoutes,
 ];

@@ -1,0 +1,155 @@
+/**
+ * Withdrawals: the settings and accounts, the quote, and the application on the quote. The application
+ * takes amount and fee from the quote the service gave, never from the body, and the balance drops at
+ * once by the amount; the service fee is taken from the payout.
+ */
+import { deposit, tixianconfirm, tixianinfo, NO_PAY_PIN } from '../../../src/api/finance2021.ts';
+import { envelope, ok, text, type Route } from '../../http.ts';
+import { fenOf, yuanOf } from '../../money.ts';
+import {
+  changePayoutAccount,
+  changeWallet,
+  checkPayPin,
+  hasPayPin,
+  keepQuote,
+  payoutAccountOf,
+  quoteOf,
+  rateText,
+  spendQuote,
+  walletOf,
+  withdrawalFeeFen,
+  PAY_PIN_TEXTS,
+  QUOTE_TEXTS,
+  type PayoutAccount,
+  type PinCheck,
+  type StateData,
+} from '../../state.ts';
+import { finance2021 } from './script.ts';
+
+export const WITHDRAWAL_TEXTS = {
+  notWhole: '仅支持整数',
+  tooLow: (lowest: string) => `最低${lowest}元起提现`,
+  tooHigh: (highest: string) => `单次最高能提现${highest}元`,
+  short: '余额不足',
+  noWechat: '请先授权绑定提现微信！',
+  noAlipay: '请先设置支付宝提现账号！',
+  badChannel: '提现方式不正确',
+  submitted: '提交成功，请等待审核',
+} as const;
+
+/** Whole yuan as whole fen; undefined for anything else (a fraction, a sign, no number). */
+function wholeYuanFen(value: unknown): number | undefined {
+  const written = text(value).trim();
+  if (!/^\d+$/.test(written)) return undefined;
+  const fen = Number(written) * 100;
+  return Number.isSafeInteger(fen) ? fen : undefined;
+}
+
+const PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, 'right'>, string>> = {
+  unset: PAY_PIN_TEXTS.unset,
+  wrong: PAY_PIN_TEXTS.wrong,
+  locked: PAY_PIN_TEXTS.locked,
+};
+
+const CHANNELS = {
+  wechat: { bank: '微信', missing: WITHDRAWAL_TEXTS.noWechat },
+  alipay: { bank: '支付宝', missing: WITHDRAWAL_TEXTS.noAlipay },
+} as const;
+
+/** The payee and account a withdrawal to that channel lists, or null when it is not bound. */
+function payeeOf(account: Readonly<PayoutAccount>, channel: keyof typeof CHANNELS) {
+  if (channel === 'wechat')
+    return account.wechat && { truename: account.wechat.nickname, account: account.wechat.nickname };
+  return account.alipay && { truename: account.alipay.truename, account: account.alipay.account };
+}
+
+function isChannel(value: string): value is keyof typeof CHANNELS {
+  return value === 'wechat' || value === 'alipay';
+}
+
+export const withdrawalRoutes: Route[] = [
+  finance2021.signedIn(tixianinfo, (_body, { state, member }) => {
+    const account = payoutAccountOf(state, member.userId);
+    return {
+      serverResult: ok(),
+      money: yuanOf(walletOf(state, member.userId).fen),
+      wechat: account.wechat ? 1 : 0,
+      wechatcount: account.wechat
+        ? { avatar: account.wechat.avatar, nickname: account.wechat.nickname }
+        : { avatar: '', nickname: '' },
+      alipay: account.alipay ? 1 : 0,
+      alipaycount: account.alipay ?? { truename: '', account: '' },
+      rate: rateText(account.rateBp),
+      free_amount: yuanOf(account.freeFen),
+      now_amount: yuanOf(Math.max(0, account.freeFen - account.withdrawnFen)),
+      total_tixian: yuanOf(account.withdrawnFen),
+      lowest: yuanOf(account.lowestFen),
+      highest: yuanOf(account.highestFen),
+      mobile: member.mobile,
+    };
+  }),
+
+  finance2021.signedIn(tixianconfirm, (body, { state, member, now }) => {
+    // Asked first: the page offers to set one.
+    if (!hasPayPin(state, member.userId)) return envelope(NO_PAY_PIN, '');
+    const fen = wholeYuanFen(body.tixian);
+    if (fen === undefined) return envelope(1, WITHDRAWAL_TEXTS.notWhole);
+    const account = payoutAccountOf(state, member.userId);
+    if (fen < account.lowestFen || fen === 0)
+      return envelope(1, WITHDRAWAL_TEXTS.tooLow(yuanOf(account.lowestFen)));
+    if (fen > account.highestFen) return envelope(1, WITHDRAWAL_TEXTS.tooHigh(yuanOf(account.highestFen)));
+    if (fen > walletOf(state, member.userId).fen) return envelope(1, WITHDRAWAL_TEXTS.short);
+    const feeFen = withdrawalFeeFen(account, fen);
+    keepQuote(state, { userId: member.userId, kind: 'withdrawal', fen, feeFen, at: now() });
+    return { serverResult: ok(), money: yuanOf(fen), rate: rateText(account.rateBp), fee: yuanOf(feeFen) };
+  }),
+
+  finance2021.signedIn(deposit, async (body, { state, member, now }) => {
+    const quote = quoteOf(state, member.userId, 'withdrawal', now());
+    if (!quote) return envelope(1, QUOTE_TEXTS.missing);
+    if (fenOf(body.amount) !== quote.fen || fenOf(body.fee) !== quote.feeFen)
+      return envelope(1, QUOTE_TEXTS.differs);
+    const channel = text(body.bank);
+    if (!isChannel(channel)) return envelope(1, WITHDRAWAL_TEXTS.badChannel);
+    if (!payeeOf(payoutAccountOf(state, member.userId), channel))
+      return envelope(1, CHANNELS[channel].missing);
+    const pin = await checkPayPin(state, member.userId, text(body.paypassword));
+    if (pin !== 'right') return envelope(1, PIN_REFUSALS[pin]);
+    return apply(state, member.userId, quote, channel, now());
+  }),
+];
+
+/**
+ * After the PIN's slow check: the quote must still be the one checked (a payout side by side may have
+ * spent it) and the account still bound; then the balance, the listing and the spent quote at once.
+ */
+function apply(
+  state: StateData,
+  userId: string,
+  checked: NonNullable<ReturnType<typeof quoteOf>>,
+  channel: keyof typeof CHANNELS,
+  at: number,
+) {
+  if (quoteOf(state, userId, 'withdrawal', at) !== checked) return envelope(1, QUOTE_TEXTS.missing);
+  const account = payoutAccountOf(state, userId);
+  const payee = payeeOf(account, channel);
+  if (!payee) return envelope(1, CHANNELS[channel].missing);
+  const record = changeWallet(state, userId, { fen: -checked.fen }, 'withdrawal', at);
+  if (!record) return envelope(1, WITHDRAWAL_TEXTS.short);
+  record.bank = CHANNELS[channel].bank;
+  state.withdrawals.push({
+    id: (state.withdrawals.at(-1)?.id ?? 0) + 1,
+    userId,
+    fen: checked.fen,
+    feeFen: checked.feeFen,
+    bank: CHANNELS[channel].bank,
+    account: payee.account,
+    truename: payee.truename,
+    status: 0,
+    note: '',
+    at,
+  });
+  changePayoutAccount(state, userId, { withdrawnFen: account.withdrawnFen + checked.fen });
+  spendQuote(state, checked);
+  return envelope(200, WITHDRAWAL_TEXTS.submitted);
+}
