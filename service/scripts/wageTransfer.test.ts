@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { gongqianinfo, gongquanzc } from '../../src/api/dbgc2020.ts';
-import { rechargelist, zcconfirm } from '../../src/api/finance2021.ts';
+import { NO_PAY_PIN, rechargelist, zcconfirm } from '../../src/api/finance2021.ts';
 import { login } from '../../src/api/qv52.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import {
@@ -14,7 +14,7 @@ import {
   walletOf,
 } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
-import { NO_PAY_PIN, TRANSFER_TEXTS } from './finance2021/transfer.ts';
+import { TRANSFER_TEXTS } from './finance2021/transfer.ts';
 
 const DEMO = '13800138000';
 const DEMO_ID = '10001';
@@ -71,7 +71,7 @@ describe('the transfer quote', () => {
 
   it('answers 20 without a pay password, and a free quote with one', async () => {
     const t = await setup({ pin: false });
-    expect(codeOf(await t.quote('100'))).toEqual([NO_PAY_PIN, TRANSFER_TEXTS.noPin]);
+    expect(codeOf(await t.quote('100'))).toEqual([NO_PAY_PIN, '']);
     expect(t.state.payoutQuotes).toEqual([]);
     await setPayPin(t.state, DEMO_ID, PIN);
     const reply = await t.quote(100);

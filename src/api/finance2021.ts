@@ -92,30 +92,6 @@ export const charge = finance2021.operation<ChargeRequest, ChargeReply>({
   headers: ['auth'],
 });
 
-// ---- zhuanchu43: the wage-balance transfer's quote ----
-
-export interface TransferQuoteRequest {
-  username: string;
-  /** The whole yuan asked for. */
-  tixian: string;
-}
-
-/** On 200 the quote; 20 when no pay password is set yet. */
-export interface TransferQuoteReply extends Envelope {
-  /** The amount to move, yuan. */
-  money?: WireNumber;
-  /** The fee rate, percent. */
-  rate?: WireNumber;
-  /** The fee, yuan. */
-  fee?: WireNumber;
-}
-
-export const zcconfirm = finance2021.operation<TransferQuoteRequest, TransferQuoteReply>({
-  name: 'zcconfirm',
-  method: 'POST',
-  headers: ['auth'],
-});
-
 // ---- withdrawal (tixian43) ----
 
 /** A bound WeChat payout account as the page shows it. */
@@ -201,6 +177,15 @@ export interface DepositRequest {
 /** Applies for a withdrawal on the member's latest quote; the service pays from the quote's figures. */
 export const deposit = finance2021.operation<DepositRequest, Envelope>({
   name: 'deposit',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+// ---- zhuanchu43: the wage-balance transfer's quote ----
+
+/** The quote of a transfer from the wage balance into the balance, as a withdrawal's. */
+export const zcconfirm = finance2021.operation<PayoutQuoteRequest, PayoutQuoteReply>({
+  name: 'zcconfirm',
   method: 'POST',
   headers: ['auth'],
 });

@@ -159,3 +159,5 @@ export const PUBLIC_JXEDIT_PAGE = '/pages/public/jxedit';
 // tixian43: the payout pages open the pay password's set page and its phone check.
 export const USER_PAYPASSWORD_PAGE = '/pages/user/paypassword';
 export const USER_YANZHENG_PAGE = '/pages/user/yanzheng';
+// zhuanchu43: the wage-balance transfer, reached by its route alone.
+export const WALLET_ZHUANCHU_PAGE = '/pages/wallet/zhuanchu';

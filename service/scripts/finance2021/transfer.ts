@@ -2,7 +2,7 @@
  * The wage-balance transfer's quote. A move between the member's own two balances costs nothing: the
  * rate is 0 and so is the fee. The quote is kept for the transfer to be made from it (`gongquanzc`).
  */
-import { zcconfirm } from '../../../src/api/finance2021.ts';
+import { NO_PAY_PIN, zcconfirm } from '../../../src/api/finance2021.ts';
 import { envelope, ok, type Route } from '../../http.ts';
 import { fenOf, yuanOf } from '../../money.ts';
 import { hasPayPin, keepQuote, wageFenOf } from '../../state.ts';
@@ -19,11 +19,7 @@ export const TRANSFER_TEXTS = {
   tooHigh: '单次最高能转出20000元',
   overWage: '输入金额超过可转出余额',
   short: '工钱余额不足',
-  noPin: '您还未设置支付密码,是否设置？',
 } as const;
-
-/** Code 20: the quote cannot be given before the member has a pay password. */
-export const NO_PAY_PIN = 20;
 
 export const transferQuoteRoutes: Route[] = [
   finance2021.signedIn(zcconfirm, (body, { state, member, now }) => {
@@ -32,7 +28,7 @@ export const transferQuoteRoutes: Route[] = [
     if (fen < TRANSFER_LOWEST_FEN) return envelope(1, TRANSFER_TEXTS.tooLow);
     if (fen > TRANSFER_HIGHEST_FEN) return envelope(1, TRANSFER_TEXTS.tooHigh);
     if (fen > wageFenOf(state, member.userId)) return envelope(1, TRANSFER_TEXTS.overWage);
-    if (!hasPayPin(state, member.userId)) return envelope(NO_PAY_PIN, TRANSFER_TEXTS.noPin);
+    if (!hasPayPin(state, member.userId)) return envelope(NO_PAY_PIN, ''); // the app asks in its own words
     const feeFen = 0;
     keepQuote(state, { userId: member.userId, kind: 'transfer', fen, feeFen, at: now() });
     return {
