@@ -109,6 +109,14 @@ describe('the wage balance', () => {
     expect(bodiesOf('gongqianinfo')).toEqual([{ username: MOBILE }, { username: MOBILE }]);
   });
 
+  it('is not read again by the pull-down, which clears the amount and its line', async () => {
+    const { h, page, tap } = await open();
+    await tap('20001');
+    await h.pullDown();
+    expect([page.amount.value, page.line.value.allLink]).toEqual(['', true]);
+    expect(bodiesOf('gongqianinfo')).toHaveLength(1);
+  });
+
   it.each([
     ['refused', refused(1, '请稍后再试'), '请稍后再试'],
     ['lost', TRANSPORT, NETWORK_FAILED_TEXT],
