@@ -812,6 +812,15 @@ const CASES: Case[] = [
       await page.locator('[data-card-share-rules]').waitFor();
     },
   },
+  // pin43: the pay password pages.
+  { route: ROUTES.USER_PAYPASSWORD_PAGE, signedIn: true },
+  { route: ROUTES.USER_EDITPAYPASSWORD_PAGE, signedIn: true },
+  {
+    route: ROUTES.USER_YANZHENG_PAGE,
+    signedIn: true,
+    url: `${ROUTES.USER_YANZHENG_PAGE}?mobile=13800138000`,
+  },
+  { route: ROUTES.USER_PAYPWD_PAGE, signedIn: true },
   // zhuanchu43: the wage-balance transfer with its wage balance in, then with a too-high amount's red line.
   ...[false, true].map((tooHigh) => ({
     route: ROUTES.WALLET_ZHUANCHU_PAGE,

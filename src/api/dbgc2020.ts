@@ -284,3 +284,19 @@ export const unoauth = dbgc2020.operation<{ username: string; site: 'wechat' }, 
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- pin43: the phone check before a pay password is replaced ----
+
+export interface MobileCodeCheckRequest {
+  mobile: string;
+  /** The SMS code typed. */
+  yanzhengma: string;
+  username: string;
+}
+
+/** Checks the SMS code of the member's own number; 200 passed (a PIN may then be replaced once). */
+export const mobilecodeyz = dbgc2020.operation<MobileCodeCheckRequest, Envelope>({
+  name: 'mobilecodeyz',
+  method: 'POST',
+  headers: ['auth'],
+});

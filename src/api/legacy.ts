@@ -88,3 +88,21 @@ export function listUrl(apiHost: string, module: LegacyModule): string {
 export function commentDeleteUrl(apiHost: string, id: number | string): string {
   return apiHost + legacyPath('comment', 'delete', `&ajax=1&id=${encodeURIComponent(String(id))}`);
 }
+
+// ---- pin43: the article read ----
+
+export interface ArticleQuery {
+  authcode: string;
+}
+
+/** The one article of the pay-password page: a title and rich text. */
+export interface Article {
+  title?: string;
+  /** HTML. */
+  content?: string;
+}
+
+/** The article read: `apiHost` + "?m=article" (GET, `authcode` in the query). */
+export function articleUrl(apiHost: string): string {
+  return `${apiHost}?m=article`;
+}

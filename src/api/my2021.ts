@@ -870,3 +870,18 @@ export const refresh = my2021.operation<RefreshRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- pin43: the pay password ----
+
+export interface EditPayPasswordRequest {
+  /** The six digits; travels only in this body. */
+  payword: string;
+  username: string;
+}
+
+/** Sets the member's pay password, or replaces it after a phone check; 200 stored, else `resultMessage`. */
+export const editpaypassword = my2021.operation<EditPayPasswordRequest, Envelope>({
+  name: 'editpaypassword',
+  method: 'POST',
+  headers: ['auth'],
+});

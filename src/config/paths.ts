@@ -161,3 +161,6 @@ export const USER_PAYPASSWORD_PAGE = '/pages/user/paypassword';
 export const USER_YANZHENG_PAGE = '/pages/user/yanzheng';
 // zhuanchu43: the wage-balance transfer, reached by its route alone.
 export const WALLET_ZHUANCHU_PAGE = '/pages/wallet/zhuanchu';
+// pin43: the pay password pages (the set page and the phone check are named above).
+export const USER_EDITPAYPASSWORD_PAGE = '/pages/user/editpaypassword';
+export const USER_PAYPWD_PAGE = '/pages/user/paypwd';

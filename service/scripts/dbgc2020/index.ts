@@ -6,6 +6,8 @@ import { walletRoutes } from './wallet.ts';
 import { payoutAccountRoutes } from './payoutAccounts.ts';
 // zhuanchu43: the wage-balance transfer
 import { transferRoutes } from './transfer.ts';
+// pin43: the phone check
+import { phoneCheckRoutes } from './phoneCheck.ts';
 
 export const dbgc2020Routes: Route[] = [
   ...lookupRoutes,
@@ -13,4 +15,6 @@ export const dbgc2020Routes: Route[] = [
   ...walletRoutes,
   ...payoutAccountRoutes,
   ...transferRoutes,
+  // pin43: the phone check
+  ...phoneCheckRoutes,
 ];

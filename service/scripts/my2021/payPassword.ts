@@ -1,0 +1,23 @@
+/**
+ * The pay password: a first one is set freely; an existing one is replaced only after a phone check
+ * passed within the last ten minutes (`mobilecodeyz`), spent by the replacement.
+ */
+import { editpaypassword } from '../../../src/api/my2021.ts';
+import { envelope, ok, text, type Route } from '../../http.ts';
+import { hasPayPin, PAY_PIN_FORMAT, PAY_PIN_TEXTS, setPayPin, takePhoneProof } from '../../state.ts';
+import { my2021 } from './script.ts';
+
+const failed = (message: string) => envelope(1, message);
+
+export const payPasswordRoutes: Route[] = [
+  my2021.signedIn(editpaypassword, async (body, { state, member, now }) => {
+    const pin = text(body.payword);
+    if (!PAY_PIN_FORMAT.test(pin)) return failed(PAY_PIN_TEXTS.malformed);
+    // Taken before the slow hash, so two replacements sent together cannot share one check.
+    if (hasPayPin(state, member.userId) && !takePhoneProof(state, member.userId, now())) {
+      return failed(PAY_PIN_TEXTS.needsProof);
+    }
+    await setPayPin(state, member.userId, pin);
+    return { serverResult: ok('设置成功') };
+  }),
+];
