@@ -67,7 +67,10 @@ test.describe('the wage-balance transfer', () => {
     expect(wallet.memberinfo?.money).toBe('1380.50');
   });
 
-  test('offers to set a pay password first', async ({ page, request }) => {
+  test('offers to set a pay password first, and after it is set comes back to quote again', async ({
+    page,
+    request,
+  }) => {
     const user = await signInByApi(request);
     await openTransfer(page, user);
     await view(page).locator('[data-transfer-amount] input').fill('100');
@@ -77,6 +80,16 @@ test.describe('the wage-balance transfer', () => {
     const leads = watchLeads(page, TRANSFER);
     const led = await leads.tap(question.locator('.van-dialog__confirm'));
     expect(led.route).toBe(`/${ROUTES.USER_PAYPASSWORD_PAGE}`);
+
+    const setSheet = screen(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('.qv-pinsheet');
+    await expect(setSheet.getByRole('dialog', { name: '设置支付密码' })).toBeVisible();
+    await typePin(page, PIN);
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(TRANSFER);
+    // The amount stays; the quote is given now.
+    await expect(view(page).locator('[data-transfer-amount] input')).toHaveValue('100');
+    await view(page).getByRole('button', { name: '转出', exact: true }).click();
+    await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
   });
 
   test('leads "忘记密码？" on the sheet to the phone check of his own number', async ({ page, request }) => {
