@@ -387,3 +387,14 @@ export function watchLists(page: Page, op: string) {
   });
   return seen;
 }
+
+// zhuanchu43: a pay password set beforehand.
+/** Sets a member's pay password in the service, as the set page would. */
+export async function setPayPin(
+  request: APIRequestContext,
+  pin: string,
+  username = DEMO.mobile,
+): Promise<void> {
+  const reply = await request.post('/__service/paypin', { data: { username, pin } });
+  expect(reply.ok(), 'pay password set').toBe(true);
+}

@@ -863,6 +863,20 @@ const CASES: Case[] = [
       await page.locator('[data-card-share-rules]').waitFor();
     },
   },
+  // zhuanchu43: the wage-balance transfer with its wage balance in, then with a too-high amount's red line.
+  ...[false, true].map((tooHigh) => ({
+    route: ROUTES.WALLET_ZHUANCHU_PAGE,
+    signedIn: true,
+    note: tooHigh ? 'a too-high amount' : undefined,
+    reach: async (page: Page) => {
+      const view = page.locator(`.qv-page[data-route="${ROUTES.WALLET_ZHUANCHU_PAGE}"]`);
+      await expect(view.locator('[data-transfer-line]')).toContainText('3260.00');
+      if (!tooHigh) return;
+      await view.locator('[data-transfer-amount] input').fill('20001');
+      await view.getByRole('button', { name: '转出', exact: true }).click();
+      await expect(view.locator('[data-transfer-line]')).toContainText('单次最高能转出');
+    },
+  })),
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */
@@ -977,6 +991,7 @@ test.describe('around a page: the window behind it, the system dialogs and toast
     ],
     [ROUTES.MONEY_PAGE, ROUTES.MONEY_PAGE, '15067890123'],
     [ROUTES.MONEY_TIXIAN_PAGE, ROUTES.MONEY_TIXIAN_PAGE, undefined],
+    [ROUTES.WALLET_ZHUANCHU_PAGE, ROUTES.WALLET_ZHUANCHU_PAGE, undefined],
   ] as const) {
     test(`${route}: the page's own colour reaches the foot of a 375×812 screen`, async ({
       page,

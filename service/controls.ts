@@ -1,6 +1,7 @@
 /**
  * The test controls under /__service/: reset, settings, made-up books, ledgers and listings of any size,
- * the carousel's ads, a member's balance, the state as it stands and the last SMS code of a number. Tests, the bench and the demo call them.
+ * the carousel's ads, a member's balance, the state as it stands and the last SMS code of a number, a
+ * member's pay password. Tests, the bench and the demo call them.
  */
 import { readBody } from './dispatch.ts';
 import { envelope, json, ok, text, whole } from './http.ts';
@@ -27,6 +28,9 @@ import {
   changeWallet,
   walletOf,
   type WalletState,
+  PAY_PIN_FORMAT,
+  setPayPin,
+  type PayPinsState,
 } from './state.ts';
 
 export async function control(
@@ -94,6 +98,14 @@ export async function control(
       if (!sms) return json(envelope(404, `no code sent to ${mobile}`), 404);
       const { code, purpose, expires } = sms;
       return json({ serverResult: ok(), mobile, code, purpose, expires });
+    }
+    // zhuanchu43: a member's pay password set beforehand
+    case 'POST paypin': {
+      // Sets a member's pay password (body {`username`, `pin`: six digits}), as the set page would.
+      const read = await readBody(request, {});
+      if ('failure' in read) return read.failure;
+      const { status, body } = await setPin(state, read.value);
+      return json(body, status);
     }
     default:
       return json(envelope(404, `no control ${endpoint}`), 404);
@@ -234,4 +246,17 @@ export function setBalance(
   changeWallet(state, member.userId, { fen: fen - wallet.fen, points: points - wallet.points }, 'set', at);
   const after = walletOf(state, member.userId);
   return { status: 200, body: { serverResult: ok(), yuan: yuanOf(after.fen), points: after.points } };
+}
+
+/** Sets a member's pay password: body {`username`, `pin`}. */
+export async function setPin(
+  state: MembersState & PayPinsState,
+  body: Record<string, unknown>,
+): Promise<Answer> {
+  const member = findMember(state, text(body.username));
+  if (!member) return { status: 404, body: envelope(404, '没有这个会员') };
+  const pin = text(body.pin);
+  if (!PAY_PIN_FORMAT.test(pin)) return { status: 400, body: envelope(400, 'pin 应为6位数字') };
+  await setPayPin(state, member.userId, pin);
+  return { status: 200, body: { serverResult: ok() } };
 }

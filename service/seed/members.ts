@@ -42,8 +42,8 @@ const PEOPLE: readonly {
   truename: string;
   authcode: string;
   summary: Partial<MemberSummary>;
-  /** The balance in yuan and the points the wallet starts with. */
-  wallet: { yuan: string; points: number };
+  /** The balance in yuan and the points the wallet starts with, and the wage balance in yuan if any. */
+  wallet: { yuan: string; points: number; wage?: string };
 }[] = [
   {
     userId: '10001',
@@ -51,7 +51,7 @@ const PEOPLE: readonly {
     truename: '张建国',
     authcode: 'legacy-10001',
     // A foreman with a team card and no machinery card.
-    wallet: { yuan: '1280.50', points: 360 },
+    wallet: { yuan: '1280.50', points: 360, wage: '3260.00' },
     summary: {
       commission: '58.00',
       renqi: 126,
@@ -149,6 +149,7 @@ export function seedWallets(now: number): WalletState {
       userId: p.userId,
       fen: fenOf(p.wallet.yuan) ?? 0,
       points: p.wallet.points,
+      ...(p.wallet.wage ? { wageFen: fenOf(p.wallet.wage) ?? 0 } : {}),
     })),
     walletRecords: seedMoneyHistory(now).walletRecords,
   };

@@ -21,12 +21,16 @@ export type WalletReason =
   /** Set by the test control. */
   | 'set'
   /** A membership paid from the balance (member43). */
-  | 'upgrade';
+  | 'upgrade'
+  /** The wage balance moved into the balance. */
+  | 'transfer';
 
 export interface Wallet {
   userId: string;
   fen: number;
   points: number;
+  /** The wage balance (工钱余额), whole fen; absent is none. */
+  wageFen?: number;
 }
 
 export interface WalletRecord {
@@ -36,6 +40,8 @@ export interface WalletRecord {
   /** The change, below 0 for a charge. */
   fen: number;
   points: number;
+  /** The change of the wage balance, when there was one. */
+  wageFen?: number;
   /** The listing a contact charge bought or a pin charge pinned. */
   listing?: { moduleid: number; itemid: number };
   /** Unix milliseconds. */
@@ -57,26 +63,48 @@ export function walletOf(state: WalletState, userId: string): Readonly<Wallet> {
   return state.wallets.find((w) => w.userId === userId) ?? { userId, fen: 0, points: 0 };
 }
 
-/** Moves a wallet by `change` and records it; a change that would leave either below 0 is refused (undefined). */
+/** The member's wage balance, whole fen. */
+export function wageFenOf(state: WalletState, userId: string): number {
+  return walletOf(state, userId).wageFen ?? 0;
+}
+
+/**
+ * Moves a wallet by `change` and records it; a change that would leave any of its figures below 0 is
+ * refused (undefined).
+ */
 export function changeWallet(
   state: WalletState,
   userId: string,
-  change: { fen?: number; points?: number },
+  change: { fen?: number; points?: number; wageFen?: number },
   reason: WalletReason,
   at: number,
   listing?: { moduleid: number; itemid: number },
 ): WalletRecord | undefined {
   const fen = change.fen ?? 0;
   const points = change.points ?? 0;
-  if (!Number.isSafeInteger(fen) || !Number.isSafeInteger(points)) return undefined;
+  const wageFen = change.wageFen ?? 0;
+  if (!Number.isSafeInteger(fen) || !Number.isSafeInteger(points) || !Number.isSafeInteger(wageFen)) {
+    return undefined;
+  }
   let wallet = state.wallets.find((w) => w.userId === userId);
   const before = wallet ?? { fen: 0, points: 0 };
-  if (before.fen + fen < 0 || before.points + points < 0) return undefined;
+  const wageBefore = wallet?.wageFen ?? 0;
+  if (before.fen + fen < 0 || before.points + points < 0 || wageBefore + wageFen < 0) return undefined;
   if (!wallet) state.wallets.push((wallet = { userId, fen: 0, points: 0 }));
   wallet.fen += fen;
   wallet.points += points;
+  if (wageFen !== 0) wallet.wageFen = wageBefore + wageFen;
   const id = (state.walletRecords.at(-1)?.id ?? 0) + 1;
-  const record: WalletRecord = { id, userId, reason, fen, points, ...(listing ? { listing } : {}), at };
+  const record: WalletRecord = {
+    id,
+    userId,
+    reason,
+    fen,
+    points,
+    ...(wageFen !== 0 ? { wageFen } : {}),
+    ...(listing ? { listing } : {}),
+    at,
+  };
   state.walletRecords.push(record);
   return record;
 }

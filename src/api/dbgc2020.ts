@@ -209,6 +209,41 @@ export const alljininfo = dbgc2020.operation<{ username: string }, AllJinInfoRep
   headers: ['auth'],
 });
 
+// ---- zhuanchu43: the wage balance and its transfer into the balance ----
+
+/** The wage balance (工钱余额) in yuan and the member's phone number, for the phone check. */
+export interface WageSummary {
+  balance?: WireNumber;
+  mobile?: string;
+}
+
+export interface GongQianInfoReply extends Envelope {
+  memberinfo?: WageSummary;
+}
+
+export const gongqianinfo = dbgc2020.operation<{ username: string }, GongQianInfoReply>({
+  name: 'gongqianinfo',
+  method: 'POST',
+  headers: ['auth'],
+});
+
+export interface WageTransferRequest {
+  /** The quote's `money`, yuan. */
+  amount: string;
+  /** The quote's `fee`, yuan. */
+  fee: string;
+  /** The six digits of the pay password. */
+  paypassword: string;
+  username: string;
+}
+
+/** Moves the quoted amount from the wage balance into the balance; the service makes it from its own quote. */
+export const gongquanzc = dbgc2020.operation<WageTransferRequest, Envelope>({
+  name: 'gongquanzc',
+  method: 'POST',
+  headers: ['auth'],
+});
+
 // ---- payout accounts (tixian43) ----
 
 export interface WechatOauthRequest {

@@ -180,3 +180,12 @@ export const deposit = finance2021.operation<DepositRequest, Envelope>({
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- zhuanchu43: the wage-balance transfer's quote ----
+
+/** The quote of a transfer from the wage balance into the balance, as a withdrawal's. */
+export const zcconfirm = finance2021.operation<PayoutQuoteRequest, PayoutQuoteReply>({
+  name: 'zcconfirm',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -196,7 +196,7 @@ mypublic/mybaoming         | 我的报名              | grey   |
 mypublic/myyaoqing         | 我的邀请              | grey   |
 mail/index                 | 站内信                | grey   |
 mail/show                  | 站内信                | grey   |
-wallet/zhuanchu            | 转出                  | grey   | P S
+wallet/zhuanchu            | 转出                  | grey   | P S F
 wallet/jifen               | 积分                  | grey   | P S
 wallet/buy                 | 积分购买              | grey   | P
 wallet/bill                | 我的账单              | grey   |

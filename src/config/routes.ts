@@ -167,7 +167,7 @@ export const routes: readonly RouteEntry[] = [
     ['show', '站内信'],
   ]),
   ...group('pages/wallet/', [
-    ['zhuanchu', '转出', PULL, NO_SCROLLBAR],
+    ['zhuanchu', '转出', PULL, NO_SCROLLBAR, GREY_PAGE],
     ['jifen', '积分', PULL, NO_SCROLLBAR],
     ['buy', '积分购买', PULL],
     ['bill', '我的账单'],

@@ -4,6 +4,8 @@ import { lookupRoutes } from './lookups.ts';
 import { walletRoutes } from './wallet.ts';
 // tixian43
 import { payoutAccountRoutes } from './payoutAccounts.ts';
+// zhuanchu43: the wage-balance transfer
+import { transferRoutes } from './transfer.ts';
 // pin43: the phone check
 import { phoneCheckRoutes } from './phoneCheck.ts';
 
@@ -12,6 +14,7 @@ export const dbgc2020Routes: Route[] = [
   ...guaranteedRoutes,
   ...walletRoutes,
   ...payoutAccountRoutes,
+  ...transferRoutes,
   // pin43: the phone check
   ...phoneCheckRoutes,
 ];

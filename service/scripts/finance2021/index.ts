@@ -3,5 +3,12 @@ import { rechargeRoutes } from './recharge.ts';
 import { recordRoutes } from './records.ts';
 // tixian43
 import { withdrawalRoutes } from './withdrawal.ts';
+// zhuanchu43: the wage-balance transfer's quote
+import { transferQuoteRoutes } from './transfer.ts';
 
-export const finance2021Routes: Route[] = [...recordRoutes, ...rechargeRoutes, ...withdrawalRoutes];
+export const finance2021Routes: Route[] = [
+  ...recordRoutes,
+  ...rechargeRoutes,
+  ...withdrawalRoutes,
+  ...transferQuoteRoutes,
+];

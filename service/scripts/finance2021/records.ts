@@ -32,6 +32,7 @@ export const REASON_TEXT: Readonly<Record<WalletReason, string>> = {
   withdrawal: '申请提现',
   set: '余额调整',
   upgrade: '会员升级',
+  transfer: '工钱转入',
 };
 /** A withdrawal given back (refused, or its payout failed). */
 export const WITHDRAWAL_BACK_TEXT = '提现退回';
