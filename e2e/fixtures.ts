@@ -388,7 +388,7 @@ export function watchLists(page: Page, op: string) {
   return seen;
 }
 
-// zhuanchu43: a pay password set beforehand.
+// A pay password set beforehand.
 /** Sets a member's pay password in the service, as the set page would. */
 export async function setPayPin(
   request: APIRequestContext,

@@ -824,7 +824,7 @@ const CASES: Case[] = [
       await page.locator('[data-card-share-rules]').waitFor();
     },
   },
-  // pin43: the pay password pages.
+  // The pay password pages.
   { route: ROUTES.USER_PAYPASSWORD_PAGE, signedIn: true },
   { route: ROUTES.USER_EDITPAYPASSWORD_PAGE, signedIn: true },
   {
@@ -833,7 +833,7 @@ const CASES: Case[] = [
     url: `${ROUTES.USER_YANZHENG_PAGE}?mobile=13800138000`,
   },
   { route: ROUTES.USER_PAYPWD_PAGE, signedIn: true },
-  // upgrade43: the membership page on each tab, the annual one expanded with two provinces chosen.
+  // The membership page on each tab, the annual one expanded with two provinces chosen.
   {
     route: ROUTES.UPGRADE_PAGE,
     signedIn: true,
@@ -863,7 +863,7 @@ const CASES: Case[] = [
       await page.locator('[data-card-share-rules]').waitFor();
     },
   },
-  // zhuanchu43: the wage-balance transfer with its wage balance in, then with a too-high amount's red line.
+  // The wage-balance transfer with its wage balance in, then with a too-high amount's red line.
   ...[false, true].map((tooHigh) => ({
     route: ROUTES.WALLET_ZHUANCHU_PAGE,
     signedIn: true,

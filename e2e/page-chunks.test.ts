@@ -517,7 +517,7 @@ test('the real-name page opens without the face sheet, which comes with the firs
   expect(filesToOpen('pages/renzheng/vturename')).not.toContain(sheet);
 });
 
-// upgrade43: the membership page's card share sheet.
+// The membership page's card share sheet.
 test.describe("the membership page's card share sheet", () => {
   const ROUTE = ROUTES.UPGRADE_PAGE;
   const sheetFile = (): string => {

@@ -99,7 +99,7 @@ export async function control(
       const { code, purpose, expires } = sms;
       return json({ serverResult: ok(), mobile, code, purpose, expires });
     }
-    // zhuanchu43: a member's pay password set beforehand
+    // A member's pay password set beforehand
     case 'POST paypin': {
       // Sets a member's pay password (body {`username`, `pin`: six digits}), as the set page would.
       const read = await readBody(request, {});

@@ -20,7 +20,7 @@ export type WalletReason =
   | 'withdrawal'
   /** Set by the test control. */
   | 'set'
-  /** A membership paid from the balance (member43). */
+  /** A membership paid from the balance. */
   | 'upgrade'
   /** The wage balance moved into the balance. */
   | 'transfer';

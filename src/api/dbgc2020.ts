@@ -209,7 +209,7 @@ export const alljininfo = dbgc2020.operation<{ username: string }, AllJinInfoRep
   headers: ['auth'],
 });
 
-// ---- zhuanchu43: the wage balance and its transfer into the balance ----
+// ---- the wage balance and its transfer into the balance ----
 
 /** The wage balance (工钱余额) in yuan and the member's phone number, for the phone check. */
 export interface WageSummary {
@@ -244,7 +244,7 @@ export const gongquanzc = dbgc2020.operation<WageTransferRequest, Envelope>({
   headers: ['auth'],
 });
 
-// ---- payout accounts (tixian43) ----
+// ---- payout accounts ----
 
 export interface WechatOauthRequest {
   openid: string;
@@ -285,7 +285,7 @@ export const unoauth = dbgc2020.operation<{ username: string; site: 'wechat' }, 
   headers: ['auth'],
 });
 
-// ---- pin43: the phone check before a pay password is replaced ----
+// ---- the phone check before a pay password is replaced ----
 
 export interface MobileCodeCheckRequest {
   mobile: string;

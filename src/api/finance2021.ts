@@ -92,7 +92,7 @@ export const charge = finance2021.operation<ChargeRequest, ChargeReply>({
   headers: ['auth'],
 });
 
-// ---- withdrawal (tixian43) ----
+// ---- withdrawal ----
 
 /** A bound WeChat payout account as the page shows it. */
 export interface WechatPayoutAccount {
@@ -181,7 +181,7 @@ export const deposit = finance2021.operation<DepositRequest, Envelope>({
   headers: ['auth'],
 });
 
-// ---- zhuanchu43: the wage-balance transfer's quote ----
+// ---- the wage-balance transfer's quote ----
 
 /** The quote of a transfer from the wage balance into the balance, as a withdrawal's. */
 export const zcconfirm = finance2021.operation<PayoutQuoteRequest, PayoutQuoteReply>({

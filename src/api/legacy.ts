@@ -89,7 +89,7 @@ export function commentDeleteUrl(apiHost: string, id: number | string): string {
   return apiHost + legacyPath('comment', 'delete', `&ajax=1&id=${encodeURIComponent(String(id))}`);
 }
 
-// ---- pin43: the article read ----
+// ---- the article read ----
 
 export interface ArticleQuery {
   authcode: string;

@@ -875,7 +875,7 @@ export const refresh = my2021.operation<RefreshRequest, Envelope>({
   headers: ['auth'],
 });
 
-// ---- pin43: the pay password ----
+// ---- the pay password ----
 
 export interface EditPayPasswordRequest {
   /** The six digits; travels only in this body. */

@@ -1638,7 +1638,7 @@ export const ownJxdetail2018 = qv52.operation<CardDetailRequest, MachineryCardDe
   headers: ['auth'],
 });
 
-// ---- member43: the provinces of the membership upgrade ----
+// ---- the provinces of the membership upgrade ----
 
 /** Every province, for the annual fee; no body. */
 export const city = qv52.operation<Record<string, never>, ProvinceListReply>({

@@ -32,7 +32,7 @@ export const vipuser = user.operation<VipUserRequest, VipUserReply>({
   headers: [],
 });
 
-// ---- member43: the membership upgrade ----
+// ---- the membership upgrade ----
 
 /** The memberships sold: 1 the annual project-information fee (per province), 2 team VIP, 3 machinery VIP. */
 export type MembershipKind = 1 | 2 | 3;

@@ -156,11 +156,11 @@ export const SUBSCRIPTION_LISTJX_PAGE = '/pages/subscription/listjx';
 // 我的项目: the card edit forms open.
 export const PUBLIC_SGDEDIT_PAGE = '/pages/public/sgdedit';
 export const PUBLIC_JXEDIT_PAGE = '/pages/public/jxedit';
-// tixian43: the payout pages open the pay password's set page and its phone check.
+// The payout pages open the pay password's set page and its phone check.
 export const USER_PAYPASSWORD_PAGE = '/pages/user/paypassword';
 export const USER_YANZHENG_PAGE = '/pages/user/yanzheng';
-// zhuanchu43: the wage-balance transfer, reached by its route alone.
+// The wage-balance transfer, reached by its route alone.
 export const WALLET_ZHUANCHU_PAGE = '/pages/wallet/zhuanchu';
-// pin43: the pay password pages (the set page and the phone check are named above).
+// The pay password pages (the set page and the phone check are named above).
 export const USER_EDITPAYPASSWORD_PAGE = '/pages/user/editpaypassword';
 export const USER_PAYPWD_PAGE = '/pages/user/paypwd';

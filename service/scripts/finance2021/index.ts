@@ -1,9 +1,8 @@
 import type { Route } from '../../http.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { recordRoutes } from './records.ts';
-// tixian43
 import { withdrawalRoutes } from './withdrawal.ts';
-// zhuanchu43: the wage-balance transfer's quote
+// The wage-balance transfer's quote
 import { transferQuoteRoutes } from './transfer.ts';
 
 export const finance2021Routes: Route[] = [

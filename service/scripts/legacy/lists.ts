@@ -8,7 +8,7 @@ import {
 } from '../../../src/api/legacy.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
 import { findByAuthcode, type LegacyRecord, type StateData } from '../../state.ts';
-// pin43: the article read
+// The article read
 import { PAY_ARTICLE } from '../../seed/payArticle.ts';
 
 export interface LegacyAnswer {
@@ -76,7 +76,7 @@ export function legacy(state: StateData, query: URLSearchParams): LegacyAnswer {
   if (module === 'register' && action === 'ajax') return answer({ error: 0, message: '', data: {} });
   if (action === 'my' && isListModule(module)) return list(state, module, query);
   if (module === 'comment' && action === 'delete') return deleteComment(state, query);
-  // pin43: the article read, the same for every reader
+  // The article read, the same for every reader
   if (module === 'article' && action === '')
     return answer({ error: 0, message: '', data: { ...PAY_ARTICLE } });
   return answer({ error: 404, message: '接口不存在' }, 404);

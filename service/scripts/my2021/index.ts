@@ -13,7 +13,7 @@ import { taskRoutes } from './task.ts';
 import { verificationRoutes } from './verifications.ts';
 import { rechargeRoutes } from './recharge.ts';
 import { subscriptionRoutes } from './subscriptions.ts';
-// pin43: the pay password
+// The pay password
 import { payPasswordRoutes } from './payPassword.ts';
 
 export const my2021Routes: Route[] = [
@@ -31,6 +31,6 @@ export const my2021Routes: Route[] = [
   ...answerRoutes,
   ...subscriptionRoutes,
   ...myPostRoutes,
-  // pin43: the pay password
+  // The pay password
   ...payPasswordRoutes,
 ];

@@ -20,7 +20,7 @@ import { secondHandRoutes } from './secondHand.ts';
 import { smsRoutes } from './sms.ts';
 import { subscriptionPickerRoutes } from './subscriptionPickers.ts';
 import { subscriptionListRoutes } from './subscriptionLists.ts';
-// member43: the membership upgrade's provinces
+// The membership upgrade's provinces
 import { upgradeAreaRoutes } from './upgradeAreas.ts';
 
 export const qv52Routes: Route[] = [
@@ -45,6 +45,5 @@ export const qv52Routes: Route[] = [
   ...subscriptionPickerRoutes,
   ...subscriptionListRoutes,
   ...mingpianRoutes,
-  // member43
   ...upgradeAreaRoutes,
 ];
