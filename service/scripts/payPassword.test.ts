@@ -64,6 +64,15 @@ describe('setting the pay password', () => {
     expect(await t.pinIs('135792')).toBe('right');
     expect(JSON.stringify(t.state.payPins)).not.toContain('135792');
   });
+
+  it('stores one of two first PINs sent side by side: the other would replace it without a check', async () => {
+    const t = setup();
+    const replies = await Promise.all([t.setPin('111111'), t.setPin('222222')]);
+    expect(replies).toContainEqual(refusal(PAY_PIN_TEXTS.needsProof));
+    const stored = replies[0].resultCode === 200 ? '111111' : '222222';
+    expect(replies.filter((r) => r.resultCode === 200)).toHaveLength(1);
+    expect(await t.pinIs(stored)).toBe('right');
+  });
 });
 
 describe('replacing the pay password', () => {

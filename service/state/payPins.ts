@@ -42,10 +42,21 @@ export function hasPayPin(state: PayPinsState, userId: string): boolean {
   return state.payPins.some((p) => p.userId === userId);
 }
 
-/** Stores a new PIN (the caller has checked the right to), which also lifts a lock. */
-export async function setPayPin(state: PayPinsState, userId: string, pin: string): Promise<void> {
+/**
+ * Stores a new PIN (the caller has checked the right to), which also lifts a lock. `asFirst`: allowed only
+ * while the member has none, checked again once the slow hash is made, so of two first PINs sent side by
+ * side the second is not stored over the first (false: nothing stored).
+ */
+export async function setPayPin(
+  state: PayPinsState,
+  userId: string,
+  pin: string,
+  options: { asFirst?: boolean } = {},
+): Promise<boolean> {
   const passwordHash = await hashPassword(pin);
+  if (options.asFirst && hasPayPin(state, userId)) return false;
   state.payPins = [...state.payPins.filter((p) => p.userId !== userId), { userId, passwordHash, wrong: 0 }];
+  return true;
 }
 
 /**

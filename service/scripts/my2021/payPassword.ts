@@ -13,11 +13,13 @@ export const payPasswordRoutes: Route[] = [
   my2021.signedIn(editpaypassword, async (body, { state, member, now }) => {
     const pin = text(body.payword);
     if (!PAY_PIN_FORMAT.test(pin)) return failed(PAY_PIN_TEXTS.malformed);
+    const replacing = hasPayPin(state, member.userId);
     // Taken before the slow hash, so two replacements sent together cannot share one check.
-    if (hasPayPin(state, member.userId) && !takePhoneProof(state, member.userId, now())) {
+    if (replacing && !takePhoneProof(state, member.userId, now())) return failed(PAY_PIN_TEXTS.needsProof);
+    // A first PIN stored meanwhile by another request is an existing one by now.
+    if (!(await setPayPin(state, member.userId, pin, { asFirst: !replacing }))) {
       return failed(PAY_PIN_TEXTS.needsProof);
     }
-    await setPayPin(state, member.userId, pin);
     return { serverResult: ok('设置成功') };
   }),
 ];
