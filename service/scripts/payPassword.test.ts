@@ -6,7 +6,7 @@ import { login, mobilecode } from '../../src/api/qv52.ts';
 import type { Envelope } from '../../src/api/types.ts';
 import { BAD_CODE } from '../account.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
-import { checkPayPin, createState, findMember, PAY_PIN_TEXTS, PHONE_PROOF_MS } from '../state.ts';
+import { checkPayPin, createState, dumpState, findMember, PAY_PIN_TEXTS, PHONE_PROOF_MS } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
 import { OTHER_NUMBER_TEXT } from './dbgc2020/phoneCheck.ts';
 import { PAY_ARTICLE } from '../seed/payArticle.ts';
@@ -154,6 +154,43 @@ describe('the phone check', () => {
     const code = await t.lastCode(DEMO);
     expect(await t.check(code)).toEqual({ resultCode: 200, resultMessage: '验证成功' });
     expect(await t.check(code)).toEqual(refusal(BAD_CODE));
+  });
+
+  it('passes one of two checks sent side by side on one code', async () => {
+    const t = setup();
+    await t.setPin('111111');
+    await t.call(mobilecode, { mobile: DEMO });
+    const code = await t.lastCode(DEMO);
+    const replies = await Promise.all([t.check(code), t.check(code)]);
+    expect(replies.map((r) => r.resultCode).sort()).toEqual([1, 200]);
+    expect((await t.setPin('222222')).resultCode).toBe(200);
+    expect(await t.setPin('333333')).toEqual(refusal(PAY_PIN_TEXTS.needsProof));
+  });
+
+  it('voids a code after five wrong guesses, so six digits cannot be tried through', async () => {
+    const t = setup();
+    await t.setPin('111111');
+    await t.call(mobilecode, { mobile: DEMO });
+    const code = await t.lastCode(DEMO);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect(await t.check(wrong)).toEqual(refusal(BAD_CODE));
+    expect(await t.check(code)).toEqual(refusal(BAD_CODE));
+    expect(await t.setPin('222222')).toEqual(refusal(PAY_PIN_TEXTS.needsProof));
+  });
+
+  it('keeps neither the PIN nor the code in the state dump, nor the PIN in the state', async () => {
+    const t = setup();
+    await t.setPin('135792');
+    await t.call(mobilecode, { mobile: DEMO });
+    const code = await t.lastCode(DEMO);
+    const dumped = JSON.stringify(dumpState(t.state));
+    expect(JSON.stringify(t.state)).not.toContain('135792');
+    expect(dumped).not.toContain('135792');
+    expect(dumped).not.toContain(`"${code}"`);
+    await t.check(code);
+    await t.setPin('246802');
+    for (const secret of ['135792', '246802', `"${code}"`])
+      expect(JSON.stringify(dumpState(t.state))).not.toContain(secret);
   });
 });
 
