@@ -169,7 +169,7 @@ describe('one popularity', () => {
   it('exchanges 30 popularity for one VIP once, however many exchanges are sent side by side', async () => {
     const t = await setup(0);
     t.member.summary.renqi = 30;
-    const before = (await t.profile())?.sgdviptime ?? 0;
+    const before = Number((await t.profile())?.sgdviptime ?? 0);
     const replies = await Promise.all(
       [20, 20].map((groupid) => t.call(exchangevip, { groupid, username: DEMO }, t.headers)),
     );
