@@ -104,6 +104,74 @@ test.describe('the pay password', () => {
     expect(ops).toEqual(['editpaypassword']);
   });
 
+  test('the PINs and the SMS code travel only in the bodies that need them: no address, storage or console line holds them', async ({
+    page,
+  }) => {
+    // Every address the frame writes, console line and request, from the first page on.
+    await page.addInitScript(() => {
+      const written: string[] = [];
+      (window as unknown as { writtenAddresses: string[] }).writtenAddresses = written;
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (data: unknown, unused: string, url?: string | URL | null) => {
+          written.push(String(url ?? ''));
+          original(data, unused, url);
+        };
+      }
+    });
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
+    const requests: { name: string; url: string; body: string }[] = [];
+    page.on('request', (r) =>
+      requests.push({
+        name: new URL(r.url()).searchParams.get('commend') ?? '',
+        url: r.url(),
+        body: r.postData() ?? '',
+      }),
+    );
+
+    const [first, second] = ['582093', '730461'];
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTES.MONEY_PAGE, user);
+    await pushPage(page, `/${ROUTES.USER_PAYPASSWORD_PAGE}`);
+    await tapKeys(sheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('[data-pin-keys]'), first);
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MONEY_PAGE);
+
+    await pushPage(page, `/${ROUTES.USER_YANZHENG_PAGE}?mobile=${DEMO.mobile}`);
+    const code = await smsCodeOf(page.request, DEMO.mobile);
+    await tapKeys(screen(page, ROUTES.USER_YANZHENG_PAGE).locator('.van-number-keyboard'), code);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_EDITPAYPASSWORD_PAGE);
+    await tapKeys(sheetOf(page, ROUTES.USER_EDITPAYPASSWORD_PAGE).locator('[data-pin-keys]'), second);
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MONEY_PAGE);
+
+    await pushPage(page, `/${ROUTES.MONEY_TIXIAN_PAGE}`);
+    const wechat = screen(page, ROUTES.MONEY_TIXIAN_PAGE).locator('[data-channel="wechat"]');
+    await wechat.locator('[data-payout="amount"]').fill('100');
+    await wechat.locator('[data-payout="submit"]').click();
+    await tapKeys(sheetOf(page, ROUTES.MONEY_TIXIAN_PAGE).locator('[data-pin-keys]'), second);
+    await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
+
+    const holds = (text: string, secret: string) => new RegExp(`(^|\\D)${secret}(\\D|$)`).test(text);
+    const stored = await page.evaluate(() => JSON.stringify([{ ...localStorage }, { ...sessionStorage }]));
+    const addresses = await page.evaluate(
+      () => (window as unknown as { writtenAddresses: string[] }).writtenAddresses,
+    );
+    const carriers: Record<string, string[]> = {
+      [first]: ['editpaypassword'],
+      [second]: ['editpaypassword', 'deposit'],
+      [code]: ['mobilecodeyz'],
+    };
+    for (const [secret, bodies] of Object.entries(carriers)) {
+      expect(holds(stored, secret), `${secret} in storage`).toBe(false);
+      expect([...addresses, page.url()].filter((a) => holds(a, secret))).toEqual([]);
+      expect(lines.filter((l) => holds(l, secret))).toEqual([]);
+      expect(requests.filter((r) => holds(r.url, secret))).toEqual([]);
+      expect([...new Set(requests.filter((r) => holds(r.body, secret)).map((r) => r.name))]).toEqual(bodies);
+    }
+  });
+
   test("the article page shows the service's article, its link opening the set page", async ({ page }) => {
     const user = await signInByApi(page.request);
     await openAs(page, ROUTES.USER_SET_PAGE, user);
