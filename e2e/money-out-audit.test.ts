@@ -367,37 +367,78 @@ test.describe('the pay password pages when things fail', () => {
   });
 });
 
-test.describe('the PIN sheets on a phone screen', () => {
-  for (const size of [
+test.describe('the keypads on a phone screen', () => {
+  /** Each screen with a keypad at its foot: what must stay above the keypad, and the box it sits in. */
+  const SCREENS: [string, (page: Page) => Promise<{ keypad: Locator; last: Locator; box: Locator }>][] = [
+    [
+      'the pay sheet',
+      async (page) => {
+        const user = await signInByApi(page.request);
+        await setPayPin(page.request, PIN);
+        await openOverBalance(page, TIXIAN, user);
+        const pane = screen(page, TIXIAN).locator('[data-channel="wechat"]');
+        await pane.locator('[data-payout="amount"]').fill('1000');
+        await pane.locator('[data-payout="submit"]').click();
+        const sheet = page.getByRole('dialog', { name: '请输入支付密码' });
+        return { keypad: page.locator('[data-pin-keys]'), last: sheet.getByText('忘记密码？'), box: sheet };
+      },
+    ],
+    [
+      'the set sheet',
+      async (page) => {
+        const user = await signInByApi(page.request);
+        await openAs(page, ROUTES.USER_SET_PAGE, user);
+        await pushPage(page, `/${ROUTES.USER_PAYPASSWORD_PAGE}`);
+        const sheet = page.getByRole('dialog', { name: '设置支付密码' });
+        return {
+          keypad: page.locator('[data-pin-keys]'),
+          last: sheet.locator('[data-pin-boxes]'),
+          box: sheet,
+        };
+      },
+    ],
+    [
+      'the phone check',
+      async (page) => {
+        const user = await signInByApi(page.request);
+        await openAs(page, ROUTES.USER_SET_PAGE, user);
+        await pushPage(page, `/${ROUTES.USER_YANZHENG_PAGE}?mobile=${DEMO.mobile}`);
+        const view = screen(page, ROUTES.USER_YANZHENG_PAGE);
+        await expect(view.getByText('10s后重新发送')).toBeVisible();
+        return {
+          keypad: view.locator('.van-number-keyboard'),
+          last: view.getByText(/s后重新发送$/),
+          box: view.locator('[data-code-boxes]'),
+        };
+      },
+    ],
+  ];
+  const SIZES = [
     { width: 375, height: 812 },
     { width: 320, height: 568 },
-  ]) {
-    test(`at ${size.width}×${size.height} the keypad hides no part of the pay sheet's dialog`, async ({
-      page,
-    }) => {
-      await page.setViewportSize(size);
-      const user = await signInByApi(page.request);
-      await setPayPin(page.request, PIN);
-      await openOverBalance(page, TIXIAN, user);
-      const pane = screen(page, TIXIAN).locator('[data-channel="wechat"]');
-      await pane.locator('[data-payout="amount"]').fill('1000');
-      await pane.locator('[data-payout="submit"]').click();
-      const sheet = page.getByRole('dialog', { name: '请输入支付密码' });
-      const keypad = page.locator('[data-pin-keys]');
-      await expect(sheet.getByText('忘记密码？')).toBeVisible();
-      // The keypad slides in: measured once it rests at the foot of the screen.
-      await expect
-        .poll(async () => {
-          const box = await keypad.boundingBox();
-          return box && Math.round(box.y + box.height);
-        })
-        .toBe(size.height);
-      const forgot = (await sheet.getByText('忘记密码？').boundingBox())!;
-      const keys = (await keypad.boundingBox())!;
-      expect(forgot.y + forgot.height).toBeLessThanOrEqual(keys.y);
-      const dialog = (await sheet.boundingBox())!;
-      expect(dialog.x).toBeGreaterThanOrEqual(0);
-      expect(dialog.x + dialog.width).toBeLessThanOrEqual(size.width);
-    });
-  }
+  ];
+  for (const [name, open] of SCREENS)
+    for (const size of SIZES)
+      test(`${name} at ${size.width}×${size.height}: the keypad hides nothing above it`, async ({ page }) => {
+        await page.setViewportSize(size);
+        const { keypad, last, box } = await open(page);
+        await expect(last).toBeVisible();
+        // The page slides in too: measured once it rests.
+        await expect.poll(async () => (await screen(page, topRoute(page)).boundingBox())?.x).toBe(0);
+        // The keypad slides in: measured once it rests at the foot of the screen.
+        await expect
+          .poll(async () => {
+            const keys = await keypad.boundingBox();
+            return keys && Math.round(keys.y + keys.height);
+          })
+          .toBe(size.height);
+        const [lastBox, keys, frame] = [
+          await last.boundingBox(),
+          await keypad.boundingBox(),
+          await box.boundingBox(),
+        ];
+        expect(lastBox!.y + lastBox!.height).toBeLessThanOrEqual(keys!.y);
+        expect(frame!.x).toBeGreaterThanOrEqual(0);
+        expect(frame!.x + frame!.width).toBeLessThanOrEqual(size.width);
+      });
 });
