@@ -259,11 +259,14 @@ test.describe('the upgrade page when things fail', () => {
       await expect(toast(page, NETWORK_FAILED)).toBeVisible();
       await expect(view.locator('[data-package]')).toHaveCount(3);
       await expect(view.locator('[data-province]')).toHaveCount(0);
+      // No blank rows where the provinces would be.
+      await expect(view.locator('[data-province-strip]')).toBeHidden();
       await expect(part(page, 'buying')).toHaveText('购买省份：请选择订购地区');
       await view.locator('[data-upgrade-tab="1"]').click();
       await expect(part(page, 'amount')).toHaveText('订单金额：299元');
       await view.locator('[data-upgrade-tab="0"]').click();
       await expect(view.locator('[data-province]').first()).toBeVisible();
+      await expect(view.locator('[data-province-strip]')).toBeVisible();
       expect(reads.requests.length).toBeGreaterThan(1);
       forgetBrowserLines(failures);
     });
