@@ -198,6 +198,12 @@ describe('the quote', () => {
   it.each([
     ['a refusal', async () => refused(1, '余额不足'), '余额不足'],
     ['a success without figures', async () => ok({ rate: '1' }), '提交失败,请稍后重试'],
+    // The service's own word of success is no word for a quote that cannot be paid.
+    [
+      'a success without its fee',
+      async () => ok({ money: '100.00', rate: '1' }, '操作成功'),
+      '提交失败,请稍后重试',
+    ],
     ['a code as text', async () => envelope('3', '稍后再试'), '稍后再试'],
   ])('%s shows its word and no sheet', async (_, reply, word) => {
     quoteReply = reply as () => Promise<PayoutQuoteReply>;

@@ -22,7 +22,14 @@ import type { Envelope } from '@/api/types';
 import { saveGuard, toastPlain } from '@/common/forms';
 import { decimalOf, ZERO, type Decimal } from '@/common/money';
 import { openOnce } from '@/common/openOnce';
-import { failureText, refusalText, resultMessageOf, resultOf, shownFigure } from '@/common/reply';
+import {
+  failureText,
+  REFUSED_FALLBACK,
+  refusalText,
+  resultMessageOf,
+  resultOf,
+  shownFigure,
+} from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { USER_PAYPASSWORD_PAGE, USER_YANZHENG_PAGE } from '@/config/paths';
 import { navigateBack, onPullDownRefresh, usePageFrame } from '@/platform/pages';
@@ -239,9 +246,11 @@ export function usePayoutFlow(options: PayoutFlowOptions): PayoutFlow {
     after(SHEET_DELAY_MS, () => frame.hideNavigationBarLoading());
     const code = resultOf(reply);
     if (code === NO_PAY_PIN) return offerPin(reply);
+    if (code !== SUCCESS) return toastPlain(refusalText(reply));
     const money = quoteFigure(reply.money);
     const fee = quoteFigure(reply.fee);
-    if (code !== SUCCESS || money === null || fee === null) return toastPlain(refusalText(reply));
+    // A success without its figures has nothing to pay: not the service's word of success.
+    if (money === null || fee === null) return toastPlain(REFUSED_FALLBACK);
     quote = { money, fee, rate: quoteFigure(reply.rate) ?? '0' };
     // Held until the sheet is up: a second tap meanwhile would ask for a second quote.
     await wait(SHEET_DELAY_MS);
