@@ -21,7 +21,7 @@ const MONEY = ROUTES.MONEY_PAGE;
 const PIN = '135790';
 
 const view = (page: Page) => screen(page, TRANSFER);
-const line = (page: Page) => view(page).locator('[data-transfer-line]');
+const line = (page: Page) => view(page).locator('[data-payout="line"]');
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
 
 async function typePin(page: Page, digits: string): Promise<void> {
@@ -48,7 +48,7 @@ test.describe('the wage-balance transfer', () => {
     await expect(view(page).locator('[data-transfer-account]')).toHaveText('到账账户:余额');
 
     const sent = watchOperations(page);
-    await view(page).locator('[data-transfer-amount] input').fill('100');
+    await view(page).locator('[data-payout="amount"]').fill('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     await expect(paySheet(page)).toBeVisible();
     await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
@@ -73,7 +73,7 @@ test.describe('the wage-balance transfer', () => {
   }) => {
     const user = await signInByApi(request);
     await openTransfer(page, user);
-    await view(page).locator('[data-transfer-amount] input').fill('100');
+    await view(page).locator('[data-payout="amount"]').fill('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     const question = page.locator('.van-dialog', { hasText: '您还未设置支付密码,是否设置？' });
     await expect(question.locator('.van-dialog__header')).toHaveText('提示');
@@ -87,7 +87,7 @@ test.describe('the wage-balance transfer', () => {
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(TRANSFER);
     // The amount stays; the quote is given now.
-    await expect(view(page).locator('[data-transfer-amount] input')).toHaveValue('100');
+    await expect(view(page).locator('[data-payout="amount"]')).toHaveValue('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
   });
@@ -96,7 +96,7 @@ test.describe('the wage-balance transfer', () => {
     const user = await signInByApi(request);
     await setPayPin(request, PIN);
     await openTransfer(page, user);
-    await view(page).locator('[data-transfer-amount] input').fill('100');
+    await view(page).locator('[data-payout="amount"]').fill('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     await expect(paySheet(page)).toBeVisible();
     const leads = watchLeads(page, TRANSFER);
