@@ -5,12 +5,14 @@ import {
   expect,
   callOperation,
   openAs,
+  pinSheetOf,
   pushPage,
   screen,
   setPayPin,
   signInByApi,
   toast,
   topRoute,
+  typePin,
   watchLeads,
   watchOperations,
   ROUTES,
@@ -23,11 +25,6 @@ const PIN = '135790';
 const view = (page: Page) => screen(page, TRANSFER);
 const line = (page: Page) => view(page).locator('[data-payout="line"]');
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  const keys = page.locator('[data-pin-keys]');
-  for (const digit of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
-}
 
 /** The transfer page over the balance page, its wage balance read. */
 async function openTransfer(page: Page, user: Awaited<ReturnType<typeof signInByApi>>): Promise<void> {
@@ -54,7 +51,7 @@ test.describe('the wage-balance transfer', () => {
     await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
     await expect(paySheet(page).locator('[data-pin-fee]')).toHaveText('服务费:￥0.00');
     await expect(paySheet(page).locator('[data-pin-rate]')).toHaveText('费率:0%');
-    await typePin(page, PIN);
+    await typePin(pinSheetOf(page, TRANSFER), PIN);
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(MONEY);
     await expect(screen(page, MONEY).locator('[data-balance]')).toHaveText('￥1380.50元');
@@ -81,9 +78,9 @@ test.describe('the wage-balance transfer', () => {
     const led = await leads.tap(question.locator('.van-dialog__confirm'));
     expect(led.route).toBe(`/${ROUTES.USER_PAYPASSWORD_PAGE}`);
 
-    const setSheet = screen(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('.qv-pinsheet');
+    const setSheet = pinSheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
     await expect(setSheet.getByRole('dialog', { name: '设置支付密码' })).toBeVisible();
-    await typePin(page, PIN);
+    await typePin(setSheet, PIN);
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(TRANSFER);
     // The amount stays; the quote is given now.
