@@ -20,3 +20,19 @@ export function usePinDigits(full: (digits: string) => void, busy: () => boolean
   const entry = useDigitEntry(() => PIN_LENGTH, full, busy);
   return { ...entry, dots: () => PIN_DOT.repeat(entry.digits.value.length) };
 }
+
+/** What both sheets do with their keys and their close icon, which empties the digits before `close`. */
+export function usePinSheetKeys(
+  deposit: (digits: string) => void,
+  close: () => void,
+  busy: () => boolean,
+): { pin: PinDigits; close: () => void } {
+  const pin = usePinDigits(deposit, busy);
+  return {
+    pin,
+    close() {
+      pin.clear();
+      close();
+    },
+  };
+}
