@@ -267,7 +267,8 @@ export async function seedStorage(
 export async function openAs(page: Page, route: string, user?: SignedIn, role?: Role): Promise<void> {
   await seedStorage(page, user, {}, role);
   await page.goto(`/#/${route}`);
-  await expect.poll(() => topRoute(page)).toBe(route);
+  // A route may carry its query ("pages/upgrade/index?current=1").
+  await expect.poll(() => topRoute(page)).toBe(route.split('?')[0]);
 }
 
 /** A returning user who has seen the slides: the app starts on the home tab. */
@@ -397,4 +398,23 @@ export async function setPayPin(
 ): Promise<void> {
   const reply = await request.post('/__service/paypin', { data: { username, pin } });
   expect(reply.ok(), 'pay password set').toBe(true);
+}
+
+// Number pads and the PIN sheets.
+/** Taps the keys of a number pad by their text, in order: "135790", or ['8', '完成']. */
+export async function tapKeys(keys: Locator, typed: Iterable<string>): Promise<void> {
+  for (const key of typed) await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
+}
+
+/** The PIN sheet (the pay sheet or the set sheet) of the page of that route. */
+export const pinSheetOf = (page: Page, route: string): Locator => screen(page, route).locator('.qv-pinsheet');
+
+/** Types digits on a PIN sheet's keypad. */
+export const typePin = (sheet: Locator, digits: string): Promise<void> =>
+  tapKeys(sheet.locator('[data-pin-keys]'), digits);
+
+/** A screenshot of the page of that route once it has slid into place. */
+export async function snapshotOf(page: Page, route: string, name: string): Promise<void> {
+  await expect.poll(async () => (await screen(page, route).boundingBox())?.x).toBe(0);
+  await page.screenshot({ path: `test-results/${name}.png` });
 }

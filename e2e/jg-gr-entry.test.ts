@@ -7,6 +7,7 @@ import {
   openAs,
   screen,
   signInByApi,
+  tapKeys,
   toast,
   watchOperations,
   ROUTES,
@@ -68,8 +69,7 @@ test.describe("the worker's entry page", () => {
 
     const keys = page.locator('.qv-hourskb[data-row="time"]');
     await tapUntil(view.locator('.qv-worktime__chip[data-row="time"]', { hasText: '选小时' }), keys);
-    for (const key of ['1', '0', '完成'])
-      await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
+    await tapKeys(keys, ['1', '0', '完成']);
     await expect(keys).toBeHidden();
     await expect(view.locator('.qv-worktime__chip[data-row="time"]', { hasText: '10小时' })).toBeVisible();
     await expect(view.locator('.qv-wagerow__amount')).toHaveValue('375.00');
@@ -202,8 +202,7 @@ test.describe("the worker's entry page", () => {
 
     const keys = page.locator('.qv-hourskb[data-row="time"]');
     await tapUntil(view.locator('.qv-worktime__chip[data-row="time"]', { hasText: '选小时' }), keys);
-    for (const key of ['8', '完成'])
-      await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
+    await tapKeys(keys, ['8', '完成']);
     await expect(view.locator('.qv-wagerow__amount')).toHaveValue('300.00');
     const posted = page.waitForRequest(
       (r: Request) => new URL(r.url()).searchParams.get('commend') === 'addtimejob',

@@ -9,6 +9,7 @@ import {
   openAs,
   pushPage,
   signInByApi,
+  tapKeys,
   toast,
   topRoute,
   watchOperations,
@@ -53,8 +54,7 @@ async function hoursOn(page: Page, which: 'time' | 'overtime', hours: string): P
   const view = screen(page, PAGE);
   const keys = page.locator(`.qv-hourskb[data-row="${which}"]`);
   await tapUntil(view.locator(`.qv-worktime__chip[data-row="${which}"]`, { hasText: '选小时' }), keys);
-  for (const key of [...hours, '完成'])
-    await keys.locator('.van-key', { hasText: new RegExp(`^${key}$`) }).tap();
+  await tapKeys(keys, [...hours, '完成']);
   await expect(keys).toBeHidden();
 }
 

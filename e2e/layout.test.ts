@@ -870,11 +870,11 @@ const CASES: Case[] = [
     note: tooHigh ? 'a too-high amount' : undefined,
     reach: async (page: Page) => {
       const view = page.locator(`.qv-page[data-route="${ROUTES.WALLET_ZHUANCHU_PAGE}"]`);
-      await expect(view.locator('[data-transfer-line]')).toContainText('3260.00');
+      await expect(view.locator('[data-payout="line"]')).toContainText('3260.00');
       if (!tooHigh) return;
-      await view.locator('[data-transfer-amount] input').fill('20001');
+      await view.locator('[data-payout="amount"]').fill('20001');
       await view.getByRole('button', { name: '转出', exact: true }).click();
-      await expect(view.locator('[data-transfer-line]')).toContainText('单次最高能转出');
+      await expect(view.locator('[data-payout="line"]')).toContainText('单次最高能转出');
     },
   })),
 ];

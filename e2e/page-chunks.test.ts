@@ -3,18 +3,16 @@ import { join } from 'node:path';
 import { e2eDist } from './build';
 import { row, settledOn } from './entryPages';
 import type { Page } from '@playwright/test';
-import { editpaypassword } from '../src/api/my2021';
 import {
   test,
   expect,
-  callOperation,
   intercept,
   openAs,
   openHome,
   seedStorage,
+  setPayPin,
   signInByApi,
   toast,
-  DEMO,
   ROUTES,
 } from './fixtures';
 
@@ -199,13 +197,8 @@ test.describe('a piece fetched for a tap', () => {
       route: 'pages/money/tixian',
       role: 'gr',
       tap: async (page: Page) => {
-        // A PIN first, so that the quote opens the sheet (a second one is refused without harm).
-        await callOperation(
-          page.request,
-          editpaypassword,
-          { payword: '135790', username: DEMO.mobile },
-          await signInByApi(page.request),
-        );
+        // A PIN first, so that the quote opens the sheet.
+        await setPayPin(page.request, '135790');
         const pane = page.locator('.qv-page[data-route="pages/money/tixian"] [data-channel="wechat"]');
         await pane.locator('[data-payout="amount"]').fill('100');
         await pane.locator('[data-payout="submit"]').click();
@@ -457,47 +450,66 @@ test.describe("the card screen's project chooser", () => {
   });
 });
 
-// The card screen, and the owner's edit page of his own card.
-for (const { ROUTE, id } of [
-  { ROUTE: 'pages/sgd/show', id: 502 },
-  { ROUTE: 'pages/public/sgdedit', id: 501 },
+// The share sheets drawn after a tap: the card screen's, the owner's edit page's, the membership page's.
+for (const { ROUTE, query, module, tap, drawn } of [
+  {
+    ROUTE: 'pages/sgd/show',
+    query: '?id=502',
+    module: 'src/components/listing/ShareSheet.vue',
+    tap: '[data-card-share]',
+    drawn: '[data-share-channel]',
+  },
+  {
+    ROUTE: 'pages/public/sgdedit',
+    query: '?id=501',
+    module: 'src/components/listing/ShareSheet.vue',
+    tap: '[data-card-share]',
+    drawn: '[data-share-channel]',
+  },
+  {
+    ROUTE: ROUTES.UPGRADE_PAGE,
+    query: '?current=1',
+    module: 'src/components/card/CardShareSheet.vue',
+    tap: '[data-upgrade="earn"]',
+    drawn: '[data-card-share-rules]',
+  },
 ])
   test.describe(`${ROUTE}: the share sheet`, () => {
-    // The detail screens that draw the sheet at once share its chunk, which then has no module name.
+    // The pages that draw the sheet at once share its chunk, which then has no module name.
     const sheetFile = (): string => {
       const chunks = manifest();
       const opened = filesToOpen(ROUTE);
+      const shared = new RegExp(`^_${module.replace(/^.*\/|\.vue$/g, '')}-.*\\.js$`);
       const later = Object.values(chunks)
         .filter((c) => opened.includes(c.file))
         .flatMap((c) => c.dynamicImports ?? [])
-        .filter((key) => key === 'src/components/listing/ShareSheet.vue' || /^_ShareSheet-.*\.js$/.test(key));
+        .filter((key) => key === module || shared.test(key));
       expect(later).toHaveLength(1);
       const { file } = chunks[later[0]];
       expect(opened).not.toContain(file);
       return `/${file}`;
     };
     const sheet = (page: Page) => page.locator('[data-share-sheet]');
-    const openCard = async (page: Page): Promise<void> => {
+    const openScreen = async (page: Page): Promise<void> => {
       await seedStorage(page, await signInByApi(page.request));
-      await page.goto(`/#/${ROUTE}?id=${id}`);
+      await page.goto(`/#/${ROUTE}${query}`);
     };
-    const tapShare = (page: Page) =>
-      page.locator(`.qv-page[data-route="${ROUTE}"] [data-card-share]`).click();
+    const tapShare = (page: Page) => page.locator(`.qv-page[data-route="${ROUTE}"] ${tap}`).click();
 
     test('a tap before its chunk has come opens the sheet once the chunk is there', async ({ page }) => {
       const holding = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'hold');
-      await openCard(page);
+      await openScreen(page);
       await tapShare(page);
       await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
       await expect(sheet(page)).toHaveCount(0);
       holding.release();
       await expect(sheet(page)).toBeVisible();
-      await expect(sheet(page).locator('[data-share-channel]').first()).toBeVisible();
+      await expect(sheet(page).locator(drawn).first()).toBeVisible();
     });
 
     test('offline, each tap ends in a toast and nothing half open', async ({ page, failures }) => {
       const refusing = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'abort');
-      await openCard(page);
+      await openScreen(page);
       for (let tap = 0; tap < 2; tap++) {
         await tapShare(page);
         await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
@@ -515,51 +527,4 @@ test('the real-name page opens without the face sheet, which comes with the firs
   const sheet = manifest()['src/platform/FaceSheet.vue']?.file;
   expect(sheet).toBeDefined();
   expect(filesToOpen('pages/renzheng/vturename')).not.toContain(sheet);
-});
-
-// The membership page's card share sheet.
-test.describe("the membership page's card share sheet", () => {
-  const ROUTE = ROUTES.UPGRADE_PAGE;
-  const sheetFile = (): string => {
-    const chunks = manifest();
-    const opened = filesToOpen(ROUTE);
-    const later = Object.values(chunks)
-      .filter((c) => opened.includes(c.file))
-      .flatMap((c) => c.dynamicImports ?? [])
-      .filter(
-        (key) => key === 'src/components/card/CardShareSheet.vue' || /^_CardShareSheet-.*\.js$/.test(key),
-      );
-    expect(later).toHaveLength(1);
-    const { file } = chunks[later[0]];
-    expect(opened).not.toContain(file);
-    return `/${file}`;
-  };
-  const sheet = (page: Page) => page.locator('[data-share-sheet]');
-  const openVip = async (page: Page): Promise<void> => {
-    await seedStorage(page, await signInByApi(page.request));
-    await page.goto(`/#/${ROUTE}?current=1`);
-  };
-  const tapEarn = (page: Page) =>
-    page.locator(`.qv-page[data-route="${ROUTE}"] [data-upgrade="earn"]`).click();
-
-  test('"去赚人气" before its chunk has come opens the sheet once the chunk is there', async ({ page }) => {
-    const holding = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'hold');
-    await openVip(page);
-    await tapEarn(page);
-    await expect.poll(() => holding.requests.length).toBeGreaterThan(0);
-    await expect(sheet(page)).toHaveCount(0);
-    holding.release();
-    await expect(sheet(page).locator('[data-card-share-rules]')).toBeVisible();
-  });
-
-  test('offline, "去赚人气" ends in a toast and nothing half open', async ({ page, failures }) => {
-    const refusing = await intercept(page, (url) => url.pathname.endsWith(sheetFile()), 'abort');
-    await openVip(page);
-    await tapEarn(page);
-    await expect(toast(page, '网络异常,请稍后重试')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
-    await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
-    expect(refusing.requests.length).toBeGreaterThan(0);
-    failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
-  });
 });

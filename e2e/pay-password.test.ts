@@ -1,35 +1,24 @@
-import type { Locator, Page } from '@playwright/test';
 import { editpaypassword } from '../src/api/my2021';
 import {
   test,
   expect,
   callOperation,
   openAs,
+  pinSheetOf,
   pushPage,
   screen,
+  setPayPin,
   signInByApi,
   smsCodeOf,
+  snapshotOf,
+  tapKeys,
   toast,
   topRoute,
+  typePin,
   watchOperations,
   DEMO,
   ROUTES,
 } from './fixtures';
-
-/** Taps keys of a number pad by their text. */
-async function tapKeys(keys: Locator, digits: string): Promise<void> {
-  for (const digit of digits) {
-    await keys.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
-  }
-}
-
-const sheetOf = (page: Page, route: string) => screen(page, route).locator('.qv-pinsheet');
-
-/** A look at the page once it has slid into place. */
-async function snapshot(page: Page, route: string, name: string): Promise<void> {
-  await expect.poll(async () => (await screen(page, route).boundingBox())?.x).toBe(0);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -38,15 +27,15 @@ test.describe('the pay password', () => {
     const user = await signInByApi(page.request);
     await openAs(page, ROUTES.USER_SET_PAGE, user);
     await pushPage(page, `/${ROUTES.USER_PAYPASSWORD_PAGE}`);
-    const sheet = sheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
+    const sheet = pinSheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
     await expect(sheet.getByRole('dialog', { name: '设置支付密码' })).toBeVisible();
     await expect(sheet.getByText('设置6位数字支付密码，用于支付验证')).toBeVisible();
-    await snapshot(page, ROUTES.USER_PAYPASSWORD_PAGE, 'pay-password-set');
+    await snapshotOf(page, ROUTES.USER_PAYPASSWORD_PAGE, 'pay-password-set');
 
     const ops = watchOperations(page);
-    await tapKeys(sheet.locator('[data-pin-keys]'), '13579');
+    await typePin(sheet, '13579');
     await expect(sheet.locator('[data-pin-boxes] li')).toHaveText(['●', '●', '●', '●', '●', '']);
-    await tapKeys(sheet.locator('[data-pin-keys]'), '2');
+    await typePin(sheet, '2');
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
     expect(ops.filter((o) => o === 'editpaypassword')).toEqual(['editpaypassword']);
@@ -65,22 +54,22 @@ test.describe('the pay password', () => {
     page,
   }) => {
     const user = await signInByApi(page.request);
-    await callOperation(page.request, editpaypassword, { payword: '111111', username: DEMO.mobile }, user);
+    await setPayPin(page.request, '111111');
     await openAs(page, ROUTES.USER_SET_PAGE, user);
 
     await pushPage(page, `/${ROUTES.USER_YANZHENG_PAGE}?mobile=${DEMO.mobile}`);
     const check = screen(page, ROUTES.USER_YANZHENG_PAGE);
     await expect(check.getByText('10s后重新发送')).toBeVisible();
     await expect(check.getByText('验证码已发送至，请输入6位数字验证码')).toBeVisible();
-    await snapshot(page, ROUTES.USER_YANZHENG_PAGE, 'pay-password-check');
+    await snapshotOf(page, ROUTES.USER_YANZHENG_PAGE, 'pay-password-check');
     const code = await smsCodeOf(page.request, DEMO.mobile);
     await tapKeys(check.locator('.van-number-keyboard'), code);
     await expect(toast(page, '验证成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_EDITPAYPASSWORD_PAGE);
 
-    const sheet = sheetOf(page, ROUTES.USER_EDITPAYPASSWORD_PAGE);
+    const sheet = pinSheetOf(page, ROUTES.USER_EDITPAYPASSWORD_PAGE);
     await expect(sheet.getByRole('dialog', { name: '修改支付密码' })).toBeVisible();
-    await tapKeys(sheet.locator('[data-pin-keys]'), '864209');
+    await typePin(sheet, '864209');
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_SET_PAGE);
   });
@@ -89,12 +78,12 @@ test.describe('the pay password', () => {
     page,
   }) => {
     const user = await signInByApi(page.request);
-    await callOperation(page.request, editpaypassword, { payword: '111111', username: DEMO.mobile }, user);
+    await setPayPin(page.request, '111111');
     await openAs(page, ROUTES.USER_SET_PAGE, user);
     await pushPage(page, `/${ROUTES.USER_PAYPASSWORD_PAGE}`);
-    const sheet = sheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
+    const sheet = pinSheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
     const ops = watchOperations(page);
-    await tapKeys(sheet.locator('[data-pin-keys]'), '222222');
+    await typePin(sheet, '222222');
     await expect(toast(page, '请先通过手机验证')).toBeVisible();
     await expect(sheet.locator('[data-pin-boxes] li')).toHaveText(['●', '●', '●', '●', '●', '●']);
     expect(topRoute(page)).toBe(ROUTES.USER_PAYPASSWORD_PAGE);
@@ -179,7 +168,7 @@ test.describe('the pay password', () => {
     const article = screen(page, ROUTES.USER_PAYPWD_PAGE);
     await expect(article.getByRole('heading', { name: '支付密码使用说明' })).toBeVisible();
     await expect(article.getByText('支付密码是6位数字，提现和工钱余额转出时需要输入。')).toBeVisible();
-    await snapshot(page, ROUTES.USER_PAYPWD_PAGE, 'pay-password-article');
+    await snapshotOf(page, ROUTES.USER_PAYPWD_PAGE, 'pay-password-article');
     await article.getByText('立即设置').tap();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_PAYPASSWORD_PAGE);
   });

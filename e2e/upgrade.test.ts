@@ -3,7 +3,7 @@ import { memberinfo } from '../src/api/my2021';
 import {
   callOperation,
   expect,
-  seedStorage,
+  openAs,
   ROUTES,
   screen,
   setBalance,
@@ -22,11 +22,7 @@ const NEWCOMER = '15067890123';
 const upgrade = (page: Page) => screen(page, UPGRADE);
 const part = (page: Page, name: string) => upgrade(page).locator(`[data-upgrade="${name}"]`);
 /** The page on a fresh stack with its query, signed in as `user`. */
-async function openUpgrade(page: Page, user: SignedIn, query = ''): Promise<void> {
-  await seedStorage(page, user);
-  await page.goto(`/#/${UPGRADE}${query}`);
-  await expect.poll(() => topRoute(page)).toBe(UPGRADE);
-}
+const openUpgrade = (page: Page, user: SignedIn, query = '') => openAs(page, `${UPGRADE}${query}`, user);
 
 const provinceCell = (page: Page, name: string) =>
   upgrade(page).locator('[data-province]', { hasText: name });

@@ -5,12 +5,14 @@ import {
   expect,
   callOperation,
   openAs,
+  pinSheetOf,
   pushPage,
   screen,
   setPayPin,
   signInByApi,
   toast,
   topRoute,
+  typePin,
   watchLeads,
   watchOperations,
   ROUTES,
@@ -21,13 +23,8 @@ const MONEY = ROUTES.MONEY_PAGE;
 const PIN = '135790';
 
 const view = (page: Page) => screen(page, TRANSFER);
-const line = (page: Page) => view(page).locator('[data-transfer-line]');
+const line = (page: Page) => view(page).locator('[data-payout="line"]');
 const paySheet = (page: Page) => page.getByRole('dialog', { name: '请输入支付密码' });
-
-async function typePin(page: Page, digits: string): Promise<void> {
-  const keys = page.locator('[data-pin-keys]');
-  for (const digit of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
-}
 
 /** The transfer page over the balance page, its wage balance read. */
 async function openTransfer(page: Page, user: Awaited<ReturnType<typeof signInByApi>>): Promise<void> {
@@ -48,13 +45,13 @@ test.describe('the wage-balance transfer', () => {
     await expect(view(page).locator('[data-transfer-account]')).toHaveText('到账账户:余额');
 
     const sent = watchOperations(page);
-    await view(page).locator('[data-transfer-amount] input').fill('100');
+    await view(page).locator('[data-payout="amount"]').fill('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     await expect(paySheet(page)).toBeVisible();
     await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
     await expect(paySheet(page).locator('[data-pin-fee]')).toHaveText('服务费:￥0.00');
     await expect(paySheet(page).locator('[data-pin-rate]')).toHaveText('费率:0%');
-    await typePin(page, PIN);
+    await typePin(pinSheetOf(page, TRANSFER), PIN);
     await expect(toast(page, '操作成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(MONEY);
     await expect(screen(page, MONEY).locator('[data-balance]')).toHaveText('￥1380.50元');
@@ -73,7 +70,7 @@ test.describe('the wage-balance transfer', () => {
   }) => {
     const user = await signInByApi(request);
     await openTransfer(page, user);
-    await view(page).locator('[data-transfer-amount] input').fill('100');
+    await view(page).locator('[data-payout="amount"]').fill('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     const question = page.locator('.van-dialog', { hasText: '您还未设置支付密码,是否设置？' });
     await expect(question.locator('.van-dialog__header')).toHaveText('提示');
@@ -81,13 +78,13 @@ test.describe('the wage-balance transfer', () => {
     const led = await leads.tap(question.locator('.van-dialog__confirm'));
     expect(led.route).toBe(`/${ROUTES.USER_PAYPASSWORD_PAGE}`);
 
-    const setSheet = screen(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('.qv-pinsheet');
+    const setSheet = pinSheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
     await expect(setSheet.getByRole('dialog', { name: '设置支付密码' })).toBeVisible();
-    await typePin(page, PIN);
+    await typePin(setSheet, PIN);
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(TRANSFER);
     // The amount stays; the quote is given now.
-    await expect(view(page).locator('[data-transfer-amount] input')).toHaveValue('100');
+    await expect(view(page).locator('[data-payout="amount"]')).toHaveValue('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
   });
@@ -96,7 +93,7 @@ test.describe('the wage-balance transfer', () => {
     const user = await signInByApi(request);
     await setPayPin(request, PIN);
     await openTransfer(page, user);
-    await view(page).locator('[data-transfer-amount] input').fill('100');
+    await view(page).locator('[data-payout="amount"]').fill('100');
     await view(page).getByRole('button', { name: '转出', exact: true }).click();
     await expect(paySheet(page)).toBeVisible();
     const leads = watchLeads(page, TRANSFER);

@@ -1,16 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
-import { editpaypassword } from '../src/api/my2021';
+import type { Page } from '@playwright/test';
 import {
   test,
   expect,
-  callOperation,
   openAs,
+  pinSheetOf,
   pullDownFrom,
   screen,
+  setPayPin,
   signInByApi,
   smsCodeOf,
+  snapshotOf,
+  tapKeys,
   toast,
   topRoute,
+  typePin,
   watchOperations,
   DEMO,
   ROUTES,
@@ -20,15 +23,10 @@ const TIXIAN = ROUTES.MONEY_TIXIAN_PAGE;
 const MONEY = ROUTES.MONEY_PAGE;
 const view = (page: Page) => screen(page, TIXIAN);
 const pane = (page: Page, channel: 'wechat' | 'alipay') => view(page).locator(`[data-channel="${channel}"]`);
-const paySheet = (page: Page) => view(page).locator('.qv-pinsheet');
-
-/** Taps keys of a number pad by their text. */
-async function tapKeys(keys: Locator, digits: string): Promise<void> {
-  for (const digit of digits) await keys.locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap();
-}
+const paySheet = (page: Page) => pinSheetOf(page, TIXIAN);
 
 /** The balance page, then the withdrawal page over it, as its "提现" tile opens it. */
-async function openWithdrawal(page: Page) {
+async function openWithdrawal(page: Page): Promise<void> {
   const user = await signInByApi(page.request);
   await openAs(page, MONEY, user);
   await expect(screen(page, MONEY).locator('[data-balance]')).toHaveText('￥1280.50元');
@@ -36,12 +34,6 @@ async function openWithdrawal(page: Page) {
   await expect(pane(page, 'wechat').locator('[data-payout="line"]')).toHaveText(
     '当前可提现余额1280.50元，全部提现',
   );
-  return user;
-}
-
-async function snapshot(page: Page, name: string): Promise<void> {
-  await expect.poll(async () => (await view(page).boundingBox())?.x).toBe(0);
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -70,8 +62,8 @@ test.describe('the withdrawal page', () => {
     await expect(dialog).toContainText('您还未设置支付密码,是否设置？');
     await dialog.locator('.van-dialog__confirm').click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_PAYPASSWORD_PAGE);
-    const setSheet = screen(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('.qv-pinsheet');
-    await tapKeys(setSheet.locator('[data-pin-keys]'), '135790');
+    const setSheet = pinSheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE);
+    await typePin(setSheet, '135790');
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(TIXIAN);
 
@@ -83,8 +75,8 @@ test.describe('the withdrawal page', () => {
     await expect(sheet.locator('[data-pin-money]')).toHaveText('￥100.00');
     await expect(sheet.locator('[data-pin-fee]')).toHaveText('服务费:￥0.50');
     await expect(sheet.locator('[data-pin-rate]')).toHaveText('费率:1%');
-    await snapshot(page, 'withdrawal-sheet');
-    await tapKeys(sheet.locator('[data-pin-keys]'), '135790');
+    await snapshotOf(page, TIXIAN, 'withdrawal-sheet');
+    await typePin(sheet, '135790');
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(MONEY);
     expect(ops.filter((op) => op === 'deposit')).toEqual(['deposit']);
@@ -101,8 +93,8 @@ test.describe('the withdrawal page', () => {
   });
 
   test('"忘记密码？" leads through the phone check to a new PIN and back here', async ({ page }) => {
-    const user = await openWithdrawal(page);
-    await callOperation(page.request, editpaypassword, { payword: '111111', username: DEMO.mobile }, user);
+    await openWithdrawal(page);
+    await setPayPin(page.request, '111111');
     const wechat = pane(page, 'wechat');
     await wechat.locator('[data-payout="amount"]').fill('100');
     await wechat.locator('[data-payout="submit"]').click();
@@ -113,14 +105,14 @@ test.describe('the withdrawal page', () => {
     await tapKeys(check.locator('.van-number-keyboard'), await smsCodeOf(page.request, DEMO.mobile));
     await expect(toast(page, '验证成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_EDITPAYPASSWORD_PAGE);
-    const change = screen(page, ROUTES.USER_EDITPAYPASSWORD_PAGE).locator('.qv-pinsheet');
-    await tapKeys(change.locator('[data-pin-keys]'), '246802');
+    const change = pinSheetOf(page, ROUTES.USER_EDITPAYPASSWORD_PAGE);
+    await typePin(change, '246802');
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(TIXIAN);
 
     // The sheet stayed up over the check, on the same quote: the new PIN pays.
     await expect(paySheet(page).locator('[data-pin-money]')).toHaveText('￥100.00');
-    await tapKeys(paySheet(page).locator('[data-pin-keys]'), '246802');
+    await typePin(paySheet(page), '246802');
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(MONEY);
   });

@@ -1,7 +1,7 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { gongqianinfo, gongquanzc } from '../../src/api/dbgc2020.ts';
-import { NO_PAY_PIN, rechargelist, zcconfirm } from '../../src/api/finance2021.ts';
+import { NO_PAY_PIN, rechargelist, tixianconfirm, zcconfirm } from '../../src/api/finance2021.ts';
 import { login } from '../../src/api/qv52.ts';
 import { DEMO_PASSWORD } from '../seed/members.ts';
 import {
@@ -117,6 +117,15 @@ describe('the transfer', () => {
     await t.quote('100');
     t.later(QUOTE_LIFE_MS + 1);
     expect(codeOf(await t.transfer())).toEqual([1, QUOTE_TEXTS.missing]);
+    expect(t.figures()).toEqual(before);
+  });
+
+  it("moves nothing on a withdrawal's quote", async () => {
+    const t = await setup();
+    const before = t.figures();
+    const withdrawal = await t.call(tixianconfirm, { username: DEMO, tixian: '100' }, t.auth);
+    expect(withdrawal.serverResult.resultCode).toBe(200);
+    expect(codeOf(await t.transfer({ fee: withdrawal.fee }))).toEqual([1, QUOTE_TEXTS.missing]);
     expect(t.figures()).toEqual(before);
   });
 

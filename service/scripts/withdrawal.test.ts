@@ -173,6 +173,16 @@ describe('the withdrawal on the quote', () => {
     expect(codeOf(await t.pay())[0]).toBe(200);
   });
 
+  it('refuses an unbound channel ahead of the PIN: its wrong PINs count no try', async () => {
+    const t = await quoted();
+    for (let i = 0; i < 5; i++)
+      expect(codeOf(await t.pay({ bank: 'alipay', paypassword: '000000' }))).toEqual([
+        1,
+        WITHDRAWAL_TEXTS.noAlipay,
+      ]);
+    expect(codeOf(await t.pay())).toEqual([200, WITHDRAWAL_TEXTS.submitted]);
+  });
+
   it('pays out one of two applications sent side by side on one quote', async () => {
     const t = await quoted();
     const codes = (await Promise.all([t.pay(), t.pay()])).map((r) => r.serverResult.resultCode);

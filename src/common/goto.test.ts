@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform/pages';
 import { browsedUrls, resetApps } from '@/platform/apps';
 import { resetUpgrade, shownUpgrades } from '@/platform/upgrade';
-import { appdownload, goto, isTrustedPackage } from './goto';
+import { appdownload, followTappedLink, goto, isTrustedPackage, tappedLink } from './goto';
 
 vi.mock('@/platform/pages', () => import('@test/mocks/pages'));
 
@@ -69,5 +69,47 @@ describe('appdownload', () => {
     ['https://cdn.example/a.apk', false],
   ])('trusts %s: %s', (address, trusted) => {
     expect(isTrustedPackage(address)).toBe(trusted);
+  });
+});
+
+describe('links in rich text', () => {
+  function body(html: string): HTMLElement {
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    document.body.append(container);
+    return container;
+  }
+
+  it.each([
+    ['the link itself', '/pages/user/task', 'a'],
+    ['text inside the link', '/pages/user/task', 'b'],
+    ['outside any link', null, 'p'],
+    ['a link without an address', null, 'i'],
+  ])('a tap on %s gives %j', (_c, href, selector) => {
+    const container = body('<p>去 <a href="/pages/user/task"><b>做任务</b></a> <a><i>无</i></a></p>');
+    expect(tappedLink(container.querySelector(selector), container)).toBe(href);
+  });
+
+  it('a link around the body is not the body’s', () => {
+    const outer = body('<a href="https://example.com/"><div class="inner"><span>x</span></div></a>');
+    const inner = outer.querySelector('.inner')!;
+    expect(tappedLink(inner.querySelector('span'), inner)).toBeNull();
+  });
+
+  it.each([
+    ['a link', 'b', ['/pages/user/task'], true],
+    ['outside any link', 'p', [], false],
+  ])("a click on %s pushes %j, the link's own opening stopped: %s", (_c, selector, pushed, prevented) => {
+    const container = body('<p>去 <a href="/pages/user/task"><b>做任务</b></a></p>');
+    let event: MouseEvent | undefined;
+    container.addEventListener('click', (e) => {
+      event = e;
+      followTappedLink(e);
+    });
+    container
+      .querySelector(selector)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(vi.mocked(navigateTo).mock.calls.map(([route]) => route)).toEqual(pushed);
+    expect(event?.defaultPrevented).toBe(prevented);
   });
 });

@@ -50,3 +50,29 @@ export function goto(url: string, text: string): void {
     openURL(url);
   }
 }
+
+/** The question before a package found in a message's or article's links is downloaded. */
+export const DOWNLOAD_TEXT = '是否下载？';
+
+/** The address of the link a tap landed in, or null when the tap was not on a link of `container`. */
+export function tappedLink(target: EventTarget | null, container: Element): string | null {
+  if (!target || !(target as Node).nodeType) return null;
+  const node = target as Node;
+  const element = node.nodeType === 1 ? (node as Element) : node.parentElement;
+  const link = element?.closest('a[href]');
+  if (!link || !container.contains(link)) return null;
+  return link.getAttribute('href');
+}
+
+/**
+ * A tap on the service's rich text (the click of its container): a link in it opens through `goto`, never
+ * in place of the app.
+ */
+export function followTappedLink(event: MouseEvent): void {
+  const container = event.currentTarget;
+  if (!(container instanceof Element)) return;
+  const href = tappedLink(event.target, container);
+  if (href === null) return;
+  event.preventDefault();
+  goto(href, DOWNLOAD_TEXT);
+}

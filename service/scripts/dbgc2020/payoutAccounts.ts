@@ -1,7 +1,7 @@
 /** The payout accounts of the withdrawal page: WeChat bound from the platform sign-in, Alipay as typed. */
 import { editoauth, insertoauth, unoauth } from '../../../src/api/dbgc2020.ts';
 import { envelope, ok, text, type Route } from '../../http.ts';
-import { changePayoutAccount, payoutAccountOf } from '../../state.ts';
+import { changePayoutAccount, payoutAccountOf, type StateData } from '../../state.ts';
 import { dbgc2020 } from './script.ts';
 
 export const PAYOUT_ACCOUNT_TEXTS = {
@@ -34,6 +34,14 @@ function alipayOf(body: {
   return { alipay: { truename, account } };
 }
 
+/** Stores the typed Alipay name and account, or refuses them. */
+function saveAlipay(state: StateData, userId: string, body: { truename?: unknown; account?: unknown }) {
+  const read = alipayOf(body);
+  if ('refused' in read) return envelope(1, read.refused);
+  changePayoutAccount(state, userId, { alipay: read.alipay });
+  return { serverResult: ok(PAYOUT_ACCOUNT_TEXTS.done) };
+}
+
 export const payoutAccountRoutes: Route[] = [
   dbgc2020.signedIn(insertoauth, (body, { state, member }) => {
     const site = text(body.site);
@@ -53,19 +61,13 @@ export const payoutAccountRoutes: Route[] = [
     }
     if (site !== 'alipay') return envelope(1, PAYOUT_ACCOUNT_TEXTS.badSite);
     if (payoutAccountOf(state, member.userId).alipay) return envelope(1, PAYOUT_ACCOUNT_TEXTS.alipaySet);
-    const read = alipayOf(body);
-    if ('refused' in read) return envelope(1, read.refused);
-    changePayoutAccount(state, member.userId, { alipay: read.alipay });
-    return { serverResult: ok(PAYOUT_ACCOUNT_TEXTS.done) };
+    return saveAlipay(state, member.userId, body);
   }),
 
   dbgc2020.signedIn(editoauth, (body, { state, member }) => {
     if (text(body.site) !== 'alipay') return envelope(1, PAYOUT_ACCOUNT_TEXTS.badSite);
     if (!payoutAccountOf(state, member.userId).alipay) return envelope(1, PAYOUT_ACCOUNT_TEXTS.noAlipay);
-    const read = alipayOf(body);
-    if ('refused' in read) return envelope(1, read.refused);
-    changePayoutAccount(state, member.userId, { alipay: read.alipay });
-    return { serverResult: ok(PAYOUT_ACCOUNT_TEXTS.done) };
+    return saveAlipay(state, member.userId, body);
   }),
 
   dbgc2020.signedIn(unoauth, (body, { state, member }) => {

@@ -3,17 +3,10 @@
  * alone: the amount and fee the app sends back must be the quote's, the pay password right.
  */
 import { gongqianinfo, gongquanzc } from '../../../src/api/dbgc2020.ts';
-import { envelope, ok, text, type Route } from '../../http.ts';
-import { fenOf, yuanOf } from '../../money.ts';
-import {
-  PAY_PIN_TEXTS,
-  QUOTE_TEXTS,
-  changeWallet,
-  checkPayPin,
-  quoteOf,
-  spendQuote,
-  wageFenOf,
-} from '../../state.ts';
+import { envelope, ok, type Route } from '../../http.ts';
+import { yuanOf } from '../../money.ts';
+import { changeWallet, spendQuote, wageFenOf } from '../../state.ts';
+import { payableQuote } from '../finance2021/payout.ts';
 import { TRANSFER_TEXTS } from '../finance2021/transfer.ts';
 import { dbgc2020 } from './script.ts';
 
@@ -27,15 +20,9 @@ export const transferRoutes: Route[] = [
   })),
 
   dbgc2020.signedIn(gongquanzc, async (body, { state, member, now }) => {
-    const quote = quoteOf(state, member.userId, 'transfer', now());
-    if (!quote) return envelope(1, QUOTE_TEXTS.missing);
-    if (fenOf(body.amount) !== quote.fen || fenOf(body.fee) !== quote.feeFen) {
-      return envelope(1, QUOTE_TEXTS.differs);
-    }
-    const pin = await checkPayPin(state, member.userId, text(body.paypassword));
-    if (pin !== 'right') return envelope(1, PAY_PIN_TEXTS[pin]);
-    // Another transfer on the same quote may have been made while the PIN was checked.
-    if (quoteOf(state, member.userId, 'transfer', now()) !== quote) return envelope(1, QUOTE_TEXTS.missing);
+    const checked = await payableQuote(state, member.userId, 'transfer', body, now);
+    if ('refusal' in checked) return checked.refusal;
+    const { quote } = checked;
     const record = changeWallet(
       state,
       member.userId,

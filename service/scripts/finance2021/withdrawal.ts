@@ -4,26 +4,24 @@
  * once by the amount; the service fee is taken from the payout.
  */
 import { deposit, tixianconfirm, tixianinfo, NO_PAY_PIN } from '../../../src/api/finance2021.ts';
+import type { Envelope } from '../../../src/api/types.ts';
 import { envelope, ok, text, type Route } from '../../http.ts';
-import { fenOf, yuanOf } from '../../money.ts';
+import { yuanOf } from '../../money.ts';
 import {
   changePayoutAccount,
   changeWallet,
-  checkPayPin,
   hasPayPin,
   keepQuote,
   payoutAccountOf,
-  quoteOf,
   rateText,
   spendQuote,
   walletOf,
   withdrawalFeeFen,
-  PAY_PIN_TEXTS,
-  QUOTE_TEXTS,
   type PayoutAccount,
-  type PinCheck,
+  type PayoutQuote,
   type StateData,
 } from '../../state.ts';
+import { payableQuote } from './payout.ts';
 import { finance2021 } from './script.ts';
 
 export const WITHDRAWAL_TEXTS = {
@@ -48,12 +46,6 @@ function wholeYuanFen(value: unknown): number | undefined {
 /** A configured figure in whole yuan when it is one ("20000"), else to the fen. */
 const figureText = (fen: number): string => (fen % 100 === 0 ? String(fen / 100) : yuanOf(fen));
 
-const PIN_REFUSALS: Readonly<Record<Exclude<PinCheck, 'right'>, string>> = {
-  unset: PAY_PIN_TEXTS.unset,
-  wrong: PAY_PIN_TEXTS.wrong,
-  locked: PAY_PIN_TEXTS.locked,
-};
-
 const CHANNELS = {
   wechat: { bank: '微信', missing: WITHDRAWAL_TEXTS.noWechat },
   alipay: { bank: '支付宝', missing: WITHDRAWAL_TEXTS.noAlipay },
@@ -68,6 +60,15 @@ function payeeOf(account: Readonly<PayoutAccount>, channel: keyof typeof CHANNEL
 
 function isChannel(value: string): value is keyof typeof CHANNELS {
   return value === 'wechat' || value === 'alipay';
+}
+
+type Payee = { channel: keyof typeof CHANNELS; truename: string; account: string };
+
+/** The channel a withdrawal names and its bound payee, or why it cannot be paid there. */
+function payeeFor(state: StateData, userId: string, bank: string): Payee | { refusal: Envelope } {
+  if (!isChannel(bank)) return { refusal: envelope(1, WITHDRAWAL_TEXTS.badChannel) };
+  const payee = payeeOf(payoutAccountOf(state, userId), bank);
+  return payee ? { channel: bank, ...payee } : { refusal: envelope(1, CHANNELS[bank].missing) };
 }
 
 export const withdrawalRoutes: Route[] = [
@@ -109,35 +110,23 @@ export const withdrawalRoutes: Route[] = [
   }),
 
   finance2021.signedIn(deposit, async (body, { state, member, now }) => {
-    const quote = quoteOf(state, member.userId, 'withdrawal', now());
-    if (!quote) return envelope(1, QUOTE_TEXTS.missing);
-    if (fenOf(body.amount) !== quote.fen || fenOf(body.fee) !== quote.feeFen)
-      return envelope(1, QUOTE_TEXTS.differs);
-    const channel = text(body.bank);
-    if (!isChannel(channel)) return envelope(1, WITHDRAWAL_TEXTS.badChannel);
-    if (!payeeOf(payoutAccountOf(state, member.userId), channel))
-      return envelope(1, CHANNELS[channel].missing);
-    const pin = await checkPayPin(state, member.userId, text(body.paypassword));
-    if (pin !== 'right') return envelope(1, PIN_REFUSALS[pin]);
-    return apply(state, member.userId, quote, channel, now());
+    const payee = () => payeeFor(state, member.userId, text(body.bank));
+    const checked = await payableQuote(state, member.userId, 'withdrawal', body, now, () => {
+      const ahead = payee();
+      return 'refusal' in ahead ? ahead.refusal : undefined;
+    });
+    if ('refusal' in checked) return checked.refusal;
+    // Looked at again: the account may have been unbound while the PIN was checked.
+    const to = payee();
+    if ('refusal' in to) return to.refusal;
+    return apply(state, member.userId, checked.quote, to, now());
   }),
 ];
 
-/**
- * After the PIN's slow check: the quote must still be the one checked (a payout side by side may have
- * spent it) and the account still bound; then the balance, the listing and the spent quote at once.
- */
-function apply(
-  state: StateData,
-  userId: string,
-  checked: NonNullable<ReturnType<typeof quoteOf>>,
-  channel: keyof typeof CHANNELS,
-  at: number,
-) {
-  if (quoteOf(state, userId, 'withdrawal', at) !== checked) return envelope(1, QUOTE_TEXTS.missing);
+/** The balance, the listing and the spent quote at once, once every check has passed. */
+function apply(state: StateData, userId: string, checked: PayoutQuote, payee: Payee, at: number) {
+  const { channel } = payee;
   const account = payoutAccountOf(state, userId);
-  const payee = payeeOf(account, channel);
-  if (!payee) return envelope(1, CHANNELS[channel].missing);
   const record = changeWallet(state, userId, { fen: -checked.fen }, 'withdrawal', at);
   if (!record) return envelope(1, WITHDRAWAL_TEXTS.short);
   record.bank = CHANNELS[channel].bank;

@@ -7,7 +7,7 @@ import type { MessageReply } from '@/api/my2021';
 import { MAIL_SHOW_PAGE } from '@/config/paths';
 import { NETWORK_FAILED_TEXT, NO_NETWORK_TEXT } from '@/common/reply';
 import { setNetworkAvailable } from '@/platform/network';
-import { NOT_SHOWN_TEXT, tappedLink, useMailShowPage } from './show';
+import { NOT_SHOWN_TEXT, useMailShowPage } from './show';
 
 interface Sent {
   commend: string;
@@ -104,30 +104,5 @@ describe('a message that cannot be shown', () => {
     await settle();
     expect(page.loading.value).toBe(false);
     expect(page.failure.value).toBe(NETWORK_FAILED_TEXT);
-  });
-});
-
-describe('body links', () => {
-  function body(html: string): HTMLElement {
-    const container = document.createElement('div');
-    container.innerHTML = html;
-    document.body.append(container);
-    return container;
-  }
-
-  it.each([
-    ['the link itself', '/pages/user/task', 'a'],
-    ['text inside the link', '/pages/user/task', 'b'],
-    ['outside any link', null, 'p'],
-    ['a link without an address', null, 'i'],
-  ])('a tap on %s gives %j', (_c, href, selector) => {
-    const container = body('<p>去 <a href="/pages/user/task"><b>做任务</b></a> <a><i>无</i></a></p>');
-    expect(tappedLink(container.querySelector(selector), container)).toBe(href);
-  });
-
-  it('a link around the body is not the body’s', () => {
-    const outer = body('<a href="https://example.com/"><div class="inner"><span>x</span></div></a>');
-    const inner = outer.querySelector('.inner')!;
-    expect(tappedLink(inner.querySelector('span'), inner)).toBeNull();
   });
 });

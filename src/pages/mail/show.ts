@@ -6,14 +6,13 @@ import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { message, type Message } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { goto } from '@/common/goto';
+import { followTappedLink } from '@/common/goto';
 import { isRecord } from '@/common/wire';
 import { failureText, refusalText, resultOf } from '@/common/reply';
 import { sanitizeRichText } from '@/common/richText';
 import { onLoad } from '@/platform/pages';
 import { useAppStore } from '@/store';
 
-export const DOWNLOAD_TEXT = '是否下载？';
 export const LOADING_TEXT = '加载中...';
 /** A refusal, or a reply without its message, that names no reason of its own. */
 export const NOT_SHOWN_TEXT = '该站内信暂时无法查看';
@@ -37,16 +36,6 @@ export async function readMessage(itemid: string, username: string): Promise<Mes
 /** The body's HTML, made safe, with app-page and package links kept for the link opener. */
 export function mailBody(content: unknown): string {
   return sanitizeRichText(content, { appLinks: true });
-}
-
-/** The address of the body link a tap landed in, or null when the tap was not on a link. */
-export function tappedLink(target: EventTarget | null, container: Element): string | null {
-  if (!target || !(target as Node).nodeType) return null;
-  const node = target as Node;
-  const element = node.nodeType === 1 ? (node as Element) : node.parentElement;
-  const link = element?.closest('a[href]');
-  if (!link || !container.contains(link)) return null;
-  return link.getAttribute('href');
 }
 
 export interface MailShowPage {
@@ -80,14 +69,5 @@ export function useMailShowPage(): MailShowPage {
     });
   });
 
-  function tapBody(event: MouseEvent): void {
-    const container = event.currentTarget;
-    if (!(container instanceof Element)) return;
-    const href = tappedLink(event.target, container);
-    if (href === null) return;
-    event.preventDefault();
-    goto(href, DOWNLOAD_TEXT);
-  }
-
-  return { mail, body, loading, failure, tapBody };
+  return { mail, body, loading, failure, tapBody: followTappedLink };
 }

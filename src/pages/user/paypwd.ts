@@ -6,14 +6,13 @@
 import { shallowRef } from 'vue';
 import { articleUrl } from '@/api/legacy';
 import { apiHost, getAuthCode } from '@/common/common';
-import { goto } from '@/common/goto';
+import { followTappedLink } from '@/common/goto';
 import { toastPlain } from '@/common/forms';
 import { failureText } from '@/common/reply';
 import { sanitizeRichText } from '@/common/richText';
 import { isRecord } from '@/common/wire';
 import { sendLegacy } from '@/components/legacy/legacyList';
 import { onLoad } from '@/platform/pages';
-import { DOWNLOAD_TEXT, tappedLink } from '../mail/show';
 
 export interface ShownArticle {
   /** Both made safe for `v-html`. */
@@ -43,14 +42,5 @@ export function usePaypwdPage() {
     );
   });
 
-  function tapContent(event: MouseEvent): void {
-    const container = event.currentTarget;
-    if (!(container instanceof Element)) return;
-    const href = tappedLink(event.target, container);
-    if (href === null) return;
-    event.preventDefault();
-    goto(href, DOWNLOAD_TEXT);
-  }
-
-  return { article, tapContent };
+  return { article, tapContent: followTappedLink };
 }

@@ -1,21 +1,14 @@
-import { ref, type Ref } from 'vue';
+import { useDigitEntry, type DigitEntry } from '@/components/form/digitEntry';
 
 export const PIN_LENGTH = 6;
 
 /** The boxes show this for each digit typed: the digits themselves are never drawn. */
 export const PIN_DOT = '●';
 
-export interface PinDigits {
-  /** The digits typed so far; held here alone, never logged, stored or put in an address. */
-  readonly digits: Readonly<Ref<string>>;
+/** The digits are held here alone, never logged, stored or put in an address. */
+export interface PinDigits extends DigitEntry {
   /** The boxes' text: one dot per digit. */
   dots(): string;
-  /** A digit key: appended while fewer than six; the sixth hands the six over. */
-  key(digit: number | string): void;
-  /** The delete key: the last digit goes, if there is one. */
-  del(): void;
-  /** The close icon: every digit goes. */
-  clear(): void;
 }
 
 /**
@@ -24,22 +17,22 @@ export interface PinDigits {
  * again before the reply sends nothing.
  */
 export function usePinDigits(full: (digits: string) => void, busy: () => boolean): PinDigits {
-  const digits = ref('');
+  const entry = useDigitEntry(() => PIN_LENGTH, full, busy);
+  return { ...entry, dots: () => PIN_DOT.repeat(entry.digits.value.length) };
+}
+
+/** What both sheets do with their keys and their close icon, which empties the digits before `close`. */
+export function usePinSheetKeys(
+  deposit: (digits: string) => void,
+  close: () => void,
+  busy: () => boolean,
+): { pin: PinDigits; close: () => void } {
+  const pin = usePinDigits(deposit, busy);
   return {
-    digits,
-    dots: () => PIN_DOT.repeat(digits.value.length),
-    key(digit) {
-      const text = String(digit);
-      if (!/^[0-9]$/.test(text) || digits.value.length >= PIN_LENGTH) return;
-      if (digits.value.length === PIN_LENGTH - 1 && busy()) return;
-      digits.value += text;
-      if (digits.value.length === PIN_LENGTH) full(digits.value);
-    },
-    del() {
-      digits.value = digits.value.slice(0, -1);
-    },
-    clear() {
-      digits.value = '';
+    pin,
+    close() {
+      pin.clear();
+      close();
     },
   };
 }
