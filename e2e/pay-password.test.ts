@@ -123,7 +123,7 @@ test.describe('the pay password', () => {
     const user = await signInByApi(page.request);
     await openAs(page, ROUTES.MONEY_PAGE, user);
     await pushPage(page, `/${ROUTES.USER_PAYPASSWORD_PAGE}`);
-    await tapKeys(sheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('[data-pin-keys]'), first);
+    await tapKeys(pinSheetOf(page, ROUTES.USER_PAYPASSWORD_PAGE).locator('[data-pin-keys]'), first);
     await expect(toast(page, '设置成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.MONEY_PAGE);
 
@@ -131,7 +131,7 @@ test.describe('the pay password', () => {
     const code = await smsCodeOf(page.request, DEMO.mobile);
     await tapKeys(screen(page, ROUTES.USER_YANZHENG_PAGE).locator('.van-number-keyboard'), code);
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_EDITPAYPASSWORD_PAGE);
-    await tapKeys(sheetOf(page, ROUTES.USER_EDITPAYPASSWORD_PAGE).locator('[data-pin-keys]'), second);
+    await tapKeys(pinSheetOf(page, ROUTES.USER_EDITPAYPASSWORD_PAGE).locator('[data-pin-keys]'), second);
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.MONEY_PAGE);
 
@@ -139,7 +139,7 @@ test.describe('the pay password', () => {
     const wechat = screen(page, ROUTES.MONEY_TIXIAN_PAGE).locator('[data-channel="wechat"]');
     await wechat.locator('[data-payout="amount"]').fill('100');
     await wechat.locator('[data-payout="submit"]').click();
-    await tapKeys(sheetOf(page, ROUTES.MONEY_TIXIAN_PAGE).locator('[data-pin-keys]'), second);
+    await tapKeys(pinSheetOf(page, ROUTES.MONEY_TIXIAN_PAGE).locator('[data-pin-keys]'), second);
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
 
     const holds = (text: string, secret: string) => new RegExp(`(^|\\D)${secret}(\\D|$)`).test(text);
