@@ -135,6 +135,17 @@ describe('the packages and the provinces', () => {
 });
 
 describe('grade2018', () => {
+  it('answers an order sent again with its request id as the first time, ordering once', async () => {
+    const t = setup();
+    const before = t.fen();
+    const first = await t.order({ arealist: [SICHUAN], requestid: 'r-1' });
+    expect(await t.order({ arealist: [SICHUAN], requestid: 'r-1' })).toEqual(first);
+    expect(t.fen()).toBe(before - 30_000);
+    // Another id is another order.
+    await t.order({ arealist: [SICHUAN], requestid: 'r-2' });
+    expect(t.fen()).toBe(before - 60_000);
+  });
+
   it('settles an order the balance covers at once, adding a year to a province held and starting another', async () => {
     const t = setup();
     const before = t.fen();

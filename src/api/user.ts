@@ -89,6 +89,8 @@ export interface Grade2018Request {
   /** The ordered provinces in the order chosen; empty for the VIP kinds. */
   arealist: UpgradeArea[];
   username: string;
+  /** The same order sent again after a lost reply carries the same id: the service orders it once. */
+  requestid?: string;
 }
 
 export interface Grade2018Reply extends Envelope {

@@ -10,6 +10,7 @@ import {
   QUOTE_TEXTS,
   changeWallet,
   checkPayPin,
+  payoutMadeAlready,
   quoteOf,
   spendQuote,
   wageFenOf,
@@ -28,6 +29,8 @@ export const transferRoutes: Route[] = [
 
   dbgc2020.signedIn(gongquanzc, async (body, { state, member, now }) => {
     const quote = quoteOf(state, member.userId, 'transfer', now());
+    if (!quote && (await payoutMadeAlready(state, member.userId, 'transfer', body, now())))
+      return { serverResult: ok('操作成功') };
     if (!quote) return envelope(1, QUOTE_TEXTS.missing);
     if (fenOf(body.amount) !== quote.fen || fenOf(body.fee) !== quote.feeFen) {
       return envelope(1, QUOTE_TEXTS.differs);

@@ -13,6 +13,7 @@ import {
   hasPayPin,
   keepQuote,
   payoutAccountOf,
+  payoutMadeAlready,
   quoteOf,
   rateText,
   spendQuote,
@@ -110,6 +111,8 @@ export const withdrawalRoutes: Route[] = [
 
   finance2021.signedIn(deposit, async (body, { state, member, now }) => {
     const quote = quoteOf(state, member.userId, 'withdrawal', now());
+    if (!quote && (await payoutMadeAlready(state, member.userId, 'withdrawal', body, now())))
+      return envelope(200, WITHDRAWAL_TEXTS.submitted);
     if (!quote) return envelope(1, QUOTE_TEXTS.missing);
     if (fenOf(body.amount) !== quote.fen || fenOf(body.fee) !== quote.feeFen)
       return envelope(1, QUOTE_TEXTS.differs);

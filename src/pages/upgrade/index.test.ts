@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { useScriptedNetwork, type Answering } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
@@ -160,6 +160,7 @@ describe('the total', () => {
       packageid: '1',
       arealist: [],
       username: USER,
+      requestid: expect.any(String),
     });
   });
 
@@ -233,6 +234,7 @@ describe('"确认支付"', () => {
         { areaid: 440000, areaname: '广东省' },
       ],
       username: USER,
+      requestid: expect.any(String),
     });
     expect(toasts()).toEqual([['升级成功', 'success']]);
     vi.advanceTimersByTime(1999);
@@ -286,6 +288,25 @@ describe('"确认支付"', () => {
     await page.formSubmit();
     expect(ops().filter((op) => op === 'grade2018')).toHaveLength(2);
     expect(harness.top()?.route).toBe(UPGRADE_PAGE.slice(1));
+  });
+
+  it('an order lost in transport goes again with its request id; a changed or answered order gets a new one', async () => {
+    network.answers.grade2018 = TRANSPORT;
+    const page = await open();
+    page.wrapChoose(province(page, '广东省'));
+    await page.formSubmit();
+    await page.formSubmit();
+    page.wrapChoose(province(page, '湖南省'));
+    await page.formSubmit();
+    network.answers.grade2018 = refused(1, '余额不足');
+    await page.formSubmit();
+    await page.formSubmit();
+    const ids = network.sent.filter((s) => s.op === 'grade2018').map((s) => s.body.requestid);
+    // Lost, lost again; changed: lost, then refused; answered: a new one.
+    const [a, b, c] = [ids[0], ids[2], ids[4]];
+    expect(ids).toEqual([a, a, b, b, c]);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(a).toEqual(expect.any(String));
   });
 
   it('the upgrade’s own order-information path', async () => {
