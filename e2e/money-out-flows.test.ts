@@ -4,7 +4,7 @@
  */
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import { alljininfo, gongqianinfo, gongquanzc } from '../src/api/dbgc2020';
-import { deposit, depositlist, tixianconfirm } from '../src/api/finance2021';
+import { deposit, depositlist, tixianconfirm, zcconfirm } from '../src/api/finance2021';
 import { memberinfo } from '../src/api/my2021';
 import type { OperationInfo } from '../src/api/types';
 import { grade2018 } from '../src/api/user';
@@ -114,8 +114,7 @@ async function openTransfer(page: Page, user: SignedIn, amount = '100'): Promise
   await screen(page, TRANSFER).locator('[data-transfer-amount] input').fill(amount);
 }
 
-const transferButton = (page: Page) =>
-  screen(page, TRANSFER).getByRole('button', { name: '转出', exact: true });
+const transferButton = (page: Page) => screen(page, TRANSFER).locator('[data-transfer-submit]');
 
 test.use({ viewport: { width: 375, height: 812 } });
 
@@ -261,23 +260,27 @@ test.describe('one payout, one order, whatever the network does', () => {
         expectOneRefused(failures);
       });
 
-  test('a slow quote: the button shows it is busy and a second tap asks for nothing more', async ({
-    page,
-    request,
-  }) => {
-    const user = await signInByApi(request);
-    await setPayPin(request, PIN);
-    await openWithdrawal(page, user);
-    const held = await intercept(page, tixianconfirm, 'hold');
-    await withdrawButton(page).click();
-    await expect.poll(() => held.requests.length).toBe(1);
-    await expect(withdrawButton(page)).toHaveClass(/van-button--loading/);
-    await withdrawButton(page).click({ force: true });
-    held.release();
-    await expect(payoutSheet(page)).toBeVisible();
-    await expect(withdrawButton(page)).not.toHaveClass(/van-button--loading/);
-    expect(held.requests).toHaveLength(1);
-  });
+  for (const [payout, quote] of [
+    [PAYOUTS[0], tixianconfirm],
+    [PAYOUTS[1], zcconfirm],
+  ] as const)
+    test(`${payout.name}'s slow quote: the button shows it is busy and a second tap asks for nothing more`, async ({
+      page,
+      request,
+    }) => {
+      const user = await signInByApi(request);
+      await setPayPin(request, PIN);
+      await payout.open(page, user);
+      const held = await intercept(page, quote, 'hold');
+      await payout.button(page).click();
+      await expect.poll(() => held.requests.length).toBe(1);
+      await expect(payout.button(page)).toHaveClass(/van-button--loading/);
+      await payout.button(page).click({ force: true });
+      held.release();
+      await expect(payoutSheet(page)).toBeVisible();
+      await expect(payout.button(page)).not.toHaveClass(/van-button--loading/);
+      expect(held.requests).toHaveLength(1);
+    });
 });
 
 test.describe('the membership page between a project, 我的 and the profile', () => {
