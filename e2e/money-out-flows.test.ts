@@ -7,7 +7,7 @@ import { alljininfo, gongqianinfo, gongquanzc } from '../src/api/dbgc2020';
 import { deposit, depositlist, tixianconfirm, zcconfirm } from '../src/api/finance2021';
 import { memberinfo } from '../src/api/my2021';
 import type { OperationInfo } from '../src/api/types';
-import { grade2018 } from '../src/api/user';
+import { exchangevip, grade2018 } from '../src/api/user';
 import { PRICED_PROJECTS } from '../service/seed/listings';
 import {
   test,
@@ -355,6 +355,30 @@ test.describe('the membership page between a project, 我的 and the profile', (
       expect((await walletOf(request, user)).money).toBe('1100.50');
       expectOneRefused(failures);
     });
+
+  test('an exchange whose reply is lost: "兑换VIP" again takes the popularity once', async ({
+    page,
+    request,
+    failures,
+  }) => {
+    const user = await signInByApi(request);
+    await seedStorage(page, user);
+    await page.goto(`/#/${UPGRADE}?current=1`);
+    await expect(upgradePart(page, 'renqi')).toHaveText('126');
+    const lost = await intercept(page, exchangevip, 'lose', { times: 1 });
+    const question = page.locator('.van-dialog', { hasText: '确定要兑换？' });
+    for (let tries = 1; tries <= 2; tries++) {
+      await upgradePart(page, 'exchange').click();
+      await question.locator('.van-dialog__confirm').click();
+      await expect.poll(() => lost.requests.length).toBe(tries);
+      await expect(question).toBeHidden();
+    }
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    const member = await callOperation(request, memberinfo, { username: user.username }, user);
+    expect(String(member.memberinfo?.renqi)).toBe('96');
+    expectOneRefused(failures);
+  });
 
   test('a slow order: the button shows it is busy and a second tap orders nothing more', async ({
     page,

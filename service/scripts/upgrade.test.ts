@@ -307,6 +307,18 @@ describe('exchangevip', () => {
   });
 });
 
+describe('an exchange sent again with its request id', () => {
+  it('is answered as the first time, taking the popularity once', async () => {
+    const t = setup();
+    const headers = await t.headersOf(OTHER);
+    const exchange = () => t.call(exchangevip, { groupid: 20, username: OTHER, requestid: 'x-1' }, headers);
+    const first = await exchange();
+    expect(await exchange()).toEqual(first);
+    expect((await t.summary(OTHER))?.renqi).toBe(13);
+    expect((await t.profile(OTHER))?.sgdviptime).toBe(365);
+  });
+});
+
 describe('memberinfo.nianfeilist', () => {
   it('counts the days down with the clock and leaves out a province whose fee has ended', async () => {
     const t = setup();

@@ -110,6 +110,8 @@ export interface ExchangeVipRequest {
   /** 20: team VIP; 21: machinery VIP. */
   groupid: 20 | 21;
   username: string;
+  /** The same exchange sent again after a lost reply carries the same id: the service makes it once. */
+  requestid?: string;
 }
 
 /** A VIP membership for 30 popularity, which the service checks and takes itself. */

@@ -136,12 +136,16 @@ export const upgradeRoutes: Route[] = [
     }),
   ),
 
-  user.signedIn(exchangevip, (body, { state, member, now }) => {
-    const kind = EXCHANGE_GROUPS[whole(body.groupid) ?? 0];
-    if (!kind) return envelope(1, UPGRADE_TEXTS.badGroup);
-    if (member.summary.renqi < EXCHANGE_RENQI) return envelope(1, UPGRADE_TEXTS.lowRenqi);
-    member.summary.renqi -= EXCHANGE_RENQI;
-    startVip(state, member.userId, kind, EXCHANGE_MONTHS, now());
-    return { serverResult: ok(UPGRADE_TEXTS.exchanged) };
-  }),
+  // Likewise an exchange: the popularity is taken once.
+  user.signedIn(
+    exchangevip,
+    oncePerRequest((body, { state, member, now }) => {
+      const kind = EXCHANGE_GROUPS[whole(body.groupid) ?? 0];
+      if (!kind) return envelope(1, UPGRADE_TEXTS.badGroup);
+      if (member.summary.renqi < EXCHANGE_RENQI) return envelope(1, UPGRADE_TEXTS.lowRenqi);
+      member.summary.renqi -= EXCHANGE_RENQI;
+      startVip(state, member.userId, kind, EXCHANGE_MONTHS, now());
+      return { serverResult: ok(UPGRADE_TEXTS.exchanged) };
+    }),
+  ),
 ];

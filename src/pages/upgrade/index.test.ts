@@ -329,7 +329,8 @@ describe('"兑换VIP"', () => {
     await page.duihuan(page.kind.value);
     expect(dialogs()).toEqual([['兑换VIP', '确定要兑换？']]);
     expect(ops().filter((op) => op === 'exchangevip')).toEqual(sent);
-    if (sent.length) expect(bodyOf('exchangevip')).toEqual({ groupid: 21, username: USER });
+    if (sent.length)
+      expect(bodyOf('exchangevip')).toEqual({ groupid: 21, username: USER, requestid: expect.any(String) });
     expect(toasts()).toEqual(told);
   });
 
@@ -344,10 +345,22 @@ describe('"兑换VIP"', () => {
     await settle();
     await first;
     expect(dialogs()).toHaveLength(2);
-    expect(bodyOf('exchangevip')).toEqual({ groupid: 20, username: USER });
+    expect(bodyOf('exchangevip')).toEqual({ groupid: 20, username: USER, requestid: expect.any(String) });
     vi.advanceTimersByTime(2000);
     await settle();
     expect(harness.top()?.route).toBe(USER_TAB.slice(1));
+  });
+
+  it('lost in transport, it goes again with its request id; once answered, a new exchange gets a new one', async () => {
+    network.answers.exchangevip = TRANSPORT;
+    const page = await open({ current: '1' });
+    await page.duihuan(page.kind.value);
+    network.answers.exchangevip = refused(1, '人气不足');
+    await page.duihuan(page.kind.value);
+    await page.duihuan(page.kind.value);
+    const ids = network.sent.filter((s) => s.op === 'exchangevip').map((s) => s.body.requestid);
+    expect(ids).toEqual([ids[0], ids[0], expect.any(String)]);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 
   it('a refusal says why and the page stays', async () => {

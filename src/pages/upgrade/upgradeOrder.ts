@@ -23,8 +23,8 @@ import { USER_TAB } from '@/config/paths';
 import { switchTab, usePageFrame } from '@/platform/pages';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
-import { newRequestId } from '@/pages/jg/addRequests';
 import { orderPayment } from '@/pages/money/orderPayment';
+import { useRetryIds } from './retryIds';
 import type { UpgradeChoices } from './upgradeChoices';
 
 const PACKAGE_RULES: readonly GraceRule[] = [
@@ -55,15 +55,8 @@ export function useUpgradeOrder(choices: UpgradeChoices, done: Ref<boolean>) {
   /** OrderPayment's flag: nothing on the page shows it. */
   const paying = ref(false);
 
-  // An order whose reply was lost may have been settled: sent again unchanged it keeps its id, and the
-  // service answers it as the first time instead of ordering again. An answered order frees its id.
-  const requestIds = new Map<string, string>();
-  function withRequestId(body: Grade2018Request): Grade2018Request {
-    const content = JSON.stringify(body);
-    const id = requestIds.get(content) ?? newRequestId();
-    requestIds.set(content, id);
-    return { ...body, requestid: id };
-  }
+  // An order whose reply was lost may have been settled: sent again unchanged, it is ordered once.
+  const retries = useRetryIds();
 
   const bought = (): void => {
     done.value = true;
@@ -87,9 +80,9 @@ export function useUpgradeOrder(choices: UpgradeChoices, done: Ref<boolean>) {
     const packageid = choices.chosenPackage.value ? String(choices.packageid.value) : '';
     if (!passesRules({ packageid }, PACKAGE_RULES)) return;
     const body = orderBody(choices, store.signedInName);
-    const reply = await sendTelling(grade2018, withRequestId(body));
+    const reply = await sendTelling(grade2018, retries.withId(body));
     if (!reply) return;
-    requestIds.delete(JSON.stringify(body));
+    retries.answered(body);
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
       return;
