@@ -5,7 +5,7 @@
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
 import { alljininfo, gongqianinfo, gongquanzc } from '../src/api/dbgc2020';
 import { deposit, depositlist, tixianconfirm, zcconfirm } from '../src/api/finance2021';
-import { memberinfo } from '../src/api/my2021';
+import { editpaypassword, memberinfo } from '../src/api/my2021';
 import type { OperationInfo } from '../src/api/types';
 import { exchangevip, grade2018 } from '../src/api/user';
 import { PRICED_PROJECTS } from '../service/seed/listings';
@@ -259,6 +259,34 @@ test.describe('one payout, one order, whatever the network does', () => {
         } else expect(wallet.wage).toBe('3160.00');
         expectOneRefused(failures);
       });
+
+  test('a first PIN whose reply is lost: typed again on the set page it is set, and the withdrawal goes on', async ({
+    page,
+    request,
+    failures,
+  }) => {
+    const user = await signInByApi(request);
+    await openWithdrawal(page, user);
+    await withdrawButton(page).click();
+    await page
+      .locator('.van-dialog', { hasText: '您还未设置支付密码,是否设置？' })
+      .locator('.van-dialog__confirm')
+      .click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_PAYPASSWORD_PAGE);
+    const lost = await intercept(page, editpaypassword, 'lose', { times: 1 });
+    const keys = pinKeys(page, ROUTES.USER_PAYPASSWORD_PAGE);
+    await tapKeys(keys, PIN);
+    await expect.poll(() => lost.requests.length).toBe(1);
+    await deleteDigits(keys, 1);
+    await tapKeys(keys, PIN.slice(-1));
+    await expect(toast(page, '设置成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(TIXIAN);
+    await withdrawButton(page).click();
+    await tapKeys(pinKeys(page, TIXIAN), PIN);
+    await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
+    expect(lost.requests).toHaveLength(2);
+    expectOneRefused(failures);
+  });
 
   for (const [payout, quote] of [
     [PAYOUTS[0], tixianconfirm],

@@ -4,7 +4,14 @@
  */
 import { editpaypassword } from '../../../src/api/my2021.ts';
 import { envelope, ok, text, type Route } from '../../http.ts';
-import { hasPayPin, PAY_PIN_FORMAT, PAY_PIN_TEXTS, setPayPin, takePhoneProof } from '../../state.ts';
+import {
+  checkPayPin,
+  hasPayPin,
+  PAY_PIN_FORMAT,
+  PAY_PIN_TEXTS,
+  setPayPin,
+  takePhoneProof,
+} from '../../state.ts';
 import { my2021 } from './script.ts';
 
 const failed = (message: string) => envelope(1, message);
@@ -15,6 +22,9 @@ export const payPasswordRoutes: Route[] = [
     if (!PAY_PIN_FORMAT.test(pin)) return failed(PAY_PIN_TEXTS.malformed);
     // Taken before the slow hash, so two replacements sent together cannot share one check.
     if (hasPayPin(state, member.userId) && !takePhoneProof(state, member.userId, now())) {
+      // The PIN it already is: the same setting sent again, its reply lost. Counted as a PIN try, so this
+      // answer tells nothing a payout would not.
+      if ((await checkPayPin(state, member.userId, pin)) === 'right') return { serverResult: ok('设置成功') };
       return failed(PAY_PIN_TEXTS.needsProof);
     }
     await setPayPin(state, member.userId, pin);
