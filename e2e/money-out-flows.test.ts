@@ -3,7 +3,7 @@
  * the phone check and the change page, and the membership page between a project, 我的 and the profile.
  */
 import type { APIRequestContext, Locator, Page, Response } from '@playwright/test';
-import { alljininfo, gongqianinfo, gongquanzc } from '../src/api/dbgc2020';
+import { alljininfo, gongqianinfo, gongquanzc, insertoauth } from '../src/api/dbgc2020';
 import { deposit, depositlist, tixianconfirm, zcconfirm } from '../src/api/finance2021';
 import { editpaypassword, memberinfo } from '../src/api/my2021';
 import type { OperationInfo } from '../src/api/types';
@@ -218,7 +218,7 @@ test.describe('money out, from the balance page and back', () => {
   });
 });
 
-test.describe('one payout, one order, whatever the network does', () => {
+test.describe('a request failing on the way, then tried again', () => {
   const PAYOUTS = [
     { name: 'a withdrawal', open: openWithdrawal, button: withdrawButton, route: TIXIAN, op: deposit },
     { name: 'a transfer', open: openTransfer, button: transferButton, route: TRANSFER, op: gongquanzc },
@@ -285,6 +285,32 @@ test.describe('one payout, one order, whatever the network does', () => {
     await tapKeys(pinKeys(page, TIXIAN), PIN);
     await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
     expect(lost.requests).toHaveLength(2);
+    expectOneRefused(failures);
+  });
+
+  test('an Alipay account whose binding reply is lost: the page learns it is bound, "确定" again changes it', async ({
+    page,
+    request,
+    failures,
+  }) => {
+    const user = await signInByApi(request);
+    await openWithdrawal(page, user);
+    const tixian = screen(page, TIXIAN);
+    await tixian.getByRole('tab', { name: '支付宝提现' }).click();
+    const alipay = tixian.locator('[data-channel="alipay"]');
+    await alipay.getByRole('button', { name: '设置账号>' }).click();
+    const form = page.locator('[data-alipay-form]');
+    await form.locator('input[name="truename"]').fill('张建国');
+    await form.locator('input[name="account"]').fill('zhang@example.com');
+    const ops = watchOperations(page);
+    const lost = await intercept(page, insertoauth, 'lose', { times: 1 });
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => lost.requests.length).toBe(1);
+    await expect(alipay.locator('[data-account]')).toContainText('张建国(zhang@example.com)');
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(toast(page, '操作成功')).toBeVisible();
+    await expect(form).toBeHidden();
+    expect(ops.filter((op) => op.endsWith('oauth'))).toEqual(['insertoauth', 'editoauth']);
     expectOneRefused(failures);
   });
 
