@@ -372,8 +372,11 @@ test.describe('the membership page between a project, 我的 and the profile', (
     await expect(profile.locator('[data-block="annual"]')).toContainText(
       new RegExp(`${province}\\u00a0剩余18[1-4]天`),
     );
-    await profile.locator('[data-block="vip"]').getByText('去升级').click();
+    // A double tap opens one page.
+    await profile.locator('[data-block="vip"]').getByText('去升级').dblclick();
     await expect.poll(() => topRoute(page)).toBe(UPGRADE);
+    const stack = await page.evaluate(() => window.__qv!.pages.routes());
+    expect(stack.filter((route) => route === UPGRADE)).toHaveLength(1);
     expect(new URL(page.url()).hash).toContain('current=1');
     await expect(upgradePart(page, 'renqi')).toHaveText('43');
     await upgradePart(page, 'exchange').click();
