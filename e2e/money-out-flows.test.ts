@@ -219,11 +219,25 @@ test.describe('money out, from the balance page and back', () => {
 });
 
 test.describe('a request failing on the way, then tried again', () => {
+  /** Each payout, and the balances it leaves once made. */
   const PAYOUTS = [
-    { name: 'a withdrawal', open: openWithdrawal, button: withdrawButton, route: TIXIAN, op: deposit },
-    { name: 'a transfer', open: openTransfer, button: transferButton, route: TRANSFER, op: gongquanzc },
+    {
+      name: 'a withdrawal',
+      open: openWithdrawal,
+      button: withdrawButton,
+      route: TIXIAN,
+      op: deposit,
+      after: { money: '1180.50', wage: '3260.00' },
+    },
+    {
+      name: 'a transfer',
+      open: openTransfer,
+      button: transferButton,
+      route: TRANSFER,
+      op: gongquanzc,
+      after: { money: '1380.50', wage: '3160.00' },
+    },
   ] as const;
-  const MOVED = { money: { 'a withdrawal': '1180.50', 'a transfer': '1380.50' } } as const;
 
   for (const payout of PAYOUTS)
     for (const failure of ['abort', 'lose'] as const)
@@ -250,13 +264,11 @@ test.describe('a request failing on the way, then tried again', () => {
         await expect.poll(() => topRoute(page)).toBe(MONEY);
         expect(ops.filter((op) => op === payout.op.name)).toHaveLength(2);
 
-        const wallet = await walletOf(request, user);
-        expect(wallet.money).toBe(MOVED.money[payout.name]);
-        if (payout.op === deposit) {
-          const listed = await withdrawalsOf(request, user);
-          const added = listed.filter((row) => Number(row.itmeid) > newestBefore);
-          expect(added.map((row) => [String(row.amount), String(row.status)])).toEqual([['100.00', '0']]);
-        } else expect(wallet.wage).toBe('3160.00');
+        expect(await walletOf(request, user)).toEqual(payout.after);
+        const added = (await withdrawalsOf(request, user)).filter((row) => Number(row.itmeid) > newestBefore);
+        expect(added.map((row) => [String(row.amount), String(row.status)])).toEqual(
+          payout.op === deposit ? [['100.00', '0']] : [],
+        );
         expectOneRefused(failures);
       });
 
