@@ -194,6 +194,7 @@ test.describe('money out, from the balance page and back', () => {
       ...Array<string>(5).fill('支付密码错误'),
       ...Array<string>(3).fill('支付密码错误次数过多，请通过手机验证重置支付密码'),
     ]);
+    await expect(toast(page, '支付密码错误次数过多，请通过手机验证重置支付密码')).toBeVisible();
     expect(await walletOf(request, user)).toEqual({ money: '1280.50', wage: '3260.00' });
 
     await payoutSheet(page).getByText('忘记密码？').click();
