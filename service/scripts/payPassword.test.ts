@@ -102,6 +102,19 @@ describe('replacing the pay password', () => {
     expect(replies.map((r) => r.resultCode).sort()).toEqual([1, 200]);
   });
 
+  it('answers the PIN it already is as set, its reply lost on the way, counting it as a PIN try', async () => {
+    const t = setup();
+    await t.setPin('111111');
+    expect(await t.setPin('111111')).toEqual({ resultCode: 200, resultMessage: '设置成功' });
+    await t.phoneCheck();
+    expect((await t.setPin('222222')).resultCode).toBe(200);
+    expect((await t.setPin('222222')).resultCode).toBe(200);
+    // No way round the lock: five settings of other PINs lock it, and then the current one is refused too.
+    for (let i = 0; i < 5; i++) expect(await t.setPin('999999')).toEqual(refusal(PAY_PIN_TEXTS.needsProof));
+    expect(await t.setPin('222222')).toEqual(refusal(PAY_PIN_TEXTS.needsProof));
+    expect(await t.pinIs('222222')).toBe('locked');
+  });
+
   it('needs a check passed within ten minutes', async () => {
     const t = setup();
     await t.setPin('111111');

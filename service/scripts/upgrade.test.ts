@@ -135,6 +135,17 @@ describe('the packages and the provinces', () => {
 });
 
 describe('grade2018', () => {
+  it('answers an order sent again with its request id as the first time, ordering once', async () => {
+    const t = setup();
+    const before = t.fen();
+    const first = await t.order({ arealist: [SICHUAN], requestid: 'r-1' });
+    expect(await t.order({ arealist: [SICHUAN], requestid: 'r-1' })).toEqual(first);
+    expect(t.fen()).toBe(before - 30_000);
+    // Another id is another order.
+    await t.order({ arealist: [SICHUAN], requestid: 'r-2' });
+    expect(t.fen()).toBe(before - 60_000);
+  });
+
   it('settles an order the balance covers at once, adding a year to a province held and starting another', async () => {
     const t = setup();
     const before = t.fen();
@@ -293,6 +304,18 @@ describe('exchangevip', () => {
       jxvip: team ? 0 : 1,
       jxviptime: team ? 0 : 365,
     });
+  });
+});
+
+describe('an exchange sent again with its request id', () => {
+  it('is answered as the first time, taking the popularity once', async () => {
+    const t = setup();
+    const headers = await t.headersOf(OTHER);
+    const exchange = () => t.call(exchangevip, { groupid: 20, username: OTHER, requestid: 'x-1' }, headers);
+    const first = await exchange();
+    expect(await exchange()).toEqual(first);
+    expect((await t.summary(OTHER))?.renqi).toBe(13);
+    expect((await t.profile(OTHER))?.sgdviptime).toBe(365);
   });
 });
 

@@ -90,8 +90,9 @@ describe('the transfer', () => {
     expect((await t.call(gongqianinfo, { username: DEMO }, t.auth)).memberinfo?.balance).toBe('3160.00');
     const rows = (await t.call(rechargelist, { username: DEMO, pageSize: 1 }, t.auth)).rechargeList ?? [];
     expect(rows[0]).toMatchObject({ amount: '100.00', reason: '工钱转入', bank: '工钱余额' });
-    // The quote is spent: the same confirmation again moves nothing.
-    expect(codeOf(await t.transfer())).toEqual([1, QUOTE_TEXTS.missing]);
+    // The quote is spent: the same confirmation again (its reply lost) is answered as made and moves nothing.
+    expect(codeOf(await t.transfer())).toEqual([200, '操作成功']);
+    expect(codeOf(await t.transfer({ paypassword: '000000' }))).toEqual([1, QUOTE_TEXTS.missing]);
     expect(t.figures()).toEqual({ fen: before.fen + 10000, wageFen: before.wageFen - 10000 });
   });
 

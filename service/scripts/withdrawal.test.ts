@@ -126,8 +126,11 @@ describe('the withdrawal on the quote', () => {
     expect(t.fen()).toBe(118050);
     const listed = await t.call(depositlist, { username: DEMO, pageSize: 1 }, t.headers);
     expect(listed.depositList?.[0]).toMatchObject({ amount: '100.00', fee: '0.50', bank: '微信', status: 0 });
-    expect(codeOf(await t.pay())).toEqual([1, QUOTE_TEXTS.missing]);
+    // The same application again (its reply lost) is answered as made, and made once.
+    expect(codeOf(await t.pay())).toEqual([200, WITHDRAWAL_TEXTS.submitted]);
     expect(t.fen()).toBe(118050);
+    const again = await t.call(depositlist, { username: DEMO, pageSize: 1 }, t.headers);
+    expect(again.depositList).toEqual(listed.depositList);
     // What was applied for counts against the free allowance.
     expect(await t.info()).toMatchObject({ total_tixian: '250.00' });
     expect(await t.quote('100')).toMatchObject({ fee: '1.00' });
@@ -155,6 +158,26 @@ describe('the withdrawal on the quote', () => {
     t.pass(10 * 60 * 1000 + 1);
     expect(codeOf(await t.pay())).toEqual([1, QUOTE_TEXTS.missing]);
     expect(t.fen()).toBe(128050);
+  });
+
+  it.each([
+    ['another fee', { fee: '0.00' }, QUOTE_TEXTS.missing],
+    ['a wrong PIN', { paypassword: '000000' }, QUOTE_TEXTS.missing],
+  ])('refuses an application on a spent quote with %s', async (_, body, message) => {
+    const t = await quoted();
+    await t.pay();
+    expect(codeOf(await t.pay(body))).toEqual([1, message]);
+    expect(t.fen()).toBe(118050);
+  });
+
+  it('answers an application on a spent quote as made only within the quote’s ten minutes, and not after a new quote', async () => {
+    const t = await quoted();
+    await t.pay();
+    t.pass(10 * 60 * 1000 + 1);
+    expect(codeOf(await t.pay())).toEqual([1, QUOTE_TEXTS.missing]);
+    expect(await t.quote('100')).toMatchObject({ fee: '1.00' });
+    expect(codeOf(await t.pay({ fee: '1.00' }))).toEqual([200, WITHDRAWAL_TEXTS.submitted]);
+    expect(t.fen()).toBe(108050);
   });
 
   it('refuses a balance that fell short after the quote', async () => {

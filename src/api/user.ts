@@ -89,6 +89,8 @@ export interface Grade2018Request {
   /** The ordered provinces in the order chosen; empty for the VIP kinds. */
   arealist: UpgradeArea[];
   username: string;
+  /** The same order sent again after a lost reply carries the same id: the service orders it once. */
+  requestid?: string;
 }
 
 export interface Grade2018Reply extends Envelope {
@@ -108,6 +110,8 @@ export interface ExchangeVipRequest {
   /** 20: team VIP; 21: machinery VIP. */
   groupid: 20 | 21;
   username: string;
+  /** The same exchange sent again after a lost reply carries the same id: the service makes it once. */
+  requestid?: string;
 }
 
 /** A VIP membership for 30 popularity, which the service checks and takes itself. */

@@ -22,6 +22,7 @@ export const transferRoutes: Route[] = [
   dbgc2020.signedIn(gongquanzc, async (body, { state, member, now }) => {
     const checked = await payableQuote(state, member.userId, 'transfer', body, now);
     if ('refusal' in checked) return checked.refusal;
+    if ('made' in checked) return { serverResult: ok('操作成功') };
     const { quote } = checked;
     const record = changeWallet(
       state,

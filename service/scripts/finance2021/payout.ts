@@ -8,6 +8,7 @@ import { envelope, text } from '../../http.ts';
 import { fenOf } from '../../money.ts';
 import {
   checkPayPin,
+  payoutMadeAlready,
   quoteOf,
   PAY_PIN_TEXTS,
   QUOTE_TEXTS,
@@ -24,7 +25,8 @@ export interface PayoutBody {
 }
 
 /**
- * The member's quote of that kind when the payout may be made from it, else the refusal. `beforePin`
+ * The member's quote of that kind when the payout may be made from it, `made` when it was made already
+ * on that quote, else the refusal. `beforePin`
  * refuses on the payout's own grounds ahead of the PIN, so such a refusal counts no wrong PIN. The quote
  * is looked at again after the PIN's slow check: a payout side by side may have spent it meanwhile.
  */
@@ -35,9 +37,13 @@ export async function payableQuote(
   body: PayoutBody,
   now: () => number,
   beforePin: () => Envelope | undefined = () => undefined,
-): Promise<{ quote: PayoutQuote } | { refusal: Envelope }> {
+): Promise<{ quote: PayoutQuote } | { refusal: Envelope } | { made: true }> {
   const quote = quoteOf(state, userId, kind, now());
-  if (!quote) return { refusal: envelope(1, QUOTE_TEXTS.missing) };
+  if (!quote) {
+    // The payout made on the spent quote, sent again because its reply was lost: answered as made.
+    if (await payoutMadeAlready(state, userId, kind, body, now())) return { made: true };
+    return { refusal: envelope(1, QUOTE_TEXTS.missing) };
+  }
   if (fenOf(body.amount) !== quote.fen || fenOf(body.fee) !== quote.feeFen)
     return { refusal: envelope(1, QUOTE_TEXTS.differs) };
   const refusal = beforePin();

@@ -116,6 +116,7 @@ export const withdrawalRoutes: Route[] = [
       return 'refusal' in ahead ? ahead.refusal : undefined;
     });
     if ('refusal' in checked) return checked.refusal;
+    if ('made' in checked) return envelope(200, WITHDRAWAL_TEXTS.submitted);
     // Looked at again: the account may have been unbound while the PIN was checked.
     const to = payee();
     if ('refusal' in to) return to.refusal;

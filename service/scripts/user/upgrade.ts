@@ -29,6 +29,7 @@ import {
   type MembershipKind,
   type MembershipProvince,
 } from '../../state.ts';
+import { oncePerRequest } from '../record2024/requestIds.ts';
 import { user } from './script.ts';
 
 export const UPGRADE_ORDER_NAME = 'Quorvel网会员升级';
@@ -89,54 +90,62 @@ export const upgradeRoutes: Route[] = [
   user.open(package2021, packageList),
   user.open(package2018, packageList),
 
-  user.signedIn(grade2018, (body, { state, member, now }): Grade2018Reply => {
-    const kind = kindOf(body.type);
-    if (!kind) return envelope(1, UPGRADE_TEXTS.badType);
-    const bought = packageOf(kind, whole(body.packageid) ?? 0);
-    if (!bought) return envelope(1, UPGRADE_TEXTS.noPackage);
-    const provinces = kind === 1 ? provincesOf(body.arealist) : [];
-    if (typeof provinces === 'string') return envelope(1, provinces);
-    const provider = BANKS[text(body.bank)];
-    if (!provider) return envelope(1, UPGRADE_TEXTS.badBank);
-    const useBalance = whole(body.balance);
-    if (useBalance !== 0 && useBalance !== 1) return envelope(1, UPGRADE_TEXTS.badBalance);
+  // An order sent again with its request id (its reply lost) is answered as the first time, ordered once.
+  user.signedIn(
+    grade2018,
+    oncePerRequest((body, { state, member, now }): Grade2018Reply => {
+      const kind = kindOf(body.type);
+      if (!kind) return envelope(1, UPGRADE_TEXTS.badType);
+      const bought = packageOf(kind, whole(body.packageid) ?? 0);
+      if (!bought) return envelope(1, UPGRADE_TEXTS.noPackage);
+      const provinces = kind === 1 ? provincesOf(body.arealist) : [];
+      if (typeof provinces === 'string') return envelope(1, provinces);
+      const provider = BANKS[text(body.bank)];
+      if (!provider) return envelope(1, UPGRADE_TEXTS.badBank);
+      const useBalance = whole(body.balance);
+      if (useBalance !== 0 && useBalance !== 1) return envelope(1, UPGRADE_TEXTS.badBalance);
 
-    const at = now();
-    const totalFen = bought.fen * (kind === 1 ? provinces.length : 1);
-    const balanceFen = useBalance === 1 ? Math.min(walletOf(state, member.userId).fen, totalFen) : 0;
-    const purchase = { kind, months: bought.months, provinces };
-    if (balanceFen === totalFen) {
-      // The balance covers it all: settled at once.
-      changeWallet(state, member.userId, { fen: -totalFen }, 'upgrade', at);
-      startMembership(state, member.userId, purchase, at);
-      return { serverResult: ok(UPGRADE_TEXTS.settled), complete: 0 };
-    }
-    const order = openOrder(state, {
-      userId: member.userId,
-      provider,
-      purpose: 'upgrade',
-      fen: totalFen - balanceFen,
-      at,
-      upgrade: { ...purchase, balanceFen },
-    });
-    return {
-      serverResult: ok(UPGRADE_TEXTS.ordered),
-      complete: 1,
-      chargedata: {
-        id: order.provider,
-        orderid: order.orderid,
-        ordername: UPGRADE_ORDER_NAME,
-        ordercharge: yuanOf(orderCharge(order)),
-      },
-    };
-  }),
+      const at = now();
+      const totalFen = bought.fen * (kind === 1 ? provinces.length : 1);
+      const balanceFen = useBalance === 1 ? Math.min(walletOf(state, member.userId).fen, totalFen) : 0;
+      const purchase = { kind, months: bought.months, provinces };
+      if (balanceFen === totalFen) {
+        // The balance covers it all: settled at once.
+        changeWallet(state, member.userId, { fen: -totalFen }, 'upgrade', at);
+        startMembership(state, member.userId, purchase, at);
+        return { serverResult: ok(UPGRADE_TEXTS.settled), complete: 0 };
+      }
+      const order = openOrder(state, {
+        userId: member.userId,
+        provider,
+        purpose: 'upgrade',
+        fen: totalFen - balanceFen,
+        at,
+        upgrade: { ...purchase, balanceFen },
+      });
+      return {
+        serverResult: ok(UPGRADE_TEXTS.ordered),
+        complete: 1,
+        chargedata: {
+          id: order.provider,
+          orderid: order.orderid,
+          ordername: UPGRADE_ORDER_NAME,
+          ordercharge: yuanOf(orderCharge(order)),
+        },
+      };
+    }),
+  ),
 
-  user.signedIn(exchangevip, (body, { state, member, now }) => {
-    const kind = EXCHANGE_GROUPS[whole(body.groupid) ?? 0];
-    if (!kind) return envelope(1, UPGRADE_TEXTS.badGroup);
-    if (member.summary.renqi < EXCHANGE_RENQI) return envelope(1, UPGRADE_TEXTS.lowRenqi);
-    member.summary.renqi -= EXCHANGE_RENQI;
-    startVip(state, member.userId, kind, EXCHANGE_MONTHS, now());
-    return { serverResult: ok(UPGRADE_TEXTS.exchanged) };
-  }),
+  // Likewise an exchange: the popularity is taken once.
+  user.signedIn(
+    exchangevip,
+    oncePerRequest((body, { state, member, now }) => {
+      const kind = EXCHANGE_GROUPS[whole(body.groupid) ?? 0];
+      if (!kind) return envelope(1, UPGRADE_TEXTS.badGroup);
+      if (member.summary.renqi < EXCHANGE_RENQI) return envelope(1, UPGRADE_TEXTS.lowRenqi);
+      member.summary.renqi -= EXCHANGE_RENQI;
+      startVip(state, member.userId, kind, EXCHANGE_MONTHS, now());
+      return { serverResult: ok(UPGRADE_TEXTS.exchanged) };
+    }),
+  ),
 ];

@@ -1,7 +1,7 @@
 /**
  * The withdrawal page's payout accounts: WeChat bound from the platform sign-in and unbound after a
- * question, Alipay set or changed in a popup form. One binding at a time; after each success the
- * settings are read again 1000 ms later.
+ * question, Alipay set or changed in a popup form. One binding at a time; after each success, and after a
+ * binding that got no reply, the settings are read again 1000 ms later.
  */
 import { reactive, toRef } from 'vue';
 import { editoauth, insertoauth, unoauth, type AlipayOauthRequest } from '@/api/dbgc2020';
@@ -50,7 +50,12 @@ export function usePayoutBindings(info: TixianState, reread: () => Promise<void>
 
   /** The service took the change: `done` shown, the settings read again a second later. */
   function changed(reply: Envelope | undefined, done: string): boolean {
-    if (!reply) return false;
+    if (!reply) {
+      // No reply came (its failure already told): the change may have been made all the same, and the
+      // next tap must know which operation fits the account as it stands.
+      after(REREAD_MS, () => void reread());
+      return false;
+    }
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
       return false;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
-import { useScriptedNetwork } from '@test/network';
+import { TRANSPORT, useScriptedNetwork } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { toasts } from '@test/toasts';
@@ -277,6 +277,21 @@ describe('the Alipay form', () => {
     expect(toasts()).toEqual([[message, 'none']]);
     expect(ops()).toEqual([]);
     expect(page.bindings.alipay.show).toBe(true);
+  });
+
+  it('reads the settings again after a binding that got no reply: the next "确定" fits the account as it stands', async () => {
+    network.answers.insertoauth = TRANSPORT;
+    const { page, pass } = await open();
+    page.bindings.setalipay();
+    Object.assign(page.bindings.alipay, { truename: '张建国', account: 'a@b.c' });
+    await page.bindings.insertalipay();
+    expect(page.bindings.alipay.show).toBe(true);
+    // The service had bound it: the settings say so.
+    Object.assign(info, { alipay: 1, alipaycount: { truename: '张建国', account: 'a@b.c' } });
+    await pass(REREAD_MS);
+    await page.bindings.insertalipay();
+    expect(ops()).toEqual(['insertoauth', 'tixianinfo', 'editoauth']);
+    expect(page.bindings.alipay.show).toBe(false);
   });
 
   it('stays open on a refusal', async () => {

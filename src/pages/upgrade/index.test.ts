@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInAs } from '@test/app';
 import { mountPage, type PageHarness } from '@test/pageHarness';
-import { useScriptedNetwork, type Answering } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type Answering } from '@test/network';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
 import { toasts } from '@test/toasts';
@@ -160,6 +160,7 @@ describe('the total', () => {
       packageid: '1',
       arealist: [],
       username: USER,
+      requestid: expect.any(String),
     });
   });
 
@@ -233,6 +234,7 @@ describe('"确认支付"', () => {
         { areaid: 440000, areaname: '广东省' },
       ],
       username: USER,
+      requestid: expect.any(String),
     });
     expect(toasts()).toEqual([['升级成功', 'success']]);
     vi.advanceTimersByTime(1999);
@@ -288,6 +290,25 @@ describe('"确认支付"', () => {
     expect(harness.top()?.route).toBe(UPGRADE_PAGE.slice(1));
   });
 
+  it('an order lost in transport goes again with its request id; a changed or answered order gets a new one', async () => {
+    network.answers.grade2018 = TRANSPORT;
+    const page = await open();
+    page.wrapChoose(province(page, '广东省'));
+    await page.formSubmit();
+    await page.formSubmit();
+    page.wrapChoose(province(page, '湖南省'));
+    await page.formSubmit();
+    network.answers.grade2018 = refused(1, '余额不足');
+    await page.formSubmit();
+    await page.formSubmit();
+    const ids = network.sent.filter((s) => s.op === 'grade2018').map((s) => s.body.requestid);
+    // Lost, lost again; changed: lost, then refused; answered: a new one.
+    const [a, b, c] = [ids[0], ids[2], ids[4]];
+    expect(ids).toEqual([a, a, b, b, c]);
+    expect(new Set([a, b, c]).size).toBe(3);
+    expect(a).toEqual(expect.any(String));
+  });
+
   it('the upgrade’s own order-information path', async () => {
     network.answers.grade2018 = ok({ complete: 1, chargedata: { ...CHARGEDATA, id: 'alipay' } });
     const page = await open({ current: '2' });
@@ -308,7 +329,8 @@ describe('"兑换VIP"', () => {
     await page.duihuan(page.kind.value);
     expect(dialogs()).toEqual([['兑换VIP', '确定要兑换？']]);
     expect(ops().filter((op) => op === 'exchangevip')).toEqual(sent);
-    if (sent.length) expect(bodyOf('exchangevip')).toEqual({ groupid: 21, username: USER });
+    if (sent.length)
+      expect(bodyOf('exchangevip')).toEqual({ groupid: 21, username: USER, requestid: expect.any(String) });
     expect(toasts()).toEqual(told);
   });
 
@@ -323,10 +345,22 @@ describe('"兑换VIP"', () => {
     await settle();
     await first;
     expect(dialogs()).toHaveLength(2);
-    expect(bodyOf('exchangevip')).toEqual({ groupid: 20, username: USER });
+    expect(bodyOf('exchangevip')).toEqual({ groupid: 20, username: USER, requestid: expect.any(String) });
     vi.advanceTimersByTime(2000);
     await settle();
     expect(harness.top()?.route).toBe(USER_TAB.slice(1));
+  });
+
+  it('lost in transport, it goes again with its request id; once answered, a new exchange gets a new one', async () => {
+    network.answers.exchangevip = TRANSPORT;
+    const page = await open({ current: '1' });
+    await page.duihuan(page.kind.value);
+    network.answers.exchangevip = refused(1, '人气不足');
+    await page.duihuan(page.kind.value);
+    await page.duihuan(page.kind.value);
+    const ids = network.sent.filter((s) => s.op === 'exchangevip').map((s) => s.body.requestid);
+    expect(ids).toEqual([ids[0], ids[0], expect.any(String)]);
+    expect(ids[2]).not.toBe(ids[0]);
   });
 
   it('a refusal says why and the page stays', async () => {

@@ -24,6 +24,7 @@ import { switchTab, usePageFrame } from '@/platform/pages';
 import { showModal, showToast } from '@/platform/ui';
 import { useAppStore } from '@/store';
 import { orderPayment } from '@/pages/money/orderPayment';
+import { useRetryIds } from './retryIds';
 import type { UpgradeChoices } from './upgradeChoices';
 
 const PACKAGE_RULES: readonly GraceRule[] = [
@@ -54,6 +55,9 @@ export function useUpgradeOrder(choices: UpgradeChoices, done: Ref<boolean>) {
   /** OrderPayment's flag: nothing on the page shows it. */
   const paying = ref(false);
 
+  // An order whose reply was lost may have been settled: sent again unchanged, it is ordered once.
+  const retries = useRetryIds();
+
   const bought = (): void => {
     done.value = true;
   };
@@ -75,8 +79,10 @@ export function useUpgradeOrder(choices: UpgradeChoices, done: Ref<boolean>) {
     // A package the list does not hold has no price to show: it counts as none chosen.
     const packageid = choices.chosenPackage.value ? String(choices.packageid.value) : '';
     if (!passesRules({ packageid }, PACKAGE_RULES)) return;
-    const reply = await sendTelling(grade2018, orderBody(choices, store.signedInName));
+    const body = orderBody(choices, store.signedInName);
+    const reply = await sendTelling(grade2018, retries.withId(body));
     if (!reply) return;
+    retries.answered(body);
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
       return;

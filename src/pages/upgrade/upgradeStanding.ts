@@ -28,6 +28,7 @@ import { redirectTo, switchTab, usePageFrame } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { showModal } from '@/platform/ui';
 import { useAppStore } from '@/store';
+import { useRetryIds } from './retryIds';
 
 /** A purchased province of the annual membership, as its row shows it. */
 export interface BoughtProvince {
@@ -111,6 +112,8 @@ export function useUpgradeStanding(done: Ref<boolean>) {
   });
 
   const exchanging = saveGuard();
+  // An exchange whose reply was lost may have taken the popularity: sent again unchanged, it is made once.
+  const exchanges = useRetryIds();
   const duihuan = exchanging.guard(async (kind: MembershipKind) => {
     if (kind.groupid === null || done.value) return;
     const { confirm } = await showModal({
@@ -123,8 +126,10 @@ export function useUpgradeStanding(done: Ref<boolean>) {
       toastPlain(UPGRADE_TEXTS.tooFewRenqi);
       return;
     }
-    const reply = await sendTelling(exchangevip, { groupid: kind.groupid, username: store.signedInName });
+    const body = { groupid: kind.groupid, username: store.signedInName };
+    const reply = await sendTelling(exchangevip, exchanges.withId(body));
     if (!reply) return;
+    exchanges.answered(body);
     if (resultOf(reply) !== SUCCESS) {
       toastPlain(refusalText(reply));
       return;
