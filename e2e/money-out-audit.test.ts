@@ -287,6 +287,15 @@ test.describe('the upgrade page when things fail', () => {
     await expect(part(page, 'amount')).toHaveText('订单金额：180元');
   });
 
+  test('nine provinces: three columns of three rows, the strip no taller than its rows', async ({ page }) => {
+    const view = await openUpgrade(page);
+    const cells = view.locator('[data-province]');
+    await expect(cells).toHaveCount(9);
+    const boxes = await cells.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().bottom));
+    const strip = await view.locator('[data-province-strip]').boundingBox();
+    expect(strip!.y + strip!.height - Math.max(...boxes)).toBeLessThanOrEqual(4);
+  });
+
   test('34 provinces: nine columns of four rows, the last one reachable by scrolling', async ({ page }) => {
     const names = Array.from({ length: 34 }, (_, i) => `省份${String(i + 1).padStart(2, '0')}`);
     await intercept(page, city, {
