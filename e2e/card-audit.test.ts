@@ -23,6 +23,7 @@ import {
   topRoute,
   watchLeads,
   API,
+  forgetBrowserLines,
   DEMO,
   ROUTES,
   type Treatment,
@@ -39,15 +40,6 @@ const MINGPIAN = ROUTES.MINGPIAN_PAGE;
 /** A member without cards; 13912345678 keeps a machinery card. */
 const NEWCOMER = '15067890123';
 const MACHINIST = '13912345678';
-
-/** The browser's own lines for a refused or failed request: not the app's complaints. */
-const BROWSER_LINES = [
-  'console: Failed to load resource: net::ERR_FAILED',
-  'console: Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
-];
-function forgetBrowserLines(failures: string[]): void {
-  failures.splice(0, failures.length, ...failures.filter((f) => !BROWSER_LINES.includes(f)));
-}
 
 /** The failures of a read: no connection, a status of 500, and a reply that lacks what the page reads. */
 type Failure = 'no network' | 'status 500' | 'fields missing';

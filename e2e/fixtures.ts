@@ -418,3 +418,16 @@ export async function snapshotOf(page: Page, route: string, name: string): Promi
   await expect.poll(async () => (await screen(page, route).boundingBox())?.x).toBe(0);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
+
+// ---- the browser's own console lines for refused and failed requests ----
+
+/** What the browser prints for a request refused (offline) or answered 500: not the app's complaints. */
+export const REFUSED_LINE = 'console: Failed to load resource: net::ERR_FAILED';
+export const STATUS_500_LINE =
+  'console: Failed to load resource: the server responded with a status of 500 (Internal Server Error)';
+
+/** Drops those lines from a test's recorded failures, leaving the app's own. */
+export function forgetBrowserLines(failures: string[]): void {
+  const browser: string[] = [REFUSED_LINE, STATUS_500_LINE];
+  failures.splice(0, failures.length, ...failures.filter((f) => !browser.includes(f)));
+}

@@ -18,6 +18,7 @@ import {
   smsCodeOf,
   toast,
   topRoute,
+  forgetBrowserLines,
   DEMO,
   ROUTES,
   type SignedIn,
@@ -31,15 +32,6 @@ const TRANSFER = ROUTES.WALLET_ZHUANCHU_PAGE;
 const UPGRADE = ROUTES.UPGRADE_PAGE;
 const PIN = '135790';
 const NETWORK_FAILED = '网络异常,请稍后重试';
-
-/** The browser's own lines for a refused or failed request: not the app's complaints. */
-const BROWSER_LINES = [
-  'console: Failed to load resource: net::ERR_FAILED',
-  'console: Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
-];
-function forgetBrowserLines(failures: string[]): void {
-  failures.splice(0, failures.length, ...failures.filter((f) => !BROWSER_LINES.includes(f)));
-}
 
 type Failure = 'no network' | 'status 500';
 const FAILURES: Failure[] = ['no network', 'status 500'];

@@ -29,6 +29,7 @@ import {
   topRoute,
   watchOperations,
   DEMO,
+  REFUSED_LINE,
   ROUTES,
   type SignedIn,
 } from './fixtures';
@@ -48,10 +49,9 @@ const pinKeys = (page: Page, route: string) => screen(page, route).locator('[dat
 const upgradePart = (page: Page, name: string) => screen(page, UPGRADE).locator(`[data-upgrade="${name}"]`);
 
 /** What the browser logs of a request that failed in transport: the one complaint those tests expect. */
-const REFUSED = 'console: Failed to load resource: net::ERR_FAILED';
 function expectOneRefused(failures: string[]): void {
-  expect(failures.filter((f) => f === REFUSED)).toHaveLength(1);
-  failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED));
+  expect(failures.filter((f) => f === REFUSED_LINE)).toHaveLength(1);
+  failures.splice(0, failures.length, ...failures.filter((f) => f !== REFUSED_LINE));
 }
 
 async function deleteDigits(keys: Locator, count: number): Promise<void> {
