@@ -15,7 +15,7 @@ export const DEFAULT_DATA_FILE = '.data/service.json';
 /** Changes within this time go into one write. */
 export const WRITE_DELAY_MS = 200;
 /** Raised when the state's shape changes so that older files no longer fit. */
-const FORMAT = 8;
+const FORMAT = 9;
 
 export interface DataFile {
   readonly path: string;

@@ -14,6 +14,9 @@ import { dropOrders } from './state/orders.ts';
 import { dropPayPins } from './state/payPins.ts';
 import { dropPayoutQuotes } from './state/payoutQuotes.ts';
 import { dropPayoutAccounts } from './state/payoutAccounts.ts';
+import { dropCreditRecords } from './state/creditRecords.ts';
+import { dropPopularity } from './state/popularity.ts';
+import { dropReferrals } from './state/referrals.ts';
 
 export * from './state/balances.ts';
 export * from './state/help.ts';
@@ -48,6 +51,9 @@ export * from './state/payPins.ts';
 export * from './state/payoutQuotes.ts';
 export * from './state/memberships.ts';
 export * from './state/payoutAccounts.ts';
+export * from './state/creditRecords.ts';
+export * from './state/popularity.ts';
+export * from './state/referrals.ts';
 
 export type { StateData } from './stateData.ts';
 
@@ -95,6 +101,9 @@ export function deleteMember(state: StateData, member: Member): void {
   dropPayPins(state, member.userId);
   dropPayoutQuotes(state, member.userId);
   dropPayoutAccounts(state, member.userId);
+  dropCreditRecords(state, member.userId);
+  dropPopularity(state, member.userId);
+  dropReferrals(state, member.userId);
   state.subscriptions = state.subscriptions.filter((s) => s.userId !== member.userId);
   state.cases = state.cases.filter((c) => c.userId !== member.userId);
   state.legacy = {

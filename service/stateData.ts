@@ -29,6 +29,9 @@ import type { CasesState } from './state/cases.ts';
 import type { PayPinsState } from './state/payPins.ts';
 import type { PayoutQuotesState } from './state/payoutQuotes.ts';
 import type { PayoutAccountsState } from './state/payoutAccounts.ts';
+import type { CreditRecordsState } from './state/creditRecords.ts';
+import type { PopularityState } from './state/popularity.ts';
+import type { ReferralsState } from './state/referrals.ts';
 
 export interface StateData
   extends
@@ -61,4 +64,7 @@ export interface StateData
     CasesState,
     PayPinsState,
     PayoutQuotesState,
-    PayoutAccountsState {}
+    PayoutAccountsState,
+    CreditRecordsState,
+    PopularityState,
+    ReferralsState {}

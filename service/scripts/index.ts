@@ -3,10 +3,12 @@ import type { Route } from '../http.ts';
 import { addresslist2024Routes } from './addresslist2024/index.ts';
 import { caseRoutes } from './case/index.ts';
 import { categoryRoutes } from './category/index.ts';
+import { creditRoutes } from './credit/index.ts';
 import { dbgcRoutes } from './dbgc/index.ts';
 import { dbgc2020Routes } from './dbgc2020/index.ts';
 import { es2020Routes } from './es2020/index.ts';
 import { extensionRoutes } from './extension/index.ts';
+import { financeRoutes } from './finance/index.ts';
 import { finance2021Routes } from './finance2021/index.ts';
 import { info2020Routes } from './info2020/index.ts';
 import { infoRoutes } from './info/index.ts';
@@ -38,4 +40,6 @@ export const SCRIPT_ROUTES: readonly Route[] = [
   ...sgdRoutes,
   ...jxRoutes,
   ...caseRoutes,
+  ...financeRoutes,
+  ...creditRoutes,
 ];

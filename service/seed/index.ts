@@ -21,6 +21,9 @@ import { seedRosters } from './rosters.ts';
 import { seedVerifications } from './verifications.ts';
 import { seedSubscriptions } from './subscriptions.ts';
 import { seedPayoutAccounts } from './payoutAccounts.ts';
+import { seedCreditRecords } from './creditRecords.ts';
+import { seedPopularity } from './popularity.ts';
+import { seedReferrals } from './referrals.ts';
 
 /**
  * A fresh copy of the demo data on every call: nothing is shared between states or across resets. The
@@ -68,5 +71,8 @@ export function seedData(now: number): StateData {
     phoneProofs: [],
     payoutQuotes: [],
     payoutAccounts: seedPayoutAccounts(),
+    creditRecords: seedCreditRecords(now),
+    popularityLog: seedPopularity(now),
+    ...seedReferrals(now),
   };
 }

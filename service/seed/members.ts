@@ -1,8 +1,8 @@
 import type { Identity } from '../state/identities.ts';
 import type { Member, MemberActivity, MemberSummary } from '../state/members.ts';
-import type { WalletState } from '../state/wallet.ts';
+import type { WalletRecord, WalletState } from '../state/wallet.ts';
 import { fenOf } from '../money.ts';
-import { seedMoneyHistory } from './money.ts';
+import { seedMoneyHistory, seedPointsHistory } from './money.ts';
 import { hashPasswordSync } from '../secrets.ts';
 
 /** The demo password of every seeded member. */
@@ -151,8 +151,12 @@ export function seedWallets(now: number): WalletState {
       points: p.wallet.points,
       ...(p.wallet.wage ? { wageFen: fenOf(p.wallet.wage) ?? 0 } : {}),
     })),
-    walletRecords: seedMoneyHistory(now).walletRecords,
+    walletRecords: withPoints(seedMoneyHistory(now).walletRecords, now),
   };
+}
+
+function withPoints(records: WalletRecord[], now: number): WalletRecord[] {
+  return [...records, ...seedPointsHistory(now, records.at(-1)?.id ?? 0)];
 }
 
 /** The demo WeChat and QQ accounts, both bound to 10001. */

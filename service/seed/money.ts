@@ -77,3 +77,30 @@ export function seedMoneyHistory(now: number): { walletRecords: WalletRecord[]; 
   }
   return { walletRecords, withdrawals };
 }
+
+/** His points earned and spent before the seeded contact purchases: they add up to his points with them. */
+const POINTS_STEPS: readonly { points: number; reason: 'signIn' | 'share' | 'contact' }[] = [
+  { points: 100, reason: 'share' },
+  { points: 10, reason: 'signIn' },
+  { points: 100, reason: 'share' },
+  { points: -20, reason: 'contact' },
+  { points: 10, reason: 'signIn' },
+  { points: 100, reason: 'share' },
+  { points: 10, reason: 'signIn' },
+  { points: 100, reason: 'share' },
+  { points: -10, reason: 'contact' },
+  { points: 10, reason: 'signIn' },
+  { points: 10, reason: 'share' },
+];
+
+/** The points-only records, ids on from `lastId`, one every three days up to a day ago. */
+export function seedPointsHistory(now: number, lastId: number): WalletRecord[] {
+  return POINTS_STEPS.map((step, k) => ({
+    id: lastId + k + 1,
+    userId: USER,
+    reason: step.reason,
+    fen: 0,
+    points: step.points,
+    at: now - ((POINTS_STEPS.length - k) * 3 - 2) * DAY_MS - k * 53 * 60_000,
+  }));
+}

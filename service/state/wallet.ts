@@ -23,7 +23,9 @@ export type WalletReason =
   /** A membership paid from the balance. */
   | 'upgrade'
   /** The wage balance moved into the balance. */
-  | 'transfer';
+  | 'transfer'
+  /** A package of points bought with the balance. */
+  | 'buyPoints';
 
 export interface Wallet {
   userId: string;
@@ -145,6 +147,22 @@ export function balanceHistory(
     if (record.userId !== userId || record.fen === 0) continue;
     history.push({ record, fenAfter: after });
     after -= record.fen;
+  }
+  return history;
+}
+
+/** A member's changes of the points (balance-only ones left out), newest first, each with the points it left. */
+export function pointsHistory(
+  state: WalletState,
+  userId: string,
+): { record: WalletRecord; pointsAfter: number }[] {
+  const history: { record: WalletRecord; pointsAfter: number }[] = [];
+  let after = walletOf(state, userId).points;
+  for (let i = state.walletRecords.length - 1; i >= 0; i--) {
+    const record = state.walletRecords[i];
+    if (record.userId !== userId || record.points === 0) continue;
+    history.push({ record, pointsAfter: after });
+    after -= record.points;
   }
   return history;
 }

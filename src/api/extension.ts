@@ -14,3 +14,17 @@ export const invitationcode = extension.operation<{ username: string }, Invitati
   method: 'POST',
   headers: ['auth'],
 });
+
+export interface ShareInfoReply extends Envelope {
+  title?: string;
+  shareText?: string;
+  href?: string;
+  image?: string;
+}
+
+/** The referral invitation's share texts. */
+export const shareinfo = extension.operation<{ username: string }, ShareInfoReply>({
+  name: 'shareinfo',
+  method: 'POST',
+  headers: ['auth'],
+});

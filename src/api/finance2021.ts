@@ -189,3 +189,16 @@ export const zcconfirm = finance2021.operation<PayoutQuoteRequest, PayoutQuoteRe
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- points records ----
+
+export interface PointsListReply extends Envelope {
+  pointsList?: FundRecord[];
+}
+
+/** The points' records, newest first, 10 a page; `balance` is the points after. */
+export const pointslist = finance2021.operation<RecordsRequest, PointsListReply>({
+  name: 'pointslist',
+  method: 'POST',
+  headers: ['auth'],
+});

@@ -889,3 +889,17 @@ export const editpaypassword = my2021.operation<EditPayPasswordRequest, Envelope
   method: 'POST',
   headers: ['auth'],
 });
+
+// ---- credit score lookup ----
+
+export interface CrditInfoReply extends Envelope {
+  /** The member's credit score, 0 to 1000. */
+  xycredit?: Count;
+}
+
+/** Any member's credit score by his phone number; signed out too, so without the sign-in headers. */
+export const crditinfo = my2021.operation<UsernameRequest, CrditInfoReply>({
+  name: 'crditinfo',
+  method: 'POST',
+  headers: [],
+});

@@ -1646,3 +1646,22 @@ export const city = qv52.operation<Record<string, never>, ProvinceListReply>({
   method: 'POST',
   headers: [],
 });
+
+// ---- the regional franchise page ----
+
+export interface JiamengReply extends Envelope {
+  /** The franchise picture's address. */
+  images1?: string;
+  /** The QR-code picture's address. */
+  images2?: string;
+  /** The contact's WeChat id. */
+  text1?: string;
+  text2?: string;
+}
+
+/** No body, no headers. */
+export const jiameng = qv52.operation<Record<string, never>, JiamengReply>({
+  name: 'jiameng',
+  method: 'POST',
+  headers: [],
+});

@@ -164,3 +164,7 @@ export const WALLET_ZHUANCHU_PAGE = '/pages/wallet/zhuanchu';
 // The pay password pages (the set page and the phone check are named above).
 export const USER_EDITPAYPASSWORD_PAGE = '/pages/user/editpaypassword';
 export const USER_PAYPWD_PAGE = '/pages/user/paypwd';
+// The standing pages: points purchase, the credit dial's explanation and advice.
+export const WALLET_BUY_PAGE = '/pages/wallet/buy';
+export const CREDIT_RADAR_PAGE = '/pages/credit/radar';
+export const CREDIT_UP_PAGE = '/pages/credit/up';

@@ -1,7 +1,8 @@
 /** @vitest-environment node */
 import { describe, expect, it } from 'vitest';
 import { alljininfo } from '../../../src/api/dbgc2020.ts';
-import { depositlist, rechargelist, type FundRecord } from '../../../src/api/finance2021.ts';
+import * as bill from '../../../src/api/finance.ts';
+import { depositlist, pointslist, rechargelist, type FundRecord } from '../../../src/api/finance2021.ts';
 import { login } from '../../../src/api/qv52.ts';
 import { fenOf } from '../../money.ts';
 import { DEMO_PASSWORD } from '../../seed/members.ts';
@@ -23,6 +24,8 @@ async function setUp() {
       records: (pageSize: unknown) => client.call(rechargelist, { username: mobile, pageSize }, headers),
       withdrawals: (pageSize: unknown) => client.call(depositlist, { username: mobile, pageSize }, headers),
       wallet: () => client.call(alljininfo, { username: mobile }, headers),
+      points: (pageSize: unknown) => client.call(pointslist, { username: mobile, pageSize }, headers),
+      billPoints: (pageSize: number) => client.call(bill.pointslist, { username: mobile, pageSize }, headers),
       /** Every balance record, page after page until an empty one. */
       async allRecords(): Promise<FundRecord[]> {
         const rows: FundRecord[] = [];
@@ -205,5 +208,35 @@ describe('alljininfo', () => {
       memberinfo: { money: '1280.50', credit: 360 },
     });
     expect((await (await as(OTHER)).wallet()).memberinfo).toEqual({ money: '36.00', credit: 120 });
+  });
+});
+
+describe('the points records', () => {
+  it('pages the demo member’s 15 changes of points, adding up from nothing to his points', async () => {
+    const { client, as } = await setUp();
+    const demo = await as(DEMO);
+    const pages = await Promise.all([1, 2, 3].map((n) => demo.points(n)));
+    expect(pages.map((p) => p.pointsList?.length)).toEqual([10, 5, 0]);
+    const rows = pages.flatMap((p) => p.pointsList ?? []);
+    expect(rows[0].balance).toBe('360');
+    rows.forEach((row, i) => {
+      const before = i + 1 < rows.length ? Number(rows[i + 1].balance) : 0;
+      expect(before + Number(row.amount), `record ${String(row.itemid)}`).toBe(Number(row.balance));
+    });
+    expect(rows.filter((r) => r.amount === '0')).toEqual([]);
+    // The bill reads the same pages from its own script.
+    expect((await demo.billPoints(1)).pointsList).toEqual(pages[0].pointsList);
+
+    // A change of both figures is a record of each list; one of the balance alone is none of the points'.
+    changeWallet(client.state, demo.userId, { fen: -1000, points: 100 }, 'buyPoints', NOW);
+    changeWallet(client.state, demo.userId, { fen: 500 }, 'set', NOW);
+    const [points, money] = [
+      (await demo.points(1)).pointsList ?? [],
+      (await demo.records(1)).rechargeList ?? [],
+    ];
+    expect(points[0]).toMatchObject({ amount: '100', balance: '460', reason: REASON_TEXT.buyPoints });
+    expect(money[1]).toMatchObject({ amount: '-10.00', reason: REASON_TEXT.buyPoints });
+    expect(points[0].itemid).toBe(money[1].itemid);
+    expect(await demo.points(0)).toMatchObject({ serverResult: { resultCode: 1 } });
   });
 });

@@ -4,15 +4,17 @@
  */
 import {
   depositlist,
+  pointslist,
   rechargelist,
   type FundRecord,
   type WithdrawalRecord,
 } from '../../../src/api/finance2021.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
-import { envelope, ok, whole, type Route } from '../../http.ts';
+import { envelope, ok, whole, type Route, type SignedInContext } from '../../http.ts';
 import { yuanOf } from '../../money.ts';
 import {
   balanceHistory,
+  pointsHistory,
   withdrawalsOf,
   type WalletReason,
   type WalletRecord,
@@ -33,18 +35,21 @@ export const REASON_TEXT: Readonly<Record<WalletReason, string>> = {
   set: '余额调整',
   upgrade: '会员升级',
   transfer: '工钱转入',
+  buyPoints: '购买积分',
 };
 /** A withdrawal given back (refused, or its payout failed). */
 export const WITHDRAWAL_BACK_TEXT = '提现退回';
 /** The channel of a change that no payment provider carried. */
 export const OWN_BALANCE_BANK = '余额';
+/** The channel of a change of the points alone. */
+export const POINTS_BANK = '积分';
 
 /** Unix milliseconds as the service writes times: China's clock, to the second. */
 export function chinaTime(at: number): string {
   return new Date(at + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function fundRecordOf(record: WalletRecord, fenAfter: number): FundRecord {
+export function fundRecordOf(record: WalletRecord, fenAfter: number): FundRecord {
   const reason =
     record.reason === 'withdrawal' && record.fen > 0 ? WITHDRAWAL_BACK_TEXT : REASON_TEXT[record.reason];
   return {
@@ -58,7 +63,20 @@ function fundRecordOf(record: WalletRecord, fenAfter: number): FundRecord {
   };
 }
 
-function withdrawalRecordOf(w: Withdrawal): WithdrawalRecord {
+/** A change of the points: whole points, the total after it. */
+export function pointsRecordOf(record: WalletRecord, pointsAfter: number): FundRecord {
+  return {
+    itemid: record.id,
+    addtime: chinaTime(record.at),
+    bank: record.fen === 0 ? POINTS_BANK : (record.bank ?? OWN_BALANCE_BANK),
+    amount: String(record.points),
+    balance: String(pointsAfter),
+    reason: REASON_TEXT[record.reason],
+    note: record.note ?? '',
+  };
+}
+
+export function withdrawalRecordOf(w: Withdrawal): WithdrawalRecord {
   return {
     itmeid: w.id,
     addtime: chinaTime(w.at),
@@ -73,24 +91,40 @@ function withdrawalRecordOf(w: Withdrawal): WithdrawalRecord {
 }
 
 /** The rows of page `page` (from 1), or undefined for a page number that is none. */
-function pageOf<T>(rows: T[], page: number | undefined): T[] | undefined {
+export function pageOf<T>(rows: T[], page: number | undefined): T[] | undefined {
   if (page === undefined || page < 1) return undefined;
   return rows.slice((page - 1) * PAGE_ROWS, page * PAGE_ROWS);
 }
 
-export const recordRoutes: Route[] = [
-  finance2021.signedIn(rechargelist, (body, { state, member }) => {
-    const page = pageOf(balanceHistory(state, member.userId), whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    return {
-      serverResult: ok(),
-      rechargeList: page.map(({ record, fenAfter }) => fundRecordOf(record, fenAfter)),
-    };
-  }),
+type RecordsBody = { pageSize?: unknown };
 
-  finance2021.signedIn(depositlist, (body, { state, member }) => {
-    const page = pageOf(withdrawalsOf(state, member.userId), whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    return { serverResult: ok(), depositList: page.map(withdrawalRecordOf) };
-  }),
+/** The page of the balance's records a body asks for; the bill's script answers the same. */
+export function rechargePage(body: RecordsBody, { state, member }: SignedInContext) {
+  const page = pageOf(balanceHistory(state, member.userId), whole(body.pageSize));
+  if (!page) return envelope(1, BAD_PAGE);
+  return {
+    serverResult: ok(),
+    rechargeList: page.map(({ record, fenAfter }) => fundRecordOf(record, fenAfter)),
+  };
+}
+
+export function pointsPage(body: RecordsBody, { state, member }: SignedInContext) {
+  const page = pageOf(pointsHistory(state, member.userId), whole(body.pageSize));
+  if (!page) return envelope(1, BAD_PAGE);
+  return {
+    serverResult: ok(),
+    pointsList: page.map(({ record, pointsAfter }) => pointsRecordOf(record, pointsAfter)),
+  };
+}
+
+export function depositPage(body: RecordsBody, { state, member }: SignedInContext) {
+  const page = pageOf(withdrawalsOf(state, member.userId), whole(body.pageSize));
+  if (!page) return envelope(1, BAD_PAGE);
+  return { serverResult: ok(), depositList: page.map(withdrawalRecordOf) };
+}
+
+export const recordRoutes: Route[] = [
+  finance2021.signedIn(rechargelist, rechargePage),
+  finance2021.signedIn(pointslist, pointsPage),
+  finance2021.signedIn(depositlist, depositPage),
 ];

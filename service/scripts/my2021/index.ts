@@ -15,6 +15,7 @@ import { rechargeRoutes } from './recharge.ts';
 import { subscriptionRoutes } from './subscriptions.ts';
 // The pay password
 import { payPasswordRoutes } from './payPassword.ts';
+import { creditLookupRoutes } from './creditLookup.ts';
 
 export const my2021Routes: Route[] = [
   ...accountRoutes,
@@ -33,4 +34,5 @@ export const my2021Routes: Route[] = [
   ...myPostRoutes,
   // The pay password
   ...payPasswordRoutes,
+  ...creditLookupRoutes,
 ];

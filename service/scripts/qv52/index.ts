@@ -22,6 +22,7 @@ import { subscriptionPickerRoutes } from './subscriptionPickers.ts';
 import { subscriptionListRoutes } from './subscriptionLists.ts';
 // The membership upgrade's provinces
 import { upgradeAreaRoutes } from './upgradeAreas.ts';
+import { franchiseRoutes } from './franchise.ts';
 
 export const qv52Routes: Route[] = [
   ...appRoutes,
@@ -46,4 +47,5 @@ export const qv52Routes: Route[] = [
   ...subscriptionListRoutes,
   ...mingpianRoutes,
   ...upgradeAreaRoutes,
+  ...franchiseRoutes,
 ];
