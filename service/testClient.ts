@@ -17,8 +17,20 @@ export function serviceClient(options: ServiceOptions = {}) {
     body: Partial<Record<keyof Req, unknown>>,
     headers: Record<string, string> = {},
   ): Promise<Res> {
+    // A GET carries its fields in the query, as the app's request helper sends them.
+    const query =
+      op.method === 'GET'
+        ? Object.fromEntries(
+            Object.entries(body)
+              .filter(([, value]) => value !== undefined)
+              .map(([key, value]) => [
+                key,
+                typeof value === 'object' ? JSON.stringify(value) : String(value),
+              ]),
+          )
+        : undefined;
     const response = await service(
-      new Request(HOST + operationUrl(op, '/api/'), {
+      new Request(HOST + operationUrl(op, '/api/', query), {
         method: op.method,
         headers: { 'Content-Type': 'application/json', ...headers },
         body: op.method === 'GET' ? undefined : JSON.stringify(body),
