@@ -877,6 +877,22 @@ const CASES: Case[] = [
       await expect(view.locator('[data-payout="line"]')).toContainText('单次最高能转出');
     },
   })),
+  // The points page with its records in, and the purchase page with its packages and one chosen.
+  {
+    route: ROUTES.WALLET_JIFEN_PAGE,
+    signedIn: true,
+    reach: (page: Page) =>
+      page.locator(`.qv-page[data-route="${ROUTES.WALLET_JIFEN_PAGE}"] [data-fund-record]`).first().waitFor(),
+  },
+  {
+    route: ROUTES.WALLET_BUY_PAGE,
+    signedIn: true,
+    reach: async (page: Page) => {
+      const view = page.locator(`.qv-page[data-route="${ROUTES.WALLET_BUY_PAGE}"]`);
+      await view.locator('[data-rate="3"]').click();
+      await view.locator('[data-rate="3"] .van-radio__icon--checked').waitFor();
+    },
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */
