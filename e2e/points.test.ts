@@ -63,7 +63,9 @@ test.describe('points and their purchase, as the demo member', () => {
     const credit = purchase(page).locator('[data-buy="credit"]');
     await expect(balance).toHaveText('账户余额:1280.50元');
     await expect(credit).toHaveText('积分余额:360个');
-    await expect(purchase(page).locator('[data-rate]')).toHaveText(['10010.00', '55050.00', '1200100.00']);
+    const rates = purchase(page).locator('[data-rate]');
+    await expect(rates.locator('[data-rate-points]')).toHaveText(['100', '550', '1200']);
+    await expect(rates.locator('[data-rate-price]')).toHaveText(['10.00', '50.00', '100.00']);
 
     await purchase(page).locator('[data-rate="2"]').click();
     await page.clock.pauseAt(Date.now() + 1000);
