@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { SHARE_TITLE } from '../service/scripts/extension/shareInfo';
+import { tuijianlist } from '../src/api/finance';
 import {
   expect,
+  intercept,
   openAs,
   openHome,
   pushPage,
@@ -79,4 +81,17 @@ test('signed out the page asks for sign-in; its cancel goes back', async ({ page
   await expect(dialog.locator('.van-dialog__message')).toHaveText('您未登录，需要登录后操作');
   await dialog.locator('.van-dialog__cancel').click();
   await expect.poll(() => topRoute(page)).toBe(ROUTES.HOME_TAB);
+});
+
+test('with an empty ticker list there is no ticker at all', async ({ page }) => {
+  const user = await signInByApi(page.request);
+  await intercept(page, tuijianlist, {
+    reply: { serverResult: { resultCode: 200, resultMessage: '' }, rankingList: [] },
+  });
+  const asked = page.waitForResponse((r) => new URL(r.url()).searchParams.get('commend') === 'tuijianlist');
+  await openAs(page, PAGE, user);
+  await asked;
+  await expect(part(page, 'members-count')).toHaveText('共有14人');
+  await expect(part(page, 'ticker')).toHaveCount(0);
+  await expect(view(page).locator('.van-swipe')).toHaveCount(0);
 });
