@@ -12,6 +12,10 @@ interface ImportMetaEnv {
   readonly VITE_FACE_PLUGIN_ID?: string;
   readonly VITE_FACE_HOST?: string;
   readonly VITE_PAY_HOST?: string;
+  // the share-to-earn page's pictures
+  readonly VITE_REFERRAL_HEAD_PICTURE?: string;
+  readonly VITE_REFERRAL_PROCESS_PICTURE?: string;
+  readonly VITE_REFERRAL_RULES_PICTURE?: string;
 }
 
 interface ImportMeta {

@@ -893,6 +893,22 @@ const CASES: Case[] = [
       await view.locator('[data-rate="3"] .van-radio__icon--checked').waitFor();
     },
   },
+  // Share-to-earn: its members, then its income tab.
+  {
+    route: ROUTES.FENXIAO_PAGE,
+    signedIn: true,
+    reach: (page: Page) => page.locator('[data-fenxiao-row="member"]').first().waitFor(),
+  },
+  {
+    route: ROUTES.FENXIAO_PAGE,
+    signedIn: true,
+    note: 'the income tab',
+    reach: async (page: Page) => {
+      await page.locator('[data-fenxiao-row="member"]').first().waitFor();
+      await page.getByRole('tab', { name: '收益明细' }).click();
+      await page.locator('[data-fenxiao-row="income"]').first().waitFor();
+    },
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

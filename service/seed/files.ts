@@ -11,6 +11,7 @@ import { LEDGER_PHOTO_FILES } from './records.ts';
 import { APP_PACKAGE_PATH, OWN_PACKAGE_PATH, SERVICE_BASE } from './mail.ts';
 import { AD_FILES, listingFile } from './listings.ts';
 import type { ServedFile } from './servedFile.ts';
+import { REFERRAL_FILES } from './referralPictures.ts';
 
 export { OWN_PACKAGE_PATH };
 
@@ -151,6 +152,7 @@ const FILES: ReadonlyMap<string, ServedFile> = new Map<string, ServedFile>([
   ...ARTICLE_FILES,
   ...LEDGER_PHOTO_FILES,
   ...AD_FILES,
+  ...REFERRAL_FILES,
 ]);
 
 /** A member's avatar by his user id, under /api/; the default picture for any other id. */

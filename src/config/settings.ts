@@ -57,3 +57,20 @@ export const facePluginId = setting(import.meta.env.VITE_FACE_PLUGIN_ID, 'QV-Fac
 export const faceHost = folder(setting(import.meta.env.VITE_FACE_HOST, '/api/face/'));
 /** Where the payment providers take a payment, ending in "/": by default the stand-in service's. */
 export const payHost = folder(setting(import.meta.env.VITE_PAY_HOST, '/api/pay/'));
+
+// The share-to-earn page's pictures, on the service's web host.
+/** Its head picture, under the "活动规则" link. */
+export const referralHeadPicture = setting(
+  import.meta.env.VITE_REFERRAL_HEAD_PICTURE,
+  `${webHost}api/static/fenxiao/head.svg`,
+);
+/** How inviting earns, step by step. */
+export const referralProcessPicture = setting(
+  import.meta.env.VITE_REFERRAL_PROCESS_PICTURE,
+  `${webHost}api/static/fenxiao/process.svg`,
+);
+/** The rules, where "活动规则" scrolls to. */
+export const referralRulesPicture = setting(
+  import.meta.env.VITE_REFERRAL_RULES_PICTURE,
+  `${webHost}api/static/fenxiao/rules.svg`,
+);

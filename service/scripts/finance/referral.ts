@@ -1,13 +1,53 @@
-/** The referral page's invited members, income rows and ticker. */
+/**
+ * The referral page's lists: the asking member's invited members and the orders that bring him
+ * commission, 10 a page, newest first, amounts written from whole fen; and the ticker, open to all.
+ */
 import { fxincomelist, fxranking, tuijianlist } from '../../../src/api/finance.ts';
-import { envelope, type Route } from '../../http.ts';
+import { envelope, ok, whole, type Route } from '../../http.ts';
+import { yuanOf } from '../../money.ts';
+import { serviceAddress } from '../../seed/files.ts';
+import { referralIncomesOf, referralsOf } from '../../state.ts';
+import { BAD_PAGE, chinaTime, pageOf } from '../finance2021/records.ts';
 import { finance } from './script.ts';
 
-// Not served yet.
-const NOT_YET = '暂未开放';
-
 export const referralRoutes: Route[] = [
-  finance.signedIn(fxincomelist, () => envelope(1, NOT_YET)),
-  finance.signedIn(fxranking, () => envelope(1, NOT_YET)),
-  finance.open(tuijianlist, () => envelope(1, NOT_YET)),
+  finance.signedIn(fxranking, (body, { state, member, request }) => {
+    const all = referralsOf(state, member.userId);
+    const page = pageOf(all, whole(body.pageSize));
+    if (!page) return envelope(1, BAD_PAGE);
+    return {
+      serverResult: ok(),
+      count: all.length,
+      rankingList: page.map((r) => ({
+        thumb: serviceAddress(request, r.thumb),
+        username: r.username,
+        addtime: chinaTime(r.at),
+        money: yuanOf(r.fen),
+      })),
+    };
+  }),
+  finance.signedIn(fxincomelist, (body, { state, member, request }) => {
+    const all = referralIncomesOf(state, member.userId);
+    const page = pageOf(all, whole(body.pageSize));
+    if (!page) return envelope(1, BAD_PAGE);
+    return {
+      serverResult: ok(),
+      totalRecord: all.length,
+      money: yuanOf(all.reduce((sum, r) => sum + r.incomeFen, 0)),
+      renqiList: page.map((r) => ({
+        thumb: serviceAddress(request, r.thumb),
+        username: r.username,
+        addtime: chinaTime(r.at),
+        money: yuanOf(r.paidFen),
+        amount: yuanOf(r.incomeFen),
+      })),
+    };
+  }),
+  finance.open(tuijianlist, (_body, { state, request }) => ({
+    serverResult: ok(),
+    rankingList: state.referralTicker.map((line) => ({
+      img: serviceAddress(request, line.img),
+      text: line.text,
+    })),
+  })),
 ];
