@@ -877,6 +877,20 @@ const CASES: Case[] = [
       await expect(view.locator('[data-payout="line"]')).toContainText('单次最高能转出');
     },
   })),
+  // The credit pages: the lookup, the dial and radar drawn, the advice page signed in.
+  { route: ROUTES.CREDIT_PAGE, signedIn: false },
+  ...[ROUTES.CREDIT_GAUGE_PAGE, ROUTES.CREDIT_RADAR_PAGE].map((route) => ({
+    route,
+    signedIn: false,
+    url: `${route}?credit=650`,
+    reach: (page: Page) =>
+      expect(page.locator(`.qv-page[data-route="${route}"] canvas`)).toHaveAttribute('data-drawn', 'done'),
+  })),
+  {
+    route: ROUTES.CREDIT_UP_PAGE,
+    signedIn: true,
+    url: `${ROUTES.CREDIT_UP_PAGE}?credit=650&creditname=${encodeURIComponent('信用优秀')}`,
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -37,6 +37,7 @@ const style = `
           background: #fff; padding: 22px 20px; display: flex; gap: 16px; align-items: center; }
   .mark { flex: none; width: 76px; height: 76px; border-radius: 38px; display: flex; align-items: center;
           justify-content: center; color: #fff; font-size: 40px; font-weight: bold; }
+  .words { width: 190px; padding-bottom: 14px; }
   .title { font-size: 30px; font-weight: bold; color: #333; }
   .line { font-size: 20px; color: #888; margin-top: 8px; line-height: 1.35; }
   .go { position: absolute; right: 16px; bottom: 12px; font-size: 18px; }
@@ -68,14 +69,14 @@ BANDS.forEach((band, i) => {
   const mark = `background: linear-gradient(180deg, ${band.top}, ${band.bottom})`;
   pictures.push({
     file: join(staticDir, `x${n}1.png`),
-    html: `<div class="card"><div class="mark" style="${mark}">${n}</div><div>
+    html: `<div class="card"><div class="mark" style="${mark}">${n}</div><div class="words">
       <div class="title">${band.label}</div><div class="line">五个维度看懂<br>你的信用分</div></div>
       <div class="go" style="color:${band.top}">信用解读 ›</div></div>`,
   });
   pictures.push({
     file: join(staticDir, `x${n}2.png`),
-    html: `<div class="card"><div class="mark" style="${mark}">↑</div><div>
-      <div class="title">提升信用</div><div class="line">${band.hint}</div></div>
+    html: `<div class="card"><div class="mark" style="${mark}">↑</div><div class="words">
+      <div class="title">提升信用</div><div class="line">${band.hint.replace('，', '<br>')}</div></div>
       <div class="go" style="color:${band.top}">去提升 ›</div></div>`,
   });
 });
