@@ -24,8 +24,8 @@ export interface DialSize {
 
 /** The dial at a screen `windowWidth` px wide: 750 × 500 units with G = 30 units of a 750-unit screen. */
 export function dialSize(windowWidth: number): DialSize {
-  const unit = windowWidth / 750;
-  return { width: 750 * unit, height: 500 * unit, g: 30 * unit };
+  const px = (units: number) => (units * windowWidth) / 750;
+  return { width: px(750), height: px(500), g: px(30) };
 }
 
 /** The angle of a value of the scale, `v` from 0 (start) to 1 (end); outside that at the nearer end. */
