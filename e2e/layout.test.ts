@@ -877,12 +877,14 @@ const CASES: Case[] = [
       await expect(view.locator('[data-payout="line"]')).toContainText('单次最高能转出');
     },
   })),
-  // The credit pages: the lookup, the dial and radar drawn, the advice page signed in.
+  // The credit pages: the lookup, the dial (sized by the screen as it opens) and radar drawn, the advice
+  // page signed in.
   { route: ROUTES.CREDIT_PAGE, signedIn: false },
   ...[ROUTES.CREDIT_GAUGE_PAGE, ROUTES.CREDIT_RADAR_PAGE].map((route) => ({
     route,
     signedIn: false,
     url: `${route}?credit=650`,
+    placedAtOpening: route === ROUTES.CREDIT_GAUGE_PAGE ? (true as const) : undefined,
     reach: (page: Page) =>
       expect(page.locator(`.qv-page[data-route="${route}"] canvas`)).toHaveAttribute('data-drawn', 'done'),
   })),
