@@ -2125,6 +2125,13 @@ const PARTS: { part: string; title: string; builds: Build[]; run: (b: Browser, a
     builds: ['e2e'],
     run: (b, at) => measureRetained(b, at.e2e),
   },
+  // The credit dial: its cost to open and its first draw.
+  {
+    part: 'credit',
+    title: 'the credit dial',
+    builds: ['app', 'e2e'],
+    run: (b, at) => measureCreditDial(b, at.e2e),
+  },
 ];
 const onlyArg = process.argv.indexOf('--only');
 const only = onlyArg < 0 ? PARTS.map((p) => p.part) : (process.argv[onlyArg + 1] ?? '').split(',');
@@ -2156,3 +2163,107 @@ print();
 // A run of parts without builds has made no folder yet.
 mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'latest.json'), JSON.stringify({ rows, record }, null, 2));
+
+// ---- the credit dial ----
+
+/**
+ * Runs in the page: pushes the dial and answers the milliseconds until its first frame, then until the
+ * pointer's last frame, is on the screen.
+ */
+function timeDialDraw(url: string): Promise<{ drawn: number; settled: number }> {
+  const start = performance.now();
+  const painted = (): Promise<number> =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+      }),
+    );
+  void window.__qv!.pages.timePush(url);
+  return new Promise((resolve) => {
+    let drawn: Promise<number> | null = null;
+    const frame = (): void => {
+      const state = document.querySelector<HTMLCanvasElement>('[data-credit-dial]')?.dataset.drawn;
+      if (state && !drawn) drawn = painted();
+      if (state === 'done' && drawn) {
+        void Promise.all([drawn, painted()]).then(([first, last]) =>
+          resolve({ drawn: first, settled: last }),
+        );
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    frame();
+  });
+}
+
+async function dialOnce(browser: Browser, base: string): Promise<{ drawn: number; settled: number }> {
+  const { context, page } = await phone(browser);
+  try {
+    await seed(page, undefined, base);
+    await homeTab(page, base);
+    return await page.evaluate(timeDialDraw, '/pages/credit/gauge?credit=650');
+  } finally {
+    await context.close();
+  }
+}
+
+/** The dial page's cost to open (the production build) and its first draw at 4× CPU (figures only). */
+async function measureCreditDial(browser: Browser, e2eBase: string): Promise<void> {
+  const page = 'src/pages/credit/gauge.vue';
+  const manifest = JSON.parse(readFileSync(join(DIST.app, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk & { dynamicImports?: string[] }
+  >;
+  const closure = (keys: string[], into = new Set<string>()): Set<string> => {
+    for (const key of keys) {
+      if (into.has(key)) continue;
+      into.add(key);
+      closure(manifest[key]?.imports ?? [], into);
+    }
+    return into;
+  };
+  const filesOf = (keys: Iterable<string>): Set<string> =>
+    new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]));
+  // What the start has fetched before any tap, as the page costs count it.
+  const startKeys = closure([
+    'index.html',
+    'src/pages/index/start.vue',
+    'src/pages/index/index.vue',
+    'src/platform/systemUi.ts',
+    'src/components/shell/UpgradePlace.vue',
+    'src/components/shell/UpgradeDialog.vue',
+  ]);
+  const startFiles = filesOf(startKeys);
+  const sizeOf = (files: Iterable<string>): number =>
+    [...files].reduce((sum, file) => sum + (startFiles.has(file) ? 0 : gzipped(join(DIST.app, file))), 0);
+  const ownFiles = filesOf([page]);
+  const opened = closure([page]);
+  const sharedFiles = [...filesOf(opened)].filter((file) => !ownFiles.has(file));
+  // What the page's parts import later (after paint or on a tap), beyond what opening it fetched.
+  const lazyKeys = [...opened]
+    .filter((key) => !startKeys.has(key))
+    .flatMap((key) => manifest[key].dynamicImports ?? []);
+  const openedFiles = filesOf(opened);
+  const lazyFiles = [...filesOf(closure(lazyKeys))].filter((file) => !openedFiles.has(file));
+  const own = sizeOf(ownFiles);
+  const shared = sizeOf(sharedFiles);
+  row(
+    'pages/credit/gauge to open: its chunk and the shared chunks and CSS beyond the start (gzip)',
+    kb(own + shared),
+    `≤ ${kb(GOALS.pageCost)}`,
+    own + shared <= GOALS.pageCost,
+  );
+  row('  its own chunk and CSS', kb(own));
+  row('  shared chunks and CSS beyond the start', kb(shared));
+  row('  fetched later by its parts (lazy), beyond those', kb(sizeOf(lazyFiles)));
+
+  const runs = await repeated(PUSH_RUNS, () => dialOnce(browser, e2eBase));
+  row(
+    `pages/credit/gauge pushed → the dial's first frame painted, CPU ${CPU_SLOWDOWN}× (median of ${PUSH_RUNS})`,
+    ms(median(runs.map((r) => r.drawn))),
+  );
+  row('  → the pointer in place (its swing lasts 1000 ms)', ms(median(runs.map((r) => r.settled))));
+  record.creditDial = { own, shared, lazy: sizeOf(lazyFiles), runs };
+}

@@ -909,6 +909,22 @@ const CASES: Case[] = [
       await page.locator('[data-fenxiao-row="income"]').first().waitFor();
     },
   },
+  // The credit pages: the lookup, the dial (sized by the screen as it opens) and radar drawn, the advice
+  // page signed in.
+  { route: ROUTES.CREDIT_PAGE, signedIn: false },
+  ...[ROUTES.CREDIT_GAUGE_PAGE, ROUTES.CREDIT_RADAR_PAGE].map((route) => ({
+    route,
+    signedIn: false,
+    url: `${route}?credit=650`,
+    placedAtOpening: route === ROUTES.CREDIT_GAUGE_PAGE ? (true as const) : undefined,
+    reach: (page: Page) =>
+      expect(page.locator(`.qv-page[data-route="${route}"] canvas`)).toHaveAttribute('data-drawn', 'done'),
+  })),
+  {
+    route: ROUTES.CREDIT_UP_PAGE,
+    signedIn: true,
+    url: `${ROUTES.CREDIT_UP_PAGE}?credit=650&creditname=${encodeURIComponent('信用优秀')}`,
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */
