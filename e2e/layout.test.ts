@@ -925,6 +925,24 @@ const CASES: Case[] = [
     signedIn: true,
     url: `${ROUTES.CREDIT_UP_PAGE}?credit=650&creditname=${encodeURIComponent('信用优秀')}`,
   },
+  // The bill on each of its tabs (the withdrawals in their own five lines), and the franchise page.
+  ...['账户余额', '积分', '提现', '诚信分'].map((name) => ({
+    route: ROUTES.WALLET_BILL_PAGE,
+    signedIn: true,
+    note: name,
+    reach: async (page: Page) => {
+      const view = page.locator(`.qv-page[data-route="${ROUTES.WALLET_BILL_PAGE}"]`);
+      await view.locator('[data-rows] > div').first().waitFor();
+      await view.getByRole('tab', { name, exact: true }).click();
+      await expect(view.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+      await view.locator('[data-rows] > div').first().waitFor();
+    },
+  })),
+  {
+    route: ROUTES.JOIN_PAGE,
+    signedIn: false,
+    reach: (page: Page) => page.locator('[data-join-text]', { hasText: '加盟' }).waitFor(),
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -168,3 +168,5 @@ export const USER_PAYPWD_PAGE = '/pages/user/paypwd';
 export const WALLET_BUY_PAGE = '/pages/wallet/buy';
 export const CREDIT_RADAR_PAGE = '/pages/credit/radar';
 export const CREDIT_UP_PAGE = '/pages/credit/up';
+// The regional franchise page, reached by its route alone (a push notice's address).
+export const JOIN_PAGE = '/pages/join/index';

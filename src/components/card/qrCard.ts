@@ -3,7 +3,7 @@
  * the service makes of the card, shared as a picture to WeChat or QQ, or saved to the album, from the
  * sheet a long press opens. Nothing is reported of a share.
  */
-import { readonly, ref } from 'vue';
+import { readonly, ref, type Ref } from 'vue';
 import { qrcode, type QrCodeRequest } from '@/api/qv52';
 import { sendTelling, toastPlain } from '@/common/forms';
 import { failureText, resultMessageOf } from '@/common/reply';
@@ -57,18 +57,19 @@ async function downloaded(url: string): Promise<string | null> {
   }
 }
 
-/** The page: call once in its setup. */
-export function useQrCard(kind: QrPageKind) {
-  const frame = usePageFrame();
-  /** The picture's web address; '' until the service gives one. */
-  const picture = ref('');
-  const loaded = ref(false);
+/**
+ * The sheet of a picture shared as a picture (WeChat its web address, QQ a fresh download of it) or saved
+ * to the album by "下载图片"; nothing is reported of a share. `picture` is read at each tap, so a share
+ * or a save always starts from the web address.
+ */
+export function usePictureShare(picture: Readonly<Ref<string>>, imageTitle?: string) {
   // The picture of the share under way: QQ takes a fresh download of it, WeChat its address.
   let sharing = '';
 
   const sheet = useShareSheet({
     values: (): ShareValues => ({ title: '', shareText: '', href: '', image: sharing }),
     kind: 2,
+    imageTitle,
     providersFailed: 'dialog',
     report: () => false,
     // Each tap on a tile is a share of its own, with a download of its own for QQ.
@@ -84,6 +85,24 @@ export function useQrCard(kind: QrPageKind) {
     },
   });
 
+  /** "下载图片": every tap its own download and save. */
+  async function save(): Promise<void> {
+    const file = await downloaded(picture.value);
+    if (!file) return;
+    saveImageToPhotosAlbum({ filePath: file, success: () => toastPlain(SAVED_TEXT) });
+  }
+
+  return { sheet, openSheet: sheet.show, save };
+}
+
+/** The page: call once in its setup. */
+export function useQrCard(kind: QrPageKind) {
+  const frame = usePageFrame();
+  /** The picture's web address; '' until the service gives one. */
+  const picture = ref('');
+  const loaded = ref(false);
+  const { sheet, openSheet, save } = usePictureShare(picture);
+
   async function load(body: QrCodeRequest): Promise<void> {
     frame.showNavigationBarLoading();
     const reply = await sendTelling(qrcode, body);
@@ -96,14 +115,7 @@ export function useQrCard(kind: QrPageKind) {
 
   onLoad((query) => void load(qrcodeBody(query, kind)));
 
-  /** "下载图片": every tap its own download and save. */
-  async function save(): Promise<void> {
-    const file = await downloaded(picture.value);
-    if (!file) return;
-    saveImageToPhotosAlbum({ filePath: file, success: () => toastPlain(SAVED_TEXT) });
-  }
-
-  return { picture: readonly(picture), loaded: readonly(loaded), sheet, openSheet: sheet.show, save };
+  return { picture: readonly(picture), loaded: readonly(loaded), sheet, openSheet, save };
 }
 
 export type QrCard = ReturnType<typeof useQrCard>;

@@ -136,6 +136,8 @@ export interface ShareSheetOptions {
   kind?: ChannelKind;
   /** Every tap shares, also while one is under way: for a screen that reports nothing and guards nothing. */
   everyTap?: boolean;
+  /** The title a share of a picture (kind 2) carries; none when absent. */
+  imageTitle?: string;
 }
 
 /** What the sheet draws and calls: a screen with a share routine of its own hands it just this. */
@@ -211,7 +213,7 @@ export function useShareSheet(o: ShareSheetOptions): ShareSheet {
       await showModal({ content: options, showCancel: false });
       return null;
     }
-    return options;
+    return options.type === 2 && o.imageTitle ? { ...options, title: o.imageTitle } : options;
   }
 
   async function shareOnce(channel: ShareChannel): Promise<void> {

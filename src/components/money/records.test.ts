@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import type { FundRecord as FundRow, WithdrawalRecord as WithdrawalRow } from '@/api/finance2021';
 import FundRecord from './FundRecord.vue';
 import WithdrawalRecord from './WithdrawalRecord.vue';
+import BillWithdrawalRecord from './BillWithdrawalRecord.vue';
 
 const FUND: FundRow = {
   itemid: 23,
@@ -97,5 +98,42 @@ describe('a withdrawal record', () => {
   ])('a remark of %j shows %j, with a full-width colon', (note, text) => {
     const shown = withdrawalRow({ note }).find('[data-note]');
     expect(shown.exists() ? shown.element.textContent : null).toBe(text);
+  });
+});
+
+describe("the bill's withdrawal row", () => {
+  const billRow = (row: Partial<WithdrawalRow> = {}) =>
+    mount(BillWithdrawalRecord, { props: { row: { ...WITHDRAWAL, ...row } } });
+
+  it.each<[string, Partial<WithdrawalRow>, string[][]]>([
+    [
+      'five lines, the remark last',
+      { status: 3, note: '已到账' },
+      [
+        ['流水号:12', '申请时间:2026-12-18 09:30:00'],
+        ['提现数:70.00元(手续费0.70元)', '银行:支付宝'],
+        ['收款账号:138****8000'],
+        ['收款人:张建国', '状态:支付成功'],
+        ['备注：已到账'],
+      ],
+    ],
+    [
+      'status 4 and an empty remark: no status, no remark line',
+      { status: 4, note: '' },
+      [
+        ['流水号:12', '申请时间:2026-12-18 09:30:00'],
+        ['提现数:70.00元(手续费0.70元)', '银行:支付宝'],
+        ['收款账号:138****8000'],
+        ['收款人:张建国'],
+      ],
+    ],
+  ])('%s', (_, row, lines) => {
+    expect(linesOf(billRow(row))).toEqual(lines);
+  });
+
+  it('shows the amount alone in the income blue, as sent', () => {
+    const amount = billRow({ amount: '-0.10' }).find('[data-amount]');
+    expect(amount.text()).toBe('-0.10');
+    expect(amount.classes()).toEqual(['qv-bill-withdrawal__amount']);
   });
 });
