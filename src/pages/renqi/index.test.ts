@@ -184,11 +184,9 @@ describe('on load', () => {
 
 describe('the tabs', () => {
   it('"全省" and "全市" send the geocoded names; a tab chosen before they came asks with "" and is not asked again', async () => {
-    setMapAnswer(null);
-    setMapAnswer({ address: '深圳市南山区', city: '深圳市', province: '广东省' });
     let locate: () => void = () => undefined;
+    // The browser's position, late: the province tab is chosen first.
     setLocationAnswer(null);
-    // The position is late: the province tab is chosen first.
     const geo = vi.spyOn(navigator, 'geolocation', 'get').mockReturnValue({
       getCurrentPosition: (found: PositionCallback) => {
         locate = () => found({ coords: { latitude: 22.5431, longitude: 114.0579 } } as GeolocationPosition);
