@@ -46,10 +46,11 @@ test('the demo member: the national ranking, then "全省" and "全市" by the g
   await expect(rows(page)).toHaveCount(10);
   await tab(page, '全市').click();
   await expect(rows(page)).toHaveText(['1广州市黄永福205', '2广州市李秀英43', '3广州市梁永强28']);
-  expect(sent.map((b) => [b.type, b.area, b.pageSize])).toEqual([
-    [1, undefined, 1],
-    [2, '广东省', 1],
-    [3, '广州市', 1],
+  // A short city page may be followed by its page 2, the frame reaching its bottom at once.
+  expect(sent.filter((b) => b.pageSize === 1).map((b) => [b.type, b.area])).toEqual([
+    [1, undefined],
+    [2, '广东省'],
+    [3, '广州市'],
   ]);
   expect(sent.every((b) => b.username === user.username)).toBe(true);
 
@@ -93,6 +94,7 @@ for (const button of ['confirm', 'cancel'] as const) {
     await dialog.locator(`.van-dialog__${button}`).click();
     await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
     expect(new URL(page.url()).hash).not.toContain('forword');
-    expect(sent).toEqual([{ username: '', pageSize: 1, type: 1 }]);
+    expect(sent[0]).toEqual({ username: '', pageSize: 1, type: 1 });
+    expect(sent.filter((b) => b.type !== 1)).toEqual([]);
   });
 }
