@@ -943,6 +943,23 @@ const CASES: Case[] = [
     signedIn: false,
     reach: (page: Page) => page.locator('[data-join-text]', { hasText: '加盟' }).waitFor(),
   },
+  // The popularity page with its ranking in, then its log with the card share sheet open over it.
+  {
+    route: ROUTES.RENQI_PAGE,
+    signedIn: true,
+    reach: (page: Page) => page.locator('[data-ranking-row]').nth(9).waitFor(),
+  },
+  {
+    route: ROUTES.RENQI_PAGE,
+    signedIn: true,
+    note: 'the log and the card share sheet',
+    reach: async (page: Page) => {
+      await page.getByRole('tab', { name: '明细', exact: true }).click();
+      await page.locator('[data-log-row]').first().waitFor();
+      await page.locator('[data-renqi-action="earn"]').click();
+      await page.locator('[data-card-share-rules]').waitFor();
+    },
+  },
 ];
 
 /** What a user would see as broken on the page on top: sideways overflow, and labels broken across lines. */

@@ -450,7 +450,8 @@ test.describe("the card screen's project chooser", () => {
   });
 });
 
-// The share sheets drawn after a tap: the card screen's, the owner's edit page's, the membership page's.
+// The share sheets drawn after a tap: the card screen's, the owner's edit page's, the membership and
+// popularity pages'.
 for (const { ROUTE, query, module, tap, drawn } of [
   {
     ROUTE: 'pages/sgd/show',
@@ -471,6 +472,13 @@ for (const { ROUTE, query, module, tap, drawn } of [
     query: '?current=1',
     module: 'src/components/card/CardShareSheet.vue',
     tap: '[data-upgrade="earn"]',
+    drawn: '[data-card-share-rules]',
+  },
+  {
+    ROUTE: ROUTES.RENQI_PAGE,
+    query: '',
+    module: 'src/components/card/CardShareSheet.vue',
+    tap: '[data-renqi-action="earn"]',
     drawn: '[data-card-share-rules]',
   },
 ])

@@ -93,6 +93,8 @@ const TAKES_GUESTS: readonly string[] = [
   'dbgc2020.gcinfo',
   'dbgc2020.memberinfo',
   'qv52.mingpianinfo',
+  // the popularity ranking, read signed out too
+  'finance.renqiranking',
 ];
 const takesGuests = (op: OperationInfo) => TAKES_GUESTS.includes(keyOf(op));
 

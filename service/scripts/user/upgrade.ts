@@ -17,6 +17,7 @@ import { envelope, ok, text, whole, type Handler, type Route } from '../../http.
 import { yuanOf } from '../../money.ts';
 import { AREA_TREE } from '../../seed/areas.ts';
 import {
+  changePopularity,
   changeWallet,
   EXCHANGE_MONTHS,
   MEMBERSHIP_PACKAGES,
@@ -53,6 +54,8 @@ export const UPGRADE_TEXTS = {
 
 const BANKS: Readonly<Record<string, PayProvider>> = { weixinapp: 'wxpay', alipayapp: 'alipay' };
 const EXCHANGE_GROUPS: Readonly<Record<number, 2 | 3>> = { 20: 2, 21: 3 };
+/** The popularity log's line of an exchange, by the VIP it bought. */
+export const EXCHANGE_REASON: Readonly<Record<2 | 3, string>> = { 2: '兑换施工VIP', 3: '兑换机械VIP' };
 
 function kindOf(value: unknown): MembershipKind | undefined {
   const n = whole(value);
@@ -143,8 +146,9 @@ export const upgradeRoutes: Route[] = [
       const kind = EXCHANGE_GROUPS[whole(body.groupid) ?? 0];
       if (!kind) return envelope(1, UPGRADE_TEXTS.badGroup);
       if (member.summary.renqi < EXCHANGE_RENQI) return envelope(1, UPGRADE_TEXTS.lowRenqi);
-      member.summary.renqi -= EXCHANGE_RENQI;
-      startVip(state, member.userId, kind, EXCHANGE_MONTHS, now());
+      const at = now();
+      changePopularity(state, member, -EXCHANGE_RENQI, EXCHANGE_REASON[kind], at);
+      startVip(state, member.userId, kind, EXCHANGE_MONTHS, at);
       return { serverResult: ok(UPGRADE_TEXTS.exchanged) };
     }),
   ),
