@@ -13,9 +13,11 @@ describe('crditinfo', () => {
       ['13800138000', 650],
       [' 13912345678 ', 612],
     ] as const) {
-      const reply = await t.call(crditinfo, { username: mobile });
-      expect(reply.serverResult?.resultCode).toBe(200);
-      expect(reply.xycredit).toBe(score);
+      // The score and nothing else of him: anyone may ask, signed out too.
+      expect(await t.call(crditinfo, { username: mobile })).toEqual({
+        serverResult: { resultCode: 200, resultMessage: expect.any(String) },
+        xycredit: score,
+      });
     }
   });
 

@@ -68,6 +68,9 @@ describe('renqiranking', () => {
     ['a province named as a city: nobody', { type: 3, area: '广东省' }, []],
     ['a province without a name: nobody', { type: 2, area: '' }, []],
     ['a place outside the area tree: nobody', { type: 2, area: '火星' }, []],
+    // The name is compared whole, never read as a pattern or a prefix.
+    ['a pattern for a name: nobody', { type: 2, area: '.*' }, []],
+    ['the start of a name: nobody', { type: 3, area: '深圳' }, []],
   ])('%s', async (_, body, expected) => {
     const t = setup();
     const reply = await t.ranking(body);
