@@ -3,7 +3,11 @@
  * published from the prompt below is the one shared on coming back. Nothing is shared without a card,
  * and nothing follows a share: no report, no message.
  */
-import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
+import { mingpianinfo } from '@/api/qv52';
+import { cardMiniPath, cardShareOf, defaultCardShare } from '@/common/cardShare';
+import { callApi } from '@/common/common';
+import { toastPlain } from '@/common/forms';
+import { failureText } from '@/common/reply';
 import { openOnce } from '@/common/openOnce';
 import { latestOnly } from '@/common/turns';
 import {
@@ -27,8 +31,16 @@ export function useRenqiShare(image: () => string = () => SHARE_IMAGE) {
 
   async function getmingpian(): Promise<void> {
     const turn = reads.next();
-    const read = await readCardShare(store.signedInName, card);
-    if (reads.isLatest(turn)) card = read;
+    const user = store.signedInName;
+    let reply;
+    try {
+      reply = await callApi(mingpianinfo, { username: user });
+    } catch (error) {
+      // Said, or a member with a card would next be asked to publish one without knowing why.
+      if (reads.isLatest(turn)) toastPlain(failureText(error));
+      return;
+    }
+    if (reads.isLatest(turn)) card = cardShareOf(reply, user, card);
   }
 
   async function ready(channel: ShareChannel): Promise<boolean> {
