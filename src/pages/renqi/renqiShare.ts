@@ -3,9 +3,7 @@
  * published from the prompt below is the one shared on coming back. Nothing is shared without a card,
  * and nothing follows a share: no report, no message.
  */
-import { mingpianinfo } from '@/api/qv52';
-import { cardMiniPath, cardShareOf, defaultCardShare } from '@/common/cardShare';
-import { callApi } from '@/common/common';
+import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
 import { toastPlain } from '@/common/forms';
 import { failureText } from '@/common/reply';
 import { openOnce } from '@/common/openOnce';
@@ -31,16 +29,11 @@ export function useRenqiShare(image: () => string = () => SHARE_IMAGE) {
 
   async function getmingpian(): Promise<void> {
     const turn = reads.next();
-    const user = store.signedInName;
-    let reply;
-    try {
-      reply = await callApi(mingpianinfo, { username: user });
-    } catch (error) {
-      // Said, or a member with a card would next be asked to publish one without knowing why.
+    // Said, or a member with a card would next be asked to publish one without knowing why.
+    const read = await readCardShare(store.signedInName, card, (error) => {
       if (reads.isLatest(turn)) toastPlain(failureText(error));
-      return;
-    }
-    if (reads.isLatest(turn)) card = cardShareOf(reply, user, card);
+    });
+    if (reads.isLatest(turn)) card = read;
   }
 
   async function ready(channel: ShareChannel): Promise<boolean> {
