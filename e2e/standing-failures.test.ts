@@ -206,7 +206,8 @@ test.describe('a request of the standing pages that gets no reply', () => {
       await openAs(page, c.route, user);
       const view = screen(page, c.route);
       await c.act?.(view);
-      await expect.poll(() => dropped.requests.length).toBe(1);
+      // A short page may ask again at once (its bottom is on the screen): that one goes through.
+      await expect.poll(() => dropped.requests.length).toBeGreaterThanOrEqual(1);
       await expect(toast(page, NO_REPLY)).toBeVisible();
       await expect(view.locator('.qv-titlebar__spin')).toHaveCount(0);
       await c.usable(view);
