@@ -29,6 +29,10 @@ test('signed in: the figures, the members with "查看更多", then the income t
   const members = view(page).locator('[data-fenxiao-row="member"]');
   await expect(members).toHaveCount(10);
   await expect(part(page, 'ticker')).toBeVisible();
+  // A line's end, where a long one's ellipsis goes, lies inside the ticker.
+  const ticker = (await part(page, 'ticker').boundingBox())!;
+  const line = (await part(page, 'ticker').locator('.van-swipe-item').first().boundingBox())!;
+  expect(line.x + line.width).toBeLessThanOrEqual(ticker.x + ticker.width);
   await snapshotOf(page, PAGE, 'fenxiao-members');
 
   await part(page, 'more').click();

@@ -70,11 +70,16 @@ export function cardMiniPath(share: CardShare, user: string): string {
 }
 
 /** Reads the member's card (`user` empty when signed out); a failed read answers `previous` as it was. */
-export async function readCardShare(user: string, previous: CardShare): Promise<CardShare> {
+export async function readCardShare(
+  user: string,
+  previous: CardShare,
+  /** Told a read that got no reply; without it nothing is shown. Either way the share keeps what it had. */
+  failed?: (error: unknown) => void,
+): Promise<CardShare> {
   try {
     return cardShareOf(await callApi(mingpianinfo, { username: user }), user, previous);
-  } catch {
-    // Nothing is shown: the share goes on with what it had.
+  } catch (error) {
+    failed?.(error);
     return previous;
   }
 }

@@ -11,6 +11,7 @@ import {
   radarPointAt,
   radarSteps,
   RADAR_AXES,
+  RADAR_SIZE,
 } from './creditCharts';
 
 /** The dial of a 375 px screen: 375 × 250 px, G = 15 px. */
@@ -137,6 +138,25 @@ describe('the radar', () => {
     expect(outer?.kind === 'path' && outer.points.map(round)).toEqual(
       RADAR_AXES.map((_, i) => round(radarPoint(i, 150))),
     );
+  });
+
+  it('writes each axis name clear of the rings and inside the chart', () => {
+    const corners = RADAR_AXES.flatMap((_, i) => [150, 120, 90, 60, 30].map((v) => radarPoint(i, v)));
+    for (const step of radarSteps(zeros)) {
+      if (step.kind !== 'text' || !RADAR_AXES.includes(step.text as (typeof RADAR_AXES)[number])) continue;
+      // Text 12 px high, a character 12 px wide, placed as the painter places it.
+      const width = 12 * step.text.length;
+      const left =
+        step.align === 'left' ? step.x : step.align === 'right' ? step.x - width : step.x - width / 2;
+      const box = { left, right: left + width, top: step.y - 6, bottom: step.y + 6 };
+      const inside = ([x, y]: readonly [number, number]) =>
+        x > box.left && x < box.right && y > box.top && y < box.bottom;
+      expect(corners.filter(inside), step.text).toEqual([]);
+      expect(
+        [box.left >= 0, box.right <= RADAR_SIZE.width, box.bottom <= RADAR_SIZE.height],
+        step.text,
+      ).toEqual([true, true, true]);
+    }
   });
 
   it('answers the touched point: the first of those at the centre, none away from them', () => {

@@ -157,6 +157,17 @@ export function radarPoint(i: number, value: number): [number, number] {
   return [RADAR_CENTRE[0] + radius * Math.cos(angle), RADAR_CENTRE[1] + radius * Math.sin(angle)];
 }
 
+/** Where axis `i`'s name stands: beside its outer corner, on the far side of it, so no line crosses it. */
+export function radarLabelAt(i: number): { x: number; y: number; align: CanvasTextAlign } {
+  const angle = -PI / 2 + (2 * PI * i) / RADAR_AXES.length;
+  const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+  const [x, y] = radarPoint(i, RADAR_MAX);
+  const align = cos > 0.2 ? 'left' : cos < -0.2 ? 'right' : 'center';
+  // A name centred above or below its corner needs half its height more to clear it.
+  const lift = sin < -0.9 ? -8 : sin > 0.5 ? 8 : 0;
+  return { x: x + 6 * cos, y: y + 6 * sin + lift, align };
+}
+
 export function radarSteps(values: readonly number[]): ChartStep[] {
   const steps: ChartStep[] = [];
   const soft = 'rgba(255, 255, 255, 0.55)';
@@ -172,8 +183,7 @@ export function radarSteps(values: readonly number[]): ChartStep[] {
   }
   RADAR_AXES.forEach((name, i) => {
     steps.push({ kind: 'path', points: [radarPoint(i, 0), radarPoint(i, RADAR_MAX)], width: 1, color: soft });
-    const [x, y] = radarPoint(i, RADAR_MAX * 1.2);
-    steps.push({ kind: 'text', x, y, text: name, size: 12, color: WHITE });
+    steps.push({ kind: 'text', ...radarLabelAt(i), text: name, size: 12, color: WHITE });
   });
   const points = RADAR_AXES.map((_, i) => radarPoint(i, values[i] ?? 0));
   steps.push({

@@ -150,6 +150,19 @@ describe('on load', () => {
     expect(toasts()).toEqual(answer === TRANSPORT ? [[NETWORK_FAILED_TEXT, 'none']] : []);
   });
 
+  it('a card read without a reply says so and keeps the card known; the next show reads it again', async () => {
+    const page = await open();
+    network.answers.mingpianinfo = TRANSPORT;
+    await harness.hide();
+    await harness.show();
+    expect(toasts()).toEqual([[NETWORK_FAILED_TEXT, 'none']]);
+    // The card read on load still shares: no publish prompt.
+    page.onclickshare();
+    await page.sheet.shareTo(page.sheet.channels.value[0]);
+    expect(dialogs()).toEqual([]);
+    expect(shareCalls().map((c) => c.title)).toEqual(['这是我的Quorvel网名片,建国工程施工队']);
+  });
+
   it.each([
     ['confirm', { confirm: true, cancel: false }],
     ['cancel', { confirm: false, cancel: true }],

@@ -4,6 +4,8 @@
  * and nothing follows a share: no report, no message.
  */
 import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
+import { toastPlain } from '@/common/forms';
+import { failureText } from '@/common/reply';
 import { openOnce } from '@/common/openOnce';
 import { latestOnly } from '@/common/turns';
 import {
@@ -27,7 +29,10 @@ export function useRenqiShare(image: () => string = () => SHARE_IMAGE) {
 
   async function getmingpian(): Promise<void> {
     const turn = reads.next();
-    const read = await readCardShare(store.signedInName, card);
+    // Said, or a member with a card would next be asked to publish one without knowing why.
+    const read = await readCardShare(store.signedInName, card, (error) => {
+      if (reads.isLatest(turn)) toastPlain(failureText(error));
+    });
     if (reads.isLatest(turn)) card = read;
   }
 
