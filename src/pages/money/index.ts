@@ -12,7 +12,8 @@ import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList, type Footer, type PagedList, type PagedListState } from '@/common/pagedList';
+import type { Footer, PagedList, PagedListState } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
 import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';
@@ -37,13 +38,6 @@ export type RecordTab = 0 | 1;
 
 /** A list reply that came without its list and says nothing of why. */
 export const RECORDS_FAILED_TEXT = '记录暂时无法查看';
-
-/** A list reply without its list: the page fails, the rows stay. */
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
 
 export interface BalanceState {
   /** As the service sends it; UNREAD_FIGURE until a read succeeds. */
@@ -103,26 +97,10 @@ export function useMoneyIndexPage(): MoneyIndexPage {
     });
   }
 
-  function recordList<Row, Reply>(
+  const recordList = <Row, Reply>(
     send: (pageSize: number) => Promise<Reply>,
     take: (reply: Reply) => Row[] | undefined,
-  ): PagedList<Row> {
-    return usePagedList<Row, Reply>({
-      paging: 'pages',
-      fetch: ({ at }) => send(at),
-      // No code is read: the rows that come are shown.
-      apply(reply) {
-        const rows = take(reply);
-        if (!Array.isArray(rows)) throw new NoList(reply);
-        return rows;
-      },
-      failed: (error) =>
-        toastPlain(
-          error instanceof NoList ? refusalText(error.reply, RECORDS_FAILED_TEXT) : failureText(error),
-        ),
-      stopPullDown: () => undefined,
-    });
-  }
+  ): PagedList<Row> => useRecordList({ send, take, noListText: RECORDS_FAILED_TEXT });
 
   const lists = [
     recordList(

@@ -11,7 +11,8 @@ import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
 import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList, type PagedListState } from '@/common/pagedList';
+import type { PagedListState } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
 import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/reply';
 import { useTimers } from '@/common/timers';
 import { latestOnly } from '@/common/turns';
@@ -26,12 +27,6 @@ export const PULL_STOP_MS = 500;
 
 /** A list reply that came without its list and says nothing of why. */
 export const POINTS_FAILED_TEXT = '积分记录暂时无法查看';
-
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
 
 export interface PointsState {
   /** As the service sends it; UNREAD_FIGURE until a read succeeds. */
@@ -84,17 +79,10 @@ export function useJifenPage(): JifenPage {
     });
   }
 
-  const list = usePagedList({
-    paging: 'pages',
-    fetch: ({ at }) => callApi(pointslist, { username: username(), pageSize: at }),
-    // No code is read: the rows that come are shown.
-    apply(reply) {
-      if (!Array.isArray(reply.pointsList)) throw new NoList(reply);
-      return reply.pointsList;
-    },
-    failed: (error) =>
-      toastPlain(error instanceof NoList ? refusalText(error.reply, POINTS_FAILED_TEXT) : failureText(error)),
-    stopPullDown: () => undefined,
+  const list = useRecordList({
+    send: (pageSize) => callApi(pointslist, { username: username(), pageSize }),
+    take: (reply) => reply.pointsList,
+    noListText: POINTS_FAILED_TEXT,
   });
 
   /** Rows emptied, page 1: never page 1 appended to the pages shown before. */
