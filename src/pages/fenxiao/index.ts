@@ -10,7 +10,7 @@ import { fxincomelist, fxranking, tuijianlist, type TickerRow } from '@/api/fina
 import { memberinfo } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { toastPlain } from '@/common/forms';
+import { oneAtATime, toastPlain } from '@/common/forms';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
 import type { Footer } from '@/common/pagedList';
@@ -121,16 +121,9 @@ export function useFenxiaoPage() {
   }
 
   // Asked once at a time: a show while the question stands asks nothing more.
-  let asking = false;
-  async function askSignIn(): Promise<void> {
-    if (asking) return;
-    asking = true;
-    try {
-      await loginGateDialog(LOGIN_GATE_TEXTS.act, { onCancel: () => void navigateBack() });
-    } finally {
-      asking = false;
-    }
-  }
+  const askSignIn = oneAtATime(() =>
+    loginGateDialog(LOGIN_GATE_TEXTS.act, { onCancel: () => void navigateBack() }),
+  );
 
   function getPage(): void {
     if (!store.signedInName) {
