@@ -422,10 +422,16 @@ interface ManifestChunk {
   src?: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
-function measurePageCosts(): void {
+/**
+ * The production build's manifest, the chunks a chunk brings in all, and what the start has fetched
+ * already: the entry and the two preloaded first pages, then what the frame fetches as soon as the first
+ * page is drawn (the toasts and dialogs, the upgrade dialog), before any tap.
+ */
+function builtChunks() {
   const manifest = JSON.parse(readFileSync(join(DIST.app, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -438,8 +444,6 @@ function measurePageCosts(): void {
     }
     return into;
   };
-  // What the start has fetched already: the entry and the two preloaded first pages, then what the frame
-  // fetches as soon as the first page is drawn (the toasts and dialogs, the upgrade dialog), before any tap.
   const started = closure([
     'index.html',
     'src/pages/index/start.vue',
@@ -450,8 +454,13 @@ function measurePageCosts(): void {
   ]);
   // Each file once, as the browser fetches it: a style sheet two chunks list, or one the start has, is not
   // fetched again.
-  const filesOf = (keys: Set<string>): Set<string> =>
+  const filesOf = (keys: Iterable<string>): Set<string> =>
     new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]));
+  return { manifest, closure, started, filesOf };
+}
+
+function measurePageCosts(): void {
+  const { manifest, closure, started, filesOf } = builtChunks();
   const startFiles = filesOf(started);
   const cost = (page: string): number => {
     let size = 0;
@@ -2212,29 +2221,8 @@ async function dialOnce(browser: Browser, base: string): Promise<{ drawn: number
 /** The dial page's cost to open (the production build) and its first draw at 4× CPU (figures only). */
 async function measureCreditDial(browser: Browser, e2eBase: string): Promise<void> {
   const page = 'src/pages/credit/gauge.vue';
-  const manifest = JSON.parse(readFileSync(join(DIST.app, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk & { dynamicImports?: string[] }
-  >;
-  const closure = (keys: string[], into = new Set<string>()): Set<string> => {
-    for (const key of keys) {
-      if (into.has(key)) continue;
-      into.add(key);
-      closure(manifest[key]?.imports ?? [], into);
-    }
-    return into;
-  };
-  const filesOf = (keys: Iterable<string>): Set<string> =>
-    new Set([...keys].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])]));
   // What the start has fetched before any tap, as the page costs count it.
-  const startKeys = closure([
-    'index.html',
-    'src/pages/index/start.vue',
-    'src/pages/index/index.vue',
-    'src/platform/systemUi.ts',
-    'src/components/shell/UpgradePlace.vue',
-    'src/components/shell/UpgradeDialog.vue',
-  ]);
+  const { manifest, closure, started: startKeys, filesOf } = builtChunks();
   const startFiles = filesOf(startKeys);
   const sizeOf = (files: Iterable<string>): number =>
     [...files].reduce((sum, file) => sum + (startFiles.has(file) ? 0 : gzipped(join(DIST.app, file))), 0);

@@ -1,13 +1,12 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addjx2018 } from '../src/api/jx';
 import { memberinfo } from '../src/api/my2021';
 import { addsgd2018 } from '../src/api/sgd';
-import type { OperationInfo } from '../src/api/types';
 import {
   test,
   expect,
   callOperation,
-  isOperation,
+  bodiesOf,
   openAs,
   screen,
   signInByApi,
@@ -26,15 +25,6 @@ const NANSHAN = { latitude: 22.5333, longitude: 113.9305 };
 const TAB = ROUTES.PUBLIC_TAB;
 const SGD = ROUTES.PUBLIC_SGD_PAGE;
 const JX = ROUTES.PUBLIC_JX_PAGE;
-
-/** The bodies of the page's requests of `op`, as they are sent. */
-function bodiesOf(page: Page, op: OperationInfo): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (isOperation(op)(new URL(r.url()))) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 async function cardsOf(page: Page, user: SignedIn) {
   const reply = await callOperation(page.request, memberinfo, { username: user.username }, user);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { CARD_DETAILS } from '../service/seed/listings';
 import {
   expect,
+  longPress,
   screen,
   seedStorage,
   signInByApi,
@@ -43,17 +44,6 @@ async function openQr(
   return body;
 }
 
-/** A finger held on the picture until the sheet opens, then lifted. */
-async function longPress(page: Page, route: string): Promise<void> {
-  const box = (await picture(page, route).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-  await expect(sheet(page)).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test.describe("a card's QR page", () => {
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, await signInByApi(page.request));
@@ -83,7 +73,7 @@ test.describe("a card's QR page", () => {
     expect(shape.width).toBe(shape.screen);
     expect(shape.height).toBeCloseTo(shape.width * shape.ratio, 0);
 
-    await longPress(page, SGD);
+    await longPress(page, picture(page, SGD), sheet(page));
     await expect(sheet(page).locator('.qv-share__heading')).toHaveText('选择要分享的平台');
     await expect(sheet(page).locator('[data-share-channel]')).toHaveText(['微信好友', '微信朋友圈', 'QQ']);
     await expect(sheet(page).locator('[data-share-last]')).toHaveText('下载图片');

@@ -1,11 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { addcase } from '../src/api/case';
-import type { OperationInfo } from '../src/api/types';
 import type { StoredCase } from '../service/state/cases';
 import {
   test,
   expect,
-  isOperation,
+  bodiesOf,
   openAs,
   pressBack,
   screen,
@@ -20,15 +19,6 @@ const CASES = ROUTES.PUBLIC_CASES_PAGE;
 /** A 1×1 PNG. */
 const DOT =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-/** The bodies of the page's requests of `op`, as they are sent. */
-function bodiesOf(page: Page, op: OperationInfo): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (isOperation(op)(new URL(r.url()))) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 async function keptCases(page: Page): Promise<StoredCase[]> {
   const reply = await page.request.get('/__service/state');

@@ -431,3 +431,26 @@ export function forgetBrowserLines(failures: string[]): void {
   const browser: string[] = [REFUSED_LINE, STATUS_500_LINE];
   failures.splice(0, failures.length, ...failures.filter((f) => !browser.includes(f)));
 }
+
+// ---- what a page sends, and a finger held down ----
+
+/** The bodies of the page's requests of `op` from now on, as they are sent. */
+export function bodiesOf(page: Page, op: OperationInfo): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  const matches = isOperation(op);
+  page.on('request', (r) => {
+    if (matches(new URL(r.url()))) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** A finger held on the middle of `target` until `opened` shows, then lifted. */
+export async function longPress(page: Page, target: Locator, opened: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await expect(opened).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

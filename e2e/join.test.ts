@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openAs, screen, test, toast, watchOperations, ROUTES } from './fixtures';
+import { expect, longPress, openAs, screen, test, toast, watchOperations, ROUTES } from './fixtures';
 
 const JOIN = ROUTES.JOIN_PAGE;
 
 const view = (page: Page) => screen(page, JOIN);
 const picture = (page: Page) => view(page).locator('[data-qr-picture]');
 const sheet = (page: Page) => page.locator('[data-share-sheet]');
-
-/** A finger held on the QR code until the sheet opens, then lifted. */
-async function longPress(page: Page): Promise<void> {
-  const box = (await picture(page).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
-  await expect(sheet(page)).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe('the regional franchise page', () => {
   test('signed out: the pictures and texts; a long press shares the QR code and "下载图片" saves it', async ({
@@ -37,7 +26,7 @@ test.describe('the regional franchise page', () => {
     expect(ops.filter((op) => op === 'jiameng')).toEqual(['jiameng']);
     const asked = ops.length;
 
-    await longPress(page);
+    await longPress(page, picture(page), sheet(page));
     await expect(sheet(page).locator('.qv-share__heading')).toHaveText('选择要分享的平台');
     await expect(sheet(page).locator('[data-share-channel]')).toHaveText(['微信好友', '微信朋友圈', 'QQ']);
     await expect(sheet(page).locator('[data-share-last]')).toHaveText('下载图片');

@@ -1,6 +1,5 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { memberinfo, mypublish202005, stick } from '../src/api/my2021';
-import type { OperationInfo } from '../src/api/types';
 import { DEMO_POSTS, DEMO_PROJECTS, DEMO_TEAM_CARD } from '../service/seed/listings';
 import { DEMO_WHOLE_PROJECT } from '../service/seed/professional';
 import {
@@ -8,7 +7,7 @@ import {
   expect,
   callOperation,
   holdOperation,
-  isOperation,
+  bodiesOf,
   pressBack,
   screen,
   seedStorage,
@@ -23,15 +22,6 @@ import {
 
 const MYPUBLIC = ROUTES.MYPUBLIC_PAGE;
 const SHOWN_PROJECT = DEMO_PROJECTS[0];
-
-/** The bodies of the page's requests of `op`, as they are sent. */
-function bodiesOf(page: Page, op: OperationInfo): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r: Request) => {
-    if (isOperation(op)(new URL(r.url()))) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 const view = (page: Page) => screen(page, MYPUBLIC);
 const pane = (page: Page, index: number) => view(page).locator(`[data-pane="${index}"]`);

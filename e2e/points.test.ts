@@ -3,10 +3,10 @@ import { alljininfo } from '../src/api/dbgc2020';
 import { buy } from '../src/api/finance';
 import {
   test,
+  bodiesOf,
   expect,
   forgetBrowserLines,
   intercept,
-  isOperation,
   openAs,
   pressBack,
   screen,
@@ -24,15 +24,6 @@ const points = (page: Page) => screen(page, JIFEN);
 const purchase = (page: Page) => screen(page, BUY);
 const records = (page: Page) => points(page).locator('[data-fund-record]');
 
-/** The bodies of the page's `buy` requests, as they are sent. */
-function purchasesOf(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (isOperation(buy)(new URL(r.url()))) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 const scrollToBottom = (page: Page) =>
   points(page)
     .locator('.qv-page__body')
@@ -45,7 +36,7 @@ test.describe('points and their purchase, as the demo member', () => {
     const user = await signInByApi(page.request);
     // The clock runs as usual until the test pauses it before the purchase.
     await page.clock.install();
-    const bought = purchasesOf(page);
+    const bought = bodiesOf(page, buy);
     await openAs(page, ROUTES.USER_TAB, user);
     await screen(page, ROUTES.USER_TAB).getByText('积分', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe(JIFEN);
@@ -98,7 +89,7 @@ test.describe('points and their purchase, as the demo member', () => {
   test('a short balance is refused and frees the button; no choice sends nothing', async ({ page }) => {
     const user = await signInByApi(page.request);
     await setBalance(page.request, { yuan: '9.99', points: 360 });
-    const bought = purchasesOf(page);
+    const bought = bodiesOf(page, buy);
     await openAs(page, BUY, user);
     const submit = purchase(page).locator('[data-buy="submit"]');
     await expect(purchase(page).locator('[data-buy="balance"]')).toHaveText('账户余额:9.99元');

@@ -1,26 +1,28 @@
 import type { Page } from '@playwright/test';
-import { expect, openAs, screen, signInByApi, snapshotOf, test, topRoute, ROUTES } from './fixtures';
+import { renqiranking } from '../src/api/finance';
+import {
+  bodiesOf,
+  expect,
+  openAs,
+  screen,
+  signInByApi,
+  snapshotOf,
+  test,
+  topRoute,
+  ROUTES,
+} from './fixtures';
 
 const PAGE = ROUTES.RENQI_PAGE;
 const view = (page: Page) => screen(page, PAGE);
 const rows = (page: Page) => view(page).locator('[data-ranking-row]');
 const tab = (page: Page, name: string) => view(page).getByRole('tab', { name, exact: true });
 
-/** The bodies of every `renqiranking` the page sends from now on. */
-function watchRankings(page: Page): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).searchParams.get('commend') === 'renqiranking') bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
 test('the demo member: the national ranking, then "全省" and "全市" by the geocoded names', async ({
   page,
   request,
 }) => {
   const user = await signInByApi(request);
-  const sent = watchRankings(page);
+  const sent = bodiesOf(page, renqiranking);
   await openAs(page, ROUTES.USER_TAB, user);
   await page.evaluate(() => {
     window.__qv!.location.set({ latitude: 23.1291, longitude: 113.2644 });
@@ -86,7 +88,7 @@ for (const button of ['confirm', 'cancel'] as const) {
   test(`signed out: the prompt's ${button} opens the sign-in page, and the national ranking was asked`, async ({
     page,
   }) => {
-    const sent = watchRankings(page);
+    const sent = bodiesOf(page, renqiranking);
     await openAs(page, PAGE);
     const dialog = page.locator('.van-dialog', { hasText: '未登录' });
     await expect(dialog.locator('.van-dialog__message')).toHaveText('您未登录，需要登录后操作');

@@ -1,7 +1,9 @@
 /** Calls into a stand-in service the way the app does, for tests of the service and of app modules. */
 import { operationUrl } from '../src/api/operation.ts';
+import { login } from '../src/api/qv52.ts';
 import type { Envelope, Operation } from '../src/api/types.ts';
 import { createService, type ServiceOptions } from './index.ts';
+import { DEMO_PASSWORD } from './seed/members.ts';
 import { createState } from './state.ts';
 
 const HOST = 'http://127.0.0.1:5173';
@@ -50,5 +52,11 @@ export function serviceClient(options: ServiceOptions = {}) {
     return ((await response.json()) as { code: string }).code;
   }
 
-  return { state, service, call, get, lastCode };
+  /** The AuthHeaders of a seeded member signed in with the demo password (empty when refused). */
+  async function headersOf(mobile: string): Promise<Record<string, string>> {
+    const signed = await call(login, { userName: mobile, password: DEMO_PASSWORD });
+    return { Auth: signed.auth ?? '', Username: signed.username ?? '' };
+  }
+
+  return { state, service, call, get, lastCode, headersOf };
 }

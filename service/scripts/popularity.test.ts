@@ -2,9 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { renqilist, renqiranking, type RankingRow } from '../../src/api/finance.ts';
 import { memberinfo } from '../../src/api/my2021.ts';
-import { login } from '../../src/api/qv52.ts';
 import { exchangevip } from '../../src/api/user.ts';
-import { DEMO_PASSWORD } from '../seed/members.ts';
 import { createState, findMember } from '../state.ts';
 import { serviceClient } from '../testClient.ts';
 import { BAD_PAGE } from './finance2021/records.ts';
@@ -16,10 +14,7 @@ const NOW = Date.UTC(2026, 11, 20, 4, 0, 0);
 
 function setup() {
   const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
-  const headersOf = async (username = DEMO) => {
-    const reply = await client.call(login, { userName: username, password: DEMO_PASSWORD });
-    return { Auth: reply.auth ?? '', Username: reply.username ?? '' };
-  };
+  const headersOf = (username = DEMO) => client.headersOf(username);
   const ranking = async (body: Record<string, unknown>, headers: Record<string, string> = {}) =>
     client.call(renqiranking, { username: '', pageSize: 1, ...body }, headers);
   const log = async (pageSize: unknown, headers: Record<string, string>) =>

@@ -4,6 +4,8 @@
  * charged once.
  */
 
+import { countedBack } from './countedBack.ts';
+
 /** What moved a wallet. */
 export type WalletReason =
   /** The daily sign-in's points. */
@@ -132,23 +134,15 @@ export function dropWallet(state: WalletState, userId: string): void {
   state.walletRecords = state.walletRecords.filter((r) => r.userId !== userId);
 }
 
-/**
- * A member's changes of the balance (points-only ones left out), newest first, each with the balance it
- * left. Counted back from the wallet as it stands, so the newest always ends at the balance shown.
- */
+/** A member's changes of the balance (points-only ones left out), newest first, each with the balance it left. */
 export function balanceHistory(
   state: WalletState,
   userId: string,
 ): { record: WalletRecord; fenAfter: number }[] {
-  const history: { record: WalletRecord; fenAfter: number }[] = [];
-  let after = walletOf(state, userId).fen;
-  for (let i = state.walletRecords.length - 1; i >= 0; i--) {
-    const record = state.walletRecords[i];
-    if (record.userId !== userId || record.fen === 0) continue;
-    history.push({ record, fenAfter: after });
-    after -= record.fen;
-  }
-  return history;
+  const fen = (r: WalletRecord) => r.fen;
+  return countedBack(state.walletRecords, userId, walletOf(state, userId).fen, fen, (r) => r.fen !== 0).map(
+    ({ record, after }) => ({ record, fenAfter: after }),
+  );
 }
 
 /** A member's changes of the points (balance-only ones left out), newest first, each with the points it left. */
@@ -156,13 +150,12 @@ export function pointsHistory(
   state: WalletState,
   userId: string,
 ): { record: WalletRecord; pointsAfter: number }[] {
-  const history: { record: WalletRecord; pointsAfter: number }[] = [];
-  let after = walletOf(state, userId).points;
-  for (let i = state.walletRecords.length - 1; i >= 0; i--) {
-    const record = state.walletRecords[i];
-    if (record.userId !== userId || record.points === 0) continue;
-    history.push({ record, pointsAfter: after });
-    after -= record.points;
-  }
-  return history;
+  const points = (r: WalletRecord) => r.points;
+  return countedBack(
+    state.walletRecords,
+    userId,
+    walletOf(state, userId).points,
+    points,
+    (r) => r.points !== 0,
+  ).map(({ record, after }) => ({ record, pointsAfter: after }));
 }

@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { creditlist } from '../../../src/api/credit.ts';
 import type { FundRecord } from '../../../src/api/finance2021.ts';
-import { jiameng, login } from '../../../src/api/qv52.ts';
-import { DEMO_PASSWORD } from '../../seed/members.ts';
+import { jiameng } from '../../../src/api/qv52.ts';
 import { createState, findMember } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
 import { BAD_PAGE } from '../finance2021/records.ts';
@@ -12,8 +11,7 @@ const NOW = Date.UTC(2026, 11, 20, 4, 0);
 
 async function signedIn(mobile: string) {
   const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
-  const signed = await client.call(login, { userName: mobile, password: DEMO_PASSWORD });
-  const headers = { Auth: signed.auth ?? '', Username: signed.username ?? '' };
+  const headers = await client.headersOf(mobile);
   return {
     client,
     member: findMember(client.state, mobile)!,

@@ -1,9 +1,9 @@
 /** The changes of the member's credit score, 10 a page, newest first, each with the score it left. */
 import { creditlist } from '../../../src/api/credit.ts';
 import type { FundRecord } from '../../../src/api/finance2021.ts';
-import { envelope, ok, whole, type Route } from '../../http.ts';
+import { ok, type Route } from '../../http.ts';
 import { creditHistory, type CreditRecord } from '../../state.ts';
-import { BAD_PAGE, chinaTime, pageOf } from '../finance2021/records.ts';
+import { answerPage, chinaTime } from '../finance2021/records.ts';
 import { credit } from './script.ts';
 
 /** The channel of every change of the score: the service itself. */
@@ -24,11 +24,9 @@ export function creditRecordOf(record: CreditRecord, scoreAfter: number): FundRe
 export const creditRecordRoutes: Route[] = [
   credit.signedIn(creditlist, (body, { state, member }) => {
     const history = creditHistory(state, member.userId, member.summary.xycredit);
-    const page = pageOf(history, whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    return {
+    return answerPage(history, body, (page) => ({
       serverResult: ok(),
       creditList: page.map(({ record, scoreAfter }) => creditRecordOf(record, scoreAfter)),
-    };
+    }));
   }),
 ];

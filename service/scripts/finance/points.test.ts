@@ -3,8 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { alljininfo } from '../../../src/api/dbgc2020.ts';
 import { buy, buyrate } from '../../../src/api/finance.ts';
 import { pointslist, rechargelist } from '../../../src/api/finance2021.ts';
-import { login } from '../../../src/api/qv52.ts';
-import { DEMO_PASSWORD } from '../../seed/members.ts';
 import { changeWallet, createState, findMember, walletOf } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
 import { BUY_TEXTS } from './points.ts';
@@ -14,8 +12,7 @@ const DEMO = '13800138000';
 
 async function setUp() {
   const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
-  const signed = await client.call(login, { userName: DEMO, password: DEMO_PASSWORD });
-  const headers = { Auth: signed.auth ?? '', Username: signed.username ?? '' };
+  const headers = await client.headersOf(DEMO);
   const userId = findMember(client.state, DEMO)?.userId ?? '';
   /** Moves the demo member's balance to `fen`, keeping his points. */
   const setFen = (fen: number) =>

@@ -7,7 +7,7 @@ import { envelope, ok, text, whole, type Route } from '../../http.ts';
 import { AREA_TREE, type SeedCity, type SeedProvince } from '../../seed/areas.ts';
 import { RANKED_MEMBERS, type RankedMember } from '../../seed/popularity.ts';
 import { popularityLogOf, type StateData } from '../../state.ts';
-import { BAD_PAGE, chinaTime, pageOf } from '../finance2021/records.ts';
+import { answerPage, chinaTime } from '../finance2021/records.ts';
 import { finance } from './script.ts';
 
 export const BAD_RANKING_TYPE = '排行类型不正确';
@@ -59,18 +59,19 @@ export const popularityRoutes: Route[] = [
   finance.guestOrSignedIn(renqiranking, (body, { state }) => {
     const type = rankingType(body.type);
     if (!type) return envelope(1, BAD_RANKING_TYPE);
-    const page = pageOf(rankingOf(state, type, text(body.area).trim()), whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    return { serverResult: ok(), rankingList: page };
+    return answerPage(rankingOf(state, type, text(body.area).trim()), body, (rankingList) => ({
+      serverResult: ok(),
+      rankingList,
+    }));
   }),
   finance.signedIn(renqilist, (body, { state, member }) => {
-    const page = pageOf(popularityLogOf(state, member.userId), whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    const renqiList: RenqiLogRow[] = page.map((e) => ({
-      addtime: chinaTime(e.at),
-      amount: e.amount,
-      reason: e.reason,
-    }));
-    return { serverResult: ok(), renqiList };
+    return answerPage(popularityLogOf(state, member.userId), body, (page) => {
+      const renqiList: RenqiLogRow[] = page.map((e) => ({
+        addtime: chinaTime(e.at),
+        amount: e.amount,
+        reason: e.reason,
+      }));
+      return { serverResult: ok(), renqiList };
+    });
   }),
 ];

@@ -3,9 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { shareinfo } from '../../../src/api/extension.ts';
 import { fxincomelist, fxranking, tuijianlist } from '../../../src/api/finance.ts';
 import { memberinfo } from '../../../src/api/my2021.ts';
-import { login } from '../../../src/api/qv52.ts';
 import { fenOf } from '../../money.ts';
-import { DEMO_PASSWORD } from '../../seed/members.ts';
 import { createState } from '../../state.ts';
 import { serviceClient } from '../../testClient.ts';
 
@@ -16,8 +14,7 @@ const OTHER = '13912345678';
 async function setUp() {
   const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
   const as = async (mobile: string) => {
-    const signed = await client.call(login, { userName: mobile, password: DEMO_PASSWORD });
-    const headers = { Auth: signed.auth ?? '', Username: signed.username ?? '' };
+    const headers = await client.headersOf(mobile);
     return {
       members: (pageSize: unknown) =>
         client.call(fxranking, { username: mobile, pageSize, type: 1 }, headers),

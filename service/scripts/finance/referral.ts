@@ -3,19 +3,17 @@
  * commission, 10 a page, newest first, amounts written from whole fen; and the ticker, open to all.
  */
 import { fxincomelist, fxranking, tuijianlist } from '../../../src/api/finance.ts';
-import { envelope, ok, whole, type Route } from '../../http.ts';
+import { ok, type Route } from '../../http.ts';
 import { yuanOf } from '../../money.ts';
 import { serviceAddress } from '../../seed/files.ts';
 import { referralIncomesOf, referralsOf } from '../../state.ts';
-import { BAD_PAGE, chinaTime, pageOf } from '../finance2021/records.ts';
+import { answerPage, chinaTime } from '../finance2021/records.ts';
 import { finance } from './script.ts';
 
 export const referralRoutes: Route[] = [
   finance.signedIn(fxranking, (body, { state, member, request }) => {
     const all = referralsOf(state, member.userId);
-    const page = pageOf(all, whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    return {
+    return answerPage(all, body, (page) => ({
       serverResult: ok(),
       count: all.length,
       rankingList: page.map((r) => ({
@@ -24,13 +22,11 @@ export const referralRoutes: Route[] = [
         addtime: chinaTime(r.at),
         money: yuanOf(r.fen),
       })),
-    };
+    }));
   }),
   finance.signedIn(fxincomelist, (body, { state, member, request }) => {
     const all = referralIncomesOf(state, member.userId);
-    const page = pageOf(all, whole(body.pageSize));
-    if (!page) return envelope(1, BAD_PAGE);
-    return {
+    return answerPage(all, body, (page) => ({
       serverResult: ok(),
       totalRecord: all.length,
       money: yuanOf(all.reduce((sum, r) => sum + r.incomeFen, 0)),
@@ -41,7 +37,7 @@ export const referralRoutes: Route[] = [
         money: yuanOf(r.paidFen),
         amount: yuanOf(r.incomeFen),
       })),
-    };
+    }));
   }),
   finance.open(tuijianlist, (_body, { state, request }) => ({
     serverResult: ok(),

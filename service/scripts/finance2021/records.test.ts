@@ -17,8 +17,7 @@ const OTHER = '13912345678';
 async function setUp() {
   const client = serviceClient({ now: () => NOW, state: createState(() => NOW) });
   const as = async (mobile: string) => {
-    const signed = await client.call(login, { userName: mobile, password: DEMO_PASSWORD });
-    const headers = { Auth: signed.auth ?? '', Username: signed.username ?? '' };
+    const headers = await client.headersOf(mobile);
     return {
       userId: findMember(client.state, mobile)?.userId ?? '',
       records: (pageSize: unknown) => client.call(rechargelist, { username: mobile, pageSize }, headers),

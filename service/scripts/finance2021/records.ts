@@ -10,6 +10,7 @@ import {
   type WithdrawalRecord,
 } from '../../../src/api/finance2021.ts';
 import { PAGE_ROWS } from '../../../src/api/operation.ts';
+import type { Envelope } from '../../../src/api/types.ts';
 import { envelope, ok, whole, type Route, type SignedInContext } from '../../http.ts';
 import { yuanOf } from '../../money.ts';
 import {
@@ -98,29 +99,32 @@ export function pageOf<T>(rows: T[], page: number | undefined): T[] | undefined 
 
 type RecordsBody = { pageSize?: unknown };
 
+/** `answer` of the page of `rows` that a body's `pageSize` asks for; a page number that is none is refused. */
+export function answerPage<T, R>(rows: T[], body: RecordsBody, answer: (page: T[]) => R): R | Envelope {
+  const page = pageOf(rows, whole(body.pageSize));
+  return page ? answer(page) : envelope(1, BAD_PAGE);
+}
+
 /** The page of the balance's records a body asks for; the bill's script answers the same. */
 export function rechargePage(body: RecordsBody, { state, member }: SignedInContext) {
-  const page = pageOf(balanceHistory(state, member.userId), whole(body.pageSize));
-  if (!page) return envelope(1, BAD_PAGE);
-  return {
+  return answerPage(balanceHistory(state, member.userId), body, (page) => ({
     serverResult: ok(),
     rechargeList: page.map(({ record, fenAfter }) => fundRecordOf(record, fenAfter)),
-  };
+  }));
 }
 
 export function pointsPage(body: RecordsBody, { state, member }: SignedInContext) {
-  const page = pageOf(pointsHistory(state, member.userId), whole(body.pageSize));
-  if (!page) return envelope(1, BAD_PAGE);
-  return {
+  return answerPage(pointsHistory(state, member.userId), body, (page) => ({
     serverResult: ok(),
     pointsList: page.map(({ record, pointsAfter }) => pointsRecordOf(record, pointsAfter)),
-  };
+  }));
 }
 
 export function depositPage(body: RecordsBody, { state, member }: SignedInContext) {
-  const page = pageOf(withdrawalsOf(state, member.userId), whole(body.pageSize));
-  if (!page) return envelope(1, BAD_PAGE);
-  return { serverResult: ok(), depositList: page.map(withdrawalRecordOf) };
+  return answerPage(withdrawalsOf(state, member.userId), body, (page) => ({
+    serverResult: ok(),
+    depositList: page.map(withdrawalRecordOf),
+  }));
 }
 
 export const recordRoutes: Route[] = [

@@ -102,8 +102,6 @@ export const UPGRADE_TEXTS = {
   exchangeQuestion: '确定要兑换？',
   tooFewRenqi: '人气不足,30人气以上才能兑换！',
   exchanged: '兑换成功',
-  noCardTitle: '未发布发布？',
-  noCardQuestion: '您还未发布名片，现在去发布？',
 } as const;
 
 /** A purchased province's days left. */

@@ -6,24 +6,16 @@
  * earlier start.
  */
 import { computed, reactive, ref } from 'vue';
-import {
-  fxincomelist,
-  fxranking,
-  tuijianlist,
-  type IncomeReply,
-  type IncomeRow,
-  type InvitedMember,
-  type InvitedReply,
-  type TickerRow,
-} from '@/api/finance';
+import { fxincomelist, fxranking, tuijianlist, type TickerRow } from '@/api/finance';
 import { memberinfo } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { toastPlain } from '@/common/forms';
+import { oneAtATime, toastPlain } from '@/common/forms';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList, type Footer, type PagedList } from '@/common/pagedList';
-import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/reply';
+import type { Footer } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
+import { failureText, resultOf, UNREAD_FIGURE } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { isRecord, readText } from '@/common/wire';
 import { MONEY_PAGE, USER_TAB } from '@/config/paths';
@@ -50,13 +42,6 @@ export const TICKER_MS = 5000;
 /** "活动规则" scrolls this far down (to the rules), in this time. */
 export const RULES_SCROLL = { scrollTop: 10000, duration: 300 } as const;
 
-/** A list reply without its list: a failed page, the rows stay. */
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
-
 /** A count as sent, or undefined for none. */
 function countOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value) && value >= 0) return value;
@@ -80,43 +65,24 @@ export function useFenxiaoPage() {
   const tickerReads = latestOnly();
   const sheet = useReferralShare();
 
-  function tellFailure(error: unknown): void {
-    toastPlain(error instanceof NoList ? refusalText(error.reply, LIST_FAILED_TEXT) : failureText(error));
-  }
-
-  function listOf<Row, Reply>(
-    send: (pageSize: number) => Promise<Reply>,
-    take: (reply: Reply) => { rows: unknown; total?: unknown },
-  ): PagedList<Row> {
-    return usePagedList<Row, Reply>({
-      paging: 'pages',
-      fetch: ({ at }) => send(at),
-      // No code is read: the rows that come are shown.
-      apply(reply) {
-        const { rows, total } = take(reply);
-        if (!Array.isArray(rows)) throw new NoList(reply);
-        return { rows: rows as Row[], total: countOf(total) };
-      },
-      failed: tellFailure,
-      stopPullDown: () => undefined,
-    });
-  }
-
-  const members = listOf<InvitedMember, InvitedReply>(
-    (pageSize) => callApi(fxranking, { username: username(), pageSize, type: 1 as const }),
-    (reply) => ({ rows: reply.rankingList, total: reply.count }),
-  );
-  const incomes = listOf<IncomeRow, IncomeReply>(
-    (pageSize) => callApi(fxincomelist, { username: username(), pageSize }),
-    (reply) => {
+  const members = useRecordList({
+    send: (pageSize) => callApi(fxranking, { username: username(), pageSize, type: 1 as const }),
+    take: (reply) => reply.rankingList,
+    total: (reply) => countOf(reply.count),
+    noListText: LIST_FAILED_TEXT,
+  });
+  const incomes = useRecordList({
+    send: (pageSize) => callApi(fxincomelist, { username: username(), pageSize }),
+    take: (reply) => {
       // Taken only from a reply of the latest start, as the rows are.
       if (Array.isArray(reply.renqiList)) {
         income.totalRecord = figure(reply.totalRecord);
         income.moneycount = figure(reply.money);
       }
-      return { rows: reply.renqiList };
+      return reply.renqiList;
     },
-  );
+    noListText: LIST_FAILED_TEXT,
+  });
   const lists = [members, incomes] as const;
 
   async function readFigures(): Promise<void> {
@@ -125,7 +91,7 @@ export function useFenxiaoPage() {
     try {
       reply = await callApi(memberinfo, { username: username() });
     } catch (error) {
-      if (memberReads.isLatest(turn)) tellFailure(error);
+      if (memberReads.isLatest(turn)) toastPlain(failureText(error));
       return;
     }
     if (!memberReads.isLatest(turn)) return;
@@ -155,16 +121,9 @@ export function useFenxiaoPage() {
   }
 
   // Asked once at a time: a show while the question stands asks nothing more.
-  let asking = false;
-  async function askSignIn(): Promise<void> {
-    if (asking) return;
-    asking = true;
-    try {
-      await loginGateDialog(LOGIN_GATE_TEXTS.act, { onCancel: () => void navigateBack() });
-    } finally {
-      asking = false;
-    }
-  }
+  const askSignIn = oneAtATime(() =>
+    loginGateDialog(LOGIN_GATE_TEXTS.act, { onCancel: () => void navigateBack() }),
+  );
 
   function getPage(): void {
     if (!store.signedInName) {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from 'vue';
-import { raw, TRANSPORT, useScriptedNetwork, type Answer, type RequestDetail } from '@test/network';
+import { TRANSPORT, useScriptedNetwork, type Answer } from '@test/network';
+import { scriptedDownloads } from '@test/downloads';
 import { mountPage } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
 import { settle } from '@test/settle';
@@ -19,22 +20,13 @@ const PICTURE = '/api/static/img/jiameng.svg';
 const QR = '/api/static/img/jiameng-qr.png';
 const CONTENT = { images1: PICTURE, images2: QR, text1: 'quorvel_jm', text2: '诚招加盟' };
 
-/** Each download answers the next status (200 once they run out). */
-let statuses: Array<number | typeof TRANSPORT> = [];
-const downloads: string[] = [];
+const pictures = scriptedDownloads();
+const downloads = pictures.paths;
 
-function download(request: RequestDetail): Answer {
-  downloads.push(request.url.pathname);
-  const status = statuses.shift() ?? 200;
-  if (status === TRANSPORT) return TRANSPORT;
-  return raw(status === 200 ? 'png-bytes' : 'Not Found', status, status === 200 ? 'image/png' : 'text/plain');
-}
-
-const network = useScriptedNetwork({ answers: () => ({ jiameng: ok(CONTENT), '': download }) });
+const network = useScriptedNetwork({ answers: () => ({ jiameng: ok(CONTENT), '': pictures.answer }) });
 
 beforeEach(() => {
-  statuses = [];
-  downloads.length = 0;
+  pictures.reset();
   resetShare();
   resetAlbum();
   setShareAnswer('success');
@@ -140,7 +132,7 @@ describe('the sheet', () => {
     ['a QQ download without a reply shares nothing and says why', TRANSPORT, [[NETWORK_FAILED_TEXT, 'none']]],
   ])('%s', async (_, status, told) => {
     const page = await open();
-    statuses = [status];
+    pictures.answerWith(status);
     await page.shareTo('QQ');
     expect(shareCalls()).toEqual([]);
     expect(dialogs()).toEqual([]);

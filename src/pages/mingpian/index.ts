@@ -6,14 +6,12 @@
 import { ref } from 'vue';
 import { memberinfo } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
-import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
 import { oneAtATime, sendTelling } from '@/common/forms';
 import { LOGIN_GATE_TEXTS, loginGateDialog } from '@/common/loginGate';
 import { openOnce } from '@/common/openOnce';
 import { resultOf } from '@/common/reply';
-import { latestOnly } from '@/common/turns';
 import { readCount } from '@/common/wire';
-import { SHARE_IMAGE, useShareSheet } from '@/components/listing/shareSheet';
+import { useOwnCardShare } from '@/components/card/ownCardShare';
 import { MINGPIAN_PAGE, PUBLIC_SGD_PAGE, SGD_SHOW_PAGE, USER_TAB } from '@/config/paths';
 import { onLoad, onShow, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
@@ -62,27 +60,13 @@ export function useMingpianPage() {
   const store = useAppStore();
   /** Read once, on load; a member who signs in from here goes by the publish form, which moves on. */
   const sgmingpian = ref(0);
-  let card = defaultCardShare();
-  const reads = latestOnly();
-
-  const sheet = useShareSheet({
-    values: () => ({ title: card.title, shareText: card.shareText, href: card.href, image: SHARE_IMAGE }),
-    wxOptionType: 5,
-    miniPath: () => cardMiniPath(card, store.signedInName),
-    report: () => false,
-  });
+  const { sheet, getmingpian } = useOwnCardShare();
 
   async function getPage(): Promise<void> {
     const reply = await sendTelling(memberinfo, { username: store.signedInName });
     if (!reply) return;
     if (resultOf(reply) === SUCCESS) sgmingpian.value = readCount(reply.memberinfo?.sgmingpian);
     else void switchTab(USER_TAB);
-  }
-
-  async function getmingpian(): Promise<void> {
-    const turn = reads.next();
-    const read = await readCardShare(store.signedInName, card);
-    if (reads.isLatest(turn)) card = read;
   }
 
   const open = openOnce();

@@ -3,8 +3,8 @@ import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answer } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { ok, refused } from '@test/replies';
+import { fundRow as fund, withdrawalRow as withdrawal } from '@test/moneyRows';
 import { toasts } from '@test/toasts';
-import type { FundRecord, WithdrawalRecord } from '@/api/finance2021';
 import { MONEY_CHARGE_PAGE, MONEY_PAGE, MONEY_TIXIAN_PAGE, USER_TAB } from '@/config/paths';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
 import { NETWORK_FAILED_TEXT, UNREAD_FIGURE } from '@/common/reply';
@@ -12,28 +12,6 @@ import { navigateBack } from '@/platform/pages';
 import { PULL_STOP_MS, RECORDS_FAILED_TEXT, SHOW_DELAY_MS, useMoneyIndexPage } from './index';
 
 vi.mock('@/platform/ui', () => import('@test/mocks/ui'));
-
-const fund = (itemid: number): FundRecord => ({
-  itemid,
-  addtime: '2026-12-01 10:00:00',
-  bank: '微信',
-  amount: '10.00',
-  balance: '100.00',
-  reason: '账户充值',
-  note: '',
-});
-
-const withdrawal = (itmeid: number): WithdrawalRecord => ({
-  itmeid,
-  addtime: '2026-12-01 10:00:00',
-  amount: '50.00',
-  fee: '0.50',
-  bank: '微信',
-  account: 'wx_1',
-  truename: '张建国',
-  status: 0,
-  note: '',
-});
 
 interface Sent {
   op: string;

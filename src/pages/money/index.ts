@@ -5,17 +5,13 @@
  * are); a tap on a tab starts it over, the current one too. A list reply without its list is a failed
  * page: the rows stay, the footer goes back to where it stood, and the bottom asks again.
  */
-import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue';
-import { alljininfo } from '@/api/dbgc2020';
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { depositlist, rechargelist, type FundRecord, type WithdrawalRecord } from '@/api/finance2021';
-import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList, type Footer, type PagedList, type PagedListState } from '@/common/pagedList';
-import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/reply';
+import type { Footer, PagedList, PagedListState } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
 import { useTimers } from '@/common/timers';
-import { latestOnly } from '@/common/turns';
 import { MONEY_CHARGE_PAGE, MONEY_TIXIAN_PAGE, USER_TAB } from '@/config/paths';
 import {
   onBackPress,
@@ -26,9 +22,9 @@ import {
   usePageFrame,
 } from '@/platform/pages';
 import { useAppStore } from '@/store';
+import { useWalletFigure, type WalletFigure } from './walletFigure';
 
-/** The page is drawn this long after the balance's reply. */
-export const SHOW_DELAY_MS = 500;
+export { SHOW_DELAY_MS } from './walletFigure';
 /** The pull-down's sign stops this long after the pull, whatever the replies. */
 export const PULL_STOP_MS = 500;
 
@@ -38,21 +34,7 @@ export type RecordTab = 0 | 1;
 /** A list reply that came without its list and says nothing of why. */
 export const RECORDS_FAILED_TEXT = '记录暂时无法查看';
 
-/** A list reply without its list: the page fails, the rows stay. */
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
-
-export interface BalanceState {
-  /** As the service sends it; UNREAD_FIGURE until a read succeeds. */
-  money: string;
-  /** The balance has been answered (and SHOW_DELAY_MS has passed): the page is drawn. */
-  shown: boolean;
-  /** Why the latest read got no reply while the page was still blank; '' otherwise. */
-  failed: string;
-}
+export type BalanceState = WalletFigure<'money'>;
 
 export interface MoneyIndexPage {
   balance: BalanceState;
@@ -75,54 +57,13 @@ export function useMoneyIndexPage(): MoneyIndexPage {
   const { after } = useTimers();
   const open = openOnce();
   const username = () => store.signedInName;
-  const balance = reactive<BalanceState>({ money: UNREAD_FIGURE, shown: false, failed: '' });
+  const { figure: balance, read: getPage } = useWalletFigure('money');
   const tab = ref<RecordTab>(0);
-  const reads = latestOnly();
 
-  async function getPage(): Promise<void> {
-    const turn = reads.next();
-    balance.failed = '';
-    frame.showNavigationBarLoading();
-    let reply;
-    try {
-      reply = await callApi(alljininfo, { username: username() });
-    } catch (error) {
-      if (!reads.isLatest(turn)) return;
-      frame.hideNavigationBarLoading();
-      if (!balance.shown) balance.failed = failureText(error);
-      toastPlain(failureText(error));
-      return;
-    }
-    if (!reads.isLatest(turn)) return;
-    const money = reply.memberinfo?.money;
-    if (resultOf(reply) !== SUCCESS) toastPlain(refusalText(reply));
-    else if (typeof money === 'string' || typeof money === 'number') balance.money = String(money);
-    after(SHOW_DELAY_MS, () => {
-      balance.shown = true;
-      if (reads.isLatest(turn)) frame.hideNavigationBarLoading();
-    });
-  }
-
-  function recordList<Row, Reply>(
+  const recordList = <Row, Reply>(
     send: (pageSize: number) => Promise<Reply>,
     take: (reply: Reply) => Row[] | undefined,
-  ): PagedList<Row> {
-    return usePagedList<Row, Reply>({
-      paging: 'pages',
-      fetch: ({ at }) => send(at),
-      // No code is read: the rows that come are shown.
-      apply(reply) {
-        const rows = take(reply);
-        if (!Array.isArray(rows)) throw new NoList(reply);
-        return rows;
-      },
-      failed: (error) =>
-        toastPlain(
-          error instanceof NoList ? refusalText(error.reply, RECORDS_FAILED_TEXT) : failureText(error),
-        ),
-      stopPullDown: () => undefined,
-    });
-  }
+  ): PagedList<Row> => useRecordList({ send, take, noListText: RECORDS_FAILED_TEXT });
 
   const lists = [
     recordList(

@@ -14,9 +14,8 @@ import {
   type RenqiLogRow,
 } from '@/api/finance';
 import { callApi } from '@/common/common';
-import { toastPlain } from '@/common/forms';
-import { usePagedList, useBusySign, type PagedList } from '@/common/pagedList';
-import { failureText, refusalText } from '@/common/reply';
+import { useBusySign, type PagedList } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
 import { onReachBottom } from '@/platform/pages';
 import { useAppStore } from '@/store';
 
@@ -40,35 +39,15 @@ export interface Place {
   city: string;
 }
 
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
-
 export function useRenqiLists(place: Readonly<Ref<Place>>) {
   const store = useAppStore();
   const tab = ref<RenqiTab>(0);
   const sign = useBusySign();
 
-  function list<Row, Reply>(
+  const list = <Row, Reply>(
     send: (pageSize: number) => Promise<Reply>,
     take: (reply: Reply) => Row[] | undefined,
-  ): PagedList<Row> {
-    return usePagedList<Row, Reply>({
-      paging: 'pages',
-      sign,
-      fetch: ({ at }) => send(at),
-      // The code is not read: the rows that come are shown.
-      apply(reply) {
-        const rows = take(reply);
-        if (!Array.isArray(rows)) throw new NoList(reply);
-        return rows;
-      },
-      failed: (error) =>
-        toastPlain(error instanceof NoList ? refusalText(error.reply, LIST_FAILED_TEXT) : failureText(error)),
-    });
-  }
+  ): PagedList<Row> => useRecordList({ send, take, noListText: LIST_FAILED_TEXT, sign });
 
   const ranking = (type: 1 | 2 | 3, area: () => string | undefined) =>
     list<RankingRow, RankingReply>(

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { h, watch } from 'vue';
 import { signInAs } from '@test/app';
-import { raw, TRANSPORT, useScriptedNetwork, type RequestDetail } from '@test/network';
+import { TRANSPORT, useScriptedNetwork } from '@test/network';
+import { scriptedDownloads } from '@test/downloads';
 import { mountPage, type PageHarness } from '@test/pageHarness';
 import { ok } from '@test/replies';
 import { settle } from '@test/settle';
@@ -28,24 +29,15 @@ const QUERY = {
   sharename: '13800138000',
 };
 
-/** Each download of the picture answers the next status of `statuses` (200 once they run out). */
-let statuses: Array<number | typeof TRANSPORT> = [];
-const downloads: string[] = [];
-
-function picture(request: RequestDetail) {
-  downloads.push(request.url.pathname);
-  const status = statuses.shift() ?? 200;
-  if (status === TRANSPORT) return TRANSPORT;
-  return raw(status === 200 ? 'png-bytes' : 'Not Found', status, status === 200 ? 'image/png' : 'text/plain');
-}
+const pictures = scriptedDownloads();
+const downloads = pictures.paths;
 
 const network = useScriptedNetwork({
-  answers: () => ({ qrcode: ok({ imgurl: PICTURE }), '': picture, partook2020: ok() }),
+  answers: () => ({ qrcode: ok({ imgurl: PICTURE }), '': pictures.answer, partook2020: ok() }),
 });
 
 beforeEach(() => {
-  statuses = [];
-  downloads.length = 0;
+  pictures.reset();
   resetShare();
   resetAlbum();
   setShareAnswer('success');
@@ -223,7 +215,7 @@ describe('a share', () => {
     ['a QQ download that fails says so, and shares nothing', TRANSPORT, [['网络异常,请稍后重试', 'none']]],
   ])('%s', async (_, status, toasted) => {
     const harness = await openPage();
-    statuses = [status];
+    pictures.answerWith(status);
     await harness.page.sheet.shareTo(harness.page.sheet.channels.value.find((c) => c.id === 'qq')!);
     await harness.settle();
     expect(shareCalls()).toEqual([]);
@@ -262,7 +254,7 @@ describe('下载图片', () => {
 
   it('a download answered 404 saves nothing and says nothing', async () => {
     const harness = await openPage();
-    statuses = [404];
+    pictures.answerWith(404);
     await harness.page.save();
     await settle();
     expect(savedImages()).toEqual([]);

@@ -7,7 +7,6 @@ import { computed, ref, type Ref } from 'vue';
 import { memberinfo, type MemberInfo } from '@/api/my2021';
 import { SUCCESS } from '@/api/operation';
 import { exchangevip } from '@/api/user';
-import { cardMiniPath, defaultCardShare, readCardShare } from '@/common/cardShare';
 import {
   oneAtATime,
   saveGuard,
@@ -21,9 +20,9 @@ import { openOnce } from '@/common/openOnce';
 import { refusalText, resultOf } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { readText } from '@/common/wire';
-import { SHARE_IMAGE, useShareSheet } from '@/components/listing/shareSheet';
+import { useOwnCardShare } from '@/components/card/ownCardShare';
 import { EXCHANGE_RENQI, UPGRADE_TEXTS, type MembershipKind } from '@/components/upgrade/membership';
-import { PUBLIC_SGD_PAGE, UPGRADE_PAGE, USER_TAB } from '@/config/paths';
+import { UPGRADE_PAGE, USER_TAB } from '@/config/paths';
 import { redirectTo, switchTab, usePageFrame } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 import { showModal } from '@/platform/ui';
@@ -57,8 +56,6 @@ export function useUpgradeStanding(done: Ref<boolean>) {
   const frame = usePageFrame();
   const member = ref<MemberInfo | null>(null);
   const memberReads = latestOnly();
-  const cardReads = latestOnly();
-  let card = defaultCardShare();
 
   const balance = computed(() => figureOf(member.value?.money));
   const renqi = computed(() => figureOf(member.value?.renqi));
@@ -81,35 +78,8 @@ export function useUpgradeStanding(done: Ref<boolean>) {
     else void switchTab(USER_TAB);
   }
 
-  async function getmingpian(): Promise<void> {
-    const turn = cardReads.next();
-    const read = await readCardShare(store.signedInName, card);
-    if (cardReads.isLatest(turn)) card = read;
-  }
-
   const open = openOnce();
-
-  /** Without a card nothing is shared: the member is offered the form that publishes one. */
-  async function hasCard(): Promise<boolean> {
-    if (card.mingpianid > 0) return true;
-    const { confirm } = await showModal({
-      title: UPGRADE_TEXTS.noCardTitle,
-      content: UPGRADE_TEXTS.noCardQuestion,
-    });
-    if (confirm) {
-      sheet.close();
-      await open(PUBLIC_SGD_PAGE);
-    }
-    return false;
-  }
-
-  const sheet = useShareSheet({
-    values: () => ({ title: card.title, shareText: card.shareText, href: card.href, image: SHARE_IMAGE }),
-    wxOptionType: 5,
-    miniPath: () => cardMiniPath(card, store.signedInName),
-    report: () => false,
-    prepare: hasCard,
-  });
+  const { sheet, getmingpian } = useOwnCardShare({ cardRequired: true });
 
   const exchanging = saveGuard();
   // An exchange whose reply was lost may have taken the popularity: sent again unchanged, it is made once.

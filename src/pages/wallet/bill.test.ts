@@ -3,8 +3,9 @@ import { signInAs } from '@test/app';
 import { useScriptedNetwork, TRANSPORT, type Answer, type RequestDetail } from '@test/network';
 import { mountPage } from '@test/pageHarness';
 import { ok } from '@test/replies';
+import { fundRow as fund, withdrawalRow as withdrawal } from '@test/moneyRows';
 import { toasts } from '@test/toasts';
-import type { FundRecord, WithdrawalRecord } from '@/api/finance2021';
+import type { FundRecord } from '@/api/finance2021';
 import { LOAD_MORE_TEXT } from '@/common/pagedList';
 import { NETWORK_FAILED_TEXT } from '@/common/reply';
 import { WALLET_BILL_PAGE } from '@/config/paths';
@@ -20,28 +21,6 @@ const TABS = [
   { op: 'creditlist', list: 'creditList', count: 8 },
 ] as const;
 
-// Ids tell the tabs apart: tab t's rows are t*100 + n, newest first.
-const fund = (itemid: number): FundRecord => ({
-  itemid,
-  addtime: '2026-12-01 10:00:00',
-  bank: '微信',
-  amount: '10.00',
-  balance: '100.00',
-  reason: '账户充值',
-  note: '',
-});
-const withdrawal = (itmeid: number): WithdrawalRecord => ({
-  itmeid,
-  addtime: '2026-12-01 10:00:00',
-  amount: '50.00',
-  fee: '0.50',
-  bank: '微信',
-  account: 'wx_1',
-  truename: '张建国',
-  status: 0,
-  note: '',
-});
-
 interface Sent {
   op: string;
   body: Record<string, unknown>;
@@ -55,6 +34,7 @@ const network = useScriptedNetwork<Sent>({
 
 const pageOf = (request: RequestDetail) => Number((request.body as { pageSize?: number }).pageSize);
 
+// Ids tell the tabs apart: tab t's rows are t*100 + n, newest first.
 function pageReply(tab: BillTab, page: number): Answer {
   const { list, count } = TABS[tab];
   const ids = Array.from({ length: count }, (_, i) => tab * 100 + count - i).slice(

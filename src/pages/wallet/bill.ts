@@ -10,9 +10,8 @@ import { creditlist } from '@/api/credit';
 import { depositlist, pointslist, rechargelist } from '@/api/finance';
 import type { FundRecord, WithdrawalRecord } from '@/api/finance2021';
 import { callApi } from '@/common/common';
-import { toastPlain } from '@/common/forms';
-import { usePagedList, type Footer, type PagedList, type PagedListState } from '@/common/pagedList';
-import { failureText, refusalText } from '@/common/reply';
+import type { Footer, PagedList, PagedListState } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
 import { onLoad, onReachBottom } from '@/platform/pages';
 import { useAppStore } from '@/store';
 
@@ -21,12 +20,6 @@ export type BillTab = 0 | 1 | 2 | 3;
 
 /** A list reply that came without its list and says nothing of why. */
 export const BILL_FAILED_TEXT = '记录暂时无法查看';
-
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
 
 export interface WalletBillPage {
   tab: Ref<BillTab>;
@@ -45,24 +38,10 @@ export function useWalletBillPage(): WalletBillPage {
   const username = () => store.signedInName;
   const tab = ref<BillTab>(0);
 
-  function recordList<Row, Reply>(
+  const recordList = <Row, Reply>(
     send: (pageSize: number) => Promise<Reply>,
     take: (reply: Reply) => Row[] | undefined,
-  ): PagedList<Row> {
-    return usePagedList<Row, Reply>({
-      paging: 'pages',
-      fetch: ({ at }) => send(at),
-      // No code is read: the rows that come are shown.
-      apply(reply) {
-        const rows = take(reply);
-        if (!Array.isArray(rows)) throw new NoList(reply);
-        return rows;
-      },
-      failed: (error) =>
-        toastPlain(error instanceof NoList ? refusalText(error.reply, BILL_FAILED_TEXT) : failureText(error)),
-      stopPullDown: () => undefined,
-    });
-  }
+  ): PagedList<Row> => useRecordList({ send, take, noListText: BILL_FAILED_TEXT });
 
   const balance = recordList(
     (pageSize) => callApi(rechargelist, { username: username(), pageSize }),

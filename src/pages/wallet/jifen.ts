@@ -4,43 +4,25 @@
  * again and starts the records over from page 1, so a purchase shows on top when the member comes back.
  * A list reply without its list is a failed page: the rows stay and the bottom asks again.
  */
-import { reactive } from 'vue';
-import { alljininfo } from '@/api/dbgc2020';
 import { pointslist, type FundRecord } from '@/api/finance2021';
-import { SUCCESS } from '@/api/operation';
 import { callApi } from '@/common/common';
-import { toastPlain } from '@/common/forms';
 import { openOnce } from '@/common/openOnce';
-import { usePagedList, type PagedListState } from '@/common/pagedList';
-import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/reply';
+import type { PagedListState } from '@/common/pagedList';
+import { useRecordList } from '@/common/recordList';
 import { useTimers } from '@/common/timers';
-import { latestOnly } from '@/common/turns';
 import { USER_TASK_PAGE, WALLET_BUY_PAGE } from '@/config/paths';
 import { onPullDownRefresh, onReachBottom, onShow, usePageFrame } from '@/platform/pages';
+import { useWalletFigure, type WalletFigure } from '@/pages/money/walletFigure';
 import { useAppStore } from '@/store';
 
-/** The page is drawn this long after the points' reply. */
-export const SHOW_DELAY_MS = 500;
+export { SHOW_DELAY_MS } from '@/pages/money/walletFigure';
 /** The pull-down's sign stops this long after the pull, whatever the replies. */
 export const PULL_STOP_MS = 500;
 
 /** A list reply that came without its list and says nothing of why. */
 export const POINTS_FAILED_TEXT = '积分记录暂时无法查看';
 
-class NoList extends Error {
-  constructor(readonly reply: unknown) {
-    super('no list');
-  }
-}
-
-export interface PointsState {
-  /** As the service sends it; UNREAD_FIGURE until a read succeeds. */
-  credit: string;
-  /** The points have been answered (and SHOW_DELAY_MS has passed): the page is drawn. */
-  shown: boolean;
-  /** Why the latest read got no reply while the page was still blank; '' otherwise. */
-  failed: string;
-}
+export type PointsState = WalletFigure<'credit'>;
 
 export interface JifenPage {
   points: PointsState;
@@ -57,44 +39,12 @@ export function useJifenPage(): JifenPage {
   const { after } = useTimers();
   const open = openOnce();
   const username = () => store.signedInName;
-  const points = reactive<PointsState>({ credit: UNREAD_FIGURE, shown: false, failed: '' });
-  const reads = latestOnly();
+  const { figure: points, read: getPage } = useWalletFigure('credit');
 
-  async function getPage(): Promise<void> {
-    const turn = reads.next();
-    points.failed = '';
-    frame.showNavigationBarLoading();
-    let reply;
-    try {
-      reply = await callApi(alljininfo, { username: username() });
-    } catch (error) {
-      if (!reads.isLatest(turn)) return;
-      frame.hideNavigationBarLoading();
-      if (!points.shown) points.failed = failureText(error);
-      toastPlain(failureText(error));
-      return;
-    }
-    if (!reads.isLatest(turn)) return;
-    const credit = reply.memberinfo?.credit;
-    if (resultOf(reply) !== SUCCESS) toastPlain(refusalText(reply));
-    else if (typeof credit === 'string' || typeof credit === 'number') points.credit = String(credit);
-    after(SHOW_DELAY_MS, () => {
-      points.shown = true;
-      if (reads.isLatest(turn)) frame.hideNavigationBarLoading();
-    });
-  }
-
-  const list = usePagedList({
-    paging: 'pages',
-    fetch: ({ at }) => callApi(pointslist, { username: username(), pageSize: at }),
-    // No code is read: the rows that come are shown.
-    apply(reply) {
-      if (!Array.isArray(reply.pointsList)) throw new NoList(reply);
-      return reply.pointsList;
-    },
-    failed: (error) =>
-      toastPlain(error instanceof NoList ? refusalText(error.reply, POINTS_FAILED_TEXT) : failureText(error)),
-    stopPullDown: () => undefined,
+  const list = useRecordList({
+    send: (pageSize) => callApi(pointslist, { username: username(), pageSize }),
+    take: (reply) => reply.pointsList,
+    noListText: POINTS_FAILED_TEXT,
   });
 
   /** Rows emptied, page 1: never page 1 appended to the pages shown before. */
