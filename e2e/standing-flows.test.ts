@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { buy, buyrate } from '../src/api/finance';
+import { crditinfo } from '../src/api/my2021';
 import {
+  DEMO,
   expect,
   forgetBrowserLines,
   intercept,
   openAs,
+  openHome,
   pullDownFrom,
   pressBack,
   screen,
@@ -18,6 +21,7 @@ import {
 
 const NO_NETWORK = '网络连接不可用,请稍后重试';
 const FAILED = '网络异常,请稍后重试';
+const NEWCOMER = '15067890123';
 
 const my = (page: Page) => screen(page, ROUTES.USER_TAB);
 const entry = (page: Page, label: string) => my(page).locator(`[data-entry="${label}"]`).first();
@@ -119,5 +123,82 @@ test.describe('points bought from 我的, then read in the bill', () => {
     await expect.poll(() => topRoute(page)).toBe(ROUTES.WALLET_JIFEN_PAGE);
     await expect(jifen.locator('[data-fund-record]')).toHaveCount(10);
     expect(sent.filter((s) => s === 'pointslist')).toHaveLength(1);
+  });
+});
+
+test.describe('credit scores', () => {
+  const lookup = (page: Page) => screen(page, ROUTES.CREDIT_PAGE);
+  const dial = (page: Page) => screen(page, ROUTES.CREDIT_GAUGE_PAGE).last().locator('[data-credit-dial]');
+
+  async function lookUp(page: Page, mobile: string): Promise<void> {
+    await lookup(page).locator('input[name="nickname"]').fill(mobile);
+    await lookup(page).getByRole('button', { name: '查询' }).click();
+  }
+
+  test('from the home grid, signed out: a failed lookup, no network, then two numbers one after the other', async ({
+    page,
+    failures,
+  }) => {
+    await openHome(page);
+    await tapTo(page, page.locator('[data-grid-entry="Quorvel信用"]'), ROUTES.CREDIT_PAGE);
+    const submit = lookup(page).getByRole('button', { name: '查询' });
+
+    await intercept(page, crditinfo, 'abort', { times: 1 });
+    await lookUp(page, DEMO.mobile);
+    await expect(toast(page, FAILED)).toBeVisible();
+    await expect(submit).not.toHaveClass(/van-button--loading/);
+    expect(topRoute(page)).toBe(ROUTES.CREDIT_PAGE);
+
+    await setNetwork(page, false);
+    await lookUp(page, DEMO.mobile);
+    await expect(toast(page, NO_NETWORK)).toBeVisible();
+    await expect(submit).not.toHaveClass(/van-button--loading/);
+    await setNetwork(page, true);
+
+    await lookUp(page, DEMO.mobile);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_GAUGE_PAGE);
+    await expect(dial(page)).toHaveAttribute('aria-label', '650 信用优秀');
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_PAGE);
+    // The lookup opens a dial again, for the other number.
+    await lookUp(page, NEWCOMER);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_GAUGE_PAGE);
+    await expect(dial(page)).toHaveAttribute('aria-label', '520 信用较差');
+
+    // Signed out the advice page asks first; its cancel leads back to this dial.
+    await screen(page, ROUTES.CREDIT_GAUGE_PAGE).locator('[data-credit-picture="up"]').click();
+    const gate = page.locator('.van-dialog', { hasText: '您未登录，需要登录后操作' });
+    await gate.locator('.van-dialog__cancel').click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_GAUGE_PAGE);
+    await expect(dial(page)).toHaveAttribute('aria-label', '520 信用较差');
+    forgetBrowserLines(failures);
+  });
+
+  test('from 我的 "诚信分": the dial, a picture tapped twice opens one page, the advice page and its links', async ({
+    page,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTES.USER_TAB, user);
+    await tapTo(page, entry(page, '诚信分'), ROUTES.CREDIT_GAUGE_PAGE);
+    await expect(dial(page)).toHaveAttribute('aria-label', '650 信用优秀');
+    await expect(dial(page)).toHaveAttribute('data-drawn', 'done');
+
+    await screen(page, ROUTES.CREDIT_GAUGE_PAGE).locator('[data-credit-picture="radar"]').dblclick();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_RADAR_PAGE);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_GAUGE_PAGE);
+
+    await screen(page, ROUTES.CREDIT_GAUGE_PAGE).locator('[data-credit-picture="up"]').dblclick();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_UP_PAGE);
+    const up = screen(page, ROUTES.CREDIT_UP_PAGE);
+    await expect(up.locator('[data-credit-head]')).toHaveText('650分信用优秀');
+    await tapTo(page, up.locator('[data-credit-link="手机认证"]'), ROUTES.USER_BANGDING_PAGE);
+    await pressBack(page);
+    // One page each: back from the phone page lands on the advice page, and back from there on the dial.
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_UP_PAGE);
+    await tapTo(page, up.locator('[data-credit-link="提交工程成功案例"]'), ROUTES.PUBLIC_CASES_PAGE);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_UP_PAGE);
+    await tapTo(page, up.locator('[data-credit-link="发布信息"]'), ROUTES.PUBLIC_TAB);
   });
 });
