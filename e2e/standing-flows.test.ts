@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { buy, buyrate } from '../src/api/finance';
+import { buy, buyrate, fxranking } from '../src/api/finance';
 import { crditinfo } from '../src/api/my2021';
+import { exchangevip } from '../src/api/user';
 import {
   DEMO,
   expect,
@@ -200,5 +201,114 @@ test.describe('credit scores', () => {
     await pressBack(page);
     await expect.poll(() => topRoute(page)).toBe(ROUTES.CREDIT_UP_PAGE);
     await tapTo(page, up.locator('[data-credit-link="发布信息"]'), ROUTES.PUBLIC_TAB);
+  });
+});
+
+test.describe('popularity exchanged for a VIP', () => {
+  const renqi = (page: Page) => screen(page, ROUTES.RENQI_PAGE);
+
+  test('我的 "人气" → "兑换VIP" tapped twice → the exchange after a lost reply → 我的 and the log show it', async ({
+    page,
+    failures,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTES.USER_TAB, user);
+    await expect(my(page).locator('[data-field="renqi"]')).toHaveText('126');
+    await tapTo(page, entry(page, '人气'), ROUTES.RENQI_PAGE);
+    await expect(renqi(page).locator('[data-renqi]')).toHaveText('126');
+
+    await renqi(page).locator('[data-renqi-action="exchange"]').dblclick();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.UPGRADE_PAGE);
+    expect(new URL(page.url()).hash).toContain('current=1');
+    const upgrade = screen(page, ROUTES.UPGRADE_PAGE);
+    await expect(upgrade.locator('[data-upgrade="renqi"]')).toHaveText('126');
+
+    // The first answer is lost on its way back: the exchange was made once, and the next tap says so.
+    const lost = await intercept(page, exchangevip, 'lose', { times: 1 });
+    const question = page.locator('.van-dialog', { hasText: '确定要兑换？' });
+    await upgrade.locator('[data-upgrade="exchange"]').click();
+    await question.locator('.van-dialog__confirm').click();
+    await expect(toast(page, FAILED)).toBeVisible();
+    await expect(upgrade.locator('[data-upgrade="exchange"]')).toBeEnabled();
+    await upgrade.locator('[data-upgrade="exchange"]').click();
+    await question.locator('.van-dialog__confirm').click();
+    await expect(toast(page, '兑换成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    expect(lost.requests).toHaveLength(2);
+    await expect(my(page).locator('[data-field="renqi"]')).toHaveText('96');
+
+    await tapTo(page, entry(page, '人气'), ROUTES.RENQI_PAGE);
+    await expect(renqi(page).locator('[data-renqi]')).toHaveText('96');
+    await renqi(page).getByRole('tab', { name: '明细', exact: true }).click();
+    const log = renqi(page).locator('[data-log-row]');
+    await expect(log.first()).toContainText('-30');
+    // Taken once, for all the lost reply.
+    await expect(log.filter({ hasText: '-30' })).toHaveCount(1);
+    forgetBrowserLines(failures);
+  });
+});
+
+test.describe('share-to-earn', () => {
+  const fenxiao = (page: Page) => screen(page, ROUTES.FENXIAO_PAGE);
+  const part = (page: Page, name: string) => fenxiao(page).locator(`[data-fenxiao="${name}"]`);
+  const members = (page: Page) => fenxiao(page).locator('[data-fenxiao-row="member"]');
+
+  test('"佣金": a failed member page then "查看更多", a slow page tapped twice, "余额" and back: page 1 again', async ({
+    page,
+    failures,
+  }) => {
+    const user = await signInByApi(page.request);
+    await openAs(page, ROUTES.USER_TAB, user);
+    await intercept(page, fxranking, 'abort', { times: 1 });
+    await tapTo(page, entry(page, '佣金'), ROUTES.FENXIAO_PAGE);
+    await expect(toast(page, FAILED)).toBeVisible();
+    await expect(part(page, 'commission')).toHaveText('累计佣金：￥58.00');
+    await expect(members(page)).toHaveCount(0);
+    // "查看更多" asks again for the page that failed.
+    await part(page, 'more').click();
+    await expect(members(page)).toHaveCount(10);
+    await expect(part(page, 'members-count')).toHaveText('共有14人');
+
+    const held = await intercept(page, fxranking, 'hold');
+    await part(page, 'more').click();
+    await expect(part(page, 'footer')).toHaveText('正在加载...');
+    await part(page, 'more').click();
+    held.release();
+    await expect(members(page)).toHaveCount(14);
+    expect(held.requests.map((r) => (r.postDataJSON() as { pageSize: number }).pageSize)).toEqual([2]);
+    await expect(part(page, 'more')).toHaveCount(0);
+    await held.stop();
+
+    // "余额" tapped twice opens one balance page, whose back key leads to 我的; "赚钱" shows page 1 again.
+    await part(page, 'balance').dblclick();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.MONEY_PAGE);
+    await expect(screen(page, ROUTES.MONEY_PAGE)).toHaveCount(1);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    await tapTo(page, entry(page, '赚钱'), ROUTES.FENXIAO_PAGE);
+    await expect(members(page)).toHaveCount(10);
+    await expect(part(page, 'more')).toBeVisible();
+    await expect(part(page, 'account')).toHaveText('可提现金额：￥1280.50');
+    forgetBrowserLines(failures);
+  });
+
+  test('from the home tab signed out: the prompt, the sign-in page, and back the page reads the member', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tapTo(page, page.getByAltText('分享赚钱'), ROUTES.FENXIAO_PAGE);
+    const gate = page.locator('.van-dialog', { hasText: '您未登录，需要登录后操作' });
+    await gate.locator('.van-dialog__confirm').click();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.LOGIN_PAGE);
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByText('账号登陆').click();
+    await page.getByPlaceholder('请输入账号/手机号码').fill(DEMO.mobile);
+    await page.getByPlaceholder('请输入密码').fill(DEMO.password);
+    await page.getByRole('button', { name: '登陆', exact: true }).click();
+    await expect(toast(page, '登陆成功')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.FENXIAO_PAGE);
+    await expect(part(page, 'commission')).toHaveText('累计佣金：￥58.00');
+    await expect(members(page)).toHaveCount(10);
+    await expect(page.locator('.van-dialog', { hasText: '您未登录' })).toBeHidden();
   });
 });
