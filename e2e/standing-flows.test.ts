@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { buy, buyrate, fxranking } from '../src/api/finance';
+import { buy, buyrate, fxranking, rechargelist } from '../src/api/finance';
 import { crditinfo } from '../src/api/my2021';
+import { jiameng } from '../src/api/qv52';
 import { exchangevip } from '../src/api/user';
 import {
   DEMO,
@@ -125,6 +126,32 @@ test.describe('points bought from 我的, then read in the bill', () => {
     await expect(jifen.locator('[data-fund-record]')).toHaveCount(10);
     expect(sent.filter((s) => s === 'pointslist')).toHaveLength(1);
   });
+});
+
+test('the bill tapped through before its first page has come: each reply lands in its own tab', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request);
+  await openAs(page, ROUTES.USER_TAB, user);
+  const held = await intercept(page, rechargelist, 'hold', { times: 1 });
+  await tapTo(page, entry(page, '账单'), ROUTES.WALLET_BILL_PAGE);
+  const bill = screen(page, ROUTES.WALLET_BILL_PAGE);
+  const rows = bill.locator('[data-rows] > div');
+  const tab = (name: string) => bill.getByRole('tab', { name, exact: true });
+  await expect.poll(() => held.requests.length).toBe(1);
+  await tab('诚信分').click();
+  await expect(rows.first()).toContainText('余额:650');
+  held.release();
+  await tab('积分').click();
+  await expect(rows.first()).toContainText('余额:360');
+  await expect(rows).toHaveCount(10);
+  // The balance's page 1 came while another tab showed; chosen now, it reads page 2 under it.
+  await tab('账户余额').click();
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toContainText('余额:1280.50');
+  await tab('诚信分').click();
+  await expect(rows).toHaveCount(8);
+  await expect(bill.locator('[data-footer]')).toHaveText('没有更多数据了');
 });
 
 test.describe('credit scores', () => {
@@ -310,5 +337,45 @@ test.describe('share-to-earn', () => {
     await expect(part(page, 'commission')).toHaveText('累计佣金：￥58.00');
     await expect(members(page)).toHaveCount(10);
     await expect(page.locator('.van-dialog', { hasText: '您未登录' })).toBeHidden();
+  });
+});
+
+test.describe('the franchise page, opened by its route', () => {
+  const view = (page: Page) => screen(page, ROUTES.JOIN_PAGE);
+  const sheet = (page: Page) => page.locator('[data-share-sheet]');
+
+  async function longPress(page: Page): Promise<void> {
+    const box = (await view(page).locator('[data-qr-picture]').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+    await expect(sheet(page)).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  test('its content lost: a message, the bare page, and a WeChat share asks for the picture', async ({
+    page,
+    failures,
+  }) => {
+    await intercept(page, jiameng, 'abort');
+    await openAs(page, ROUTES.JOIN_PAGE);
+    await expect(toast(page, FAILED)).toBeVisible();
+    await expect(view(page).locator('.qv-titlebar__spin')).toHaveCount(0);
+    await expect(view(page).locator('.qv-join__weixin')).toHaveText('微信号：');
+
+    await page.evaluate(() => window.__qv!.share.set('success'));
+    await longPress(page);
+    await sheet(page).getByText('微信好友').click();
+    const refusal = page.locator('.van-dialog', { hasText: '分享图片不能为空' });
+    await expect(refusal.locator('.van-dialog__cancel')).toHaveCount(0);
+    await refusal.locator('.van-dialog__confirm').click();
+    await expect(refusal).toBeHidden();
+    // "下载图片" without a picture saves nothing.
+    await sheet(page).getByText('下载图片').click();
+    await expect(sheet(page)).toBeVisible();
+    expect(await page.evaluate(() => window.__qv!.share.calls())).toEqual([]);
+    expect(await page.evaluate(() => window.__qv!.album.saved())).toEqual([]);
+    forgetBrowserLines(failures);
   });
 });
