@@ -128,6 +128,26 @@ test.describe('points bought from 我的, then read in the bill', () => {
   });
 });
 
+test('opened without the network, the points page says why; its reload brings the points and the records', async ({
+  page,
+  failures,
+}) => {
+  const user = await signInByApi(page.request);
+  await openAs(page, ROUTES.USER_TAB, user);
+  await expect(my(page).locator('[data-field="credit"]')).toHaveText('360');
+  await setNetwork(page, false);
+  await tapTo(page, entry(page, '积分'), ROUTES.WALLET_JIFEN_PAGE);
+  const jifen = screen(page, ROUTES.WALLET_JIFEN_PAGE);
+  await expect(jifen.locator('[data-load-failed]')).toBeVisible();
+  await expect(jifen.locator('.qv-titlebar__spin')).toHaveCount(0);
+  await setNetwork(page, true);
+  await jifen.locator('[data-action="reload"]').click();
+  await expect(jifen.locator('[data-points]')).toHaveText('360个');
+  await expect(jifen.locator('[data-fund-record]')).toHaveCount(10);
+  await expect(jifen.locator('[data-footer]')).toHaveText('上拉显示更多');
+  forgetBrowserLines(failures);
+});
+
 test('the bill tapped through before its first page has come: each reply lands in its own tab', async ({
   page,
 }) => {
