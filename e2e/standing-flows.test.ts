@@ -128,6 +128,30 @@ test.describe('points bought from 我的, then read in the bill', () => {
   });
 });
 
+test('back before the figures are read again: the points page shows the purchase, and a new purchase page is free', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request);
+  await openAs(page, ROUTES.WALLET_JIFEN_PAGE, user);
+  const jifen = screen(page, ROUTES.WALLET_JIFEN_PAGE);
+  await expect(jifen.locator('[data-points]')).toHaveText('360个');
+  await tapTo(page, jifen.locator('[data-action="buy"]'), ROUTES.WALLET_BUY_PAGE);
+  const buyPage = screen(page, ROUTES.WALLET_BUY_PAGE);
+  await buyPage.locator('[data-rate="3"]').click();
+  await buyPage.locator('[data-buy="submit"]').click();
+  await expect(toast(page, '购买成功')).toBeVisible();
+  await pressBack(page);
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.WALLET_JIFEN_PAGE);
+  await expect(jifen.locator('[data-points]')).toHaveText('1560个');
+  await expect(jifen.locator('[data-fund-record]').first()).toContainText('收入:1200');
+
+  await tapTo(page, jifen.locator('[data-action="buy"]'), ROUTES.WALLET_BUY_PAGE);
+  await expect(buyPage.locator('[data-buy="balance"]')).toHaveText('账户余额:1180.50元');
+  await expect(buyPage.locator('[data-buy="submit"]')).not.toHaveClass(/van-button--loading/);
+  await buyPage.locator('[data-buy="submit"]').click();
+  await expect(toast(page, '请选择购买额度')).toBeVisible();
+});
+
 test('opened without the network, the points page says why; its reload brings the points and the records', async ({
   page,
   failures,
