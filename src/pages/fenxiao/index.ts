@@ -27,7 +27,7 @@ import { failureText, refusalText, resultOf, UNREAD_FIGURE } from '@/common/repl
 import { latestOnly } from '@/common/turns';
 import { isRecord, readText } from '@/common/wire';
 import { MONEY_PAGE, USER_TAB } from '@/config/paths';
-import { navigateBack, onShow, pageScrollTo, switchTab } from '@/platform/pages';
+import { navigateBack, onShow, onUnload, pageScrollTo, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useReferralShare } from './referralShare';
 
@@ -79,6 +79,8 @@ export function useFenxiaoPage() {
   const memberReads = latestOnly();
   const tickerReads = latestOnly();
   const sheet = useReferralShare();
+  let closed = false;
+  onUnload(() => (closed = true));
 
   function tellFailure(error: unknown): void {
     toastPlain(error instanceof NoList ? refusalText(error.reply, LIST_FAILED_TEXT) : failureText(error));
@@ -136,7 +138,8 @@ export function useFenxiaoPage() {
     }
     figures.account = '0';
     figures.commission = '0';
-    void switchTab(USER_TAB);
+    // Closed meanwhile: the member is elsewhere already.
+    if (!closed) void switchTab(USER_TAB);
   }
 
   async function readTicker(): Promise<void> {

@@ -150,6 +150,19 @@ describe('on load', () => {
     expect(toasts()).toEqual(answer === TRANSPORT ? [[NETWORK_FAILED_TEXT, 'none']] : []);
   });
 
+  it('a refused member read that comes after the page has closed takes the member nowhere', async () => {
+    let give: () => void = () => undefined;
+    network.answers.memberinfo = new Promise<Answer>(
+      (resolve) => (give = () => resolve(envelope(300, '会员不存在'))),
+    );
+    await open();
+    const below = harness.routes().slice(0, -1);
+    await harness.unload();
+    give();
+    await settle();
+    expect(harness.routes()).toEqual(below);
+  });
+
   it.each([
     ['confirm', { confirm: true, cancel: false }],
     ['cancel', { confirm: false, cancel: true }],
