@@ -423,3 +423,26 @@ test.describe('the franchise page, opened by its route', () => {
     forgetBrowserLines(failures);
   });
 });
+
+test('each standing page left at once, its requests still out, and opened again: no error, a full page', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request);
+  await openAs(page, ROUTES.USER_TAB, user);
+  const pages: [string, string, string][] = [
+    ['积分', ROUTES.WALLET_JIFEN_PAGE, '[data-fund-record]'],
+    ['账单', ROUTES.WALLET_BILL_PAGE, '[data-rows] > div'],
+    ['诚信分', ROUTES.CREDIT_GAUGE_PAGE, '[data-credit-dial][data-drawn="done"]'],
+    ['人气', ROUTES.RENQI_PAGE, '[data-ranking-row]'],
+    ['佣金', ROUTES.FENXIAO_PAGE, '[data-fenxiao-row="member"]'],
+  ];
+  for (const [label, route, filled] of pages) {
+    await tapTo(page, entry(page, label), route);
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+    await tapTo(page, entry(page, label), route);
+    await expect(screen(page, route).locator(filled).first()).toBeVisible();
+    await pressBack(page);
+    await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+  }
+});
