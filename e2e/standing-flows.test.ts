@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { buy, buyrate, fxranking, rechargelist } from '../src/api/finance';
+import { buy, buyrate, fxranking, rechargelist, renqiranking } from '../src/api/finance';
 import { crditinfo } from '../src/api/my2021';
 import { jiameng } from '../src/api/qv52';
 import { exchangevip } from '../src/api/user';
@@ -317,6 +317,37 @@ test.describe('popularity exchanged for a VIP', () => {
     await expect(log.filter({ hasText: '-30' })).toHaveCount(1);
     forgetBrowserLines(failures);
   });
+});
+
+test('popularity: a slow province page under the busy sign, 全国 chosen meanwhile; each reply keeps to its tab', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request);
+  await openAs(page, ROUTES.USER_TAB, user);
+  await page.evaluate(() => {
+    window.__qv!.location.set({ latitude: 23.1291, longitude: 113.2644 });
+    window.__qv!.map.set({ address: '广州市天河区', city: '广州市', province: '广东省' });
+  });
+  await tapTo(page, entry(page, '人气'), ROUTES.RENQI_PAGE);
+  const renqi = screen(page, ROUTES.RENQI_PAGE);
+  const rows = renqi.locator('[data-ranking-row]');
+  const tab = (name: string) => renqi.getByRole('tab', { name, exact: true });
+  await expect(rows).toHaveCount(10);
+  await expect(rows.nth(3)).toContainText('4广东省张建国126');
+  await expect.poll(() => page.evaluate(() => window.__qv!.map.calls().length)).toBe(1);
+
+  const held = await intercept(page, renqiranking, 'hold', { times: 1 });
+  await tab('全省').click();
+  await expect(renqi.locator('.qv-titlebar__spin')).toBeVisible();
+  await tab('全国').click();
+  await expect(rows.nth(3)).toContainText('4广东省张建国126');
+  held.release();
+  await expect(renqi.locator('.qv-titlebar__spin')).toHaveCount(0);
+  // The province's late page stayed in its own tab.
+  await expect(rows.nth(3)).toContainText('4广东省张建国126');
+  await tab('全省').click();
+  await expect(rows.first()).toContainText('1深圳市陈志强312');
+  expect((held.requests[0].postDataJSON() as { area: string }).area).toBe('广东省');
 });
 
 test.describe('share-to-earn', () => {
