@@ -477,3 +477,33 @@ test('each standing page left at once, its requests still out, and opened again:
     await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
   }
 });
+
+test('popularity and share-to-earn opened without the network: a message, the sign down, the figures unread', async ({
+  page,
+}) => {
+  const user = await signInByApi(page.request);
+  await openAs(page, ROUTES.USER_TAB, user);
+  await expect(my(page).locator('[data-field="renqi"]')).toHaveText('126');
+  await setNetwork(page, false);
+  await tapTo(page, entry(page, '人气'), ROUTES.RENQI_PAGE);
+  const renqi = screen(page, ROUTES.RENQI_PAGE);
+  await expect(toast(page, NO_NETWORK).first()).toBeVisible();
+  await expect(renqi.locator('[data-renqi]')).toHaveText('--');
+  await expect(renqi.locator('.qv-titlebar__spin')).toHaveCount(0);
+  // Still usable: the popup opens and "兑换VIP" leads on.
+  await renqi.locator('[data-renqi-action="earn"]').click();
+  await expect(page.getByText('分享名片赚人气了！！')).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByText('分享名片赚人气了！！')).toBeHidden();
+  await pressBack(page);
+  await expect.poll(() => topRoute(page)).toBe(ROUTES.USER_TAB);
+
+  await tapTo(page, entry(page, '佣金'), ROUTES.FENXIAO_PAGE);
+  const fenxiao = screen(page, ROUTES.FENXIAO_PAGE);
+  await expect(toast(page, NO_NETWORK).first()).toBeVisible();
+  await expect(fenxiao.locator('[data-fenxiao="commission"]')).toHaveText('累计佣金：￥--');
+  await expect(fenxiao.locator('.qv-titlebar__spin')).toHaveCount(0);
+  await setNetwork(page, true);
+  await fenxiao.locator('[data-fenxiao="more"]').click();
+  await expect(fenxiao.locator('[data-fenxiao-row="member"]')).toHaveCount(10);
+});
