@@ -57,6 +57,21 @@ describe('the credit lookup', () => {
     expect(h.page.busy.value).toBe(false);
   });
 
+  it('a score that comes after the member has gone back opens nothing over the page below', async () => {
+    const release = network.holdReplies();
+    const h = await mountPage(useCreditLookupPage, { route: CREDIT_PAGE });
+    const below = h.routes();
+    h.page.nickname.value = '13800138000';
+    const sent = h.page.formSubmit();
+    await settle();
+    expect(await h.backPress()).toBe(false);
+    release();
+    await sent;
+    await h.settle();
+    expect(h.routes()).not.toContain('pages/credit/gauge');
+    expect(h.routes()).toEqual(below.slice(0, -1));
+  });
+
   it.each([
     ['a refusal', refused(1, '该手机号码未注册'), '该手机号码未注册'],
     ['a lost connection', TRANSPORT, NETWORK_FAILED_TEXT],

@@ -11,6 +11,7 @@ import { openOnce } from '@/common/openOnce';
 import { refusalText, resultOf } from '@/common/reply';
 import { readText } from '@/common/wire';
 import { CREDIT_GAUGE_PAGE } from '@/config/paths';
+import { usePageFrame } from '@/platform/pages';
 import { formatUrl } from '@/platform/pages/query';
 
 export const LOOKUP_TEXTS = {
@@ -29,6 +30,7 @@ export function useCreditLookupPage() {
   const nickname = ref('');
   const { busy, guard } = saveGuard();
   const open = openOnce();
+  const frame = usePageFrame();
 
   const formSubmit = guard(async () => {
     if (!passesRules({ nickname: nickname.value }, RULES)) return;
@@ -39,6 +41,8 @@ export function useCreditLookupPage() {
       toastPlain(refusalText(reply));
       return;
     }
+    // A member who went back meanwhile is not taken to the dial over the page he went to.
+    if (!frame.isOnTop()) return;
     await open(formatUrl(CREDIT_GAUGE_PAGE, { credit: readText(reply.xycredit) }));
   });
 

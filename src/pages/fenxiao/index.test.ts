@@ -120,6 +120,17 @@ describe('every show', () => {
     expect(harness.top()?.route).toBe(USER_TAB.slice(1));
   });
 
+  it('a refused member read that comes after the page has closed takes the member nowhere', async () => {
+    let answer: (reply: object) => void = () => undefined;
+    network.answers.memberinfo = new Promise<object>((resolve) => (answer = resolve));
+    await openPage();
+    const below = harness.routes().slice(0, -1);
+    await harness.unload();
+    answer(envelope(500, '会员不存在'));
+    await settle();
+    expect(harness.routes()).toEqual(below);
+  });
+
   it('a member read that brings no reply says so; the amounts stay unread and the page stays', async () => {
     network.answers.memberinfo = TRANSPORT;
     const page = await openPage();

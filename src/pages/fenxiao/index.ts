@@ -19,7 +19,7 @@ import { failureText, resultOf, UNREAD_FIGURE } from '@/common/reply';
 import { latestOnly } from '@/common/turns';
 import { isRecord, readText } from '@/common/wire';
 import { MONEY_PAGE, USER_TAB } from '@/config/paths';
-import { navigateBack, onShow, pageScrollTo, switchTab } from '@/platform/pages';
+import { navigateBack, onShow, onUnload, pageScrollTo, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useReferralShare } from './referralShare';
 
@@ -64,6 +64,8 @@ export function useFenxiaoPage() {
   const memberReads = latestOnly();
   const tickerReads = latestOnly();
   const sheet = useReferralShare();
+  let closed = false;
+  onUnload(() => (closed = true));
 
   const members = useRecordList({
     send: (pageSize) => callApi(fxranking, { username: username(), pageSize, type: 1 as const }),
@@ -102,7 +104,8 @@ export function useFenxiaoPage() {
     }
     figures.account = '0';
     figures.commission = '0';
-    void switchTab(USER_TAB);
+    // Closed meanwhile: the member is elsewhere already.
+    if (!closed) void switchTab(USER_TAB);
   }
 
   async function readTicker(): Promise<void> {

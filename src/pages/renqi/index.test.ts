@@ -163,6 +163,19 @@ describe('on load', () => {
     expect(shareCalls().map((c) => c.title)).toEqual(['这是我的Quorvel网名片,建国工程施工队']);
   });
 
+  it('a refused member read that comes after the page has closed takes the member nowhere', async () => {
+    let give: () => void = () => undefined;
+    network.answers.memberinfo = new Promise<Answer>(
+      (resolve) => (give = () => resolve(envelope(300, '会员不存在'))),
+    );
+    await open();
+    const below = harness.routes().slice(0, -1);
+    await harness.unload();
+    give();
+    await settle();
+    expect(harness.routes()).toEqual(below);
+  });
+
   it.each([
     ['confirm', { confirm: true, cancel: false }],
     ['cancel', { confirm: false, cancel: true }],

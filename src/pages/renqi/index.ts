@@ -16,7 +16,7 @@ import { mapHost, mapKey } from '@/config/settings';
 import { UPGRADE_PAGE, USER_TAB } from '@/config/paths';
 import { getLocation } from '@/platform/location';
 import { createMapClient } from '@/platform/map';
-import { navigateTo, onLoad, onShow, switchTab } from '@/platform/pages';
+import { navigateTo, onLoad, onShow, onUnload, switchTab } from '@/platform/pages';
 import { useAppStore } from '@/store';
 import { useRenqiLists, type Place } from './renqiLists';
 import { useRenqiShare } from './renqiShare';
@@ -32,6 +32,8 @@ export function useRenqiPage() {
   const lists = useRenqiLists(place);
   const { sheet, getmingpian } = useRenqiShare();
   const open = openOnce();
+  let closed = false;
+  onUnload(() => (closed = true));
 
   async function getPage(): Promise<void> {
     renqi.value = UNREAD_FIGURE;
@@ -42,7 +44,8 @@ export function useRenqiPage() {
       return;
     }
     renqi.value = 0;
-    void switchTab(USER_TAB);
+    // Closed meanwhile: the member is elsewhere already.
+    if (!closed) void switchTab(USER_TAB);
   }
 
   // Either button leads to the sign-in page.
